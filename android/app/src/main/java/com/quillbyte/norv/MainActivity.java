@@ -1,0 +1,5 @@
+package com.quillbyte.norv;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

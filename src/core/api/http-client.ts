@@ -1,0 +1,16 @@
+import axios, { type AxiosInstance } from 'axios';
+
+export const ACCEPTED_STATUSES = [200, 201, 204] as const;
+export const API_TIMEOUT_MS = 15000;
+
+let client: AxiosInstance | null = null;
+
+/** The HTTP client that every REST call of the application shares, created on first use. */
+export function getHttpClient(): AxiosInstance {
+  client ??= axios.create({
+    timeout: API_TIMEOUT_MS,
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    validateStatus: (status) => (ACCEPTED_STATUSES as readonly number[]).includes(status),
+  });
+  return client;
+}

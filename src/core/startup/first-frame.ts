@@ -1,0 +1,25 @@
+/**
+ * The launch screen is the static splash of index.html. Start-up holds it while the stored
+ * session is examined; the start screen releases it on its first decision.
+ */
+const SPLASH_ID = 'launch-splash';
+
+let held = false;
+
+export function holdFirstFrame(): void {
+  held = true;
+}
+
+export function isFirstFrameHeld(): boolean {
+  return held;
+}
+
+export function releaseFirstFrame(): void {
+  held = false;
+  const splash = typeof document === 'undefined' ? null : document.getElementById(SPLASH_ID);
+  if (!splash) return;
+  splash.classList.add('launch-splash--gone');
+  splash.addEventListener('transitionend', () => splash.remove(), { once: true });
+  // Without transitions (reduced motion, hidden tab) the splash would stay: remove it anyway.
+  setTimeout(() => splash.remove(), 400);
+}

@@ -1,0 +1,6 @@
+import type { PreferencesStore } from './preferences-store';
+
+/** Hands the preferences store to the repositories that need it. */
+export class InjectedServiceHolder {
+  constructor(readonly preferencesStore: PreferencesStore) {}
+}

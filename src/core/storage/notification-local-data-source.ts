@@ -1,0 +1,28 @@
+import {
+  notificationFromStored,
+  notificationToStored,
+  type NotificationDatabase,
+  type NotificationDb,
+} from './notification-db';
+
+export class NotificationLocalDataSource {
+  constructor(private readonly db: NotificationDatabase) {}
+
+  async add(notification: NotificationDb): Promise<number> {
+    return this.db.notifications.put(notificationToStored(notification));
+  }
+
+  async all(): Promise<NotificationDb[]> {
+    const rows = await this.db.notifications.orderBy('createdAt').reverse().toArray();
+    return rows.map(notificationFromStored);
+  }
+
+  async findByMessageId(messageId: bigint): Promise<NotificationDb | null> {
+    const row = await this.db.notifications.where('messageId').equals(messageId.toString()).first();
+    return row ? notificationFromStored(row) : null;
+  }
+
+  async markRead(id: number): Promise<void> {
+    await this.db.notifications.update(id, { read: 1 });
+  }
+}

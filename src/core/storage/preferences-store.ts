@@ -1,0 +1,290 @@
+import { sha256 } from '@noble/hashes/sha2';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
+import type { Device } from '@/platform/device';
+import { appLogger } from '../logging/app-logger';
+import { resolveAppLanguageCode } from '../i18n/language';
+import { isNullOrBlank } from '../utils/text';
+import { currentAppPreferences, setCurrentAppPreferences, type AppPreferences, type JsonMap } from './app-preferences';
+import { PreferencesLocalDataSource, SecurePreferencesKeys as S } from './preferences-local-data-source';
+
+const K = {
+  isDarkMode: 'isDarkMode',
+  isFullScreen: 'isFullScreen',
+  isUserLoggedIn: 'isUserLoggedIn',
+  isCheckSaveUser: 'isCheckSaveUser',
+  isShowOverlayMap: 'isShowOverlayMap',
+  isConfiguredGroups: 'isConfiguredGroups',
+  isDisabledCluster: 'isDisabledCluster',
+  isShowAllTabs: 'isShowAllTabs',
+  showDetailPosition: 'show_detail_position',
+  showVehicleStops: 'show_vehicle_stops',
+  showVehicleTurns: 'show_vehicle_turns',
+  showVehicleBraking: 'show_vehicle_braking',
+  showVehicleAccelerations: 'show_vehicle_accelerations',
+  orientation: 'orientation',
+  companyIdSelected: 'companyIdSelected',
+  resellerIdSelected: 'resellerIdSelected',
+  vehicleFilter: 'vehicleFilter',
+  overlayMapDx: 'overlayMapDx',
+  overlayMapDy: 'overlayMapDy',
+  language: 'language',
+  email: 'email',
+  osmTilesUrl: 'osmTilesUrl',
+  mapType: 'mapType',
+  groupsSelected: 'groupsSelected',
+  user: 'user',
+  currentPosition: 'currentPosition',
+  virtualLock: 'virtualLock',
+} as const;
+
+export const TABLET_SHORTEST_SIDE = 600;
+
+export interface PreferencesStoreOptions {
+  device: Device;
+  /** The default tile template of the service's own tile server. */
+  osmTilesUrl: string;
+}
+
+function parseJsonMap(text: string | null): JsonMap | undefined {
+  try {
+    const value: unknown = JSON.parse(text ?? '{}');
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+    return Object.keys(value).length === 0 ? undefined : (value as JsonMap);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Reads and writes the whole `AppPreferences` record over the plain and the encrypted store. */
+export class PreferencesStore {
+  constructor(
+    private readonly local: PreferencesLocalDataSource,
+    private readonly options: PreferencesStoreOptions,
+  ) {}
+
+  private isTablet(): boolean {
+    return this.options.device.shortestSide() > TABLET_SHORTEST_SIDE;
+  }
+
+  private defaultOrientation(): number {
+    return this.isTablet() ? 0 : 1;
+  }
+
+  private defaultLanguage(): string {
+    return resolveAppLanguageCode(this.options.device.localeName());
+  }
+
+  /** The SHA-256 of the platform's device identifier, or a random UUID when the platform cannot give one. */
+  async getDeviceUdid(): Promise<string> {
+    try {
+      const identifier = await this.options.device.getIdentifier();
+      const udid = bytesToHex(sha256(utf8ToBytes(identifier)));
+      appLogger.info(`uuid: ${udid}`);
+      return udid;
+    } catch (error) {
+      appLogger.error('Error getting udid: ', error);
+      return crypto.randomUUID();
+    }
+  }
+
+  private async readUuid(): Promise<string> {
+    const stored = await this.local.readSecure(S.uuid);
+    if (!isNullOrBlank(stored)) return stored!;
+    const made = await this.getDeviceUdid();
+    await this.local.writeSecure(S.uuid, made);
+    return made;
+  }
+
+  async loadPreferences(): Promise<AppPreferences> {
+    const l = this.local;
+    const uuid = await this.readUuid();
+    const pushToken = (await l.readSecure(S.pushToken)) ?? '';
+    const isDarkMode = await l.getBool(K.isDarkMode);
+    const isFullScreen = await l.getBool(K.isFullScreen);
+    const isUserLoggedIn = await l.getBool(K.isUserLoggedIn);
+    const isCheckSaveUser = await l.getBool(K.isCheckSaveUser);
+    const isShowOverlayMap = await l.getBool(K.isShowOverlayMap);
+    const isConfiguredGroups = await l.getBool(K.isConfiguredGroups);
+    const showDetailPosition = await l.getBool(K.showDetailPosition);
+    const showVehicleStops = await l.getBool(K.showVehicleStops);
+    const showVehicleTurns = await l.getBool(K.showVehicleTurns);
+    const showVehicleBraking = await l.getBool(K.showVehicleBraking);
+    const showVehicleAccelerations = await l.getBool(K.showVehicleAccelerations);
+    const isDisabledCluster = await l.getBool(K.isDisabledCluster);
+    const overlayMapDx = await l.getDouble(K.overlayMapDx);
+    const overlayMapDy = await l.getDouble(K.overlayMapDy);
+    const isShowAllTabs = await l.getBool(K.isShowAllTabs);
+    const orientation = await l.getInt(K.orientation);
+    const companyIdSelected = await l.getInt(K.companyIdSelected);
+    const resellerIdSelected = await l.getInt(K.resellerIdSelected);
+    const vehicleFilter = await l.getInt(K.vehicleFilter);
+    const language = await l.getString(K.language);
+    const email = await l.getString(K.email);
+    const accessToken = await l.readSecure(S.accessToken);
+    const refreshToken = await l.readSecure(S.refreshToken);
+    const apiKeyArcGis = await l.readSecure(S.apiKeyArcGis);
+    const apiKeyGoogle = await l.readSecure(S.apiKeyGoogle);
+    const apiKeyMapbox = await l.readSecure(S.apiKeyMapbox);
+    const osmTilesUrl = await l.getString(K.osmTilesUrl);
+    const mapType = await l.getString(K.mapType);
+    const groupsSelected = await l.getStringList(K.groupsSelected);
+    const user = parseJsonMap(await l.getString(K.user));
+    const currentPosition = parseJsonMap(await l.getString(K.currentPosition));
+    const virtualLock = parseJsonMap(await l.getString(K.virtualLock));
+
+    const prefs: AppPreferences = {
+      isDarkMode: isDarkMode ?? false,
+      isFullScreen: isFullScreen ?? false,
+      isUserLoggedIn: isUserLoggedIn ?? false,
+      isCheckSaveUser: isCheckSaveUser ?? true,
+      isShowOverlayMap: isShowOverlayMap ?? false,
+      isConfiguredGroups: isConfiguredGroups ?? false,
+      isDisabledCluster: isDisabledCluster ?? false,
+      isShowAllTabs: isShowAllTabs ?? true,
+      showDetailPosition: showDetailPosition ?? true,
+      showVehicleStops: showVehicleStops ?? true,
+      showVehicleTurns: showVehicleTurns ?? true,
+      showVehicleBraking: showVehicleBraking ?? true,
+      showVehicleAccelerations: showVehicleAccelerations ?? true,
+      orientation: orientation ?? this.defaultOrientation(),
+      companyIdSelected: companyIdSelected ?? undefined,
+      resellerIdSelected: resellerIdSelected ?? undefined,
+      vehicleFilter: vehicleFilter ?? 0,
+      overlayMapDx: overlayMapDx ?? 0,
+      overlayMapDy: overlayMapDy ?? 0,
+      uuid,
+      pushToken,
+      language: language ?? this.defaultLanguage(),
+      email: email ?? undefined,
+      accessToken: accessToken ?? '',
+      refreshToken: refreshToken ?? '',
+      apiKeyArcGis: apiKeyArcGis ?? '',
+      apiKeyGoogle: apiKeyGoogle ?? '',
+      apiKeyMapbox: apiKeyMapbox ?? '',
+      osmTilesUrl: osmTilesUrl ?? this.options.osmTilesUrl,
+      mapType: mapType ?? 'osm',
+      groupsSelected: groupsSelected ?? [],
+      user,
+      currentPosition,
+      virtualLock,
+    };
+    if (isDarkMode === null) await this.save(prefs);
+    setCurrentAppPreferences(prefs);
+    return prefs;
+  }
+
+  /** What every other module calls to get the record as stored now. */
+  readStoredPreferences(): Promise<AppPreferences> {
+    return this.loadPreferences();
+  }
+
+  async save(prefs: AppPreferences): Promise<void> {
+    const l = this.local;
+    await l.writeSecure(S.uuid, prefs.uuid);
+    await l.writeSecure(S.pushToken, prefs.pushToken);
+    await l.setBool(K.isDarkMode, prefs.isDarkMode);
+    await l.setBool(K.isFullScreen, prefs.isFullScreen);
+    await l.setBool(K.isUserLoggedIn, prefs.isUserLoggedIn);
+    await l.setBool(K.isCheckSaveUser, prefs.isCheckSaveUser);
+    await l.setBool(K.isShowOverlayMap, prefs.isShowOverlayMap);
+    await l.setBool(K.isShowAllTabs, prefs.isShowAllTabs);
+    await l.setBool(K.isConfiguredGroups, prefs.isConfiguredGroups);
+    await l.setBool(K.isDisabledCluster, prefs.isDisabledCluster);
+    await l.setBool(K.showDetailPosition, prefs.showDetailPosition);
+    await l.setBool(K.showVehicleStops, prefs.showVehicleStops);
+    await l.setBool(K.showVehicleTurns, prefs.showVehicleTurns);
+    await l.setBool(K.showVehicleBraking, prefs.showVehicleBraking);
+    await l.setBool(K.showVehicleAccelerations, prefs.showVehicleAccelerations);
+    await l.setInt(K.orientation, prefs.orientation ?? this.defaultOrientation());
+    if (prefs.companyIdSelected !== undefined) await l.setInt(K.companyIdSelected, prefs.companyIdSelected);
+    if (prefs.resellerIdSelected !== undefined) await l.setInt(K.resellerIdSelected, prefs.resellerIdSelected);
+    await l.setInt(K.vehicleFilter, prefs.vehicleFilter);
+    await l.setDouble(K.overlayMapDx, prefs.overlayMapDx);
+    await l.setDouble(K.overlayMapDy, prefs.overlayMapDy);
+    await l.setString(K.language, prefs.language ?? this.defaultLanguage());
+    await l.setString(K.email, prefs.email ?? '');
+    await l.writeSecure(S.accessToken, prefs.accessToken);
+    await l.writeSecure(S.refreshToken, prefs.refreshToken);
+    await l.writeSecure(S.apiKeyArcGis, prefs.apiKeyArcGis);
+    await l.writeSecure(S.apiKeyGoogle, prefs.apiKeyGoogle);
+    await l.writeSecure(S.apiKeyMapbox, prefs.apiKeyMapbox);
+    await l.setString(K.osmTilesUrl, prefs.osmTilesUrl);
+    await l.setString(K.mapType, prefs.mapType ?? 'osm');
+    await l.setStringList(K.groupsSelected, prefs.groupsSelected);
+    await this.saveJsonPreference(K.user, prefs.user ?? {});
+    await this.saveJsonPreference(K.currentPosition, prefs.currentPosition ?? {});
+    await this.saveJsonPreference(K.virtualLock, prefs.virtualLock ?? {});
+    setCurrentAppPreferences(prefs);
+  }
+
+  saveJsonPreference(key: string, value: unknown): Promise<void> {
+    return this.local.setString(key, JSON.stringify(value));
+  }
+
+  readSecurePreference(key: S): Promise<string | null> {
+    return this.local.readSecure(key);
+  }
+
+  writeSecurePreference(key: S, value: string): Promise<void> {
+    return this.local.writeSecure(key, value);
+  }
+
+  /** The saved map camera is dropped at every start. */
+  async clearCurrentPosition(): Promise<void> {
+    await this.local.remove(K.currentPosition);
+    const prefs = currentAppPreferences();
+    if (prefs?.currentPosition) setCurrentAppPreferences({ ...prefs, currentPosition: undefined });
+  }
+
+  /** The reset of logout: keeps the device id, the push token and the display choices. */
+  async resetDisplaySettings(): Promise<AppPreferences> {
+    const l = this.local;
+    const uuid = await this.readUuid();
+    const pushToken = (await l.readSecure(S.pushToken)) ?? '';
+    const isDarkMode = (await l.getBool(K.isDarkMode)) ?? false;
+    const isFullScreen = (await l.getBool(K.isFullScreen)) ?? false;
+    const isShowOverlayMap = (await l.getBool(K.isShowOverlayMap)) ?? false;
+    const overlayMapDx = (await l.getDouble(K.overlayMapDx)) ?? 0;
+    const overlayMapDy = (await l.getDouble(K.overlayMapDy)) ?? 0;
+    const isShowAllTabs = (await l.getBool(K.isShowAllTabs)) ?? true;
+    await l.clearSecure();
+    await l.clearPlain();
+    const prefs: AppPreferences = {
+      isDarkMode,
+      isFullScreen,
+      isUserLoggedIn: false,
+      isCheckSaveUser: true,
+      isShowOverlayMap,
+      isConfiguredGroups: false,
+      isDisabledCluster: false,
+      isShowAllTabs,
+      showDetailPosition: true,
+      showVehicleStops: true,
+      showVehicleTurns: true,
+      showVehicleBraking: true,
+      showVehicleAccelerations: true,
+      vehicleFilter: 0,
+      overlayMapDx,
+      overlayMapDy,
+      uuid,
+      pushToken,
+      accessToken: '',
+      refreshToken: '',
+      apiKeyArcGis: '',
+      apiKeyGoogle: '',
+      apiKeyMapbox: '',
+      osmTilesUrl: this.options.osmTilesUrl,
+      groupsSelected: [],
+    };
+    await l.writeSecure(S.uuid, uuid);
+    await l.writeSecure(S.pushToken, pushToken);
+    await l.setBool(K.isDarkMode, isDarkMode);
+    await l.setBool(K.isFullScreen, isFullScreen);
+    await l.setBool(K.isShowOverlayMap, isShowOverlayMap);
+    await l.setDouble(K.overlayMapDx, overlayMapDx);
+    await l.setDouble(K.overlayMapDy, overlayMapDy);
+    await l.setBool(K.isShowAllTabs, isShowAllTabs);
+    setCurrentAppPreferences(prefs);
+    return prefs;
+  }
+}

@@ -1,0 +1,38 @@
+import { Provider } from 'jotai';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppRoot } from '@/core/app-root';
+import { appRouter } from '@/core/router/app-router';
+import { appStore } from '@/core/state/store';
+import { CriticalErrorApp } from '@/core/startup/critical-error-app';
+import { main } from '@/core/startup/main';
+import { createPlatform, setPlatform } from '@/platform/platform';
+import { createPushHandlers } from '@/services/push_notifications/local/push-handlers';
+import { appRoutes } from './app/app-routes';
+import { registerDependencies } from './app/register-dependencies';
+import './main.css';
+
+const container = document.getElementById('root')!;
+
+void createPlatform().then((platform) => {
+  setPlatform(platform);
+  return main({
+    platform,
+    documentsDirectory: 'norv',
+    createRoot: (options) => createRoot(container, options),
+    registerDependencies,
+    push: createPushHandlers(),
+    renderApp: (root) =>
+      root.render(
+        <StrictMode>
+          <Provider store={appStore}>
+            <AppRoot router={appRouter(appRoutes)} onLogoutRequested={() => void appRouter().navigate('/login', { replace: true })} />
+          </Provider>
+        </StrictMode>,
+      ),
+    renderCriticalError: (root, onAccept) => {
+      document.getElementById('launch-splash')?.remove();
+      root.render(<CriticalErrorApp onAccept={onAccept} />);
+    },
+  });
+});
