@@ -1,0 +1,76 @@
+/** Faults that tests switch on through the control interface. */
+
+export interface FailRule {
+  status: number;
+  /** Calls still to fail. */
+  remaining: number;
+  /** Only paths that start with this fail. */
+  pathPrefix: string;
+  /** Text body of the failed answer; a small JSON body when null. */
+  body: string | null;
+}
+
+export interface FaultState {
+  failNext: FailRule[];
+  delayMs: number;
+  /** Epoch milliseconds until which socket handshakes are refused, or null. */
+  refuseWsUntil: number | null;
+}
+
+export class Faults {
+  private rules: FailRule[] = [];
+  private delay = 0;
+  private refuseUntil = 0;
+
+  constructor(private readonly now: () => number) {}
+
+  /** Queues a rule; rules are tried in the order they were added. */
+  failNext(rule: { status: number; count?: number; pathPrefix?: string; body?: string }): void {
+    this.rules.push({
+      status: rule.status,
+      remaining: rule.count ?? 1,
+      pathPrefix: rule.pathPrefix ?? '/app',
+      body: rule.body ?? null,
+    });
+  }
+
+  /** The rule that fails this call, if any, counting the call against it. */
+  takeFailure(path: string): FailRule | null {
+    const index = this.rules.findIndex((rule) => path.startsWith(rule.pathPrefix));
+    if (index < 0) return null;
+    const rule = this.rules[index];
+    rule.remaining -= 1;
+    if (rule.remaining <= 0) this.rules.splice(index, 1);
+    return { ...rule };
+  }
+
+  get delayMs(): number {
+    return this.delay;
+  }
+
+  setDelay(ms: number): void {
+    this.delay = ms;
+  }
+
+  refuseWs(ms: number): void {
+    this.refuseUntil = ms > 0 ? this.now() + ms : 0;
+  }
+
+  wsRefused(): boolean {
+    return this.now() < this.refuseUntil;
+  }
+
+  reset(): void {
+    this.rules = [];
+    this.delay = 0;
+    this.refuseUntil = 0;
+  }
+
+  state(): FaultState {
+    return {
+      failNext: this.rules.map((rule) => ({ ...rule })),
+      delayMs: this.delay,
+      refuseWsUntil: this.wsRefused() ? this.refuseUntil : null,
+    };
+  }
+}

@@ -1,0 +1,61 @@
+import websocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Writable } from 'node:stream';
+import { appApi } from './app-api';
+import type { SimContext } from './context';
+import { registerControl } from './control';
+import { Faults } from './faults';
+import { LiveSessions } from './live/sessions';
+import { loggerOptions } from './logging';
+import { API_PREFIX, TILES_PREFIX } from './paths';
+import { type SimSettings, resolveSettings } from './settings';
+import { registerStaticApp } from './static-app';
+import { tileRoutes } from './tiles/tile-routes';
+import { TokenService } from './tokens';
+import { buildWorld } from './world';
+
+export interface BuildServerOptions extends Partial<SimSettings> {
+  /** The clock, milliseconds since the epoch (tests move it). */
+  now?: () => number;
+  /** Where log lines go when `log` is on (standard output otherwise). */
+  logStream?: Writable;
+}
+
+/** Builds the simulator, ready to `listen` or `inject`; settings not given take their defaults. */
+export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
+  const { now = Date.now, logStream, ...partial } = options;
+  const settings = resolveSettings(partial);
+  const sim: SimContext = {
+    settings,
+    world: buildWorld({
+      seed: settings.seed,
+      vehicles: settings.vehicles,
+      demoPassword: settings.demoPassword,
+    }),
+    tokens: new TokenService({
+      secret: settings.jwtSecret,
+      accessTtl: settings.accessTtl,
+      refreshTtl: settings.refreshTtl,
+      now,
+    }),
+    faults: new Faults(now),
+    sessions: new LiveSessions(),
+    now,
+  };
+
+  // Tokens travel in the socket path, far beyond the router's default of 100 characters a parameter.
+  const app = Fastify({
+    logger: loggerOptions(settings.log, logStream),
+    routerOptions: { maxParamLength: 4096 },
+  });
+  app.decorate('sim', sim);
+  app.decorateRequest('account', null);
+
+  // The socket plugin has to come before any route so that it sees every upgrade.
+  app.register(websocket);
+  if (settings.control) registerControl(app);
+  app.register(appApi, { prefix: API_PREFIX });
+  app.register(tileRoutes, { prefix: TILES_PREFIX });
+  registerStaticApp(app, settings.staticDir);
+  return app;
+}
