@@ -1,6 +1,6 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useEffectEvent, useMemo } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { RouterProvider } from 'react-router';
 import { Toaster } from 'sonner';
@@ -30,9 +30,11 @@ export function AppRoot({ router, onLogoutRequested }: AppRootProps) {
     document.documentElement.lang = locale.languageCode;
   }, [locale.languageCode]);
 
+  // Runs when the flag goes up, not again when the parent hands in a new callback.
+  const runLogout = useEffectEvent(() => onLogoutRequested());
   useEffect(() => {
-    if (logoutRequested) onLogoutRequested();
-  }, [logoutRequested, onLogoutRequested]);
+    if (logoutRequested) runLogout();
+  }, [logoutRequested]);
 
   return (
     <ThemeProvider theme={theme}>

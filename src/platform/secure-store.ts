@@ -57,9 +57,20 @@ export class WebCryptoSecureStore implements SecureStore {
       const existing = await request((await this.store(KEYS, 'readonly')).get(KEY_ID));
       if (existing) return existing as CryptoKey;
       const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await request((await this.store(KEYS, 'readwrite')).put(created, KEY_ID));
-      return created;
-    })();
+      try {
+        // "add" fails when another instance (another tab) stored its key first: that key wins,
+        // otherwise the values it already sealed could never be read again.
+        await request((await this.store(KEYS, 'readwrite')).add(created, KEY_ID));
+        return created;
+      } catch (error) {
+        const winner = await request((await this.store(KEYS, 'readonly')).get(KEY_ID));
+        if (winner) return winner as CryptoKey;
+        throw error;
+      }
+    })().catch((error: unknown) => {
+      this.key = null;
+      throw error;
+    });
     return this.key;
   }
 

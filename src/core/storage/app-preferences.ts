@@ -48,9 +48,10 @@ function jsonEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const ka = Object.keys(a);
-  const kb = Object.keys(b);
-  if (ka.length !== kb.length) return false;
+  // A field given as undefined is the same as an absent one.
+  const keysOf = (o: object) => Object.keys(o).filter((k) => (o as JsonMap)[k] !== undefined);
+  const ka = keysOf(a);
+  if (ka.length !== keysOf(b).length) return false;
   return ka.every((k) => jsonEqual((a as JsonMap)[k], (b as JsonMap)[k]));
 }
 

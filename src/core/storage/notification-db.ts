@@ -101,19 +101,26 @@ export class NotificationDatabase extends Dexie {
   }
 }
 
-let opened: NotificationDatabase | null = null;
+let opened: Promise<NotificationDatabase> | null = null;
 
-/** Opens the notification database once per process; later calls give the same instance. */
-export async function openNotificationDatabase(directory: string): Promise<NotificationDatabase> {
-  if (opened) return opened;
-  const db = new NotificationDatabase(`${directory}/notifications`);
-  await db.open();
-  opened = db;
-  return db;
+/**
+ * Opens the notification database once per process; later calls, also those made while the first
+ * is still opening, give the same instance. A failed opening may be tried again.
+ */
+export function openNotificationDatabase(directory: string): Promise<NotificationDatabase> {
+  opened ??= (async () => {
+    const db = new NotificationDatabase(`${directory}/notifications`);
+    await db.open();
+    return db;
+  })().catch((error: unknown) => {
+    opened = null;
+    throw error;
+  });
+  return opened;
 }
 
 export function closeNotificationDatabaseForTests(): void {
-  opened?.close();
+  void opened?.then((db) => db.close()).catch(() => undefined);
   opened = null;
 }
 

@@ -82,7 +82,7 @@ export class PreferencesStore {
       appLogger.info(`uuid: ${udid}`);
       return udid;
     } catch (error) {
-      appLogger.error('Error getting udid: ', error);
+      appLogger.error('Error getting udid:', error);
       return crypto.randomUUID();
     }
   }

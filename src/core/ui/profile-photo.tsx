@@ -6,7 +6,13 @@ import { useState } from 'react';
 /** The round profile photo of the detail screens, with its loading and failure looks. */
 export function ProfilePhoto({ photoUrl, alt }: { photoUrl?: string | null; alt: string }) {
   const dark = useTheme().palette.mode === 'dark';
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  // The load state belongs to one address: a new address starts loading again.
+  const [load, setLoad] = useState<{ url: string | null | undefined; state: 'loading' | 'ready' | 'failed' }>({
+    url: photoUrl,
+    state: 'loading',
+  });
+  const state = load.url === photoUrl ? load.state : 'loading';
+  const setState = (next: 'ready' | 'failed') => setLoad({ url: photoUrl, state: next });
   const ring = dark ? '#FFFFFF' : 'rgba(0,0,0,0.541)';
   return (
     <Box
@@ -36,7 +42,7 @@ export function ProfilePhoto({ photoUrl, alt }: { photoUrl?: string | null; alt:
           <>
             {state === 'loading' && <CircularProgress aria-label={alt} sx={{ position: 'absolute' }} />}
             {state === 'failed' ? (
-              <BrokenImageIcon role="img" aria-label={alt} sx={{ fontSize: 144, color: '#D32F2F' }} />
+              <BrokenImageIcon titleAccess={alt} sx={{ fontSize: 144, color: '#D32F2F' }} />
             ) : (
               <img
                 src={photoUrl}
@@ -48,7 +54,7 @@ export function ProfilePhoto({ photoUrl, alt }: { photoUrl?: string | null; alt:
             )}
           </>
         ) : (
-          <PersonIcon role="img" aria-label={alt} sx={{ fontSize: 96, color: ring }} />
+          <PersonIcon titleAccess={alt} sx={{ fontSize: 96, color: ring }} />
         )}
       </Box>
     </Box>

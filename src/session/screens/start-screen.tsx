@@ -17,7 +17,7 @@ export function StartScreen() {
   }, []);
 
   return (
-    <Box component="main" sx={{ position: 'fixed', inset: 0, bgcolor: '#000', display: 'grid', placeItems: 'center' }}>
+    <Box component="main" sx={{ position: 'fixed', inset: 0, bgcolor: '#212E34', display: 'grid', placeItems: 'center' }}>
       <Box component="h1" sx={visuallyHidden}>
         {appName}
       </Box>
@@ -26,7 +26,7 @@ export function StartScreen() {
           component="img"
           src={splash}
           alt={appName}
-          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
         />
       )}
       <CircularProgress
