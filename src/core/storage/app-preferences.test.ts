@@ -1,3 +1,4 @@
+import { demoUser } from '@/test/fixtures/current-user';
 import {
   appPreferencesEqual,
   copyAppPreferences,
@@ -21,19 +22,19 @@ describe('appPreferencesEqual', () => {
   it.each([
     ['a copy with no changes', true, (p: AppPreferences) => copyAppPreferences(p, {})],
     ['an absent field given as undefined', true, (p: AppPreferences) => ({ ...p, companyIdSelected: undefined, resellerIdSelected: undefined })],
-    ['equal maps built anew', true, (p: AppPreferences) => ({ ...p, user: { id: 5, roles: ['a'] } })],
+    ['equal maps built anew', true, (p: AppPreferences) => ({ ...p, user: { ...demoUser, groups: [...demoUser.groups] } })],
     ['another company', false, (p: AppPreferences) => copyAppPreferences(p, { companyIdSelected: 3 })],
     ['another list of groups', false, (p: AppPreferences) => copyAppPreferences(p, { groupsSelected: ['1'] })],
-    ['another value inside a map', false, (p: AppPreferences) => ({ ...p, user: { id: 6, roles: ['a'] } })],
+    ['another value inside a map', false, (p: AppPreferences) => ({ ...p, user: { ...demoUser, id: 6 } })],
   ])('%s: %s', (_case, expected, change) => {
-    const base = { ...record(), user: { id: 5, roles: ['a'] } };
+    const base = { ...record(), user: demoUser };
     expect(appPreferencesEqual(base, change(base))).toBe(expected);
     expect(appPreferencesEqual(change(base), base)).toBe(expected);
   });
 
   it('tells a list from a map with the same entries', () => {
     const base = record();
-    expect(appPreferencesEqual({ ...base, user: { 0: 'a' } }, { ...base, user: ['a'] as never })).toBe(false);
+    expect(appPreferencesEqual({ ...base, virtualLock: { 0: { vehicles: [1], assets: null, persons: null } } }, { ...base, virtualLock: [{ vehicles: [1], assets: null, persons: null }] as never })).toBe(false);
   });
 });
 

@@ -1,4 +1,7 @@
-/** A JSON map stored as text ("user", "currentPosition", "virtualLock"). */
+import type { CurrentUser, MapViewPosition } from '@/model/current-user';
+import type { VirtualLockIds } from '@/model/small-records';
+
+/** A JSON map as stored in text form. */
 export type JsonMap = Record<string, unknown>;
 
 /** The user's stored settings, loaded at start and written back whole on every change. */
@@ -35,9 +38,9 @@ export interface AppPreferences {
   osmTilesUrl: string;
   mapType?: string;
   groupsSelected: string[];
-  user?: JsonMap;
-  currentPosition?: JsonMap;
-  virtualLock?: JsonMap;
+  user?: CurrentUser;
+  currentPosition?: MapViewPosition;
+  virtualLock?: Readonly<Record<string, VirtualLockIds>>;
 }
 
 export function copyAppPreferences(prefs: AppPreferences, changes: Partial<AppPreferences>): AppPreferences {

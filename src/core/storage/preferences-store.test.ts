@@ -1,3 +1,4 @@
+import { demoUser, demoUserJson } from '@/test/fixtures/current-user';
 import { MemoryPlainPreferences } from '@/platform/plain-preferences';
 import { MemorySecureStore } from '@/platform/secure-store';
 import { createFakePlatform, type FakePlatformOptions } from '@/test/fake-platform';
@@ -194,9 +195,9 @@ describe('save', () => {
       osmTilesUrl: 'https://other.example.test/{z}/{x}/{y}.png',
       mapType: 'satellite',
       groupsSelected: ['1', '22'],
-      user: { id: 5, name: 'Ana' },
-      currentPosition: { lat: 39.47, lng: -0.37, zoom: 12 },
-      virtualLock: { '12': { vehicleId: 12, locked: true } },
+      user: demoUser,
+      currentPosition: { center: { latitude: 39.47, longitude: -0.37 }, zoom: 12, rotation: 0 },
+      virtualLock: { '12': { vehicles: [12], assets: null, persons: [3] } },
     });
     await store.save(prefs);
     expect(currentAppPreferences()).toBe(prefs);
@@ -229,12 +230,13 @@ describe('stored maps', () => {
     const plain = new MemoryPlainPreferences();
     plain.values.set('isDarkMode', 'false');
     const { store } = setup({ plain });
-    for (const stored of ['{}', 'not json', '[1,2]', 'null']) {
+    for (const stored of ['{}', 'not json', '[1,2]', 'null', '{"id":5}']) {
       plain.values.set(key, stored);
       expect((await store.loadPreferences())[key]).toBeUndefined();
     }
-    plain.values.set(key, '{"id":5}');
-    expect((await store.loadPreferences())[key]).toEqual({ id: 5 });
+    const readable = key === 'user' ? demoUserJson : { center: { latitude: 39.47, longitude: -0.37 }, zoom: 12, rotation: 0 };
+    plain.values.set(key, JSON.stringify(readable));
+    expect((await store.loadPreferences())[key]).toEqual(readable);
   });
 });
 
@@ -271,7 +273,7 @@ describe('resetDisplaySettings', () => {
         companyIdSelected: 31,
         pushToken: 'push-1',
         email: 'ana@example.test',
-        user: { id: 5 },
+        user: demoUser,
       }),
     );
 

@@ -1,5 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
+import { currentUserFromJson, currentUserToJson, savedMapViewFromJson, savedMapViewToJson } from '@/model/current-user';
+import { readVirtualLockEntry, virtualLockIdsToJson, type VirtualLockIds } from '@/model/small-records';
 import type { Device } from '@/platform/device';
 import { appLogger } from '../logging/app-logger';
 import { resolveAppLanguageCode } from '../i18n/language';
@@ -45,14 +47,28 @@ export interface PreferencesStoreOptions {
   osmTilesUrl: string;
 }
 
-function parseJsonMap(text: string | null): JsonMap | undefined {
+/**
+ * A stored JSON map read into its record. An absent key reads as "{}" and an empty map as absent;
+ * a value that cannot be read is logged and treated as absent, so the application still starts.
+ */
+function readJsonPreference<T>(key: string, text: string | null, read: (json: JsonMap) => T): T | undefined {
   try {
     const value: unknown = JSON.parse(text ?? '{}');
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-    return Object.keys(value).length === 0 ? undefined : (value as JsonMap);
-  } catch {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('not a map');
+    if (Object.keys(value).length === 0) return undefined;
+    return read(value as JsonMap);
+  } catch (error) {
+    appLogger.error(`Stored preference "${key}" could not be read:`, error);
     return undefined;
   }
+}
+
+function readVirtualLocks(json: JsonMap): Record<string, VirtualLockIds> {
+  return Object.fromEntries(Object.entries(json).map(readVirtualLockEntry));
+}
+
+function virtualLocksToJson(locks: Readonly<Record<string, VirtualLockIds>>): JsonMap {
+  return Object.fromEntries(Object.entries(locks).map(([key, ids]) => [key, virtualLockIdsToJson(ids)]));
 }
 
 /** Reads and writes the whole `AppPreferences` record over the plain and the encrypted store. */
@@ -128,9 +144,9 @@ export class PreferencesStore {
     const osmTilesUrl = await l.getString(K.osmTilesUrl);
     const mapType = await l.getString(K.mapType);
     const groupsSelected = await l.getStringList(K.groupsSelected);
-    const user = parseJsonMap(await l.getString(K.user));
-    const currentPosition = parseJsonMap(await l.getString(K.currentPosition));
-    const virtualLock = parseJsonMap(await l.getString(K.virtualLock));
+    const user = readJsonPreference(K.user, await l.getString(K.user), currentUserFromJson);
+    const currentPosition = readJsonPreference(K.currentPosition, await l.getString(K.currentPosition), savedMapViewFromJson);
+    const virtualLock = readJsonPreference(K.virtualLock, await l.getString(K.virtualLock), readVirtualLocks);
 
     const prefs: AppPreferences = {
       isDarkMode: isDarkMode ?? false,
@@ -211,9 +227,9 @@ export class PreferencesStore {
     await l.setString(K.osmTilesUrl, prefs.osmTilesUrl);
     await l.setString(K.mapType, prefs.mapType ?? 'osm');
     await l.setStringList(K.groupsSelected, prefs.groupsSelected);
-    await this.saveJsonPreference(K.user, prefs.user ?? {});
-    await this.saveJsonPreference(K.currentPosition, prefs.currentPosition ?? {});
-    await this.saveJsonPreference(K.virtualLock, prefs.virtualLock ?? {});
+    await this.saveJsonPreference(K.user, prefs.user ? currentUserToJson(prefs.user) : {});
+    await this.saveJsonPreference(K.currentPosition, prefs.currentPosition ? savedMapViewToJson(prefs.currentPosition) : {});
+    await this.saveJsonPreference(K.virtualLock, prefs.virtualLock ? virtualLocksToJson(prefs.virtualLock) : {});
     setCurrentAppPreferences(prefs);
   }
 
