@@ -1,18 +1,21 @@
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { setSessionTeardown } from '@/core/api/session-teardown';
 import { AppRoot } from '@/core/app-root';
 import { appRouter } from '@/core/router/app-router';
 import { appStore } from '@/core/state/store';
 import { CriticalErrorApp } from '@/core/startup/critical-error-app';
 import { main } from '@/core/startup/main';
 import { createPlatform, setPlatform } from '@/platform/platform';
+import { logoutAndClearSession } from '@/session/data/logout-and-clear-session';
 import { createPushHandlers } from '@/services/push_notifications/local/push-handlers';
 import { appRoutes } from './app/app-routes';
 import { registerDependencies } from './app/register-dependencies';
 import './main.css';
 
 const container = document.getElementById('root')!;
+setSessionTeardown(logoutAndClearSession);
 
 void createPlatform().then((platform) => {
   setPlatform(platform);

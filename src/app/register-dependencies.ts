@@ -1,4 +1,5 @@
 import { asFunction } from 'awilix';
+import { TokenLocalDataSource, TokenRemoteDataSource, TokenRepository } from '@/core/api/token-repository';
 import { createAppConfig } from '@/core/config/flavors';
 import type { ServiceLocator } from '@/core/di/service-locator';
 import type { OpenedStores } from '@/core/startup/main';
@@ -48,6 +49,12 @@ export function registerDependencies(locator: ServiceLocator, stores: OpenedStor
           new PreferencesStore(preferencesLocalDataSource, { device: getPlatform().device, osmTilesUrl: appConfig.osmTilesUrl }),
       ).singleton(),
     )
-    .register('injectedServiceHolder', asFunction(({ preferencesStore }) => new InjectedServiceHolder(preferencesStore)).transient());
+    .register('injectedServiceHolder', asFunction(({ preferencesStore }) => new InjectedServiceHolder(preferencesStore)).transient())
+    .register('tokenLocalDataSource', asFunction(({ preferencesStore }) => new TokenLocalDataSource(preferencesStore)).transient())
+    .register('tokenRemoteDataSource', asFunction(() => new TokenRemoteDataSource()).transient())
+    .register(
+      'tokenRepository',
+      asFunction(({ tokenLocalDataSource, tokenRemoteDataSource }) => new TokenRepository(tokenLocalDataSource, tokenRemoteDataSource)).transient(),
+    );
   return locator;
 }

@@ -9,7 +9,7 @@ let client: AxiosInstance | null = null;
 export function getHttpClient(): AxiosInstance {
   client ??= axios.create({
     timeout: API_TIMEOUT_MS,
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' },
     validateStatus: (status) => (ACCEPTED_STATUSES as readonly number[]).includes(status),
   });
   return client;

@@ -1,4 +1,5 @@
 import type { PlainPreferences } from '@/platform/plain-preferences';
+import type { TokenLocalDataSource, TokenRemoteDataSource, TokenRepository } from '../api/token-repository';
 import type { AppConfig } from '../config/flavors';
 import type { NotificationLocalDataSource } from '../storage/notification-local-data-source';
 import type { PreferencesLocalDataSource } from '../storage/preferences-local-data-source';
@@ -13,5 +14,8 @@ declare module './service-locator' {
     preferencesStore: PreferencesStore;
     injectedServiceHolder: InjectedServiceHolder;
     plainPreferences: PlainPreferences;
+    tokenLocalDataSource: TokenLocalDataSource;
+    tokenRemoteDataSource: TokenRemoteDataSource;
+    tokenRepository: TokenRepository;
   }
 }

@@ -2,7 +2,11 @@ import type { Root, RootOptions } from 'react-dom/client';
 import type { PlainPreferences } from '@/platform/plain-preferences';
 import type { Platform } from '@/platform/platform';
 import type { SecureStore } from '@/platform/secure-store';
+import { initApiClient } from '../api/api-client';
+import { AuthInterceptor } from '../api/auth-interceptor';
 import { getHttpClient } from '../api/http-client';
+import { runSessionTeardown } from '../api/session-teardown';
+import { TokenLocalDataSource, TokenRemoteDataSource, TokenRepository } from '../api/token-repository';
 import '../di/core-cradle';
 import { serviceLocator, type ServiceLocator } from '../di/service-locator';
 import { restoreLocale as restoreTranslations } from '../i18n/localization';
@@ -92,6 +96,7 @@ export async function configureDependencies(composition: StartupComposition): Pr
   } finally {
     await serviceLocator.reset();
     composition.registerDependencies(serviceLocator, stores);
+    initApiClient(serviceLocator.get('appConfig').apiBaseUrl);
   }
   return ok;
 }
@@ -110,17 +115,13 @@ export async function restoreLocale(platform: Platform): Promise<void> {
   await restoreTranslations(serviceLocator.get('plainPreferences'), platform.device.localeName());
 }
 
-/** Makes sure the shared client exists; the session's authorisation interceptor joins it here. */
+/** Puts the authorisation interceptor on the shared HTTP client. */
 export async function installHttpInterceptors(): Promise<void> {
-  const client = getHttpClient();
-  for (const install of interceptorInstallers) install(client);
-}
-
-type InterceptorInstaller = (client: ReturnType<typeof getHttpClient>) => void;
-const interceptorInstallers: InterceptorInstaller[] = [];
-
-export function addHttpInterceptorInstaller(install: InterceptorInstaller): void {
-  interceptorInstallers.push(install);
+  const tokens = new TokenRepository(
+    new TokenLocalDataSource(serviceLocator.get('preferencesStore')),
+    new TokenRemoteDataSource(),
+  );
+  new AuthInterceptor(tokens, runSessionTeardown).install(getHttpClient());
 }
 
 export async function applyDisplayPreferences(platform: Platform): Promise<void> {

@@ -1,0 +1,106 @@
+import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { appLogger } from '../logging/app-logger';
+import { currentAppPreferences } from '../storage/app-preferences';
+import { isNotNullOrBlank } from '../utils/text';
+import { createBareClient, isServiceRequest } from './api-client';
+import { authTokensFromJson, tokenExpiryLine } from './auth-tokens';
+import { failureToHttpError, httpErrorKind, SESSION_ENDED } from './failure-mapping';
+import type { TokenRepository } from './token-repository';
+
+export function isLoginPath(path: string | undefined): boolean {
+  return (path ?? '').split('?')[0].endsWith('/auth/login');
+}
+
+/** Calls that carry no session: a 401 there is an answer, never a reason to renew or log out. */
+export function isSessionFreePath(path: string | undefined): boolean {
+  const clean = (path ?? '').split('?')[0];
+  return clean.endsWith('/auth/login') || clean.endsWith('/auth/token') || /(^|\/)public\//.test(clean);
+}
+
+function bearerOf(config: InternalAxiosRequestConfig | undefined): string | null {
+  const header = config?.headers?.get?.('Authorization');
+  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : null;
+}
+
+/**
+ * Adds the user's token to the service's requests, and heals a 401 by renewing the token and
+ * sending the request once more. Only a renewal that the service refuses ends the session.
+ */
+export class AuthInterceptor {
+  constructor(
+    private readonly tokens: TokenRepository,
+    private readonly endSession: () => Promise<void>,
+  ) {}
+
+  install(client: AxiosInstance): void {
+    client.interceptors.request.use((config) => this.onRequest(config));
+    client.interceptors.response.use(
+      (response) => this.onResponse(response),
+      (error: unknown) => this.onError(error),
+    );
+  }
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const token = currentAppPreferences()?.accessToken;
+    // The token goes to the service's own origin only.
+    if (isNotNullOrBlank(token) && isServiceRequest(config.url, config.baseURL)) {
+      config.headers.set('Authorization', `Bearer ${token}`);
+    }
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    if (isLoginPath(response.config.url) && response.status === 200) {
+      try {
+        appLogger.info(`onResponse[${response.status}]: \n${tokenExpiryLine(authTokensFromJson(response.data))}`);
+      } catch {
+        // An unreadable body is the login flow's failure to report.
+      }
+    }
+    return response;
+  }
+
+  async onError(error: unknown): Promise<AxiosResponse> {
+    if (!(error instanceof AxiosError)) throw error;
+    const status = error.response?.status ?? -1;
+    const kind = httpErrorKind(error);
+    const detail = kind === 'badResponse' ? ` statusCode: ${status} ` : ` type: ${kind} `;
+    const data = typeof error.response?.data === 'string' ? error.response.data : null;
+    appLogger.info(`onError[${kind}] ${detail}=> PATH: ${error.config?.url}, data: ${data}`);
+
+    if (status === 403 && error.response && typeof data === 'string' && data.length > 0) {
+      if (data.endsWith('\n')) error.response = { ...error.response, data: data.slice(0, -1) };
+      throw error;
+    }
+    if (status !== 401 || !error.config || isSessionFreePath(error.config.url)) throw error;
+    return this.heal(error, error.config);
+  }
+
+  private async heal(error: AxiosError, config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    const prefs = currentAppPreferences() ?? (await this.tokens.current());
+    const sent = bearerOf(config);
+    // Another call renewed the pair after this one was sent: its token is already good.
+    if (isNotNullOrBlank(prefs.accessToken) && sent !== null && sent !== prefs.accessToken) {
+      return this.retry(config, prefs.accessToken);
+    }
+    if (!isNotNullOrBlank(prefs.refreshToken)) {
+      await this.endSession();
+      throw error;
+    }
+    appLogger.info('The access token was refused: renewing it');
+    const renewed = await this.tokens.renewAndStoreTokens(prefs.refreshToken);
+    if (renewed.isOk()) return this.retry(config, renewed.value.accessToken);
+    if (renewed.error.rejected) {
+      await this.endSession();
+      throw failureToHttpError(renewed.error.failure, config, SESSION_ENDED);
+    }
+    throw failureToHttpError(renewed.error.failure, config);
+  }
+
+  /** Sends the request once more, past this interceptor, so it is never renewed twice. */
+  private retry(config: InternalAxiosRequestConfig, accessToken: string): Promise<AxiosResponse> {
+    const headers = AxiosHeaders.from(config.headers);
+    headers.set('Authorization', `Bearer ${accessToken}`);
+    return createBareClient().request({ ...config, headers });
+  }
+}

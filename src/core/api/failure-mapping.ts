@@ -1,0 +1,151 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { translate } from '../i18n/localization';
+import { developerLog } from '../logging/app-logger';
+import { isNetworkReachable } from './connectivity';
+import {
+  AppFailure,
+  BadRequestFailure,
+  ExpiredPasswordFailure,
+  ForbiddenFailure,
+  MethodNotAllowedFailure,
+  NotFoundFailure,
+  RestrictedFailure,
+  ServerFailure,
+  SessionExpiredFailure,
+  TooManyAttemptsFailure,
+  UnauthorizedFailure,
+  UnknownStatusFailure,
+} from './failures';
+
+export interface ApiErrorInfo {
+  statusCode: number;
+  errorText: string;
+  fieldErrors: Record<string, string>;
+}
+
+export enum RestrictionsTypes {
+  timeRange = 'timeRange',
+  fromIp = 'fromIp',
+}
+
+export function isLoginRestrictionMessage(text: string): boolean {
+  return text.includes('restriction.timerange') || text.includes('restriction.fromip');
+}
+
+type RestrictionHandler = (type: RestrictionsTypes) => void;
+let restrictionHandler: RestrictionHandler | null = null;
+
+/** The session shows the restriction dialog and logs out; it registers itself here. */
+export function setLoginRestrictionHandler(handler: RestrictionHandler | null): void {
+  restrictionHandler = handler;
+}
+
+let logSequence = 0;
+
+export function parseApiError(response?: AxiosResponse | null): ApiErrorInfo {
+  const statusCode = response?.status || 500;
+  if (!response) {
+    return {
+      statusCode,
+      errorText: translate(isNetworkReachable() ? 'errors.general' : 'errors.error_no_internet'),
+      fieldErrors: {},
+    };
+  }
+  let errorText = '';
+  const fieldErrors: Record<string, string> = {};
+  const body: unknown = response.data;
+  if (Array.isArray(body)) {
+    errorText = body.join(';');
+  } else if (typeof body === 'string') {
+    for (const item of body.replace(/\n/g, '').split(';')) {
+      try {
+        const parts = item.split(':');
+        if (parts.length === 1) errorText = parts[0];
+        else if (parts.length === 2) fieldErrors[parts[0]] = parts[1];
+      } catch (error) {
+        developerLog({
+          message: `⛔️ Error apiRest: ${String(error)}, response: ${response.status}`,
+          time: Date.now(),
+          sequenceNumber: logSequence++,
+          level: 1000,
+          name: '',
+        });
+      }
+    }
+  }
+  if (errorText === '') errorText = response.statusText ?? '';
+  return { statusCode, errorText, fieldErrors };
+}
+
+export function failureFromStatus(info: ApiErrorInfo): AppFailure {
+  const { statusCode: status, errorText: text, fieldErrors } = info;
+  switch (status) {
+    case 400:
+      return new BadRequestFailure(text);
+    case 401:
+      return text === 'expired.password' && 'days' in fieldErrors
+        ? new ExpiredPasswordFailure('expired.password', fieldErrors)
+        : new UnauthorizedFailure(translate('errors.unauthorized'));
+    case 403: {
+      if (!isLoginRestrictionMessage(text)) return new ForbiddenFailure(text);
+      const type = text.includes('restriction.timerange') ? RestrictionsTypes.timeRange : RestrictionsTypes.fromIp;
+      restrictionHandler?.(type);
+      return new RestrictedFailure(text);
+    }
+    case 404:
+      return new NotFoundFailure(text);
+    case 405:
+      return new MethodNotAllowedFailure(translate('errors.method_now_allowed'));
+    case 429:
+      return new TooManyAttemptsFailure(translate('errors.attempts_exceeded'));
+    case 500:
+    case 501:
+    case 502:
+      return new ServerFailure(text);
+    case 511:
+      return new SessionExpiredFailure(text);
+    default:
+      return new UnknownStatusFailure(`errorCode: ${status}`);
+  }
+}
+
+/** Marks an error whose session has ended: the caller is told so, whatever the call was. */
+export const SESSION_ENDED = 'NORV_SESSION_ENDED';
+
+export function failureFromHttpError(error: AxiosError): AppFailure {
+  if (error.code === SESSION_ENDED) return new SessionExpiredFailure(translate('errors.expired_session'));
+  return failureFromStatus(parseApiError(error.response));
+}
+
+const REVERSE: [new (...args: never[]) => AppFailure, string, string | undefined][] = [
+  [ServerFailure, 'errors.server', AxiosError.ERR_BAD_RESPONSE],
+  [SessionExpiredFailure, 'errors.expired_session', AxiosError.ECONNABORTED],
+  [NotFoundFailure, 'errors.not_found', undefined],
+  [UnauthorizedFailure, 'errors.unauthorized', AxiosError.ERR_BAD_RESPONSE],
+  [BadRequestFailure, 'errors.bad_request', AxiosError.ERR_BAD_RESPONSE],
+  [MethodNotAllowedFailure, 'errors.method_now_allowed', AxiosError.ERR_BAD_RESPONSE],
+  [ForbiddenFailure, 'errors.forbidden', AxiosError.ERR_BAD_RESPONSE],
+];
+
+/** The HTTP-client error that stands for a failure (used when a token renewal fails). */
+export function failureToHttpError(failure: AppFailure, request?: InternalAxiosRequestConfig, code?: string): AxiosError {
+  const row = REVERSE.find(([kind]) => failure instanceof kind);
+  const key = row ? row[1] : 'errors.unknown';
+  return new AxiosError(translate(key), code ?? row?.[2], request ?? { headers: new AxiosHeaders() });
+}
+
+/** The HTTP client's name of an error's kind, as the logs show it. */
+export function httpErrorKind(error: AxiosError): string {
+  if (error.response) return 'badResponse';
+  switch (error.code) {
+    case AxiosError.ECONNABORTED:
+    case AxiosError.ETIMEDOUT:
+      return 'connectionTimeout';
+    case AxiosError.ERR_CANCELED:
+      return 'cancel';
+    case AxiosError.ERR_NETWORK:
+      return 'connectionError';
+    default:
+      return 'unknown';
+  }
+}

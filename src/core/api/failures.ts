@@ -1,0 +1,57 @@
+/** The failure side of every repository result; screens show its message, or "errors.general". */
+export abstract class AppFailure {
+  abstract readonly kind: string;
+  constructor(readonly message?: string) {}
+}
+
+export class ExpiredPasswordFailure extends AppFailure {
+  readonly kind = 'ExpiredPasswordFailure';
+  constructor(
+    message: string,
+    readonly fieldErrors: Readonly<Record<string, string>>,
+  ) {
+    super(message);
+  }
+}
+
+export class UnknownStatusFailure extends AppFailure {
+  readonly kind = 'UnknownStatusFailure';
+}
+export class ServerFailure extends AppFailure {
+  readonly kind = 'ServerFailure';
+}
+export class SessionExpiredFailure extends AppFailure {
+  readonly kind = 'SessionExpiredFailure';
+}
+export class NotFoundFailure extends AppFailure {
+  readonly kind = 'NotFoundFailure';
+}
+export class UnauthorizedFailure extends AppFailure {
+  readonly kind = 'UnauthorizedFailure';
+}
+export class BadRequestFailure extends AppFailure {
+  readonly kind = 'BadRequestFailure';
+}
+export class MethodNotAllowedFailure extends AppFailure {
+  readonly kind = 'MethodNotAllowedFailure';
+}
+/** A sign-in refused by an access restriction: the restriction dialog tells the user, so no text. */
+export class RestrictedFailure extends AppFailure {
+  readonly kind = 'RestrictedFailure';
+}
+export class ForbiddenFailure extends AppFailure {
+  readonly kind = 'ForbiddenFailure';
+}
+export class TooManyAttemptsFailure extends AppFailure {
+  readonly kind = 'TooManyAttemptsFailure';
+}
+/** A body that could not be read into its record. */
+export class ConversionFailure extends AppFailure {
+  readonly kind = 'ConversionFailure';
+}
+
+/** The text a screen shows for a failure (a translation already, or the general one). */
+export function failureText(failure: AppFailure, translate: (key: string) => string): string {
+  if (failure instanceof RestrictedFailure) return '';
+  return failure.message && failure.message.length > 0 ? failure.message : translate('errors.general');
+}
