@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Account } from './accounts';
+import type { TokenType } from './tokens';
 
 /** The token of an "Authorization: Bearer <token>" header, or null. */
 export function bearerToken(header: string | undefined): string | null {
@@ -16,19 +17,30 @@ const REASONS = {
   unknown: 'unknown account',
 } as const;
 
+export type DenyReason = keyof typeof REASONS;
+
+/** The account of the request's bearer token of the given kind, or why there is none. */
+export function authenticate(
+  request: FastifyRequest,
+  typ: TokenType,
+): { ok: true; account: Account } | { ok: false; reason: DenyReason } {
+  const sim = request.server.sim;
+  const token = bearerToken(request.headers.authorization);
+  if (token === null) return { ok: false, reason: 'missing' };
+  const check = sim.tokens.verifyToken(token, typ);
+  if (!check.ok) return check;
+  const account = sim.world.accountsById.get(Number(check.claims.sub));
+  return account === undefined ? { ok: false, reason: 'unknown' } : { ok: true, account };
+}
+
 /**
  * preHandler for the routes that need a signed-in user: checks the bearer access token and puts
  * the account on the request, or answers 401 with a JSON body.
  */
 export async function requireAuth(request: FastifyRequest, reply: FastifyReply) {
-  const sim = request.server.sim;
-  const token = bearerToken(request.headers.authorization);
-  if (token === null) return deny(reply, 'missing');
-  const check = sim.tokens.verifyToken(token, 'access');
-  if (!check.ok) return deny(reply, check.reason);
-  const account = sim.world.accountsById.get(Number(check.claims.sub));
-  if (account === undefined) return deny(reply, 'unknown');
-  request.account = account;
+  const result = authenticate(request, 'access');
+  if (!result.ok) return deny(reply, result.reason);
+  request.account = result.account;
 }
 
 /** The account that requireAuth put on the request; only for guarded routes. */
@@ -37,6 +49,7 @@ export function accountOf(request: FastifyRequest): Account {
   return request.account;
 }
 
-function deny(reply: FastifyReply, reason: keyof typeof REASONS) {
+/** The 401 of a missing or bad token: {"error": "unauthorized", "message": <reason>}. */
+export function deny(reply: FastifyReply, reason: DenyReason) {
   return reply.code(401).send({ error: 'unauthorized', message: REASONS[reason] });
 }

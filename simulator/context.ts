@@ -5,6 +5,14 @@ import type { SimSettings } from './settings';
 import type { TokenService } from './tokens';
 import type { World } from './world';
 
+/** A mail that the service would have sent. */
+export interface SentMail {
+  to: string;
+  kind: 'password-recovery';
+  /** Epoch milliseconds. */
+  ts: number;
+}
+
 /** Everything a route module needs, reachable as `request.server.sim` or `app.sim`. */
 export interface SimContext {
   settings: SimSettings;
@@ -12,9 +20,13 @@ export interface SimContext {
   tokens: TokenService;
   faults: Faults;
   sessions: LiveSessions;
+  /** Mails "sent" so far, oldest first (the last OUTBOX_SIZE). */
+  outbox: SentMail[];
   /** The simulator's clock, milliseconds since the epoch. */
   now: () => number;
 }
+
+export const OUTBOX_SIZE = 100;
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -1,9 +1,10 @@
 /**
- * The control interface under "/__sim", for tests: make "/app" calls fail or answer slowly, drop
- * or refuse sockets, expire tokens, and put everything back. Registered only with SIM_CONTROL=1.
+ * The control interface under "/__sim", for tests: make "/app" and "/public" calls fail or answer
+ * slowly, drop or refuse sockets, expire tokens, and put everything back. Registered only with
+ * SIM_CONTROL=1.
  */
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
-import { API_PREFIX, CONTROL_PREFIX, SOCKET_PREFIX, isUnder, pathOf } from './paths';
+import { API_PREFIX, CONTROL_PREFIX, PUBLIC_PREFIX, SOCKET_PREFIX, isUnder, pathOf } from './paths';
 
 interface FailNextBody {
   status: number;
@@ -13,14 +14,15 @@ interface FailNextBody {
 }
 
 /**
- * Installs the fault hook on every "/app" call (the socket handshake excepted: refuse-ws is its
- * fault) and mounts the control routes. Call it on the root instance (not through `register`,
- * which would fence the hook in) before the "/app" routes.
+ * Installs the fault hook on every "/app" and "/public" call (the socket handshake excepted:
+ * refuse-ws is its fault) and mounts the control routes. Call it on the root instance (not
+ * through `register`, which would fence the hook in) before the "/app" routes.
  */
 export function registerControl(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request.url);
-    if (!isUnder(path, API_PREFIX) || path.startsWith(SOCKET_PREFIX)) return;
+    const faulty = isUnder(path, API_PREFIX) || isUnder(path, PUBLIC_PREFIX);
+    if (!faulty || path.startsWith(SOCKET_PREFIX)) return;
     const { faults } = app.sim;
     if (faults.delayMs > 0) await new Promise((done) => setTimeout(done, faults.delayMs));
     const failure = faults.takeFailure(path);
@@ -46,13 +48,23 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
       done(Object.assign(new Error('body is not JSON'), { statusCode: 400 }), undefined);
     }
   });
-  const state = () => ({
-    ...sim.faults.state(),
-    tokensExpiredBefore: sim.tokens.expiredBefore,
-    sockets: sim.sessions.size,
-    world: { seed: sim.settings.seed, vehicles: sim.settings.vehicles },
-    liveRate: sim.settings.liveRate,
-  });
+  const state = () => {
+    const access = sim.tokens.accessExpiredBefore;
+    const accessOf = Object.entries(access.bySub).map(([sub, second]) => [
+      sim.world.accountsById.get(Number(sub))?.user.email ?? sub,
+      second,
+    ]);
+    return {
+      ...sim.faults.state(),
+      tokensExpiredBefore: sim.tokens.expiredBefore,
+      accessTokensExpiredBefore: access.all,
+      accessTokensExpiredOf: Object.fromEntries(accessOf),
+      recoveryMails: sim.outbox.map((mail) => ({ to: mail.to, ts: mail.ts })),
+      sockets: sim.sessions.size,
+      world: { seed: sim.settings.seed, vehicles: sim.settings.vehicles },
+      liveRate: sim.settings.liveRate,
+    };
+  };
 
   app.get('/state', async () => state());
 
@@ -67,7 +79,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
           properties: {
             status: { type: 'integer', minimum: 200, maximum: 599 },
             count: { type: 'integer', minimum: 1, maximum: 10_000 },
-            pathPrefix: { type: 'string', pattern: '^/app(/|$)', maxLength: 500 },
+            pathPrefix: { type: 'string', pattern: '^/(app|public)(/|$)', maxLength: 500 },
             body: { type: 'string', maxLength: 10_000 },
           },
         },
@@ -116,9 +128,37 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
     return state();
   });
 
+  // Access tokens issued so far (of one account, or of all) expire; refresh tokens stay valid.
+  app.post<{ Body: { email?: string } | undefined }>(
+    '/expire-access',
+    {
+      schema: {
+        body: {
+          type: ['object', 'null'],
+          additionalProperties: false,
+          properties: { email: { type: 'string', maxLength: 320 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const email = request.body?.email;
+      if (email === undefined) {
+        sim.tokens.expireAccessBefore();
+        return state();
+      }
+      const account = sim.world.accountsByEmail.get(email.toLowerCase());
+      if (account === undefined) {
+        return reply.code(400).send({ error: 'unknown_account', message: 'no such account' });
+      }
+      sim.tokens.expireAccessBefore(String(account.user.id));
+      return state();
+    },
+  );
+
   app.post('/reset', async () => {
     sim.faults.reset();
     sim.tokens.clearExpiry();
+    sim.outbox.length = 0;
     return state();
   });
 };

@@ -1,6 +1,6 @@
 import { Writable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
-import { OPERATOR_EMAIL } from './accounts';
+import { OPERATOR_EMAIL, sha3Hex } from './accounts';
 import { redactText, redactUrl } from './logging';
 import { buildServer } from './server';
 
@@ -53,6 +53,18 @@ describe('request log', () => {
       url: '/app/v3/auth/login',
       payload: { email: OPERATOR_EMAIL, password: 'pw-123456' },
     });
+    const login = await app.inject({
+      method: 'POST',
+      url: '/app/v3/auth/login',
+      payload: { login: OPERATOR_EMAIL, pass: sha3Hex('pw-123456'), uuid: 'u', pushToken: 'p' },
+    });
+    expect(login.statusCode).toBe(400);
+    const { refreshToken } = app.sim.tokens.issueTokens(operator.user);
+    const renewal = await app.inject({
+      url: '/app/v3/auth/token',
+      headers: { authorization: `Bearer ${refreshToken}` },
+    });
+    expect(renewal.statusCode).toBe(200);
     await app.close();
 
     const log = lines.join('');
@@ -64,6 +76,10 @@ describe('request log', () => {
       'Bearer',
       'authorization',
       'pw-123456',
+      sha3Hex('pw-123456'),
+      refreshToken.split('.')[2],
+      renewal.json().accessToken.split('.')[2],
+      renewal.json().refreshToken.split('.')[2],
     ]) {
       expect(log).not.toContain(secret);
     }

@@ -3,6 +3,8 @@ export const API_PREFIX = '/app';
 export const SOCKET_PREFIX = '/app/ws/';
 export const TILES_PREFIX = '/hot';
 export const CONTROL_PREFIX = '/__sim';
+/** The service's public calls, outside "/app" (the client removes "/app" from its base URL). */
+export const PUBLIC_PREFIX = '/public';
 
 /** The path of a request URL, without its query. */
 export function pathOf(url: string): string {
@@ -16,5 +18,7 @@ export function isUnder(path: string, prefix: string): boolean {
 }
 
 export function isReservedPath(path: string): boolean {
-  return [API_PREFIX, TILES_PREFIX, CONTROL_PREFIX].some((prefix) => isUnder(path, prefix));
+  return [API_PREFIX, TILES_PREFIX, CONTROL_PREFIX, PUBLIC_PREFIX].some((prefix) =>
+    isUnder(path, prefix),
+  );
 }

@@ -240,3 +240,10 @@ export interface CurrentUserRecord {
     southWest: { lat: number; lng: number };
   };
 }
+
+/** One entry of the user's virtual-lock map: the ids held under the lock, by kind. */
+export interface VirtualLockRecord {
+  vehicles: number[] | null;
+  assets: number[] | null;
+  persons: number[] | null;
+}

@@ -117,7 +117,7 @@ describe('control interface', () => {
     expect((await app.inject({ url: '/hot/0/0/0.png' })).statusCode).toBe(200);
     const failed = await app.inject({ url: '/app/v3/current/user' });
     expect([failed.statusCode, failed.body]).toEqual([403, 'restriction.fromip']);
-    expect((await app.inject({ url: '/app/v3/current/user' })).statusCode).toBe(404);
+    expect((await app.inject({ url: '/app/v3/current/user' })).statusCode).toBe(401);
   });
 
   it('fails calls before the auth guard sees them', async () => {
@@ -266,6 +266,7 @@ describe('static app', () => {
     ['GET', '/app'],
     ['GET', '/hot/1/2'],
     ['GET', '/__sim/anything'],
+    ['GET', '/public/password/sendmail'],
     ['POST', '/home'],
     ['DELETE', '/'],
   ])('%s %s is a JSON 404, never the app', async (method, url) => {

@@ -7,7 +7,8 @@ import { registerControl } from './control';
 import { Faults } from './faults';
 import { LiveSessions } from './live/sessions';
 import { loggerOptions } from './logging';
-import { API_PREFIX, TILES_PREFIX } from './paths';
+import { API_PREFIX, PUBLIC_PREFIX, TILES_PREFIX } from './paths';
+import { publicApi } from './public-api';
 import { type SimSettings, resolveSettings } from './settings';
 import { registerStaticApp } from './static-app';
 import { tileRoutes } from './tiles/tile-routes';
@@ -40,6 +41,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     }),
     faults: new Faults(now),
     sessions: new LiveSessions(),
+    outbox: [],
     now,
   };
 
@@ -55,6 +57,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   app.register(websocket);
   if (settings.control) registerControl(app);
   app.register(appApi, { prefix: API_PREFIX });
+  app.register(publicApi, { prefix: PUBLIC_PREFIX });
   app.register(tileRoutes, { prefix: TILES_PREFIX });
   registerStaticApp(app, settings.staticDir);
   return app;

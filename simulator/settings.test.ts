@@ -15,6 +15,9 @@ describe('readSettings', () => {
       staticDir: DEFAULT_STATIC_DIR,
       demoPassword: 'norv-demo',
       log: false,
+      apiKeyArcGis: null,
+      apiKeyGoogle: null,
+      apiKeyMapBox: null,
     });
   });
 
@@ -38,6 +41,9 @@ describe('readSettings', () => {
       SIM_STATIC_DIR: '/tmp/built',
       SIM_DEMO_PASSWORD: 'other',
       SIM_LOG: '1',
+      SIM_API_KEY_ARCGIS: 'demo-arcgis',
+      SIM_API_KEY_GOOGLE: 'demo-google',
+      SIM_API_KEY_MAPBOX: 'demo-mapbox',
     });
     expect(settings).toMatchObject({
       port: 9000,
@@ -50,6 +56,9 @@ describe('readSettings', () => {
       staticDir: '/tmp/built',
       demoPassword: 'other',
       log: true,
+      apiKeyArcGis: 'demo-arcgis',
+      apiKeyGoogle: 'demo-google',
+      apiKeyMapBox: 'demo-mapbox',
     });
   });
 

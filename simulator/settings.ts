@@ -26,6 +26,10 @@ export interface SimSettings {
   demoPassword: string;
   /** Whether request lines are logged (tokens are always redacted). */
   log: boolean;
+  /** Map-provider keys handed out with the tokens; null sends null (demo values only). */
+  apiKeyArcGis: string | null;
+  apiKeyGoogle: string | null;
+  apiKeyMapBox: string | null;
 }
 
 export const DEFAULT_STATIC_DIR = fileURLToPath(new URL('../dist', import.meta.url));
@@ -49,6 +53,9 @@ export function resolveSettings(partial: Partial<SimSettings> = {}): SimSettings
     staticDir: DEFAULT_STATIC_DIR,
     demoPassword: 'norv-demo',
     log: false,
+    apiKeyArcGis: null,
+    apiKeyGoogle: null,
+    apiKeyMapBox: null,
     ...defined,
   };
 }
@@ -69,6 +76,9 @@ export function readSettings(env: Env = process.env): SimSettings {
     staticDir: pathSetting(env, 'SIM_STATIC_DIR'),
     demoPassword: textSetting(env, 'SIM_DEMO_PASSWORD'),
     log: flagSetting(env, 'SIM_LOG'),
+    apiKeyArcGis: textSetting(env, 'SIM_API_KEY_ARCGIS'),
+    apiKeyGoogle: textSetting(env, 'SIM_API_KEY_GOOGLE'),
+    apiKeyMapBox: textSetting(env, 'SIM_API_KEY_MAPBOX'),
   });
 }
 

@@ -9,8 +9,8 @@ export const NOT_BUILT_TEXT =
 
 /**
  * Serves the built app at "/" with a single-page fallback: a GET or HEAD that is not a file and
- * not under "/app", "/hot" or "/__sim" answers index.html, so that a reload on any route of the
- * app works. Anything else that matches no route is a JSON 404. Without a build, the pages
+ * not under "/app", "/hot", "/public" or "/__sim" answers index.html, so that a reload on any
+ * route of the app works. Anything else that matches no route is a JSON 404. Without a build, the pages
  * answer a plain text that says so. Call it on the root instance, whose 404 handler it sets.
  */
 export function registerStaticApp(app: FastifyInstance, staticDir: string): void {

@@ -123,6 +123,36 @@ describe('TokenService', () => {
     expect(tokens.verifyToken(before.accessToken, 'access').ok).toBe(true);
   });
 
+  it.each([
+    ['of everyone', undefined, [false, false]],
+    ['of one user', '501', [false, true]],
+  ])(
+    'expires the earlier access tokens %s, while refresh tokens and new access tokens stay valid',
+    (_label, sub, [ownValid, otherValid]) => {
+      const { tokens } = service();
+      const other = { id: 502, email: 'reseller@norv.test' };
+      const own = tokens.issueTokens(account);
+      const others = tokens.issueTokens(other);
+      tokens.expireAccessBefore(sub);
+      const valid = (token: string, typ: 'access' | 'refresh') => tokens.verifyToken(token, typ).ok;
+      expect([valid(own.accessToken, 'access'), valid(others.accessToken, 'access')]).toEqual([
+        ownValid,
+        otherValid,
+      ]);
+      expect([valid(own.refreshToken, 'refresh'), valid(others.refreshToken, 'refresh')]).toEqual([
+        true,
+        true,
+      ]);
+      // Issued in the same second, and the refresh token's lifetime is not moved.
+      const renewed = tokens.issueTokens(account);
+      expect(valid(renewed.accessToken, 'access')).toBe(true);
+      expect(decode(renewed.refreshToken.split('.')[1]).exp).toBe(Math.floor(T0 / 1000) + 3600);
+      tokens.clearExpiry();
+      expect(valid(own.accessToken, 'access')).toBe(true);
+      expect(tokens.accessExpiredBefore).toEqual({ all: null, bySub: {} });
+    },
+  );
+
   it('never issues the same token twice', () => {
     const { tokens } = service();
     expect(tokens.issueTokens(account).accessToken).not.toBe(

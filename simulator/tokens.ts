@@ -39,6 +39,9 @@ export class TokenService {
   private readonly key: Buffer;
   /** Tokens issued before this second (epoch seconds) count as expired; 0 when unset. */
   private expireBefore = 0;
+  /** The same for access tokens only: of everyone, and of single users by "sub". */
+  private accessExpireBefore = 0;
+  private readonly accessExpireBeforeOf = new Map<string, number>();
 
   constructor(private readonly options: TokenServiceOptions) {
     if (options.secret === '') throw new Error('the token secret must not be empty');
@@ -66,7 +69,8 @@ export class TokenService {
     const claims = parseClaims(payload);
     if (claims === null) return { ok: false, reason: 'malformed' };
     if (claims.typ !== typ) return { ok: false, reason: 'type' };
-    if (this.options.now() >= claims.exp * 1000 || claims.iat < this.expireBefore) {
+    const expired = this.options.now() >= claims.exp * 1000;
+    if (expired || claims.iat < this.cutoff(claims.typ, claims.sub)) {
       return { ok: false, reason: 'expired' };
     }
     return { ok: true, claims };
@@ -80,9 +84,22 @@ export class TokenService {
     this.expireBefore = this.nowSeconds() + 1;
   }
 
-  /** Undoes expireAllBefore: tokens are judged by their own expiry again. */
+  /**
+   * Makes the access tokens issued so far (of one user, by "sub", or of everyone) count as
+   * expired, while refresh tokens stay valid: the state in which a client has to renew. Access
+   * tokens issued afterwards are valid, as with expireAllBefore.
+   */
+  expireAccessBefore(sub?: string): void {
+    const second = this.nowSeconds() + 1;
+    if (sub === undefined) this.accessExpireBefore = second;
+    else this.accessExpireBeforeOf.set(sub, second);
+  }
+
+  /** Undoes expireAllBefore and expireAccessBefore: tokens are judged by their own expiry again. */
   clearExpiry(): void {
     this.expireBefore = 0;
+    this.accessExpireBefore = 0;
+    this.accessExpireBeforeOf.clear();
   }
 
   /** Epoch seconds before which tokens were expired by the control interface, or null. */
@@ -90,8 +107,16 @@ export class TokenService {
     return this.expireBefore === 0 ? null : this.expireBefore;
   }
 
+  /** Epoch seconds before which access tokens were expired: of everyone (or null), and by "sub". */
+  get accessExpiredBefore(): { all: number | null; bySub: Record<string, number> } {
+    return {
+      all: this.accessExpireBefore === 0 ? null : this.accessExpireBefore,
+      bySub: Object.fromEntries(this.accessExpireBeforeOf),
+    };
+  }
+
   private sign(account: { id: number; email: string }, typ: TokenType, ttl: number): string {
-    const iat = Math.max(this.nowSeconds(), this.expireBefore);
+    const iat = Math.max(this.nowSeconds(), this.cutoff(typ, String(account.id)));
     const claims: TokenClaims = {
       sub: String(account.id),
       email: account.email,
@@ -102,6 +127,16 @@ export class TokenService {
     };
     const body = `${HEADER}.${base64url(JSON.stringify(claims))}`;
     return `${body}.${this.mac(body).toString('base64url')}`;
+  }
+
+  /** The second before which a token of this kind and user counts as expired (0: none). */
+  private cutoff(typ: TokenType, sub: string): number {
+    if (typ === 'refresh') return this.expireBefore;
+    return Math.max(
+      this.expireBefore,
+      this.accessExpireBefore,
+      this.accessExpireBeforeOf.get(sub) ?? 0,
+    );
   }
 
   private mac(text: string): Buffer {

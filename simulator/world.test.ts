@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { OPERATOR_EMAIL, RESELLER_EMAIL, passwordMatches, sha3Hex } from './accounts';
+import {
+  EXPIRED_EMAIL,
+  OPERATOR_EMAIL,
+  RESELLER_EMAIL,
+  RESTRICTED_IP_EMAIL,
+  RESTRICTED_TIME_EMAIL,
+  passwordMatches,
+  sha3Hex,
+} from './accounts';
 import { ITEM_TYPE } from './records';
 import { type World, buildWorld, keyedById, luhnComplete } from './world';
 
@@ -57,6 +65,27 @@ describe('buildWorld', () => {
     expect(ofReseller.length).toBeGreaterThan(1);
     expect(reseller.companyIds).toEqual(ofReseller.map((c) => c.company.id));
     expect(reseller.companyIds).toContain(operator.user.companyId);
+  });
+
+  it.each([
+    [OPERATOR_EMAIL, 'Logística Turia S.L.', null, null],
+    [RESTRICTED_IP_EMAIL, 'Transportes Albufera S.L.', 'fromip', null],
+    [RESTRICTED_TIME_EMAIL, 'Frutas Huerta Sur S.A.', 'timerange', null],
+    [EXPIRED_EMAIL, 'Grúas y Asistencia Malvarrosa S.L.', null, 5],
+  ])('%s sees only %s (restriction %s, expired days %s)', (email, name, restriction, days) => {
+    const w = world();
+    const account = w.accountsByEmail.get(email)!;
+    const company = w.companiesById.get(account.user.companyId)!.company;
+    expect(company.name).toBe(name);
+    expect([account.companyIds, account.resellerIds]).toEqual([[company.id], [company.resellerId]]);
+    expect(account.user.resellerId).toBe(company.resellerId);
+    expect([account.restriction, account.expiredPasswordDays]).toEqual([restriction, days]);
+  });
+
+  it('gives every account its own id and e-mail', () => {
+    const w = world();
+    expect(w.accountsById.size).toBe(w.accounts.length);
+    expect(w.accountsByEmail.size).toBe(w.accounts.length);
   });
 
   it('keeps only the SHA3-256 digest of the demo password', () => {

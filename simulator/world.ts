@@ -3,7 +3,7 @@
  * that the same seed always gives the same world. Records use the service's JSON keys (see
  * records.ts); an endpoint only picks and keys them.
  */
-import { type Account, OPERATOR_EMAIL, RESELLER_EMAIL, sha3Hex } from './accounts';
+import { type Account, buildAccounts, sha3Hex } from './accounts';
 import { type LatLng, bearing, circlePolygon, lerp, offset, roundCoord, roundPoint } from './geo';
 import { Random } from './random';
 import {
@@ -143,8 +143,6 @@ export function buildWorld(options: WorldOptions): World {
   const ids = new Ids();
 
   const companyIds = COMPANIES.map((_, index) => FIRST_COMPANY_ID + index);
-  const companyIdsOf = (key: 'A' | 'B') =>
-    COMPANIES.flatMap((def, index) => (def.reseller === key ? [companyIds[index]] : []));
   const operatorIndex = COMPANIES.findIndex((def) => def.operator);
 
   const resellers: ResellerRecord[] = RESELLERS.map((def) => ({
@@ -169,52 +167,11 @@ export function buildWorld(options: WorldOptions): World {
   }
   const companies = COMPANIES.map((_, index) => built.get(index)!);
 
-  const digest = sha3Hex(options.demoPassword);
-  const operatorCompany = companies[operatorIndex].company;
-  const accounts: Account[] = [
-    {
-      user: {
-        id: 501,
-        email: OPERATOR_EMAIL,
-        phoneNumber: '+34600000501',
-        groups: [],
-        firstName: 'Marta',
-        lastName: 'Ferrer Soler',
-        companyId: operatorCompany.id,
-        resellerId: operatorCompany.resellerId,
-        role: 'OPERATOR',
-        readOnly: false,
-        language: 'es',
-        country: 'ES',
-        notifications: [],
-        mapBound: cityBound(),
-      },
-      passwordSha3: digest,
-      resellerIds: [operatorCompany.resellerId],
-      companyIds: [operatorCompany.id],
-    },
-    {
-      user: {
-        id: 502,
-        email: RESELLER_EMAIL,
-        phoneNumber: '+34600000502',
-        groups: [],
-        firstName: 'Jorge',
-        lastName: 'Navarro Gil',
-        companyId: 0,
-        resellerId: RESELLER_IDS.B,
-        role: 'RESELLER',
-        readOnly: false,
-        language: 'es',
-        country: 'ES',
-        notifications: [],
-        mapBound: cityBound(),
-      },
-      passwordSha3: digest,
-      resellerIds: [RESELLER_IDS.B],
-      companyIds: companyIdsOf('B'),
-    },
-  ];
+  const accounts = buildAccounts(
+    sha3Hex(options.demoPassword),
+    resellers,
+    companies.map((c) => c.company),
+  );
 
   return {
     seed: options.seed,
@@ -227,15 +184,6 @@ export function buildWorld(options: WorldOptions): World {
     companiesById: new Map(companies.map((c) => [c.company.id, c])),
     accountsByEmail: new Map(accounts.map((a) => [a.user.email.toLowerCase(), a])),
     accountsById: new Map(accounts.map((a) => [a.user.id, a])),
-  };
-}
-
-function cityBound(): Account['user']['mapBound'] {
-  return {
-    active: false,
-    zoom: 12.5,
-    northEast: { lat: 39.53, lng: -0.3 },
-    southWest: { lat: 39.4, lng: -0.48 },
   };
 }
 

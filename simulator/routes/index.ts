@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { pingRoutes } from './ping';
+import { sessionRoutes } from './session';
 
 /**
  * The service's REST areas, one module each, mounted under "/app". A module is a Fastify plugin
@@ -7,4 +8,5 @@ import { pingRoutes } from './ping';
  */
 export const routes: FastifyPluginAsync = async (app) => {
   await app.register(pingRoutes);
+  await app.register(sessionRoutes);
 };
