@@ -41,7 +41,11 @@ declare module 'vitest' {
 /** Builds the app once and serves it with the simulator for the whole end-to-end run. */
 export default async function setup(project: TestProject) {
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+    const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, VITE_E2E: '1' },
+    });
     if (build.status !== 0) throw new Error('The app build failed');
   }
   const port = await freePort();

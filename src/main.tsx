@@ -17,6 +17,8 @@ import './main.css';
 const container = document.getElementById('root')!;
 setSessionTeardown(logoutAndClearSession);
 
+if (import.meta.env.VITE_E2E === '1') void import('./app/e2e-hooks').then((m) => m.installE2eHooks());
+
 void createPlatform().then((platform) => {
   setPlatform(platform);
   return main({

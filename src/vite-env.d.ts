@@ -5,4 +5,5 @@ interface ImportMetaEnv {
   readonly VITE_TILE_HOST?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD?: string;
+  readonly VITE_E2E?: string;
 }

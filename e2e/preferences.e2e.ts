@@ -1,0 +1,80 @@
+import type { Browser, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { launchChromium, phoneContext } from './chromium';
+
+const baseUrl = inject('baseUrl');
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface E2eWindow {
+  norvE2e: {
+    loadPreferences(): Promise<Record<string, unknown>>;
+    savePreferences(changes: Record<string, unknown>): Promise<void>;
+  };
+}
+
+async function started(page: Page): Promise<void> {
+  await page.goto(`${baseUrl}/`);
+  await page.getByRole('heading', { name: 'Norv' }).waitFor({ state: 'attached' });
+  await page.waitForFunction(() => 'norvE2e' in window);
+}
+
+/** Everything the browser keeps for the page, as text: local storage and the raw IndexedDB values. */
+function storedText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [JSON.stringify({ ...localStorage })];
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((ok, fail) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => ok(open.result);
+        open.onerror = () => fail(open.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((ok) => {
+          const req = db.transaction(storeName).objectStore(storeName).getAll();
+          req.onsuccess = () => ok(req.result);
+        });
+        for (const value of values) {
+          const data = (value as { data?: ArrayBuffer })?.data;
+          parts.push(data instanceof ArrayBuffer ? new TextDecoder().decode(data) : JSON.stringify(value));
+        }
+      }
+      db.close();
+    }
+    return parts.join('\n');
+  });
+}
+
+describe('stored preferences', () => {
+  it('survive a reload, and the secure values are never stored in clear', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await started(page);
+    const secrets = { accessToken: 'access-token-e2e-1234', refreshToken: 'refresh-token-e2e-5678', apiKeyMapbox: 'mapbox-key-e2e' };
+    await page.evaluate(
+      (changes) => (window as unknown as E2eWindow).norvE2e.savePreferences(changes),
+      { ...secrets, isDarkMode: true, companyIdSelected: 42, groupsSelected: ['3', '7'] },
+    );
+    const before = await page.evaluate(() => (window as unknown as E2eWindow).norvE2e.loadPreferences());
+
+    await page.reload();
+    await started(page);
+    const after = await page.evaluate(() => (window as unknown as E2eWindow).norvE2e.loadPreferences());
+    expect(after).toEqual(before);
+    expect(after).toMatchObject({ ...secrets, isDarkMode: true, companyIdSelected: 42, groupsSelected: ['3', '7'] });
+    expect(String(after.uuid)).toMatch(/^[0-9a-f]{64}$/);
+
+    const stored = await storedText(page);
+    expect(stored).toContain('"CapacitorStorage.companyIdSelected":"42"');
+    for (const secret of [...Object.values(secrets), String(after.uuid)]) expect(stored).not.toContain(secret);
+    await context.close();
+  });
+});
