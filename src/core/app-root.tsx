@@ -3,7 +3,6 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useEffectEvent, useMemo } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { RouterProvider } from 'react-router';
-import { Toaster } from 'sonner';
 import { isNorvDevFlavorProvider } from './config/flavor-providers';
 import { getCurrentLocaleProvider, i18n } from './i18n/localization';
 import type { AppRouter } from './router/app-router';
@@ -11,6 +10,7 @@ import { logoutAppProvider } from './state/app-signals';
 import { buildAppThemeData } from './theme/app-theme';
 import { themeNotifierProvider } from './theme/theme-state';
 import { DevBanner } from './ui/dev-banner';
+import { AppToastOverlay } from './ui/toasts/app-toast-overlay';
 
 export interface AppRootProps {
   router: AppRouter;
@@ -43,7 +43,7 @@ export function AppRoot({ router, onLogoutRequested }: AppRootProps) {
         <DevBanner show={isDev}>
           <RouterProvider router={router} />
         </DevBanner>
-        <Toaster position="bottom-center" richColors closeButton />
+        <AppToastOverlay />
       </I18nextProvider>
     </ThemeProvider>
   );
