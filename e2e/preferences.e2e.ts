@@ -1,17 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { launchChromium, phoneContext } from './chromium';
+import { chromiumForThisFile } from './support/browser-per-file';
+import { phoneContext } from './chromium';
 
 const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = chromiumForThisFile();
 
 interface E2eWindow {
   norvE2e: {
@@ -55,7 +48,7 @@ function storedText(page: Page): Promise<string> {
 
 describe('stored preferences', () => {
   it('survive a reload, and the secure values are never stored in clear', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     const page = await context.newPage();
     await started(page);
     const secrets = { accessToken: 'access-token-e2e-1234', refreshToken: 'refresh-token-e2e-5678', apiKeyMapbox: 'mapbox-key-e2e' };

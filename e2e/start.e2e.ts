@@ -1,22 +1,14 @@
-import type { Browser } from 'playwright-core';
 import { inject } from 'vitest';
-import { launchChromium, phoneContext, PHONE_LANDSCAPE } from './chromium';
+import { chromiumForThisFile } from './support/browser-per-file';
+import { phoneContext, PHONE_LANDSCAPE } from './chromium';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 
 const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = chromiumForThisFile();
 
 describe('opening Norv', () => {
   it('shows the start screen with the app name on a phone', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -33,7 +25,7 @@ describe('opening Norv', () => {
   });
 
   it('shows the critical error when the device stores cannot be opened, and closes after Accept', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     await context.addInitScript(() => {
       Object.defineProperty(window, 'indexedDB', {
         get() {

@@ -1,18 +1,10 @@
-import type { Browser } from 'playwright-core';
 import { inject } from 'vitest';
-import { launchChromium, phoneContext } from './chromium';
+import { chromiumForThisFile } from './support/browser-per-file';
+import { phoneContext } from './chromium';
 import { saveScreenshot } from './support/page-checks';
 
 const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = chromiumForThisFile();
 
 interface E2eWindow {
   norvE2e: {
@@ -24,7 +16,7 @@ interface E2eWindow {
 
 describe('toasts and snack bars', () => {
   it('show every kind in its colour, and the snack bar goes after 4 s', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     const page = await context.newPage();
     await page.goto(`${baseUrl}/`);
     await page.waitForFunction(() => 'norvE2e' in window);
