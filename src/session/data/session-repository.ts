@@ -1,0 +1,125 @@
+import { sha3_256 } from '@noble/hashes/sha3';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
+import { err, ok, type Result } from 'neverthrow';
+import { apiBaseUrl } from '@/core/api/api-client';
+import { authTokensFromJson, type AuthTokens } from '@/core/api/auth-tokens';
+import { callApi, postToApi } from '@/core/api/call-api';
+import type { AppFailure } from '@/core/api/failures';
+import { appLogger } from '@/core/logging/app-logger';
+import { setCurrentAppPreferences, type AppPreferences } from '@/core/storage/app-preferences';
+import { SecurePreferencesKeys } from '@/core/storage/preferences-local-data-source';
+import type { PreferencesStore } from '@/core/storage/preferences-store';
+import { setCrashUserIdentifier } from '@/core/startup/main';
+import type { CurrentUser } from '@/model/current-user';
+import type { DeviceRegistration, VirtualLockIds } from '@/model/small-records';
+import { currentUserDtoFromJson, type CurrentUserDto } from './current-user-dto';
+import { logoutAndClearSession } from './logout-and-clear-session';
+
+const OWNER = 'SessionRepository';
+
+export interface LoginRequest extends DeviceRegistration {
+  readonly login: string;
+  readonly pass: string;
+}
+
+export function loginRequestToJson(r: LoginRequest): Record<string, unknown> {
+  return {
+    uuid: r.uuid,
+    pushToken: r.pushToken,
+    login: r.login,
+    pass: r.pass,
+    osId: r.osId,
+    versionCode: r.versionCode,
+    versionName: r.versionName,
+    packageName: r.packageName,
+    osVersion: r.osVersion,
+    locale: r.locale,
+    model: r.model,
+  };
+}
+
+/** The SHA3-256 of the password's UTF-8 bytes, as 64 lower-case hex digits: the password never travels. */
+export function hashPassword(text: string): string {
+  return bytesToHex(sha3_256(utf8ToBytes(text)));
+}
+
+/** The address of the public password calls: the base address without its trailing "/app". */
+export function publicBaseUrl(base: string): string {
+  return base.replace(/\/app\/?$/, '');
+}
+
+export class SessionRepository {
+  constructor(private readonly store: PreferencesStore) {}
+
+  async postLoginRequest(request: LoginRequest): Promise<Result<AuthTokens, AppFailure>> {
+    return await postToApi('/v3/auth/login', loginRequestToJson(request), authTokensFromJson, { owner: OWNER });
+  }
+
+  async fetchCurrentUser(selectedCompanyId?: number): Promise<Result<CurrentUserDto, AppFailure>> {
+    return await callApi('/v3/current/user', (body) => currentUserDtoFromJson(body, selectedCompanyId), { owner: OWNER });
+  }
+
+  async login(request: LoginRequest): Promise<Result<AppPreferences, AppFailure>> {
+    const tokens = await this.postLoginRequest(request);
+    if (tokens.isErr()) return err(tokens.error);
+    const stored = await this.store.readStoredPreferences();
+    const t = tokens.value;
+    const next: AppPreferences = {
+      ...stored,
+      accessToken: t.accessToken,
+      refreshToken: t.refreshToken,
+      apiKeyArcGis: t.apiKeyArcGis ?? stored.apiKeyArcGis,
+      apiKeyGoogle: t.apiKeyGoogle ?? stored.apiKeyGoogle,
+      apiKeyMapbox: t.apiKeyMapBox ?? stored.apiKeyMapbox,
+      osmTilesUrl: t.osmTilesUrl ?? stored.osmTilesUrl,
+    };
+    await setCrashUserIdentifier(stored.email ?? '');
+    await this.store.save(next);
+    return ok(next);
+  }
+
+  async getCurrentUser(): Promise<Result<CurrentUser, AppFailure>> {
+    const prefs = await this.store.readStoredPreferences();
+    const dto = await this.fetchCurrentUser(prefs.companyIdSelected);
+    if (dto.isErr()) return err(dto.error);
+    const { user, virtualLock } = dto.value;
+    await setCrashUserIdentifier(user.email);
+    await this.saveCurrentUser(user);
+    await this.saveVirtualLock(virtualLock ?? {});
+    return ok(user);
+  }
+
+  async saveCurrentUser(user: CurrentUser): Promise<void> {
+    const prefs = await this.store.readStoredPreferences();
+    await this.store.save({ ...prefs, user, isUserLoggedIn: true });
+  }
+
+  async saveVirtualLock(map: Readonly<Record<string, VirtualLockIds>>): Promise<boolean> {
+    try {
+      const prefs = await this.store.readStoredPreferences();
+      const next = { ...prefs, virtualLock: Object.keys(map).length > 0 ? map : undefined };
+      await this.store.save(next);
+      setCurrentAppPreferences(next);
+      return true;
+    } catch (error) {
+      appLogger.error('The virtual locks could not be stored:', error);
+      return false;
+    }
+  }
+
+  /** Asks the service to send a password mail; true when it accepted the request. */
+  async postRecoveryMail(email: string): Promise<boolean> {
+    const url = `${publicBaseUrl(apiBaseUrl())}/public/password/sendmail`;
+    const result = await postToApi(url, { email }, () => true, { owner: OWNER });
+    return result.isOk();
+  }
+
+  logoutAndClearSession(): Promise<void> {
+    return logoutAndClearSession();
+  }
+
+  async hasStoredRefreshToken(): Promise<boolean> {
+    const stored = await this.store.readSecurePreference(SecurePreferencesKeys.refreshToken);
+    return stored !== null && stored.length > 0;
+  }
+}

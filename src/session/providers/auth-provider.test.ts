@@ -1,0 +1,102 @@
+import { createStore } from 'jotai';
+import { err, ok } from 'neverthrow';
+import { ConversionFailure, ExpiredPasswordFailure, RestrictedFailure, ServerFailure } from '@/core/api/failures';
+import type { AppPreferences } from '@/core/storage/app-preferences';
+import type { CurrentUser } from '@/model/current-user';
+import { Roles } from '@/model/roles';
+import { demoUser } from '@/test/fixtures/current-user';
+import type { LoginRequest, SessionRepository } from '../data/session-repository';
+import { AuthNotifier, AuthStatus, authProvider, copyAuthState, initialAuthState, RESTORE_WITHOUT_SESSION_DELAY_MS } from './auth-provider';
+
+function fakeRepository(overrides: Partial<Record<keyof SessionRepository, unknown>> = {}) {
+  return {
+    login: vi.fn(async () => ok({} as AppPreferences)),
+    getCurrentUser: vi.fn(async () => ok(demoUser)),
+    logoutAndClearSession: vi.fn(async () => {}),
+    hasStoredRefreshToken: vi.fn(async () => true),
+    ...overrides,
+  } as unknown as SessionRepository & Record<string, ReturnType<typeof vi.fn>>;
+}
+
+function setup(repository = fakeRepository()) {
+  const store = createStore();
+  const statuses: AuthStatus[] = [];
+  store.sub(authProvider, () => statuses.push(store.get(authProvider).status));
+  const loadCompany = vi.fn(async (n: AuthNotifier, user: CurrentUser) => n.publish({ status: AuthStatus.authenticated, user }));
+  return { notifier: new AuthNotifier(repository, loadCompany, store), store, statuses, loadCompany, repository };
+}
+
+const request = {} as LoginRequest;
+
+describe('the authentication state', () => {
+  it('clears the message on every copy but keeps the error data', () => {
+    const failed = copyAuthState(initialAuthState, { message: 'expired.password', errorData: { days: '5' } });
+    const next = copyAuthState(failed, { status: AuthStatus.checking });
+    expect(next.message).toBe('');
+    expect(next.errorData).toEqual({ days: '5' });
+  });
+});
+
+describe('signing in', () => {
+  it.each([
+    [Roles.OPERATOR, true],
+    [Roles.ADMIN, true],
+    [Roles.RESELLER, false],
+    [Roles.DEVELOPER, false],
+  ])('a %s loads the company before being authenticated: %s', async (role, loads) => {
+    const repository = fakeRepository({ getCurrentUser: vi.fn(async () => ok({ ...demoUser, role })) });
+    const { notifier, store, statuses, loadCompany } = setup(repository);
+    await notifier.login(request);
+    expect(statuses).toEqual([AuthStatus.checking, AuthStatus.authenticated]);
+    expect(loadCompany).toHaveBeenCalledTimes(loads ? 1 : 0);
+    expect(store.get(authProvider).user?.role).toBe(role);
+  });
+
+  it.each([
+    ['a server failure', new ServerFailure('Service down'), 'Service down', null],
+    ['an expired password', new ExpiredPasswordFailure('expired.password', { days: '5' }), 'expired.password', { days: '5' }],
+    ['a restriction, already shown', new RestrictedFailure('restriction.fromip'), '', null],
+  ])('a refused login with %s ends not authenticated', async (_name, failure, message, errorData) => {
+    const { notifier, store } = setup(fakeRepository({ login: vi.fn(async () => err(failure)) }));
+    await notifier.login(request);
+    expect(store.get(authProvider)).toMatchObject({ status: AuthStatus.notAuthenticated, message, errorData });
+  });
+
+  it('an unreadable current user ends the login with the general message, never stuck in checking', async () => {
+    const { notifier, store } = setup(fakeRepository({ getCurrentUser: vi.fn(async () => err(new ConversionFailure('General'))) }));
+    await notifier.login(request);
+    expect(store.get(authProvider)).toMatchObject({ status: AuthStatus.notAuthenticated, message: 'General' });
+  });
+
+  it('an unexpected error still brings the state to rest', async () => {
+    const { notifier, store } = setup(fakeRepository({ login: vi.fn(async () => Promise.reject(new Error('bug'))) }));
+    await notifier.login(request);
+    expect(store.get(authProvider).status).toBe(AuthStatus.notAuthenticated);
+  });
+});
+
+describe('restoring the session at start', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['no refresh token: logs out', '', false, 1],
+    ['a blank access token with a refresh token: no teardown', '  ', true, 0],
+  ])('%s after 500 ms', async (_name, access, hasRefresh, teardowns) => {
+    const repository = fakeRepository({ hasStoredRefreshToken: vi.fn(async () => hasRefresh) });
+    const { notifier, store } = setup(repository);
+    const done = notifier.restoreSession(access);
+    await vi.advanceTimersByTimeAsync(RESTORE_WITHOUT_SESSION_DELAY_MS - 1);
+    expect(store.get(authProvider).status).toBe(AuthStatus.none);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(store.get(authProvider).status).toBe(AuthStatus.notAuthenticated);
+    expect(repository.logoutAndClearSession).toHaveBeenCalledTimes(teardowns);
+  });
+
+  it('a stored session goes from none straight to authenticated', async () => {
+    const { notifier, statuses } = setup();
+    await notifier.restoreSession('access');
+    expect(statuses).toEqual([AuthStatus.authenticated]);
+  });
+});
