@@ -256,7 +256,7 @@ describe('values of the wrong kind', () => {
 });
 
 describe('resetDisplaySettings', () => {
-  it('keeps the device id, the push token and the display choices, and drops the session', async () => {
+  it('keeps the device id, the push token, the display choices and the remembered e-mail, and drops the session', async () => {
     const { store, plain, secure } = setup();
     const before = await store.loadPreferences();
     await store.save(
@@ -281,12 +281,13 @@ describe('resetDisplaySettings', () => {
     expect(currentAppPreferences()).toBe(reset);
     expect(Object.keys(Object.fromEntries(secure.values)).sort()).toEqual(['pushToken', 'uuid']);
     expect(Object.keys(Object.fromEntries(plain.values)).sort()).toEqual(
-      ['isDarkMode', 'isFullScreen', 'isShowAllTabs', 'isShowOverlayMap', 'overlayMapDx', 'overlayMapDy'].sort(),
+      ['email', 'isCheckSaveUser', 'isDarkMode', 'isFullScreen', 'isShowAllTabs', 'isShowOverlayMap', 'overlayMapDx', 'overlayMapDy'].sort(),
     );
 
     const next = await store.loadPreferences();
     expect(next).toMatchObject({
-      isCheckSaveUser: true,
+      isCheckSaveUser: false,
+      email: 'ana@example.test',
       isUserLoggedIn: false,
       isDarkMode: true,
       isFullScreen: true,
