@@ -10,11 +10,13 @@ export interface AppButtonProps {
   color?: string;
   type?: 'button' | 'submit';
   sx?: SxProps<Theme>;
+  /** Disabled whatever the action. */
+  disabled?: boolean;
 }
 
 /** The full-width rounded action button of the login and password screens. */
-export function AppButton({ text, onPressed, isBusy = false, icon, textStyle, color, type = 'button', sx }: AppButtonProps) {
-  const disabled = isBusy || (!onPressed && type !== 'submit');
+export function AppButton({ text, onPressed, isBusy = false, icon, textStyle, color, type = 'button', sx, disabled: forced = false }: AppButtonProps) {
+  const disabled = forced || isBusy || (!onPressed && type !== 'submit');
   return (
     <Button
       type={type}

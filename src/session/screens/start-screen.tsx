@@ -2,19 +2,54 @@ import { Box, CircularProgress } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { getAppNameProvider, getAssetProvider } from '@/core/config/flavor-providers';
+import { useNavigate } from 'react-router';
 import { assetUrl } from '@/core/assets/asset-url';
+import { getAppNameProvider, getAssetProvider } from '@/core/config/flavor-providers';
+import { enterImmersiveMode, primaryBrandColor, showSystemBars } from '@/core/navigation/system-bars';
+import { currentAppPreferences } from '@/core/storage/app-preferences';
 import { releaseFirstFrame } from '@/core/startup/first-frame';
+import { appStore } from '@/core/state/store';
+import { getPlatform } from '@/platform/platform';
+import { AuthStatus, authProvider, isDirectSessionRole } from '../providers/auth-provider';
+import { getAuthNotifier } from '../providers/session-instance';
+import { goHomeOrLogin, goToCompaniesOrLogin } from '../session-navigation';
 
-/** The screen of "/": the flavour's splash while the stored session is examined. */
+let restoreStarted = false;
+
+/** The screen of "/": the flavour's splash while the stored session is examined, then on to where it leads. */
 export function StartScreen() {
   const { t } = useTranslation();
+  const navigate = useNavigate();
   const appName = useAtomValue(getAppNameProvider);
   const splash = assetUrl(useAtomValue(getAssetProvider('splash')));
 
   useEffect(() => {
-    releaseFirstFrame();
-  }, []);
+    const unsubscribe = appStore.sub(authProvider, () => {
+      releaseFirstFrame();
+      const next = appStore.get(authProvider);
+      switch (next.status) {
+        case AuthStatus.notAuthenticated:
+          void navigate('/login', { replace: true });
+          break;
+        case AuthStatus.authenticated:
+          if (next.user && isDirectSessionRole(next.user.role)) void goToCompaniesOrLogin(navigate);
+          else if (next.user) void goHomeOrLogin(navigate, { companyId: next.user.companyId, fromCompanies: false });
+          break;
+        case AuthStatus.checking:
+          if (!currentAppPreferences()?.isFullScreen) void showSystemBars(getPlatform().systemUi, primaryBrandColor());
+          break;
+        default:
+          break;
+      }
+    });
+    void enterImmersiveMode(getPlatform().systemUi, primaryBrandColor());
+    // Once per process: a remount (development's double effects, a return to "/") must not restore again.
+    if (!restoreStarted) {
+      restoreStarted = true;
+      void getAuthNotifier().restoreSession(currentAppPreferences()?.accessToken);
+    }
+    return unsubscribe;
+  }, [navigate]);
 
   return (
     <Box component="main" sx={{ position: 'fixed', inset: 0, bgcolor: '#212E34', display: 'grid', placeItems: 'center' }}>

@@ -1,0 +1,67 @@
+import { useEffect, useRef } from 'react';
+import type { NavigateFunction } from 'react-router';
+import '@/core/di/core-cradle';
+import { serviceLocator } from '@/core/di/service-locator';
+import { appStore } from '@/core/state/store';
+import { showAppSnackBar } from '@/core/ui/toasts/app-snack-bar';
+import { dismissAllToasts } from '@/core/ui/toasts/toast-service';
+import { buildDeviceInfo } from '../data/device-info';
+import { hashPassword } from '../data/session-repository';
+import { AuthStatus, authProvider, isDirectSessionRole, isExpiredPasswordFailure, type AuthNotifier, type AuthState } from '../providers/auth-provider';
+import { loginForm, pulseLogoAnimation } from '../providers/login-form-provider';
+import { clearRestriction } from '../providers/restrictions-provider';
+import { goHomeOrLogin, goToCompaniesOrLogin } from '../session-navigation';
+
+/** Stores the e-mail to fill in next time (or forgets it) with the remember-me choice. */
+export async function saveRememberedEmail(email: string, remember: boolean): Promise<void> {
+  const store = serviceLocator.get('preferencesStore');
+  const prefs = await store.readStoredPreferences();
+  await store.save({ ...prefs, email: remember ? email : '', isCheckSaveUser: remember });
+}
+
+export async function onLoginPressed(notifier: AuthNotifier): Promise<void> {
+  clearRestriction();
+  pulseLogoAnimation();
+  const state = loginForm.markSubmitted();
+  if (!state.isValid) return;
+  const device = await buildDeviceInfo();
+  await notifier.login({ ...device, osId: 1, login: state.email.value, pass: hashPassword(state.password.value) });
+}
+
+/** What the login screen does when the sign-in settles: move on, or tell why not, once. */
+export interface LoginOutcomeOptions {
+  email: string;
+  remember: boolean;
+  navigate: NavigateFunction;
+  onExpiredPassword: (errorData: Readonly<Record<string, string>> | null) => void;
+}
+
+export function useLoginOutcome({ email, remember, navigate, onExpiredPassword }: LoginOutcomeOptions): void {
+  const latest = useRef({ email, remember, onExpiredPassword });
+  latest.current = { email, remember, onExpiredPassword };
+  useEffect(() => {
+    let mounted = true;
+    const onChange = async (state: AuthState) => {
+      if (state.status === AuthStatus.authenticated) {
+        clearRestriction();
+        void dismissAllToasts();
+        await saveRememberedEmail(latest.current.email.trim(), latest.current.remember);
+        loginForm.clearPassword();
+        if (isDirectSessionRole(state.user?.role)) await goToCompaniesOrLogin(navigate);
+        else if (state.user) await goHomeOrLogin(navigate, { companyId: state.user.companyId, fromCompanies: false });
+        return;
+      }
+      if (state.message === '') return;
+      if (mounted) {
+        if (isExpiredPasswordFailure(state)) latest.current.onExpiredPassword(state.errorData);
+        else showAppSnackBar(state.message, { closable: true });
+      }
+      appStore.set(authProvider, { ...appStore.get(authProvider), message: '' });
+    };
+    const unsubscribe = appStore.sub(authProvider, () => void onChange(appStore.get(authProvider)));
+    return () => {
+      mounted = false;
+      unsubscribe();
+    };
+  }, [navigate]);
+}
