@@ -88,8 +88,8 @@ describe('status to failure', () => {
   });
 
   it.each([
-    ['restriction.fromip', RestrictionsTypes.fromIp],
-    ['restriction.timerange', RestrictionsTypes.timeRange],
+    ['restriction.fromip', RestrictionsTypes.fromip],
+    ['restriction.timerange', RestrictionsTypes.timerange],
   ])('a 403 naming %s is a restriction, shown with no text', (text, type) => {
     const seen: RestrictionsTypes[] = [];
     setLoginRestrictionHandler((t) => seen.push(t));

@@ -24,8 +24,8 @@ export interface ApiErrorInfo {
 }
 
 export enum RestrictionsTypes {
-  timeRange = 'timeRange',
-  fromIp = 'fromIp',
+  timerange = 'timerange',
+  fromip = 'fromip',
 }
 
 export function isLoginRestrictionMessage(text: string): boolean {
@@ -88,7 +88,7 @@ export function failureFromStatus(info: ApiErrorInfo): AppFailure {
         : new UnauthorizedFailure(translate('errors.unauthorized'));
     case 403: {
       if (!isLoginRestrictionMessage(text)) return new ForbiddenFailure(text);
-      const type = text.includes('restriction.timerange') ? RestrictionsTypes.timeRange : RestrictionsTypes.fromIp;
+      const type = text.includes('restriction.timerange') ? RestrictionsTypes.timerange : RestrictionsTypes.fromip;
       restrictionHandler?.(type);
       return new RestrictedFailure(text);
     }

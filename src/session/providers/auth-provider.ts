@@ -5,15 +5,11 @@ import { appLogger } from '@/core/logging/app-logger';
 import { named } from '@/core/state/provider-family';
 import { appStore } from '@/core/state/store';
 import type { CurrentUser } from '@/model/current-user';
+import { AuthStatus } from '@/model/enumerations';
 import { Roles } from '@/model/roles';
-import type { LoginRequest, SessionRepository } from '../data/session-repository';
 
-export enum AuthStatus {
-  none = 'none',
-  checking = 'checking',
-  authenticated = 'authenticated',
-  notAuthenticated = 'notAuthenticated',
-}
+export { AuthStatus };
+import type { LoginRequest, SessionRepository } from '../data/session-repository';
 
 export interface AuthState {
   readonly status: AuthStatus;

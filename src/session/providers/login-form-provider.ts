@@ -1,17 +1,9 @@
 import { atom } from 'jotai';
 import { named } from '@/core/state/provider-family';
 import { appStore } from '@/core/state/store';
+import { EmailError, PasswordError } from '@/model/enumerations';
 
-export enum EmailError {
-  empty = 'empty',
-  invalid = 'invalid',
-}
-
-export enum PasswordError {
-  empty = 'empty',
-  invalid = 'invalid',
-  length = 'length',
-}
+export { EmailError, PasswordError };
 
 export interface FormInput {
   readonly value: string;

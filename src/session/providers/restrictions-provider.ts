@@ -13,8 +13,8 @@ export function clearRestriction(store = appStore): void {
 }
 
 const DESCRIPTION: Record<RestrictionsTypes, string> = {
-  [RestrictionsTypes.timeRange]: 'restriction.timerange',
-  [RestrictionsTypes.fromIp]: 'restriction.fromip',
+  [RestrictionsTypes.timerange]: 'restriction.timerange',
+  [RestrictionsTypes.fromip]: 'restriction.fromip',
 };
 
 /**

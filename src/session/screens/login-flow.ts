@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import type { NavigateFunction } from 'react-router';
 import '@/core/di/core-cradle';
 import { serviceLocator } from '@/core/di/service-locator';
@@ -37,31 +37,21 @@ export interface LoginOutcomeOptions {
 }
 
 export function useLoginOutcome({ email, remember, navigate, onExpiredPassword }: LoginOutcomeOptions): void {
-  const latest = useRef({ email, remember, onExpiredPassword });
-  latest.current = { email, remember, onExpiredPassword };
-  useEffect(() => {
-    let mounted = true;
-    const onChange = async (state: AuthState) => {
-      if (state.status === AuthStatus.authenticated) {
-        clearRestriction();
-        void dismissAllToasts();
-        await saveRememberedEmail(latest.current.email.trim(), latest.current.remember);
-        loginForm.clearPassword();
-        if (isDirectSessionRole(state.user?.role)) await goToCompaniesOrLogin(navigate);
-        else if (state.user) await goHomeOrLogin(navigate, { companyId: state.user.companyId, fromCompanies: false });
-        return;
-      }
-      if (state.message === '') return;
-      if (mounted) {
-        if (isExpiredPasswordFailure(state)) latest.current.onExpiredPassword(state.errorData);
-        else showAppSnackBar(state.message, { closable: true });
-      }
-      appStore.set(authProvider, { ...appStore.get(authProvider), message: '' });
-    };
-    const unsubscribe = appStore.sub(authProvider, () => void onChange(appStore.get(authProvider)));
-    return () => {
-      mounted = false;
-      unsubscribe();
-    };
-  }, [navigate]);
+  const onChange = useEffectEvent(async (state: AuthState) => {
+    if (state.status === AuthStatus.authenticated) {
+      clearRestriction();
+      void dismissAllToasts();
+      await saveRememberedEmail(email.trim(), remember);
+      loginForm.clearPassword();
+      if (isDirectSessionRole(state.user?.role)) await goToCompaniesOrLogin(navigate);
+      else if (state.user) await goHomeOrLogin(navigate, { companyId: state.user.companyId, fromCompanies: false });
+      return;
+    }
+    if (state.message === '') return;
+    if (isExpiredPasswordFailure(state)) onExpiredPassword(state.errorData);
+    else showAppSnackBar(state.message, { closable: true });
+    // Told once: a later change of the state does not tell it again.
+    appStore.set(authProvider, { ...appStore.get(authProvider), message: '' });
+  });
+  useEffect(() => appStore.sub(authProvider, () => void onChange(appStore.get(authProvider))), []);
 }
