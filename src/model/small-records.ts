@@ -46,6 +46,44 @@ export interface ItineraryPoint {
   readonly parked: MinMaxRange;
 }
 
+export function itineraryCrossFromJson(json: unknown, record = 'ItineraryCrossTime'): ItineraryCrossTime {
+  const r = JsonReader.of(record, json);
+  return { hour: r.int('hour'), minute: r.int('minute'), before: r.int('before'), after: r.int('after') };
+}
+
+export function itineraryParkedFromJson(json: unknown, record = 'MinMaxRange'): MinMaxRange {
+  const r = JsonReader.of(record, json);
+  return { min: r.int('min'), max: r.int('max') };
+}
+
+/** One point of an itinerary; every key is required, the coordinates take any number. */
+export function itineraryPointFromJson(json: unknown, record = 'ItineraryPoint'): ItineraryPoint {
+  const r = JsonReader.of(record, json);
+  return {
+    id: r.int('id'),
+    name: r.text('name'),
+    lat: r.number('lat'),
+    lng: r.number('lng'),
+    radius: r.int('radius'),
+    cross: itineraryCrossFromJson(r.object('cross').json, `${record}.cross`),
+    parked: itineraryParkedFromJson(r.object('parked').json, `${record}.parked`),
+  };
+}
+
+/** The "points" list of an itinerary, in its order; every element must be a point object. */
+export function itineraryPointsFromJson(list: unknown): ItineraryPoint[] {
+  if (!Array.isArray(list)) throw new ConversionError('Itinerary', 'points', 'expected a list');
+  return list.map((point, i) => itineraryPointFromJson(point, `Itinerary.points[${i}]`));
+}
+
+export function itineraryCrossToJson(c: ItineraryCrossTime): JsonObject {
+  return { hour: c.hour, minute: c.minute, before: c.before, after: c.after };
+}
+
+export function itineraryParkedToJson(p: MinMaxRange): JsonObject {
+  return { min: p.min, max: p.max };
+}
+
 export function itineraryPointToJson(p: ItineraryPoint): JsonObject {
   return {
     id: p.id,
@@ -53,9 +91,26 @@ export function itineraryPointToJson(p: ItineraryPoint): JsonObject {
     lat: p.lat,
     lng: p.lng,
     radius: p.radius,
-    cross: { hour: p.cross.hour, minute: p.cross.minute, before: p.cross.before, after: p.cross.after },
-    parked: { min: p.parked.min, max: p.parked.max },
+    cross: itineraryCrossToJson(p.cross),
+    parked: itineraryParkedToJson(p.parked),
   };
+}
+
+export function itineraryPointsEqual(a: ItineraryPoint, b: ItineraryPoint): boolean {
+  return (
+    a === b ||
+    (a.id === b.id &&
+      a.name === b.name &&
+      a.lat === b.lat &&
+      a.lng === b.lng &&
+      a.radius === b.radius &&
+      a.cross.hour === b.cross.hour &&
+      a.cross.minute === b.cross.minute &&
+      a.cross.before === b.cross.before &&
+      a.cross.after === b.cross.after &&
+      a.parked.min === b.parked.min &&
+      a.parked.max === b.parked.max)
+  );
 }
 
 export function itineraryPointToLatLng(p: ItineraryPoint): { lat: number; lng: number } {
