@@ -1,6 +1,7 @@
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { setLoginRestrictionHandler } from '@/core/api/failure-mapping';
 import { setSessionTeardown } from '@/core/api/session-teardown';
 import { AppRoot } from '@/core/app-root';
 import { appRouter } from '@/core/router/app-router';
@@ -9,6 +10,7 @@ import { CriticalErrorApp } from '@/core/startup/critical-error-app';
 import { main } from '@/core/startup/main';
 import { createPlatform, setPlatform } from '@/platform/platform';
 import { logoutAndClearSession } from '@/session/data/logout-and-clear-session';
+import { showLoginRestrictionAndLogout } from '@/session/providers/restrictions-provider';
 import { createPushHandlers } from '@/services/push_notifications/local/push-handlers';
 import { appRoutes } from './app/app-routes';
 import { registerDependencies } from './app/register-dependencies';
@@ -16,6 +18,9 @@ import './main.css';
 
 const container = document.getElementById('root')!;
 setSessionTeardown(logoutAndClearSession);
+setLoginRestrictionHandler((type) =>
+  showLoginRestrictionAndLogout(type, () => void appRouter().navigate('/login', { replace: true })),
+);
 
 if (import.meta.env.VITE_E2E === '1') void import('./app/e2e-hooks').then((m) => m.installE2eHooks());
 
