@@ -1,5 +1,82 @@
 import type { RouteObject } from 'react-router';
+import type { AppPath } from '@/core/router/app-paths';
+import { setAlarmsScreenOpen } from '@/core/router/alarms-screen-flag';
+import {
+  readAlarmsRouteArgs,
+  readAssetCamerasArgs,
+  readCompanyAlarmsArgs,
+  readEntityRef,
+  readGroupsText,
+  readHomeArgs,
+  readImageDetailsArgs,
+  readInstallationImageArgs,
+  readInstallationScreenArgs,
+  readItineraryDetailArgs,
+  readMapAlarmArgs,
+  readMapCameraArgs,
+  readRecoveryPasswordArgs,
+  readVehicleCamerasArgs,
+} from '@/core/router/route-args';
+import { noArg, routePage, type RoutePageSpec } from '@/core/router/route-page';
+import { TransitionOutlet } from '@/core/router/transition-outlet';
+import { TypesTransition } from '@/core/router/types-transition';
+import { LoginScreen } from '@/session/screens/login-screen';
+import { RecoveryPasswordScreen } from '@/session/screens/recovery-password-screen';
+import { SendRecoveryPasswordScreen } from '@/session/screens/send-recovery-password-screen';
 import { StartScreen } from '@/session/screens/start-screen';
+import { PlaceholderScreen } from './placeholder-screen';
 
-/** The route table; each route's name is its path. */
-export const appRoutes: RouteObject[] = [{ id: '/', path: '/', element: <StartScreen /> }];
+const { fade, slide } = TypesTransition;
+
+/** The translation key of a route's title: "/search-pois" → "routes.search_pois". */
+export function routeTitleKey(path: AppPath): string {
+  return `routes.${path.slice(1).replaceAll('-', '_')}`;
+}
+
+/** A route whose screen is not built yet; its argument is still read, so a wrong one fails now. */
+function placeholder<A>(path: AppPath, readArg: (extra: unknown) => A, transition: RoutePageSpec<A>['transition']): RouteObject {
+  return routePage(path, { readArg, transition, build: () => <PlaceholderScreen titleKey={routeTitleKey(path)} /> });
+}
+
+/** The 28 routes, in the router's order; each route's name is its path. */
+export const appRouteTable: RouteObject[] = [
+  routePage('/', { readArg: noArg, transition: null, build: () => <StartScreen /> }),
+  placeholder('/companies', noArg, null),
+  placeholder('/alarms-company', readCompanyAlarmsArgs, slide),
+  routePage('/login', { readArg: noArg, transition: null, build: () => <LoginScreen /> }),
+  routePage('/alarms', {
+    readArg: readAlarmsRouteArgs,
+    transition: slide,
+    build: () => {
+      setAlarmsScreenOpen(true);
+      return <PlaceholderScreen titleKey={routeTitleKey('/alarms')} />;
+    },
+  }),
+  placeholder('/home', readHomeArgs, (args) => (args.openedFromCompanies ? slide : fade)),
+  placeholder('/settings', noArg, slide),
+  placeholder('/groups', readGroupsText, slide),
+  placeholder('/vehicles', readEntityRef, slide),
+  placeholder('/vehicle-cameras', readVehicleCamerasArgs, slide),
+  placeholder('/assets', readEntityRef, slide),
+  placeholder('/asset-cameras', readAssetCamerasArgs, slide),
+  placeholder('/persons', readEntityRef, slide),
+  placeholder('/image-details', readImageDetailsArgs, fade),
+  placeholder('/search-pois', noArg, slide),
+  placeholder('/search-geozones', noArg, slide),
+  placeholder('/search-drivers', noArg, slide),
+  placeholder('/driver', readEntityRef, slide),
+  placeholder('/itineraries', noArg, slide),
+  placeholder('/detail-itinerary', readItineraryDetailArgs, slide),
+  routePage('/recovery-password', { readArg: readRecoveryPasswordArgs, transition: fade, build: (args) => <RecoveryPasswordScreen key={String(args.replace)} args={args} /> }),
+  // The argument is required here but not handed to the screen.
+  routePage('/send-recovery-password', { readArg: readRecoveryPasswordArgs, transition: fade, build: () => <SendRecoveryPasswordScreen /> }),
+  placeholder('/sensors', noArg, slide),
+  placeholder('/map-alarm', readMapAlarmArgs, slide),
+  placeholder('/map-camera', readMapCameraArgs, slide),
+  placeholder('/support', noArg, slide),
+  placeholder('/installation', readInstallationScreenArgs, slide),
+  placeholder('/installation-zoom-image', readInstallationImageArgs, fade),
+];
+
+/** The route table under the layout that runs the page transitions. */
+export const appRoutes: RouteObject[] = [{ id: 'pages', element: <TransitionOutlet />, children: appRouteTable }];

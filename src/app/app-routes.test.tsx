@@ -1,0 +1,147 @@
+import { createTheme, ThemeProvider } from '@mui/material';
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { I18nextProvider } from 'react-i18next';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { i18n } from '@/core/i18n/localization';
+import { isAlarmsScreenOpen, setAlarmsScreenOpen } from '@/core/router/alarms-screen-flag';
+import { appPaths, type AppPath } from '@/core/router/app-paths';
+import { setAppRouterForTests } from '@/core/router/app-router';
+import { ImageOwnerKind } from '@/core/router/route-args';
+import { EntityKind } from '@/model/enumerations';
+import { appRoutes, appRouteTable, routeTitleKey } from './app-routes';
+
+// The start screen has its own tests; here it only has to be the page of "/".
+vi.mock('@/session/screens/start-screen', () => ({ StartScreen: () => <h1>Start</h1> }));
+// The session screens are tested on their own and in the browser; here each stands for its route.
+vi.mock('@/session/screens/login-screen', () => ({ LoginScreen: () => <h1>routes.login</h1> }));
+vi.mock('@/session/screens/recovery-password-screen', () => ({ RecoveryPasswordScreen: () => <h1>routes.recovery_password</h1> }));
+vi.mock('@/session/screens/send-recovery-password-screen', () => ({
+  SendRecoveryPasswordScreen: () => <h1>routes.send_recovery_password</h1>,
+}));
+
+beforeAll(async () => {
+  await i18n.init({ lng: 'en', resources: {}, fallbackLng: false });
+  i18n.addResourceBundle('en', 'translation', { common: { back: 'Back', screen_not_available: 'Not available yet.' } });
+});
+
+afterEach(() => setAppRouterForTests(null));
+
+function renderAt(pathname: string, state?: unknown) {
+  const router = createMemoryRouter(appRoutes, { initialEntries: [{ pathname, state }] });
+  setAppRouterForTests(router);
+  render(
+    <ThemeProvider theme={createTheme()}>
+      <I18nextProvider i18n={i18n}>
+        <RouterProvider router={router} />
+      </I18nextProvider>
+    </ThemeProvider>,
+  );
+  return router;
+}
+
+const entity = (kind: EntityKind) => ({ id: 5, kind });
+const slide = 'slide';
+const fade = 'fade';
+
+// path, a valid argument (undefined: the route takes none), its page transition (null: the router's default page)
+const table: [AppPath, unknown, string | null][] = [
+  ['/', undefined, null],
+  ['/companies', undefined, null],
+  ['/alarms-company', { alarmCentre: { companies: [] } }, slide],
+  ['/login', undefined, null],
+  ['/alarms', { companyId: 3 }, slide],
+  ['/home', { openedFromCompanies: true, companyId: 3 }, slide],
+  ['/settings', undefined, slide],
+  ['/groups', 'north', slide],
+  ['/vehicles', entity(EntityKind.vehicle), slide],
+  ['/vehicle-cameras', { companyId: 3, vehicleId: 5, cameras: [] }, slide],
+  ['/assets', entity(EntityKind.asset), slide],
+  ['/asset-cameras', { companyId: 3, assetId: 5, cameras: [] }, slide],
+  ['/persons', entity(EntityKind.person), slide],
+  ['/image-details', { id: 5, title: 'Van', url: 'https://x/v.png', kind: ImageOwnerKind.vehicle }, fade],
+  ['/search-pois', undefined, slide],
+  ['/search-geozones', undefined, slide],
+  ['/search-drivers', undefined, slide],
+  ['/driver', entity(EntityKind.driver), slide],
+  ['/itineraries', undefined, slide],
+  ['/detail-itinerary', { companyId: 3, itinerary: { id: 1 } }, slide],
+  ['/recovery-password', { replace: false, expired: false }, fade],
+  ['/send-recovery-password', { replace: true, expired: false }, fade],
+  ['/sensors', undefined, slide],
+  ['/map-alarm', { companyId: 3, item: { key: 1 } }, slide],
+  ['/map-camera', { event: { ts: 1 } }, slide],
+  ['/support', undefined, slide],
+  ['/installation', { installation: { description: 'Dash', photos: [] } }, slide],
+  ['/installation-zoom-image', { title: 'Wiring', url: 'https://x/w.jpg' }, fade],
+];
+
+const errorPage = () => screen.findByText(/Unexpected Application Error/);
+
+describe('the route table', () => {
+  it('holds the 28 paths in order, each named by its path, under the transition layout', () => {
+    expect(appRouteTable.map((r) => [r.id, r.path])).toEqual(appPaths.map((p) => [p, p]));
+    expect(table.map(([path]) => path)).toEqual([...appPaths]);
+    expect(appRoutes).toHaveLength(1);
+  });
+
+  it.each(table)('%s resolves with its argument and page', async (path, extra, transition) => {
+    renderAt(path, extra);
+    const title = path === '/' ? 'Start' : routeTitleKey(path);
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    const page = document.querySelector('[data-route-page]');
+    expect(page).toHaveAttribute('data-route-page', transition ? 'transition' : 'default');
+    if (transition) expect(page).toHaveAttribute('data-transition', transition);
+  });
+
+  it.each(table.filter(([path, extra]) => extra !== undefined && path !== '/groups'))(
+    "%s fails on the router's error page without its argument",
+    async (path) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      renderAt(path, { unexpected: true });
+      expect(await errorPage()).toBeInTheDocument();
+      expect(screen.getByRole('heading', { level: 3, name: /^The route argument is not a/ })).toBeInTheDocument();
+    },
+  );
+
+  it('shows the groups screen without an argument', async () => {
+    renderAt('/groups');
+    expect(await screen.findByRole('heading', { name: 'routes.groups' })).toBeInTheDocument();
+  });
+
+  it("shows the router's own error page for an unknown path", async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    renderAt('/nowhere');
+    expect(await screen.findByText(/404 Not Found/)).toBeInTheDocument();
+  });
+
+  it('marks the alarms screen open when "/alarms" builds it', async () => {
+    setAlarmsScreenOpen(false);
+    renderAt('/alarms', { companyId: 3 });
+    await screen.findByRole('heading', { name: 'routes.alarms' });
+    expect(isAlarmsScreenOpen()).toBe(true);
+  });
+
+  it.each([
+    ['pushed from the companies screen slides in', true, false, slide],
+    ['replacing the route fades in', false, true, fade],
+  ])('"/home" %s', async (_name, openedFromCompanies, replace, transition) => {
+    const router = renderAt('/companies');
+    await act(() => router.navigate('/home', { state: { openedFromCompanies, companyId: 3 }, replace }));
+    const home = (await screen.findByRole('heading', { name: 'routes.home' })).closest('[data-route-page]');
+    expect(home).toHaveAttribute('data-transition', transition);
+    expect(home).toHaveAttribute('data-phase', 'enter');
+  });
+
+  it('goes back from a placeholder screen with its labelled back button', async () => {
+    const router = renderAt('/companies');
+    await act(() => router.navigate('/settings'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('heading', { name: 'routes.companies' })).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/companies');
+    const current = document.querySelector<HTMLElement>('[data-route-layer="current"]')!;
+    expect(within(current).getByText('Not available yet.')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,33 @@
+/** The application's 28 paths, in the router's order; each route's name is its path. */
+export const appPaths = [
+  '/',
+  '/companies',
+  '/alarms-company',
+  '/login',
+  '/alarms',
+  '/home',
+  '/settings',
+  '/groups',
+  '/vehicles',
+  '/vehicle-cameras',
+  '/assets',
+  '/asset-cameras',
+  '/persons',
+  '/image-details',
+  '/search-pois',
+  '/search-geozones',
+  '/search-drivers',
+  '/driver',
+  '/itineraries',
+  '/detail-itinerary',
+  '/recovery-password',
+  '/send-recovery-password',
+  '/sensors',
+  '/map-alarm',
+  '/map-camera',
+  '/support',
+  '/installation',
+  '/installation-zoom-image',
+] as const;
+
+export type AppPath = (typeof appPaths)[number];
