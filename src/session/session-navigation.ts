@@ -1,21 +1,17 @@
-import type { NavigateFunction } from 'react-router';
-import { hasValidSession } from '@/core/navigation/session-guards';
+import { hasValidSession } from '@/core/navigation/has-valid-session';
+import type { HomeArgs } from '@/core/router/route-args';
+import type { StackRouter } from '@/core/router/route-stack';
 
-export interface HomeNavigationArgs {
-  companyId: number;
-  /** True only right after a company was picked on the companies screen. */
-  fromCompanies: boolean;
-}
+export { goToCompaniesOrLogin } from '@/core/navigation/session-guarded-openers';
 
-/** To the home with its arguments while the stored session is valid, else to the login. */
-export async function goHomeOrLogin(navigate: NavigateFunction, args: HomeNavigationArgs): Promise<void> {
+/**
+ * To the home with its arguments while the stored session is valid (pushed right after a company
+ * was picked, replacing the top otherwise), else to the login.
+ */
+export async function goHomeOrLogin(router: StackRouter, args: HomeArgs): Promise<void> {
   if (!hasValidSession()) {
-    await navigate('/login', { replace: true });
+    await router.navigate('/login', { replace: true });
     return;
   }
-  await navigate('/home', { state: args, replace: !args.fromCompanies });
-}
-
-export async function goToCompaniesOrLogin(navigate: NavigateFunction): Promise<void> {
-  await navigate(hasValidSession() ? '/companies' : '/login', { replace: true });
+  await router.navigate('/home', { state: args, replace: !args.openedFromCompanies });
 }

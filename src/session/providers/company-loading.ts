@@ -1,10 +1,134 @@
+import type { AppFailure } from '@/core/api/failures';
+import '@/core/di/core-cradle';
+import { serviceLocator } from '@/core/di/service-locator';
+import { translate } from '@/core/i18n/localization';
+import { requireAppPreferences, setCurrentAppPreferences } from '@/core/storage/app-preferences';
+import { appStore } from '@/core/state/store';
+import { ToastType } from '@/core/ui/toasts/toast-appearance';
+import { showToast } from '@/core/ui/toasts/toast-service';
+import { groupsProvider, groupSelectionStateFromStore, groupsStore, storeGroupsWithSelection, type GroupSelectionState } from '@/fleet/providers/group-selection';
+import { initialLiveFleetState, liveFleetStateProvider } from '@/live/providers/live-fleet-state';
+import { MapProvider, type CraInfo } from '@/model/company/company-config';
+import { copyCompanyInfoWith, type CompanyInfo } from '@/model/company/company-info';
 import type { CurrentUser } from '@/model/current-user';
-import { AuthStatus, type AuthNotifier } from './auth-provider';
+import { err, ok, type Result } from 'neverthrow';
+import { CompanyDataRepository } from '../data/company-data-repository';
+import { AuthStatus, isDirectSessionRole, type AuthNotifier } from './auth-provider';
+
+/** The alarm receiving centres of the reseller in use, by id. */
+export let craCatalogue: ReadonlyMap<number, CraInfo> = new Map();
+
+export function setCraCatalogue(map: ReadonlyMap<number, CraInfo>): void {
+  craCatalogue = map;
+}
+
+const BLOCKED_STATES = new Set([3, 4]);
+
+export function isCompanyBlocked(info: CompanyInfo): boolean {
+  const state = info.state?.current.value;
+  return state !== undefined && BLOCKED_STATES.has(state);
+}
+
+export function showCompanyBlockedToast(info: CompanyInfo): void {
+  const errorType = translate(info.state?.current.value === 3 ? 'companies.company_suspended' : 'companies.company_disabled');
+  showToast(translate('companies.company_error', { errorType }), { type: ToastType.error, filled: false, duration: null });
+}
+
+/** The stored group selection, when one was configured for this company. */
+export function loadConfiguredGroups(): readonly string[] | null {
+  const prefs = requireAppPreferences();
+  return prefs.isConfiguredGroups ? prefs.groupsSelected : null;
+}
+
+export async function saveConfiguredGroups(ids: readonly string[]): Promise<void> {
+  const prefs = requireAppPreferences();
+  const store = serviceLocator.get('preferencesStore');
+  const next = { ...prefs, groupsSelected: [...ids], isConfiguredGroups: true };
+  await store.save(next);
+  setCurrentAppPreferences(next);
+}
+
+async function saveMapType(provider: MapProvider): Promise<void> {
+  const store = serviceLocator.get('preferencesStore');
+  const stored = await store.readStoredPreferences();
+  await store.save({ ...stored, mapType: provider });
+}
+
+export async function loadGroupsWithSelection(
+  repository: CompanyDataRepository,
+  companyId: number,
+): Promise<Result<GroupSelectionState, AppFailure>> {
+  const groups = await repository.fetchCompanyGroups(companyId);
+  if (groups.isErr()) return err(groups.error);
+  storeGroupsWithSelection(groups.value, loadConfiguredGroups());
+  const selection = groupSelectionStateFromStore();
+  await saveConfiguredGroups([...groupsStore.values()].filter((g) => g.selected).map((g) => g.id));
+  return ok(selection);
+}
+
+async function onCompanyInfoLoaded(notifier: AuthNotifier, user: CurrentUser, info: CompanyInfo, repository: CompanyDataRepository) {
+  const cra = info.conf?.cra;
+  if (cra?.active && cra.id > 0) setCraCatalogue(await repository.fetchResellerCras(user.resellerId));
+  await saveMapType(info.conf?.general?.mapProvider ?? MapProvider.osm);
+  if (isDirectSessionRole(user.role) || !isCompanyBlocked(info)) {
+    appStore.set(liveFleetStateProvider, { ...initialLiveFleetState, companyInfo: info });
+  } else {
+    notifier.publish({ status: AuthStatus.notAuthenticated, message: '' });
+    showCompanyBlockedToast(info);
+  }
+}
 
 /**
- * Loads the company of a company user and ends the sign-in. Until the company catalogues are
- * loaded here, the session only becomes authenticated with the user.
+ * Loads the company of the user in five steps, one request at a time; a failed step ends the run
+ * with its message, and a blocked company ends it for company users.
  */
-export async function loadCompanyData(notifier: AuthNotifier, user: CurrentUser): Promise<void> {
-  notifier.publish({ status: AuthStatus.authenticated, user });
+export async function loadCompanyData(
+  notifier: AuthNotifier,
+  user: CurrentUser,
+  repository = new CompanyDataRepository(),
+  companyId = user.companyId,
+): Promise<void> {
+  const stopped = () => notifier.state.status === AuthStatus.notAuthenticated;
+  const data = await repository.fetchCompanyData(companyId);
+  if (data.isErr()) return notifier.onCompanyLoadFailure(data.error);
+  await onCompanyInfoLoaded(notifier, user, data.value, repository);
+  if (stopped()) return;
+
+  const names = await repository.fetchGroupNames(companyId);
+  if (names.isErr()) return notifier.onCompanyLoadFailure(names.error);
+  notifier.publish({ groupNames: names.value, status: notifier.state.status });
+  if (stopped()) return;
+
+  const pois = await repository.fetchCompanyPois(companyId);
+  if (pois.isErr()) return notifier.onCompanyLoadFailure(pois.error);
+  notifier.publish({ pois: pois.value, status: notifier.state.status });
+  if (stopped()) return;
+
+  const geozones = await repository.fetchCompanyGeozones(companyId);
+  if (geozones.isErr()) return notifier.onCompanyLoadFailure(geozones.error);
+  notifier.publish({ geozones: geozones.value, status: notifier.state.status });
+  if (stopped()) return;
+
+  const selection = await loadGroupsWithSelection(repository, companyId);
+  if (selection.isErr()) return notifier.onCompanyLoadFailure(selection.error);
+  const s = selection.value;
+  const live = appStore.get(liveFleetStateProvider);
+  appStore.set(liveFleetStateProvider, {
+    ...live,
+    companyInfo: copyCompanyInfoWith(live.companyInfo, {
+      assetsMapColor: s.assetColours,
+      personsMapColor: s.personColours,
+      vehiclesMapColor: s.vehicleColours,
+    }),
+  });
+  appStore.set(groupsProvider, s);
+  notifier.publish({
+    status: AuthStatus.authenticated,
+    user,
+    groupIds: s.selectedGroupIds,
+    assetIds: s.assetIds,
+    personIds: s.personIds,
+    vehicleIds: s.vehicleIds,
+    driverIds: s.driverIds,
+  });
 }

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
-import type { NavigateFunction } from 'react-router';
 import '@/core/di/core-cradle';
+import { appRouter } from '@/core/router/app-router';
 import { serviceLocator } from '@/core/di/service-locator';
 import { appStore } from '@/core/state/store';
 import { showAppSnackBar } from '@/core/ui/toasts/app-snack-bar';
@@ -32,19 +32,18 @@ export async function onLoginPressed(notifier: AuthNotifier): Promise<void> {
 export interface LoginOutcomeOptions {
   email: string;
   remember: boolean;
-  navigate: NavigateFunction;
   onExpiredPassword: (errorData: Readonly<Record<string, string>> | null) => void;
 }
 
-export function useLoginOutcome({ email, remember, navigate, onExpiredPassword }: LoginOutcomeOptions): void {
+export function useLoginOutcome({ email, remember, onExpiredPassword }: LoginOutcomeOptions): void {
   const onChange = useEffectEvent(async (state: AuthState) => {
     if (state.status === AuthStatus.authenticated) {
       clearRestriction();
       void dismissAllToasts();
       await saveRememberedEmail(email.trim(), remember);
       loginForm.clearPassword();
-      if (isDirectSessionRole(state.user?.role)) await goToCompaniesOrLogin(navigate);
-      else if (state.user) await goHomeOrLogin(navigate, { companyId: state.user.companyId, fromCompanies: false });
+      if (isDirectSessionRole(state.user?.role)) await goToCompaniesOrLogin(appRouter());
+      else if (state.user) await goHomeOrLogin(appRouter(), { companyId: state.user.companyId, openedFromCompanies: false });
       return;
     }
     if (state.message === '') return;

@@ -70,7 +70,7 @@ export function LoginScreen() {
   }, []);
 
   const [expired, setExpired] = useState<Readonly<Record<string, string>> | null | undefined>(undefined);
-  useLoginOutcome({ email, remember, navigate, onExpiredPassword: (data) => setExpired(data) });
+  useLoginOutcome({ email, remember, onExpiredPassword: (data) => setExpired(data) });
 
   const emailError = form.isLoggedIn ? inputErrorKey(loginForm.emailError()) : null;
   const passwordError = form.isLoggedIn ? inputErrorKey(loginForm.passwordError()) : null;

@@ -3,31 +3,21 @@ import { Box, InputAdornment, Link, TextField, Typography } from '@mui/material'
 import { useAtomValue } from 'jotai';
 import { useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLocation, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
+import type { RecoveryPasswordArgs } from '@/core/router/route-args';
 import { appLogger } from '@/core/logging/app-logger';
+import { popOrCloseApp } from '@/core/navigation/route-operations';
+import { appRouter } from '@/core/router/app-router';
 import { AppButton } from '@/core/ui/app-button';
 import { CardOnBackground } from '../components/card-on-background';
 import { emailPattern } from '../providers/login-form-provider';
 import { recoveryPasswordProvider, sendRecoveryMail } from '../providers/recovery-password-provider';
 import { getSessionRepository } from '../providers/session-instance';
 
-export interface RecoveryArgs {
-  /** Replace the top route instead of pushing. */
-  replace: boolean;
-  /** Opened from the expired-password dialog. */
-  expired: boolean;
-}
-
-export function recoveryArgsOf(state: unknown): RecoveryArgs {
-  const s = (state ?? {}) as Partial<RecoveryArgs>;
-  return { replace: s.replace === true, expired: s.expired === true };
-}
-
 /** Asks for the e-mail address to send the password mail to. */
-export function RecoveryPasswordScreen() {
+export function RecoveryPasswordScreen({ args }: { args: RecoveryPasswordArgs }) {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const args = recoveryArgsOf(useLocation().state);
   const { isSending } = useAtomValue(recoveryPasswordProvider);
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -73,7 +63,7 @@ export function RecoveryPasswordScreen() {
         <AppButton type="submit" text={t('login.btn_send_email')} isBusy={isSending} disabled={email.length === 0} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
           {!args.expired && <Typography variant="body2">{t('login.remember_password')}</Typography>}
-          <Link component="button" type="button" onClick={() => void navigate(-1)} sx={{ ml: 'auto', fontWeight: 700 }}>
+          <Link component="button" type="button" onClick={() => void popOrCloseApp(appRouter())} sx={{ ml: 'auto', fontWeight: 700 }}>
             {t('login.start_session')}
           </Link>
         </Box>

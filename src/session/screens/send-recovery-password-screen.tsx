@@ -1,6 +1,8 @@
 import { Box, Link, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
+import { resetToLoginRouteWith } from '@/core/navigation/route-operations';
+import { appRouter } from '@/core/router/app-router';
 import { AppButton } from '@/core/ui/app-button';
 import { CardOnBackground } from '../components/card-on-background';
 
@@ -14,7 +16,7 @@ export function SendRecoveryPasswordScreen() {
         {t('login.send_recovery_password')}
       </Typography>
       <Typography variant="body2">{t('login.send_recovery_password_description')}</Typography>
-      <AppButton text={t('login.start_session')} onPressed={() => void navigate('/login', { replace: true })} />
+      <AppButton text={t('login.start_session')} onPressed={() => void resetToLoginRouteWith(appRouter())} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
         <Typography variant="body2">{t('login.send_recovery_password_unreceived')}</Typography>
         <Link

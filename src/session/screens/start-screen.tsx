@@ -2,9 +2,10 @@ import { Box, CircularProgress } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router';
 import { assetUrl } from '@/core/assets/asset-url';
 import { getAppNameProvider, getAssetProvider } from '@/core/config/flavor-providers';
+import { resetToLoginRouteWith } from '@/core/navigation/route-operations';
+import { appRouter } from '@/core/router/app-router';
 import { enterImmersiveMode, primaryBrandColor, showSystemBars } from '@/core/navigation/system-bars';
 import { currentAppPreferences } from '@/core/storage/app-preferences';
 import { releaseFirstFrame } from '@/core/startup/first-frame';
@@ -19,7 +20,6 @@ let restoreStarted = false;
 /** The screen of "/": the flavour's splash while the stored session is examined, then on to where it leads. */
 export function StartScreen() {
   const { t } = useTranslation();
-  const navigate = useNavigate();
   const appName = useAtomValue(getAppNameProvider);
   const splash = assetUrl(useAtomValue(getAssetProvider('splash')));
 
@@ -29,11 +29,11 @@ export function StartScreen() {
       const next = appStore.get(authProvider);
       switch (next.status) {
         case AuthStatus.notAuthenticated:
-          void navigate('/login', { replace: true });
+          void resetToLoginRouteWith(appRouter());
           break;
         case AuthStatus.authenticated:
-          if (next.user && isDirectSessionRole(next.user.role)) void goToCompaniesOrLogin(navigate);
-          else if (next.user) void goHomeOrLogin(navigate, { companyId: next.user.companyId, fromCompanies: false });
+          if (next.user && isDirectSessionRole(next.user.role)) void goToCompaniesOrLogin(appRouter());
+          else if (next.user) void goHomeOrLogin(appRouter(), { companyId: next.user.companyId, openedFromCompanies: false });
           break;
         case AuthStatus.checking:
           if (!currentAppPreferences()?.isFullScreen) void showSystemBars(getPlatform().systemUi, primaryBrandColor());
@@ -49,7 +49,7 @@ export function StartScreen() {
       void getAuthNotifier().restoreSession(currentAppPreferences()?.accessToken);
     }
     return unsubscribe;
-  }, [navigate]);
+  }, []);
 
   return (
     <Box component="main" sx={{ position: 'fixed', inset: 0, bgcolor: '#212E34', display: 'grid', placeItems: 'center' }}>

@@ -1,0 +1,129 @@
+import { err, ok, type Result } from 'neverthrow';
+import { callApi, pathSegment } from '@/core/api/call-api';
+import type { AppFailure } from '@/core/api/failures';
+import { parseIntOrDefault } from '@/core/utils/value-conversion';
+import { readEventsResponse, parseIconsResponse, parseIoInfo, parseSensorInfo } from '@/model/company/company-catalogues';
+import { parseCraInfo, type CraInfo } from '@/model/company/company-config';
+import { copyCompanyInfoWith, parseCompanyInfoResponse, type CompanyInfo } from '@/model/company/company-info';
+import { parseGeozonesResponse, type GeozoneCollection } from '@/model/company/geozones';
+import { parseGroupsResponse, type Group } from '@/model/company/groups';
+import { parsePoisResponse, type PoiCollection } from '@/model/company/pois';
+import { parseTrackersResponse, parseTrackerTypesResponse, type TrackerInput, type TrackerTypeCatalog, type Tracker } from '@/model/company/trackers';
+import { readAssetMap, readDriverMap, readPersonMap, readVehicleMap } from '@/model/fleet/objects';
+import { isJsonObject } from '@/model/json-reader';
+
+const OWNER = 'CompanyDataRepository';
+
+function companyPath(companyId: number, kind: string): string {
+  return `/v3/companies/id/${pathSegment(companyId)}/${kind}`;
+}
+
+function get<T>(path: string, read: (body: unknown) => T): Promise<Result<T, AppFailure>> {
+  return Promise.resolve(callApi(path, read, { owner: OWNER }));
+}
+
+/** The label of a tracker's model: maker and name, the bare name without a maker, "" when unknown. */
+export function trackerTypeLabel(tracker: Tracker, catalog: TrackerTypeCatalog): string {
+  const model = catalog.trackerType.typeIds.get(String(tracker.typeId));
+  if (!model) return '';
+  return model.factory !== '' ? `${model.factory} ${model.name}` : model.name;
+}
+
+export function trackerInputOf(tracker: Tracker, catalog: TrackerTypeCatalog): TrackerInput {
+  return {
+    id: tracker.id,
+    deviceId: tracker.deviceId,
+    typeId: tracker.typeId,
+    description: tracker.description,
+    inputName: trackerTypeLabel(tracker, catalog),
+    phone: tracker.sim?.phone ?? null,
+    version: tracker.version,
+    createdTs: tracker.createdTs,
+    updatedTs: tracker.updatedTs,
+  };
+}
+
+/** The CRA list of a reseller: keys read leniently, an empty body an empty map. */
+export function craMapFromBody(body: unknown): Map<number, CraInfo> {
+  const map = new Map<number, CraInfo>();
+  if (!isJsonObject(body)) return map;
+  for (const [key, value] of Object.entries(body)) map.set(parseIntOrDefault(key), parseCraInfo(value));
+  return map;
+}
+
+/** The company's data, one REST call per kind, in the order the company load needs them. */
+export class CompanyDataRepository {
+  fetchCompanyInfo = (id: number) => get(companyPath(id, 'info'), parseCompanyInfoResponse);
+  fetchCompanyIcons = (id: number) => get(companyPath(id, 'icons'), parseIconsResponse);
+  fetchTrackerTypeCatalog = (id: number) => get(companyPath(id, 'trackers/inputs'), parseTrackerTypesResponse);
+  fetchCompanyTrackers = (id: number) => get(companyPath(id, 'trackers'), parseTrackersResponse);
+  fetchCompanyIos = (id: number) => get(companyPath(id, 'ios'), parseIoInfo);
+  fetchCompanySensors = (id: number) => get(companyPath(id, 'sensors'), parseSensorInfo);
+  fetchCompanyEvents = (id: number) => get(companyPath(id, 'events'), readEventsResponse);
+  fetchCompanyAssets = (id: number) => get(companyPath(id, 'assets'), readAssetMap);
+  fetchCompanyDrivers = (id: number) => get(companyPath(id, 'drivers'), readDriverMap);
+  fetchCompanyPersons = (id: number) => get(companyPath(id, 'persons'), readPersonMap);
+  fetchCompanyVehicles = (id: number) => get(companyPath(id, 'vehicles'), readVehicleMap);
+  fetchCompanyGroups = (id: number): Promise<Result<Group[], AppFailure>> => get(companyPath(id, 'groups'), parseGroupsResponse);
+  fetchCompanyPois = (id: number): Promise<Result<PoiCollection, AppFailure>> => get(companyPath(id, 'pois'), parsePoisResponse);
+  fetchCompanyGeozones = (id: number): Promise<Result<GeozoneCollection, AppFailure>> =>
+    get(companyPath(id, 'geozones'), parseGeozonesResponse);
+
+  /** A failure gives an empty list: the alarm centre names then stay unknown. */
+  async fetchResellerCras(resellerId: number): Promise<Map<number, CraInfo>> {
+    const result = await get(`/v3/resellers/id/${pathSegment(resellerId)}/cras`, craMapFromBody);
+    return result.unwrapOr(new Map());
+  }
+
+  async fetchGroupNames(id: number): Promise<Result<Map<number, string>, AppFailure>> {
+    const groups = await this.fetchCompanyGroups(id);
+    return groups.map((list) => new Map(list.map((g) => [parseIntOrDefault(g.id), g.name])));
+  }
+
+  async fetchTrackersWithTypes(id: number): Promise<Result<Map<number, TrackerInput>, AppFailure>> {
+    const catalog = await this.fetchTrackerTypeCatalog(id);
+    if (catalog.isErr()) return err(catalog.error);
+    const trackers = await this.fetchCompanyTrackers(id);
+    if (trackers.isErr()) return err(trackers.error);
+    const inputs = new Map<number, TrackerInput>();
+    for (const tracker of trackers.value.values()) inputs.set(tracker.id, trackerInputOf(tracker, catalog.value));
+    return ok(inputs);
+  }
+
+  /** Ten calls one after the other; the first failure ends the load and nothing after it is asked. */
+  async fetchCompanyData(id: number): Promise<Result<CompanyInfo, AppFailure>> {
+    const info = await this.fetchCompanyInfo(id);
+    if (info.isErr()) return info;
+    const icons = await this.fetchCompanyIcons(id);
+    if (icons.isErr()) return err(icons.error);
+    const trackers = await this.fetchTrackersWithTypes(id);
+    if (trackers.isErr()) return err(trackers.error);
+    const ios = await this.fetchCompanyIos(id);
+    if (ios.isErr()) return err(ios.error);
+    const sensors = await this.fetchCompanySensors(id);
+    if (sensors.isErr()) return err(sensors.error);
+    const events = await this.fetchCompanyEvents(id);
+    if (events.isErr()) return err(events.error);
+    const assets = await this.fetchCompanyAssets(id);
+    if (assets.isErr()) return err(assets.error);
+    const drivers = await this.fetchCompanyDrivers(id);
+    if (drivers.isErr()) return err(drivers.error);
+    const persons = await this.fetchCompanyPersons(id);
+    if (persons.isErr()) return err(persons.error);
+    const vehicles = await this.fetchCompanyVehicles(id);
+    if (vehicles.isErr()) return err(vehicles.error);
+    return ok(
+      copyCompanyInfoWith(info.value, {
+        iconsInfo: icons.value,
+        trackersInfo: trackers.value,
+        ioInfo: ios.value,
+        sensorInfo: sensors.value,
+        eventsInfo: events.value,
+        assetsInfo: assets.value,
+        driversInfo: drivers.value,
+        personsInfo: persons.value,
+        vehiclesInfo: vehicles.value,
+      }),
+    );
+  }
+}
