@@ -1,0 +1,83 @@
+import { Dialog } from '@mui/material';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
+import { enUS as pickersEn, esES as pickersEs, frFR as pickersFr, itIT as pickersIt, ptPT as pickersPt } from '@mui/x-date-pickers/locales';
+import type { Locale } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+import { es } from 'date-fns/locale/es';
+import { fr } from 'date-fns/locale/fr';
+import { it as italian } from 'date-fns/locale/it';
+import { pt } from 'date-fns/locale/pt';
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { AppLanguage } from '../../i18n/language';
+import { currentLanguageProvider } from '../../i18n/localization';
+
+const dateLocales: Record<AppLanguage, Locale> = { es, en: enUS, pt, fr, it: italian };
+const pickerTexts = { es: pickersEs, en: pickersEn, pt: pickersPt, fr: pickersFr, it: pickersIt };
+
+/** The first and the last day the date picker offers. */
+export const FIRST_PICKABLE_DATE = new Date(1900, 0, 1);
+export const LAST_PICKABLE_DATE = new Date(2101, 0, 1);
+
+export interface PickerDialogProps {
+  open: boolean;
+  initial: Date;
+  /** The chosen value, or null when the picker was cancelled or dismissed. */
+  onResult: (value: Date | null) => void;
+  onExited: () => void;
+}
+
+function PickerFrame({ open, onResult, onExited, children }: Omit<PickerDialogProps, 'initial'> & { children: ReactNode }) {
+  const { t } = useTranslation();
+  const language = useAtomValue(currentLanguageProvider);
+  const localeText = {
+    ...pickerTexts[language].components.MuiLocalizationProvider.defaultProps.localeText,
+    cancelButtonLabel: t('common.cancel').toUpperCase(),
+    okButtonLabel: t('common.ok').toUpperCase(),
+  };
+  return (
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateLocales[language]} localeText={localeText}>
+      {/* A tap outside dismisses the picker without a value. */}
+      <Dialog open={open} onClose={() => onResult(null)} slotProps={{ transition: { onExited } }}>
+        {children}
+      </Dialog>
+    </LocalizationProvider>
+  );
+}
+
+/** The calendar of one day, between 1 January 1900 and 1 January 2101. */
+export function DatePickerDialog({ initial, ...frame }: PickerDialogProps) {
+  return (
+    <PickerFrame {...frame}>
+      <StaticDatePicker
+        displayStaticWrapperAs="mobile"
+        defaultValue={initial}
+        minDate={FIRST_PICKABLE_DATE}
+        maxDate={LAST_PICKABLE_DATE}
+        onAccept={(value) => frame.onResult(value)}
+        onCancel={() => frame.onResult(null)}
+        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+      />
+    </PickerFrame>
+  );
+}
+
+/** The clock dial of an hour and a minute. */
+export function TimePickerDialog({ initial, ...frame }: PickerDialogProps) {
+  return (
+    <PickerFrame {...frame}>
+      <StaticTimePicker
+        displayStaticWrapperAs="mobile"
+        defaultValue={initial}
+        views={['hours', 'minutes']}
+        onAccept={(value) => frame.onResult(value)}
+        onCancel={() => frame.onResult(null)}
+        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+      />
+    </PickerFrame>
+  );
+}

@@ -1,0 +1,99 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { clearOverlaysForTests } from '../dialogs/overlay-layer';
+import { installKitTexts } from '../views/testing/kit-texts';
+import { renderWithKit } from '../views/testing/render-kit';
+import { SideMenu, type SideMenuProps } from './side-menu';
+
+beforeAll(installKitTexts);
+
+beforeEach(() => vi.useFakeTimers());
+
+afterEach(() => {
+  act(() => clearOverlaysForTests());
+  vi.useRealTimers();
+});
+
+function actions() {
+  return {
+    onClose: vi.fn(),
+    onStart: vi.fn(),
+    onSendReview: vi.fn(),
+    onOpenSupport: vi.fn(),
+    onAbout: vi.fn(),
+    onOpenSettings: vi.fn(),
+    onReturnToCompanies: vi.fn(),
+    onLogoutConfirmed: vi.fn(),
+  };
+}
+
+function renderMenu(props: Partial<SideMenuProps> = {}) {
+  const handlers = actions();
+  renderWithKit(<SideMenu open isMultiCompany={false} hasSupportContacts email="ana@fleet.test" {...handlers} {...props} />);
+  const menu = screen.getByRole('navigation', { name: 'Norv' });
+  const entries = () =>
+    within(menu)
+      .getAllByRole('button')
+      .map((b) => b.textContent);
+  return { handlers, menu, entries };
+}
+
+async function pass(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('SideMenu', () => {
+  it.each([
+    ['a single-company user', false, 'Log out'],
+    ['a multi-company user', true, 'Companies'],
+  ])('%s (multi-company %s) sees "%s" as the last entry', (_who, isMultiCompany, last) => {
+    const { entries } = renderMenu({ isMultiCompany });
+    expect(entries()).toEqual(['Home', 'Rate the app', 'Support', 'About', 'Settings', last]);
+  });
+
+  it('has no support entry without support contacts', () => {
+    const { entries } = renderMenu({ hasSupportContacts: false });
+    expect(entries()).toEqual(['Home', 'Rate the app', 'About', 'Settings', 'Log out']);
+  });
+
+  it('shows the stored e-mail in its header', () => {
+    const { menu } = renderMenu();
+    expect(within(menu).getByText('ana@fleet.test')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['Home', 'onStart', true],
+    ['Settings', 'onOpenSettings', true],
+    ['Support', 'onOpenSupport', false],
+    ['About', 'onAbout', false],
+    ['Rate the app', 'onSendReview', false],
+  ] as const)('"%s" runs %s (closing the menu first: %s)', (label, handler, closes) => {
+    const { handlers, menu } = renderMenu();
+    fireEvent.click(within(menu).getByRole('button', { name: label }));
+    expect(handlers[handler]).toHaveBeenCalledTimes(1);
+    expect(handlers.onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+  });
+
+  it('"Companies" closes the menu and returns to the companies', () => {
+    const { handlers, menu } = renderMenu({ isMultiCompany: true });
+    fireEvent.click(within(menu).getByRole('button', { name: 'Companies' }));
+    expect(handlers.onClose).toHaveBeenCalled();
+    expect(handlers.onReturnToCompanies).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the confirm action logs out', 'Log out now', 1],
+    ['the cancel action only closes the dialog', 'Stay', 0],
+  ])('asks before logging out: %s', async (_case, button, logouts) => {
+    const { handlers, menu } = renderMenu();
+    fireEvent.click(within(menu).getByRole('button', { name: 'Log out' }));
+    await pass(300);
+    const dialog = screen.getByRole('dialog', { name: 'Log out' });
+    expect(dialog).toHaveAccessibleDescription('Do you want to log out?');
+    fireEvent.click(within(dialog).getByRole('button', { name: button }));
+    await pass(400);
+    expect(screen.queryByRole('dialog', { name: 'Log out' })).not.toBeInTheDocument();
+    expect(handlers.onLogoutConfirmed).toHaveBeenCalledTimes(logouts);
+  });
+});

@@ -1,0 +1,187 @@
+import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
+import ExitToApp from '@mui/icons-material/ExitToApp';
+import HomeRounded from '@mui/icons-material/Home';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Settings from '@mui/icons-material/Settings';
+import SupportAgent from '@mui/icons-material/SupportAgent';
+import { Box, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { assetUrl } from '../../assets/asset-url';
+import { getAppNameProvider, getAssetProvider } from '../../config/flavor-providers';
+import { confirmLogout } from './confirm-logout';
+
+/** Height of the menu's header. */
+export const SIDE_MENU_HEADER_HEIGHT = 64;
+
+/** The menu's top block: the flavour's logo, the application's name and the signed-in e-mail. */
+export function SideMenuHeader({ email = '' }: { email?: string }) {
+  const appName = useAtomValue(getAppNameProvider);
+  const logo = assetUrl(useAtomValue(getAssetProvider('logoRound')));
+  return (
+    <Box
+      sx={{
+        height: SIDE_MENU_HEADER_HEIGHT,
+        boxSizing: 'content-box',
+        pt: 'env(safe-area-inset-top, 0px)',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        px: '16px',
+        // The brand colour: the theme's primary colour in both appearances.
+        bgcolor: 'primary.main',
+        color: '#FFFFFF',
+      }}
+    >
+      {logo && <img src={logo} alt="" width={40} height={40} style={{ borderRadius: '50%', flexShrink: 0 }} />}
+      <Box sx={{ minWidth: 0 }}>
+        <Typography component="p" variant="subtitle1" sx={{ fontWeight: 700, lineHeight: 1.2 }}>
+          {appName}
+        </Typography>
+        {email.length > 0 && (
+          <Typography component="p" variant="body2" noWrap title={email} sx={{ opacity: 0.87 }}>
+            {email}
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+export interface SideMenuActions {
+  /** Runs after the menu closed on "common.start". */
+  onStart?: () => void;
+  /** In-app review when available, else the store listing. */
+  onSendReview: () => void;
+  onOpenSupport: () => void;
+  /** The application information sheet. */
+  onAbout: () => void;
+  /** Runs after the menu closed on "common.settings". */
+  onOpenSettings: () => void;
+  /** Closes the live updates and goes back to the companies screen. */
+  onReturnToCompanies: () => void;
+  /** The logout sequence, run once the user confirmed it. */
+  onLogoutConfirmed: () => void | Promise<void>;
+}
+
+export interface SideMenuListProps extends SideMenuActions {
+  /** Closes the menu. */
+  onClose: () => void;
+  email?: string;
+  /** The user sees several companies: the last entry returns to them instead of logging out. */
+  isMultiCompany: boolean;
+  /** The session has support contacts: the support entry is shown. */
+  hasSupportContacts: boolean;
+  /** Replaces the default header. */
+  header?: ReactNode;
+}
+
+function Entry({ icon, label, onClick, maxLines = 2 }: { icon: ReactNode; label: string; onClick: () => void; maxLines?: number }) {
+  return (
+    <ListItemButton onClick={onClick} sx={{ minHeight: 48 }}>
+      <ListItemIcon sx={{ minWidth: 40, color: 'text.primary' }}>{icon}</ListItemIcon>
+      <ListItemText
+        primary={label}
+        slotProps={{
+          primary: {
+            sx: { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' },
+          },
+        }}
+      />
+    </ListItemButton>
+  );
+}
+
+/** The entries of the side menu, top to bottom. */
+export function SideMenuList({
+  onClose,
+  email,
+  isMultiCompany,
+  hasSupportContacts,
+  header,
+  onStart,
+  onSendReview,
+  onOpenSupport,
+  onAbout,
+  onOpenSettings,
+  onReturnToCompanies,
+  onLogoutConfirmed,
+}: SideMenuListProps) {
+  const { t } = useTranslation();
+  const isRtl = useTheme().direction === 'rtl';
+  const brandIcon = assetUrl(useAtomValue(getAssetProvider('logoRound')));
+  return (
+    <>
+      {header ?? <SideMenuHeader email={email} />}
+      <List disablePadding sx={{ pb: 'env(safe-area-inset-bottom, 0px)' }}>
+        <Entry
+          icon={<HomeRounded />}
+          label={t('common.start')}
+          onClick={() => {
+            onClose();
+            onStart?.();
+          }}
+        />
+        <Entry
+          icon={brandIcon ? <img src={brandIcon} alt="" width={24} height={24} style={{ borderRadius: '50%' }} /> : <HomeRounded />}
+          label={t('common.send_review')}
+          maxLines={4}
+          onClick={onSendReview}
+        />
+        {hasSupportContacts && <Entry icon={<SupportAgent />} label={t('common.support_title')} onClick={onOpenSupport} />}
+        <Entry icon={<InfoOutlined />} label={t('common.about_title')} onClick={onAbout} />
+        <Divider component="li" />
+        <Divider component="li" />
+        <Entry
+          icon={<Settings />}
+          label={t('common.settings')}
+          onClick={() => {
+            onClose();
+            onOpenSettings();
+          }}
+        />
+        <Divider component="li" />
+        {isMultiCompany ? (
+          <Entry
+            icon={<ArrowBackIosNewRounded sx={isRtl ? { transform: 'scaleX(-1)' } : undefined} />}
+            label={t('companies.title')}
+            onClick={() => {
+              onClose();
+              onReturnToCompanies();
+            }}
+          />
+        ) : (
+          <Entry
+            icon={<ExitToApp />}
+            label={t('common.logout_title')}
+            onClick={() => void confirmLogout({ onConfirm: onLogoutConfirmed })}
+          />
+        )}
+      </List>
+    </>
+  );
+}
+
+export interface SideMenuProps extends SideMenuListProps {
+  open: boolean;
+}
+
+/** The application's side menu: a drawer from the start edge with the application-wide destinations. */
+export function SideMenu({ open, ...list }: SideMenuProps) {
+  const appName = useAtomValue(getAppNameProvider);
+  return (
+    <Drawer
+      open={open}
+      onClose={list.onClose}
+      slotProps={{
+        paper: { 'aria-label': appName, sx: { width: 'min(304px, 85vw)' } } as object,
+      }}
+    >
+      <Box component="nav" aria-label={appName} sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+        <SideMenuList {...list} />
+      </Box>
+    </Drawer>
+  );
+}
