@@ -1,10 +1,11 @@
 /**
  * The control interface under "/__sim", for tests: make "/app" and "/public" calls fail or answer
- * slowly, drop or refuse sockets, expire tokens, and put everything back. Registered only with
- * SIM_CONTROL=1.
+ * slowly, drop or refuse sockets, expire tokens, change a company's state, and put everything
+ * back. Registered only with SIM_CONTROL=1.
  */
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { API_PREFIX, CONTROL_PREFIX, PUBLIC_PREFIX, SOCKET_PREFIX, isUnder, pathOf } from './paths';
+import type { CompanyState } from './records';
 
 interface FailNextBody {
   status: number;
@@ -37,6 +38,8 @@ export function registerControl(app: FastifyInstance): void {
 
 const controlRoutes: FastifyPluginAsync = async (app) => {
   const sim = app.sim;
+  // The states of the companies as the world had them, for those changed since, to put back.
+  const builtStates = new Map<number, CompanyState>();
   // Test helpers often send the JSON content type with no body at all; take that as no body.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -62,6 +65,9 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
       recoveryMails: sim.outbox.map((mail) => ({ to: mail.to, ts: mail.ts })),
       sockets: sim.sessions.size,
       world: { seed: sim.settings.seed, vehicles: sim.settings.vehicles },
+      companyStates: Object.fromEntries(
+        sim.world.companies.map((c) => [String(c.company.id), c.company.state.current.value]),
+      ),
       liveRate: sim.settings.liveRate,
     };
   };
@@ -155,7 +161,41 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
+  // A new state for a company (3 suspended and 4 disabled block its users), as a change at the
+  // simulator's clock, added to its history.
+  app.post<{ Body: { companyId: number; state: number } }>(
+    '/company-state',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['companyId', 'state'],
+          additionalProperties: false,
+          properties: {
+            companyId: { type: 'integer' },
+            state: { type: 'integer', minimum: 0, maximum: 99 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { companyId, state: value } = request.body;
+      const company = sim.world.companiesById.get(companyId)?.company;
+      if (company === undefined) {
+        return reply.code(400).send({ error: 'unknown_company', message: 'no such company' });
+      }
+      if (!builtStates.has(companyId)) builtStates.set(companyId, company.state);
+      const change = { value, ts: Math.floor(sim.now() / 1000) };
+      company.state = { current: change, historic: [...company.state.historic, { ...change }] };
+      return state();
+    },
+  );
+
   app.post('/reset', async () => {
+    for (const [companyId, built] of builtStates) {
+      sim.world.companiesById.get(companyId)!.company.state = built;
+    }
+    builtStates.clear();
     sim.faults.reset();
     sim.tokens.clearExpiry();
     sim.outbox.length = 0;

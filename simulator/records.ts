@@ -24,13 +24,144 @@ export interface CompanyRecord {
   email: string;
   countryId: string;
   productId: number;
-  state: { current: StateChange; historic: StateChange[] };
+  state: CompanyState;
   licenses: {
     vehicleTotal: number;
     vehicleBillable: number;
     assetTotal: number;
     assetBillable: number;
   };
+  conf: CompanyConfRecord;
+}
+
+/**
+ * A company's state: 0 unknown, 1 implementation, 2 in service, 3 suspended, 4 disabled, 5 demo.
+ * "historic" lists every change, oldest first, the current one last.
+ */
+export interface CompanyState {
+  current: StateChange;
+  historic: StateChange[];
+}
+
+export const COMPANY_STATE = {
+  unknown: 0,
+  implementation: 1,
+  inService: 2,
+  suspended: 3,
+  disabled: 4,
+  demo: 5,
+} as const;
+
+/** Object kinds of the per-kind catalogues, in the order the configuration lists them. */
+export type ConfKind = 'vehicle' | 'driver' | 'asset' | 'person';
+
+export interface CustomDataDefinition {
+  id: number;
+  name: string;
+  description: string | null;
+}
+
+export interface CustomStateDefinition {
+  id: number;
+  name: string;
+  description: string;
+  /** "#RRGGBB", or null for a state without colour. */
+  color: string | null;
+}
+
+export type MapProviderName = 'arcgis' | 'osm' | 'google' | 'mapbox';
+
+export interface GeneralSettingsRecord {
+  movGps: boolean;
+  showCluster: boolean;
+  mapProvider: MapProviderName;
+  units: { fuelConsumption: number };
+  /** Days without news after which an object counts as offline. */
+  offlineDays: number;
+}
+
+/** The company's configuration ("conf"). Custom fields are keyed by their key, custom states by
+ * their id text. */
+export interface CompanyConfRecord {
+  customDatas: Record<ConfKind, Record<string, CustomDataDefinition>>;
+  customStates: Record<ConfKind, Record<string, CustomStateDefinition>>;
+  general: GeneralSettingsRecord | null;
+  /** The alarm receiving centre that gets the company's alarms; id 0 when none. */
+  cra: { active: boolean; id: number };
+}
+
+/** An alarm receiving centre. */
+export interface CraRecord {
+  id: number;
+  shortName: string;
+  name: string;
+  software: string;
+}
+
+export interface SupportContactRecord {
+  id: number;
+  createdTs: number;
+  updatedTs: number;
+  name: string;
+  email: string | null;
+  helpline: string | null;
+  mobile: string | null;
+  whatsapp: string | null;
+  description: string | null;
+  photoUrl: string | null;
+}
+
+/** A name in the five languages of the catalogues. */
+export interface LocalizedName {
+  en: string;
+  es: string;
+  pt: string;
+  fr: string;
+  it: string;
+}
+
+export interface EventDefinition {
+  id: number;
+  shortName: string;
+  notification: string;
+  name: LocalizedName;
+}
+
+export interface SensorDefinition {
+  id: number;
+  /** Sensor family code. */
+  family: number;
+  shortName: string;
+  units: string;
+  name: LocalizedName;
+}
+
+export interface IoDefinition {
+  id: number;
+  shortName: string;
+}
+
+export interface IconRecord {
+  id: number;
+  name: string;
+  /** The icon's key, e.g. "car" or "container". */
+  icon: string;
+}
+
+export interface TrackerModelRecord {
+  id: number;
+  name: string;
+  factory: string;
+  /** Service port the model reports to. */
+  port: number;
+  proto: string;
+  prefix: string;
+  description: string;
+}
+
+export interface SimTypeRecord {
+  id: number;
+  name: string;
 }
 
 export interface StateChange {

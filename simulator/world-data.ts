@@ -3,18 +3,36 @@
  * roads and landmarks, names, vehicle makes, tracker models and icons.
  */
 import type { LatLng } from './geo';
+import type {
+  CraRecord,
+  IconRecord,
+  MapProviderName,
+  SimTypeRecord,
+  SupportContactRecord,
+  TrackerModelRecord,
+} from './records';
 
 export const CITY_CENTRE: LatLng = [39.4699, -0.3763];
 
 /** Reference time of the world (2025-01-01T00:00:00Z, epoch seconds): records are dated before it. */
 export const WORLD_EPOCH = 1_735_689_600;
 
-export type CompanyKind = 'logistics' | 'towing' | 'construction' | 'transport' | 'agrifood';
+export type CompanyKind =
+  | 'logistics'
+  | 'towing'
+  | 'construction'
+  | 'transport'
+  | 'agrifood'
+  | 'removals';
 export type VehicleType = 'car' | 'van' | 'truck' | 'tow';
 
 export interface ResellerDef {
   key: 'A' | 'B';
   name: string;
+  /** The alarm receiving centres that the reseller works with. */
+  cras: readonly CraRecord[];
+  /** Who the users of the reseller's companies can call. */
+  supports: readonly SupportContactRecord[];
 }
 
 export interface CompanyDef {
@@ -28,11 +46,92 @@ export interface CompanyDef {
   depotStreet: string;
   /** The company whose fleet size is the SIM_VEHICLES setting. */
   operator?: true;
+  /** The values its state took, oldest first; the last is the current state. */
+  states: readonly number[];
+  /** Base map of its general settings; null for a company without general settings. */
+  mapProvider: MapProviderName | null;
+  /** The alarm receiving centre (an id of its reseller's "cras") that gets its alarms, or 0. */
+  craId: number;
+  /** Whether it defines custom fields and custom states. */
+  customFields: boolean;
+  /** Added after the first five: its ids come from a block of their own, so that adding it
+   * moved no id of the others. */
+  added?: true;
 }
 
 export const RESELLERS: readonly ResellerDef[] = [
-  { key: 'A', name: 'Levante Telemática S.L.' },
-  { key: 'B', name: 'Mediterránea de Localización S.L.' },
+  {
+    key: 'A',
+    name: 'Levante Telemática S.L.',
+    cras: [
+      {
+        id: 31,
+        shortName: 'CRA Albufera',
+        name: 'Albufera Seguridad Central Receptora S.L.',
+        software: 'Centinela 6.2',
+      },
+    ],
+    supports: [
+      {
+        id: 1,
+        createdTs: 1_640_995_200,
+        updatedTs: 1_719_792_000,
+        name: 'Soporte Levante Telemática',
+        email: 'soporte@levantetelematica.test',
+        helpline: '+34960000101',
+        mobile: null,
+        whatsapp: null,
+        description: 'De lunes a viernes, de 8:00 a 18:00.',
+        photoUrl: null,
+      },
+    ],
+  },
+  {
+    key: 'B',
+    name: 'Mediterránea de Localización S.L.',
+    cras: [
+      {
+        id: 21,
+        shortName: 'CRA Turia',
+        name: 'Central Receptora Turia Vigilancia S.A.',
+        software: 'Atalaya Pro 3',
+      },
+      {
+        id: 22,
+        shortName: 'CRA Marina',
+        name: 'Marina Alarmas 24h S.L.',
+        software: 'Centinela 6.2',
+      },
+    ],
+    supports: [
+      {
+        id: 2,
+        createdTs: 1_609_459_200,
+        updatedTs: 1_727_740_800,
+        name: 'Atención técnica Mediterránea',
+        email: 'soporte@mediterranealocalizacion.test',
+        helpline: '+34960000202',
+        mobile: '+34600000202',
+        whatsapp: '34600000202',
+        description:
+          'Incidencias de localizadores, altas y bajas de vehículos y dudas de la aplicación. ' +
+          'Servicio de guardia los fines de semana para urgencias de flota.',
+        photoUrl: null,
+      },
+      {
+        id: 3,
+        createdTs: 1_625_097_600,
+        updatedTs: 1_704_067_200,
+        name: 'Elena Boix Tormo',
+        email: 'elena.boix@mediterranealocalizacion.test',
+        helpline: null,
+        mobile: '+34611222333',
+        whatsapp: null,
+        description: 'Gestora de cuenta.',
+        photoUrl: null,
+      },
+    ],
+  },
 ];
 
 export const COMPANIES: readonly CompanyDef[] = [
@@ -44,6 +143,10 @@ export const COMPANIES: readonly CompanyDef[] = [
     kind: 'transport',
     depot: [39.4215, -0.3655],
     depotStreet: "Avinguda d'Ausiàs March",
+    states: [1, 2],
+    mapProvider: 'arcgis',
+    craId: 31,
+    customFields: true,
   },
   {
     reseller: 'A',
@@ -53,6 +156,10 @@ export const COMPANIES: readonly CompanyDef[] = [
     kind: 'agrifood',
     depot: [39.4302, -0.3902],
     depotStreet: 'Camí Reial de Madrid',
+    states: [1, 5],
+    mapProvider: 'osm',
+    craId: 0,
+    customFields: true,
   },
   {
     reseller: 'B',
@@ -63,6 +170,10 @@ export const COMPANIES: readonly CompanyDef[] = [
     depot: [39.4622, -0.4128],
     depotStreet: 'Carrer de la Lletera',
     operator: true,
+    states: [1, 2],
+    mapProvider: 'osm',
+    craId: 21,
+    customFields: true,
   },
   {
     reseller: 'B',
@@ -72,6 +183,10 @@ export const COMPANIES: readonly CompanyDef[] = [
     kind: 'towing',
     depot: [39.4752, -0.3302],
     depotStreet: 'Carrer de Vicente Gallart',
+    states: [1, 2],
+    mapProvider: 'osm',
+    craId: 22,
+    customFields: true,
   },
   {
     reseller: 'B',
@@ -81,6 +196,38 @@ export const COMPANIES: readonly CompanyDef[] = [
     kind: 'construction',
     depot: [39.4862, -0.3598],
     depotStreet: 'Carrer de Murta',
+    states: [1],
+    mapProvider: 'google',
+    craId: 0,
+    customFields: false,
+  },
+  {
+    reseller: 'B',
+    name: 'Distribuciones Russafa S.L.',
+    shortName: 'Distribuciones Russafa',
+    domain: 'distribucionesrussafa.test',
+    kind: 'logistics',
+    depot: [39.4581, -0.3712],
+    depotStreet: 'Carrer de Sueca',
+    states: [1, 2, 3],
+    mapProvider: 'mapbox',
+    craId: 0,
+    customFields: true,
+    added: true,
+  },
+  {
+    reseller: 'B',
+    name: 'Mudanzas El Saler S.L.',
+    shortName: 'Mudanzas El Saler',
+    domain: 'mudanzaselsaler.test',
+    kind: 'removals',
+    depot: [39.4493, -0.3387],
+    depotStreet: 'Carrer del Pintor Maella',
+    states: [1, 2, 3, 4],
+    mapProvider: null,
+    craId: 0,
+    customFields: false,
+    added: true,
   },
 ];
 
@@ -109,6 +256,10 @@ export const FLEET_MIX: Record<CompanyKind, readonly [VehicleType, number][]> = 
     ['van', 0.5],
     ['truck', 0.4],
     ['car', 0.1],
+  ],
+  removals: [
+    ['truck', 0.5],
+    ['van', 0.5],
   ],
 };
 
@@ -141,6 +292,11 @@ export const VEHICLE_GROUPS: Record<
     parent: 'Recogida en campo',
     children: ['Huerta Norte', 'Huerta Sur'],
     second: 'Distribución',
+  },
+  removals: {
+    parent: 'Mudanzas locales',
+    children: ['Particulares', 'Oficinas'],
+    second: 'Mudanzas nacionales',
   },
 };
 
@@ -354,28 +510,35 @@ export const ASSET_MIX: Record<CompanyKind, readonly [AssetKind, number][]> = {
     ['container', 0.3],
     ['forklift', 0.3],
   ],
+  removals: [
+    ['container', 0.6],
+    ['trailer', 0.4],
+  ],
 };
 
-/** Icon catalogue ("iconsInfo"): id, name and the icon's key, per kind of object. */
-export const ICONS = {
+/**
+ * Icon catalogue ("/icons"): id, name and the icon's key, per kind of object. The keys are those
+ * the client draws ("car", "van", "container", "machinery" ...); other keys show a fallback.
+ */
+export const ICONS: Readonly<Record<'vehicle' | 'asset' | 'person', readonly IconRecord[]>> = {
   vehicle: [
     { id: 1, name: 'Turismo', icon: 'car' },
     { id: 2, name: 'Furgoneta', icon: 'van' },
     { id: 3, name: 'Camión', icon: 'truck' },
-    { id: 4, name: 'Grúa', icon: 'tow_truck' },
+    { id: 4, name: 'Grúa', icon: 'pickup' },
   ],
   asset: [
-    { id: 21, name: 'Remolque', icon: 'trailer' },
+    { id: 21, name: 'Remolque', icon: 'boxvan' },
     { id: 22, name: 'Contenedor', icon: 'container' },
-    { id: 23, name: 'Carretilla', icon: 'forklift' },
-    { id: 24, name: 'Excavadora', icon: 'excavator' },
-    { id: 25, name: 'Generador', icon: 'generator' },
+    { id: 23, name: 'Carretilla', icon: 'machinery' },
+    { id: 24, name: 'Excavadora', icon: 'tractor' },
+    { id: 25, name: 'Generador', icon: 'machine' },
   ],
   person: [
     { id: 41, name: 'Persona', icon: 'person' },
-    { id: 42, name: 'Técnico', icon: 'technician' },
+    { id: 42, name: 'Técnico de guardia', icon: 'user_clock' },
   ],
-} as const;
+};
 
 export const VEHICLE_ICON: Record<VehicleType, number> = { car: 1, van: 2, truck: 3, tow: 4 };
 
@@ -383,11 +546,11 @@ export const VEHICLE_ICON: Record<VehicleType, number> = { car: 1, van: 2, truck
 export const APP_TRACKER_TYPE = 401;
 
 /** Tracker models and their protocols ("trackerType" of the tracker catalogue). */
-export const TRACKER_MODELS = [
+export const TRACKER_MODELS: readonly TrackerModelRecord[] = [
   {
     id: 12,
-    factory: 'Orbitek',
     name: 'OT-300',
+    factory: 'Orbitek',
     port: 5027,
     proto: 'otp',
     prefix: 'OT',
@@ -395,8 +558,8 @@ export const TRACKER_MODELS = [
   },
   {
     id: 14,
-    factory: 'Orbitek',
     name: 'OT-520',
+    factory: 'Orbitek',
     port: 5027,
     proto: 'otp',
     prefix: 'OT',
@@ -404,8 +567,8 @@ export const TRACKER_MODELS = [
   },
   {
     id: 27,
-    factory: 'Kestrel Devices',
     name: 'KD-Asset 2',
+    factory: 'Kestrel Devices',
     port: 5093,
     proto: 'kdb',
     prefix: 'KD',
@@ -413,36 +576,46 @@ export const TRACKER_MODELS = [
   },
   {
     id: 33,
-    factory: 'Vantix',
     name: 'VX-Mini',
+    factory: 'Vantix',
     port: 5110,
     proto: 'vxm',
     prefix: 'VX',
     description: 'Localizador compacto para contenedores y maquinaria',
   },
   {
+    id: 45,
+    name: 'Localizador genérico',
+    factory: '',
+    port: 5200,
+    proto: 'gen',
+    prefix: 'GN',
+    description: 'Equipo de otro proveedor dado de alta a mano',
+  },
+  {
     id: APP_TRACKER_TYPE,
-    factory: 'Norv',
     name: 'Aplicación móvil',
+    factory: 'Norv',
     port: 443,
     proto: 'https',
     prefix: 'APP',
     description: 'Seguimiento desde el teléfono',
   },
-] as const;
+];
 
 /** SIM types ("simType" of the tracker catalogue). */
-export const SIM_TYPES = [
+export const SIM_TYPES: readonly SimTypeRecord[] = [
   { id: 1, name: 'M2M multioperador' },
   { id: 2, name: 'Contrato nacional' },
   { id: 3, name: 'Tarjeta del cliente' },
-] as const;
+];
 
+/** Phones that run the tracking application; "osId" 2 is Android, 4 iOS. */
 export const PHONE_MODELS: readonly { osId: number; osVersions: string[]; model: string }[] = [
-  { osId: 1, osVersions: ['13', '14', '15'], model: 'Pixel 7' },
-  { osId: 1, osVersions: ['13', '14'], model: 'Galaxy A54' },
-  { osId: 1, osVersions: ['12', '13'], model: 'Redmi Note 12' },
-  { osId: 2, osVersions: ['17.5', '18.1'], model: 'iPhone 13' },
+  { osId: 2, osVersions: ['13', '14', '15'], model: 'Pixel 7' },
+  { osId: 2, osVersions: ['13', '14'], model: 'Galaxy A54' },
+  { osId: 2, osVersions: ['12', '13'], model: 'Redmi Note 12' },
+  { osId: 4, osVersions: ['17.5', '18.1'], model: 'iPhone 13' },
 ];
 
 export interface Street {

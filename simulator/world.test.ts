@@ -52,10 +52,10 @@ describe('buildWorld', () => {
     },
   );
 
-  it('has two resellers, five companies, and accounts that see the right ones', () => {
+  it('has two resellers, seven companies, and accounts that see the right ones', () => {
     const w = world();
     expect(w.resellers).toHaveLength(2);
-    expect(w.companies).toHaveLength(5);
+    expect(w.companies).toHaveLength(7);
     const operator = w.accountsByEmail.get(OPERATOR_EMAIL)!;
     const reseller = w.accountsByEmail.get(RESELLER_EMAIL)!;
     expect(operator.user.role).toBe('OPERATOR');
@@ -80,6 +80,18 @@ describe('buildWorld', () => {
     expect([account.companyIds, account.resellerIds]).toEqual([[company.id], [company.resellerId]]);
     expect(account.user.resellerId).toBe(company.resellerId);
     expect([account.restriction, account.expiredPasswordDays]).toEqual([restriction, days]);
+  });
+
+  it('gives the reseller user a suspended and a disabled company among its companies', () => {
+    const w = world();
+    const reseller = w.accountsByEmail.get(RESELLER_EMAIL)!;
+    const states = reseller.companyIds.map((id) => w.companiesById.get(id)!.company.state);
+    expect(states.map((s) => s.current.value)).toEqual([2, 2, 1, 3, 4]);
+    for (const state of states) {
+      expect(state.historic.at(-1)).toEqual(state.current);
+      const times = state.historic.map((change) => change.ts);
+      expect([...times].sort((a, b) => a - b)).toEqual(times);
+    }
   });
 
   it('gives every account its own id and e-mail', () => {
@@ -173,6 +185,40 @@ describe('buildWorld', () => {
       }
     });
 
+    it.each(w.companies.map((c) => [c.company.name, c] as const))(
+      '%s: custom data uses defined fields, the CRA is one of its reseller',
+      (_name, company) => {
+        const { customDatas, customStates, cra } = company.company.conf;
+        const kinds = [
+          ['vehicle', company.vehicles],
+          ['driver', company.drivers],
+          ['asset', company.assets],
+          ['person', company.persons],
+        ] as const;
+        for (const [kind, items] of kinds) {
+          const fields = Object.keys(customDatas[kind]);
+          for (const item of items) {
+            for (const key of Object.keys(item.customData ?? {})) expect(fields).toContain(key);
+          }
+          for (const [key, state] of Object.entries(customStates[kind])) {
+            expect(key).toBe(String(state.id));
+            if (state.color !== null) expect(state.color).toMatch(/^#[0-9A-F]{6}$/);
+          }
+        }
+        if (cra.active) {
+          const cras = w.crasByReseller.get(company.company.resellerId)!;
+          expect(cras.map((c) => c.id)).toContain(cra.id);
+        }
+      },
+    );
+
+    it('names only sensor keys that the live values carry', () => {
+      const { sensors } = w.catalogues;
+      expect(VEHICLE_SENSOR_KEYS).toEqual(expect.arrayContaining(Object.keys(sensors.vehicle)));
+      expect(ASSET_SENSOR_KEYS).toEqual(expect.arrayContaining(Object.keys(sensors.asset)));
+      expect(Object.keys(sensors.person)).toEqual(PERSON_SENSOR_KEYS);
+    });
+
     it('places everything around Valencia with coordinates that are never integers', () => {
       const points = w.companies.flatMap((c) => [
         ...c.pois.map((p) => p.position),
@@ -201,6 +247,24 @@ describe('buildWorld', () => {
     });
   });
 });
+
+const VEHICLE_SENSOR_KEYS = [
+  'AdblueCent', 'Ain1', 'AirTemperature', 'CanFuel', 'CanFuelCent', 'ControllerCurrent',
+  'ControllerFault', 'ControllerTemp', 'CurrentBattery', 'CurrentRange', 'DevBattery',
+  'EngineHours', 'EngineRpm', 'EngineTemp', 'EngineTorque', 'GravityAngle', 'Humidity1',
+  'Humidity2', 'Humidity3', 'Humidity4', 'Light1', 'Light2', 'PowerConsumption', 'SenBattery1',
+  'SenBattery2', 'SenBattery3', 'SenBattery4', 'SignalLevel', 'SocBattery', 'SocBattery2', 'Speed',
+  'Temperature1', 'Temperature2', 'Temperature3', 'Temperature4', 'Vin', 'VoltageBattery', 'Volume',
+];
+const ASSET_SENSOR_KEYS = [
+  'Ain1', 'DevBattery', 'Humidity1', 'Humidity2', 'Humidity3', 'Humidity4', 'Light1', 'Light2',
+  'SenBattery1', 'SenBattery2', 'SenBattery3', 'SenBattery4', 'SignalLevel', 'Speed',
+  'Temperature1', 'Temperature2', 'Temperature3', 'Temperature4', 'Vin',
+];
+const PERSON_SENSOR_KEYS = [
+  'BloodOxygen', 'BodyTemperature', 'DevBattery', 'DiastolicPressure', 'HeartRate', 'SignalLevel',
+  'Speed', 'SystolicPressure',
+];
 
 describe('keyedById', () => {
   it('keys records by their id text, in order', () => {

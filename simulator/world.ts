@@ -9,7 +9,11 @@ import { Random } from './random';
 import {
   type AssetRecord,
   type CompanyCentre,
+  type CompanyConfRecord,
   type CompanyRecord,
+  type CompanyState,
+  type ConfKind,
+  type CraRecord,
   type DriverRecord,
   type GeozoneRecord,
   type GroupRecord,
@@ -17,9 +21,17 @@ import {
   type PersonRecord,
   type PoiRecord,
   type ResellerRecord,
+  type SupportContactRecord,
   type TrackerRecord,
   type VehicleRecord,
 } from './records';
+import {
+  CUSTOM_DATAS,
+  CUSTOM_STATES,
+  EVENTS_INFO,
+  IO_INFO,
+  SENSOR_INFO,
+} from './world-catalogues';
 import {
   APP_TRACKER_TYPE,
   ASSET_KINDS,
@@ -30,6 +42,7 @@ import {
   COMPANIES,
   type CompanyDef,
   CUSTOMER_KINDS,
+  type CompanyKind,
   FIRST_NAMES,
   FLEET_MIX,
   ICONS,
@@ -83,6 +96,8 @@ export interface CompanyWorld {
   trackers: TrackerRecord[];
   pois: PoiRecord[];
   geozones: GeozoneRecord[];
+  /** Who its users can call: the contacts of its reseller. */
+  supports: SupportContactRecord[];
   starts: {
     vehicles: Map<number, StartState>;
     assets: Map<number, StartState>;
@@ -98,6 +113,11 @@ export interface World {
   trackerModels: typeof TRACKER_MODELS;
   simTypes: typeof SIM_TYPES;
   icons: typeof ICONS;
+  /** The catalogues that every company shares. */
+  catalogues: { events: typeof EVENTS_INFO; sensors: typeof SENSOR_INFO; ios: typeof IO_INFO };
+  /** The alarm receiving centres of each reseller, by reseller id. */
+  crasByReseller: Map<number, CraRecord[]>;
+  resellersById: Map<number, ResellerRecord>;
   companiesById: Map<number, CompanyWorld>;
   /** Keyed by lower-case e-mail address. */
   accountsByEmail: Map<string, Account>;
@@ -138,9 +158,28 @@ class Ids {
   device = 1;
 }
 
+/**
+ * The ids of the companies added after the first five, far above anything the first five reach
+ * (even with 100,000 vehicles), so that adding them moved no id of the others.
+ */
+function addedIds(): Ids {
+  return Object.assign(new Ids(), {
+    group: 9001,
+    vehicle: 900_001,
+    driver: 930_001,
+    asset: 950_001,
+    person: 970_001,
+    tracker: 2_000_001,
+    poi: 95_001,
+    geozone: 98_001,
+    device: 50_000_001,
+  });
+}
+
 export function buildWorld(options: WorldOptions): World {
   const root = new Random(options.seed);
   const ids = new Ids();
+  const laterIds = addedIds();
 
   const companyIds = COMPANIES.map((_, index) => FIRST_COMPANY_ID + index);
   const operatorIndex = COMPANIES.findIndex((def) => def.operator);
@@ -153,6 +192,7 @@ export function buildWorld(options: WorldOptions): World {
         ? { alarmCenter: { active: true, companies: [companyIds[operatorIndex]] } }
         : null,
   }));
+  const crasByReseller = new Map(RESELLERS.map((def) => [RESELLER_IDS[def.key], [...def.cras]]));
 
   // Small companies first, so that their ids do not move when the operator's fleet size changes.
   const order = COMPANIES.map((_, index) => index).sort(
@@ -163,7 +203,7 @@ export function buildWorld(options: WorldOptions): World {
     const def = COMPANIES[index];
     const rng = root.fork(`company:${index}`);
     const fleet = def.operator ? options.vehicles : rng.int(8, 40);
-    built.set(index, buildCompany(def, companyIds[index], fleet, rng, ids));
+    built.set(index, buildCompany(def, companyIds[index], fleet, rng, def.added ? laterIds : ids));
   }
   const companies = COMPANIES.map((_, index) => built.get(index)!);
 
@@ -181,6 +221,9 @@ export function buildWorld(options: WorldOptions): World {
     trackerModels: TRACKER_MODELS,
     simTypes: SIM_TYPES,
     icons: ICONS,
+    catalogues: { events: EVENTS_INFO, sensors: SENSOR_INFO, ios: IO_INFO },
+    crasByReseller,
+    resellersById: new Map(resellers.map((r) => [r.id, r])),
     companiesById: new Map(companies.map((c) => [c.company.id, c])),
     accountsByEmail: new Map(accounts.map((a) => [a.user.email.toLowerCase(), a])),
     accountsById: new Map(accounts.map((a) => [a.user.id, a])),
@@ -519,14 +562,22 @@ function buildCompany(
     email: `info@${def.domain}`,
     countryId: 'ES',
     productId: 1,
-    state: { current: { value: 1, ts: createdTs }, historic: [{ value: 1, ts: createdTs }] },
+    state: stateHistory(rng.fork('state'), def.states, createdTs),
     licenses: {
       vehicleTotal,
       vehicleBillable: Math.max(0, vehicleTotal - rng.int(0, Math.min(3, vehicleTotal))),
       assetTotal: assets.length,
       assetBillable: assets.length,
     },
+    conf: companyConf(def, fleet),
   };
+  // Drawn from streams of their own, after everything else, so that no earlier value moved.
+  if (def.customFields) {
+    fillCustomData(rng.fork('custom-data'), { vehicles, drivers, assets, persons }, def.kind);
+  }
+  const supports = (RESELLERS.find((r) => r.key === def.reseller)?.supports ?? []).map(
+    (contact) => ({ ...contact }),
+  );
 
   return {
     company,
@@ -539,8 +590,106 @@ function buildCompany(
     trackers,
     pois,
     geozones,
+    supports,
     starts: { vehicles: vehicleStarts, assets: assetStarts, persons: personStarts },
   };
+}
+
+/** The state changes of a company, from its creation to the last of `values`. */
+function stateHistory(rng: Random, values: readonly number[], createdTs: number): CompanyState {
+  const historic = [];
+  let ts = createdTs;
+  for (let i = 0; i < values.length; i++) {
+    if (i > 0) ts += Math.floor((WORLD_EPOCH - ts) * rng.real(0.2, 0.6));
+    historic.push({ value: values[i], ts });
+  }
+  return { current: { ...historic[historic.length - 1] }, historic };
+}
+
+const NO_DEFINITIONS = (): Record<ConfKind, Record<string, never>> => ({
+  vehicle: {},
+  driver: {},
+  asset: {},
+  person: {},
+});
+
+function companyConf(def: CompanyDef, fleet: number): CompanyConfRecord {
+  return {
+    customDatas: def.customFields ? CUSTOM_DATAS : NO_DEFINITIONS(),
+    customStates: def.customFields ? CUSTOM_STATES : NO_DEFINITIONS(),
+    general:
+      def.mapProvider === null
+        ? null
+        : {
+            movGps: def.kind !== 'construction',
+            showCluster: fleet > 30,
+            mapProvider: def.mapProvider,
+            units: { fuelConsumption: def.kind === 'transport' ? 1 : 0 },
+            offlineDays: def.operator ? 2 : 7,
+          },
+    cra: { active: def.craId > 0, id: def.craId },
+  };
+}
+
+/** A day before the world's epoch (or after it, for dates still to come) as "dd/mm/yyyy". */
+function dayText(rng: Random, fromDays: number, toDays: number): string {
+  const date = new Date((WORLD_EPOCH + rng.int(fromDays, toDays) * 86_400) * 1000);
+  return `${pad(date.getUTCDate(), 2)}/${pad(date.getUTCMonth() + 1, 2)}/${date.getUTCFullYear()}`;
+}
+
+const CAPACITY_BY_ICON: Record<number, readonly string[]> = {
+  21: ['33 palés', '26 palés', '24 t'],
+  22: ['33 m³', '67 m³', '28 t'],
+  23: ['2.500 kg', '3.000 kg'],
+  24: ['1,8 t', '3,5 t'],
+  25: ['60 kVA', '100 kVA'],
+};
+
+/**
+ * The values of the custom fields (CUSTOM_DATAS) on most objects of a company that defines
+ * them; some objects have none, and a few fields are left blank.
+ */
+function fillCustomData(
+  rng: Random,
+  items: {
+    vehicles: VehicleRecord[];
+    drivers: DriverRecord[];
+    assets: AssetRecord[];
+    persons: PersonRecord[];
+  },
+  kind: CompanyKind,
+): void {
+  items.vehicles.forEach((vehicle, i) => {
+    if (!rng.chance(0.85)) return;
+    vehicle.customData = {
+      fleetNumber: `F-${pad(i + 1, 4)}`,
+      inspection: dayText(rng, 10, 400),
+      insurance: `PZ-${rng.digits(8)}`,
+      fuelCard: rng.chance(0.3) ? '' : `**** ${rng.digits(4)}`,
+    };
+  });
+  for (const driver of items.drivers) {
+    if (!rng.chance(0.7)) continue;
+    driver.customData = {
+      licence: rng.pick(kind === 'logistics' ? ['B', 'C', 'C+E'] : ['B', 'C1', 'C', 'C+E']),
+      adr: rng.chance(0.25) ? 'Sí' : 'No',
+      cap: dayText(rng, 30, 1500),
+    };
+  }
+  for (const asset of items.assets) {
+    if (!rng.chance(0.6)) continue;
+    asset.customData = {
+      capacity: rng.pick(CAPACITY_BY_ICON[asset.iconId] ?? ['-']),
+      service: dayText(rng, -300, -5),
+    };
+  }
+  for (const person of items.persons) {
+    if (!rng.chance(0.8)) continue;
+    person.customData = {
+      department: rng.pick(['Mantenimiento', 'Comercial', 'Almacén', 'Calidad', 'Tráfico']),
+      extension: rng.chance(0.2) ? '' : rng.digits(3),
+    };
+  }
 }
 
 const INSTALLATION_NOTES = [

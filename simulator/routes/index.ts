@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { companyRoutes } from './companies';
 import { pingRoutes } from './ping';
+import { resellerRoutes } from './resellers';
 import { sessionRoutes } from './session';
 
 /**
@@ -9,4 +11,6 @@ import { sessionRoutes } from './session';
 export const routes: FastifyPluginAsync = async (app) => {
   await app.register(pingRoutes);
   await app.register(sessionRoutes);
+  await app.register(resellerRoutes);
+  await app.register(companyRoutes);
 };
