@@ -9,7 +9,7 @@ import { appStore } from '@/core/state/store';
 import { CriticalErrorApp } from '@/core/startup/critical-error-app';
 import { main } from '@/core/startup/main';
 import { createPlatform, setPlatform } from '@/platform/platform';
-import { logoutAndClearSession } from '@/session/data/logout-and-clear-session';
+import { endRefusedSession } from '@/session/data/logout-and-clear-session';
 import { showLoginRestrictionAndLogout } from '@/session/providers/restrictions-provider';
 import { createPushHandlers } from '@/services/push_notifications/local/push-handlers';
 import { appRoutes } from './app/app-routes';
@@ -17,7 +17,7 @@ import { registerDependencies } from './app/register-dependencies';
 import './main.css';
 
 const container = document.getElementById('root')!;
-setSessionTeardown(logoutAndClearSession);
+setSessionTeardown(endRefusedSession);
 setLoginRestrictionHandler((type) =>
   showLoginRestrictionAndLogout(type, () => void appRouter().navigate('/login', { replace: true })),
 );

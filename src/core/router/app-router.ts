@@ -9,6 +9,9 @@ let router: AppRouter | null = null;
 export function appRouter(routes?: RouteObject[]): AppRouter {
   if (!router) {
     if (!routes) throw new Error('The route table has not been given');
+    // Every start begins at "/": the start screen restores the session and decides where to go,
+    // also when the page is reloaded on a deeper route.
+    if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
     router = createBrowserRouter(routes);
     watchRouteStack(router);
   }

@@ -6,8 +6,8 @@ import { appStore } from '@/core/state/store';
 import { setCrashUserIdentifier } from '@/core/startup/main';
 
 /**
- * Ends the session on this device: the stored session goes (the device id, the push token and the
- * display choices stay), the crash reports lose the user, and the root view is told to go to login.
+ * Ends the session on this device: the stored session goes (the device id, the push token, the
+ * display choices and the remembered e-mail stay) and the crash reports lose the user.
  */
 export async function logoutAndClearSession(): Promise<void> {
   try {
@@ -16,5 +16,10 @@ export async function logoutAndClearSession(): Promise<void> {
     appLogger.error('Error clearing the session:', error);
   }
   await setCrashUserIdentifier('');
+}
+
+/** The service refused the session: clear it and let the root view return to the login. */
+export async function endRefusedSession(): Promise<void> {
+  await logoutAndClearSession();
   appStore.set(logoutAppProvider, true);
 }

@@ -203,7 +203,7 @@ export function LoginScreen() {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }} aria-live="polite">
           <Divider sx={{ flex: 1, borderColor: '#FFF' }} />
           <Box sx={{ width: 20, height: 20, display: 'grid', placeItems: 'center' }}>
-            {checking ? <CircularProgress size={18} sx={{ color: '#FFF' }} aria-label={t('common.loading')} /> : <span aria-hidden>⦿</span>}
+            {checking ? <CircularProgress size={18} sx={{ color: '#FFF' }} aria-label={t('common.loading')} /> : <RingDot />}
           </Box>
           <Divider sx={{ flex: 1, borderColor: '#FFF' }} />
         </Box>
@@ -237,3 +237,13 @@ const fieldSx = {
   '& .MuiInputAdornment-root, & .MuiSvgIcon-root': { color: '#FFF' },
   '& .MuiFormHelperText-root.Mui-error': { color: '#FFB4AB', fontWeight: 600 },
 } as const;
+
+/** The separator's mark: a ring around a dot. */
+function RingDot() {
+  return (
+    <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden>
+      <circle cx="8" cy="8" r="6.5" fill="none" stroke="#FFF" strokeWidth="1.5" />
+      <circle cx="8" cy="8" r="3" fill="#FFF" />
+    </svg>
+  );
+}

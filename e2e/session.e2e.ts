@@ -1,0 +1,75 @@
+import { inject } from 'vitest';
+import { phoneContext } from './chromium';
+import { chromiumForThisFile } from './support/browser-per-file';
+import { openApp, signIn } from './support/app-page';
+import { saveScreenshot, seriousViolations } from './support/page-checks';
+import { simControl } from './support/sim-control';
+
+const baseUrl = inject('baseUrl');
+const browser = chromiumForThisFile();
+
+beforeEach(async () => {
+  await simControl(baseUrl, 'reset');
+});
+
+describe('signing in', () => {
+  it('sends a new user to the login, which checks the e-mail and the password', async () => {
+    const context = await phoneContext(browser());
+    const page = await openApp(context, baseUrl);
+    await page.waitForURL(/\/login$/);
+    await page.getByRole('heading', { name: 'Iniciar sesión' }).waitFor();
+    await saveScreenshot(page, 'login-phone');
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    expect(await page.getByText('Este campo es obligatorio').count()).toBe(2);
+    await page.getByLabel('Correo electrónico').fill('ana@norv');
+    await page.getByText('El correo no es válido').waitFor();
+    await saveScreenshot(page, 'login-validation');
+    await context.close();
+  });
+
+  it.each([
+    ['a wrong password', 'operator@norv.test', 'not-the-password', 'Acceso no autorizado: revisa el correo y la contraseña.'],
+    ['an unknown e-mail', 'nobody@norv.test', 'norv-demo', 'Acceso no autorizado: revisa el correo y la contraseña.'],
+    ['a restriction by network', 'restricted-ip@norv.test', 'norv-demo', 'Tu cuenta no permite el acceso desde esta red.'],
+    ['a restriction by time', 'restricted-time@norv.test', 'norv-demo', 'Tu cuenta no permite el acceso a esta hora.'],
+  ])('tells the user why a sign-in with %s is refused', async (_name, email, password, message) => {
+    const context = await phoneContext(browser());
+    const page = await openApp(context, baseUrl);
+    await signIn(page, email, password);
+    await page.getByText(message).waitFor();
+    expect(page.url()).toMatch(/\/login$/);
+    await context.close();
+  });
+
+  it('offers to renew an expired password', async () => {
+    const context = await phoneContext(browser());
+    const page = await openApp(context, baseUrl);
+    await signIn(page, 'expired@norv.test');
+    const dialog = page.getByRole('dialog', { name: 'Contraseña caducada' });
+    await dialog.getByText('Te quedan 5 días').waitFor();
+    await saveScreenshot(page, 'expired-password');
+    await dialog.getByRole('button', { name: 'Renovar contraseña' }).click();
+    await page.waitForURL(/\/recovery-password$/);
+    await page.getByLabel('Correo electrónico').fill('expired@norv.test');
+    await page.getByRole('button', { name: 'Enviar correo' }).click();
+    await page.waitForURL(/\/send-recovery-password$/);
+    await page.getByRole('heading', { name: 'Correo enviado' }).waitFor();
+    await saveScreenshot(page, 'recovery-sent');
+    await context.close();
+  });
+
+  it('takes a reseller to the companies and keeps the session across a reload, renewing the token', async () => {
+    const context = await phoneContext(browser());
+    const page = await openApp(context, baseUrl);
+    await signIn(page, 'reseller@norv.test');
+    await page.waitForURL(/\/companies$/);
+    await simControl(baseUrl, 'expire-access');
+    await page.reload();
+    await page.waitForURL(/\/companies$/, { waitUntil: 'commit' });
+    await page.getByRole('heading', { name: 'Empresas' }).waitFor();
+    await saveScreenshot(page, 'reseller-companies');
+    await context.close();
+  });
+});

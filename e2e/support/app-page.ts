@@ -1,0 +1,17 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+export const DEMO_PASSWORD = 'norv-demo';
+
+/** Opens the app and waits until the start screen has sent the user on. */
+export async function openApp(context: BrowserContext, baseUrl: string, path = '/'): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(`${baseUrl}${path}`);
+  return page;
+}
+
+export async function signIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
+  await page.waitForURL(/\/login$/);
+  await page.getByLabel('Correo electrónico').fill(email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+}
