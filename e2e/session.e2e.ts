@@ -72,4 +72,25 @@ describe('signing in', () => {
     await saveScreenshot(page, 'reseller-companies');
     await context.close();
   });
+
+  it('takes an operator to the home once the company has loaded', async () => {
+    const context = await phoneContext(browser());
+    const page = await openApp(context, baseUrl);
+    await signIn(page, 'operator@norv.test');
+    await page.waitForURL(/\/home$/);
+    await page.getByRole('heading', { name: 'Inicio' }).waitFor();
+    await saveScreenshot(page, 'operator-home');
+    await context.close();
+  });
+
+  it('stops at the login with the reason when the company cannot be loaded', async () => {
+    await simControl(baseUrl, 'fail-next', { status: 500, pathPrefix: '/app/v3/companies', body: 'company.unavailable' });
+    const context = await phoneContext(browser());
+    const page = await openApp(context, baseUrl);
+    await signIn(page, 'operator@norv.test');
+    await page.getByText('company.unavailable').waitFor();
+    expect(page.url()).toMatch(/\/login$/);
+    await expect(page.getByRole('button', { name: 'Entrar' }).isEnabled()).resolves.toBe(true);
+    await context.close();
+  });
 });
