@@ -1,0 +1,93 @@
+import { err, ok } from 'neverthrow';
+import { ServerFailure } from '@/core/api/failures';
+import { setCurrentAppPreferences, type AppPreferences } from '@/core/storage/app-preferences';
+import { appStore } from '@/core/state/store';
+import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
+import { emptyCompanyInfo, type CompanyInfo } from '@/model/company/company-info';
+import type { Group } from '@/model/company/groups';
+import { Roles } from '@/model/roles';
+import { demoUser } from '@/test/fixtures/current-user';
+import type { CompanyDataRepository } from '../data/company-data-repository';
+import type { SessionRepository } from '../data/session-repository';
+import { AuthNotifier, AuthStatus, authProvider } from './auth-provider';
+import { loadCompanyData } from './company-loading';
+
+vi.mock('@/core/di/service-locator', () => ({
+  serviceLocator: { get: () => ({ save: vi.fn(async () => {}), readStoredPreferences: vi.fn(async () => ({})) }) },
+}));
+vi.mock('@/core/ui/toasts/toast-service', () => ({ showToast: vi.fn() }));
+
+const group = (id: string, parentId = '0'): Group => ({
+  id, createdTs: 0, updatedTs: 0, name: `G${id}`, description: '', colour: '#FF0000', parentId,
+  assets: [], persons: [], vehicles: [`${id}1`], selected: true, children: [], subtreeAssets: [], subtreePersons: [], subtreeVehicles: [],
+});
+
+function infoWithState(state: number | null): CompanyInfo {
+  return { ...emptyCompanyInfo, name: 'Logística Turia', state: state === null ? null : { current: { value: state, ts: 0 }, historic: [] } } as CompanyInfo;
+}
+
+/** A repository whose calls are written down in order; `failAt` names the call that fails. */
+function recordingRepository(options: { failAt?: string; state?: number | null } = {}) {
+  const calls: string[] = [];
+  const answer = <T,>(name: string, value: T) => async () => {
+    calls.push(name);
+    return name === options.failAt ? err(new ServerFailure(`${name} failed`)) : ok(value);
+  };
+  const repository = {
+    fetchCompanyData: answer('data', infoWithState(options.state ?? 2)),
+    fetchResellerCras: async () => new Map(),
+    fetchGroupNames: answer('groupNames', new Map([[1, 'G1']])),
+    fetchCompanyPois: answer('pois', new Map()),
+    fetchCompanyGeozones: answer('geozones', new Map()),
+    fetchCompanyGroups: answer('groups', [group('1'), group('2', '99')]),
+  } as unknown as CompanyDataRepository;
+  return { repository, calls };
+}
+
+function notifier() {
+  const session = {} as SessionRepository;
+  return new AuthNotifier(session, async () => {}, appStore);
+}
+
+beforeEach(() => {
+  appStore.set(authProvider, { ...appStore.get(authProvider), status: AuthStatus.checking });
+  setCurrentAppPreferences({ isConfiguredGroups: false, groupsSelected: [] } as unknown as AppPreferences);
+});
+
+describe('loading a company', () => {
+  it('asks for the data, group names, places, geozones and groups in that order, then authenticates', async () => {
+    const { repository, calls } = recordingRepository();
+    await loadCompanyData(notifier(), demoUser, repository);
+    expect(calls).toEqual(['data', 'groupNames', 'pois', 'geozones', 'groups']);
+    const state = appStore.get(authProvider);
+    expect(state).toMatchObject({ status: AuthStatus.authenticated, user: demoUser });
+    expect([...state.groupIds]).toEqual([1, 2]);
+    expect(appStore.get(liveFleetStateProvider).companyInfo.name).toBe('Logística Turia');
+  });
+
+  it.each(['data', 'groupNames', 'pois', 'geozones', 'groups'])('stops at a failed %s with its message', async (failAt) => {
+    const { repository, calls } = recordingRepository({ failAt });
+    await loadCompanyData(notifier(), demoUser, repository);
+    expect(calls.at(-1)).toBe(failAt);
+    expect(appStore.get(authProvider)).toMatchObject({ status: AuthStatus.notAuthenticated, message: `${failAt} failed` });
+  });
+
+  it.each([
+    [3, Roles.OPERATOR, AuthStatus.notAuthenticated, ['data']],
+    [4, Roles.ADMIN, AuthStatus.notAuthenticated, ['data']],
+    [3, Roles.RESELLER, AuthStatus.authenticated, ['data', 'groupNames', 'pois', 'geozones', 'groups']],
+    [2, Roles.OPERATOR, AuthStatus.authenticated, ['data', 'groupNames', 'pois', 'geozones', 'groups']],
+  ])('a company in state %i is refused to a %s: status %s', async (state, role, status, expectedCalls) => {
+    const { repository, calls } = recordingRepository({ state });
+    await loadCompanyData(notifier(), { ...demoUser, role }, repository);
+    expect(appStore.get(authProvider).status).toBe(status);
+    expect(calls).toEqual(expectedCalls);
+  });
+
+  it('keeps nothing of the previous company when a new one loads', async () => {
+    appStore.set(liveFleetStateProvider, { companyInfo: { ...emptyCompanyInfo, name: 'Old' } });
+    const { repository } = recordingRepository();
+    await loadCompanyData(notifier(), demoUser, repository);
+    expect(appStore.get(liveFleetStateProvider).companyInfo.name).toBe('Logística Turia');
+  });
+});
