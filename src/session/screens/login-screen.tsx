@@ -24,11 +24,12 @@ import { assetUrl } from '@/core/assets/asset-url';
 import { getAssetProvider } from '@/core/config/flavor-providers';
 import { currentAppPreferences } from '@/core/storage/app-preferences';
 import { AppButton } from '@/core/ui/app-button';
+import { PulseAnimation } from '@/core/ui/views/pulse-animation';
 import { appStore } from '@/core/state/store';
 import { logoutAppProvider } from '@/core/state/app-signals';
 import { AuthStatus, authProvider } from '../providers/auth-provider';
 import { restrictionsProvider } from '../providers/restrictions-provider';
-import { inputErrorKey, loginForm, loginFormProvider } from '../providers/login-form-provider';
+import { animationLogoProvider, inputErrorKey, loginForm, loginFormProvider } from '../providers/login-form-provider';
 import { getAuthNotifier, getSessionRepository } from '../providers/session-instance';
 import { ExpiredPasswordDialog } from '../components/expired-password-dialog';
 import { onLoginPressed, useLoginOutcome, saveRememberedEmail } from './login-flow';
@@ -48,6 +49,7 @@ export function LoginScreen() {
   const [remember, setRemember] = useState(() => currentAppPreferences()?.isCheckSaveUser ?? true);
   const passwordRef = useRef<HTMLInputElement>(null);
   const checking = auth.status === AuthStatus.checking;
+  const pulse = useAtomValue(animationLogoProvider);
 
   // The remembered e-mail is read before the session left on the device is cleared.
   useEffect(() => {
@@ -215,7 +217,9 @@ export function LoginScreen() {
         >
           {t('login.recovery_password')}
         </Link>
-        <AppButton type="submit" text={t('login.btn_login')} isBusy={checking} />
+        <PulseAnimation trigger={pulse}>
+          <AppButton type="submit" text={t('login.btn_login')} isBusy={checking} />
+        </PulseAnimation>
       </Box>
       <ExpiredPasswordDialog
         open={expired !== undefined}
