@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { signIn } from './support/app-page';
 import { chromiumForThisFile } from './support/browser-per-file';
 import { phoneContext } from './chromium';
 
@@ -51,23 +52,30 @@ describe('stored preferences', () => {
     const context = await phoneContext(browser());
     const page = await context.newPage();
     await started(page);
-    const secrets = { accessToken: 'access-token-e2e-1234', refreshToken: 'refresh-token-e2e-5678', apiKeyMapbox: 'mapbox-key-e2e' };
+    // A signed-in session, so that the start after the reload restores it instead of clearing it.
+    await signIn(page, 'reseller@norv.test');
+    await page.waitForURL(/\/companies$/);
     await page.evaluate(
       (changes) => (window as unknown as E2eWindow).norvE2e.savePreferences(changes),
-      { ...secrets, isDarkMode: true, companyIdSelected: 42, groupsSelected: ['3', '7'] },
+      { apiKeyMapbox: 'mapbox-key-e2e', isDarkMode: true, companyIdSelected: 42, groupsSelected: ['3', '7'] },
     );
     const before = await page.evaluate(() => (window as unknown as E2eWindow).norvE2e.loadPreferences());
 
     await page.reload();
     await started(page);
+    await page.waitForURL(/\/companies$/);
     const after = await page.evaluate(() => (window as unknown as E2eWindow).norvE2e.loadPreferences());
-    expect(after).toEqual(before);
-    expect(after).toMatchObject({ ...secrets, isDarkMode: true, companyIdSelected: 42, groupsSelected: ['3', '7'] });
+    // The restore reads the user again: its virtual locks now name the selected company.
+    const { virtualLock: _before, ...kept } = before;
+    const { virtualLock: _after, ...restored } = after;
+    expect(restored).toEqual(kept);
+    expect(after).toMatchObject({ apiKeyMapbox: 'mapbox-key-e2e', isDarkMode: true, companyIdSelected: 42, groupsSelected: ['3', '7'] });
     expect(String(after.uuid)).toMatch(/^[0-9a-f]{64}$/);
 
     const stored = await storedText(page);
     expect(stored).toContain('"CapacitorStorage.companyIdSelected":"42"');
-    for (const secret of [...Object.values(secrets), String(after.uuid)]) expect(stored).not.toContain(secret);
+    const secrets = [String(after.accessToken), String(after.refreshToken), 'mapbox-key-e2e', String(after.uuid)];
+    for (const secret of secrets) expect(stored).not.toContain(secret);
     await context.close();
   });
 });

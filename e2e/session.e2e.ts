@@ -52,6 +52,8 @@ describe('signing in', () => {
     await saveScreenshot(page, 'expired-password');
     await dialog.getByRole('button', { name: 'Renovar contraseña' }).click();
     await page.waitForURL(/\/recovery-password$/);
+    // The login stays under the incoming page until its transition ends.
+    await page.getByRole('button', { name: 'Entrar' }).waitFor({ state: 'detached' });
     await page.getByLabel('Correo electrónico').fill('expired@norv.test');
     await page.getByRole('button', { name: 'Enviar correo' }).click();
     await page.waitForURL(/\/send-recovery-password$/);
