@@ -15,6 +15,7 @@ import { appRoutes, appRouteTable, routeTitleKey } from './app-routes';
 vi.mock('@/session/screens/start-screen', () => ({ StartScreen: () => <h1>Start</h1> }));
 // The session screens are tested on their own and in the browser; here each stands for its route.
 vi.mock('@/session/screens/login-screen', () => ({ LoginScreen: () => <h1>routes.login</h1> }));
+vi.mock('@/session/screens/companies-screen', () => ({ CompaniesScreen: () => <h1>routes.companies</h1> }));
 vi.mock('@/session/screens/recovery-password-screen', () => ({ RecoveryPasswordScreen: () => <h1>routes.recovery_password</h1> }));
 vi.mock('@/session/screens/send-recovery-password-screen', () => ({
   SendRecoveryPasswordScreen: () => <h1>routes.send_recovery_password</h1>,
@@ -136,11 +137,11 @@ describe('the route table', () => {
   });
 
   it('goes back from a placeholder screen with its labelled back button', async () => {
-    const router = renderAt('/companies');
+    const router = renderAt('/itineraries');
     await act(() => router.navigate('/settings'));
     await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
-    expect(await screen.findByRole('heading', { name: 'routes.companies' })).toBeInTheDocument();
-    expect(router.state.location.pathname).toBe('/companies');
+    expect(await screen.findByRole('heading', { name: 'routes.itineraries' })).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/itineraries');
     const current = document.querySelector<HTMLElement>('[data-route-layer="current"]')!;
     expect(within(current).getByText('Not available yet.')).toBeInTheDocument();
   });

@@ -20,6 +20,7 @@ import {
 import { noArg, routePage, type RoutePageSpec } from '@/core/router/route-page';
 import { TransitionOutlet } from '@/core/router/transition-outlet';
 import { TypesTransition } from '@/core/router/types-transition';
+import { CompaniesScreen } from '@/session/screens/companies-screen';
 import { LoginScreen } from '@/session/screens/login-screen';
 import { RecoveryPasswordScreen } from '@/session/screens/recovery-password-screen';
 import { SendRecoveryPasswordScreen } from '@/session/screens/send-recovery-password-screen';
@@ -41,7 +42,7 @@ function placeholder<A>(path: AppPath, readArg: (extra: unknown) => A, transitio
 /** The 28 routes, in the router's order; each route's name is its path. */
 export const appRouteTable: RouteObject[] = [
   routePage('/', { readArg: noArg, transition: null, build: () => <StartScreen /> }),
-  placeholder('/companies', noArg, null),
+  routePage('/companies', { readArg: noArg, transition: null, build: () => <CompaniesScreen /> }),
   placeholder('/alarms-company', readCompanyAlarmsArgs, slide),
   routePage('/login', { readArg: noArg, transition: null, build: () => <LoginScreen /> }),
   routePage('/alarms', {
