@@ -1,5 +1,6 @@
 import type { Account } from './accounts';
 import type { Faults } from './faults';
+import type { LiveEngine } from './live/engine';
 import type { LiveSessions } from './live/sessions';
 import type { SimSettings } from './settings';
 import type { TokenService } from './tokens';
@@ -20,6 +21,8 @@ export interface SimContext {
   tokens: TokenService;
   faults: Faults;
   sessions: LiveSessions;
+  /** The moving world behind the live socket, and the feed of each socket. */
+  live: LiveEngine;
   /** Mails "sent" so far, oldest first (the last OUTBOX_SIZE). */
   outbox: SentMail[];
   /** The simulator's clock, milliseconds since the epoch. */

@@ -1,9 +1,11 @@
 /**
  * The control interface under "/__sim", for tests: make "/app" and "/public" calls fail or answer
- * slowly, drop or refuse sockets, expire tokens, change a company's state, and put everything
- * back. Registered only with SIM_CONTROL=1.
+ * slowly, drop or refuse sockets, expire tokens, change a company's state, steer the live world
+ * (its rate, a vehicle's place, pushed messages, alarm logs), and put everything back.
+ * Registered only with SIM_CONTROL=1.
  */
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { ALARM_DEFINITIONS, type AlarmKey } from './live/alarms';
 import { API_PREFIX, CONTROL_PREFIX, PUBLIC_PREFIX, SOCKET_PREFIX, isUnder, pathOf } from './paths';
 import type { CompanyState } from './records';
 
@@ -68,7 +70,8 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
       companyStates: Object.fromEntries(
         sim.world.companies.map((c) => [String(c.company.id), c.company.state.current.value]),
       ),
-      liveRate: sim.settings.liveRate,
+      liveRate: sim.live.rate,
+      liveSockets: sim.live.describe(),
     };
   };
 
@@ -191,6 +194,175 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
+  // Live messages per second per socket from now on (0 stops the moving world's messages).
+  app.post<{ Body: { rate: number } }>(
+    '/live-rate',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['rate'],
+          additionalProperties: false,
+          properties: { rate: { type: 'number', minimum: 0, maximum: 1_000_000 } },
+        },
+      },
+    },
+    async (request) => {
+      sim.live.rate = request.body.rate;
+      return state();
+    },
+  );
+
+  // A vehicle stands at a point from now on (until the reset) and its position goes out at once.
+  app.post<{ Body: { vehicleId: number; lat: number; lng: number; spd?: number; crs?: number } }>(
+    '/move',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['vehicleId', 'lat', 'lng'],
+          additionalProperties: false,
+          properties: {
+            vehicleId: { type: 'integer' },
+            lat: { type: 'number', minimum: -90, maximum: 90 },
+            lng: { type: 'number', minimum: -180, maximum: 180 },
+            spd: { type: 'number', minimum: 0, maximum: 300 },
+            crs: { type: 'integer', minimum: 0, maximum: 359 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { vehicleId, lat, lng, spd, crs } = request.body;
+      const sent = sim.live.move(vehicleId, lat, lng, spd ?? 0, crs ?? 0);
+      if (sent === null) {
+        return reply.code(400).send({ error: 'unknown_vehicle', message: 'no such vehicle' });
+      }
+      return { ...state(), sent };
+    },
+  );
+
+  // The body, an op message, goes as it is to every socket bound to a company (?companyId=…: to
+  // that company's sockets only).
+  app.post<{ Body: Record<string, unknown>; Querystring: { companyId?: number } }>(
+    '/push',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          additionalProperties: false,
+          properties: { companyId: { type: 'integer' } },
+        },
+        body: {
+          type: 'object',
+          required: ['op'],
+          properties: { op: { type: 'string', minLength: 1 } },
+        },
+      },
+    },
+    async (request) => {
+      const message = request.body as { op: string } & Record<string, unknown>;
+      const pushed = sim.live.sendToCompany(request.query.companyId ?? null, message);
+      return { ...state(), pushed };
+    },
+  );
+
+  // A new alarm log on an object of a company (the first of its kind unless "itemId"), sent as
+  // "alarmlog" to the company's sockets subscribed to the object. It stays pending unless
+  // "handled", which lets the simulator take it on and resolve it over the next minutes.
+  app.post<{
+    Body: {
+      companyId: number;
+      kind?: 'vehicle' | 'asset' | 'person';
+      itemId?: number;
+      alarm?: string;
+      handled?: boolean;
+    };
+  }>(
+    '/alarmlog',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['companyId'],
+          additionalProperties: false,
+          properties: {
+            companyId: { type: 'integer' },
+            kind: { type: 'string', enum: ['vehicle', 'asset', 'person'] },
+            itemId: { type: 'integer' },
+            alarm: { type: 'string', enum: Object.keys(ALARM_DEFINITIONS) },
+            handled: { type: 'boolean' },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { companyId, kind = 'vehicle', itemId, alarm, handled = false } = request.body;
+      const log = sim.live.raiseAlarm(
+        companyId,
+        kind,
+        itemId ?? null,
+        (alarm ?? null) as AlarmKey | null,
+        handled,
+      );
+      if (log === null) {
+        return reply
+          .code(400)
+          .send({ error: 'unknown_item', message: 'no such company, object or alarm of its kind' });
+      }
+      return { ...state(), alarmlog: log };
+    },
+  );
+
+  // A new state of an alarm log (0 pending, 1 in process, 2 resolved), sent as "alarmlogState".
+  app.post<{ Body: { id: number; value: number; by?: string; text?: string } }>(
+    '/alarmlog-state',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['id', 'value'],
+          additionalProperties: false,
+          properties: {
+            id: { type: 'integer' },
+            value: { type: 'integer', minimum: 0, maximum: 2 },
+            by: { type: 'string', maxLength: 200 },
+            text: { type: 'string', maxLength: 2000 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { id, value, by = 'Operador de pruebas', text = '' } = request.body;
+      const log = sim.live.changeAlarm(id, value, by, text);
+      if (log === null) {
+        return reply.code(400).send({ error: 'unknown_alarmlog', message: 'no such alarm log' });
+      }
+      return { ...state(), alarmlog: log };
+    },
+  );
+
+  // Removes an alarm log, sent as "alarmlogDelete".
+  app.post<{ Body: { id: number } }>(
+    '/alarmlog-delete',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['id'],
+          additionalProperties: false,
+          properties: { id: { type: 'integer' } },
+        },
+      },
+    },
+    async (request, reply) => {
+      if (!sim.live.deleteAlarm(request.body.id)) {
+        return reply.code(400).send({ error: 'unknown_alarmlog', message: 'no such alarm log' });
+      }
+      return state();
+    },
+  );
+
   app.post('/reset', async () => {
     for (const [companyId, built] of builtStates) {
       sim.world.companiesById.get(companyId)!.company.state = built;
@@ -199,6 +371,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
     sim.faults.reset();
     sim.tokens.clearExpiry();
     sim.outbox.length = 0;
+    sim.live.reset();
     return state();
   });
 };

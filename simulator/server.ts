@@ -5,6 +5,7 @@ import { appApi } from './app-api';
 import type { SimContext } from './context';
 import { registerControl } from './control';
 import { Faults } from './faults';
+import { LiveEngine } from './live/engine';
 import { LiveSessions } from './live/sessions';
 import { loggerOptions } from './logging';
 import { API_PREFIX, PUBLIC_PREFIX, TILES_PREFIX } from './paths';
@@ -20,19 +21,26 @@ export interface BuildServerOptions extends Partial<SimSettings> {
   now?: () => number;
   /** Where log lines go when `log` is on (standard output otherwise). */
   logStream?: Writable;
+  /**
+   * Whether a timer moves the live world (default true). Tests leave it off and call
+   * `app.sim.live.tick()` after moving their clock.
+   */
+  liveTimer?: boolean;
 }
 
 /** Builds the simulator, ready to `listen` or `inject`; settings not given take their defaults. */
 export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
-  const { now = Date.now, logStream, ...partial } = options;
+  const { now = Date.now, logStream, liveTimer = true, ...partial } = options;
   const settings = resolveSettings(partial);
+  const world = buildWorld({
+    seed: settings.seed,
+    vehicles: settings.vehicles,
+    demoPassword: settings.demoPassword,
+  });
+  const sessions = new LiveSessions();
   const sim: SimContext = {
     settings,
-    world: buildWorld({
-      seed: settings.seed,
-      vehicles: settings.vehicles,
-      demoPassword: settings.demoPassword,
-    }),
+    world,
     tokens: new TokenService({
       secret: settings.jwtSecret,
       accessTtl: settings.accessTtl,
@@ -40,7 +48,8 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
       now,
     }),
     faults: new Faults(now),
-    sessions: new LiveSessions(),
+    sessions,
+    live: new LiveEngine({ world, sessions, now, rate: settings.liveRate }),
     outbox: [],
     now,
   };
@@ -52,6 +61,10 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   });
   app.decorate('sim', sim);
   app.decorateRequest('account', null);
+  if (liveTimer) {
+    app.addHook('onReady', async () => sim.live.start());
+    app.addHook('onClose', async () => sim.live.stop());
+  }
 
   // The socket plugin has to come before any route so that it sees every upgrade.
   app.register(websocket);
