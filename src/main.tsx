@@ -4,10 +4,12 @@ import { createRoot } from 'react-dom/client';
 import { setLoginRestrictionHandler } from '@/core/api/failure-mapping';
 import { setSessionTeardown } from '@/core/api/session-teardown';
 import { AppRoot } from '@/core/app-root';
+import { resetToLoginRouteWith } from '@/core/navigation/route-operations';
 import { appRouter } from '@/core/router/app-router';
 import { appStore } from '@/core/state/store';
 import { CriticalErrorApp } from '@/core/startup/critical-error-app';
 import { main } from '@/core/startup/main';
+import { registerLiveUpdates } from '@/live/services/realtime-socket-service';
 import { createPlatform, setPlatform } from '@/platform/platform';
 import { endRefusedSession } from '@/session/data/logout-and-clear-session';
 import { showLoginRestrictionAndLogout } from '@/session/providers/restrictions-provider';
@@ -19,30 +21,33 @@ import './main.css';
 const container = document.getElementById('root')!;
 setSessionTeardown(endRefusedSession);
 setLoginRestrictionHandler((type) =>
-  showLoginRestrictionAndLogout(type, () => void appRouter().navigate('/login', { replace: true })),
+  showLoginRestrictionAndLogout(type, () => void resetToLoginRouteWith(appRouter())),
 );
 
 if (import.meta.env.VITE_E2E === '1') void import('./app/e2e-hooks').then((m) => m.installE2eHooks());
 
-void createPlatform().then((platform) => {
-  setPlatform(platform);
-  return main({
-    platform,
-    documentsDirectory: 'norv',
-    createRoot: (options) => createRoot(container, options),
-    registerDependencies,
-    push: createPushHandlers(),
-    renderApp: (root) =>
-      root.render(
-        <StrictMode>
-          <Provider store={appStore}>
-            <AppRoot router={appRouter(appRoutes)} onLogoutRequested={() => void appRouter().navigate('/login', { replace: true })} />
-          </Provider>
-        </StrictMode>,
-      ),
-    renderCriticalError: (root, onAccept) => {
-      document.getElementById('launch-splash')?.remove();
-      root.render(<CriticalErrorApp onAccept={onAccept} />);
-    },
-  });
-});
+void createPlatform()
+  .then((platform) => {
+    setPlatform(platform);
+    return main({
+      platform,
+      documentsDirectory: 'norv',
+      createRoot: (options) => createRoot(container, options),
+      registerDependencies,
+      push: createPushHandlers(),
+      renderApp: (root) =>
+        root.render(
+          <StrictMode>
+            <Provider store={appStore}>
+              <AppRoot router={appRouter(appRoutes)} onLogoutRequested={() => void resetToLoginRouteWith(appRouter())} />
+            </Provider>
+          </StrictMode>,
+        ),
+      renderCriticalError: (root, onAccept) => {
+        document.getElementById('launch-splash')?.remove();
+        root.render(<CriticalErrorApp onAccept={onAccept} />);
+      },
+    });
+  })
+  // After the registrations of start-up, which begin with an empty service locator.
+  .then(() => registerLiveUpdates());

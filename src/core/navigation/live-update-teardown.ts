@@ -13,3 +13,16 @@ export function setLiveUpdateTeardown(next: LiveUpdateTeardown | null): void {
 export async function runLiveUpdateTeardown(): Promise<void> {
   await teardown();
 }
+
+type LogoutSender = () => void | Promise<void>;
+
+let logoutSender: LogoutSender = () => {};
+
+/** The live updates register how the service is told that the user logged out ({"op": "LOGOUT"}). */
+export function setLiveLogoutSender(next: LogoutSender | null): void {
+  logoutSender = next ?? (() => {});
+}
+
+export async function sendLogoutMessage(): Promise<void> {
+  await logoutSender();
+}

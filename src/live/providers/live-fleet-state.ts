@@ -1,12 +1,109 @@
 import { atom } from 'jotai';
 import { named } from '@/core/state/provider-family';
+import type { EntityCustomState } from '@/model/company/company-config';
 import { emptyCompanyInfo, type CompanyInfo } from '@/model/company/company-info';
+import type { Geozone } from '@/model/company/geozones';
+import type { Poi } from '@/model/company/pois';
+import type { AssetStatus, PersonStatus } from '@/model/fleet/object-status';
+import type { VehicleStatus } from '@/model/fleet/vehicle-status';
+import type { AssetIoEntry, AssetSensorEntry, PersonIoEntry, PersonSensorEntry, VehicleIoEntry, VehicleSensorEntry } from '@/model/live/io-tables';
+import type { AssetLiveData, PersonLiveData, VehicleLiveData } from '@/model/live/live-data';
+import { recordsEqual } from '@/model/record-equality';
+import type { LiveMapMarker } from '../data/live-map-marker';
+import { LiveMap } from './live-map';
 
-/** The process-wide live state of the fleet: the selected company's information and what changes live. */
+/**
+ * The process-wide live picture of the selected company's fleet. It is never changed in place:
+ * every change publishes a new value whose changed maps are new maps, so a screen that compares
+ * what it selected never misses a change and never sees one half-made.
+ */
 export interface LiveFleetState {
   readonly companyInfo: CompanyInfo;
+  /** Set when `markers` was replaced; the markers stream clears it after emitting. */
+  readonly markersChanged: boolean;
+  readonly watchedAssetStatus: AssetStatus | null;
+  readonly watchedVehicleStatus: VehicleStatus | null;
+  readonly watchedPersonStatus: PersonStatus | null;
+  /** Keyed "vehicle_", "asset_", "person_" or "poi_" + id. */
+  readonly markers: ReadonlyMap<string, LiveMapMarker>;
+  readonly assets: ReadonlyMap<number, AssetLiveData>;
+  readonly persons: ReadonlyMap<number, PersonLiveData>;
+  readonly vehicles: ReadonlyMap<number, VehicleLiveData>;
+  readonly driverStates: ReadonlyMap<number, EntityCustomState>;
+  /** The company's points of interest that belong to a selected group. */
+  readonly pois: ReadonlyMap<number, Poi>;
+  readonly geozones: ReadonlyMap<number, Geozone>;
+  readonly assetIoTable: ReadonlyMap<number, readonly AssetIoEntry[]>;
+  readonly assetSensorTable: ReadonlyMap<number, readonly AssetSensorEntry[]>;
+  readonly personIoTable: ReadonlyMap<number, readonly PersonIoEntry[]>;
+  readonly personSensorTable: ReadonlyMap<number, readonly PersonSensorEntry[]>;
+  readonly vehicleIoTable: ReadonlyMap<number, readonly VehicleIoEntry[]>;
+  readonly vehicleSensorTable: ReadonlyMap<number, readonly VehicleSensorEntry[]>;
+  /** Always empty. */
+  readonly extra: ReadonlyMap<string, unknown>;
 }
 
-export const initialLiveFleetState: LiveFleetState = { companyInfo: emptyCompanyInfo };
+const EMPTY = LiveMap.empty<never, never>();
 
-export const liveFleetStateProvider = named('liveFleetStateProvider', atom<LiveFleetState>(initialLiveFleetState));
+export const initialLiveFleetState: LiveFleetState = {
+  companyInfo: emptyCompanyInfo,
+  markersChanged: false,
+  watchedAssetStatus: null,
+  watchedVehicleStatus: null,
+  watchedPersonStatus: null,
+  markers: EMPTY,
+  assets: EMPTY,
+  persons: EMPTY,
+  vehicles: EMPTY,
+  driverStates: EMPTY,
+  pois: EMPTY,
+  geozones: EMPTY,
+  assetIoTable: EMPTY,
+  assetSensorTable: EMPTY,
+  personIoTable: EMPTY,
+  personSensorTable: EMPTY,
+  vehicleIoTable: EMPTY,
+  vehicleSensorTable: EMPTY,
+  extra: EMPTY,
+};
+
+/** The fields to replace; a field not given, or given as null, keeps its value. */
+export type LiveFleetStateChanges = { readonly [K in Exclude<keyof LiveFleetState, 'extra'>]?: LiveFleetState[K] | null };
+
+/** A copy with each given field replaced; `extra` is always empty. A watched status is cleared by `clearWatchedStatus`. */
+export function copyLiveFleetState(state: LiveFleetState, changes: LiveFleetStateChanges): LiveFleetState {
+  const next = { ...state, extra: EMPTY } as Record<string, unknown>;
+  for (const [key, value] of Object.entries(changes)) if (value !== null && value !== undefined && key in state) next[key] = value;
+  return next as unknown as LiveFleetState;
+}
+
+export type WatchedKind = 'asset' | 'vehicle' | 'person';
+
+const WATCHED_FIELD = { asset: 'watchedAssetStatus', vehicle: 'watchedVehicleStatus', person: 'watchedPersonStatus' } as const;
+
+export function clearWatchedStatus(state: LiveFleetState, kind: WatchedKind): LiveFleetState {
+  const field = WATCHED_FIELD[kind];
+  return state[field] === null ? state : { ...state, [field]: null, extra: EMPTY };
+}
+
+export const liveFleetStateEquals: (a: LiveFleetState, b: LiveFleetState) => boolean = recordsEqual;
+
+/** A state written without some of its fields has those fields empty (the company load writes only `companyInfo`). */
+export type LiveFleetStateInput = Partial<LiveFleetState> & Pick<LiveFleetState, 'companyInfo'>;
+
+const liveFleetStateValue = atom<LiveFleetState>(initialLiveFleetState);
+
+function complete(input: LiveFleetStateInput): LiveFleetState {
+  return { ...initialLiveFleetState, ...input, extra: EMPTY };
+}
+
+export const liveFleetStateProvider = named(
+  'liveFleetStateProvider',
+  atom(
+    (get) => get(liveFleetStateValue),
+    (get, set, next: LiveFleetStateInput | ((previous: LiveFleetState) => LiveFleetStateInput)) => {
+      const value = typeof next === 'function' ? next(get(liveFleetStateValue)) : next;
+      set(liveFleetStateValue, complete(value));
+    },
+  ),
+);

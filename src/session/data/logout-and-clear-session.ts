@@ -1,6 +1,7 @@
 import '@/core/di/core-cradle';
 import { serviceLocator } from '@/core/di/service-locator';
 import { appLogger } from '@/core/logging/app-logger';
+import { runLiveUpdateTeardown, sendLogoutMessage } from '@/core/navigation/live-update-teardown';
 import { logoutAppProvider } from '@/core/state/app-signals';
 import { appStore } from '@/core/state/store';
 import { setCrashUserIdentifier } from '@/core/startup/main';
@@ -11,11 +12,17 @@ import { setCrashUserIdentifier } from '@/core/startup/main';
  */
 export async function logoutAndClearSession(): Promise<void> {
   try {
+    await sendLogoutMessage();
+  } catch (error) {
+    appLogger.error('Error sending the logout to the live updates:', error);
+  }
+  try {
     await serviceLocator.get('preferencesStore').resetDisplaySettings();
   } catch (error) {
     appLogger.error('Error clearing the session:', error);
   }
   await setCrashUserIdentifier('');
+  await runLiveUpdateTeardown();
 }
 
 /** The service refused the session: clear it and let the root view return to the login. */

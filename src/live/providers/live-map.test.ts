@@ -1,0 +1,39 @@
+import { LiveMap, LiveMapDraft } from './live-map';
+
+const entries = (map: ReadonlyMap<number, string>) => [...map.entries()];
+
+describe('the live map', () => {
+  it('keeps insertion order and reads like a map', () => {
+    const map = LiveMap.from<number, string>([
+      [3, 'c'],
+      [1, 'a'],
+      [3, 'C'],
+    ]);
+    expect([map.size, map.get(3), map.has(2), [...map.keys()], [...map.values()]]).toEqual([2, 'C', false, [3, 1], ['C', 'a']]);
+    expect(LiveMap.from(map)).toBe(map);
+    expect(LiveMap.from([])).toBe(LiveMap.empty());
+  });
+
+  it.each<[string, (draft: LiveMapDraft<number, string>) => void, [number, string][], number]>([
+    ['a changed value', (d) => d.set(70, 'x'), [[70, 'x']], 200],
+    ['a new key, appended', (d) => d.set(500, 'new'), [[500, 'new']], 201],
+    ['a removed key', (d) => d.delete(2), [], 199],
+  ])('gives a new version with %s and leaves the old one as it was', (_name, change, expected, size) => {
+    const base = LiveMap.from(Array.from({ length: 200 }, (_, i): [number, string] => [i, `v${i}`]));
+    const draft = new LiveMapDraft(base);
+    change(draft);
+    const next = draft.finish();
+    expect(entries(base)).toEqual(Array.from({ length: 200 }, (_, i) => [i, `v${i}`]));
+    const changed = entries(next).filter(([k, v]) => base.get(k) !== v);
+    expect(changed).toEqual(expected);
+    expect(next.size).toBe(size);
+  });
+
+  it('a draft that goes on after finishing does not change the version it gave', () => {
+    const draft = new LiveMapDraft(LiveMap.from<number, string>([[1, 'a']]));
+    draft.set(1, 'b');
+    const first = draft.finish();
+    draft.set(1, 'c');
+    expect([first.get(1), draft.finish().get(1)]).toEqual(['b', 'c']);
+  });
+});

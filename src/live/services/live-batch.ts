@@ -1,0 +1,181 @@
+import type { JsonObject } from '@/model/json-reader';
+import { assetPositionMessageFromJson } from '@/model/live/live-data';
+import { personPositionMessageFromJson } from '@/model/live/values';
+import { parseObjectEventMessage, parseVehicleDriverMessage, parseVehiclePositionMessage } from '../data/live-messages';
+import { ioKeyOfEventName, parseStatusEvent, StatusEventType } from '../data/status-events';
+import type { EventSlot } from './live-values';
+import { newPendingChange, type PendingAssetChange, type PendingChange, type PendingPersonChange, type PendingVehicleChange } from './pending-changes';
+
+/** The object whose merged change a batched message touched. */
+export type TouchedChange =
+  | { readonly kind: 'vehicle'; readonly change: PendingVehicleChange }
+  | { readonly kind: 'asset'; readonly change: PendingAssetChange }
+  | { readonly kind: 'person'; readonly change: PendingPersonChange };
+
+/** The frequent operations, buffered and applied once a second. */
+export const BATCHED_OPS = ['aPos', 'pPos', 'vPos', 'aEvent', 'pEvent', 'vEvent', 'vDriver'] as const;
+
+const BATCHED_OP_NAMES = new Set<unknown>(BATCHED_OPS);
+
+/** A plain substring test, as the service's texts are routed: a text naming a batched op anywhere is batched. */
+export function isBatchedText(text: string): boolean {
+  for (const op of BATCHED_OPS) if (text.includes(op)) return true;
+  return false;
+}
+
+/** The merged changes of a run of batched messages, by object id. */
+export interface PendingGroup {
+  readonly vehicles: Map<number, PendingVehicleChange>;
+  readonly assets: Map<number, PendingAssetChange>;
+  readonly persons: Map<number, PendingPersonChange>;
+}
+
+/** A message that arrived in the batch but is not a batched op: applied in its place in the order. */
+export interface DeferredMessage {
+  readonly json: JsonObject;
+  readonly text: string;
+}
+
+export type BatchEntry = { readonly group: PendingGroup } | { readonly deferred: DeferredMessage };
+
+export function newPendingGroup(): PendingGroup {
+  return { vehicles: new Map(), assets: new Map(), persons: new Map() };
+}
+
+function pendingOf<P, R>(changes: Map<number, PendingChange<P, R>>, id: number): PendingChange<P, R> {
+  let change = changes.get(id);
+  if (change === undefined) {
+    change = newPendingChange<P, R>(id);
+    changes.set(id, change);
+  }
+  return change;
+}
+
+function mergeEvent(change: PendingChange<unknown, unknown>, ts: number, text: string): void {
+  const reading = parseStatusEvent(text);
+  if (reading === null) return;
+  const slot: EventSlot = { ts, active: reading.active };
+  switch (reading.type) {
+    case StatusEventType.online:
+    case StatusEventType.offline:
+      change.on = slot;
+      return;
+    case StatusEventType.ignition:
+      change.ign = slot;
+      return;
+    case StatusEventType.mov:
+      change.mov = slot;
+      return;
+    case StatusEventType.track:
+      change.track = slot;
+      return;
+    default: {
+      const key = ioKeyOfEventName(reading.name);
+      if (key === null) return;
+      change.io ??= new Map();
+      // The newest change of a key is the last one applied.
+      change.io.delete(key);
+      change.io.set(key, slot);
+    }
+  }
+}
+
+/**
+ * Merges one decoded batched message into the group and gives the change it touched; null when its
+ * op is not a batched one. Throws when the message cannot be read.
+ */
+export function mergeIntoGroup(group: PendingGroup, json: JsonObject): TouchedChange | null {
+  switch (json.op) {
+    case 'vPos': {
+      const m = parseVehiclePositionMessage(json);
+      const change = pendingOf(group.vehicles, m.id);
+      change.p = m.p;
+      return { kind: 'vehicle', change };
+    }
+    case 'aPos': {
+      const m = assetPositionMessageFromJson(json);
+      const change = pendingOf(group.assets, m.id);
+      change.p = m.p;
+      return { kind: 'asset', change };
+    }
+    case 'pPos': {
+      const m = personPositionMessageFromJson(json);
+      const change = pendingOf(group.persons, m.id);
+      change.p = m.p;
+      return { kind: 'person', change };
+    }
+    case 'vEvent': {
+      const m = parseObjectEventMessage(json);
+      const change = pendingOf(group.vehicles, m.id);
+      mergeEvent(change, m.ts, m.event);
+      return { kind: 'vehicle', change };
+    }
+    case 'aEvent': {
+      const m = parseObjectEventMessage(json);
+      const change = pendingOf(group.assets, m.id);
+      mergeEvent(change, m.ts, m.event);
+      return { kind: 'asset', change };
+    }
+    case 'pEvent': {
+      const m = parseObjectEventMessage(json);
+      const change = pendingOf(group.persons, m.id);
+      mergeEvent(change, m.ts, m.event);
+      return { kind: 'person', change };
+    }
+    case 'vDriver': {
+      const m = parseVehicleDriverMessage(json);
+      const change = pendingOf(group.vehicles, m.id);
+      change.driver = m.driver;
+      return { kind: 'vehicle', change };
+    }
+    default:
+      return null;
+  }
+}
+
+/**
+ * The one-second buffer: batched messages are decoded as they arrive and merged per object id, so a
+ * drain applies one change per object however many messages it got. A text that only looked
+ * batched keeps its place between the merged runs.
+ */
+export class LiveBatch {
+  private entries: BatchEntry[] = [];
+  private group: PendingGroup | null = null;
+  private count = 0;
+
+  /** The number of messages held. */
+  get size(): number {
+    return this.count;
+  }
+
+  /** Gives the change a batched message touched. Throws, holding nothing of it, when the message cannot be read. */
+  add(json: JsonObject, text: string): TouchedChange | null {
+    let touched: TouchedChange | null = null;
+    if (BATCHED_OP_NAMES.has(json.op)) {
+      const group = this.group ?? newPendingGroup();
+      touched = mergeIntoGroup(group, json);
+      if (this.group === null) {
+        this.group = group;
+        this.entries.push({ group });
+      }
+    } else {
+      this.group = null;
+      this.entries.push({ deferred: { json, text } });
+    }
+    this.count++;
+    return touched;
+  }
+
+  /** Everything held, in order; the buffer is empty afterwards. */
+  take(): BatchEntry[] {
+    const entries = this.entries;
+    this.clear();
+    return entries;
+  }
+
+  clear(): void {
+    this.entries = [];
+    this.group = null;
+    this.count = 0;
+  }
+}

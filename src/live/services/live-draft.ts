@@ -1,0 +1,169 @@
+import type { PrimitiveAtom, WritableAtom } from 'jotai';
+import type { appStore } from '@/core/state/store';
+import type { Vehicle } from '@/model/fleet/objects';
+import type { AssetLiveData, PersonLiveData, VehicleLiveData } from '@/model/live/live-data';
+import { liveFleetStateProvider, type LiveFleetState } from '../providers/live-fleet-state';
+import { LiveMap, LiveMapDraft } from '../providers/live-map';
+import { sensorsUpdatedProvider, type LiveValueEvent } from '../providers/live-providers';
+import { liveStreams } from '../providers/live-streams';
+
+export type LiveStore = typeof appStore;
+
+type MapField = {
+  [K in keyof LiveFleetState]: LiveFleetState[K] extends ReadonlyMap<unknown, unknown> ? K : never;
+}[keyof LiveFleetState];
+
+type WritableMap<M> = M extends ReadonlyMap<infer K, infer V> ? LiveMapDraft<K, V> : never;
+
+type AnyWritableAtom = WritableAtom<unknown, [never], unknown>;
+
+/**
+ * One batch of live changes over the store: handlers read and change the draft, and `commit` writes
+ * each changed provider once. A map changed by the batch becomes a new `LiveMap` version that
+ * copies only the pages the batch touched, so a batch of thousands of messages costs a fraction of
+ * one map copy, and the published state never shares a changed page with the one before it.
+ */
+export class LiveDraft {
+  private readonly base: LiveFleetState;
+  private readonly fields: Partial<Record<keyof LiveFleetState, unknown>> = {};
+  private readonly drafts = new Map<keyof LiveFleetState, LiveMapDraft<unknown, unknown>>();
+  private companyVehicles: LiveMapDraft<number, Vehicle> | null = null;
+  private companyView: LiveFleetState['companyInfo'] | null = null;
+  private readonly atoms = new Map<AnyWritableAtom, unknown>();
+  private readonly valueEvents: LiveValueEvent[] = [];
+  private readonly vehicleRecords = new Map<number, VehicleLiveData>();
+  private readonly assetRecords = new Map<number, AssetLiveData>();
+  private readonly personRecords = new Map<number, PersonLiveData>();
+  private readonly vehicleIds = new Set<number>();
+  private readonly assetIds = new Set<number>();
+  private readonly personIds = new Set<number>();
+  private readonly driverIds = new Set<number>();
+
+  constructor(private readonly store: LiveStore) {
+    this.base = store.get(liveFleetStateProvider);
+  }
+
+  read<K extends keyof LiveFleetState>(key: K): LiveFleetState[K] {
+    return (key in this.fields ? this.fields[key] : this.base[key]) as LiveFleetState[K];
+  }
+
+  /** The changes of this batch to the field's map. */
+  write<K extends MapField>(key: K): WritableMap<LiveFleetState[K]> {
+    let draft = this.drafts.get(key);
+    if (draft === undefined) {
+      draft = new LiveMapDraft(this.read(key) as ReadonlyMap<unknown, unknown>);
+      this.drafts.set(key, draft);
+      this.fields[key] = draft;
+    }
+    return draft as unknown as WritableMap<LiveFleetState[K]>;
+  }
+
+  /** Replaces a field; a map given here becomes a `LiveMap`. */
+  replace<K extends keyof LiveFleetState>(key: K, value: LiveFleetState[K]): void {
+    this.drafts.delete(key);
+    this.fields[key] = isMap(value) ? LiveMap.from(value) : value;
+  }
+
+  /** The company's vehicle records as this batch sees them. */
+  vehicleRecord(id: number): Vehicle | undefined {
+    return (this.companyVehicles ?? this.read('companyInfo').vehiclesInfo).get(id);
+  }
+
+  setVehicleRecord(vehicle: Vehicle): void {
+    if (this.companyVehicles === null) {
+      this.companyVehicles = new LiveMapDraft(this.read('companyInfo').vehiclesInfo);
+      this.companyView = { ...this.read('companyInfo'), vehiclesInfo: this.companyVehicles };
+    }
+    this.companyVehicles.set(vehicle.id, vehicle);
+  }
+
+  /** The company information with this batch's vehicle records. */
+  companyInfo(): LiveFleetState['companyInfo'] {
+    return this.companyView ?? this.read('companyInfo');
+  }
+
+  get<T>(provider: PrimitiveAtom<T>): T {
+    const key = provider as unknown as AnyWritableAtom;
+    return (this.atoms.has(key) ? this.atoms.get(key) : this.store.get(provider)) as T;
+  }
+
+  set<T>(provider: PrimitiveAtom<T>, value: T): void {
+    this.atoms.set(provider as unknown as AnyWritableAtom, value);
+  }
+
+  /** A value event joins the batch's list; the last one is the provider's event. */
+  publishValueEvent(event: LiveValueEvent): void {
+    this.valueEvents.push(event);
+  }
+
+  changedVehicle(live: VehicleLiveData, withId: boolean): void {
+    this.vehicleRecords.set(live.id, live);
+    if (withId) this.vehicleIds.add(live.id);
+  }
+
+  changedAsset(live: AssetLiveData, withId: boolean): void {
+    this.assetRecords.set(live.id, live);
+    if (withId) this.assetIds.add(live.id);
+  }
+
+  changedPerson(live: PersonLiveData, withId: boolean): void {
+    this.personRecords.set(live.id, live);
+    if (withId) this.personIds.add(live.id);
+  }
+
+  changedDriver(id: number): void {
+    this.driverIds.add(id);
+  }
+
+  /** Writes the live state, then the other providers, then tells the streams (one event per changed object). */
+  commit(): void {
+    if (Object.keys(this.fields).length > 0 || this.companyVehicles !== null) {
+      for (const [key, draft] of this.drafts) this.fields[key] = draft.finish();
+      const companyInfo = this.read('companyInfo');
+      const vehiclesInfo = this.companyVehicles?.finish();
+      const current = this.store.get(liveFleetStateProvider);
+      this.store.set(liveFleetStateProvider, {
+        ...current,
+        ...(this.fields as Partial<LiveFleetState>),
+        companyInfo: vehiclesInfo === undefined ? companyInfo : { ...companyInfo, vehiclesInfo },
+      });
+    }
+    if (this.valueEvents.length > 0) {
+      const state = this.get(sensorsUpdatedProvider);
+      this.set(sensorsUpdatedProvider, { ...state, event: this.valueEvents[this.valueEvents.length - 1], events: this.valueEvents });
+    }
+    for (const [provider, value] of this.atoms) this.store.set(provider, value as never);
+    const streams = liveStreams();
+    for (const live of this.vehicleRecords.values()) streams.liveVehicles.add(live);
+    for (const id of this.vehicleIds) streams.liveVehicleIds.add(id);
+    for (const live of this.assetRecords.values()) streams.liveAssets.add(live);
+    for (const id of this.assetIds) streams.liveAssetIds.add(id);
+    for (const live of this.personRecords.values()) streams.livePersons.add(live);
+    for (const id of this.personIds) streams.livePersonIds.add(id);
+    for (const id of this.driverIds) streams.liveDriverIds.add(id);
+  }
+}
+
+function isMap(value: unknown): value is ReadonlyMap<unknown, unknown> {
+  return value instanceof Map || value instanceof LiveMap || value instanceof LiveMapDraft;
+}
+
+let open: LiveDraft | null = null;
+
+/**
+ * Runs `apply` over a draft and commits it. A call made while a draft is being applied (a handler
+ * that sends a request which resets a watched object) joins that draft.
+ */
+export function withLiveDraft<T>(store: LiveStore, apply: (draft: LiveDraft) => T): T {
+  if (open !== null) return apply(open);
+  const draft = new LiveDraft(store);
+  open = draft;
+  let result: T;
+  try {
+    result = apply(draft);
+  } finally {
+    open = null;
+  }
+  draft.commit();
+  return result;
+}

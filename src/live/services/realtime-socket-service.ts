@@ -1,0 +1,497 @@
+import '@/core/di/core-cradle';
+import { asFunction } from 'awilix';
+import { apiBaseUrl } from '@/core/api/api-client';
+import { setNetworkReachable } from '@/core/api/connectivity';
+import { runSessionTeardown } from '@/core/api/session-teardown';
+import { serviceLocator } from '@/core/di/service-locator';
+import { currentLanguageProvider } from '@/core/i18n/localization';
+import { appLogger } from '@/core/logging/app-logger';
+import { logoutRequest } from '../data/socket-requests';
+import { setLiveLogoutSender, setLiveUpdateTeardown } from '@/core/navigation/live-update-teardown';
+import { isAlarmsScreenOpen } from '@/core/router/alarms-screen-flag';
+import { appStore } from '@/core/state/store';
+import type { AppPreferences } from '@/core/storage/app-preferences';
+import { groupsProvider } from '@/fleet/providers/group-selection';
+import type { Poi } from '@/model/company/pois';
+import type { DeviceRegistration } from '@/model/small-records';
+import { buildDeviceInfo } from '@/session/data/device-info';
+import { authProvider, copyAuthState, type AuthState } from '@/session/providers/auth-provider';
+import { liveSocketAddress, redactSocketAddress } from '../data/socket-address';
+import {
+  bindCompanyRequest,
+  deviceInfoMessage,
+  encodeSocketRequest,
+  groupIdsRequest,
+  objectRequest,
+  selectedGroupIds,
+  sensorTableOffRequest,
+  type SocketRequest,
+} from '../data/socket-requests';
+import { initialLiveFleetState, liveFleetStateProvider } from '../providers/live-fleet-state';
+import {
+  inAssetProvider,
+  initialEventCounterState,
+  initialInAssetState,
+  initialInPersonState,
+  initialInVehicleState,
+  inPersonProvider,
+  inVehicleProvider,
+  reconnectProvider,
+  vehiclesInTrackProvider,
+} from '../providers/live-providers';
+import { closeLiveStreams, renewLiveStreams } from '../providers/live-streams';
+import { platformInternetStatus, type InternetStatusSource } from './internet-status';
+import { withLiveDraft, type LiveStore } from './live-draft';
+import { ConnectionState, LIVE_SOCKET_SETTINGS, LiveSocketClient, type LiveSocketListener } from './live-socket-client';
+import { clearSensorTables } from './live-values';
+import { LiveDispatcher } from './socket-dispatcher';
+import { poisOfSelectedGroups } from './subscription-data';
+import { resetWatchedAsset, resetWatchedVehicle } from './watched-object';
+
+/** The part of a socket client the service drives. */
+export interface LiveLinkClient {
+  readonly state: ConnectionState;
+  send(text: string): void;
+  close(code: number, reason: string): void;
+}
+
+/** Everything the service uses from outside, so that tests can stand in for the platform, the tokens and the socket. */
+export interface RealtimeSocketDeps {
+  readonly store: LiveStore;
+  ensureValidAccessToken(): Promise<boolean>;
+  readPreferences(): Promise<AppPreferences>;
+  apiBaseUrl(): string;
+  buildDeviceInfo(): Promise<DeviceRegistration>;
+  /** The logout teardown, which also brings the user back to the login. */
+  endSession(): Promise<void>;
+  createClient(address: () => Promise<string>, listener: LiveSocketListener): LiveLinkClient;
+  readonly internetStatus: InternetStatusSource;
+  isAlarmsScreenOpen(): boolean;
+  languageCode(): string;
+  /** The company's points of interest of the selected groups; null keeps those the live state holds. */
+  selectedPois(): ReadonlyMap<number, Poi> | null;
+}
+
+const STATE_LOG: Record<ConnectionState, string> = {
+  [ConnectionState.disconnected]: 'websocket: connection is Disconnected',
+  [ConnectionState.disconnecting]: 'websocket: connection is Disconnecting...',
+  [ConnectionState.reconnecting]: 'websocket: connection is Reconnecting...',
+  [ConnectionState.connecting]: 'websocket: connection is Connecting...',
+  [ConnectionState.reconnected]: 'websocket: connection is Reconnected',
+  [ConnectionState.connected]: 'websocket: connection is Connected',
+};
+
+/** The requests the service encodes itself; the person watch requests go through the general JSON form. */
+const SELF_ENCODED = (op: SocketRequest['op']) => op !== 'inPerson' && op !== 'outPerson';
+
+/** The subscription requests that every connect sends again. */
+const SUBSCRIPTION_OPS = new Set<SocketRequest['op']>(['bindCompany', 'addGroups', 'delGroups']);
+
+export const BATCH_INTERVAL_MS = 1_000;
+export const SNAPSHOT_DRIVERS_DELAY_MS = 1_000;
+
+/** Any token that an error text might carry in a socket address. */
+function withoutTokens(text: string): string {
+  return text.replace(/\/ws\/[^\s"'<>]+/g, '/ws/***');
+}
+
+function errorText(error: unknown): string {
+  return withoutTokens(error instanceof Error ? error.message : String(error));
+}
+
+/**
+ * The one client of the service's live WebSocket. It binds the company and the selected groups,
+ * queues requests while the link is down, hands what arrives to the dispatcher, reconnects after a
+ * loss of the link or of the network, and closes the link when the session leaves the company.
+ *
+ * Every connect and disconnect opens a new generation: a step that resumes after an await of an
+ * older generation stops, so a disconnect made while a link is still being opened takes effect,
+ * and the client of an older connect is closed with its listeners before a new one is made.
+ */
+export class RealtimeSocketService {
+  static readonly settings = LIVE_SOCKET_SETTINGS;
+
+  connectionState = ConnectionState.disconnected;
+  hasInternet = true;
+  reconnecting = false;
+  readonly outgoingQueue: SocketRequest[] = [];
+  readonly dispatcher: LiveDispatcher;
+
+  private client: LiveLinkClient | null = null;
+  private sessionValue: AuthState | null = null;
+  private closedByApp = false;
+  private generation = 0;
+  private batchTimer: ReturnType<typeof setInterval> | null = null;
+  private snapshotTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopInternetWatch: (() => void) | null = null;
+  private trackFollowed = false;
+
+  constructor(private readonly deps: RealtimeSocketDeps) {
+    this.dispatcher = new LiveDispatcher({
+      store: deps.store,
+      hasSession: () => this.sessionValue !== null,
+      sendDeviceInfo: () => void this.sendDeviceInfo(),
+      onSnapshot: (driverIds) => this.scheduleSnapshotDrivers(driverIds),
+      isTrackFollowed: () => this.trackFollowed,
+      selectedPois: () => deps.selectedPois(),
+      languageCode: () => deps.languageCode(),
+      isAlarmsScreenOpen: () => deps.isAlarmsScreenOpen(),
+    });
+  }
+
+  get session(): AuthState | null {
+    return this.sessionValue;
+  }
+
+  get isTrackFollowed(): boolean {
+    return this.trackFollowed;
+  }
+
+  /** Watches the device's internet status unless it already does. */
+  watchInternet(): void {
+    this.stopInternetWatch ??= this.deps.internetStatus.watch((connected) => void this.onInternetStatus(connected));
+  }
+
+  /** Opens the link for the session; false when the tokens could not be made valid (the user is then logged out). */
+  async connect(session: AuthState): Promise<boolean> {
+    const generation = ++this.generation;
+    this.closedByApp = false;
+    this.sessionValue = session;
+    this.releaseClient('goingAway');
+    this.stopTimers();
+    this.dispatcher.clear();
+    this.dropQueuedSubscriptions();
+    if (!(await this.tokensValid())) {
+      if (generation !== this.generation) return false;
+      await this.disconnect(false);
+      await this.deps.endSession();
+      return false;
+    }
+    if (generation !== this.generation) return false;
+    const prefs = await this.deps.readPreferences();
+    if (generation !== this.generation) return false;
+    const first = liveSocketAddress(this.deps.apiBaseUrl(), prefs.accessToken);
+    appLogger.info(`websocket: connect to ${redactSocketAddress(first)}`);
+    renewLiveStreams();
+    this.openClient(first);
+    await this.bindCompany();
+    return generation === this.generation;
+  }
+
+  /** Closes the link for good: the live state is emptied and nothing is applied until the next connect. */
+  async disconnect(sendDelGroups = true): Promise<void> {
+    if (this.closedByApp) return;
+    this.closedByApp = true;
+    this.generation++;
+    const client = this.client;
+    const wasConnected = this.connectionState === ConnectionState.connected;
+    this.client = null;
+    this.sessionValue = null;
+    this.stopTimers();
+    this.dispatcher.clear();
+    this.outgoingQueue.length = 0;
+    this.stopInternetWatch?.();
+    this.stopInternetWatch = null;
+    this.resetLiveStore();
+    if (sendDelGroups && client !== null && wasConnected) {
+      try {
+        const prefs = await this.deps.readPreferences();
+        client.send(encodeSocketRequest(groupIdsRequest('delGroups', selectedGroupIds(prefs.groupsSelected))));
+      } catch (error) {
+        appLogger.error(`websocket: send() << ${errorText(error)}`);
+      }
+    }
+    client?.close(1000, 'disconnect');
+    if (this.client === null) this.connectionState = ConnectionState.disconnected;
+  }
+
+  /** Replaces the client by a new connect with the remembered session. */
+  async reconnect(): Promise<boolean> {
+    closeLiveStreams();
+    this.releaseClient('goingAway');
+    const session = this.sessionValue;
+    return session === null ? false : this.connect(session);
+  }
+
+  /** Sends at once while connected, else queues for the next connection. */
+  send(request: SocketRequest): void {
+    // The screen that stops watching has closed: its watched state goes at once, not when the link returns.
+    if (request.op === 'outVehicle') withLiveDraft(this.deps.store, resetWatchedVehicle);
+    if (request.op === 'outAsset') withLiveDraft(this.deps.store, resetWatchedAsset);
+    this.deliver(request);
+    if (request.op === 'sensorTableOff') withLiveDraft(this.deps.store, clearSensorTables);
+  }
+
+  private deliver(request: SocketRequest): void {
+    if (this.connectionState !== ConnectionState.connected || this.client === null) {
+      this.outgoingQueue.push(request);
+      return;
+    }
+    try {
+      this.client.send(encodeSocketRequest(request));
+    } catch (error) {
+      if (SELF_ENCODED(request.op)) appLogger.error(`websocket: send() << ${errorText(error)}`);
+      else appLogger.debug(`error sendData: ${JSON.stringify(request)}`);
+    }
+  }
+
+  async bindCompany(): Promise<void> {
+    const generation = this.generation;
+    const prefs = await this.deps.readPreferences();
+    const companyId = prefs.user?.companyId;
+    if (companyId === undefined) {
+      appLogger.error('bindCompany: no current user is stored, the company is not bound');
+      return;
+    }
+    let versionCode = 1;
+    try {
+      versionCode = (await this.deps.buildDeviceInfo()).versionCode || 1;
+    } catch (error) {
+      appLogger.error('bindCompany: the device record could not be built:', error);
+    }
+    if (generation !== this.generation) return;
+    this.send(bindCompanyRequest(companyId, prefs.uuid, versionCode));
+    await this.addGroups();
+  }
+
+  async addGroups(): Promise<void> {
+    await this.sendGroups('addGroups');
+  }
+
+  async delGroups(): Promise<void> {
+    await this.sendGroups('delGroups');
+  }
+
+  private async sendGroups(op: 'addGroups' | 'delGroups' | 'sensorTableOn'): Promise<void> {
+    const generation = this.generation;
+    const prefs = await this.deps.readPreferences();
+    if (generation === this.generation) this.send(groupIdsRequest(op, selectedGroupIds(prefs.groupsSelected)));
+  }
+
+  // ---- the requests of the screens ----
+
+  sendInVehicle(id: number): void {
+    this.send(objectRequest('inVehicle', id));
+  }
+
+  sendOutVehicle(id: number): void {
+    this.send(objectRequest('outVehicle', id));
+  }
+
+  sendInAsset(id: number): void {
+    this.send(objectRequest('inAsset', id));
+  }
+
+  sendOutAsset(id: number): void {
+    this.send(objectRequest('outAsset', id));
+  }
+
+  sendInPerson(id: number): void {
+    this.send(objectRequest('inPerson', id));
+  }
+
+  sendOutPerson(id: number): void {
+    this.send(objectRequest('outPerson', id));
+  }
+
+  /** Starts (or renews after a reconnection) and stops following a vehicle's online track; the flag is set first. */
+  followVehicleTrack(id: number, follow: boolean): void {
+    this.trackFollowed = follow;
+    this.send(objectRequest('vTrack', id));
+  }
+
+  /** The sensors screen opens: the service starts sending the tables of the selected groups. */
+  sendSensorTableOn(): Promise<void> {
+    return this.sendGroups('sensorTableOn');
+  }
+
+  sendSensorTableOff(): void {
+    this.send(sensorTableOffRequest);
+  }
+
+  // ---- the client ----
+
+  private openClient(first: string): void {
+    let attempts = 0;
+    const address = async () => {
+      if (attempts++ === 0) return first;
+      // A handshake refused for an expired token is retried with a renewed one.
+      await this.tokensValid();
+      return liveSocketAddress(this.deps.apiBaseUrl(), (await this.deps.readPreferences()).accessToken);
+    };
+    let client: LiveLinkClient | null = null;
+    const current = () => client !== null && client === this.client;
+    client = this.deps.createClient(address, {
+      onState: (state) => current() && this.onState(state),
+      onMessage: (text) => current() && this.dispatcher.onMessage(text),
+      onError: (error) => current() && this.onConnectionError(error),
+    });
+    this.client = client;
+    this.onState(client.state);
+  }
+
+  /** Closes the current client and forgets it; its listeners are silent from then on. */
+  private releaseClient(reason: string): void {
+    const client = this.client;
+    this.client = null;
+    this.connectionState = ConnectionState.disconnected;
+    client?.close(1000, reason);
+  }
+
+  private onState(state: ConnectionState): void {
+    this.connectionState = state;
+    appLogger.info(STATE_LOG[state]);
+    if (state === ConnectionState.reconnected && !this.closedByApp) {
+      void this.reconnect().then((ok) => {
+        if (ok) this.deps.store.set(reconnectProvider, true);
+      });
+    } else if (state === ConnectionState.connected) {
+      this.closedByApp = false;
+      this.startBatchTimer();
+      this.flushQueue();
+    }
+  }
+
+  private onConnectionError(error: unknown): void {
+    appLogger.error(`websocket: onError(connection) << ${errorText(error)}`);
+    void this.tokensValid();
+  }
+
+  private flushQueue(): void {
+    while (this.outgoingQueue.length > 0 && this.connectionState === ConnectionState.connected) this.deliver(this.outgoingQueue.shift()!);
+  }
+
+  /** What a previous connect queued for the link is sent again by this one. */
+  private dropQueuedSubscriptions(): void {
+    const kept = this.outgoingQueue.filter((request) => !SUBSCRIPTION_OPS.has(request.op));
+    this.outgoingQueue.splice(0, this.outgoingQueue.length, ...kept);
+  }
+
+  private async tokensValid(): Promise<boolean> {
+    try {
+      return await this.deps.ensureValidAccessToken();
+    } catch (error) {
+      appLogger.error('websocket: the tokens could not be checked:', error);
+      return false;
+    }
+  }
+
+  // ---- timers, the live state, the network ----
+
+  private startBatchTimer(): void {
+    if (this.batchTimer !== null) clearInterval(this.batchTimer);
+    this.batchTimer = setInterval(() => this.dispatcher.drainLiveBatch(), BATCH_INTERVAL_MS);
+  }
+
+  private stopTimers(): void {
+    if (this.batchTimer !== null) clearInterval(this.batchTimer);
+    if (this.snapshotTimer !== null) clearTimeout(this.snapshotTimer);
+    this.batchTimer = null;
+    this.snapshotTimer = null;
+  }
+
+  /** A second after a snapshot the session learns which drivers the bound groups hold. */
+  private scheduleSnapshotDrivers(driverIds: readonly number[]): void {
+    if (this.snapshotTimer !== null) clearTimeout(this.snapshotTimer);
+    this.snapshotTimer = setTimeout(() => {
+      this.snapshotTimer = null;
+      if (this.sessionValue === null) return;
+      const store = this.deps.store;
+      store.set(authProvider, copyAuthState(store.get(authProvider), { driverIds: new Set(driverIds.map(String)) }));
+    }, SNAPSHOT_DRIVERS_DELAY_MS);
+  }
+
+  private async sendDeviceInfo(): Promise<void> {
+    const generation = this.generation;
+    try {
+      const device = await this.deps.buildDeviceInfo();
+      if (generation === this.generation) this.send(deviceInfoMessage(device));
+    } catch (error) {
+      appLogger.error('INFO: the device record could not be built:', error);
+    }
+  }
+
+  /** The streams closed and every live provider back at its start. */
+  private resetLiveStore(): void {
+    closeLiveStreams();
+    const store = this.deps.store;
+    store.set(liveFleetStateProvider, initialLiveFleetState);
+    store.set(inVehicleProvider, initialInVehicleState);
+    store.set(inAssetProvider, initialInAssetState);
+    store.set(inPersonProvider, initialInPersonState);
+    store.set(vehiclesInTrackProvider, initialEventCounterState);
+  }
+
+  private async onInternetStatus(connected: boolean): Promise<void> {
+    const wasOffline = !this.hasInternet;
+    this.hasInternet = connected;
+    if (!connected || !wasOffline || this.reconnecting || this.closedByApp) return;
+    this.reconnecting = true;
+    try {
+      if (!(await this.tokensValid())) {
+        await this.disconnect(false);
+        await this.deps.endSession();
+      } else if (await this.reconnect()) {
+        this.deps.store.set(reconnectProvider, true);
+      }
+    } finally {
+      this.reconnecting = false;
+    }
+  }
+}
+
+function defaultDeps(): RealtimeSocketDeps {
+  return {
+    store: appStore,
+    ensureValidAccessToken: () => serviceLocator.get('tokenRepository').ensureValidAccessToken(),
+    readPreferences: () => serviceLocator.get('preferencesStore').readStoredPreferences(),
+    apiBaseUrl,
+    buildDeviceInfo,
+    endSession: runSessionTeardown,
+    createClient: (address, listener) => new LiveSocketClient(address, listener),
+    // Android or the browser is known once the platform is set, which may come after this instance.
+    internetStatus: { watch: (listener) => platformInternetStatus().watch(listener) },
+    isAlarmsScreenOpen,
+    languageCode: () => appStore.get(currentLanguageProvider),
+    selectedPois: () => {
+      const pois = appStore.get(authProvider).pois;
+      return pois.size === 0 ? null : poisOfSelectedGroups(pois, appStore.get(groupsProvider).selectedGroupIds);
+    },
+  };
+}
+
+let instance: RealtimeSocketService | null = null;
+
+/** The single live-update service, made on first use; each call watches the internet status again if it stopped. */
+export function getRealtimeSocketService(): RealtimeSocketService {
+  instance ??= new RealtimeSocketService(defaultDeps());
+  instance.watchInternet();
+  return instance;
+}
+
+declare module '@/core/di/service-locator' {
+  interface Cradle {
+    realtimeSocketService: RealtimeSocketService;
+  }
+}
+
+/**
+ * Wires the live updates into the application; call it once at start-up, after the dependency
+ * set-up. The back press that closes the application disconnects through it, the API client's
+ * reachability follows the device's network, and the service is registered in the service
+ * locator. Gives the function that undoes it.
+ */
+export function registerLiveUpdates(): () => void {
+  setLiveUpdateTeardown(() => getRealtimeSocketService().disconnect());
+  setLiveLogoutSender(() => getRealtimeSocketService().send(logoutRequest));
+  const stopWatching = platformInternetStatus().watch((connected) => setNetworkReachable(connected));
+  if (!serviceLocator.isRegistered('realtimeSocketService')) {
+    serviceLocator.register('realtimeSocketService', asFunction(() => getRealtimeSocketService()).singleton());
+  }
+  return () => {
+    setLiveUpdateTeardown(null);
+    setLiveLogoutSender(null);
+    stopWatching();
+    setNetworkReachable(null);
+  };
+}

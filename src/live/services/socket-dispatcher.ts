@@ -1,0 +1,287 @@
+import { appLogger } from '@/core/logging/app-logger';
+import { logoutAppProvider, upgradeAppProvider } from '@/core/state/app-signals';
+import { alarmLogMessageFromJson } from '@/model/alarms/alarm-log';
+import type { Poi } from '@/model/company/pois';
+import { parseVehicleTrackMessage } from '@/model/fleet/vehicle-status';
+import type { JsonObject } from '@/model/json-reader';
+import { inAssetMessageFromJson, inPersonMessageFromJson, inVehicleMessageFromJson, parseSensorTables } from '@/model/live/live-data';
+import {
+  decodeLiveMessage,
+  parseActionStateMessage,
+  parseAddGroupsMessage,
+  parseAlarmLogDeleteId,
+  parseCustomStateMessage,
+  parseMeterMessage,
+  parseSensorReadingMessage,
+} from '../data/live-messages';
+import { alarmsProvider, removeAlarmLog, replaceKnownAlarmLog, upsertAlarmLog } from '../providers/alarms-provider';
+import { liveFleetStateProvider, type LiveFleetState } from '../providers/live-fleet-state';
+import { sensorsUpdatedProvider } from '../providers/live-providers';
+import { isBatchedText, LiveBatch, mergeIntoGroup, newPendingGroup, type BatchEntry, type PendingGroup, type TouchedChange } from './live-batch';
+import { withLiveDraft, type LiveDraft, type LiveStore } from './live-draft';
+import { clearSensorTables } from './live-values';
+import {
+  applyAssetChanges,
+  applyAssetCustomState,
+  applyAssetSensorUpdate,
+  applyDriverCustomState,
+  applyPersonChanges,
+  applyPersonCustomState,
+  applyPersonSensorUpdate,
+  prepareAssetChange,
+  preparePersonChange,
+} from './object-live-changes';
+import { applyAddGroups, mergeSensorTables } from './subscription-data';
+import {
+  applyActionState,
+  applyVehicleChanges,
+  applyVehicleCustomState,
+  applyVehicleMeter,
+  applyVehicleSensorUpdate,
+  applyVehicleTrack,
+  prepareVehicleChange,
+} from './vehicle-live-changes';
+import {
+  applyInAssetMessage,
+  applyInPersonMessage,
+  applyInVehicleMessage,
+  applyOutPersonMessage,
+  resetWatchedAsset,
+  resetWatchedVehicle,
+} from './watched-object';
+
+/** What the dispatcher needs of the service around it. */
+export interface DispatcherContext {
+  readonly store: LiveStore;
+  /** Messages are applied only while a session is connected. */
+  hasSession(): boolean;
+  /** Answers the service's "INFO" with the device record. */
+  sendDeviceInfo(): void;
+  /** Told after each snapshot with the drivers it listed. */
+  onSnapshot(driverIds: readonly number[]): void;
+  /** Whether the open vehicle screen follows its online track. */
+  isTrackFollowed(): boolean;
+  /** The company's points of interest of the selected groups, or null to keep those held. */
+  selectedPois(): ReadonlyMap<number, Poi> | null;
+  languageCode(): string;
+  isAlarmsScreenOpen(): boolean;
+}
+
+/** How long a non-batched message waits so that the messages of one frame reach the store together. */
+export const FRAME_MS = 16;
+
+interface Decoded {
+  readonly json: JsonObject;
+  readonly text: string;
+}
+
+/**
+ * Routes every text of the live link. The frequent operations wait in the one-second batch, merged
+ * per object; every other operation is applied within a frame of its arrival, together with those
+ * that arrived in the same frame. Either way the store is written once per batch, never once per
+ * message.
+ */
+export class LiveDispatcher {
+  readonly batch = new LiveBatch();
+  private immediate: Decoded[] = [];
+  private frameTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly ctx: DispatcherContext) {}
+
+  /** The entry point of each received text. */
+  onMessage(data: unknown): void {
+    if (!this.ctx.hasSession()) return;
+    const text = typeof data === 'string' ? data : String(data);
+    const decoded = this.decode(text);
+    if (decoded === null) return;
+    if (isBatchedText(text)) {
+      try {
+        const touched = this.batch.add(decoded.json, text);
+        if (touched !== null) prepareChange(this.ctx.store.get(liveFleetStateProvider), touched);
+      } catch (error) {
+        this.logFailure(text, error);
+      }
+      return;
+    }
+    // A fresh snapshot supersedes every batched change that arrived before it.
+    if (decoded.json.op === 'addGroups') this.batch.clear();
+    this.immediate.push(decoded);
+    this.frameTimer ??= setTimeout(() => this.flushImmediate(), FRAME_MS);
+  }
+
+  /** Applies the non-batched messages waiting for their frame. */
+  flushImmediate(): void {
+    const messages = this.takeImmediate();
+    if (messages.length > 0 && this.ctx.hasSession()) {
+      withLiveDraft(this.ctx.store, (draft) => {
+        for (const m of messages) this.route(m, draft);
+      });
+    }
+  }
+
+  /** The one-second tick: what waits for its frame first, then the batch in arrival order, in one write. */
+  drainLiveBatch(): void {
+    const messages = this.takeImmediate();
+    const entries = this.batch.take();
+    if (messages.length + entries.length === 0 || !this.ctx.hasSession()) return;
+    withLiveDraft(this.ctx.store, (draft) => {
+      for (const m of messages) this.route(m, draft);
+      for (const entry of entries) this.applyEntry(entry, draft);
+    });
+  }
+
+  private takeImmediate(): Decoded[] {
+    if (this.frameTimer !== null) clearTimeout(this.frameTimer);
+    this.frameTimer = null;
+    const messages = this.immediate;
+    this.immediate = [];
+    return messages;
+  }
+
+  /** Decodes and applies one text at once; never throws. */
+  dispatchSocketMessage(text: string): void {
+    const decoded = this.decode(text);
+    if (decoded !== null) withLiveDraft(this.ctx.store, (draft) => this.route(decoded, draft));
+  }
+
+  /** Forgets every message not yet applied. */
+  clear(): void {
+    this.batch.clear();
+    this.takeImmediate();
+  }
+
+  private decode(text: string): Decoded | null {
+    try {
+      const json = decodeLiveMessage(text);
+      if (!('op' in json)) {
+        appLogger.error(`Invalid message format: ${JSON.stringify(json)}`);
+        return null;
+      }
+      return { json, text };
+    } catch (error) {
+      this.logFailure(text, error);
+      return null;
+    }
+  }
+
+  private logFailure(text: string, error: unknown): void {
+    appLogger.error(`Error decoding JSON message[${text}]: ${error instanceof Error ? error.message : String(error)}`);
+  }
+
+  private applyEntry(entry: BatchEntry, draft: LiveDraft): void {
+    if ('deferred' in entry) this.route(entry.deferred, draft);
+    else applyGroup(draft, entry.group);
+  }
+
+  private route(m: Decoded, draft: LiveDraft): void {
+    try {
+      this.apply(m.json, draft);
+    } catch (error) {
+      this.logFailure(m.text, error);
+    }
+  }
+
+  private apply(json: JsonObject, draft: LiveDraft): void {
+    const ctx = this.ctx;
+    switch (json.op) {
+      case 'UPGRADE':
+        return draft.set(upgradeAppProvider, true);
+      case 'LOGOUT':
+        return draft.set(logoutAppProvider, true);
+      case 'INFO':
+        return ctx.sendDeviceInfo();
+      case 'bindCompany':
+        return;
+      case 'addGroups': {
+        const message = parseAddGroupsMessage(json);
+        applyAddGroups(draft, message, ctx.selectedPois());
+        return ctx.onSnapshot([...message.drivers.keys()]);
+      }
+      case 'alarmlog': {
+        const log = alarmLogMessageFromJson(json).alarmlog;
+        if (log === null) return;
+        const open = ctx.isAlarmsScreenOpen();
+        return draft.set(alarmsProvider, replaceKnownAlarmLog(upsertAlarmLog(draft.get(alarmsProvider), log), log, open));
+      }
+      case 'alarmlogDelete':
+        return draft.set(alarmsProvider, removeAlarmLog(draft.get(alarmsProvider), parseAlarmLogDeleteId(json)));
+      case 'alarmlogState': {
+        const log = alarmLogMessageFromJson(json).alarmlog;
+        if (log === null) return;
+        return draft.set(alarmsProvider, replaceKnownAlarmLog(draft.get(alarmsProvider), log, ctx.isAlarmsScreenOpen()));
+      }
+      case 'sensorTableOn':
+        return mergeSensorTablesMessage(draft, json, ctx.languageCode());
+      case 'sensorTableOff':
+        return clearSensorTables(draft);
+      case 'inAsset':
+        return applyInAssetMessage(draft, inAssetMessageFromJson(json).asset);
+      case 'outAsset':
+        return resetWatchedAsset(draft);
+      case 'inPerson':
+        return applyInPersonMessage(draft, inPersonMessageFromJson(json).person);
+      case 'outPerson':
+        return applyOutPersonMessage(draft);
+      case 'inVehicle':
+        return applyInVehicleMessage(draft, inVehicleMessageFromJson(json).vehicle);
+      case 'outVehicle':
+        return resetWatchedVehicle(draft);
+      case 'aCustomState':
+        return applyAssetCustomState(draft, parseCustomStateMessage(json));
+      case 'aSensor':
+        return applyAssetSensorUpdate(draft, parseSensorReadingMessage(json));
+      case 'dCustomState':
+        return applyDriverCustomState(draft, parseCustomStateMessage(json));
+      case 'pCustomState':
+        return applyPersonCustomState(draft, parseCustomStateMessage(json));
+      case 'pSensor':
+        return applyPersonSensorUpdate(draft, parseSensorReadingMessage(json));
+      case 'actionState': {
+        const m = parseActionStateMessage(json);
+        return applyActionState(draft, m.vehicleId, m.actionState);
+      }
+      case 'vCustomState':
+        return applyVehicleCustomState(draft, parseCustomStateMessage(json));
+      case 'vHour':
+        return applyVehicleMeter(draft, parseMeterMessage(json), 'ho');
+      case 'vOdo':
+        return applyVehicleMeter(draft, parseMeterMessage(json), 'odo');
+      case 'vSensor':
+        return applyVehicleSensorUpdate(draft, parseSensorReadingMessage(json));
+      case 'vTrack': {
+        const m = parseVehicleTrackMessage(json);
+        return applyVehicleTrack(draft, m.id, m.track, ctx.isTrackFollowed());
+      }
+      default: {
+        // A batched op handed over on its own is applied as a batch of one.
+        const group = newPendingGroup();
+        if (mergeIntoGroup(group, json) !== null) applyGroup(draft, group);
+      }
+    }
+  }
+}
+
+/** The record and marker of a touched object made ahead of the drain, from the state as it is now. */
+function prepareChange(state: LiveFleetState, touched: TouchedChange): void {
+  if (touched.kind === 'vehicle') prepareVehicleChange(state, touched.change);
+  else if (touched.kind === 'asset') prepareAssetChange(state, touched.change);
+  else preparePersonChange(state, touched.change);
+}
+
+function applyGroup(draft: LiveDraft, group: PendingGroup): void {
+  for (const change of group.vehicles.values()) applyVehicleChanges(draft, change);
+  for (const change of group.assets.values()) applyAssetChanges(draft, change);
+  for (const change of group.persons.values()) applyPersonChanges(draft, change);
+}
+
+/** A message that cannot be read leaves the tables as they were; the sensors screen stops waiting all the same. */
+function mergeSensorTablesMessage(draft: LiveDraft, json: JsonObject, language: string): void {
+  let message;
+  try {
+    message = parseSensorTables(json);
+  } catch (error) {
+    draft.set(sensorsUpdatedProvider, { ...draft.get(sensorsUpdatedProvider), updating: false });
+    throw error;
+  }
+  mergeSensorTables(draft, message, language);
+}
