@@ -415,7 +415,9 @@ export class RealtimeSocketService {
   private resetLiveStore(): void {
     closeLiveStreams();
     const store = this.deps.store;
-    store.set(liveFleetStateProvider, initialLiveFleetState);
+    // The company's information stays: only a company load replaces it. A dropped link must not
+    // leave the fleet screens without their company.
+    store.set(liveFleetStateProvider, { ...initialLiveFleetState, companyInfo: store.get(liveFleetStateProvider).companyInfo });
     store.set(inVehicleProvider, initialInVehicleState);
     store.set(inAssetProvider, initialInAssetState);
     store.set(inPersonProvider, initialInPersonState);

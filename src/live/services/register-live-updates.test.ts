@@ -3,7 +3,7 @@ import { runLiveUpdateTeardown } from '@/core/navigation/live-update-teardown';
 import { appStore } from '@/core/state/store';
 import { liveFleetStateProvider } from '../providers/live-fleet-state';
 import { companyWith } from '../testing/live-fixtures';
-import { registerLiveUpdates } from './realtime-socket-service';
+import { getRealtimeSocketService, registerLiveUpdates } from './realtime-socket-service';
 
 describe('registering the live updates', () => {
   it('keeps the network reachability current and disconnects when the application closes', async () => {
@@ -14,8 +14,11 @@ describe('registering the live updates', () => {
     expect(isNetworkReachable()).toBe(true);
 
     appStore.set(liveFleetStateProvider, { companyInfo: companyWith({ vehicles: [1] }) });
+    const disconnect = vi.spyOn(getRealtimeSocketService(), 'disconnect');
     await runLiveUpdateTeardown();
-    expect(appStore.get(liveFleetStateProvider).companyInfo.name).toBe('');
+    expect(disconnect).toHaveBeenCalledTimes(1);
+    // The company stays known: only a company load replaces it.
+    expect(appStore.get(liveFleetStateProvider).companyInfo.name).not.toBe('');
     unregister();
   });
 });
