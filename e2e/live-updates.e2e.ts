@@ -41,7 +41,7 @@ async function operatorSession() {
 }
 
 describe('live updates against the service', () => {
-  it('binds, fills the live state, follows a moving vehicle and applies nothing after disconnecting', async () => {
+  it('binds, fills the live state, follows a moving vehicle, heals a dropped link and applies nothing after disconnecting', async () => {
     await simControl(baseUrl, 'reset');
     const { prefs, vehicles, companyId } = await operatorSession();
     const store = createStore();
@@ -75,6 +75,14 @@ describe('live updates against the service', () => {
     const moveTo = (lat: number) => simControl(baseUrl, 'move', { vehicleId, lat, lng: -0.376 });
     await moveTo(39.481);
     await vi.waitFor(() => expect(live().vehicles.get(vehicleId)?.p.lat).toBeCloseTo(39.481, 5), { timeout: 5000 });
+
+    // The service drops the link: the client reconnects, binds again, and the updates resume.
+    const before = states.length;
+    await simControl(baseUrl, 'drop-ws');
+    await vi.waitFor(() => expect(states.slice(before)).toContain(ConnectionState.connected), { timeout: 15_000 });
+    await vi.waitFor(() => expect(live().vehicles.size).toBe(vehicles.size), { timeout: 10_000 });
+    await moveTo(39.482);
+    await vi.waitFor(() => expect(live().vehicles.get(vehicleId)?.p.lat).toBeCloseTo(39.482, 5), { timeout: 5000 });
 
     await service.disconnect();
     await moveTo(39.483);
