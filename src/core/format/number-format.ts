@@ -17,15 +17,27 @@ function deviceLocale(): string {
  * are written at all (12.0 gives "12", 12.50 "12.5"), while grouping stays as the locale writes it
  * (12000 in Spanish is "12.000"). A number that cannot be formatted is logged and written plainly.
  */
-export function formatDecimal(value: number, { maxFractionDigits = 2, keepFraction = false }: DecimalOptions = {}): string {
-  try {
-    const formatter = new Intl.NumberFormat(deviceLocale(), {
+// Building a number format is costly next to using one: live sensor texts format thousands a second.
+const formatters = new Map<string, Intl.NumberFormat>();
+
+function decimalFormatter(locale: string, maxFractionDigits: number, keepFraction: boolean): Intl.NumberFormat {
+  const key = `${locale}|${maxFractionDigits}|${keepFraction}`;
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.NumberFormat(locale, {
       minimumFractionDigits: keepFraction ? 1 : 0,
       maximumFractionDigits: keepFraction ? Math.max(1, maxFractionDigits) : maxFractionDigits,
       // A value that rounds to zero reads "0", not "-0".
       signDisplay: 'negative',
     });
-    return formatter.format(value);
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
+
+export function formatDecimal(value: number, { maxFractionDigits = 2, keepFraction = false }: DecimalOptions = {}): string {
+  try {
+    return decimalFormatter(deviceLocale(), maxFractionDigits, keepFraction).format(value);
   } catch (error) {
     appLogger.error(`Error: formatDecimal(${value}):`, error);
     return String(value);
