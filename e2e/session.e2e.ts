@@ -1,7 +1,7 @@
 import { inject } from 'vitest';
 import { phoneContext } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openApp, signIn } from './support/app-page';
+import { openApp, pageSettled, signIn } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -50,15 +50,27 @@ describe('signing in', () => {
     const dialog = page.getByRole('dialog', { name: 'Contraseña caducada' });
     await dialog.getByText('Te quedan 5 días').waitFor();
     await saveScreenshot(page, 'expired-password');
+    expect(await seriousViolations(page)).toEqual([]);
     await dialog.getByRole('button', { name: 'Renovar contraseña' }).click();
     await page.waitForURL(/\/recovery-password$/);
     // The login stays under the incoming page until its transition ends.
-    await page.getByRole('button', { name: 'Entrar' }).waitFor({ state: 'detached' });
-    await page.getByLabel('Correo electrónico').fill('expired@norv.test');
-    await page.getByRole('button', { name: 'Enviar correo' }).click();
+    await pageSettled(page);
+    const send = page.getByRole('button', { name: 'Enviar correo' });
+    const field = page.getByRole('textbox', { name: 'Correo electrónico' });
+    // The form may still be settling from its transition: type until the field holds the address.
+    await expect
+      .poll(async () => {
+        if ((await field.inputValue()) !== 'expired@norv.test') await field.fill('expired@norv.test');
+        return send.isEnabled();
+      })
+      .toBe(true);
+    await send.click();
     await page.waitForURL(/\/send-recovery-password$/);
     await page.getByRole('heading', { name: 'Correo enviado' }).waitFor();
+    // The form fades out under the confirmation first.
+    await pageSettled(page);
     await saveScreenshot(page, 'recovery-sent');
+    expect(await seriousViolations(page)).toEqual([]);
     await context.close();
   });
 

@@ -15,3 +15,8 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
   await page.getByLabel('Contraseña', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Entrar' }).click();
 }
+
+/** Waits until no page is still coming in or going out under the current one. */
+export async function pageSettled(page: Page): Promise<void> {
+  await page.locator('[data-route-layer="below"], [data-route-layer="leaving"]').first().waitFor({ state: 'detached' });
+}
