@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
-import { ACCEPTED_STATUSES, API_TIMEOUT_MS, getHttpClient } from './http-client';
+import { API_TIMEOUT_MS, getHttpClient, isAcceptedStatus } from './http-client';
 
 let baseUrl: string | null = null;
 
@@ -35,6 +35,6 @@ export function createBareClient(headers: Record<string, string> = {}): AxiosIns
     baseURL: apiBaseUrl(),
     timeout: API_TIMEOUT_MS,
     headers,
-    validateStatus: (status) => (ACCEPTED_STATUSES as readonly number[]).includes(status),
+    validateStatus: isAcceptedStatus,
   });
 }

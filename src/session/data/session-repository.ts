@@ -6,7 +6,7 @@ import { authTokensFromJson, type AuthTokens } from '@/core/api/auth-tokens';
 import { callApi, postToApi } from '@/core/api/call-api';
 import type { AppFailure } from '@/core/api/failures';
 import { appLogger } from '@/core/logging/app-logger';
-import { setCurrentAppPreferences, type AppPreferences } from '@/core/storage/app-preferences';
+import type { AppPreferences } from '@/core/storage/app-preferences';
 import { SecurePreferencesKeys } from '@/core/storage/preferences-local-data-source';
 import type { PreferencesStore } from '@/core/storage/preferences-store';
 import { setCrashUserIdentifier } from '@/core/startup/main';
@@ -99,7 +99,6 @@ export class SessionRepository {
       const prefs = await this.store.readStoredPreferences();
       const next = { ...prefs, virtualLock: Object.keys(map).length > 0 ? map : undefined };
       await this.store.save(next);
-      setCurrentAppPreferences(next);
       return true;
     } catch (error) {
       appLogger.error('The virtual locks could not be stored:', error);

@@ -2,7 +2,7 @@ import type { AppFailure } from '@/core/api/failures';
 import '@/core/di/core-cradle';
 import { serviceLocator } from '@/core/di/service-locator';
 import { translate } from '@/core/i18n/localization';
-import { requireAppPreferences, setCurrentAppPreferences } from '@/core/storage/app-preferences';
+import { requireAppPreferences } from '@/core/storage/app-preferences';
 import { appStore } from '@/core/state/store';
 import { ToastType } from '@/core/ui/toasts/toast-appearance';
 import { showToast } from '@/core/ui/toasts/toast-service';
@@ -45,7 +45,6 @@ export async function saveConfiguredGroups(ids: readonly string[]): Promise<void
   const store = serviceLocator.get('preferencesStore');
   const next = { ...prefs, groupsSelected: [...ids], isConfiguredGroups: true };
   await store.save(next);
-  setCurrentAppPreferences(next);
 }
 
 async function saveMapType(provider: MapProvider): Promise<void> {
