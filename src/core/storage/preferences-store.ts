@@ -233,6 +233,14 @@ export class PreferencesStore {
     setCurrentAppPreferences(prefs);
   }
 
+  setIntPreference(key: string, value: number): Promise<void> {
+    return this.local.setInt(key, value);
+  }
+
+  setBoolPreference(key: string, value: boolean): Promise<void> {
+    return this.local.setBool(key, value);
+  }
+
   saveJsonPreference(key: string, value: unknown): Promise<void> {
     return this.local.setString(key, JSON.stringify(value));
   }

@@ -1,0 +1,137 @@
+import { parseIntOrDefault } from '@/core/utils/value-conversion';
+import { DriverFilterEnum, VehicleFilterEnum } from '@/model/enumerations';
+import type { Driver } from '@/model/fleet/objects';
+import type {
+  AssetSearchRow,
+  DriverSearchRow,
+  DriverSearchState,
+  SearchAssetsState,
+  SearchVehiclesState,
+  VehicleSearchRow,
+} from './fleet-search-state';
+
+// Lower-cased search and sort texts, computed once per prepared row: a keystroke over ten
+// thousand rows then compares texts without lower-casing them again.
+const lowered = new WeakMap<object, readonly string[]>();
+
+function lowerFields(row: object, fields: () => readonly (string | null)[]): readonly string[] {
+  let texts = lowered.get(row);
+  if (!texts) {
+    texts = fields().map((f) => (f ?? '').toLowerCase());
+    lowered.set(row, texts);
+  }
+  return texts;
+}
+
+/** [sort key, further searched fields…]; an absent field is the empty text, which only matches an empty search. */
+function assetTexts(row: AssetSearchRow): readonly string[] {
+  return lowerFields(row, () => [row.name, row.trackerDeviceId, row.description]);
+}
+function vehicleTexts(row: VehicleSearchRow): readonly string[] {
+  return lowerFields(row, () => [row.title, row.trackerDeviceId, row.driverText]);
+}
+function driverTexts(row: DriverSearchRow): readonly string[] {
+  return lowerFields(row, () => [row.name, row.subtitle]);
+}
+
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export function compareAssetRows(a: AssetSearchRow, b: AssetSearchRow): number {
+  return compareText(assetTexts(a)[0], assetTexts(b)[0]);
+}
+
+export const comparePersonRows = compareAssetRows;
+
+export function compareDriverRows(a: DriverSearchRow, b: DriverSearchRow): number {
+  return compareText(driverTexts(a)[0], driverTexts(b)[0]);
+}
+
+/** Vehicles in track first; then by the lower-cased title. */
+export function compareVehicleRows(a: VehicleSearchRow, b: VehicleSearchRow): number {
+  if (a.inTrack !== b.inTrack) return a.inTrack ? -1 : 1;
+  return compareText(vehicleTexts(a)[0], vehicleTexts(b)[0]);
+}
+
+function matches(texts: readonly string[], query: string): boolean {
+  for (const text of texts) if (text.includes(query)) return true;
+  return false;
+}
+
+function passesCustomState(row: { customState: { stateId: number } | null }, customStateId: number): boolean {
+  return customStateId === 0 || (row.customState !== null && row.customState.stateId === customStateId);
+}
+
+function searchRows<R extends { customState: { stateId: number } | null }>(
+  rows: readonly R[],
+  text: string,
+  customStateId: number,
+  textsOf: (row: R) => readonly string[],
+  compare: (a: R, b: R) => number,
+): R[] {
+  const query = text.toLowerCase();
+  const kept = rows.filter((row) => passesCustomState(row, customStateId) && (query === '' || matches(textsOf(row), query)));
+  return kept.sort(compare);
+}
+
+/** The rows whose name, tracker device id or description holds the text, with the custom state when one is picked (0: none). */
+export function filterAssetRows(rows: readonly AssetSearchRow[], text: string, customStateId: number): AssetSearchRow[] {
+  return searchRows(rows, text, customStateId, assetTexts, compareAssetRows);
+}
+
+export const filterPersonRows = filterAssetRows;
+
+export function filterVehicleRows(rows: readonly VehicleSearchRow[], text: string, customStateId: number): VehicleSearchRow[] {
+  return searchRows(rows, text, customStateId, vehicleTexts, compareVehicleRows);
+}
+
+export function filterDriverRows(rows: readonly DriverSearchRow[], text: string, customStateId: number): DriverSearchRow[] {
+  return searchRows(rows, text, customStateId, driverTexts, compareDriverRows);
+}
+
+export function passesVehicleFilter(row: VehicleSearchRow, filter: VehicleFilterEnum): boolean {
+  if (filter === VehicleFilterEnum.inTrack) return row.inTrack;
+  if (filter === VehicleFilterEnum.stopped) return !row.inTrack;
+  return true;
+}
+
+export function passesDriverFilter(driver: Driver, filter: DriverFilterEnum): boolean {
+  const hasVehicle = driver.vehicle !== null && driver.vehicle.id !== 0;
+  if (filter === DriverFilterEnum.withVehicle) return hasVehicle;
+  if (filter === DriverFilterEnum.withoutVehicle) return !hasVehicle;
+  return true;
+}
+
+/** The records of the selected ids (texts; one that is no integer matches nothing), in the order of the ids. */
+export function selectedRecords<T>(ids: Iterable<string>, records: ReadonlyMap<number, T>): T[] {
+  const found: T[] = [];
+  for (const id of ids) {
+    const record = records.get(parseIntOrDefault(id, Number.NaN));
+    if (record !== undefined) found.push(record);
+  }
+  return found;
+}
+
+function keptRows<R>(ids: Iterable<string>, rowsById: ReadonlyMap<number, R>): R[] {
+  return selectedRecords(ids, rowsById);
+}
+
+/** The group update's restriction of a list to the selected objects: full and shown lists both the kept rows. */
+export function restrictAssetSearchToIds(state: SearchAssetsState, ids: Iterable<string>): SearchAssetsState {
+  const rows = keptRows(ids, state.rowsById).sort(compareAssetRows);
+  return { ...state, isLoading: false, rows, shownRows: rows };
+}
+
+export const restrictPersonSearchToIds = restrictAssetSearchToIds;
+
+export function restrictVehicleSearchToIds(state: SearchVehiclesState, ids: Iterable<string>): SearchVehiclesState {
+  const rows = keptRows(ids, state.rowsById).sort(compareVehicleRows);
+  return { ...state, isLoading: false, rows, shownRows: rows };
+}
+
+/** Keeps the driver rows of the ids in the order of the ids. */
+export function restrictDriverSearchToIds(state: DriverSearchState, ids: Iterable<string>): DriverSearchState {
+  const rows = keptRows(ids, state.rowsById);
+  return { ...state, isLoading: false, rows, shownRows: rows };
+}

@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+import type { CustomStateLabel } from '@/core/format/custom-state-label';
+import { sessionAtom } from '@/core/state/session-scope';
+import type { Driver } from '@/model/fleet/objects';
+
+/** One prepared row of the asset or person list; its views are built once per rebuild. */
+export interface AssetSearchRow {
+  readonly id: number;
+  /** The live position has a non-zero latitude and a non-zero longitude. */
+  readonly hasPosition: boolean;
+  readonly name: string;
+  readonly description: string;
+  readonly trackerDeviceId: string | null;
+  readonly icon: ReactNode;
+  readonly indicators: ReactNode;
+  readonly customState: CustomStateLabel | null;
+}
+
+export type PersonSearchRow = AssetSearchRow;
+
+export interface VehicleSearchRow {
+  readonly id: number;
+  /** The assigned driver's id, 0 when none. */
+  readonly driverId: number;
+  readonly inTrack: boolean;
+  readonly hasPosition: boolean;
+  /** The name, or the name and the plate in parentheses. */
+  readonly title: string;
+  /** The assigned driver's text or the vehicle's description. */
+  readonly driverText: string | null;
+  readonly trackerDeviceId: string | null;
+  readonly icon: ReactNode;
+  /** The 125 × 85 box of driver view, in-track and tracker indicators. */
+  readonly indicators: ReactNode;
+  readonly customState: CustomStateLabel | null;
+}
+
+export interface DriverSearchRow {
+  readonly id: number;
+  /** The driver's vehicle has a live position with non-zero latitude and longitude. */
+  readonly vehicleHasPosition: boolean;
+  readonly name: string;
+  readonly subtitle: string | null;
+  readonly avatar: ReactNode;
+  readonly vehicleCell: ReactNode;
+  readonly customState: CustomStateLabel | null;
+}
+
+export interface SearchAssetsState {
+  readonly isLoading: boolean;
+  /** A row for every object of the company, selected or not. */
+  readonly rowsById: ReadonlyMap<number, AssetSearchRow>;
+  /** The rows of the selected objects, sorted. */
+  readonly rows: readonly AssetSearchRow[];
+  readonly shownRows: readonly AssetSearchRow[];
+}
+
+export type SearchPersonsState = SearchAssetsState;
+
+export interface SearchVehiclesState {
+  readonly isLoading: boolean;
+  /** Raised by the live updates to ask the screen for a rebuild. */
+  readonly needsRefresh: boolean;
+  readonly rowsById: ReadonlyMap<number, VehicleSearchRow>;
+  /** The selected vehicles that pass the vehicle filter, sorted. */
+  readonly rows: readonly VehicleSearchRow[];
+  readonly shownRows: readonly VehicleSearchRow[];
+}
+
+export interface DriverSearchState {
+  readonly isLoading: boolean;
+  readonly needsRefresh: boolean;
+  /** The drivers the last build started from. */
+  readonly drivers: readonly Driver[];
+  readonly rowsById: ReadonlyMap<number, DriverSearchRow>;
+  /** After the driver filter, sorted. */
+  readonly rows: readonly DriverSearchRow[];
+  readonly shownRows: readonly DriverSearchRow[];
+}
+
+export const initialSearchAssetsState: SearchAssetsState = { isLoading: true, rowsById: new Map(), rows: [], shownRows: [] };
+export const initialSearchVehiclesState: SearchVehiclesState = { isLoading: true, needsRefresh: false, rowsById: new Map(), rows: [], shownRows: [] };
+export const initialDriverSearchState: DriverSearchState = {
+  isLoading: true,
+  needsRefresh: false,
+  drivers: [],
+  rowsById: new Map(),
+  rows: [],
+  shownRows: [],
+};
+
+export const searchAssetsProvider = sessionAtom<SearchAssetsState>('searchAssetsProvider', initialSearchAssetsState);
+export const searchPersonsProvider = sessionAtom<SearchPersonsState>('searchPersonsProvider', initialSearchAssetsState);
+export const searchVehiclesProvider = sessionAtom<SearchVehiclesState>('searchVehiclesProvider', initialSearchVehiclesState);
+export const searchDriversProvider = sessionAtom<DriverSearchState>('searchDriversProvider', initialDriverSearchState);
+
+/** The icon tint of every row: opaque white on the dark theme, opaque black otherwise. */
+export function rowIconTint(isDarkMode: boolean): number {
+  return isDarkMode ? 0xffffffff : 0xff000000;
+}
