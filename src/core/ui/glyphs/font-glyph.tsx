@@ -1,0 +1,95 @@
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import AgricultureIcon from '@mui/icons-material/Agriculture';
+import AirportShuttleIcon from '@mui/icons-material/AirportShuttle';
+import ChildCareIcon from '@mui/icons-material/ChildCare';
+import CircleIcon from '@mui/icons-material/Circle';
+import DirectionsBoatIcon from '@mui/icons-material/DirectionsBoat';
+import DirectionsBusIcon from '@mui/icons-material/DirectionsBus';
+import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
+import Inventory2Icon from '@mui/icons-material/Inventory2';
+import LocalShippingIcon from '@mui/icons-material/LocalShipping';
+import LuggageIcon from '@mui/icons-material/Luggage';
+import ManIcon from '@mui/icons-material/Man';
+import MapIcon from '@mui/icons-material/Map';
+import PalletIcon from '@mui/icons-material/Pallet';
+import PedalBikeIcon from '@mui/icons-material/PedalBike';
+import PersonIcon from '@mui/icons-material/Person';
+import PetsIcon from '@mui/icons-material/Pets';
+import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
+import PinDropIcon from '@mui/icons-material/PinDrop';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
+import RouteIcon from '@mui/icons-material/Route';
+import SettingsIcon from '@mui/icons-material/Settings';
+import SpeedIcon from '@mui/icons-material/Speed';
+import StopIcon from '@mui/icons-material/Stop';
+import StorageIcon from '@mui/icons-material/Storage';
+import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { cssColor } from '../../theme/brand';
+
+/**
+ * The icon-font glyphs that the screens name by code point, drawn with the nearest Material icon
+ * (the app ships one icon set). An unknown code point draws a plain dot.
+ */
+const GLYPHS: ReadonlyMap<number, SvgIconComponent> = new Map([
+  [0xf0a0, StorageIcon], // hard disk: assets, default type
+  [0xf183, ManIcon], // standing person
+  [0xf007, PersonIcon], // user
+  [0xf1b9, DirectionsCarIcon],
+  [0xf206, PedalBikeIcon],
+  [0xf21c, TwoWheelerIcon],
+  [0xf4df, LocalShippingIcon],
+  [0xf5b6, AirportShuttleIcon],
+  [0xf207, DirectionsBusIcon],
+  [0xf722, AgricultureIcon],
+  [0xf63c, LocalShippingIcon],
+  [0xf0d1, LocalShippingIcon],
+  [0xf466, Inventory2Icon],
+  [0xf6c8, PetsIcon],
+  [0xf482, PalletIcon],
+  [0xf21a, DirectionsBoatIcon],
+  [0xf0f2, LuggageIcon],
+  [0xf085, SettingsIcon],
+  [0xf1b0, PetsIcon],
+  [0xf6d3, PetsIcon],
+  [0xf6be, PetsIcon],
+  [0xf77c, ChildCareIcon],
+  [0xf4fd, AccessTimeIcon],
+  [0xf3cf, PhoneAndroidIcon],
+  [0xf279, MapIcon],
+  [0xf5a0, PinDropIcon],
+  [0xf018, RouteIcon],
+  [0xf011, PowerSettingsNewIcon],
+  [0xf04b, PlayArrowIcon],
+  [0xf04d, StopIcon],
+  [0xf625, SpeedIcon],
+  [0xf111, CircleIcon],
+]);
+
+export function hasFontGlyph(codePoint: number): boolean {
+  return GLYPHS.has(codePoint);
+}
+
+export interface FontGlyphProps {
+  readonly codePoint: number;
+  /** Side in CSS px. */
+  readonly size: number;
+  /** ARGB; absent takes the surrounding text colour. */
+  readonly color?: number | null;
+  /** Read by screen readers; absent hides the glyph from them. */
+  readonly label?: string;
+}
+
+export function FontGlyph({ codePoint, size, color, label }: FontGlyphProps) {
+  const Icon = GLYPHS.get(codePoint) ?? CircleIcon;
+  return (
+    <Icon
+      data-glyph={codePoint.toString(16)}
+      sx={{ fontSize: size, width: size, height: size, color: color == null ? 'inherit' : cssColor(color), display: 'block' }}
+      aria-hidden={label ? undefined : true}
+      aria-label={label || undefined}
+      role={label ? 'img' : undefined}
+    />
+  );
+}
