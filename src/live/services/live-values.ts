@@ -2,7 +2,7 @@ import { formatDecimal } from '@/core/format/number-format';
 import { translate } from '@/core/i18n/localization';
 import { ioKeys, type IoKey } from '@/model/fleet/vehicle-status';
 import type { IoEntry, SensorEntry } from '@/model/live/io-tables';
-import type { IoValue } from '@/model/live/values';
+import type { IoValue, SensorValueRule } from '@/model/live/values';
 import {
   copyInAssetStateWith,
   copyInPersonStateWith,
@@ -130,4 +130,12 @@ export function clearSensorTables(draft: LiveDraft): void {
   for (const field of [...Object.values(SENSOR_TABLE), ...Object.values(IO_TABLE)]) {
     if (draft.read(field).size > 0) draft.replace(field, LiveMap.empty<number, never>());
   }
+}
+
+/**
+ * A sensor display rule holds above its value with logic 1 and below it with any other logic,
+ * both strictly; an inactive rule never holds. Vehicles, assets and persons share this reading.
+ */
+export function sensorRuleMatches(rule: SensorValueRule, value: number): boolean {
+  return rule.active && (rule.logic === 1 ? value > rule.value : value < rule.value);
 }

@@ -19,7 +19,7 @@ import {
 } from '../providers/live-providers';
 import type { LiveFleetState } from '../providers/live-fleet-state';
 import type { LiveDraft } from './live-draft';
-import { applyIoChange, publishLiveValueChange, sensorValueChange, type EventSlot } from './live-values';
+import { applyIoChange, publishLiveValueChange, sensorRuleMatches, sensorValueChange, type EventSlot } from './live-values';
 import { setMarker, stillPrepared } from './vehicle-live-changes';
 import type { PendingAssetChange, PendingPersonChange } from './pending-changes';
 
@@ -40,9 +40,9 @@ export function refreshPersonMarker(draft: LiveDraft, id: number): void {
   setMarker(draft, key, personMarker(draft.companyInfo(), live, draft.read('markers').get(key)));
 }
 
-/** An asset or person sensor rule matches from its value up; its logic is not consulted. */
+/** Assets and persons read their rules' logic as vehicles do. */
 function objectRuleMatches(entry: SensorEntry, value: number): boolean {
-  return entry.rules.some((rule) => rule.active && rule.value <= value);
+  return entry.rules.some((rule) => sensorRuleMatches(rule, value));
 }
 
 function publishObjectSensor(draft: LiveDraft, kind: LiveEntityKind, m: SensorReadingMessage): void {

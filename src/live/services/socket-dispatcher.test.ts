@@ -299,14 +299,22 @@ describe('the dispatcher, one recorded message of each op', () => {
       },
     ],
     [
-      'aSensor with a reading equal to a rule value sets the rule flag (asset rules include it)',
+      'aSensor reads the rules\' logic as vehicles do: 1 above the value, any other below it, both strictly',
       ({ feed, store }) => {
-        const setting = (key: string) => ({ active: key === 'Temperature1', label: '', rules: [{ active: true, text: 'calor', logic: 0, value: 5 }] });
+        const rules = [
+          { active: true, text: 'calor', logic: 1, value: 30 },
+          { active: true, text: 'frío', logic: 0, value: 5 },
+          { active: false, text: 'off', logic: 1, value: 0 },
+        ];
+        const setting = (key: string) => ({ active: key === 'Temperature1', label: '', rules });
         const config = { sensor: Object.fromEntries(assetSensorKeys.map((key) => [key, setting(key)])), io: null };
         const table = { id: 10, config, sensor: assetEntry(10).sensor, io: assetEntry(10).io };
         feed(msg({ op: 'sensorTableOn', assets: { '10': table }, persons: {}, vehicles: {} }));
-        feed(msg({ op: 'aSensor', id: 10, ts: T0 + 1, value: 5, data: 'Temperature1' }));
-        expect(store.get(sensorsUpdatedProvider).event?.change).toMatchObject({ name: 'Temperature1', ruleFlag: true });
+        const flags = [30, 31, 5, 4.9, 20].map((value, i) => {
+          feed(msg({ op: 'aSensor', id: 10, ts: T0 + 1 + i, value, data: 'Temperature1' }));
+          return store.get(sensorsUpdatedProvider).event?.change.ruleFlag;
+        });
+        expect(flags).toEqual([false, true, false, true, false]);
       },
     ],
     [

@@ -20,7 +20,7 @@ import {
 } from '../providers/live-providers';
 import type { LiveFleetState } from '../providers/live-fleet-state';
 import type { LiveDraft } from './live-draft';
-import { applyIoChange, publishLiveValueChange, sensorValueChange } from './live-values';
+import { applyIoChange, publishLiveValueChange, sensorRuleMatches, sensorValueChange } from './live-values';
 import type { PendingVehicleChange, PreparedChange } from './pending-changes';
 
 const VEHICLE_SENSOR_KEYS = new Set<string>(vehicleSensorKeys);
@@ -68,9 +68,8 @@ function setWatchedVehicle(draft: LiveDraft, status: VehicleStatus): void {
   draft.set(inVehicleProvider, copyInVehicleStateWith(draft.get(inVehicleProvider), { status }));
 }
 
-/** A vehicle sensor rule matches above its value with logic 1 and below it otherwise, both strictly. */
 function vehicleRuleMatches(entry: SensorEntry, value: number): boolean {
-  return entry.rules.some((rule) => rule.active && (rule.logic === 1 ? value > rule.value : value < rule.value));
+  return entry.rules.some((rule) => sensorRuleMatches(rule, value));
 }
 
 /** "vSensor". */
