@@ -1,0 +1,70 @@
+/**
+ * The vehicle list of a 10,000-vehicle company in Chromium at phone size, against the simulator
+ * pushing 1,000 live messages a second. Prints the time from a keystroke in the search field to
+ * the narrowed list painted, and the main-thread tasks and frame intervals while live updates
+ * arrive. Run: npm run bench:browser (BENCH_SKIP_BUILD=1 reuses dist/).
+ */
+import { launchChromium, phoneContext } from '../../e2e/chromium';
+import { openApp, pageSettled, signIn } from '../../e2e/support/app-page';
+import { startSimulator } from '../../e2e/support/simulator-process';
+import { buildForBench, frameIntervals, mainThreadTasks, summary } from './browser-bench';
+
+const QUERIES = ['1', '12', '123', '', 'furgo', 'fur', 'f', '', '4', '45', ''];
+
+async function run(): Promise<void> {
+  buildForBench();
+  const simulator = await startSimulator({ SIM_VEHICLES: '10000', SIM_LIVE_RATE: '1000' });
+  const browser = await launchChromium();
+  try {
+    const context = await phoneContext(browser);
+    const page = await openApp(context, simulator.baseUrl);
+    await signIn(page, 'operator@norv.test');
+    await page.waitForURL(/\/home$/, { timeout: 120_000 });
+    await pageSettled(page);
+    await page.getByRole('button', { name: /^Vehículos/ }).click();
+    const field = page.getByRole('textbox', { name: /buscar/i }).first();
+    await field.waitFor();
+    await page.locator('[data-row-id]').first().waitFor({ timeout: 60_000 });
+    const rowsInPage = await page.locator('[data-row-id]').count();
+
+    const keystrokes: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      for (const query of QUERIES) {
+        keystrokes.push(await typeAndTimePaint(page, query));
+      }
+    }
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const tasks = await mainThreadTasks(page, 5_000);
+    const frames = await frameIntervals(page, 5_000);
+
+    console.log(`\nVehicle list, 10,000 vehicles, live rate 1,000 msg/s (rows mounted: ${rowsInPage})`);
+    console.log(summary('keystroke to painted list', keystrokes));
+    console.log(summary('main-thread tasks during live updates', tasks));
+    console.log(`  tasks over 16 ms: ${tasks.filter((t) => t > 16).length} of ${tasks.length}`);
+    console.log(summary('frame intervals during live updates', frames));
+    await context.close();
+  } finally {
+    await browser.close();
+    simulator.stop();
+  }
+}
+
+/** Replaces the field's text as one keystroke would, and times until the frame after React's commit. */
+function typeAndTimePaint(page: import('playwright-core').Page, text: string): Promise<number> {
+  return page.evaluate(async (value) => {
+    const input = document.querySelector<HTMLInputElement>('input[type="search"], input[type="text"]');
+    if (!input) throw new Error('No search field');
+    input.focus();
+    input.select();
+    const start = performance.now();
+    if (value === '') document.execCommand('delete');
+    else document.execCommand('insertText', false, value);
+    await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    return performance.now() - start;
+  }, text);
+}
+
+run().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
