@@ -3,6 +3,7 @@ import { serviceLocator } from '@/core/di/service-locator';
 import { appLogger } from '@/core/logging/app-logger';
 import { runLiveUpdateTeardown, sendLogoutMessage } from '@/core/navigation/live-update-teardown';
 import { logoutAppProvider } from '@/core/state/app-signals';
+import { resetSessionProviders } from '@/core/state/session-scope';
 import { appStore } from '@/core/state/store';
 import { setCrashUserIdentifier } from '@/core/startup/main';
 
@@ -23,6 +24,7 @@ export async function logoutAndClearSession(): Promise<void> {
   }
   await setCrashUserIdentifier('');
   await runLiveUpdateTeardown();
+  resetSessionProviders();
 }
 
 /** The service refused the session: clear it and let the root view return to the login. */

@@ -6,7 +6,14 @@ import { requireAppPreferences } from '@/core/storage/app-preferences';
 import { appStore } from '@/core/state/store';
 import { ToastType } from '@/core/ui/toasts/toast-appearance';
 import { showToast } from '@/core/ui/toasts/toast-service';
-import { groupsProvider, groupSelectionStateFromStore, groupsStore, storeGroupsWithSelection, type GroupSelectionState } from '@/fleet/providers/group-selection';
+import {
+  groupsProvider,
+  groupSelectionStateFromStore,
+  groupsStore,
+  storeGroupsWithSelection,
+  type GroupSelectionState,
+} from '@/fleet/providers/group-selection';
+import { resetSessionProviders } from '@/core/state/session-scope';
 import { initialLiveFleetState, liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import { MapProvider, type CraInfo } from '@/model/company/company-config';
 import { copyCompanyInfoWith, type CompanyInfo } from '@/model/company/company-info';
@@ -70,6 +77,7 @@ async function onCompanyInfoLoaded(notifier: AuthNotifier, user: CurrentUser, in
   if (cra?.active && cra.id > 0) setCraCatalogue(await repository.fetchResellerCras(user.resellerId));
   await saveMapType(info.conf?.general?.mapProvider ?? MapProvider.osm);
   if (isDirectSessionRole(user.role) || !isCompanyBlocked(info)) {
+    resetSessionProviders();
     appStore.set(liveFleetStateProvider, { ...initialLiveFleetState, companyInfo: info });
   } else {
     notifier.publish({ status: AuthStatus.notAuthenticated, message: '' });
