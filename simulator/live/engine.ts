@@ -163,6 +163,29 @@ export class LiveEngine {
     }
   }
 
+  /**
+   * Sets an object's or a driver's custom state now (0 clears it) and tells the sockets of its
+   * company at once. Null for an object the company does not have.
+   */
+  changeCustomState(companyId: number, kind: LiveKind | 'driver', id: number, stateId: number): { id: number; ts: number } | null {
+    const company = this.company(companyId);
+    if (company === undefined) return null;
+    const now = this.options.now();
+    if (kind === 'driver') {
+      if (!this.options.world.companies.some((c) => c.company.id === companyId && c.drivers.some((d) => d.id === id))) return null;
+      company.driverStates.set(id, { id: stateId, ts: stateId === 0 ? 0 : now });
+      this.sendToCompany(companyId, { op: 'dCustomState', id, customState: company.driverState(id) });
+      return { id: stateId, ts: now };
+    }
+    const object = company.object(kind, id);
+    if (object === undefined) return null;
+    object.changeCustomState(stateId, now);
+    for (const [session, feed] of this.boundSessions(companyId)) {
+      for (const message of feed.reportNow(object, now)) session.send(message);
+    }
+    return { id: stateId, ts: now };
+  }
+
   /** The company of a vehicle of the world. */
   companyOfVehicle(vehicleId: number): CompanyLive | undefined {
     if (this.vehicleCompany === null) {

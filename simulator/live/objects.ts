@@ -377,6 +377,13 @@ export abstract class LiveObject {
     this.onBegin(leg, at);
   }
 
+  /** A change asked through the REST interface; 0 clears the state. */
+  changeCustomState(id: number, at: number): void {
+    if (!this.host.customStates) return;
+    this.customState = { id, ts: at };
+    this.version++;
+  }
+
   protected setCustomState(id: number, at: number): void {
     if (!this.host.customStates || this.customState?.id === id) return;
     this.customState = { id, ts: at };

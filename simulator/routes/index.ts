@@ -1,7 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { companyRoutes } from './companies';
+import { customStateRoutes } from './custom-states';
 import { pingRoutes } from './ping';
 import { resellerRoutes } from './resellers';
+import { reverseGeoRoutes } from './reverse-geo';
 import { sessionRoutes } from './session';
 
 /**
@@ -13,4 +15,6 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(sessionRoutes);
   await app.register(resellerRoutes);
   await app.register(companyRoutes);
+  await app.register(customStateRoutes);
+  await app.register(reverseGeoRoutes);
 };

@@ -1,0 +1,35 @@
+/**
+ * The custom-state change of one object: PUT ".../{kind}s/id/{id}/customstate" with {"id"} (0
+ * clears it). The answer is the entity's new state {"id", "ts"}; the company's sockets hear the
+ * change at once, as they would from the service.
+ */
+import type { FastifyPluginAsync } from 'fastify';
+import { pathId, readableCompany } from '../access';
+import { accountOf, requireAuth } from '../auth';
+import { sendErrorText } from '../errors';
+
+const KINDS = { vehicles: 'vehicle', assets: 'asset', persons: 'person', drivers: 'driver' } as const;
+
+export const customStateRoutes: FastifyPluginAsync = async (app) => {
+  for (const [segment, kind] of Object.entries(KINDS)) {
+    app.put<{ Params: { id: string; objectId: string }; Body: unknown }>(
+      `/v3/companies/id/:id/${segment}/id/:objectId/customstate`,
+      { preHandler: requireAuth },
+      async (request, reply) => {
+        const access = readableCompany(accountOf(request), app.sim.world, request.params.id);
+        if (!access.ok) return sendErrorText(reply, access.status, access.text, access.fields);
+        const objectId = pathId(request.params.objectId);
+        const body = request.body as { id?: unknown } | null;
+        const stateId = body?.id;
+        if (objectId === null || typeof stateId !== 'number' || !Number.isInteger(stateId) || stateId < 0) {
+          return sendErrorText(reply, 400, 'error.bad_request');
+        }
+        const definitions = access.value.company.conf.customStates[kind];
+        if (stateId !== 0 && !Object.hasOwn(definitions, String(stateId))) return sendErrorText(reply, 400, 'customstate.unknown');
+        const changed = app.sim.live.changeCustomState(access.value.company.id, kind, objectId, stateId);
+        if (changed === null) return sendErrorText(reply, 404, 'error.not_found');
+        return changed;
+      },
+    );
+  }
+};
