@@ -32,7 +32,7 @@ describe('the companies of a reseller', () => {
     await page.getByRole('button', { name: /Russafa/ }).click();
     // A suspended company still opens for a reseller.
     await page.waitForURL(/\/home$/);
-    await page.getByRole('heading', { name: 'Inicio' }).waitFor();
+    await page.getByRole('heading', { name: 'Norv', level: 1 }).waitFor();
     await context.close();
   });
 

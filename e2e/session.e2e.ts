@@ -92,7 +92,7 @@ describe('signing in', () => {
     const page = await openApp(context, baseUrl);
     await signIn(page, 'operator@norv.test');
     await page.waitForURL(/\/home$/);
-    await page.getByRole('heading', { name: 'Inicio' }).waitFor();
+    await page.getByRole('heading', { name: 'Norv', level: 1 }).waitFor();
     await saveScreenshot(page, 'operator-home');
     await context.close();
   });

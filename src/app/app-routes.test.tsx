@@ -13,10 +13,13 @@ import { appRoutes, appRouteTable, routeTitleKey } from './app-routes';
 
 // The start screen has its own tests; here it only has to be the page of "/".
 vi.mock('@/session/screens/start-screen', () => ({ StartScreen: () => <h1>Start</h1> }));
-// The session screens are tested on their own and in the browser; here each stands for its route.
+// The session and fleet screens are tested on their own and in the browser; here each stands for its route.
 vi.mock('@/session/screens/login-screen', () => ({ LoginScreen: () => <h1>routes.login</h1> }));
 vi.mock('@/session/screens/companies-screen', () => ({ CompaniesScreen: () => <h1>routes.companies</h1> }));
 vi.mock('@/session/screens/recovery-password-screen', () => ({ RecoveryPasswordScreen: () => <h1>routes.recovery_password</h1> }));
+vi.mock('@/fleet/screens/home-screen', () => ({ HomeScreen: () => <h1>routes.home</h1> }));
+vi.mock('@/fleet/screens/groups-screen', () => ({ GroupsScreen: () => <h1>routes.groups</h1> }));
+vi.mock('@/fleet/screens/search-drivers-page', () => ({ SearchDriversPage: () => <h1>routes.search_drivers</h1> }));
 vi.mock('@/session/screens/send-recovery-password-screen', () => ({
   SendRecoveryPasswordScreen: () => <h1>routes.send_recovery_password</h1>,
 }));

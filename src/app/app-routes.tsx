@@ -20,6 +20,9 @@ import {
 import { noArg, routePage, type RoutePageSpec } from '@/core/router/route-page';
 import { TransitionOutlet } from '@/core/router/transition-outlet';
 import { TypesTransition } from '@/core/router/types-transition';
+import { GroupsScreen } from '@/fleet/screens/groups-screen';
+import { HomeScreen } from '@/fleet/screens/home-screen';
+import { SearchDriversPage } from '@/fleet/screens/search-drivers-page';
 import { CompaniesScreen } from '@/session/screens/companies-screen';
 import { LoginScreen } from '@/session/screens/login-screen';
 import { RecoveryPasswordScreen } from '@/session/screens/recovery-password-screen';
@@ -53,9 +56,13 @@ export const appRouteTable: RouteObject[] = [
       return <PlaceholderScreen titleKey={routeTitleKey('/alarms')} />;
     },
   }),
-  placeholder('/home', readHomeArgs, (args) => (args.openedFromCompanies ? slide : fade)),
+  routePage('/home', {
+    readArg: readHomeArgs,
+    transition: (args) => (args.openedFromCompanies ? slide : fade),
+    build: (args) => <HomeScreen args={args} />,
+  }),
   placeholder('/settings', noArg, slide),
-  placeholder('/groups', readGroupsText, slide),
+  routePage('/groups', { readArg: readGroupsText, transition: slide, build: (text) => <GroupsScreen companyIdText={text} /> }),
   placeholder('/vehicles', readEntityRef, slide),
   placeholder('/vehicle-cameras', readVehicleCamerasArgs, slide),
   placeholder('/assets', readEntityRef, slide),
@@ -64,13 +71,21 @@ export const appRouteTable: RouteObject[] = [
   placeholder('/image-details', readImageDetailsArgs, fade),
   placeholder('/search-pois', noArg, slide),
   placeholder('/search-geozones', noArg, slide),
-  placeholder('/search-drivers', noArg, slide),
+  routePage('/search-drivers', { readArg: noArg, transition: slide, build: () => <SearchDriversPage /> }),
   placeholder('/driver', readEntityRef, slide),
   placeholder('/itineraries', noArg, slide),
   placeholder('/detail-itinerary', readItineraryDetailArgs, slide),
-  routePage('/recovery-password', { readArg: readRecoveryPasswordArgs, transition: fade, build: (args) => <RecoveryPasswordScreen key={String(args.replace)} args={args} /> }),
+  routePage('/recovery-password', {
+    readArg: readRecoveryPasswordArgs,
+    transition: fade,
+    build: (args) => <RecoveryPasswordScreen key={String(args.replace)} args={args} />,
+  }),
   // The argument is required here but not handed to the screen.
-  routePage('/send-recovery-password', { readArg: readRecoveryPasswordArgs, transition: fade, build: () => <SendRecoveryPasswordScreen /> }),
+  routePage('/send-recovery-password', {
+    readArg: readRecoveryPasswordArgs,
+    transition: fade,
+    build: () => <SendRecoveryPasswordScreen />,
+  }),
   placeholder('/sensors', noArg, slide),
   placeholder('/map-alarm', readMapAlarmArgs, slide),
   placeholder('/map-camera', readMapCameraArgs, slide),

@@ -38,6 +38,8 @@ export interface BackPressOptions {
   keepOpen: boolean;
   /** Whether the screen that got the press is still shown; asked again after each wait. */
   isMounted?: () => boolean;
+  /** Runs when the press leaves: after the live updates stopped, before the route is left. */
+  onLeave?: () => void;
 }
 
 function dismissExitToast(id: string): void {
@@ -53,7 +55,13 @@ function dismissExitToast(id: string): void {
  * exit", a second press within 2 s stops the live updates and closes the application (or pops,
  * when there is a route below).
  */
-export async function handleBackPress({ didPop, skipDoublePress, keepOpen, isMounted = () => true }: BackPressOptions): Promise<void> {
+export async function handleBackPress({
+  didPop,
+  skipDoublePress,
+  keepOpen,
+  isMounted = () => true,
+  onLeave,
+}: BackPressOptions): Promise<void> {
   state.backPressExitFlag = skipDoublePress;
   if (didPop) return;
   if (isMounted() && keepOpen) {
@@ -78,6 +86,7 @@ export async function handleBackPress({ didPop, skipDoublePress, keepOpen, isMou
   } catch (error) {
     appLogger.error('Error stopping the live updates: ', error);
   }
+  onLeave?.();
   state.lastBackPressTime = null;
   await popOrCloseApp(appRouter(), true);
 }

@@ -24,6 +24,7 @@ export const openSupportScreen = (router: StackRouter) => pushGuarded(router, '/
 export const openAssetsScreen = (router: StackRouter, extra: EntityRef) => pushGuarded(router, '/assets', extra);
 export const openPersonsScreen = (router: StackRouter, extra: EntityRef) => pushGuarded(router, '/persons', extra);
 export const openVehiclesScreen = (router: StackRouter, extra: EntityRef) => pushGuarded(router, '/vehicles', extra);
+export const openDriverScreen = (router: StackRouter, extra: EntityRef) => pushGuarded(router, '/driver', extra);
 export const openInstallationScreen = (router: StackRouter, extra: InstallationScreenArgs) => pushGuarded(router, '/installation', extra);
 export const openAssetCamerasScreen = (router: StackRouter, extra: AssetCamerasArgs) => pushGuarded(router, '/asset-cameras', extra);
 export const openVehicleCamerasScreen = (router: StackRouter, extra: VehicleCamerasArgs) => pushGuarded(router, '/vehicle-cameras', extra);

@@ -79,7 +79,13 @@ export interface DriverSearchState {
 }
 
 export const initialSearchAssetsState: SearchAssetsState = { isLoading: true, rowsById: new Map(), rows: [], shownRows: [] };
-export const initialSearchVehiclesState: SearchVehiclesState = { isLoading: true, needsRefresh: false, rowsById: new Map(), rows: [], shownRows: [] };
+export const initialSearchVehiclesState: SearchVehiclesState = {
+  isLoading: true,
+  needsRefresh: false,
+  rowsById: new Map(),
+  rows: [],
+  shownRows: [],
+};
 export const initialDriverSearchState: DriverSearchState = {
   isLoading: true,
   needsRefresh: false,

@@ -3,8 +3,21 @@ import { groupSelectionStateFromStore, groupsStore, storeGroupsWithSelection } f
 
 function group(id: string, changes: Partial<Group> = {}): Group {
   return {
-    id, createdTs: 0, updatedTs: 0, name: `G${id}`, description: '', colour: null, parentId: '0',
-    assets: [], persons: [], vehicles: [], selected: true, children: [], subtreeAssets: [], subtreePersons: [], subtreeVehicles: [],
+    id,
+    createdTs: 0,
+    updatedTs: 0,
+    name: `G${id}`,
+    description: '',
+    colour: null,
+    parentId: '0',
+    assets: [],
+    persons: [],
+    vehicles: [],
+    selected: true,
+    children: [],
+    subtreeAssets: [],
+    subtreePersons: [],
+    subtreeVehicles: [],
     ...changes,
   };
 }

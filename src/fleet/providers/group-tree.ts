@@ -114,3 +114,125 @@ export function haveSameKeySet(a: readonly Group[], b: readonly Group[]): boolea
   const ids = new Set(a.map((g) => g.id));
   return b.every((g) => ids.has(g.id));
 }
+
+/** What the groups screen hands over when the user leaves it. */
+export interface GroupSelectionResult {
+  readonly groupsSelected: readonly string[];
+  readonly assetsSelected: ReadonlySet<string>;
+  readonly personsSelected: ReadonlySet<string>;
+  readonly vehiclesSelected: ReadonlySet<string>;
+}
+
+/** Keeps the screen's maps in step with a group's selection and its aggregated subtree lists. */
+export function recordGroupSelection(g: Group, selection: Map<string, boolean>, subtrees: Map<string, SubtreeSelection>): void {
+  selection.set(g.id, g.selected);
+  subtrees.set(g.id, { assetsSelected: g.subtreeAssets, personsSelected: g.subtreePersons, vehiclesSelected: g.subtreeVehicles });
+}
+
+function descendantsFirstToLast(node: GroupTreeNode): GroupTreeNode[] {
+  const order: GroupTreeNode[] = [];
+  const stack: GroupTreeNode[] = [node];
+  while (stack.length > 0) {
+    const current = stack.pop()!;
+    order.push(current);
+    stack.push(...[...current.children.values()].reverse());
+  }
+  return order;
+}
+
+/**
+ * Ticks or unticks a node and its whole subtree; unticking empties their subtree lists. The
+ * ancestors keep their state: the caller re-aggregates the selected nodes afterwards.
+ */
+export function setSubtreeSelected(
+  node: GroupTreeNode,
+  selected: boolean,
+  selection: Map<string, boolean>,
+  subtrees: Map<string, SubtreeSelection>,
+): void {
+  for (const current of descendantsFirstToLast(node)) {
+    if (!current.group) continue;
+    current.group = copyGroupWith(
+      current.group,
+      selected ? { selected } : { selected, subtreeAssets: [], subtreePersons: [], subtreeVehicles: [] },
+    );
+    recordGroupSelection(current.group, selection, subtrees);
+  }
+}
+
+/** Aggregates every selected node again (after a tick) and records the new lists. */
+export function reaggregateSelectedNodes(tree: GroupTree, selection: Map<string, boolean>, subtrees: Map<string, SubtreeSelection>): void {
+  for (const node of tree.nodes.values()) {
+    if (!node.group?.selected) continue;
+    aggregateNodeSelection(node);
+    recordGroupSelection(node.group, selection, subtrees);
+  }
+}
+
+/** "All" or "none": every recorded group, shown or not, and every node of the tree. */
+export function setAllGroupsSelected(
+  tree: GroupTree,
+  selected: boolean,
+  selection: Map<string, boolean>,
+  subtrees: Map<string, SubtreeSelection>,
+): void {
+  for (const id of selection.keys()) selection.set(id, selected);
+  for (const node of tree.nodes.values()) if (node.group) node.group = copyGroupWith(node.group, { selected });
+  for (const node of tree.nodes.values()) {
+    aggregateNodeSelection(node);
+    if (node.group) recordGroupSelection(node.group, selection, subtrees);
+  }
+}
+
+/**
+ * The selection of the whole list, also of the groups a search hides. The objects of the selected
+ * subtrees are exactly the objects of the selected groups; they are listed in list order, the
+ * order in which the company load lists them, so that an unchanged choice reads as unchanged.
+ */
+export function collectGroupSelection(groups: readonly Group[], selection: ReadonlyMap<string, boolean>): GroupSelectionResult {
+  const groupsSelected: string[] = [];
+  const assetsSelected = new Set<string>();
+  const personsSelected = new Set<string>();
+  const vehiclesSelected = new Set<string>();
+  for (const g of groups) {
+    if (selection.get(g.id) !== true) continue;
+    groupsSelected.push(g.id);
+    g.assets.forEach((id) => assetsSelected.add(id));
+    g.persons.forEach((id) => personsSelected.add(id));
+    g.vehicles.forEach((id) => vehiclesSelected.add(id));
+  }
+  return { groupsSelected, assetsSelected, personsSelected, vehiclesSelected };
+}
+
+/** The ids of the nodes that can open, parents before their children, for "expand all". */
+export function expandableGroupIds(tree: GroupTree): string[] {
+  const ids: string[] = [];
+  for (const top of tree.root.children.values()) {
+    for (const node of descendantsFirstToLast(top)) if (node.children.size > 0) ids.push(node.key);
+  }
+  return ids;
+}
+
+/** One piece of a highlighted text. */
+export interface HighlightPart {
+  readonly text: string;
+  readonly isMatch: boolean;
+}
+
+const SPECIAL_CHARACTERS = /[.*+?^${}()|[\]\\]/g;
+
+/** The text cut at every occurrence of the search, compared without regard to case and taken literally. */
+export function highlightSearchMatches(text: string, search: string): HighlightPart[] {
+  if (search === '' || text === '') return [{ text, isMatch: false }];
+  const pattern = new RegExp(search.replace(SPECIAL_CHARACTERS, '\\$&'), 'gi');
+  const parts: HighlightPart[] = [];
+  let last = 0;
+  for (const match of text.matchAll(pattern)) {
+    const start = match.index;
+    if (start > last) parts.push({ text: text.slice(last, start), isMatch: false });
+    parts.push({ text: match[0], isMatch: true });
+    last = start + match[0].length;
+  }
+  if (last < text.length || parts.length === 0) parts.push({ text: text.slice(last), isMatch: false });
+  return parts;
+}

@@ -2,7 +2,13 @@ import { atom } from 'jotai';
 import { serviceLocator } from '@/core/di/service-locator';
 import { named } from '@/core/state/provider-family';
 import { appStore } from '@/core/state/store';
-import { copyAppPreferences, currentAppPreferences, requireAppPreferences, setCurrentAppPreferences } from '@/core/storage/app-preferences';
+import {
+  copyAppPreferences,
+  currentAppPreferences,
+  requireAppPreferences,
+  setCurrentAppPreferences,
+  type AppPreferences,
+} from '@/core/storage/app-preferences';
 import { DriverFilterEnum, VehicleFilterEnum } from '@/model/enumerations';
 import { HomeView, selectedHomeView, viewSelectedProvider } from './home-view';
 
@@ -40,7 +46,9 @@ function preferenceHolder<T>(name: string, read: () => T) {
   );
 }
 
-export const vehicleFilterProvider = preferenceHolder('vehicleFilterProvider', () => vehicleFilterFromCode(requireAppPreferences().vehicleFilter));
+export const vehicleFilterProvider = preferenceHolder('vehicleFilterProvider', () =>
+  vehicleFilterFromCode(requireAppPreferences().vehicleFilter),
+);
 
 /** True: clustering of the map markers is switched off. */
 export const clusterFilterProvider = preferenceHolder('clusterFilterProvider', () => requireAppPreferences().isDisabledCluster);
@@ -49,6 +57,31 @@ export const fullscreenProvider = preferenceHolder('fullscreenProvider', () => r
 
 /** Every home destination is offered, whatever its count. */
 export const tabsProvider = preferenceHolder('tabsProvider', () => requireAppPreferences().isShowAllTabs);
+
+/** The stored orientation code (0 all, 1 portrait, 2 landscape); absent until decided. */
+export const customOrientationProvider = preferenceHolder('customOrientationProvider', () => requireAppPreferences().orientation);
+
+/** The stored preferences record, or the reason it could not be read. */
+export type UserPreferencesRead = { readonly preferences: AppPreferences } | { readonly error: unknown };
+
+const userPreferencesVersion = atom(0);
+
+/** The stored preferences, read again at each `refreshUserPreferences`. */
+export const getUserPreferencesProvider = named(
+  'getUserPreferencesProvider',
+  atom(async (get): Promise<UserPreferencesRead> => {
+    get(userPreferencesVersion);
+    try {
+      return { preferences: await serviceLocator.get('preferencesStore').readStoredPreferences() };
+    } catch (error) {
+      return { error };
+    }
+  }),
+);
+
+export function refreshUserPreferences(store: Store = appStore): void {
+  store.set(userPreferencesVersion, (version) => version + 1);
+}
 
 export const driverFilterProvider = named('driverFilterProvider', atom<DriverFilterEnum>(DriverFilterEnum.all));
 

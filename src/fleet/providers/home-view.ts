@@ -1,4 +1,7 @@
 import { atom } from 'jotai';
+import { popOrCloseApp } from '@/core/navigation/route-operations';
+import { appRouter } from '@/core/router/app-router';
+import type { StackRouter } from '@/core/router/route-stack';
 import { named } from '@/core/state/provider-family';
 import { appStore } from '@/core/state/store';
 
@@ -31,4 +34,14 @@ export const viewSelectedProvider = named('viewSelectedProvider', atom<SelectedH
 /** Brings the map back when the home is still waiting under a closed screen. */
 export function leaveWaitView(store = appStore): void {
   if (store.get(viewSelectedProvider).view === HomeView.waitView) store.set(viewSelectedProvider, selectedHomeView(0, HomeView.mapView));
+}
+
+/** The back action of a screen opened over the home: the home leaves its wait view, then the screen closes while it is still shown. */
+export async function leaveWaitViewAndPop(
+  isMounted: () => boolean = () => true,
+  router: StackRouter = appRouter(),
+  store = appStore,
+): Promise<void> {
+  leaveWaitView(store);
+  if (isMounted()) await popOrCloseApp(router);
 }

@@ -1,3 +1,4 @@
+import { requestDriverSearchRefresh } from '@/fleet/providers/fleet-search-loaders';
 import type { EntityCustomState } from '@/model/company/company-config';
 import { assetSensorKeys, type AssetStatus, type PersonStatus } from '@/model/fleet/object-status';
 import type { SensorEntry } from '@/model/live/io-tables';
@@ -106,6 +107,7 @@ export function applyDriverCustomState(draft: LiveDraft, m: EntityCustomState): 
   draft.write('driverStates').set(m.id, { ...old, customState: m.customState });
   draft.changedDriver(m.id);
   draft.set(searchDriversRefreshProvider, true);
+  requestDriverSearchRefresh(draft);
   draft.set(infoDriverRevisionProvider, draft.get(infoDriverRevisionProvider) + 1);
 }
 

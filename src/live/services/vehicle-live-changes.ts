@@ -1,3 +1,4 @@
+import { requestVehicleSearchRefresh } from '@/fleet/providers/fleet-search-loaders';
 import type { EntityCustomState } from '@/model/company/company-config';
 import { vehicleSensorKeys, type OnlineTrack, type VehicleStatus } from '@/model/fleet/vehicle-status';
 import type { SensorEntry } from '@/model/live/io-tables';
@@ -56,6 +57,7 @@ export function publishUpdatedVehicle(draft: LiveDraft, live: VehicleLiveData): 
   if (vehicle !== undefined && live.driver !== null) draft.setVehicleRecord({ ...vehicle, driver: live.driver });
   draft.set(vehicleUpdatedProvider, live);
   draft.set(searchVehiclesRefreshProvider, true);
+  requestVehicleSearchRefresh(draft);
 }
 
 /** The open vehicle detail screen's status, when it shows this vehicle. */

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AgricultureIcon from '@mui/icons-material/Agriculture';
 import AirportShuttleIcon from '@mui/icons-material/AirportShuttle';
@@ -82,14 +83,12 @@ export interface FontGlyphProps {
 }
 
 export function FontGlyph({ codePoint, size, color, label }: FontGlyphProps) {
-  const Icon = GLYPHS.get(codePoint) ?? CircleIcon;
-  return (
-    <Icon
-      data-glyph={codePoint.toString(16)}
-      sx={{ fontSize: size, width: size, height: size, color: color == null ? 'inherit' : cssColor(color), display: 'block' }}
-      aria-hidden={label ? undefined : true}
-      aria-label={label || undefined}
-      role={label ? 'img' : undefined}
-    />
-  );
+  // The icon components are module constants picked by code point, not made per render.
+  return createElement(GLYPHS.get(codePoint) ?? CircleIcon, {
+    'data-glyph': codePoint.toString(16),
+    sx: { fontSize: size, width: size, height: size, color: color == null ? 'inherit' : cssColor(color), display: 'block' },
+    'aria-hidden': label ? undefined : true,
+    'aria-label': label || undefined,
+    role: label ? 'img' : undefined,
+  } as Record<string, unknown>);
 }

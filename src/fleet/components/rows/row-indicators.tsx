@@ -1,0 +1,100 @@
+import { Box } from '@mui/material';
+import { memo, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { trackerStatusText, type TrackerStatusTexts } from '../../providers/tracker-status';
+import { EntityTypeIcon } from '../entity-type-icon';
+import { TapTooltip } from './tap-tooltip';
+
+export const GREEN = 0xff4caf50;
+export const GREY = 0xff9e9e9e;
+export const POWER_GLYPH = 0xf011;
+export const PLAY_GLYPH = 0xf04b;
+export const STOP_GLYPH = 0xf04d;
+export const TRACKER_GLYPH = 0xf0a0;
+
+/** A live flag as a row shows it; null when the object's configuration does not use it (or there is no live data). */
+export type FlagState = 'on' | 'off' | null;
+
+export interface FlagIndicatorProps {
+  readonly on: boolean;
+  readonly onGlyph: number;
+  readonly offGlyph: number;
+  /** Translation keys of the tooltip, with the elapsed time as the argument `argName`. */
+  readonly onKey: string;
+  readonly offKey: string;
+  readonly argName: string;
+  readonly elapsed: string;
+  readonly size: number;
+  readonly padding: number;
+}
+
+/** A green "on" or grey "off" symbol whose tooltip tells since when. */
+export const FlagIndicator = memo(function FlagIndicator({
+  on,
+  onGlyph,
+  offGlyph,
+  onKey,
+  offKey,
+  argName,
+  elapsed,
+  size,
+  padding,
+}: FlagIndicatorProps) {
+  const { t } = useTranslation();
+  const text = t(on ? onKey : offKey, { [argName]: elapsed });
+  return (
+    <TapTooltip title={text}>
+      <EntityTypeIcon fallbackGlyph={on ? onGlyph : offGlyph} size={size} tint={on ? GREEN : GREY} padding={padding} />
+    </TapTooltip>
+  );
+});
+
+export interface TrackerIndicatorProps {
+  readonly texts: TrackerStatusTexts;
+  readonly deviceId: string | null;
+  readonly inputName: string | null;
+  readonly online: boolean | null;
+  readonly days: number | null;
+  /** ARGB colour of the status. */
+  readonly colour: number;
+  readonly size: number;
+  readonly padding: number;
+}
+
+/** The tracker symbol in the colour of its status, with the status in its tooltip. */
+export const TrackerIndicator = memo(function TrackerIndicator({
+  texts,
+  deviceId,
+  inputName,
+  online,
+  days,
+  colour,
+  size,
+  padding,
+}: TrackerIndicatorProps) {
+  const { t } = useTranslation();
+  const text = trackerStatusText(texts, deviceId, inputName, { online, days }, t);
+  return (
+    <TapTooltip title={text}>
+      <EntityTypeIcon fallbackGlyph={TRACKER_GLYPH} size={size} tint={colour} padding={padding} />
+    </TapTooltip>
+  );
+});
+
+/** The place of a cell the object does not use, so that the other cells keep their places. */
+export function EmptyCell({ width }: { width: number }) {
+  return <Box aria-hidden sx={{ width, height: width, flexShrink: 0 }} />;
+}
+
+/** The fixed box of a row's trailing cells, centred on one line. */
+export function IndicatorBox({ width, height, children }: { width: number; height: number; children: ReactNode }) {
+  return (
+    <Box sx={{ width, height, display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+      {children}
+    </Box>
+  );
+}
+
+export function Gap({ width }: { width: number }) {
+  return <Box aria-hidden sx={{ width, flexShrink: 0 }} />;
+}

@@ -1,0 +1,119 @@
+import { Box, CircularProgress } from '@mui/material';
+import { memo, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { imageHeroTag, pushImageDetails, type ImageOwnerKind } from '@/core/navigation/image-details';
+import { cssColor } from '@/core/theme/brand';
+import { TapTooltip } from './tap-tooltip';
+
+/** Side of every photo box of the rows, in px. */
+export const ROW_PHOTO_SIZE = 40;
+
+export interface RowPhotoProps {
+  readonly url: string;
+  /** Whose photo it is, for screen readers. */
+  readonly alt: string;
+  readonly owner: ImageOwnerKind;
+  readonly ownerId: number;
+  /** The title of the zoomed photo. */
+  readonly title: string;
+  /** Shown instead of the photo when it cannot be loaded. */
+  readonly fallback: ReactNode;
+  /** A square with rounded corners (objects), or a circle (drivers). */
+  readonly shape: 'rounded' | 'round';
+  /** ARGB ring around a round photo, while it loads and once loaded. */
+  readonly ring?: number | null;
+  readonly ringWidth?: number;
+  /**
+   * A tooltip opened by a tap while the photo loads or after it failed; once loaded, the tap opens
+   * the zoomed photo instead.
+   */
+  readonly tooltip?: string;
+}
+
+type LoadState = 'loading' | 'ready' | 'failed';
+
+/**
+ * An object's photo in a row: a progress ring while it loads, the fallback when it fails, and once
+ * loaded a picture that opens the zoomed photo when tapped.
+ */
+export const RowPhoto = memo(function RowPhoto({
+  url,
+  alt,
+  owner,
+  ownerId,
+  title,
+  fallback,
+  shape,
+  ring = null,
+  ringWidth = 1,
+  tooltip = '',
+}: RowPhotoProps) {
+  const { t } = useTranslation();
+  // The state belongs to one address: a new address loads again.
+  const [load, setLoad] = useState<{ url: string; state: LoadState }>({ url, state: 'loading' });
+  const state = load.url === url ? load.state : 'loading';
+  const ready = state === 'ready';
+  const open = () => void pushImageDetails({ id: ownerId, title, url, kind: owner });
+  const onClick = (event: MouseEvent) => {
+    if (!ready) return;
+    // The row underneath opens the object: the tap on the photo is the photo's own.
+    event.stopPropagation();
+    open();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!ready || (event.key !== 'Enter' && event.key !== ' ')) return;
+    event.preventDefault();
+    event.stopPropagation();
+    open();
+  };
+  const round = shape === 'round';
+  const inner = ROW_PHOTO_SIZE - (round && ring !== null ? 2 * ringWidth : 0);
+
+  // One tree in every state: the photo keeps its element when it turns ready.
+  const photo = (
+    <Box
+      role={ready ? 'button' : undefined}
+      tabIndex={ready ? 0 : undefined}
+      aria-label={ready ? t('common.open_photo', { name: alt }) : undefined}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+      sx={{
+        width: ROW_PHOTO_SIZE,
+        height: ROW_PHOTO_SIZE,
+        boxSizing: 'border-box',
+        position: 'relative',
+        display: 'grid',
+        placeItems: 'center',
+        flexShrink: 0,
+        cursor: ready ? 'pointer' : undefined,
+        ...(round ? { borderRadius: '50%', overflow: 'hidden', bgcolor: ready ? 'background.paper' : undefined } : {}),
+        ...(round && ring !== null ? { border: `${ringWidth}px solid ${cssColor(ring)}` } : {}),
+      }}
+    >
+      {!ready && <CircularProgress size={inner} thickness={2} aria-label={t('common.loading')} />}
+      <Box
+        component="img"
+        src={url}
+        alt={ready ? alt : ''}
+        data-hero-tag={imageHeroTag(owner, ownerId)}
+        onLoad={() => setLoad({ url, state: 'ready' })}
+        onError={() => setLoad({ url, state: 'failed' })}
+        sx={{
+          position: ready ? 'static' : 'absolute',
+          opacity: ready ? 1 : 0,
+          objectFit: 'cover',
+          boxSizing: 'border-box',
+          display: 'block',
+          ...(round
+            ? { width: inner, height: inner, borderRadius: '50%' }
+            : { width: ROW_PHOTO_SIZE - 2, height: ROW_PHOTO_SIZE - 2, borderRadius: '8px', border: 1, borderColor: 'divider' }),
+        }}
+      />
+    </Box>
+  );
+  return (
+    <TapTooltip title={tooltip} disabled={ready}>
+      {state === 'failed' ? fallback : photo}
+    </TapTooltip>
+  );
+});

@@ -1,0 +1,234 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { getFormattedDate } from '@/core/format/date-format';
+import { pushImageDetails } from '@/core/navigation/image-details';
+import { renderWithKit } from '@/core/ui/views/testing/render-kit';
+import { DriverFilterEnum, VehicleFilterEnum } from '@/model/enumerations';
+import { parseDriver, parseVehicle } from '@/model/fleet/objects';
+import type { JsonObject } from '@/model/json-reader';
+import { buildDriverSearchRows, buildVehicleSearchRows } from './vehicle-search-rows';
+import {
+  companyOf,
+  contextOf,
+  DAY,
+  driverJson,
+  installRowTexts,
+  liveOf,
+  MINUTE,
+  NOW,
+  vehicleEntry,
+  vehicleJson,
+} from './testing/row-fixtures';
+
+vi.mock('@/core/navigation/image-details', async (original) => ({
+  ...(await original<typeof import('@/core/navigation/image-details')>()),
+  pushImageDetails: vi.fn(() => Promise.resolve()),
+}));
+
+const at = (lat: number, lng: number) => ({ ts: NOW, reTs: NOW, alt: 0, crs: 0, spd: 0, lat, lng, satt: 0, src: 1 });
+const assigned = (id: number, ts = NOW - DAY) => ({ driver: { id, ts, mode: 1 } });
+
+const vehiclesJson = [
+  vehicleJson(1, { name: 'b', iconId: 1, trackerId: 5, ...assigned(7) }),
+  vehicleJson(2, { name: 'A', plate: '1234 KLM', description: 'Reparto' }),
+  vehicleJson(3, { name: 'C', plate: '   ', iconId: 1, photoUrl: 'https://photos.example/v3.jpg', ...assigned(99) }),
+  vehicleJson(4, { name: 'D', plate: 'X', iconId: 404, photoUrl: 'https://photos.example/v4.jpg', ...assigned(8) }),
+  vehicleJson(5, { name: 'E', description: 'Grúa', trackerId: 6, ...assigned(9) }),
+];
+const driversJson: JsonObject[] = [
+  driverJson(7, 'Ana', { ref: '12', description: 'Turno mañana', vehicle: { id: 1, ts: NOW - DAY } }),
+  driverJson(8, 'Luis', { photoUrl: 'https://photos.example/d8.jpg', vehicle: { id: 0, ts: 0 } }),
+  driverJson(9, ' ', { photoUrl: 'https://photos.example/d9.jpg', vehicle: { id: 4, ts: 0 } }),
+  driverJson(10, 'Pere', { ref: 'P-1', vehicle: { id: 404, ts: NOW } }),
+  driverJson(11, 'Marta', { description: 'Grúas', photoUrl: 'https://photos.example/d11.jpg' }),
+];
+const company = companyOf({ vehicles: vehiclesJson, drivers: driversJson });
+const vehicles = vehiclesJson.map(parseVehicle);
+const drivers = driversJson.map(parseDriver);
+const live = liveOf(company, {
+  vehicles: [
+    vehicleEntry(1, {
+      intrack: true,
+      intrackTs: NOW - 3 * MINUTE,
+      onTs: NOW - 31 * DAY,
+      driver: { id: 7, ts: NOW - 20 * MINUTE, mode: 1 },
+    }),
+    vehicleEntry(3, { customState: { id: 3, ts: 0 } }),
+    vehicleEntry(4, { p: at(40.1, 0), driver: { id: 8, ts: NOW - 10 * MINUTE, mode: 1 }, onTs: NOW - DAY }),
+    vehicleEntry(5, { onTs: 0 }),
+  ],
+  driverStates: [{ id: 8, customState: { id: 4, ts: 0 } }],
+});
+
+beforeAll(installRowTexts);
+beforeEach(() => vi.useFakeTimers({ now: NOW, toFake: ['Date', 'setTimeout', 'clearTimeout'] }));
+afterEach(() => vi.useRealTimers());
+
+const vehicleRows = (filter = VehicleFilterEnum.all, selected = vehicles) =>
+  buildVehicleSearchRows(contextOf(live), vehicles, filter, selected);
+/** The names of the controls and meaningful images, in document order. */
+const labels = () => [...document.querySelectorAll('[role="button"], [role="img"]')].map((e) => e.getAttribute('aria-label'));
+
+describe('buildVehicleSearchRows', () => {
+  it.each([
+    [VehicleFilterEnum.all, ['b', 'A (1234 KLM)', 'C', 'D (X)', 'E']],
+    [VehicleFilterEnum.inTrack, ['b']],
+    [VehicleFilterEnum.stopped, ['A (1234 KLM)', 'C', 'D (X)', 'E']],
+  ])('lists with the filter %s the vehicles in track first, then by title', (filter, titles) => {
+    const state = vehicleRows(filter);
+    expect(state.rows.map((r) => r.title)).toEqual(titles);
+    expect([state.shownRows, state.isLoading, state.needsRefresh, state.rowsById.size]).toEqual([state.rows, false, false, 5]);
+  });
+
+  it('lists nothing for the in-track filter when no selected vehicle is in track', () => {
+    expect(vehicleRows(VehicleFilterEnum.inTrack, [vehicles[1], vehicles[2]]).rows).toEqual([]);
+  });
+
+  it.each([
+    ['a driver with a reference, in no custom state', 1, 7, 'Ana (Ref. 12)', true, true, 'F72P1SrM4gZ', 0],
+    ['no driver, no live data', 2, 0, 'Reparto', false, false, null, null],
+    ['a driver the company lacks and no description', 3, 99, null, false, true, null, 3],
+    ['a driver without reference, at longitude 0', 4, 8, 'Luis', false, false, null, 0],
+    ['a driver without name nor reference', 5, 9, 'Grúa', false, true, '860000000000001', 0],
+  ])('%s', (_case, id, driverId, driverText, inTrack, hasPosition, trackerDeviceId, stateId) => {
+    const row = vehicleRows().rowsById.get(id)!;
+    expect([row.driverId, row.driverText, row.inTrack, row.hasPosition, row.trackerDeviceId, row.customState?.stateId ?? null]).toEqual([
+      driverId,
+      driverText,
+      inTrack,
+      hasPosition,
+      trackerDeviceId,
+      stateId,
+    ]);
+  });
+
+  it('shows a vehicle in track with its driver icon, trip time and offline tracker', () => {
+    const row = vehicleRows().rowsById.get(1)!;
+    const { container } = renderWithKit(
+      <>
+        {row.icon}
+        {row.indicators}
+      </>,
+    );
+    expect(container.querySelector('[data-glyph="f1b9"]')).toBeInTheDocument();
+    expect(container.querySelector('[data-svg]')).toHaveAttribute('data-svg', 'assets/images/assets/fa-user.svg');
+    expect(labels()).toEqual([
+      'Turismo',
+      'On a trip for 0 h 3 min 0 s',
+      'Vehicle model GT06\nVehicle tracker TRK-0042\nVehicle offline for 31 days',
+    ]);
+  });
+
+  it('shows a vehicle without live data or driver with the grey user, an empty trip time and a light neutral tracker', () => {
+    const row = vehicleRows().rowsById.get(2)!;
+    renderWithKit(<>{row.indicators}</>);
+    expect(labels()).toEqual(['No driver', 'Stopped for ', 'Vehicle without tracker']);
+    expect(screen.getByRole('img', { name: 'No driver' })).toHaveStyle({ color: 'rgb(158, 158, 158)' });
+    expect(screen.getByRole('button', { name: 'Vehicle without tracker' }).querySelector('[data-glyph]')).toHaveStyle({
+      color: 'rgb(189, 189, 189)',
+    });
+  });
+
+  it('shows the photo of a vehicle whose icon is catalogued, and the default icon for one that is not', () => {
+    const state = vehicleRows();
+    const { container, unmount } = renderWithKit(<>{state.rowsById.get(3)!.icon}</>);
+    const photo = container.querySelector('img')!;
+    expect(photo).toHaveAttribute('data-hero-tag', 'vehicle_image_detail-3');
+    act(() => void fireEvent.load(photo));
+    fireEvent.click(screen.getByRole('button', { name: 'Open the photo of C' }));
+    expect(pushImageDetails).toHaveBeenCalledWith({ id: 3, title: 'C', url: 'https://photos.example/v3.jpg', kind: 'vehicle' });
+    unmount();
+    const uncatalogued = renderWithKit(<>{state.rowsById.get(4)!.icon}</>);
+    expect(uncatalogued.container.querySelector('img')).toBeNull();
+  });
+
+  it("shows the driver's photo with who drives since when, falling back to the user icon", () => {
+    const row = vehicleRows().rowsById.get(4)!;
+    const { container } = renderWithKit(<>{row.indicators}</>);
+    const photo = container.querySelector('img')!;
+    expect(photo).toHaveAttribute('data-hero-tag', 'driver_image_detail-8');
+    fireEvent.click(screen.getByRole('button', { name: 'Luis\n0 h 10 min 0 s' }));
+    expect(screen.getByRole('tooltip').textContent).toBe('Luis\n0 h 10 min 0 s');
+    act(() => void fireEvent.load(photo));
+    // Once loaded the photo is the one control of its cell: no button inside a button.
+    const open = screen.getByRole('button', { name: 'Open the photo of Luis' });
+    expect(open.parentElement!.closest('[role="button"]')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Luis\n0 h 10 min 0 s' })).not.toBeInTheDocument();
+    fireEvent.click(open);
+    expect(pushImageDetails).toHaveBeenCalledWith({ id: 8, title: 'Luis', url: 'https://photos.example/d8.jpg', kind: 'driver' });
+    act(() => void fireEvent.error(photo));
+    expect(container.querySelector('[data-svg]')).toHaveAttribute('data-svg', 'assets/images/assets/fa-user.svg');
+  });
+});
+
+describe('buildDriverSearchRows', () => {
+  const driverRows = (filter = DriverFilterEnum.all) => buildDriverSearchRows(contextOf(live), drivers, filter);
+
+  it.each([
+    [DriverFilterEnum.all, ['', 'Ana', 'Luis', 'Marta', 'Pere']],
+    [DriverFilterEnum.withVehicle, ['', 'Ana', 'Pere']],
+    [DriverFilterEnum.withoutVehicle, ['Luis', 'Marta']],
+  ])('lists with the filter %s the drivers by name', (filter, names) => {
+    const state = driverRows(filter);
+    expect(state.rows.map((r) => r.name.trim())).toEqual(names);
+    expect([state.shownRows, state.drivers, state.rowsById.size, state.isLoading, state.needsRefresh]).toEqual([
+      state.rows,
+      drivers,
+      5,
+      false,
+      false,
+    ]);
+  });
+
+  it.each([
+    ['a description and a reference', 7, 'Turno mañana (Ref. 12)', true, null],
+    ['neither description nor reference, a live state', 8, null, false, 4],
+    ['a linked vehicle at longitude 0', 9, null, false, null],
+    ['a reference only, linked to a missing vehicle', 10, 'Ref. P-1', false, null],
+    ['a description only, no vehicle', 11, 'Grúas', false, null],
+  ])('%s', (_case, id, subtitle, vehicleHasPosition, stateId) => {
+    const row = driverRows().rowsById.get(id)!;
+    expect([row.subtitle, row.vehicleHasPosition, row.customState?.stateId ?? null]).toEqual([subtitle, vehicleHasPosition, stateId]);
+  });
+
+  it('shows the vehicle of a driver with the link date, the name alone without a link date, and nothing for a missing vehicle', () => {
+    const rows = driverRows().rowsById;
+    const { unmount } = renderWithKit(<>{rows.get(7)!.vehicleCell}</>);
+    expect(labels()).toEqual([`b\n${getFormattedDate(NOW - DAY, { milliseconds: true })}`]);
+    unmount();
+    renderWithKit(<>{rows.get(9)!.vehicleCell}</>);
+    expect(labels()).toEqual(['D (X)']);
+    expect([rows.get(8)!.vehicleCell, rows.get(10)!.vehicleCell]).toEqual([null, null]);
+  });
+
+  it("shows on a driver's photo the custom state when there is one, else since when the driver drives", () => {
+    const rows = driverRows().rowsById;
+    const { unmount } = renderWithKit(<>{rows.get(8)!.avatar}</>);
+    expect(screen.getByRole('button', { name: 'De baja' })).toBeInTheDocument();
+    unmount();
+    const unlabelled = renderWithKit(<>{rows.get(9)!.avatar}</>);
+    expect(screen.getByRole('button', { name: '0 h 10 min 0 s' })).toBeInTheDocument();
+    expect(unlabelled.container.querySelector('img')).toHaveAttribute('data-hero-tag', 'driver_image_detail-9');
+  });
+
+  it('rings the user icon of a driver without photo when the driver has a state, and falls back to it when a photo fails', () => {
+    const withState = buildDriverSearchRows(
+      contextOf(
+        liveOf(company, {
+          driverStates: [
+            { id: 7, customState: { id: 4, ts: 0 } },
+            { id: 8, customState: { id: 4, ts: 0 } },
+          ],
+        }),
+      ),
+      drivers,
+      DriverFilterEnum.all,
+    ).rowsById;
+    const { unmount } = renderWithKit(<>{withState.get(7)!.avatar}</>);
+    expect(labels()).toEqual(['De baja', 'De baja']);
+    unmount();
+    const failed = renderWithKit(<>{withState.get(8)!.avatar}</>);
+    act(() => void fireEvent.error(failed.container.querySelector('img')!));
+    expect(screen.getByRole('img', { name: 'De baja' })).toBeInTheDocument();
+    expect(failed.container.querySelector('img')).toBeNull();
+  });
+});

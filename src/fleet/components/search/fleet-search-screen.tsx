@@ -1,0 +1,70 @@
+import { Box } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import { CustomStateSelector } from '@/charts/custom-states/custom-state-selector';
+import { themeNotifierProvider } from '@/core/theme/theme-state';
+import type { SearchFrameTexts } from './search-frame';
+import { SearchFrame } from './search-frame';
+import type { SearchRowAdapter } from './search-row';
+import { useCustomStateDefinitions, useFleetSearch, type FleetSearchConfig } from './use-fleet-search';
+
+interface ListState<R> {
+  readonly isLoading: boolean;
+  readonly shownRows: readonly R[];
+}
+
+/** One kind's search screen: its list behaviour, how its rows read, its texts and its row actions. Constants only. */
+export interface FleetSearchScreenProps<R, S extends ListState<R>> {
+  config: FleetSearchConfig<S>;
+  adapter: SearchRowAdapter<R>;
+  texts: SearchFrameTexts;
+  rowHeight: number;
+  onRowTap: (row: R) => void;
+  onRowChange: (row: R) => void;
+  marqueeSubtitle?: boolean;
+  /** A control beside the custom-state filter, in a line of two halves. */
+  extraFilter?: ReactNode;
+}
+
+export function FleetSearchScreen<R, S extends ListState<R>>({
+  config,
+  adapter,
+  texts,
+  rowHeight,
+  onRowTap,
+  onRowChange,
+  marqueeSubtitle,
+  extraFilter,
+}: FleetSearchScreenProps<R, S>) {
+  const { state, text, setSearchText, clearSearch } = useFleetSearch(config);
+  const { isDarkMode } = useAtomValue(themeNotifierProvider);
+  const definitions = useCustomStateDefinitions(config.kind);
+  const picker = definitions.length > 0 ? <CustomStateSelector kind={config.kind} definitions={definitions} /> : null;
+  const filters =
+    extraFilter === undefined ? (
+      picker
+    ) : (
+      <Box sx={{ display: 'flex', gap: '8px', alignItems: 'stretch' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>{picker}</Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>{extraFilter}</Box>
+      </Box>
+    );
+  return (
+    <SearchFrame
+      texts={texts}
+      text={text}
+      onTextChange={setSearchText}
+      onClear={clearSearch}
+      filters={filters}
+      isLoading={state.isLoading}
+      shownRows={state.shownRows}
+      adapter={adapter}
+      rowHeight={rowHeight}
+      isDarkMode={isDarkMode}
+      marqueeSubtitle={marqueeSubtitle}
+      onRowTap={onRowTap}
+      onRowChange={onRowChange}
+      scrollResetKey={text}
+    />
+  );
+}

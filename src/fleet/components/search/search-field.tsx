@@ -1,0 +1,52 @@
+import ClearRounded from '@mui/icons-material/ClearRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import { IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
+import { isNotNullOrBlank } from '@/core/utils/text';
+
+export interface SearchFieldProps {
+  text: string;
+  /** The hint, also the field's name for screen readers. */
+  hint: string;
+  clearLabel: string;
+  onTextChange: (text: string) => void;
+  onClear: () => void;
+}
+
+/** The one-line search field of a list; its clear button shows while the text is not blank. */
+export function SearchField({ text, hint, clearLabel, onTextChange, onClear }: SearchFieldProps) {
+  return (
+    <TextField
+      type="search"
+      value={text}
+      placeholder={hint}
+      onChange={(event) => onTextChange(event.target.value)}
+      size="small"
+      fullWidth
+      autoComplete="off"
+      slotProps={{
+        htmlInput: { 'aria-label': hint, enterKeyHint: 'search' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchRounded fontSize="small" />
+            </InputAdornment>
+          ),
+          endAdornment: isNotNullOrBlank(text) ? (
+            <InputAdornment position="end">
+              <Tooltip title={clearLabel}>
+                <IconButton aria-label={clearLabel} edge="end" size="small" onClick={onClear}>
+                  <ClearRounded fontSize="small" />
+                </IconButton>
+              </Tooltip>
+            </InputAdornment>
+          ) : undefined,
+        },
+      }}
+      sx={{
+        '& .MuiOutlinedInput-root': { borderRadius: '10px' },
+        // The field draws its own clear button.
+        '& input[type="search"]::-webkit-search-cancel-button': { display: 'none' },
+      }}
+    />
+  );
+}

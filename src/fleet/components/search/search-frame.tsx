@@ -1,0 +1,89 @@
+import { Box, Divider, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { EmptyDataView } from '@/core/ui/views/empty-data-view';
+import { LoadingView } from '@/core/ui/views/loading-view';
+import type { SearchRowAdapter } from './search-row';
+import { SearchField } from './search-field';
+import { SearchRowList } from './search-row-list';
+
+/** The translation keys of one kind's frame. */
+export interface SearchFrameTexts {
+  readonly hint: string;
+  readonly clear: string;
+  /** With the argument "total". */
+  readonly total: string;
+  /** The list's name for screen readers. */
+  readonly list: string;
+}
+
+export interface SearchFrameProps<R> {
+  texts: SearchFrameTexts;
+  text: string;
+  onTextChange: (text: string) => void;
+  onClear: () => void;
+  /** The line under the field: the custom-state filter, and the drivers' own filter. */
+  filters?: ReactNode;
+  isLoading: boolean;
+  shownRows: readonly R[];
+  adapter: SearchRowAdapter<R>;
+  rowHeight: number;
+  isDarkMode: boolean;
+  marqueeSubtitle?: boolean;
+  onRowTap: (row: R) => void;
+  onRowChange: (row: R) => void;
+  /** A change starts the list from its first row. */
+  scrollResetKey?: unknown;
+}
+
+/** The layout of the fleet search screens: field, filters, total, then the list, the empty view or the busy indicator. */
+export function SearchFrame<R>({
+  texts,
+  text,
+  onTextChange,
+  onClear,
+  filters,
+  isLoading,
+  shownRows,
+  adapter,
+  rowHeight,
+  isDarkMode,
+  marqueeSubtitle,
+  onRowTap,
+  onRowChange,
+  scrollResetKey,
+}: SearchFrameProps<R>) {
+  const { t } = useTranslation();
+  let body: ReactNode;
+  if (isLoading) body = <LoadingView />;
+  else if (shownRows.length === 0) body = <EmptyDataView />;
+  else
+    body = (
+      <SearchRowList
+        rows={shownRows}
+        adapter={adapter}
+        rowHeight={rowHeight}
+        isDarkMode={isDarkMode}
+        marqueeSubtitle={marqueeSubtitle}
+        label={t(texts.list)}
+        onRowTap={onRowTap}
+        onRowChange={onRowChange}
+        scrollResetKey={scrollResetKey}
+      />
+    );
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ px: '10px', pt: '10px', pb: '6px', display: 'flex', flexDirection: 'column', gap: '8px', flexShrink: 0 }}>
+        <SearchField text={text} hint={t(texts.hint)} clearLabel={t(texts.clear)} onTextChange={onTextChange} onClear={onClear} />
+        {filters}
+        {!isLoading && shownRows.length > 0 && (
+          <Typography variant="body2" aria-live="polite" sx={{ alignSelf: 'flex-end', fontWeight: 500 }}>
+            {t(texts.total, { total: shownRows.length })}
+          </Typography>
+        )}
+      </Box>
+      <Divider />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+    </Box>
+  );
+}

@@ -1,0 +1,174 @@
+import { Box, ButtonBase, Tooltip, Typography } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useRef, type MouseEvent, type ReactElement } from 'react';
+import { hideKeyboard } from '@/core/navigation/keyboard';
+import { cssColor } from '@/core/theme/brand';
+import { MarqueeText } from '@/core/ui/views/marquee-text';
+import { isNotNullOrBlank } from '@/core/utils/text';
+import { rowBarColour, rowShade, type SearchRowAdapter } from './search-row';
+
+/** Shown for how long a row's custom-state tooltip stays after a touch, in ms. */
+export const ROW_TOOLTIP_DURATION_MS = 10_000;
+const BAR_WIDTH = 8;
+const SEPARATOR = cssColor(0xff9e9e9e);
+
+export interface SearchRowListProps<R> {
+  rows: readonly R[];
+  adapter: SearchRowAdapter<R>;
+  /** The fixed height of a row, its separator included, in px. */
+  rowHeight: number;
+  isDarkMode: boolean;
+  /** The subtitle scrolls endlessly instead of being cut. */
+  marqueeSubtitle?: boolean;
+  /** The list's name for screen readers. */
+  label: string;
+  onRowTap: (row: R) => void;
+  /** The change gestures: a long press on touch screens, a secondary click or the context-menu key elsewhere. */
+  onRowChange: (row: R) => void;
+  /** A new value starts the list again from its first row (a new search, not a refresh). */
+  scrollResetKey?: unknown;
+}
+
+/** The rows of a search list; only those in view (and a few around) are in the page. */
+export function SearchRowList<R>({
+  rows,
+  adapter,
+  rowHeight,
+  isDarkMode,
+  marqueeSubtitle = false,
+  label,
+  onRowTap,
+  onRowChange,
+  scrollResetKey,
+}: SearchRowListProps<R>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // The virtualizer's functions change as the list scrolls; this component is not compiled with memoisation.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    getItemKey: (index) => adapter.id(rows[index]),
+    overscan: 4,
+  });
+
+  useEffect(() => {
+    virtualizer.scrollToOffset(0);
+  }, [scrollResetKey, virtualizer]);
+
+  return (
+    <Box ref={scroller} onTouchMove={hideKeyboard} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <Box role="list" aria-label={label} sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <SearchRowView
+            key={item.key}
+            row={rows[item.index]}
+            adapter={adapter}
+            start={item.start}
+            height={rowHeight}
+            index={item.index}
+            count={rows.length}
+            isDarkMode={isDarkMode}
+            marqueeSubtitle={marqueeSubtitle}
+            onRowTap={onRowTap}
+            onRowChange={onRowChange}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+interface SearchRowViewProps<R> {
+  row: R;
+  adapter: SearchRowAdapter<R>;
+  start: number;
+  height: number;
+  index: number;
+  count: number;
+  isDarkMode: boolean;
+  marqueeSubtitle: boolean;
+  onRowTap: (row: R) => void;
+  onRowChange: (row: R) => void;
+}
+
+// A row stays as it is while it stays in view: a keystroke redraws only the rows that come and go.
+const SearchRowView = memo(function SearchRowView<R>({
+  row,
+  adapter,
+  start,
+  height,
+  index,
+  count,
+  isDarkMode,
+  marqueeSubtitle,
+  onRowTap,
+  onRowChange,
+}: SearchRowViewProps<R>) {
+  const title = adapter.title(row);
+  const subtitle = adapter.subtitle(row);
+  const label = adapter.customState(row);
+  const tooltip = label?.tooltip ?? '';
+  const hasSubtitle = isNotNullOrBlank(subtitle);
+  const onContextMenu = (event: MouseEvent) => {
+    event.preventDefault();
+    onRowChange(row);
+  };
+  return (
+    <Box
+      role="listitem"
+      data-row-id={adapter.id(row)}
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      sx={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: '100%',
+        height,
+        transform: `translateY(${start}px)`,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <Tooltip title={tooltip} enterTouchDelay={0} leaveTouchDelay={ROW_TOOLTIP_DURATION_MS} describeChild>
+        <ButtonBase
+          component="div"
+          aria-label={[title, hasSubtitle ? subtitle : null, label?.name ?? null].filter((part) => part !== null).join(', ')}
+          onClick={() => onRowTap(row)}
+          onContextMenu={onContextMenu}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            width: '100%',
+            display: 'flex',
+            alignItems: 'stretch',
+            justifyContent: 'flex-start',
+            textAlign: 'start',
+            bgcolor: cssColor(rowShade(adapter.located(row), isDarkMode)),
+          }}
+        >
+          <Box aria-hidden sx={{ width: BAR_WIDTH, flexShrink: 0, bgcolor: cssColor(rowBarColour(label)) }} />
+          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '12px', px: '12px' }}>
+            <Box sx={{ flexShrink: 0, display: 'flex', alignItems: 'center' }}>{adapter.leading(row)}</Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography variant="body1" noWrap sx={{ fontWeight: 500 }}>
+                {title}
+              </Typography>
+              {hasSubtitle &&
+                (marqueeSubtitle ? (
+                  <MarqueeText text={subtitle} velocity={20} sx={{ typography: 'body2', color: 'text.secondary' }} />
+                ) : (
+                  <Typography variant="body2" noWrap sx={{ color: 'text.secondary' }}>
+                    {subtitle}
+                  </Typography>
+                ))}
+            </Box>
+            <Box sx={{ flexShrink: 0, display: 'flex', alignItems: 'center' }}>{adapter.trailing(row)}</Box>
+          </Box>
+        </ButtonBase>
+      </Tooltip>
+      <Box aria-hidden sx={{ height: '1px', flexShrink: 0, bgcolor: SEPARATOR }} />
+    </Box>
+  );
+}) as <R>(props: SearchRowViewProps<R>) => ReactElement;

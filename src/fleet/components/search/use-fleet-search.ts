@@ -1,0 +1,137 @@
+import { atom, useAtomValue, type Atom, type PrimitiveAtom } from 'jotai';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { customStateChoicesOf, type CustomStateKind } from '@/charts/custom-states/custom-state-providers';
+import { hideKeyboard } from '@/core/navigation/keyboard';
+import { appStore } from '@/core/state/store';
+import { themeNotifierProvider } from '@/core/theme/theme-state';
+import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
+import type { LiveBroadcast, LiveStreams } from '@/live/providers/live-streams';
+import type { CustomStateDefinition, CustomStatesInfo } from '@/model/company/company-config';
+import { EntityKind } from '@/model/enumerations';
+import type { SearchScreenInput } from '../../providers/fleet-search-loaders';
+import { createRefreshScheduler, followLiveIds } from './live-refresh';
+
+type Store = typeof appStore;
+
+/** A holder whose change makes the screen refresh its list. */
+export interface RefreshTrigger {
+  readonly holder: Atom<unknown>;
+  /** The change came from a control of the screen: the keyboard goes too. */
+  readonly hideKeyboard?: boolean;
+}
+
+/** What one kind's search screen is made of. Give a constant: the screen starts again when it changes. */
+export interface FleetSearchConfig<S> {
+  readonly kind: CustomStateKind;
+  readonly stateHolder: PrimitiveAtom<S>;
+  /** Rebuilds the rows and shows them all. */
+  readonly load: (store: Store) => unknown;
+  /** Narrows the rows to the text and the custom state (0: none). */
+  readonly apply: (text: string, customStateId: number, store: Store) => void;
+  /** Rebuilds, then narrows, in one publication. */
+  readonly run: (input: SearchScreenInput, store: Store) => void;
+  readonly liveIds: (streams: LiveStreams) => LiveBroadcast<number>;
+  readonly refreshOn?: readonly RefreshTrigger[];
+  /** The live updates' request for a rebuild; a rise refreshes the list. */
+  readonly needsRefresh?: (state: S) => boolean;
+}
+
+export interface FleetSearch<S> {
+  readonly state: S;
+  readonly text: string;
+  readonly setSearchText: (text: string) => void;
+  readonly clearSearch: () => void;
+}
+
+/**
+ * The behaviour the four search screens share: the first load, the live refresh a second after a
+ * change, the refresh when the theme, a filter or the picked custom state changes, and the search
+ * as the user types. The picked state and the text are re-applied by every refresh.
+ */
+export function useFleetSearch<S>(config: FleetSearchConfig<S>): FleetSearch<S> {
+  const state = useAtomValue(config.stateHolder);
+  const [text, setText] = useState('');
+  const textRef = useRef('');
+  const customStateIdRef = useRef(0);
+
+  useEffect(() => {
+    const store = appStore;
+    const pickedHolder = customStateChoicesOf(config.kind).search;
+    const refresh = () => config.run({ text: textRef.current, customStateId: customStateIdRef.current }, store);
+    // The screen starts without a custom-state filter, as its picker does: a pick left from an
+    // earlier visit would otherwise filter unseen, or not filter when picked again.
+    store.set(pickedHolder, null);
+    customStateIdRef.current = 0;
+    config.load(store);
+
+    const scheduler = createRefreshScheduler(refresh);
+    const stops = [
+      followLiveIds(config.liveIds, () => scheduler.request(), store),
+      store.sub(pickedHolder, () => {
+        const id = store.get(pickedHolder)?.id ?? 0;
+        if (id === customStateIdRef.current) return;
+        customStateIdRef.current = id;
+        refresh();
+        hideKeyboard();
+      }),
+      store.sub(themeNotifierProvider, refresh),
+      ...(config.refreshOn ?? []).map((trigger) =>
+        store.sub(trigger.holder, () => {
+          refresh();
+          if (trigger.hideKeyboard) hideKeyboard();
+        }),
+      ),
+    ];
+    const needsRefresh = config.needsRefresh;
+    if (needsRefresh) {
+      let raised = needsRefresh(store.get(config.stateHolder));
+      stops.push(
+        store.sub(config.stateHolder, () => {
+          const now = needsRefresh(store.get(config.stateHolder));
+          const rose = now && !raised;
+          raised = now;
+          if (rose) refresh();
+        }),
+      );
+    }
+    return () => {
+      scheduler.cancel();
+      for (const stop of stops) stop();
+    };
+  }, [config]);
+
+  const setSearchText = useCallback(
+    (next: string) => {
+      textRef.current = next;
+      setText(next);
+      config.apply(next, customStateIdRef.current, appStore);
+    },
+    [config],
+  );
+
+  const clearSearch = useCallback(() => {
+    config.apply('', customStateIdRef.current, appStore);
+    textRef.current = '';
+    setText('');
+    hideKeyboard();
+  }, [config]);
+
+  return { state, text, setSearchText, clearSearch };
+}
+
+const EMPTY_STATES: ReadonlyMap<string, CustomStateDefinition> = new Map();
+
+const customStatesInfo = atom<CustomStatesInfo | null>((get) => get(liveFleetStateProvider).companyInfo.conf?.customStates ?? null);
+const definitionsOf = (kind: CustomStateKind) => atom((get) => get(customStatesInfo)?.[kind] ?? EMPTY_STATES);
+const definitionsByKind: Readonly<Record<CustomStateKind, Atom<ReadonlyMap<string, CustomStateDefinition>>>> = {
+  [EntityKind.vehicle]: definitionsOf(EntityKind.vehicle),
+  [EntityKind.asset]: definitionsOf(EntityKind.asset),
+  [EntityKind.person]: definitionsOf(EntityKind.person),
+  [EntityKind.driver]: definitionsOf(EntityKind.driver),
+};
+
+/** The company's custom-state definitions of the kind, in the order of its map; redrawn only when they change, not with every live change. */
+export function useCustomStateDefinitions(kind: CustomStateKind): readonly CustomStateDefinition[] {
+  const byKey = useAtomValue(definitionsByKind[kind]);
+  return useMemo(() => [...byKey.values()], [byKey]);
+}

@@ -1,0 +1,193 @@
+import type { PrimitiveAtom } from 'jotai';
+import { appStore } from '@/core/state/store';
+import { themeNotifierProvider } from '@/core/theme/theme-state';
+import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
+import { searchDriversRefreshProvider, searchVehiclesRefreshProvider } from '@/live/providers/live-providers';
+import type { Driver } from '@/model/fleet/objects';
+import { authProvider } from '@/session/providers/auth-provider';
+import { buildAssetRows, buildPersonRows } from '../components/rows/asset-search-rows';
+import type { RowBuildContext } from '../components/rows/row-build-context';
+import { buildDriverSearchRows, buildVehicleSearchRows } from '../components/rows/vehicle-search-rows';
+import { filterAssetRows, filterDriverRows, filterPersonRows, filterVehicleRows, selectedRecords } from './fleet-search-rules';
+import {
+  rowIconTint,
+  searchAssetsProvider,
+  searchDriversProvider,
+  searchPersonsProvider,
+  searchVehiclesProvider,
+  type DriverSearchState,
+  type SearchAssetsState,
+  type SearchPersonsState,
+  type SearchVehiclesState,
+} from './fleet-search-state';
+import { driverFilterProvider, vehicleFilterProvider } from './home-filters';
+
+type Store = typeof appStore;
+
+/** What a search screen hands to its list: the field's text and the picked custom state (0: none). */
+export interface SearchScreenInput {
+  readonly text: string;
+  readonly customStateId: number;
+}
+
+/** Reads and writes plain holders: the store, or a live-update draft that writes them with its batch. */
+export interface HolderAccess {
+  get<T>(holder: PrimitiveAtom<T>): T;
+  set<T>(holder: PrimitiveAtom<T>, value: T): void;
+}
+
+function rowBuildContext(store: Store): RowBuildContext {
+  const isDarkMode = store.get(themeNotifierProvider).isDarkMode;
+  return { live: store.get(liveFleetStateProvider), tint: rowIconTint(isDarkMode), isDarkMode, now: Date.now() };
+}
+
+// ---- builds: every object's row from the live data as it is now, the selected ones kept ----
+
+function buildVehicles(store: Store): SearchVehiclesState {
+  const ctx = rowBuildContext(store);
+  const vehicles = ctx.live.companyInfo.vehiclesInfo;
+  const selected = selectedRecords(store.get(authProvider).vehicleIds, vehicles);
+  return {
+    ...buildVehicleSearchRows(ctx, [...vehicles.values()], store.get(vehicleFilterProvider), selected),
+    isLoading: false,
+    needsRefresh: false,
+  };
+}
+
+function buildAssets(store: Store): SearchAssetsState {
+  const ctx = rowBuildContext(store);
+  const assets = ctx.live.companyInfo.assetsInfo;
+  const selected = selectedRecords(store.get(authProvider).assetIds, assets);
+  return { ...buildAssetRows(ctx, [...assets.values()], selected), isLoading: false };
+}
+
+function buildPersons(store: Store): SearchPersonsState {
+  const ctx = rowBuildContext(store);
+  const persons = ctx.live.companyInfo.personsInfo;
+  const selected = selectedRecords(store.get(authProvider).personIds, persons);
+  return { ...buildPersonRows(ctx, [...persons.values()], selected), isLoading: false };
+}
+
+/** The company's drivers that the live service reports on, in the order of its reports. */
+export function liveDrivers(store: Store = appStore): Driver[] {
+  const { driverStates, companyInfo } = store.get(liveFleetStateProvider);
+  const drivers: Driver[] = [];
+  for (const id of driverStates.keys()) {
+    const driver = companyInfo.driversInfo.get(id);
+    if (driver !== undefined) drivers.push(driver);
+  }
+  return drivers;
+}
+
+function buildDrivers(store: Store): DriverSearchState {
+  const ctx = rowBuildContext(store);
+  return { ...buildDriverSearchRows(ctx, liveDrivers(store), store.get(driverFilterProvider)), isLoading: false, needsRefresh: false };
+}
+
+// ---- the shown rows: the text and the custom state over the list's rows ----
+
+interface Searchable<R> {
+  readonly rows: readonly R[];
+  readonly shownRows: readonly R[];
+}
+
+function withSearch<R, S extends Searchable<R>>(
+  state: S,
+  input: SearchScreenInput,
+  filter: (rows: readonly R[], text: string, customStateId: number) => R[],
+): S {
+  // Nothing to narrow: the rows are already in display order.
+  if (input.text === '' && input.customStateId === 0) return state.shownRows === state.rows ? state : { ...state, shownRows: state.rows };
+  return { ...state, shownRows: filter(state.rows, input.text, input.customStateId) };
+}
+
+function applySearch<R, S extends Searchable<R>>(
+  holder: PrimitiveAtom<S>,
+  input: SearchScreenInput,
+  filter: (rows: readonly R[], text: string, customStateId: number) => R[],
+  store: Store,
+): void {
+  store.set(holder, withSearch(store.get(holder), input, filter));
+}
+
+/** Narrows the vehicle list to the rows whose texts hold `text` and, unless it is 0, that carry the custom state. */
+export function applyVehicleSearch(text: string, customStateId: number, store: Store = appStore): void {
+  applySearch(searchVehiclesProvider, { text, customStateId }, filterVehicleRows, store);
+}
+
+export function applyAssetSearch(text: string, customStateId: number, store: Store = appStore): void {
+  applySearch(searchAssetsProvider, { text, customStateId }, filterAssetRows, store);
+}
+
+export function applyPersonSearch(text: string, customStateId: number, store: Store = appStore): void {
+  applySearch(searchPersonsProvider, { text, customStateId }, filterPersonRows, store);
+}
+
+export function applyDriverSearch(text: string, customStateId: number, store: Store = appStore): void {
+  applySearch(searchDriversProvider, { text, customStateId }, filterDriverRows, store);
+}
+
+// ---- loads (rebuild only) and runs (rebuild, then the screen's search, in one publication) ----
+
+/** Rebuilds the vehicle rows and shows them all; lowers the refresh request of the live updates. */
+export function loadVehicleSearchRows(store: Store = appStore): SearchVehiclesState {
+  const state = buildVehicles(store);
+  store.set(searchVehiclesProvider, state);
+  store.set(searchVehiclesRefreshProvider, false);
+  return state;
+}
+
+export function loadAssetSearchRows(store: Store = appStore): SearchAssetsState {
+  const state = buildAssets(store);
+  store.set(searchAssetsProvider, state);
+  return state;
+}
+
+export function loadPersonSearchRows(store: Store = appStore): SearchPersonsState {
+  const state = buildPersons(store);
+  store.set(searchPersonsProvider, state);
+  return state;
+}
+
+export function loadDriverSearchRows(store: Store = appStore): DriverSearchState {
+  const state = buildDrivers(store);
+  store.set(searchDriversProvider, state);
+  store.set(searchDriversRefreshProvider, false);
+  return state;
+}
+
+// A run applies the text and the custom state whatever the text: with a blank text a picked state
+// still filters after every refresh, so the list always matches what the screen shows as picked.
+
+/** Rebuilds the vehicle list and shows the rows that match the screen's text and custom state. */
+export function runVehicleSearch(input: SearchScreenInput, store: Store = appStore): void {
+  store.set(searchVehiclesProvider, withSearch(buildVehicles(store), input, filterVehicleRows));
+  store.set(searchVehiclesRefreshProvider, false);
+}
+
+export function runAssetSearch(input: SearchScreenInput, store: Store = appStore): void {
+  store.set(searchAssetsProvider, withSearch(buildAssets(store), input, filterAssetRows));
+}
+
+export function runPersonSearch(input: SearchScreenInput, store: Store = appStore): void {
+  store.set(searchPersonsProvider, withSearch(buildPersons(store), input, filterPersonRows));
+}
+
+export function runDriverSearch(input: SearchScreenInput, store: Store = appStore): void {
+  store.set(searchDriversProvider, withSearch(buildDrivers(store), input, filterDriverRows));
+  store.set(searchDriversRefreshProvider, false);
+}
+
+// ---- refresh requests of the live updates ----
+
+/** Asks the vehicles screen for a rebuild (a vehicle's driver, custom state or status changed). */
+export function requestVehicleSearchRefresh(access: HolderAccess = appStore): void {
+  const state = access.get(searchVehiclesProvider);
+  if (!state.needsRefresh) access.set(searchVehiclesProvider, { ...state, needsRefresh: true });
+}
+
+/** Asks the drivers screen for a rebuild (a driver's custom state changed). */
+export function requestDriverSearchRefresh(access: HolderAccess = appStore): void {
+  const state = access.get(searchDriversProvider);
+  if (!state.needsRefresh) access.set(searchDriversProvider, { ...state, needsRefresh: true });
+}

@@ -1,0 +1,54 @@
+import { changeVehicleCustomStateFromList } from '@/charts/custom-states/custom-state-change-flows';
+import { selectVehiclesCustomStatesProvider } from '@/charts/custom-states/custom-state-providers';
+import { openVehiclesScreen } from '@/core/navigation/session-guarded-openers';
+import { appRouter } from '@/core/router/app-router';
+import { EntityKind } from '@/model/enumerations';
+import { FleetSearchScreen } from '../components/search/fleet-search-screen';
+import type { SearchRowAdapter } from '../components/search/search-row';
+import type { FleetSearchConfig } from '../components/search/use-fleet-search';
+import { applyVehicleSearch, loadVehicleSearchRows, runVehicleSearch } from '../providers/fleet-search-loaders';
+import { searchVehiclesProvider, type SearchVehiclesState, type VehicleSearchRow } from '../providers/fleet-search-state';
+import { vehicleFilterProvider } from '../providers/home-filters';
+
+/** Room for the 85-pixel indicator box and the separator. */
+export const VEHICLE_ROW_HEIGHT = 88;
+
+const vehicleSearch: FleetSearchConfig<SearchVehiclesState> = {
+  kind: EntityKind.vehicle,
+  stateHolder: searchVehiclesProvider,
+  load: loadVehicleSearchRows,
+  apply: applyVehicleSearch,
+  run: runVehicleSearch,
+  liveIds: (streams) => streams.liveVehicleIds,
+  refreshOn: [{ holder: selectVehiclesCustomStatesProvider }, { holder: vehicleFilterProvider }],
+  needsRefresh: (state) => state.needsRefresh,
+};
+
+const vehicleRows: SearchRowAdapter<VehicleSearchRow> = {
+  id: (row) => row.id,
+  located: (row) => row.hasPosition,
+  title: (row) => row.title,
+  subtitle: (row) => row.driverText,
+  leading: (row) => row.icon,
+  trailing: (row) => row.indicators,
+  customState: (row) => row.customState,
+};
+
+const texts = { hint: 'searchVehicles.search', clear: 'searchVehicles.clear', total: 'searchVehicles.total', list: 'searchVehicles.title' };
+
+const openVehicle = (row: VehicleSearchRow) => void openVehiclesScreen(appRouter(), { id: row.id, kind: EntityKind.vehicle });
+const changeVehicle = (row: VehicleSearchRow) => void changeVehicleCustomStateFromList(row.id, row.title, row.customState);
+
+/** The home's vehicles view: the selected vehicles, in track first, narrowed as the user types. */
+export function VehicleSearchScreen() {
+  return (
+    <FleetSearchScreen
+      config={vehicleSearch}
+      adapter={vehicleRows}
+      texts={texts}
+      rowHeight={VEHICLE_ROW_HEIGHT}
+      onRowTap={openVehicle}
+      onRowChange={changeVehicle}
+    />
+  );
+}
