@@ -28,12 +28,13 @@ export function DestinationIconView({ icon, size = ICON_SIZE }: { icon: Destinat
 export function DestinationBadge({ count, children }: { count: number | null; children: ReactNode }) {
   if (count === null) return <>{children}</>;
   return (
+    // Dark digits: white ones on this green fall short of the contrast a small label needs.
     <Badge
       badgeContent={count}
       invisible={count < 1}
       max={Number.MAX_SAFE_INTEGER}
       aria-hidden
-      sx={{ '& .MuiBadge-badge': { bgcolor: DESTINATION_BADGE_COLOR, color: '#FFFFFF', right: -8, top: -4 } }}
+      sx={{ '& .MuiBadge-badge': { bgcolor: DESTINATION_BADGE_COLOR, color: '#000000', right: -8, top: -4 } }}
     >
       {children}
     </Badge>

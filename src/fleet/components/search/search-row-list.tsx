@@ -114,6 +114,8 @@ const SearchRowView = memo(function SearchRowView<R>({
     event.preventDefault();
     onRowChange(row);
   };
+  // The row's texts are its one control; the leading and trailing views hold controls of their own
+  // (tooltips, photos), so they sit beside it and a tap on them that they do not take reaches the row.
   return (
     <Box
       role="listitem"
@@ -132,9 +134,7 @@ const SearchRowView = memo(function SearchRowView<R>({
       }}
     >
       <Tooltip title={tooltip} enterTouchDelay={0} leaveTouchDelay={ROW_TOOLTIP_DURATION_MS} describeChild>
-        <ButtonBase
-          component="div"
-          aria-label={[title, hasSubtitle ? subtitle : null, label?.name ?? null].filter((part) => part !== null).join(', ')}
+        <Box
           onClick={() => onRowTap(row)}
           onContextMenu={onContextMenu}
           sx={{
@@ -143,15 +143,27 @@ const SearchRowView = memo(function SearchRowView<R>({
             width: '100%',
             display: 'flex',
             alignItems: 'stretch',
-            justifyContent: 'flex-start',
-            textAlign: 'start',
+            cursor: 'pointer',
             bgcolor: cssColor(rowShade(adapter.located(row), isDarkMode)),
           }}
         >
           <Box aria-hidden sx={{ width: BAR_WIDTH, flexShrink: 0, bgcolor: cssColor(rowBarColour(label)) }} />
           <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '12px', px: '12px' }}>
             <Box sx={{ flexShrink: 0, display: 'flex', alignItems: 'center' }}>{adapter.leading(row)}</Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
+            <ButtonBase
+              data-row-title
+              aria-label={[title, hasSubtitle ? subtitle : null, label?.name ?? null].filter((part) => part !== null).join(', ')}
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                alignSelf: 'stretch',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'stretch',
+                justifyContent: 'center',
+                textAlign: 'start',
+              }}
+            >
               <Typography variant="body1" noWrap sx={{ fontWeight: 500 }}>
                 {title}
               </Typography>
@@ -163,10 +175,10 @@ const SearchRowView = memo(function SearchRowView<R>({
                     {subtitle}
                   </Typography>
                 ))}
-            </Box>
+            </ButtonBase>
             <Box sx={{ flexShrink: 0, display: 'flex', alignItems: 'center' }}>{adapter.trailing(row)}</Box>
           </Box>
-        </ButtonBase>
+        </Box>
       </Tooltip>
       <Box aria-hidden sx={{ height: '1px', flexShrink: 0, bgcolor: SEPARATOR }} />
     </Box>
