@@ -162,7 +162,7 @@ describe('the groups screen', () => {
     await pageSettled(page);
     await page.waitForFunction(
       (count) => {
-        const label = [...document.querySelectorAll('[aria-label^="Vehículos"]')].map((e) => e.getAttribute('aria-label')).find(Boolean);
+        const label = Array.from(document.querySelectorAll('[aria-label^="Vehículos"]')).map((e) => e.getAttribute('aria-label')).find(Boolean);
         return label !== undefined && label !== null && Number(label.replace(/\D/g, '')) < count;
       },
       before,

@@ -46,22 +46,19 @@ export async function mainThreadTasks(page: Page, ms: number): Promise<number[]>
 
 /** Intervals between animation frames (ms) over the given time. */
 export function frameIntervals(page: Page, ms: number): Promise<number[]> {
-  return page.evaluate(
-    (duration) =>
-      new Promise<number[]>((done) => {
-        const out: number[] = [];
-        let last = performance.now();
-        const end = last + duration;
-        const tick = (now: number) => {
-          out.push(now - last);
-          last = now;
-          if (now < end) requestAnimationFrame(tick);
-          else done(out);
-        };
-        requestAnimationFrame(tick);
-      }),
-    ms,
-  );
+  // Written as text: the test runner's transform would name the inner function with a helper the page lacks.
+  return page.evaluate(`new Promise((done) => {
+    const out = [];
+    let last = performance.now();
+    const end = last + ${ms};
+    const tick = (now) => {
+      out.push(now - last);
+      last = now;
+      if (now < end) requestAnimationFrame(tick);
+      else done(out);
+    };
+    requestAnimationFrame(tick);
+  })`);
 }
 
 export { projectRoot };

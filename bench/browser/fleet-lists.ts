@@ -9,7 +9,7 @@ import { openApp, pageSettled, signIn } from '../../e2e/support/app-page';
 import { startSimulator } from '../../e2e/support/simulator-process';
 import { buildForBench, frameIntervals, mainThreadTasks, summary } from './browser-bench';
 
-const QUERIES = ['1', '12', '123', '', 'furgo', 'fur', 'f', '', '4', '45', ''];
+const QUERIES = ['c', 'ca', 'cam', 'camión 0', 'camión 01', '', 'f', 'fu', 'furgoneta', '', '4', '45', '451', ''];
 
 async function run(): Promise<void> {
   buildForBench();
@@ -21,16 +21,19 @@ async function run(): Promise<void> {
     await signIn(page, 'operator@norv.test');
     await page.waitForURL(/\/home$/, { timeout: 120_000 });
     await pageSettled(page);
-    await page.getByRole('button', { name: /^Vehículos/ }).click();
-    const field = page.getByRole('textbox', { name: /buscar/i }).first();
-    await field.waitFor();
+    await page.getByRole('region', { name: 'Mapa' }).waitFor({ timeout: 120_000 });
+    await page.getByRole('navigation').getByRole('button', { name: /^Vehículos/ }).click();
+    await page.getByLabel('Buscar vehículos').waitFor();
     await page.locator('[data-row-id]').first().waitFor({ timeout: 60_000 });
     const rowsInPage = await page.locator('[data-row-id]').count();
 
     const keystrokes: number[] = [];
+    const commits: number[] = [];
     for (let round = 0; round < 3; round++) {
       for (const query of QUERIES) {
-        keystrokes.push(await typeAndTimePaint(page, query));
+        const [commit, painted] = await typeAndTimePaint(page, query);
+        commits.push(commit);
+        keystrokes.push(painted);
       }
     }
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
@@ -38,7 +41,8 @@ async function run(): Promise<void> {
     const frames = await frameIntervals(page, 5_000);
 
     console.log(`\nVehicle list, 10,000 vehicles, live rate 1,000 msg/s (rows mounted: ${rowsInPage})`);
-    console.log(summary('keystroke to painted list', keystrokes));
+    console.log(summary('keystroke to the list committed', commits));
+    console.log(summary('keystroke to the next frame painted', keystrokes));
     console.log(summary('main-thread tasks during live updates', tasks));
     console.log(`  tasks over 16 ms: ${tasks.filter((t) => t > 16).length} of ${tasks.length}`);
     console.log(summary('frame intervals during live updates', frames));
@@ -49,18 +53,22 @@ async function run(): Promise<void> {
   }
 }
 
-/** Replaces the field's text as one keystroke would, and times until the frame after React's commit. */
-function typeAndTimePaint(page: import('playwright-core').Page, text: string): Promise<number> {
+/**
+ * Replaces the field's text as one keystroke would; times the input event (React commits the new
+ * list inside it) and the wait until the next frame has been drawn.
+ */
+function typeAndTimePaint(page: import('playwright-core').Page, text: string): Promise<[number, number]> {
   return page.evaluate(async (value) => {
-    const input = document.querySelector<HTMLInputElement>('input[type="search"], input[type="text"]');
+    const input = document.querySelector<HTMLInputElement>('input[aria-label="Buscar vehículos"]');
     if (!input) throw new Error('No search field');
     input.focus();
     input.select();
     const start = performance.now();
     if (value === '') document.execCommand('delete');
     else document.execCommand('insertText', false, value);
+    const committed = performance.now() - start;
     await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-    return performance.now() - start;
+    return [committed, performance.now() - start] as [number, number];
   }, text);
 }
 

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { memo, type KeyboardEvent } from 'react';
 import { assetUrl } from '@/core/assets/asset-url';
 import { cssColor } from '@/core/theme/brand';
@@ -97,11 +96,13 @@ function TypeImage({ icon, side, tint, name }: { icon: TypeIcon; side: number; t
   }
   const a11y = name ? { role: 'img', 'aria-label': name } : { 'aria-hidden': true };
   if (tint === null) {
-    return <Box component="img" src={url} alt={name ?? ''} data-svg={icon.path} sx={{ width: side, height: side, display: 'block' }} />;
+    return <img src={url} alt={name ?? ''} data-svg={icon.path} style={{ width: side, height: side, display: 'block' }} />;
   }
   // The image's shape painted in the tint: its own colours give way, as a source-in filter does.
   const mask = `url("${url}") center / contain no-repeat`;
-  return <Box {...a11y} data-svg={icon.path} sx={{ width: side, height: side, bgcolor: cssColor(tint), mask, WebkitMask: mask }} />;
+  return (
+    <div {...a11y} data-svg={icon.path} style={{ width: side, height: side, backgroundColor: cssColor(tint), mask, WebkitMask: mask }} />
+  );
 }
 
 /** The square icon of an object's type. */
@@ -140,19 +141,17 @@ export const EntityTypeIcon = memo(function EntityTypeIcon({
             }
           },
         };
+  // Plain styles: the lists draw this icon several times per row.
   const box = (
-    <Box
+    <div
       {...tapProps}
-      sx={{
+      style={{
         width: size,
         height: size,
         boxSizing: 'border-box',
-        pl: `${insets.left}px`,
-        pt: `${insets.top}px`,
-        pr: `${insets.right}px`,
-        pb: `${insets.bottom}px`,
-        bgcolor: cssColor(background),
-        borderRadius: radius == null ? 0 : `${radius}px`,
+        padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`,
+        backgroundColor: cssColor(background),
+        borderRadius: radius == null ? 0 : radius,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -161,7 +160,7 @@ export const EntityTypeIcon = memo(function EntityTypeIcon({
       }}
     >
       <TypeImage icon={icon} side={side} tint={tint} name={tooltip || onTap ? undefined : name} />
-    </Box>
+    </div>
   );
   return tooltip ? <TapTooltip title={tooltip}>{box}</TapTooltip> : box;
 });

@@ -86,7 +86,8 @@ export function FontGlyph({ codePoint, size, color, label }: FontGlyphProps) {
   // The icon components are module constants picked by code point, not made per render.
   return createElement(GLYPHS.get(codePoint) ?? CircleIcon, {
     'data-glyph': codePoint.toString(16),
-    sx: { fontSize: size, width: size, height: size, color: color == null ? 'inherit' : cssColor(color), display: 'block' },
+    // A plain style: lists draw many glyphs, and the theme's style pipeline is their main cost.
+    style: { fontSize: size, width: size, height: size, color: color == null ? 'inherit' : cssColor(color), display: 'block' },
     'aria-hidden': label ? undefined : true,
     'aria-label': label || undefined,
     role: label ? 'img' : undefined,

@@ -1,5 +1,4 @@
 import { memo, type ReactNode } from 'react';
-import { formatElapsedSince } from '@/core/format/duration-format';
 import { ImageOwnerKind } from '@/core/navigation/image-details';
 import { isNotNullOrBlank } from '@/core/utils/text';
 import type { EntityIcon } from '@/model/company/company-catalogues';
@@ -33,9 +32,9 @@ export interface ObjectIndicatorsProps {
   readonly texts: Extract<TrackerStatusTexts, 'searchAssets' | 'searchPersons'>;
   /** Assets only; persons have no ignition cell. */
   readonly ignition?: FlagState;
-  readonly ignitionElapsed?: string;
+  readonly ignitionSince?: number | null;
   readonly movement: FlagState;
-  readonly movementElapsed: string;
+  readonly movementSince: number | null;
   readonly deviceId: string | null;
   readonly inputName: string | null;
   readonly online: boolean | null;
@@ -49,7 +48,7 @@ function flagCell(state: FlagState, cell: (on: boolean) => ReactNode): ReactNode
 
 /** The trailing box of an asset (ignition, movement, tracker) or person row (movement, tracker). */
 export const ObjectIndicators = memo(function ObjectIndicators(props: ObjectIndicatorsProps) {
-  const { texts, ignition, ignitionElapsed = '', movement, movementElapsed } = props;
+  const { texts, ignition, ignitionSince = null, movement, movementSince } = props;
   const isAsset = texts === 'searchAssets';
   return (
     <IndicatorBox width={isAsset ? 125 : 85} height={85}>
@@ -62,7 +61,7 @@ export const ObjectIndicators = memo(function ObjectIndicators(props: ObjectIndi
             onKey="searchAssets.in_ignition_on"
             offKey="searchAssets.in_ignition_off"
             argName="inIgnitionTs"
-            elapsed={ignitionElapsed}
+            since={ignitionSince}
             size={ICON_SIZE}
             padding={0}
           />
@@ -75,7 +74,7 @@ export const ObjectIndicators = memo(function ObjectIndicators(props: ObjectIndi
           onKey={`${texts}.in_movement_on`}
           offKey={`${texts}.in_movement_off`}
           argName="inMovementTs"
-          elapsed={movementElapsed}
+          since={movementSince}
           size={ICON_SIZE}
           padding={0}
         />
@@ -163,9 +162,9 @@ function buildObjectRows<T extends Asset, L extends AssetLiveData | PersonLiveDa
       <ObjectIndicators
         texts={kind.texts}
         ignition={ignition === null ? null : flagOf(true, ignition.on)}
-        ignitionElapsed={ignition === null ? '' : formatElapsedSince(ignition.ts)}
+        ignitionSince={ignition === null ? null : ignition.ts}
         movement={live === undefined ? null : flagOf(live.config.mov, live.mov)}
-        movementElapsed={live?.config.mov ? formatElapsedSince(live.movTs) : ''}
+        movementSince={live?.config.mov ? live.movTs : null}
         deviceId={deviceId}
         inputName={inputName}
         online={verdict.online}

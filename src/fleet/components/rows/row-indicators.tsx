@@ -1,6 +1,6 @@
-import { Box } from '@mui/material';
 import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { formatElapsedSince } from '@/core/format/duration-format';
 import { trackerStatusText, type TrackerStatusTexts } from '../../providers/tracker-status';
 import { EntityTypeIcon } from '../entity-type-icon';
 import { TapTooltip } from './tap-tooltip';
@@ -23,7 +23,8 @@ export interface FlagIndicatorProps {
   readonly onKey: string;
   readonly offKey: string;
   readonly argName: string;
-  readonly elapsed: string;
+  /** Since when the flag holds (epoch ms); the tooltip tells how long ago as of the tap. */
+  readonly since: number | null;
   readonly size: number;
   readonly padding: number;
 }
@@ -36,12 +37,12 @@ export const FlagIndicator = memo(function FlagIndicator({
   onKey,
   offKey,
   argName,
-  elapsed,
+  since,
   size,
   padding,
 }: FlagIndicatorProps) {
   const { t } = useTranslation();
-  const text = t(on ? onKey : offKey, { [argName]: elapsed });
+  const text = () => t(on ? onKey : offKey, { [argName]: since === null ? '' : formatElapsedSince(since) });
   return (
     <TapTooltip title={text}>
       <EntityTypeIcon fallbackGlyph={on ? onGlyph : offGlyph} size={size} tint={on ? GREEN : GREY} padding={padding} />
@@ -83,18 +84,18 @@ export const TrackerIndicator = memo(function TrackerIndicator({
 
 /** The place of a cell the object does not use, so that the other cells keep their places. */
 export function EmptyCell({ width }: { width: number }) {
-  return <Box aria-hidden sx={{ width, height: width, flexShrink: 0 }} />;
+  return <div aria-hidden style={{ width, height: width, flexShrink: 0 }} />;
 }
 
 /** The fixed box of a row's trailing cells, centred on one line. */
 export function IndicatorBox({ width, height, children }: { width: number; height: number; children: ReactNode }) {
   return (
-    <Box sx={{ width, height, display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+    <div style={{ width, height, display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
       {children}
-    </Box>
+    </div>
   );
 }
 
 export function Gap({ width }: { width: number }) {
-  return <Box aria-hidden sx={{ width, flexShrink: 0 }} />;
+  return <div aria-hidden style={{ width, flexShrink: 0 }} />;
 }

@@ -27,7 +27,7 @@ export interface RowPhotoProps {
    * A tooltip opened by a tap while the photo loads or after it failed; once loaded, the tap opens
    * the zoomed photo instead.
    */
-  readonly tooltip?: string;
+  readonly tooltip?: string | (() => string);
 }
 
 type LoadState = 'loading' | 'ready' | 'failed';

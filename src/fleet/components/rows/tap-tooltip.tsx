@@ -1,4 +1,4 @@
-import { Box, Tooltip } from '@mui/material';
+import { Tooltip } from '@mui/material';
 import { useEffect, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 
 /** How long a tooltip opened by a tap stays, in ms. */
@@ -10,8 +10,11 @@ let closeShown: (() => void) | null = null;
 let nextStamp = 1;
 
 export interface TapTooltipProps {
-  /** The tooltip; line breaks start new lines. Empty: no tooltip. */
-  readonly title: string;
+  /**
+   * The tooltip; line breaks start new lines. Empty: no tooltip. A function is asked again each time
+   * the tooltip is drawn, so that a text such as "for 5 min" is as of the tap.
+   */
+  readonly title: string | (() => string);
   /** Accessible name of the tapped area; the title when absent. */
   readonly label?: string | null;
   /** Leaves the taps to the content (a photo that opens), keeping the same elements. */
@@ -23,8 +26,9 @@ export interface TapTooltipProps {
  * A tooltip that opens on a tap (or Enter / Space) and closes by itself after 10 s. The tap stays
  * with the tooltip: it does not reach the row underneath, whose tap opens the object.
  */
-export function TapTooltip({ title, label, disabled = false, children }: TapTooltipProps) {
+export function TapTooltip({ title: titleOrText, label, disabled = false, children }: TapTooltipProps) {
   const [openedAt, setOpenedAt] = useState(0);
+  const title = typeof titleOrText === 'function' ? titleOrText() : titleOrText;
   const open = openedAt > 0;
 
   useEffect(() => {
@@ -54,31 +58,36 @@ export function TapTooltip({ title, label, disabled = false, children }: TapTool
     show();
   };
 
+  // The tooltip component is made only while it shows (a list has several of these per row), on a
+  // stand-in over the area, so that the area itself, and the keyboard focus on it, stay as they are.
   return (
-    <Tooltip
-      title={title}
-      open={open && active}
-      onClose={() => setOpenedAt(0)}
-      disableHoverListener
-      disableFocusListener
-      disableTouchListener
-      slotProps={{ tooltip: { sx: { whiteSpace: 'pre-line' } } }}
+    <span
+      // The name is always given, so that the tooltip does not name an inactive wrapper with its text.
+      aria-label={active ? (label ?? title) : undefined}
+      {...(active ? { role: 'button', tabIndex: 0, onClick, onKeyDown } : {})}
+      style={{
+        position: 'relative',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: active ? 'pointer' : undefined,
+        flexShrink: 0,
+      }}
     >
-      <Box
-        component="span"
-        // The name is always given, so that the tooltip does not name an inactive wrapper with its text.
-        aria-label={active ? (label ?? title) : undefined}
-        {...(active ? { role: 'button', tabIndex: 0, onClick, onKeyDown } : {})}
-        sx={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: active ? 'pointer' : undefined,
-          flexShrink: 0,
-        }}
-      >
-        {children}
-      </Box>
-    </Tooltip>
+      {children}
+      {open && active && (
+        <Tooltip
+          title={title}
+          open
+          onClose={() => setOpenedAt(0)}
+          disableHoverListener
+          disableFocusListener
+          disableTouchListener
+          slotProps={{ tooltip: { sx: { whiteSpace: 'pre-line' } } }}
+        >
+          <span aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />
+        </Tooltip>
+      )}
+    </span>
   );
 }

@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { formatElapsedSince } from '@/core/format/duration-format';
 import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { CustomStateLabel } from '@/core/format/custom-state-label';
@@ -31,8 +32,13 @@ export const NoDriverIcon = memo(function NoDriverIcon() {
   return <EntityTypeIcon fallbackGlyph={USER_GLYPH} size={34} tint={GREY} padding={5} label={t('searchVehicles.no_driver')} />;
 });
 
+/** How long ago, as of now; empty without a time. */
+function elapsedText(since: number | null): string {
+  return since === null ? '' : formatElapsedSince(since);
+}
+
 /** The round photo of a vehicle's driver; its tooltip tells who and since when. */
-export function driverPhotoCell(tint: number, driver: Driver, elapsed: string, driverText: string): ReactNode {
+export function driverPhotoCell(tint: number, driver: Driver, since: number | null, driverText: string): ReactNode {
   return (
     <RowPhoto
       url={driver.photoUrl}
@@ -44,7 +50,7 @@ export function driverPhotoCell(tint: number, driver: Driver, elapsed: string, d
       shape="round"
       ring={tint}
       ringWidth={1}
-      tooltip={`${driver.name}\n${elapsed}`}
+      tooltip={() => `${driver.name}\n${elapsedText(since)}`}
     />
   );
 }
@@ -106,11 +112,11 @@ interface DriverPhotoAvatarProps {
   readonly tint: number;
   readonly driver: Driver;
   readonly label: CustomStateLabel | null;
-  readonly elapsed: string;
+  readonly since: number | null;
   readonly subtitle: string | null;
 }
 
-const DriverPhotoAvatar = memo(function DriverPhotoAvatar({ tint, driver, label, elapsed, subtitle }: DriverPhotoAvatarProps) {
+const DriverPhotoAvatar = memo(function DriverPhotoAvatar({ tint, driver, label, since, subtitle }: DriverPhotoAvatarProps) {
   return (
     <RowPhoto
       url={driver.photoUrl}
@@ -122,7 +128,7 @@ const DriverPhotoAvatar = memo(function DriverPhotoAvatar({ tint, driver, label,
       shape="round"
       ring={tint}
       ringWidth={2}
-      tooltip={label === null ? elapsed : label.tooltip}
+      tooltip={label === null ? () => elapsedText(since) : label.tooltip}
     />
   );
 });
@@ -132,10 +138,10 @@ export function driverPhotoAvatar(
   tint: number,
   driver: Driver,
   label: CustomStateLabel | null,
-  elapsed: string,
+  since: number | null,
   subtitle: string | null,
 ): ReactNode {
-  return <DriverPhotoAvatar tint={tint} driver={driver} label={label} elapsed={elapsed} subtitle={subtitle} />;
+  return <DriverPhotoAvatar tint={tint} driver={driver} label={label} since={since} subtitle={subtitle} />;
 }
 
 const CarIcon = ({ tint }: { tint: number }) => (

@@ -160,6 +160,18 @@ describe('buildVehicleSearchRows', () => {
   });
 });
 
+describe('a refresh of the vehicle rows', () => {
+  it('builds again only the rows whose vehicle or live data changed, and every row when the theme changes', () => {
+    const first = buildVehicleSearchRows(contextOf(live), vehicles, VehicleFilterEnum.all, vehicles);
+    const moved = { ...live, vehicles: new Map(live.vehicles).set(1, { ...live.vehicles.get(1)!, intrack: false }) };
+    const second = buildVehicleSearchRows(contextOf(moved), vehicles, VehicleFilterEnum.all, vehicles);
+    expect([1, 2, 3, 4, 5].map((id) => second.rowsById.get(id) === first.rowsById.get(id))).toEqual([false, true, true, true, true]);
+    expect(second.rowsById.get(1)!.inTrack).toBe(false);
+    const dark = buildVehicleSearchRows(contextOf(moved, true), vehicles, VehicleFilterEnum.all, vehicles);
+    expect([...dark.rowsById.keys()].some((id) => dark.rowsById.get(id) === second.rowsById.get(id))).toBe(false);
+  });
+});
+
 describe('buildDriverSearchRows', () => {
   const driverRows = (filter = DriverFilterEnum.all) => buildDriverSearchRows(contextOf(live), drivers, filter);
 

@@ -1,9 +1,10 @@
 import { memo, type ReactNode } from 'react';
-import { formatElapsedSince } from '@/core/format/duration-format';
 import { isNotNullOrBlank } from '@/core/utils/text';
 import type { EntityIcon } from '@/model/company/company-catalogues';
 import type { DriverFilterEnum, VehicleFilterEnum } from '@/model/enumerations';
+import { i18n } from '@/core/i18n/localization';
 import type { Driver, Vehicle } from '@/model/fleet/objects';
+import type { VehicleLiveData } from '@/model/live/live-data';
 import { compareDriverRows, compareVehicleRows, passesDriverFilter, passesVehicleFilter } from '../../providers/fleet-search-rules';
 import type { DriverSearchRow, DriverSearchState, SearchVehiclesState, VehicleSearchRow } from '../../providers/fleet-search-state';
 import { offlineDaysOf, trackerVerdict, vehicleTrackerStatusColour } from '../../providers/tracker-status';
@@ -26,7 +27,7 @@ const VEHICLE_GLYPH = 0xf0a0;
 export interface VehicleIndicatorsProps {
   readonly driverView: ReactNode;
   readonly inTrack: boolean;
-  readonly inTrackElapsed: string;
+  readonly inTrackSince: number | null;
   readonly deviceId: string | null;
   readonly inputName: string | null;
   readonly online: boolean | null;
@@ -47,7 +48,7 @@ export const VehicleIndicators = memo(function VehicleIndicators(props: VehicleI
         onKey="searchVehicles.in_track_on"
         offKey="searchVehicles.in_track_off"
         argName="inTrackTs"
-        elapsed={props.inTrackElapsed}
+        since={props.inTrackSince}
         size={40}
         padding={5}
       />
@@ -65,6 +66,32 @@ export const VehicleIndicators = memo(function VehicleIndicators(props: VehicleI
     </IndicatorBox>
   );
 });
+
+interface KeptVehicleRow {
+  readonly vehicle: Vehicle;
+  readonly live: VehicleLiveData | undefined;
+  readonly driver: Driver | undefined;
+  readonly row: VehicleSearchRow;
+}
+
+/** The offline verdict of a kept row is at most this old. */
+const OFFLINE_VERDICT_STEP_MS = 60_000;
+
+let vehicleRowCache: { key: readonly unknown[]; rows: Map<number, KeptVehicleRow> } | null = null;
+
+/**
+ * The rows of the last build, when what every row shows besides its own records (theme, language,
+ * catalogues, the minute of the offline verdict) is unchanged. The live updates replace only the
+ * records of the vehicles that changed, so a refresh of a large fleet builds few rows again.
+ */
+function vehicleRowCacheFor(key: readonly unknown[]): Map<number, KeptVehicleRow> {
+  const same =
+    vehicleRowCache !== null &&
+    vehicleRowCache.key.length === key.length &&
+    key.every((part, i) => Object.is(part, vehicleRowCache!.key[i]));
+  if (!same) vehicleRowCache = { key, rows: new Map() };
+  return vehicleRowCache!.rows;
+}
 
 /**
  * A row for every vehicle of the company; the rows of the selected vehicles that pass the filter,
@@ -98,9 +125,26 @@ export function buildVehicleSearchRows(
     return element;
   };
 
+  const cache = vehicleRowCacheFor([
+    ctx.tint,
+    ctx.isDarkMode,
+    offlineDays,
+    company.conf,
+    company.trackersInfo,
+    company.iconsInfo,
+    company.driversInfo,
+    i18n.language,
+    Math.floor(ctx.now / OFFLINE_VERDICT_STEP_MS),
+  ]);
   const rowsById = new Map<number, VehicleSearchRow>();
   for (const vehicle of allVehicles) {
     const live = ctx.live.vehicles.get(vehicle.id);
+    const driverRecord = vehicle.driver.id === 0 ? undefined : company.driversInfo.get(vehicle.driver.id);
+    const kept = cache.get(vehicle.id);
+    if (kept !== undefined && kept.vehicle === vehicle && kept.live === live && kept.driver === driverRecord) {
+      rowsById.set(vehicle.id, kept.row);
+      continue;
+    }
     const tracker = trackerOf(company.trackersInfo, vehicle.trackerId);
     const deviceId = tracker?.deviceId ?? null;
     const inputName = tracker?.inputName ?? null;
@@ -116,12 +160,12 @@ export function buildVehicleSearchRows(
 
     let driverText: string | null = isNotNullOrBlank(vehicle.description) ? vehicle.description : null;
     let driverView: ReactNode = noDriver;
-    const driver = vehicle.driver.id === 0 ? undefined : company.driversInfo.get(vehicle.driver.id);
+    const driver = driverRecord;
     if (driver !== undefined) {
       // "name (ref)", the name, the reference, or else the vehicle's description.
       driverText = joinedWithParenthesis(driver.name, referenceOf(driver.ref)) ?? driverText;
-      const elapsed = live === undefined ? '' : formatElapsedSince(live.driver?.ts ?? 0);
-      driverView = isNotNullOrBlank(driver.photoUrl) ? driverPhotoCell(ctx.tint, driver, elapsed, driverText ?? driver.name) : userIcon;
+      const since = live === undefined ? null : (live.driver?.ts ?? 0);
+      driverView = isNotNullOrBlank(driver.photoUrl) ? driverPhotoCell(ctx.tint, driver, since, driverText ?? driver.name) : userIcon;
     }
 
     const inTrack = live?.intrack ?? false;
@@ -129,7 +173,7 @@ export function buildVehicleSearchRows(
       <VehicleIndicators
         driverView={driverView}
         inTrack={inTrack}
-        inTrackElapsed={live === undefined ? '' : formatElapsedSince(live.intrackTs)}
+        inTrackSince={live === undefined ? null : live.intrackTs}
         deviceId={deviceId}
         inputName={inputName}
         online={verdict.online}
@@ -138,7 +182,7 @@ export function buildVehicleSearchRows(
       />
     );
 
-    rowsById.set(vehicle.id, {
+    const row: VehicleSearchRow = {
       id: vehicle.id,
       driverId: vehicle.driver.id,
       inTrack,
@@ -149,7 +193,9 @@ export function buildVehicleSearchRows(
       icon,
       indicators,
       customState: live === undefined ? null : labelOf(live.customState),
-    });
+    };
+    rowsById.set(vehicle.id, row);
+    cache.set(vehicle.id, { vehicle, live, driver: driverRecord, row });
   }
 
   const rows = selectedRows(selected, rowsById)
@@ -170,7 +216,7 @@ export function buildDriverSearchRows(ctx: RowBuildContext, drivers: readonly Dr
     if (rowsById.has(driver.id)) continue;
     const link = driver.vehicle;
     const vehicleLive = link === null ? undefined : ctx.live.vehicles.get(link.id);
-    const elapsed = vehicleLive === undefined ? '' : formatElapsedSince(vehicleLive.driver?.ts ?? 0);
+    const since = vehicleLive === undefined ? null : (vehicleLive.driver?.ts ?? 0);
     const liveState = ctx.live.driverStates.get(driver.id);
     const label = liveState === undefined ? null : labelOf(liveState.customState);
     const subtitle = joinedWithParenthesis(driver.description, referenceOf(driver.ref));
@@ -180,7 +226,7 @@ export function buildDriverSearchRows(ctx: RowBuildContext, drivers: readonly Dr
       name: driver.name,
       subtitle,
       avatar: isNotNullOrBlank(driver.photoUrl)
-        ? driverPhotoAvatar(ctx.tint, driver, label, elapsed, subtitle)
+        ? driverPhotoAvatar(ctx.tint, driver, label, since, subtitle)
         : driverAvatar(ctx.tint, label),
       vehicleCell: driverVehicleCell(ctx.tint, link, company.vehiclesInfo),
       customState: label,

@@ -24,7 +24,7 @@ export function SearchField({ text, hint, clearLabel, onTextChange, onClear }: S
       fullWidth
       autoComplete="off"
       slotProps={{
-        htmlInput: { 'aria-label': hint, enterKeyHint: 'search' },
+        htmlInput: { 'aria-label': hint, enterKeyHint: 'search', spellCheck: false, autoComplete: 'off' },
         input: {
           startAdornment: (
             <InputAdornment position="start">

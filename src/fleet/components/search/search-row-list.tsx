@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Tooltip, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, type MouseEvent, type ReactElement } from 'react';
+import { memo, useEffect, useRef, useState, type MouseEvent, type ReactElement } from 'react';
 import { hideKeyboard } from '@/core/navigation/keyboard';
 import { cssColor } from '@/core/theme/brand';
 import { MarqueeText } from '@/core/ui/views/marquee-text';
@@ -53,7 +53,8 @@ export function SearchRowList<R>({
   });
 
   useEffect(() => {
-    virtualizer.scrollToOffset(0);
+    // Only when scrolled: asking the list to scroll measures it, a forced layout on every keystroke.
+    if ((virtualizer.scrollOffset ?? 0) > 0) virtualizer.scrollToOffset(0);
   }, [scrollResetKey, virtualizer]);
 
   return (
@@ -110,19 +111,69 @@ const SearchRowView = memo(function SearchRowView<R>({
   const label = adapter.customState(row);
   const tooltip = label?.tooltip ?? '';
   const hasSubtitle = isNotNullOrBlank(subtitle);
+  const [showsTooltip, setShowsTooltip] = useState(false);
   const onContextMenu = (event: MouseEvent) => {
     event.preventDefault();
     onRowChange(row);
   };
   // The row's texts are its one control; the leading and trailing views hold controls of their own
   // (tooltips, photos), so they sit beside it and a tap on them that they do not take reaches the row.
+  // Plain styles throughout: a keystroke mounts a screenful of new rows at once.
+  const content = (
+    <div
+      onClick={() => onRowTap(row)}
+      onContextMenu={onContextMenu}
+      onPointerEnter={tooltip === '' || showsTooltip ? undefined : () => setShowsTooltip(true)}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        width: '100%',
+        display: 'flex',
+        alignItems: 'stretch',
+        cursor: 'pointer',
+        backgroundColor: cssColor(rowShade(adapter.located(row), isDarkMode)),
+      }}
+    >
+      <div aria-hidden style={{ width: BAR_WIDTH, flexShrink: 0, backgroundColor: cssColor(rowBarColour(label)) }} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 12, padding: '0 12px' }}>
+        <div style={{ flexShrink: 0, display: 'flex', alignItems: 'center' }}>{adapter.leading(row)}</div>
+        <ButtonBase
+          data-row-title
+          aria-label={[title, hasSubtitle ? subtitle : null, label?.name ?? null].filter((part) => part !== null).join(', ')}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            alignSelf: 'stretch',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'stretch',
+            justifyContent: 'center',
+            textAlign: 'start',
+          }}
+        >
+          <Typography variant="body1" noWrap style={{ fontWeight: 500 }}>
+            {title}
+          </Typography>
+          {hasSubtitle &&
+            (marqueeSubtitle ? (
+              <MarqueeText text={subtitle} velocity={20} sx={{ typography: 'body2', color: 'text.secondary' }} />
+            ) : (
+              <Typography variant="body2" noWrap color="text.secondary">
+                {subtitle}
+              </Typography>
+            ))}
+        </ButtonBase>
+        <div style={{ flexShrink: 0, display: 'flex', alignItems: 'center' }}>{adapter.trailing(row)}</div>
+      </div>
+    </div>
+  );
   return (
-    <Box
+    <div
       role="listitem"
       data-row-id={adapter.id(row)}
       aria-setsize={count}
       aria-posinset={index + 1}
-      sx={{
+      style={{
         position: 'absolute',
         top: 0,
         left: 0,
@@ -133,54 +184,15 @@ const SearchRowView = memo(function SearchRowView<R>({
         flexDirection: 'column',
       }}
     >
-      <Tooltip title={tooltip} enterTouchDelay={0} leaveTouchDelay={ROW_TOOLTIP_DURATION_MS} describeChild>
-        <Box
-          onClick={() => onRowTap(row)}
-          onContextMenu={onContextMenu}
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            width: '100%',
-            display: 'flex',
-            alignItems: 'stretch',
-            cursor: 'pointer',
-            bgcolor: cssColor(rowShade(adapter.located(row), isDarkMode)),
-          }}
-        >
-          <Box aria-hidden sx={{ width: BAR_WIDTH, flexShrink: 0, bgcolor: cssColor(rowBarColour(label)) }} />
-          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '12px', px: '12px' }}>
-            <Box sx={{ flexShrink: 0, display: 'flex', alignItems: 'center' }}>{adapter.leading(row)}</Box>
-            <ButtonBase
-              data-row-title
-              aria-label={[title, hasSubtitle ? subtitle : null, label?.name ?? null].filter((part) => part !== null).join(', ')}
-              sx={{
-                flex: 1,
-                minWidth: 0,
-                alignSelf: 'stretch',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'stretch',
-                justifyContent: 'center',
-                textAlign: 'start',
-              }}
-            >
-              <Typography variant="body1" noWrap sx={{ fontWeight: 500 }}>
-                {title}
-              </Typography>
-              {hasSubtitle &&
-                (marqueeSubtitle ? (
-                  <MarqueeText text={subtitle} velocity={20} sx={{ typography: 'body2', color: 'text.secondary' }} />
-                ) : (
-                  <Typography variant="body2" noWrap sx={{ color: 'text.secondary' }}>
-                    {subtitle}
-                  </Typography>
-                ))}
-            </ButtonBase>
-            <Box sx={{ flexShrink: 0, display: 'flex', alignItems: 'center' }}>{adapter.trailing(row)}</Box>
-          </Box>
-        </Box>
-      </Tooltip>
-      <Box aria-hidden sx={{ height: '1px', flexShrink: 0, bgcolor: SEPARATOR }} />
-    </Box>
+      {showsTooltip && tooltip !== '' ? (
+        // Made once the row is touched or pointed at: the tooltip component is costly to make for every row.
+        <Tooltip title={tooltip} enterTouchDelay={0} leaveTouchDelay={ROW_TOOLTIP_DURATION_MS} describeChild>
+          {content}
+        </Tooltip>
+      ) : (
+        content
+      )}
+      <div aria-hidden style={{ height: 1, flexShrink: 0, backgroundColor: SEPARATOR }} />
+    </div>
   );
 }) as <R>(props: SearchRowViewProps<R>) => ReactElement;
