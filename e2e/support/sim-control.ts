@@ -5,6 +5,6 @@ export async function simControl(baseUrl: string, action: string, body?: unknown
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!res.ok) throw new Error(`Simulator control ${action} answered ${res.status}`);
+  if (!res.ok) throw new Error(`Simulator control ${action} answered ${res.status}: ${await res.text()} (${JSON.stringify(body)})`);
   return res.json();
 }

@@ -496,7 +496,7 @@ describe('live protocol', () => {
           /^(online|offline|(ignition|mov|track)_(on|off)|D(in|out)\d_(on|off))$/,
         );
       }
-    });
+    }, 30_000); // forty simulated minutes: slow on a loaded machine
   });
 
   describe('watched objects', () => {

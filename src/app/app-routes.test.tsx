@@ -19,6 +19,8 @@ vi.mock('@/session/screens/companies-screen', () => ({ CompaniesScreen: () => <h
 vi.mock('@/session/screens/recovery-password-screen', () => ({ RecoveryPasswordScreen: () => <h1>routes.recovery_password</h1> }));
 vi.mock('@/fleet/screens/home-screen', () => ({ HomeScreen: () => <h1>routes.home</h1> }));
 vi.mock('@/fleet/screens/groups-screen', () => ({ GroupsScreen: () => <h1>routes.groups</h1> }));
+vi.mock('@/map/screens/search-pois-page', () => ({ SearchPoisPage: () => <h1>routes.search_pois</h1> }));
+vi.mock('@/map/screens/search-geozones-page', () => ({ SearchGeozonesPage: () => <h1>routes.search_geozones</h1> }));
 vi.mock('@/fleet/screens/search-drivers-page', () => ({ SearchDriversPage: () => <h1>routes.search_drivers</h1> }));
 vi.mock('@/session/screens/send-recovery-password-screen', () => ({
   SendRecoveryPasswordScreen: () => <h1>routes.send_recovery_password</h1>,

@@ -23,6 +23,8 @@ import { TypesTransition } from '@/core/router/types-transition';
 import { GroupsScreen } from '@/fleet/screens/groups-screen';
 import { HomeScreen } from '@/fleet/screens/home-screen';
 import { SearchDriversPage } from '@/fleet/screens/search-drivers-page';
+import { SearchGeozonesPage } from '@/map/screens/search-geozones-page';
+import { SearchPoisPage } from '@/map/screens/search-pois-page';
 import { CompaniesScreen } from '@/session/screens/companies-screen';
 import { LoginScreen } from '@/session/screens/login-screen';
 import { RecoveryPasswordScreen } from '@/session/screens/recovery-password-screen';
@@ -69,8 +71,8 @@ export const appRouteTable: RouteObject[] = [
   placeholder('/asset-cameras', readAssetCamerasArgs, slide),
   placeholder('/persons', readEntityRef, slide),
   placeholder('/image-details', readImageDetailsArgs, fade),
-  placeholder('/search-pois', noArg, slide),
-  placeholder('/search-geozones', noArg, slide),
+  routePage('/search-pois', { readArg: noArg, transition: slide, build: () => <SearchPoisPage /> }),
+  routePage('/search-geozones', { readArg: noArg, transition: slide, build: () => <SearchGeozonesPage /> }),
   routePage('/search-drivers', { readArg: noArg, transition: slide, build: () => <SearchDriversPage /> }),
   placeholder('/driver', readEntityRef, slide),
   placeholder('/itineraries', noArg, slide),

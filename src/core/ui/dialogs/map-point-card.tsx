@@ -2,7 +2,7 @@ import { Box, Button, Card, CircularProgress, Fade, Typography } from '@mui/mate
 import type { Result } from 'neverthrow';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { AppFailure } from '../../api/failures';
+import { RestrictedFailure, type AppFailure } from '../../api/failures';
 import { translate } from '../../i18n/localization';
 import { showAppSnackBar } from '../toasts/app-snack-bar';
 
@@ -80,10 +80,11 @@ export function MapPointCard({ point, isVisible, loadAddress, streetViewPage, op
       result.match(
         (address) => setStored((s) => (s.key === key ? { ...s, address, isLoading: false } : s)),
         (failure) => {
-          // A failure without a message says nothing and leaves the card waiting.
-          if (!failure.message) return;
+          // An access restriction is told to the user by the session; the card says nothing and keeps waiting.
+          if (failure instanceof RestrictedFailure) return;
           showAppSnackBar(translate('maps.err_getting_info'));
-          setStored((s) => (s.key === key ? { ...s, isLoading: false } : s));
+          // The spinner gives way to "-": the address is not coming.
+          setStored((s) => (s.key === key ? { ...s, address: '', isLoading: false } : s));
         },
       );
     });

@@ -32,6 +32,8 @@ export interface StyledDialogOptions {
   showDivider?: boolean;
   /** A tap outside the dialog (or Escape) closes it. Default true. */
   isDismissible?: boolean;
+  /** The dialog's name for screen readers when it shows no title. */
+  ariaLabel?: string;
 }
 
 export interface StyledDialogProps extends StyledDialogOptions {
@@ -60,6 +62,7 @@ export function StyledDialog({
   actions,
   showDivider = true,
   isDismissible = true,
+  ariaLabel,
 }: StyledDialogProps) {
   const { t } = useTranslation();
   const titleId = useId();
@@ -78,6 +81,7 @@ export function StyledDialog({
         transition: { onExited },
         paper: {
           elevation: 4,
+          'aria-label': hasTitle ? undefined : (ariaLabel ?? (message.length > 0 ? message : undefined)),
           sx: {
             m: '16px',
             // A given width is the dialog's; it never grows past the screen.

@@ -1,6 +1,6 @@
 import { Box, Divider, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appLogger } from '@/core/logging/app-logger';
 import { appStore } from '@/core/state/store';
@@ -26,7 +26,12 @@ import { AssetSearchScreen } from '../../screens/asset-search-screen';
 import { DriverSearchScreen } from '../../screens/driver-search-screen';
 import { PersonSearchScreen } from '../../screens/person-search-screen';
 import { VehicleSearchScreen } from '../../screens/vehicle-search-screen';
+import { GeozoneSearchScreen } from '@/map/screens/geozone-search-screen';
+import { PoiSearchScreen } from '@/map/screens/poi-search-screen';
 import { HomeBottomBar, HomeNavigationRail } from './home-destinations';
+
+// The map and its libraries come with the first visit of the map, not with the first screen.
+const HomeMapView = lazy(() => import('@/map/home-map-view'));
 
 /** Whether the itineraries of the home's company have been asked for and answered (or need not be). */
 function useHomeItineraries(companyId: number): boolean {
@@ -75,8 +80,13 @@ function HomeViewContent({ view }: { view: HomeView }) {
   const { t } = useTranslation();
   switch (view) {
     case HomeView.mapView:
-      // The live map takes this place.
-      return <Box role="region" aria-label={t('home.destination_map')} sx={{ flex: 1, minHeight: 0, bgcolor: 'background.default' }} />;
+      return (
+        <Box role="region" aria-label={t('home.destination_map')} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <Suspense fallback={<LoadingView />}>
+            <HomeMapView />
+          </Suspense>
+        </Box>
+      );
     case HomeView.vehiclesView:
       return <VehicleSearchScreen />;
     case HomeView.assetsView:
@@ -86,9 +96,9 @@ function HomeViewContent({ view }: { view: HomeView }) {
     case HomeView.driversView:
       return <DriverSearchScreen embeddedInHome />;
     case HomeView.poisView:
-      return <PlaceholderView label={t('home.destination_pois')} />;
+      return <PoiSearchScreen embeddedInHome />;
     case HomeView.geozonesView:
-      return <PlaceholderView label={t('home.destination_geozones')} />;
+      return <GeozoneSearchScreen embeddedInHome />;
     case HomeView.itinerariesView:
       return <PlaceholderView label={t('home.destination_itineraries')} />;
     case HomeView.waitView:

@@ -20,6 +20,7 @@ import { EntityKind, VehicleFilterEnum } from '@/model/enumerations';
 import { setVehicleFilter, vehicleFilterProvider } from '../../providers/home-filters';
 import { HomeMenuOption, homeMenuOptions, isHomeMenuEnabled } from '../../providers/home-menu';
 import type { HomeView } from '../../providers/home-view';
+import { OverlayVehiclesMenuItem, ShowClusterMenuItem } from '@/map/live/home-map-menu';
 
 const DISABLED_GREY = '#9E9E9E';
 const ITEM_HEIGHT = 48;
@@ -88,10 +89,7 @@ function CustomStateFilterItem({
   );
 }
 
-/**
- * The options menu of the home's app bar, for the map and the vehicle list. The map's own items
- * (vehicles overlay, clustering) join it with the live map.
- */
+/** The options menu of the home's app bar, for the map and the vehicle list. */
 export function HomeOptionsMenu({ view }: { view: HomeView }) {
   const { t } = useTranslation();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -106,6 +104,8 @@ export function HomeOptionsMenu({ view }: { view: HomeView }) {
     const conf = appStore.get(liveFleetStateProvider).companyInfo.conf;
     let customStateItems = 0;
     items = homeMenuOptions(view, conf).flatMap((option): ReactNode[] => {
+      if (option === HomeMenuOption.overlay_vehicles) return [<OverlayVehiclesMenuItem key={option} onClose={close} />];
+      if (option === HomeMenuOption.show_cluster) return [<ShowClusterMenuItem key={option} onClose={close} />];
       if (option === HomeMenuOption.filter_vehicles) return vehicleFilterItems(vehicleFilter, t, close);
       if (option in CUSTOM_STATE_ITEMS) {
         const gap = customStateItems++ > 0;

@@ -1,0 +1,157 @@
+import type { Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
+import { chromiumForThisFile } from './support/browser-per-file';
+import { openApp, pageSettled, signIn } from './support/app-page';
+import { saveScreenshot, seriousViolations } from './support/page-checks';
+import { simControl } from './support/sim-control';
+
+const baseUrl = inject('baseUrl');
+const browser = chromiumForThisFile();
+
+beforeEach(async () => {
+  await simControl(baseUrl, 'reset');
+});
+
+async function operatorMap(): Promise<Page> {
+  const context = await phoneContext(browser());
+  const page = await openApp(context, baseUrl);
+  await signIn(page, 'operator@norv.test');
+  await page.waitForURL(/\/home$/);
+  await pageSettled(page);
+  await page.locator('.norv-cluster, .norv-marker').first().waitFor();
+  return page;
+}
+
+const clusters = (page: Page) => page.locator('.norv-cluster');
+const markers = (page: Page) => page.locator('.norv-marker');
+const tileSource = (page: Page) => page.locator('img.leaflet-tile').first().getAttribute('src');
+const tileZoom = async (page: Page) => Number((await tileSource(page))?.match(/\/(\d+)\/\d+\/\d+/)?.[1]);
+
+/** Taps the smallest cluster until single markers show, closing the member list each time. */
+async function zoomIntoMarkers(page: Page): Promise<void> {
+  for (let step = 0; step < 8 && (await markers(page).count()) === 0; step++) {
+    const counts = await clusters(page).evaluateAll((all) => all.map((c) => Number(c.textContent)));
+    await clusters(page).nth(counts.indexOf(Math.min(...counts))).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click();
+    await page.waitForTimeout(700);
+  }
+  await markers(page).first().waitFor();
+}
+
+describe('the live map', () => {
+  it('shows the fleet clustered on the simulator’s tiles, and a cluster lists its members', async () => {
+    const page = await operatorMap();
+    expect(await tileSource(page)).toContain(`${baseUrl}/hot/`);
+    expect(await clusters(page).count()).toBeGreaterThan(0);
+    expect(await clusters(page).first().getAttribute('aria-label')).toMatch(/^Grupo de \d+ marcadores$/);
+    await saveScreenshot(page, 'map-phone');
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await clusters(page).first().click();
+    const members = page.getByRole('dialog').getByRole('list', { name: 'Objetos del grupo' });
+    await members.waitFor();
+    expect(await members.getByRole('heading').first().textContent()).toMatch(/\(\d+\)$/);
+    await saveScreenshot(page, 'map-cluster-members');
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click();
+
+    await page.setViewportSize(PHONE_LANDSCAPE);
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, 'map-landscape');
+    await page.setViewportSize(PHONE);
+    await page.context().close();
+  });
+
+  it('labels the markers up close, moves them with the vehicles and opens a popup with their rows', async () => {
+    const page = await operatorMap();
+    await zoomIntoMarkers(page);
+    const vehicle = markers(page).filter({ has: page.locator('.norv-label-plate') }).first();
+    await vehicle.waitFor();
+    // Name and plate in the label over the pin.
+    expect(await vehicle.locator('.norv-label-name').textContent()).not.toBe('');
+    await saveScreenshot(page, 'map-markers');
+
+    await vehicle.click();
+    const popup = page.getByRole('dialog', { name: 'Vehículo' });
+    await popup.waitFor();
+    const text = (await popup.textContent()) ?? '';
+    expect(text).toMatch(/-?\d+\.\d{6}, -?\d+\.\d{6}/);
+    expect(text).toMatch(/km\/h/);
+    await popup.getByRole('button', { name: 'Detalle' }).waitFor();
+    await saveScreenshot(page, 'map-popup');
+    expect(await seriousViolations(page)).toEqual([]);
+
+    // The simulator puts the vehicle a little further east: its marker follows.
+    const position = (await popup.getByText(/^-?\d{1,3}\.\d{6}, -?\d{1,3}\.\d{6}$/).first().textContent()) ?? '';
+    const [lat, lng] = position.split(', ').map(Number);
+    await popup.getByRole('button', { name: 'Cerrar' }).click();
+    const key = (await vehicle.getAttribute('data-marker-key')) ?? '';
+    const moving = page.locator(`.norv-marker[data-marker-key="${key}"]`);
+    const before = await moving.boundingBox();
+    await simControl(baseUrl, 'move', { vehicleId: Number(key.replace('vehicle_', '')), lat, lng: lng + 0.002, spd: 40, crs: 90 });
+    await page.waitForFunction(
+      ([markerKey, x]) => {
+        const box = document.querySelector(`.norv-marker[data-marker-key="${markerKey}"]`)?.getBoundingClientRect();
+        return box !== undefined && box.x > Number(x) + 5;
+      },
+      [key, before?.x ?? 0] as const,
+      { timeout: 5_000 },
+    );
+    // Moving, it tells its speed in the label too.
+    await page.waitForFunction((markerKey) => /km\/h/.test(document.querySelector(`.norv-marker[data-marker-key="${markerKey}"]`)?.textContent ?? ''), key);
+    await saveScreenshot(page, 'map-marker-moved');
+    await page.context().close();
+  });
+
+  it('zooms with the controls, keeps the camera and the tile source across the views', async () => {
+    const page = await operatorMap();
+    const start = await tileZoom(page);
+    await page.getByRole('button', { name: 'Acercar' }).click();
+    await page.waitForFunction((z) => {
+      const src = document.querySelector('img.leaflet-tile')?.getAttribute('src') ?? '';
+      return Number(src.match(/\/(\d+)\/\d+\/\d+/)?.[1]) === z + 1;
+    }, start);
+    // Moved by hand, the camera can be fitted to the markers again.
+    await page.getByRole('button', { name: 'Centrar el mapa' }).click();
+    await page.waitForFunction((z) => {
+      const src = document.querySelector('img.leaflet-tile')?.getAttribute('src') ?? '';
+      return Number(src.match(/\/(\d+)\/\d+\/\d+/)?.[1]) !== z + 1;
+    }, start);
+    await page.getByRole('button', { name: 'Acercar' }).click();
+    const zoomed = await tileZoom(page);
+    await page.getByRole('button', { name: 'Capas del mapa' }).click();
+    await page.waitForFunction(() => (document.querySelector('img.leaflet-tile')?.getAttribute('src') ?? '').includes('World_Imagery'));
+
+    await page.getByRole('navigation').getByRole('button', { name: /^Vehículos/ }).click();
+    await page.locator('[data-row-id]').first().waitFor();
+    await page.getByRole('navigation').getByRole('button', { name: 'Mapa' }).click();
+    // Offline, the imagery does not load: its tiles are there but not shown.
+    await page.locator('img.leaflet-tile').first().waitFor({ state: 'attached' });
+    expect(await tileSource(page)).toContain('World_Imagery');
+    expect(await tileZoom(page)).toBe(zoomed);
+    await page.getByRole('button', { name: 'Capas del mapa' }).click();
+    await page.waitForFunction((url) => (document.querySelector('img.leaflet-tile')?.getAttribute('src') ?? '').startsWith(`${url}/hot/`), baseUrl);
+    await page.context().close();
+  });
+
+  it('lists the points of interest and focuses the map on the one tapped', async () => {
+    const page = await operatorMap();
+    await page.getByRole('button', { name: 'Lugares, conductores e itinerarios' }).click();
+    await page.getByRole('menuitem', { name: 'Puntos de interés' }).click();
+    await page.waitForURL(/\/search-pois$/);
+    await pageSettled(page);
+    const rows = page.getByRole('list').getByRole('listitem');
+    await rows.first().waitFor();
+    await saveScreenshot(page, 'pois-list');
+    expect(await seriousViolations(page)).toEqual([]);
+    const first = (await rows.first().textContent()) ?? '';
+    await rows.first().getByRole('button').first().click();
+    await page.waitForURL(/\/home$/);
+    await pageSettled(page);
+    await page.locator('.norv-cluster, .norv-marker').first().waitFor();
+    await saveScreenshot(page, 'map-poi-focus');
+    expect(first.length).toBeGreaterThan(0);
+    await page.context().close();
+  });
+});

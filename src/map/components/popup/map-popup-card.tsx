@@ -1,0 +1,162 @@
+import CloseIcon from '@mui/icons-material/Close';
+import MapIcon from '@mui/icons-material/Map';
+import { Box, Divider, IconButton, Paper, Tooltip, Typography } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { translate } from '@/core/i18n/localization';
+import { openAssetsScreen, openPersonsScreen, openVehiclesScreen } from '@/core/navigation/session-guarded-openers';
+import { appRouter } from '@/core/router/app-router';
+import type { EntityRef } from '@/core/router/route-args';
+import type { StackRouter } from '@/core/router/route-stack';
+import { appStore } from '@/core/state/store';
+import { MapPointCard, type MapPoint } from '@/core/ui/dialogs/map-point-card';
+import { ToastType } from '@/core/ui/toasts/toast-appearance';
+import { showToast } from '@/core/ui/toasts/toast-service';
+import { PopupActionRow } from '@/core/ui/views/popup-action-row';
+import { HomeView, leaveWaitView, selectedHomeView, viewSelectedProvider } from '@/fleet/providers/home-view';
+import { EntityKind } from '@/model/enumerations';
+import { loadPopupAddress } from '../../providers/reverse-geocoding';
+import { openExternalMap } from '../external-map-links';
+
+type Store = typeof appStore;
+
+const DETAIL_OPENERS: Partial<Record<EntityKind, (router: StackRouter, ref: EntityRef) => Promise<void>>> = {
+  [EntityKind.vehicle]: openVehiclesScreen,
+  [EntityKind.asset]: openAssetsScreen,
+  [EntityKind.person]: openPersonsScreen,
+};
+
+/** Whether the detail button can open anything for this object. */
+export function hasPopupDetail(ref: EntityRef): boolean {
+  return ref.id >= 0 && DETAIL_OPENERS[ref.kind] !== undefined;
+}
+
+/**
+ * Opens the object's detail screen with the home waiting underneath; once the detail screen is
+ * left (or the session sent the user to the login instead), the home shows its map again, so that
+ * it is never left blank.
+ */
+export async function openPopupDetail(ref: EntityRef, router: StackRouter = appRouter(), store: Store = appStore): Promise<void> {
+  const open = DETAIL_OPENERS[ref.kind];
+  if (!open || ref.id < 0) return;
+  store.set(viewSelectedProvider, selectedHomeView(-1, HomeView.waitView));
+  try {
+    await open(router, ref);
+  } finally {
+    leaveWaitView(store);
+  }
+}
+
+export interface MapPopupActionBarProps {
+  readonly buttonWidth: number;
+  readonly hideDetail: boolean;
+  readonly entityRef: EntityRef;
+  readonly onAddress: () => void;
+}
+
+/** The card's bottom bar: the object's detail screen and the address panel. */
+export function MapPopupActionBar({ buttonWidth, hideDetail, entityRef, onAddress }: MapPopupActionBarProps) {
+  return (
+    <PopupActionRow
+      buttonWidth={buttonWidth}
+      isDetailDisabled={hideDetail || !hasPopupDetail(entityRef)}
+      onDetail={() => void openPopupDetail(entityRef)}
+      onAddress={onAddress}
+    />
+  );
+}
+
+function useMounted() {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export interface MapPopupCardProps {
+  readonly width: number;
+  readonly height: number;
+  readonly entityRef: EntityRef;
+  readonly point: MapPoint;
+  readonly onClose: () => void;
+  /** The detail button shows disabled. */
+  readonly hideDetail: boolean;
+  /** The label the external map shows beside the point; none is sent when absent. */
+  readonly label: string | null;
+  /** The title in the header's middle. */
+  readonly title: string;
+  readonly rows: ReactNode;
+}
+
+/** The card above a tapped marker: header, rows, the address panel and the action bar. */
+export function MapPopupCard({ width, height, entityRef, point, onClose, hideDetail, label, title, rows }: MapPopupCardProps) {
+  const { t } = useTranslation();
+  const [addressShown, setAddressShown] = useState(false);
+  const mounted = useMounted();
+
+  const onExternalMap = async () => {
+    const opened = await openExternalMap(label, point.lat, point.lng);
+    if (!opened && mounted.current) showToast(translate('maps.no_google_maps_or_similar'), { type: ToastType.error });
+  };
+
+  return (
+    <Paper
+      role="dialog"
+      aria-label={title || label || undefined}
+      elevation={4}
+      sx={{
+        width,
+        height,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: '#EEEEEE',
+        color: '#000000',
+        border: '1px solid #BDBDBD',
+        borderRadius: '12px',
+        overflow: 'hidden',
+        backgroundImage: 'none',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', px: '8px', py: '4px', gap: '4px' }}>
+        <Tooltip title={t('maps.open_google_maps_or_similar')}>
+          <IconButton
+            aria-label={t('maps.open_google_maps_or_similar')}
+            onClick={() => void onExternalMap()}
+            sx={{
+              width: 38,
+              height: 38,
+              bgcolor: '#FFFFFF',
+              boxShadow: '0 0 4px 1px rgba(0, 0, 0, 0.1)',
+              '&:hover': { bgcolor: '#F5F5F5' },
+            }}
+          >
+            <MapIcon sx={{ color: '#1A73E8' }} />
+          </IconButton>
+        </Tooltip>
+        <Typography component="h2" noWrap sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 20, color: '#000000' }}>
+          {title}
+        </Typography>
+        <IconButton aria-label={t('common.closed')} onClick={onClose} sx={{ color: '#000000' }}>
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      <Divider sx={{ borderColor: 'rgba(0, 0, 0, 0.2)' }} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{rows}</Box>
+      <Box sx={{ px: '4px' }}>
+        <MapPointCard point={point} isVisible={addressShown} loadAddress={loadPopupAddress} />
+      </Box>
+      <Box sx={{ pt: '4px' }}>
+        <MapPopupActionBar
+          buttonWidth={width / 2}
+          hideDetail={hideDetail}
+          entityRef={entityRef}
+          onAddress={() => setAddressShown((shown) => !shown)}
+        />
+      </Box>
+    </Paper>
+  );
+}

@@ -1,0 +1,260 @@
+import 'leaflet/dist/leaflet.css';
+import '../markers/live-markers.css';
+import { Box } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import type L from 'leaflet';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { MapContainer, Polygon } from 'react-leaflet';
+import { translate } from '@/core/i18n/localization';
+import { appStore } from '@/core/state/store';
+import { currentAppPreferences } from '@/core/storage/app-preferences';
+import { cssColor } from '@/core/theme/brand';
+import { parseHexColor } from '@/core/utils/value-conversion';
+import type { Geozone } from '@/model/company/geozones';
+import { geozonesProvider } from '@/fleet/providers/places-providers';
+import type { LiveMapMarker } from '@/live/data/live-map-marker';
+import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
+import { MapItemPopup } from '../components/popup/map-item-popup';
+import { boundsOfPoints, fitBoundsCamera, fitToPoints, uniformPadding, type GeoPoint } from '../controls/camera-moves';
+import { MapControlColumn, type MapControls } from '../controls/map-control-column';
+import { mapChangedProvider, maxHeightMapProvider } from '../providers/map-state';
+import { clearPoiOrGeozone } from '../providers/place-focus';
+import { showClusterItemsDialog } from './cluster-items-dialog';
+import { LeafletCamera } from './leaflet-camera';
+import { LiveMarkerLayer } from './live-marker-layer';
+import { CLUSTER_MAX_ZOOM } from './live-marker-model';
+import { MapAttributionOverlay } from './map-attribution';
+import type { TileLayerConfig } from './map-options';
+import { MapTileLayer } from './map-tile-layer';
+import { overlayMapProvider } from './overlay-map';
+import { actionablePlace, fitCameraToGeozone, focusPoiMarker, geozonePoints, MAP_MOVE_MS, PLACE_FOCUS_DELAY_MS } from './place-focus-moves';
+import { saveCurrentMapPosition, storedMapView } from './stored-camera';
+import { VehiclesOverlayPanel } from './vehicles-overlay-panel';
+
+/** The available height is reported this long after it last changed (ms). */
+export const HEIGHT_REPORT_DELAY_MS = 500;
+const OPAQUE_BLUE = 0xff0000ff;
+const GEOZONE_FILL_ALPHA = 35 / 255;
+
+export interface LiveMapScreenProps {
+  /**
+   * The application id, meant to identify the tile requests. A browser does not let a page set
+   * the "User-Agent" of image requests, so on the web the tiles go with the browser's own.
+   */
+  readonly packageName: string;
+  readonly config: TileLayerConfig;
+}
+
+/** A stable question: is the screen still shown? */
+function useMountedFlag(): () => boolean {
+  const mounted = useRef(false);
+  const [isMounted] = useState(() => () => mounted.current);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return isMounted;
+}
+
+function GeozonePolygon({ geozone }: { geozone: Geozone }) {
+  const positions = useMemo(() => geozonePoints(geozone).map((p) => [p.lat, p.lng] as [number, number]), [geozone]);
+  if (positions.length < 2) return null;
+  const argb = parseHexColor(geozone.color, OPAQUE_BLUE);
+  const rgb = cssColor((argb | 0xff000000) >>> 0);
+  return (
+    <Polygon
+      positions={positions}
+      interactive={false}
+      pathOptions={{
+        color: rgb,
+        opacity: ((argb >>> 24) & 0xff) / 255,
+        weight: 3,
+        lineJoin: 'round',
+        lineCap: 'round',
+        fillColor: rgb,
+        fillOpacity: GEOZONE_FILL_ALPHA,
+      }}
+    />
+  );
+}
+
+/**
+ * The live map of the home: the base map, the company's geozones, its objects and places as
+ * clustered markers, the popup of a tapped marker, the map controls and the vehicles overlay.
+ */
+export function LiveMapScreen(props: LiveMapScreenProps) {
+  const { config } = props;
+  const overlayShown = useAtomValue(overlayMapProvider);
+  const geozones = useAtomValue(geozonesProvider);
+  const place = useAtomValue(actionablePlace);
+  const isMounted = useMountedFlag();
+  const [map, setMap] = useState<L.Map | null>(null);
+  const [camera, setCamera] = useState<LeafletCamera | null>(null);
+  const [popupKey, setPopupKey] = useState<string | null>(null);
+  const [hasShownMarkers, setHasShownMarkers] = useState(false);
+  const [fitPoints, setFitPoints] = useState<() => readonly GeoPoint[]>(() => () => []);
+  const wrapper = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (!map) return;
+    let lastCamera: { lat: number; lng: number; zoom: number } | null = null;
+    // The map frames every shown marker until the camera is moved otherwise: by the user (who then
+    // has a stored camera), by a place focus, a cluster tap or a control.
+    let framing = storedMapView() === undefined;
+    const cam = new LeafletCamera(map, (gesture) => {
+      framing = false;
+      void saveCurrentMapPosition({ latitude: gesture.center.lat, longitude: gesture.center.lng }, 0, gesture.zoom);
+      if (isMounted()) appStore.set(mapChangedProvider, true);
+    });
+    let ownMoves = cam.moves;
+    const frameMarkers = () => {
+      if (!framing || storedMapView() !== undefined || cam.moves !== ownMoves) {
+        framing = false;
+        return;
+      }
+      const points = markers.shownPoints();
+      const size = cam.viewSize();
+      if (points.length === 0 || size.width === 0 || size.height === 0) return;
+      const fit = fitToPoints(points, size, config.initialZoom, config.minZoom);
+      cam.jumpTo(fit.center, fit.zoom);
+      ownMoves = cam.moves;
+    };
+    const markers = new LiveMarkerLayer(map, {
+      onMarkerTap: (key) => setPopupKey((shown) => (shown === key ? null : key)),
+      onClusterTap: (members: readonly LiveMapMarker[]) => {
+        clearPoiOrGeozone();
+        setPopupKey(null);
+        if (members.length === 0) return;
+        const fit = fitBoundsCamera(
+          boundsOfPoints(members),
+          cam.viewSize(),
+          uniformPadding(50),
+          cam.minZoom(),
+          Math.min(CLUSTER_MAX_ZOOM, cam.maxZoom()),
+        );
+        cam.animateTo(fit.center, Math.max(fit.zoom, cam.zoom()), MAP_MOVE_MS);
+        void showClusterItemsDialog(members.map((m) => m.key));
+      },
+      onShownChanged: (count) => {
+        setHasShownMarkers(count > 0);
+        frameMarkers();
+      },
+      clusterLabel: (count) => translate('maps.cluster_label', { total: count }),
+    });
+    const track = () => {
+      const c = map.getCenter();
+      lastCamera = { lat: c.lat, lng: c.lng, zoom: map.getZoom() };
+    };
+    track();
+    map.on('moveend', track);
+    map.on('resize', frameMarkers);
+    setFitPoints(() => () => markers.shownPoints());
+    setCamera(cam);
+    return () => {
+      // The camera of a closing map is kept for the next time, while the user stays logged in.
+      if (currentAppPreferences()?.isUserLoggedIn && lastCamera) {
+        void saveCurrentMapPosition({ latitude: lastCamera.lat, longitude: lastCamera.lng }, 0, lastCamera.zoom);
+      }
+      map.off('moveend', track);
+      map.off('resize', frameMarkers);
+      markers.dispose();
+      cam.dispose();
+    };
+    // The map is made once per screen; the configuration is fixed for it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [map]);
+
+  // A chosen place is acted on once, 500 ms after the map found it.
+  useEffect(() => {
+    if (!place || !camera) return;
+    const timer = setTimeout(() => {
+      if (!isMounted()) return;
+      if (place.poiSelected && place.poi) focusPoiMarker(camera, place.poi, appStore.get(liveFleetStateProvider).markers, setPopupKey);
+      else if (place.geozoneSelected && place.geozone) fitCameraToGeozone(camera, place.geozone);
+    }, PLACE_FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [place, camera, isMounted]);
+
+  // The map follows its box, and the box's height is told to the overlay.
+  useEffect(() => {
+    const box = wrapper.current;
+    if (!box || typeof ResizeObserver === 'undefined') return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let reported = 0;
+    const observer = new ResizeObserver(() => {
+      map?.invalidateSize();
+      const height = box.clientHeight;
+      if (height === reported) return;
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => {
+        reported = height;
+        appStore.set(maxHeightMapProvider, height);
+      }, HEIGHT_REPORT_DELAY_MS);
+    });
+    observer.observe(box);
+    return () => {
+      observer.disconnect();
+      if (timer) clearTimeout(timer);
+    };
+  }, [map]);
+
+  const closePopup = () => {
+    clearPoiOrGeozone();
+    setPopupKey(null);
+  };
+
+  const controls: MapControls | null = camera
+    ? {
+        camera,
+        objectPosition: null,
+        fitPoints,
+        hasFitPoints: hasShownMarkers,
+        minZoom: config.minZoom,
+        maxZoom: config.maxZoom,
+        buttonStyle: false,
+        offersLocation: false,
+        expandable: false,
+        canRotate: false,
+      }
+    : null;
+
+  const constraint = config.cameraConstraint;
+  return (
+    <Box ref={wrapper} sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', bgcolor: '#E0E0E0' }}>
+      <MapContainer
+        ref={setMap}
+        center={[config.startCamera.center.latitude, config.startCamera.center.longitude]}
+        zoom={config.initialZoom}
+        minZoom={config.minZoom}
+        maxZoom={config.maxZoom}
+        maxBounds={
+          constraint
+            ? [
+                [constraint.southWest.lat, constraint.southWest.lng],
+                [constraint.northEast.lat, constraint.northEast.lng],
+              ]
+            : undefined
+        }
+        maxBoundsViscosity={constraint ? 1 : undefined}
+        zoomControl={false}
+        attributionControl={false}
+        style={{ width: '100%', height: '100%', background: '#E0E0E0' }}
+      >
+        <MapTileLayer config={config} live />
+        {[...geozones.values()].map((geozone) => (
+          <GeozonePolygon key={geozone.id} geozone={geozone} />
+        ))}
+      </MapContainer>
+      <MapAttributionOverlay attributions={config.attributions} />
+      {popupKey !== null && (
+        <Box sx={{ position: 'absolute', top: 8, left: '50%', transform: 'translateX(-50%)', zIndex: 1100, maxWidth: 'calc(100% - 16px)' }}>
+          <MapItemPopup markerKey={popupKey} onClose={closePopup} />
+        </Box>
+      )}
+      {controls && <MapControlColumn controls={controls} />}
+      {overlayShown && <VehiclesOverlayPanel />}
+    </Box>
+  );
+}

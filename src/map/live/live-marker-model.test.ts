@@ -1,0 +1,97 @@
+import { createStore } from 'jotai';
+import type { LiveMapMarker } from '@/live/data/live-map-marker';
+import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
+import { companyWith } from '@/live/testing/live-fixtures';
+import { INDEX_REBUILD_MS, LiveMarkerModel } from './live-marker-model';
+import { markersProvider, resetMarkersProvider } from './markers-provider';
+import { vehicleMarkerAt } from './testing/map-fixtures';
+
+const WORLD = { south: -85, west: -180, north: 85, east: 180 };
+const moved = (marker: LiveMapMarker, dLat: number): LiveMapMarker => ({ ...marker, lat: marker.lat + dLat });
+
+function modelWithClock() {
+  vi.useFakeTimers();
+  const rebuilds: number[] = [];
+  const model = new LiveMarkerModel(() => rebuilds.push(Date.now()));
+  return { model, rebuilds };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('LiveMarkerModel', () => {
+  // Three vehicles in one street and one far away.
+  const near = [vehicleMarkerAt(1, 39.47, -0.376), vehicleMarkerAt(2, 39.4701, -0.3761), vehicleMarkerAt(3, 39.4702, -0.3759)];
+  const far = vehicleMarkerAt(4, 41.38, 2.17);
+
+  it('an empty list after a full one leaves no marker on the map', () => {
+    const { model } = modelWithClock();
+    model.setShown([...near, far]);
+    expect(model.query(WORLD, 12)).not.toHaveLength(0);
+    const update = model.setShown([]);
+    expect(update.removed).toEqual(['vehicle_1', 'vehicle_2', 'vehicle_3', 'vehicle_4']);
+    expect(model.query(WORLD, 12)).toEqual([]);
+    expect(model.size).toBe(0);
+  });
+
+  it('gathers near markers up to zoom 19 and shows them singly above; with clustering off always singly', () => {
+    const { model } = modelWithClock();
+    model.setShown([...near, far]);
+    const at = (zoom: number) =>
+      model.query(WORLD, zoom).map((item) => (item.kind === 'cluster' ? `cluster of ${item.count}` : item.marker.key));
+    expect(at(12).sort()).toEqual(['cluster of 3', 'vehicle_4']);
+    expect(at(20).sort()).toEqual(['vehicle_1', 'vehicle_2', 'vehicle_3', 'vehicle_4']);
+    model.setClusterDisabled(true);
+    expect(at(3).sort()).toEqual(['vehicle_1', 'vehicle_2', 'vehicle_3', 'vehicle_4']);
+  });
+
+  it('lists a cluster by its members’ newest records', () => {
+    const { model } = modelWithClock();
+    model.setShown(near);
+    const cluster = model.query(WORLD, 12).find((item) => item.kind === 'cluster');
+    const latest = near.map((m) => moved(m, 0.00001));
+    model.setShown(latest);
+    expect(cluster?.kind === 'cluster' && model.clusterMembers(cluster.id)).toEqual(expect.arrayContaining(latest));
+  });
+
+  it('rebuilds at once when the shown set changes, and at most once a second while markers only move', () => {
+    const { model, rebuilds } = modelWithClock();
+    model.setShown(near);
+    expect(rebuilds).toHaveLength(1);
+    let current = near;
+    for (let i = 0; i < 5; i++) {
+      current = current.map((m) => moved(m, 0.001));
+      const update = model.setShown(current);
+      expect(update.changed).toHaveLength(3);
+      vi.advanceTimersByTime(200);
+    }
+    expect(rebuilds).toHaveLength(2);
+    model.setShown([...current, far]);
+    expect(rebuilds).toHaveLength(3);
+    vi.advanceTimersByTime(INDEX_REBUILD_MS * 3);
+    expect(rebuilds).toHaveLength(3);
+  });
+
+  it('draws a single marker from its newest record before the index is rebuilt', () => {
+    const { model } = modelWithClock();
+    model.setShown([far]);
+    model.setShown([moved(far, 0.5)]);
+    const [item] = model.query(WORLD, 20);
+    expect(item.kind === 'marker' && item.marker.lat).toBeCloseTo(41.88);
+  });
+});
+
+describe('markersProvider', () => {
+  it('follows the live markers and starts afresh at a reset, not at other live changes', () => {
+    const store = createStore();
+    const marker = vehicleMarkerAt(1, 39.47, -0.37);
+    store.set(liveFleetStateProvider, { companyInfo: companyWith({ vehicles: [1] }), markers: new Map([[marker.key, marker]]) });
+    const heard: number[] = [];
+    store.sub(markersProvider, () => heard.push(store.get(markersProvider).revision));
+    const first = store.get(markersProvider);
+    expect([...first.markers.keys()]).toEqual(['vehicle_1']);
+    store.set(liveFleetStateProvider, (state) => ({ ...state, driverStates: new Map() }));
+    expect(heard).toEqual([]);
+    resetMarkersProvider(store);
+    expect(heard).toEqual([first.revision + 1]);
+  });
+});

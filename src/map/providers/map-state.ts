@@ -1,0 +1,52 @@
+import { atom, type PrimitiveAtom, type WritableAtom } from 'jotai';
+import { named } from '@/core/state/provider-family';
+import { appStore } from '@/core/state/store';
+
+type Store = typeof appStore;
+type BoolHolder = WritableAtom<boolean, [boolean], void>;
+
+/** True: satellite tiles. The home resets it to this first value each time it builds the map tab. */
+export const tileViewProvider = named('tileViewProvider', atom(false));
+
+/** True: the rotation gesture is allowed. */
+export const mapRotationProvider = named('mapRotationProvider', atom(false));
+
+/** True: the camera was moved away from the framed view (the centre control shows then). */
+export const mapChangedProvider = named('mapChangedProvider', atom(false));
+
+/** True: the camera follows the object's position. */
+export const mapLocationProvider = named('mapLocationProvider', atom(false));
+
+/** True: a detail screen's map is expanded over its panel. */
+export const mapDetailProvider = named('mapDetailProvider', atom(false));
+
+/** Raised when a track holds more driving events than the map draws; the history map opens its dialog on a change to true. */
+export const errorDpasProvider = named('errorDpasProvider', atom(false));
+
+/** The selected stop of the vehicle history screen. */
+export const stopSelectedProvider: PrimitiveAtom<{ readonly lat: number; readonly lng: number } | null> = named(
+  'stopSelectedProvider',
+  atom<{ readonly lat: number; readonly lng: number } | null>(null),
+);
+
+/** The last known available height of the live map, in px. */
+export const maxHeightMapProvider = named('maxHeightMapProvider', atom(0));
+
+export function setFlagFalse(holder: BoolHolder, store: Store = appStore): false {
+  store.set(holder, false);
+  return false;
+}
+
+export function setFlagTrue(holder: BoolHolder, store: Store = appStore): true {
+  store.set(holder, true);
+  return true;
+}
+
+export function toggleBoolState(holder: PrimitiveAtom<boolean>, store: Store = appStore): void {
+  store.set(holder, !store.get(holder));
+}
+
+/** The callback of the map screens: a screen that has been closed changes nothing. */
+export function resetMapChanged(isMounted: () => boolean, store: Store = appStore): void {
+  if (isMounted()) setFlagFalse(mapChangedProvider, store);
+}
