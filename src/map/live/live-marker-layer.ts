@@ -111,8 +111,12 @@ export class LiveMarkerLayer {
     this.frame = requestAnimationFrame(() => {
       this.frame = null;
       if (this.disposed) return;
+      const start = performance.now();
+      const applied = this.dataDirty;
       if (this.dataDirty) this.applyData();
       if (this.viewDirty) this.drawView();
+      // Read by the benchmarks: how long one batch of live positions takes to reach the markers.
+      if (applied) performance.measure('norv:markers-applied', { start, end: performance.now() });
     });
   }
 
