@@ -1,11 +1,11 @@
 import { GeozoneSearchScreen } from './geozone-search-screen';
-import { PlacesSearchPage } from './places-search-page';
+import { SearchRoutePage } from '@/core/ui/views/search-route-page';
 
 /** The "/search-geozones" page. */
 export function SearchGeozonesPage() {
   return (
-    <PlacesSearchPage titleKey="searchGeozones.title">
+    <SearchRoutePage titleKey="searchGeozones.title">
       <GeozoneSearchScreen embeddedInHome={false} />
-    </PlacesSearchPage>
+    </SearchRoutePage>
   );
 }

@@ -1,11 +1,11 @@
-import { PlacesSearchPage } from './places-search-page';
+import { SearchRoutePage } from '@/core/ui/views/search-route-page';
 import { PoiSearchScreen } from './poi-search-screen';
 
 /** The "/search-pois" page. */
 export function SearchPoisPage() {
   return (
-    <PlacesSearchPage titleKey="searchPois.title">
+    <SearchRoutePage titleKey="searchPois.title">
       <PoiSearchScreen embeddedInHome={false} />
-    </PlacesSearchPage>
+    </SearchRoutePage>
   );
 }

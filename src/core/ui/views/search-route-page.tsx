@@ -2,14 +2,16 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { popOrCloseApp } from '@/core/navigation/route-operations';
-import { appRouter } from '@/core/router/app-router';
+import { popOrCloseApp } from '../../navigation/route-operations';
+import { appRouter } from '../../router/app-router';
 
 /** A search screen on a route of its own: the app bar with its title and a way back, the screen in the safe area. */
-export function PlacesSearchPage({ titleKey, children }: { titleKey: string; children: ReactNode }) {
+export function SearchRoutePage({ titleKey, children }: { titleKey: string; children: ReactNode }) {
   const { t } = useTranslation();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+    <Box
+      sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}
+    >
       <AppBar position="static" color="primary" enableColorOnDark>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label={t('common.back')} onClick={() => void popOrCloseApp(appRouter())}>
@@ -27,9 +29,9 @@ export function PlacesSearchPage({ titleKey, children }: { titleKey: string; chi
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
-          pb: 'env(safe-area-inset-bottom)',
-          pl: 'env(safe-area-inset-left)',
-          pr: 'env(safe-area-inset-right)',
+          pb: 'env(safe-area-inset-bottom, 0px)',
+          pl: 'env(safe-area-inset-left, 0px)',
+          pr: 'env(safe-area-inset-right, 0px)',
         }}
       >
         {children}
