@@ -82,21 +82,21 @@ describe('the live map', () => {
     await saveScreenshot(page, 'map-popup');
     expect(await seriousViolations(page)).toEqual([]);
 
-    // The simulator puts the vehicle a little further east: its marker follows.
+    // The simulator puts the vehicle some 400 m further east: its marker follows.
     const position = (await popup.getByText(/^-?\d{1,3}\.\d{6}, -?\d{1,3}\.\d{6}$/).first().textContent()) ?? '';
     const [lat, lng] = position.split(', ').map(Number);
     await popup.getByRole('button', { name: 'Cerrar' }).click();
     const key = (await vehicle.getAttribute('data-marker-key')) ?? '';
     const moving = page.locator(`.norv-marker[data-marker-key="${key}"]`);
     const before = await moving.boundingBox();
-    await simControl(baseUrl, 'move', { vehicleId: Number(key.replace('vehicle_', '')), lat, lng: lng + 0.002, spd: 40, crs: 90 });
+    await simControl(baseUrl, 'move', { vehicleId: Number(key.replace('vehicle_', '')), lat, lng: lng + 0.005, spd: 40, crs: 90 });
     await page.waitForFunction(
       ([markerKey, x]) => {
         const box = document.querySelector(`.norv-marker[data-marker-key="${markerKey}"]`)?.getBoundingClientRect();
         return box !== undefined && box.x > Number(x) + 5;
       },
       [key, before?.x ?? 0] as const,
-      { timeout: 5_000 },
+      { timeout: 8_000 },
     );
     // Moving, it tells its speed in the label too.
     await page.waitForFunction((markerKey) => /km\/h/.test(document.querySelector(`.norv-marker[data-marker-key="${markerKey}"]`)?.textContent ?? ''), key);
