@@ -54,14 +54,32 @@ export function compareVehicleRows(a: VehicleSearchRow, b: VehicleSearchRow): nu
   return compareText(vehicleTexts(a)[0], vehicleTexts(b)[0]);
 }
 
-function matches(texts: readonly string[], query: string): boolean {
-  for (const text of texts) if (text.includes(query)) return true;
-  return false;
-}
-
 function passesCustomState(row: { customState: { stateId: number } | null }, customStateId: number): boolean {
   return customStateId === 0 || (row.customState !== null && row.customState.stateId === customStateId);
 }
+
+// The searched fields of each row of a list, lower-cased and joined once per list: a keystroke then
+// tests one text per row. The separator cannot be typed, so no match runs across two fields.
+const SEPARATOR = '\u0000';
+const joinedTexts = new WeakMap<readonly object[], readonly string[]>();
+
+function searchTextsOf<R extends object>(rows: readonly R[], textsOf: (row: R) => readonly string[]): readonly string[] {
+  let texts = joinedTexts.get(rows);
+  if (!texts) {
+    texts = rows.map((row) => textsOf(row).join(SEPARATOR));
+    joinedTexts.set(rows, texts);
+  }
+  return texts;
+}
+
+// The last search of a list: a query that extends it only needs to look at the rows it kept.
+interface LastSearch {
+  readonly rows: readonly object[];
+  readonly query: string;
+  readonly customStateId: number;
+  readonly kept: readonly number[];
+}
+let lastSearch: LastSearch | null = null;
 
 function searchRows<R extends { customState: { stateId: number } | null }>(
   rows: readonly R[],
@@ -71,8 +89,25 @@ function searchRows<R extends { customState: { stateId: number } | null }>(
   compare: (a: R, b: R) => number,
 ): R[] {
   const query = text.toLowerCase();
-  const kept = rows.filter((row) => passesCustomState(row, customStateId) && (query === '' || matches(textsOf(row), query)));
-  return kept.sort(compare);
+  const texts = searchTextsOf(rows, textsOf);
+  const previous = lastSearch;
+  const narrowing = previous !== null && previous.rows === rows && previous.customStateId === customStateId && query.startsWith(previous.query);
+  const candidates = narrowing ? previous.kept : null;
+  const kept: number[] = [];
+  const count = candidates === null ? rows.length : candidates.length;
+  for (let k = 0; k < count; k++) {
+    const i = candidates === null ? k : candidates[k];
+    if (passesCustomState(rows[i], customStateId) && (query === '' || texts[i].includes(query))) kept.push(i);
+  }
+  lastSearch = { rows, query, customStateId, kept };
+  const found = kept.map((i) => rows[i]);
+  // The lists keep their rows sorted, so this finds them in order; a list given unsorted is sorted here.
+  return isSorted(found, compare) ? found : found.sort(compare);
+}
+
+function isSorted<R>(rows: readonly R[], compare: (a: R, b: R) => number): boolean {
+  for (let i = 1; i < rows.length; i++) if (compare(rows[i - 1], rows[i]) > 0) return false;
+  return true;
 }
 
 /** The rows whose name, tracker device id or description holds the text, with the custom state when one is picked (0: none). */

@@ -1,6 +1,6 @@
-import { Box, ButtonBase, Tooltip, Typography } from '@mui/material';
+import { Box, Tooltip, useTheme, type Theme } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, useState, type MouseEvent, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement } from 'react';
 import { hideKeyboard } from '@/core/navigation/keyboard';
 import { cssColor } from '@/core/theme/brand';
 import { MarqueeText } from '@/core/ui/views/marquee-text';
@@ -42,6 +42,8 @@ export function SearchRowList<R>({
   scrollResetKey,
 }: SearchRowListProps<R>) {
   const scroller = useRef<HTMLDivElement>(null);
+  const theme = useTheme();
+  const textStyles = useMemo(() => rowTextStyles(theme), [theme]);
   // The virtualizer's functions change as the list scrolls; this component is not compiled with memoisation.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -49,7 +51,7 @@ export function SearchRowList<R>({
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
     getItemKey: (index) => adapter.id(rows[index]),
-    overscan: 4,
+    overscan: 2,
   });
 
   useEffect(() => {
@@ -73,6 +75,7 @@ export function SearchRowList<R>({
             marqueeSubtitle={marqueeSubtitle}
             onRowTap={onRowTap}
             onRowChange={onRowChange}
+            textStyles={textStyles}
           />
         ))}
       </Box>
@@ -91,6 +94,39 @@ interface SearchRowViewProps<R> {
   marqueeSubtitle: boolean;
   onRowTap: (row: R) => void;
   onRowChange: (row: R) => void;
+  textStyles: RowTextStyles;
+}
+
+interface RowTextStyles {
+  readonly button: CSSProperties;
+  readonly title: CSSProperties;
+  readonly subtitle: CSSProperties;
+}
+
+const ONE_LINE: CSSProperties = { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+
+/** The styles of a row's texts, made once per list from the theme (the rows use plain elements). */
+function rowTextStyles(theme: Theme): RowTextStyles {
+  return {
+    button: {
+      flex: 1,
+      minWidth: 0,
+      alignSelf: 'stretch',
+      display: 'flex',
+      flexDirection: 'column',
+      justifyContent: 'center',
+      textAlign: 'start',
+      background: 'none',
+      border: 0,
+      padding: 0,
+      margin: 0,
+      font: 'inherit',
+      color: 'inherit',
+      cursor: 'pointer',
+    },
+    title: { ...theme.typography.body1, ...ONE_LINE, fontWeight: 500, color: theme.palette.text.primary } as CSSProperties,
+    subtitle: { ...theme.typography.body2, ...ONE_LINE, color: theme.palette.text.secondary } as CSSProperties,
+  };
 }
 
 // A row stays as it is while it stays in view: a keystroke redraws only the rows that come and go.
@@ -105,6 +141,7 @@ const SearchRowView = memo(function SearchRowView<R>({
   marqueeSubtitle,
   onRowTap,
   onRowChange,
+  textStyles,
 }: SearchRowViewProps<R>) {
   const title = adapter.title(row);
   const subtitle = adapter.subtitle(row);
@@ -137,32 +174,20 @@ const SearchRowView = memo(function SearchRowView<R>({
       <div aria-hidden style={{ width: BAR_WIDTH, flexShrink: 0, backgroundColor: cssColor(rowBarColour(label)) }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 12, padding: '0 12px' }}>
         <div style={{ flexShrink: 0, display: 'flex', alignItems: 'center' }}>{adapter.leading(row)}</div>
-        <ButtonBase
+        <button
+          type="button"
           data-row-title
           aria-label={[title, hasSubtitle ? subtitle : null, label?.name ?? null].filter((part) => part !== null).join(', ')}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            alignSelf: 'stretch',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'stretch',
-            justifyContent: 'center',
-            textAlign: 'start',
-          }}
+          style={textStyles.button}
         >
-          <Typography variant="body1" noWrap style={{ fontWeight: 500 }}>
-            {title}
-          </Typography>
+          <span style={textStyles.title}>{title}</span>
           {hasSubtitle &&
             (marqueeSubtitle ? (
               <MarqueeText text={subtitle} velocity={20} sx={{ typography: 'body2', color: 'text.secondary' }} />
             ) : (
-              <Typography variant="body2" noWrap color="text.secondary">
-                {subtitle}
-              </Typography>
+              <span style={textStyles.subtitle}>{subtitle}</span>
             ))}
-        </ButtonBase>
+        </button>
         <div style={{ flexShrink: 0, display: 'flex', alignItems: 'center' }}>{adapter.trailing(row)}</div>
       </div>
     </div>

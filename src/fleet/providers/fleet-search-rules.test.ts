@@ -1,0 +1,63 @@
+import { filterAssetRows, filterVehicleRows } from './fleet-search-rules';
+import type { AssetSearchRow, VehicleSearchRow } from './fleet-search-state';
+
+const vehicle = (id: number, title: string, inTrack = false, extra: Partial<VehicleSearchRow> = {}): VehicleSearchRow => ({
+  id,
+  driverId: 0,
+  inTrack,
+  hasPosition: true,
+  title,
+  driverText: null,
+  trackerDeviceId: null,
+  icon: null,
+  indicators: null,
+  customState: null,
+  ...extra,
+});
+const state = (stateId: number) => ({ stateId, name: `s${stateId}`, tooltip: '', color: 0 });
+
+// In list order: in track first, then by title.
+const rows = [
+  vehicle(1, 'b', true, { driverText: 'Ana Pérez' }),
+  vehicle(2, 'A (1234 klm)', false, { customState: state(3) }),
+  vehicle(3, 'Camión 01', false, { trackerDeviceId: 'ABX-77', customState: state(3) }),
+  vehicle(4, 'camión 02', false, { driverText: 'Luis' }),
+];
+const ids = (found: readonly { id: number }[]) => found.map((r) => r.id);
+
+describe('the search of a list', () => {
+  it.each([
+    ['an empty text keeps every row', '', 0, [1, 2, 3, 4]],
+    ['capitals match small letters in the plate', 'KLM', 0, [2]],
+    ['the tracker device id is searched', 'abx', 0, [3]],
+    ['the driver text is searched', 'pérez', 0, [1]],
+    ['a match never runs across two fields', 'bana', 0, []],
+    ['the custom state filters even without a text', '', 3, [2, 3]],
+    ['text and custom state together', 'camión', 3, [3]],
+    ['characters such as "(" are taken as they are', '(1234', 0, [2]],
+  ])('%s', (_case, text, customStateId, expected) => {
+    expect(ids(filterVehicleRows(rows, text, customStateId))).toEqual(expected);
+  });
+
+  it('gives the same rows when typing on, deleting and typing something else', () => {
+    const typed = ['c', 'ca', 'cam', 'camión 0', 'camión 01', 'camión 0', '', 'l', 'lu'].map((text) => ids(filterVehicleRows(rows, text, 0)));
+    expect(typed).toEqual([[3, 4], [3, 4], [3, 4], [3, 4], [3], [3, 4], [1, 2, 3, 4], [2, 4], [4]]);
+    // Another list, or another custom state, starts afresh.
+    expect(ids(filterVehicleRows(rows, 'lu', 3))).toEqual([]);
+    expect(ids(filterVehicleRows([...rows], 'l', 0))).toEqual([2, 4]);
+  });
+
+  it('sorts rows that were given out of order', () => {
+    const asset = (id: number, name: string): AssetSearchRow => ({
+      id,
+      hasPosition: true,
+      name,
+      description: '',
+      trackerDeviceId: null,
+      icon: null,
+      indicators: null,
+      customState: null,
+    });
+    expect(ids(filterAssetRows([asset(1, 'Zeta'), asset(2, 'alfa'), asset(3, 'Beta')], '', 0))).toEqual([2, 3, 1]);
+  });
+});
