@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { CustomStateSelector } from '@/charts/custom-states/custom-state-selector';
 import { themeNotifierProvider } from '@/core/theme/theme-state';
 import type { SearchFrameTexts } from './search-frame';
@@ -39,16 +39,17 @@ export function FleetSearchScreen<R, S extends ListState<R>>({
   const { state, text, setSearchText, clearSearch } = useFleetSearch(config);
   const { isDarkMode } = useAtomValue(themeNotifierProvider);
   const definitions = useCustomStateDefinitions(config.kind);
-  const picker = definitions.length > 0 ? <CustomStateSelector kind={config.kind} definitions={definitions} /> : null;
-  const filters =
-    extraFilter === undefined ? (
-      picker
-    ) : (
+  // Kept from one keystroke to the next: only the field and the list change as the user types.
+  const filters = useMemo(() => {
+    const picker = definitions.length > 0 ? <CustomStateSelector kind={config.kind} definitions={definitions} /> : null;
+    if (extraFilter === undefined) return picker;
+    return (
       <Box sx={{ display: 'flex', gap: '8px', alignItems: 'stretch' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>{picker}</Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>{extraFilter}</Box>
       </Box>
     );
+  }, [config.kind, definitions, extraFilter]);
   return (
     <SearchFrame
       texts={texts}
