@@ -76,15 +76,15 @@ describe('the live map', () => {
     const popup = page.getByRole('dialog', { name: 'Vehículo' });
     await popup.waitFor();
     const text = (await popup.textContent()) ?? '';
-    expect(text).toMatch(/-?\d+\.\d{6}, -?\d+\.\d{6}/);
+    expect(text).toMatch(/39\.\d+, -0\.\d+/);
     expect(text).toMatch(/km\/h/);
     await popup.getByRole('button', { name: 'Detalle' }).waitFor();
     await saveScreenshot(page, 'map-popup');
     expect(await seriousViolations(page)).toEqual([]);
 
     // The simulator puts the vehicle some 400 m further east: its marker follows.
-    const position = (await popup.getByText(/^-?\d{1,3}\.\d{6}, -?\d{1,3}\.\d{6}$/).first().textContent()) ?? '';
-    const [lat, lng] = position.split(', ').map(Number);
+    // The demo fleet drives around València (latitude 39, longitude −0).
+    const [lat, lng] = (text.match(/(39\.\d+), (-0\.\d+)/) ?? []).slice(1).map(Number);
     await popup.getByRole('button', { name: 'Cerrar' }).click();
     const key = (await vehicle.getAttribute('data-marker-key')) ?? '';
     const moving = page.locator(`.norv-marker[data-marker-key="${key}"]`);
