@@ -148,25 +148,21 @@ export function selectedRecords<T>(ids: Iterable<string>, records: ReadonlyMap<n
   return found;
 }
 
-function keptRows<R>(ids: Iterable<string>, rowsById: ReadonlyMap<number, R>): R[] {
-  return selectedRecords(ids, rowsById);
-}
-
 /** The group update's restriction of a list to the selected objects: full and shown lists both the kept rows. */
 export function restrictAssetSearchToIds(state: SearchAssetsState, ids: Iterable<string>): SearchAssetsState {
-  const rows = keptRows(ids, state.rowsById).sort(compareAssetRows);
+  const rows = selectedRecords(ids, state.rowsById).sort(compareAssetRows);
   return { ...state, isLoading: false, rows, shownRows: rows };
 }
 
 export const restrictPersonSearchToIds = restrictAssetSearchToIds;
 
 export function restrictVehicleSearchToIds(state: SearchVehiclesState, ids: Iterable<string>): SearchVehiclesState {
-  const rows = keptRows(ids, state.rowsById).sort(compareVehicleRows);
+  const rows = selectedRecords(ids, state.rowsById).sort(compareVehicleRows);
   return { ...state, isLoading: false, rows, shownRows: rows };
 }
 
 /** Keeps the driver rows of the ids in the order of the ids. */
 export function restrictDriverSearchToIds(state: DriverSearchState, ids: Iterable<string>): DriverSearchState {
-  const rows = keptRows(ids, state.rowsById);
+  const rows = selectedRecords(ids, state.rowsById);
   return { ...state, isLoading: false, rows, shownRows: rows };
 }
