@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openApp, pageSettled, signIn } from './support/app-page';
+import { openOperatorHome, pageSettled } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 import { startSimulator } from './support/simulator-process';
@@ -15,11 +15,7 @@ beforeEach(async () => {
 });
 
 async function operatorHome(): Promise<Page> {
-  const context = await phoneContext(browser());
-  const page = await openApp(context, baseUrl);
-  await signIn(page, 'operator@norv.test');
-  await page.waitForURL(/\/home$/);
-  await pageSettled(page);
+  const page = await openOperatorHome(await phoneContext(browser()), baseUrl);
   // The home waits for the live link before it shows the map and its destinations.
   await page.getByRole('region', { name: 'Mapa' }).waitFor();
   return page;
@@ -178,9 +174,7 @@ describe('a fleet of 10,000 vehicles', () => {
     const large = await startSimulator({ SIM_VEHICLES: '10000' });
     try {
       const context = await phoneContext(browser());
-      const page = await openApp(context, large.baseUrl);
-      await signIn(page, 'operator@norv.test');
-      await page.waitForURL(/\/home$/, { timeout: 60_000 });
+      const page = await openOperatorHome(context, large.baseUrl, 60_000);
       await page.getByRole('region', { name: 'Mapa' }).waitFor({ timeout: 60_000 });
       await openList(page, /^Vehículos/);
       expect(await total(page)).toBe(10_000);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openApp, pageSettled, signIn } from './support/app-page';
+import { openOperatorHome, pageSettled } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -14,11 +14,7 @@ beforeEach(async () => {
 });
 
 async function operatorMap(): Promise<Page> {
-  const context = await phoneContext(browser());
-  const page = await openApp(context, baseUrl);
-  await signIn(page, 'operator@norv.test');
-  await page.waitForURL(/\/home$/);
-  await pageSettled(page);
+  const page = await openOperatorHome(await phoneContext(browser()), baseUrl);
   await page.locator('.norv-cluster, .norv-marker').first().waitFor();
   return page;
 }

@@ -5,7 +5,7 @@
  * arrive. Run: npm run bench:browser (BENCH_SKIP_BUILD=1 reuses dist/).
  */
 import { launchChromium, phoneContext } from '../../e2e/chromium';
-import { openApp, pageSettled, signIn } from '../../e2e/support/app-page';
+import { openOperatorHome } from '../../e2e/support/app-page';
 import { startSimulator } from '../../e2e/support/simulator-process';
 import { buildForBench, frameIntervals, mainThreadTasks, summary } from './browser-bench';
 
@@ -17,10 +17,7 @@ async function run(): Promise<void> {
   const browser = await launchChromium();
   try {
     const context = await phoneContext(browser);
-    const page = await openApp(context, simulator.baseUrl);
-    await signIn(page, 'operator@norv.test');
-    await page.waitForURL(/\/home$/, { timeout: 120_000 });
-    await pageSettled(page);
+    const page = await openOperatorHome(context, simulator.baseUrl, 120_000);
     await page.getByRole('region', { name: 'Mapa' }).waitFor({ timeout: 120_000 });
     await page.getByRole('navigation').getByRole('button', { name: /^Vehículos/ }).click();
     await page.getByLabel('Buscar vehículos').waitFor();

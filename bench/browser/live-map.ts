@@ -6,7 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 import { launchChromium, phoneContext } from '../../e2e/chromium';
-import { openApp, pageSettled, signIn } from '../../e2e/support/app-page';
+import { openOperatorHome } from '../../e2e/support/app-page';
 import { startSimulator } from '../../e2e/support/simulator-process';
 import { buildForBench, frameIntervals, mainThreadTasks, summary } from './browser-bench';
 
@@ -36,10 +36,7 @@ async function run(): Promise<void> {
   const browser = await launchChromium();
   try {
     const context = await phoneContext(browser);
-    const page = await openApp(context, simulator.baseUrl);
-    await signIn(page, 'operator@norv.test');
-    await page.waitForURL(/\/home$/, { timeout: 120_000 });
-    await pageSettled(page);
+    const page = await openOperatorHome(context, simulator.baseUrl, 120_000);
     await page.locator('.norv-cluster, .norv-marker').first().waitFor({ timeout: 120_000 });
     await page.waitForTimeout(3_000);
 

@@ -20,3 +20,12 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
 export async function pageSettled(page: Page): Promise<void> {
   await page.locator('[data-route-layer="below"], [data-route-layer="leaving"]').first().waitFor({ state: 'detached' });
 }
+
+/** A new page signed in as the demo operator, once the home has come in and settled. */
+export async function openOperatorHome(context: BrowserContext, baseUrl: string, timeout = 30_000): Promise<Page> {
+  const page = await openApp(context, baseUrl);
+  await signIn(page, 'operator@norv.test');
+  await page.waitForURL(/\/home$/, { timeout });
+  await pageSettled(page);
+  return page;
+}
