@@ -87,6 +87,9 @@ describe('the operator’s home and fleet lists', () => {
     const labels = await rows(page).locator('[data-row-title]').evaluateAll((rs) => rs.map((r) => r.getAttribute('aria-label') ?? ''));
     for (const label of labels) expect(label).toMatch(/, En taller$/);
     await saveScreenshot(page, 'vehicles-custom-state');
+    // The pointer left on a row after the pick shows that row's state tooltip; the check wants the list at rest.
+    await page.getByText(/^Total: \d+$/).hover();
+    await page.locator('.MuiTooltip-popper').waitFor({ state: 'detached' });
     expect(await seriousViolations(page)).toEqual([]);
 
     await page.setViewportSize(PHONE_LANDSCAPE);
