@@ -27,15 +27,27 @@ async function json(path: string, token?: string, body?: unknown): Promise<unkno
 /** A signed-in operator with the company's vehicles known, as the company load leaves them. */
 async function operatorSession() {
   const tokens = (await json('/v3/auth/login', undefined, {
-    uuid: 'e2e-live', pushToken: '', login: 'operator@norv.test', pass: hashPassword('norv-demo'), osId: 1,
-    versionCode: 1, versionName: '1.0.0', packageName: 'com.quillbyte.norv', osVersion: 'test', locale: 'es', model: 'test',
+    uuid: 'e2e-live',
+    pushToken: '',
+    login: 'operator@norv.test',
+    pass: hashPassword('norv-demo'),
+    osId: 1,
+    versionCode: 1,
+    versionName: '1.0.0',
+    packageName: 'com.quillbyte.norv',
+    osVersion: 'test',
+    locale: 'es',
+    model: 'test',
   })) as { accessToken: string };
   const user = (await json('/v3/current/user', tokens.accessToken)) as { companyId: number };
   const groups = parseGroupsResponse(await json(`/v3/companies/id/${user.companyId}/groups`, tokens.accessToken));
   const vehicles = readVehicleMap(await json(`/v3/companies/id/${user.companyId}/vehicles`, tokens.accessToken));
   const prefs = {
-    accessToken: tokens.accessToken, uuid: 'e2e-live', groupsSelected: groups.map((g) => g.id),
-    companyIdSelected: user.companyId, user,
+    accessToken: tokens.accessToken,
+    uuid: 'e2e-live',
+    groupsSelected: groups.map((g) => g.id),
+    companyIdSelected: user.companyId,
+    user,
   } as unknown as AppPreferences;
   return { prefs, vehicles, companyId: user.companyId };
 }
@@ -65,6 +77,7 @@ describe('live updates against the service', () => {
       isAlarmsScreenOpen: () => false,
       languageCode: () => 'es',
       selectedPois: () => null,
+      onSnapshotDrivers: () => {},
     });
     const live = () => store.get(liveFleetStateProvider);
     const [vehicleId] = [...vehicles.keys()];

@@ -14,17 +14,15 @@ import { createPlatform, setPlatform } from '@/platform/platform';
 import { endRefusedSession } from '@/session/data/logout-and-clear-session';
 import { showLoginRestrictionAndLogout } from '@/session/providers/restrictions-provider';
 import { createPushHandlers } from '@/services/push_notifications/local/push-handlers';
-import { appRoutes } from './app/app-routes';
-import { registerDependencies } from './app/register-dependencies';
-import './main.css';
+import { appRoutes } from '@/app/app-routes';
+import { registerDependencies } from '@/app/register-dependencies';
+import '@/main.css';
 
 const container = document.getElementById('root')!;
 setSessionTeardown(endRefusedSession);
-setLoginRestrictionHandler((type) =>
-  showLoginRestrictionAndLogout(type, () => void resetToLoginRouteWith(appRouter())),
-);
+setLoginRestrictionHandler((type) => showLoginRestrictionAndLogout(type, () => void resetToLoginRouteWith(appRouter())));
 
-if (import.meta.env.VITE_E2E === '1') void import('./app/e2e-hooks').then((m) => m.installE2eHooks());
+if (import.meta.env.VITE_E2E === '1') void import('@/app/e2e-hooks').then((m) => m.installE2eHooks());
 
 void createPlatform()
   .then((platform) => {

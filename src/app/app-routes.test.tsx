@@ -17,7 +17,7 @@ vi.mock('@/session/screens/start-screen', () => ({ StartScreen: () => <h1>Start<
 vi.mock('@/session/screens/login-screen', () => ({ LoginScreen: () => <h1>routes.login</h1> }));
 vi.mock('@/session/screens/companies-screen', () => ({ CompaniesScreen: () => <h1>routes.companies</h1> }));
 vi.mock('@/session/screens/recovery-password-screen', () => ({ RecoveryPasswordScreen: () => <h1>routes.recovery_password</h1> }));
-vi.mock('@/fleet/screens/home-screen', () => ({ HomeScreen: () => <h1>routes.home</h1> }));
+vi.mock('@/home/screens/home-screen', () => ({ HomeScreen: () => <h1>routes.home</h1> }));
 vi.mock('@/fleet/screens/groups-screen', () => ({ GroupsScreen: () => <h1>routes.groups</h1> }));
 vi.mock('@/map/screens/search-pois-page', () => ({ SearchPoisPage: () => <h1>routes.search_pois</h1> }));
 vi.mock('@/map/screens/search-geozones-page', () => ({ SearchGeozonesPage: () => <h1>routes.search_geozones</h1> }));

@@ -3,7 +3,9 @@ import { TokenLocalDataSource, TokenRemoteDataSource, TokenRepository } from '@/
 import { createAppConfig } from '@/core/config/flavors';
 import type { ServiceLocator } from '@/core/di/service-locator';
 import type { OpenedStores } from '@/core/startup/main';
+import { RealtimeSocketService } from '@/live/services/realtime-socket-service';
 import { getPlatform } from '@/platform/platform';
+import { realtimeSocketDeps } from './live-dependencies';
 import { InjectedServiceHolder } from '@/core/storage/injected-service-holder';
 import { NotificationLocalDataSource } from '@/core/storage/notification-local-data-source';
 import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
@@ -24,18 +26,11 @@ export function registerDependencies(locator: ServiceLocator, stores: OpenedStor
   locator.registerEnvironments(APP_ENVIRONMENTS);
   locator
     .register('appConfig', asFunction(() => createAppConfig()).singleton())
-    .register(
-      'plainPreferences',
-      asFunction(() => opened(stores.plainPreferences, 'Preferences')).singleton(),
-    )
+    .register('plainPreferences', asFunction(() => opened(stores.plainPreferences, 'Preferences')).singleton())
     .register(
       'preferencesLocalDataSource',
       asFunction(
-        () =>
-          new PreferencesLocalDataSource(
-            opened(stores.plainPreferences, 'Preferences'),
-            opened(stores.secureStore, 'Secure store'),
-          ),
+        () => new PreferencesLocalDataSource(opened(stores.plainPreferences, 'Preferences'), opened(stores.secureStore, 'Secure store')),
       ).singleton(),
     )
     .register(
@@ -54,7 +49,10 @@ export function registerDependencies(locator: ServiceLocator, stores: OpenedStor
     .register('tokenRemoteDataSource', asFunction(() => new TokenRemoteDataSource()).transient())
     .register(
       'tokenRepository',
-      asFunction(({ tokenLocalDataSource, tokenRemoteDataSource }) => new TokenRepository(tokenLocalDataSource, tokenRemoteDataSource)).transient(),
-    );
+      asFunction(
+        ({ tokenLocalDataSource, tokenRemoteDataSource }) => new TokenRepository(tokenLocalDataSource, tokenRemoteDataSource),
+      ).transient(),
+    )
+    .register('realtimeSocketService', asFunction(() => new RealtimeSocketService(realtimeSocketDeps())).singleton());
   return locator;
 }

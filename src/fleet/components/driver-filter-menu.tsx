@@ -5,7 +5,7 @@ import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MarqueeText } from '@/core/ui/views/marquee-text';
 import { DriverFilterEnum } from '@/model/enumerations';
-import { driverFilterProvider, setDriverFilter } from '../providers/home-filters';
+import { driverFilterProvider, setDriverFilter } from '@/session/providers/home-filters';
 
 const FILTERS: readonly DriverFilterEnum[] = [DriverFilterEnum.all, DriverFilterEnum.withVehicle, DriverFilterEnum.withoutVehicle];
 

@@ -3,13 +3,14 @@ import { appStore } from '@/core/state/store';
 import { setCurrentAppPreferences } from '@/core/storage/app-preferences';
 import { resetThemeStateForTests } from '@/core/theme/theme-state';
 import { companyWith, liveTestbed, positionJson, snapshotText, T0, vehicleEntry } from '@/live/testing/live-fixtures';
+import { infoDriverRevisionProvider, vehicleUpdatedProvider } from '@/live/providers/live-providers';
 import { LiveDispatcher } from '@/live/services/socket-dispatcher';
 import { DriverFilterEnum } from '@/model/enumerations';
 import { fakeFleet } from '../components/search/testing/fake-search-rows';
 import { driverRecord, installFleet } from '../components/search/testing/search-fixtures';
 import { runAssetSearch, runDriverSearch, runPersonSearch, runVehicleSearch, type SearchScreenInput } from './fleet-search-loaders';
 import { searchAssetsProvider, searchDriversProvider, searchPersonsProvider, searchVehiclesProvider } from './fleet-search-state';
-import { driverFilterProvider } from './home-filters';
+import { driverFilterProvider } from '@/session/providers/home-filters';
 
 vi.mock('../components/rows/vehicle-search-rows', () => import('../components/search/testing/fake-search-rows'));
 vi.mock('../components/rows/asset-search-rows', () => import('../components/search/testing/fake-search-rows'));
@@ -111,22 +112,22 @@ describe('the refresh requests of the live updates', () => {
   type Store = ReturnType<typeof connected>['store'];
   it.each([
     [
-      'a vehicle custom state asks the vehicle list',
+      'a vehicle custom state changes the vehicle that the vehicle list follows',
       { op: 'vCustomState', id: 1, customState: { id: 2, ts: T0 } },
-      (store: Store) => store.get(searchVehiclesProvider).needsRefresh,
-      (store: Store) => runVehicleSearch({ text: '', customStateId: 0 }, store),
+      (store: Store) => store.get(vehicleUpdatedProvider)?.id ?? null,
+      1,
     ],
     [
-      'a driver custom state asks the driver list',
+      'a driver custom state moves the driver revision that the driver list follows',
       { op: 'dCustomState', id: 30, customState: { id: 2, ts: T0 } },
-      (store: Store) => store.get(searchDriversProvider).needsRefresh,
-      (store: Store) => runDriverSearch({ text: '', customStateId: 0 }, store),
+      (store: Store) => store.get(infoDriverRevisionProvider),
+      1,
     ],
-  ])('%s for a rebuild, which the next run lowers', (_case, message, needsRefresh, run) => {
+  ])('%s', (_case, message, followed, expected) => {
     const { store, feed } = connected();
+    const before = followed(store);
     feed(message);
-    expect(needsRefresh(store)).toBe(true);
-    run(store);
-    expect(needsRefresh(store)).toBe(false);
+    expect(followed(store)).not.toBe(before);
+    expect(followed(store)).toBe(expected);
   });
 });

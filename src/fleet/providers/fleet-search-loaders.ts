@@ -2,7 +2,6 @@ import type { PrimitiveAtom } from 'jotai';
 import { appStore } from '@/core/state/store';
 import { themeNotifierProvider } from '@/core/theme/theme-state';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
-import { searchDriversRefreshProvider, searchVehiclesRefreshProvider } from '@/live/providers/live-providers';
 import type { Driver } from '@/model/fleet/objects';
 import { authProvider } from '@/session/providers/auth-provider';
 import { buildAssetRows, buildPersonRows } from '../components/rows/asset-search-rows';
@@ -20,7 +19,7 @@ import {
   type SearchPersonsState,
   type SearchVehiclesState,
 } from './fleet-search-state';
-import { driverFilterProvider, vehicleFilterProvider } from './home-filters';
+import { driverFilterProvider, vehicleFilterProvider } from '@/session/providers/home-filters';
 
 type Store = typeof appStore;
 
@@ -28,12 +27,6 @@ type Store = typeof appStore;
 export interface SearchScreenInput {
   readonly text: string;
   readonly customStateId: number;
-}
-
-/** Reads and writes plain holders: the store, or a live-update draft that writes them with its batch. */
-export interface HolderAccess {
-  get<T>(holder: PrimitiveAtom<T>): T;
-  set<T>(holder: PrimitiveAtom<T>, value: T): void;
 }
 
 function rowBuildContext(store: Store): RowBuildContext {
@@ -50,7 +43,6 @@ function buildVehicles(store: Store): SearchVehiclesState {
   return {
     ...buildVehicleSearchRows(ctx, [...vehicles.values()], store.get(vehicleFilterProvider), selected),
     isLoading: false,
-    needsRefresh: false,
   };
 }
 
@@ -81,7 +73,7 @@ export function liveDrivers(store: Store = appStore): Driver[] {
 
 function buildDrivers(store: Store): DriverSearchState {
   const ctx = rowBuildContext(store);
-  return { ...buildDriverSearchRows(ctx, liveDrivers(store), store.get(driverFilterProvider)), isLoading: false, needsRefresh: false };
+  return { ...buildDriverSearchRows(ctx, liveDrivers(store), store.get(driverFilterProvider)), isLoading: false };
 }
 
 // ---- the shown rows: the text and the custom state over the list's rows ----
@@ -129,11 +121,10 @@ export function applyDriverSearch(text: string, customStateId: number, store: St
 
 // ---- loads (rebuild only) and runs (rebuild, then the screen's search, in one publication) ----
 
-/** Rebuilds the vehicle rows and shows them all; lowers the refresh request of the live updates. */
+/** Rebuilds the vehicle rows and shows them all. */
 export function loadVehicleSearchRows(store: Store = appStore): SearchVehiclesState {
   const state = buildVehicles(store);
   store.set(searchVehiclesProvider, state);
-  store.set(searchVehiclesRefreshProvider, false);
   return state;
 }
 
@@ -152,7 +143,6 @@ export function loadPersonSearchRows(store: Store = appStore): SearchPersonsStat
 export function loadDriverSearchRows(store: Store = appStore): DriverSearchState {
   const state = buildDrivers(store);
   store.set(searchDriversProvider, state);
-  store.set(searchDriversRefreshProvider, false);
   return state;
 }
 
@@ -162,7 +152,6 @@ export function loadDriverSearchRows(store: Store = appStore): DriverSearchState
 /** Rebuilds the vehicle list and shows the rows that match the screen's text and custom state. */
 export function runVehicleSearch(input: SearchScreenInput, store: Store = appStore): void {
   store.set(searchVehiclesProvider, withSearch(buildVehicles(store), input, filterVehicleRows));
-  store.set(searchVehiclesRefreshProvider, false);
 }
 
 export function runAssetSearch(input: SearchScreenInput, store: Store = appStore): void {
@@ -175,19 +164,4 @@ export function runPersonSearch(input: SearchScreenInput, store: Store = appStor
 
 export function runDriverSearch(input: SearchScreenInput, store: Store = appStore): void {
   store.set(searchDriversProvider, withSearch(buildDrivers(store), input, filterDriverRows));
-  store.set(searchDriversRefreshProvider, false);
-}
-
-// ---- refresh requests of the live updates ----
-
-/** Asks the vehicles screen for a rebuild (a vehicle's driver, custom state or status changed). */
-export function requestVehicleSearchRefresh(access: HolderAccess = appStore): void {
-  const state = access.get(searchVehiclesProvider);
-  if (!state.needsRefresh) access.set(searchVehiclesProvider, { ...state, needsRefresh: true });
-}
-
-/** Asks the drivers screen for a rebuild (a driver's custom state changed). */
-export function requestDriverSearchRefresh(access: HolderAccess = appStore): void {
-  const state = access.get(searchDriversProvider);
-  if (!state.needsRefresh) access.set(searchDriversProvider, { ...state, needsRefresh: true });
 }

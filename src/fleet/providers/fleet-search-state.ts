@@ -59,8 +59,6 @@ export type SearchPersonsState = SearchAssetsState;
 
 export interface SearchVehiclesState {
   readonly isLoading: boolean;
-  /** Raised by the live updates to ask the screen for a rebuild. */
-  readonly needsRefresh: boolean;
   readonly rowsById: ReadonlyMap<number, VehicleSearchRow>;
   /** The selected vehicles that pass the vehicle filter, sorted. */
   readonly rows: readonly VehicleSearchRow[];
@@ -69,7 +67,6 @@ export interface SearchVehiclesState {
 
 export interface DriverSearchState {
   readonly isLoading: boolean;
-  readonly needsRefresh: boolean;
   /** The drivers the last build started from. */
   readonly drivers: readonly Driver[];
   readonly rowsById: ReadonlyMap<number, DriverSearchRow>;
@@ -81,14 +78,12 @@ export interface DriverSearchState {
 export const initialSearchAssetsState: SearchAssetsState = { isLoading: true, rowsById: new Map(), rows: [], shownRows: [] };
 export const initialSearchVehiclesState: SearchVehiclesState = {
   isLoading: true,
-  needsRefresh: false,
   rowsById: new Map(),
   rows: [],
   shownRows: [],
 };
 export const initialDriverSearchState: DriverSearchState = {
   isLoading: true,
-  needsRefresh: false,
   drivers: [],
   rowsById: new Map(),
   rows: [],

@@ -15,10 +15,10 @@ import {
   type AssetSearchRow,
   type DriverSearchRow,
 } from './fleet-search-state';
-import { groupsProvider } from './group-selection';
+import { groupsProvider } from '@/session/providers/group-selection';
 import { updateGroupSelection, type GroupUpdateDeps } from './group-update';
-import { HomeView, viewSelectedProvider } from './home-view';
-import { geozonesProvider } from './places-providers';
+import { HomeView, viewSelectedProvider } from '@/core/navigation/home-view';
+import { geozonesProvider } from '@/session/providers/places-providers';
 
 type Store = ReturnType<typeof createStore>;
 

@@ -18,26 +18,12 @@ import {
   restrictVehicleSearchToIds,
 } from './fleet-search-rules';
 import { searchAssetsProvider, searchDriversProvider, searchPersonsProvider, searchVehiclesProvider } from './fleet-search-state';
-import { setGroupSelectionData } from './group-selection';
-import { leaveWaitView } from './home-view';
-import { invalidatePlacesProviders } from './places-providers';
+import { leaveWaitView } from '@/core/navigation/home-view';
+import { publishPlacesToLiveFleetState } from '@/live/providers/live-places';
+import { groupSelectionReloadsProvider, setGroupSelectionData } from '@/session/providers/group-selection';
+import { invalidatePlacesProviders } from '@/session/providers/places-providers';
 
 type Store = typeof appStore;
-
-/** A holder that starts over when the selected groups change (the map's markers). */
-export type GroupSelectionReset = (store: Store) => void;
-
-const selectionResets = new Set<GroupSelectionReset>();
-
-/** Registers a reset run after the company was reloaded for a new group selection; returns its removal. */
-export function onGroupSelectionReload(reset: GroupSelectionReset): () => void {
-  selectionResets.add(reset);
-  return () => selectionResets.delete(reset);
-}
-
-function runSelectionResets(store: Store): void {
-  for (const reset of [...selectionResets]) reset(store);
-}
 
 /** Publishes the new selection in the authentication state; every other field, the drivers too, is kept. */
 export function updateGroupSelectionInAuthState(
@@ -165,7 +151,7 @@ export async function updateGroupSelection(
     const notifier = deps.notifier();
     await deps.loadCompany(notifier, user);
     if (notifier.state.status !== AuthStatus.authenticated) throw new CompanyReloadError(notifier.state.message);
-    runSelectionResets(store);
+    store.set(groupSelectionReloadsProvider, (n) => n + 1);
     updateGroupSelectionInAuthState(assetIds, groupIds, personIds, vehicleIds, store);
     const selectedGroups = new Set(groupNumbers);
     setGroupSelectionData(selectedGroups, store);
@@ -174,6 +160,7 @@ export async function updateGroupSelection(
     restrictVehicleSearch(vehicleIds, store);
     restrictDriverSearch(selectedGroups, store);
     invalidatePlacesProviders(store);
+    publishPlacesToLiveFleetState(store);
   } catch (error) {
     failed = true;
     appLogger.debug(`Error update groups: ${String(error)}`);

@@ -1,9 +1,9 @@
-import { changeAssetCustomStateFromList } from '@/charts/custom-states/custom-state-change-flows';
+import { changeAssetCustomStateFromList } from '@/charts';
 import { openAssetsScreen } from '@/core/navigation/session-guarded-openers';
 import { appRouter } from '@/core/router/app-router';
 import { EntityKind } from '@/model/enumerations';
 import { FleetSearchScreen } from '../components/search/fleet-search-screen';
-import type { SearchRowAdapter } from '../components/search/search-row';
+import type { SearchRowAdapter } from '@/core/ui/search/search-row';
 import type { FleetSearchConfig } from '../components/search/use-fleet-search';
 import { applyAssetSearch, loadAssetSearchRows, runAssetSearch } from '../providers/fleet-search-loaders';
 import { searchAssetsProvider, type AssetSearchRow, type SearchAssetsState } from '../providers/fleet-search-state';

@@ -1,15 +1,15 @@
-import { changeDriverCustomStateFromList } from '@/charts/custom-states/custom-state-change-flows';
-import { selectDriversCustomStatesProvider } from '@/charts/custom-states/custom-state-providers';
+import { changeDriverCustomStateFromList, selectDriversCustomStatesProvider } from '@/charts';
 import { openDriverScreen } from '@/core/navigation/session-guarded-openers';
 import { appRouter } from '@/core/router/app-router';
+import { infoDriverRevisionProvider } from '@/live/providers/live-providers';
 import { EntityKind } from '@/model/enumerations';
 import { DriverFilterMenu } from '../components/driver-filter-menu';
 import { FleetSearchScreen } from '../components/search/fleet-search-screen';
-import type { SearchRowAdapter } from '../components/search/search-row';
+import type { SearchRowAdapter } from '@/core/ui/search/search-row';
 import type { FleetSearchConfig } from '../components/search/use-fleet-search';
 import { applyDriverSearch, loadDriverSearchRows, runDriverSearch } from '../providers/fleet-search-loaders';
 import { searchDriversProvider, type DriverSearchRow, type DriverSearchState } from '../providers/fleet-search-state';
-import { driverFilterProvider } from '../providers/home-filters';
+import { driverFilterProvider } from '@/session/providers/home-filters';
 
 export const DRIVER_ROW_HEIGHT = 72;
 
@@ -21,8 +21,12 @@ const driverSearch: FleetSearchConfig<DriverSearchState> = {
   run: runDriverSearch,
   // A vehicle's driver and its position make the drivers' rows.
   liveIds: (streams) => streams.liveVehicleIds,
-  refreshOn: [{ holder: selectDriversCustomStatesProvider }, { holder: driverFilterProvider, hideKeyboard: true }],
-  needsRefresh: (state) => state.needsRefresh,
+  // A driver's new custom state rebuilds the list at once.
+  refreshOn: [
+    { holder: selectDriversCustomStatesProvider },
+    { holder: driverFilterProvider, hideKeyboard: true },
+    { holder: infoDriverRevisionProvider },
+  ],
 };
 
 const driverRows: SearchRowAdapter<DriverSearchRow> = {

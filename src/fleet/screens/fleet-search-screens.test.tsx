@@ -8,18 +8,19 @@ import { resetThemeStateForTests, themeNotifierProvider } from '@/core/theme/the
 import { clearOverlaysForTests } from '@/core/ui/dialogs/overlay-layer';
 import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
 import { renderWithKit } from '@/core/ui/views/testing/render-kit';
+import { vehicleUpdatedProvider } from '@/live/providers/live-providers';
 import { liveStreams, renewLiveStreams } from '@/live/providers/live-streams';
 import { DriverFilterEnum } from '@/model/enumerations';
+import type { VehicleLiveData } from '@/model/live/live-data';
 import { fakeFleet } from '../components/search/testing/fake-search-rows';
 import { definition, driverRecord, installFleet, type FleetFixture } from '../components/search/testing/search-fixtures';
-import { requestVehicleSearchRefresh } from '../providers/fleet-search-loaders';
 import {
   initialDriverSearchState,
   initialSearchVehiclesState,
   searchDriversProvider,
   searchVehiclesProvider,
 } from '../providers/fleet-search-state';
-import { driverFilterProvider } from '../providers/home-filters';
+import { driverFilterProvider } from '@/session/providers/home-filters';
 import { DriverSearchScreen } from './driver-search-screen';
 import { VehicleSearchScreen } from './vehicle-search-screen';
 
@@ -140,7 +141,7 @@ describe('the custom-state filter', () => {
       'a change of theme',
       () => act(() => appStore.set(themeNotifierProvider, { ...appStore.get(themeNotifierProvider), isDarkMode: true })),
     ],
-    ['the live request for a rebuild', () => act(() => requestVehicleSearchRefresh())],
+    ['a vehicle whose custom state changed', () => act(() => appStore.set(vehicleUpdatedProvider, { id: 1 } as VehicleLiveData))],
   ])('keeps filtering by the picked state after %s, with a blank text', (_case, refresh) => {
     show({ vehicles });
     pickState('Parked');

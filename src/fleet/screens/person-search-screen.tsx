@@ -1,4 +1,4 @@
-import { changePersonCustomStateFromList } from '@/charts/custom-states/custom-state-change-flows';
+import { changePersonCustomStateFromList } from '@/charts';
 import { openPersonsScreen } from '@/core/navigation/session-guarded-openers';
 import { appRouter } from '@/core/router/app-router';
 import { EntityKind } from '@/model/enumerations';

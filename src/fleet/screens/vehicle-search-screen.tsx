@@ -1,14 +1,14 @@
-import { changeVehicleCustomStateFromList } from '@/charts/custom-states/custom-state-change-flows';
-import { selectVehiclesCustomStatesProvider } from '@/charts/custom-states/custom-state-providers';
+import { changeVehicleCustomStateFromList, selectVehiclesCustomStatesProvider } from '@/charts';
 import { openVehiclesScreen } from '@/core/navigation/session-guarded-openers';
 import { appRouter } from '@/core/router/app-router';
+import { vehicleUpdatedProvider } from '@/live/providers/live-providers';
 import { EntityKind } from '@/model/enumerations';
 import { FleetSearchScreen } from '../components/search/fleet-search-screen';
-import type { SearchRowAdapter } from '../components/search/search-row';
+import type { SearchRowAdapter } from '@/core/ui/search/search-row';
 import type { FleetSearchConfig } from '../components/search/use-fleet-search';
 import { applyVehicleSearch, loadVehicleSearchRows, runVehicleSearch } from '../providers/fleet-search-loaders';
 import { searchVehiclesProvider, type SearchVehiclesState, type VehicleSearchRow } from '../providers/fleet-search-state';
-import { vehicleFilterProvider } from '../providers/home-filters';
+import { vehicleFilterProvider } from '@/session/providers/home-filters';
 
 /** Room for the 85-pixel indicator box and the separator. */
 export const VEHICLE_ROW_HEIGHT = 88;
@@ -20,8 +20,8 @@ const vehicleSearch: FleetSearchConfig<SearchVehiclesState> = {
   apply: applyVehicleSearch,
   run: runVehicleSearch,
   liveIds: (streams) => streams.liveVehicleIds,
-  refreshOn: [{ holder: selectVehiclesCustomStatesProvider }, { holder: vehicleFilterProvider }],
-  needsRefresh: (state) => state.needsRefresh,
+  // A vehicle whose driver, custom state or status changed rebuilds the list at once.
+  refreshOn: [{ holder: selectVehiclesCustomStatesProvider }, { holder: vehicleFilterProvider }, { holder: vehicleUpdatedProvider }],
 };
 
 const vehicleRows: SearchRowAdapter<VehicleSearchRow> = {

@@ -122,7 +122,3 @@ export const vehicleSensorsRevisionProvider = named('vehicleSensorsRevisionProvi
 export const infoAssetRevisionProvider = named('infoAssetRevisionProvider', atom(0));
 export const infoPersonRevisionProvider = named('infoPersonRevisionProvider', atom(0));
 export const infoDriverRevisionProvider = named('infoDriverRevisionProvider', atom(0));
-
-/** Raised when the vehicle list (or the driver list) must be rebuilt from the live data; its search lowers it. */
-export const searchVehiclesRefreshProvider = named('searchVehiclesRefreshProvider', atom(false));
-export const searchDriversRefreshProvider = named('searchDriversRefreshProvider', atom(false));

@@ -1,4 +1,3 @@
-import { requestDriverSearchRefresh } from '@/fleet/providers/fleet-search-loaders';
 import type { EntityCustomState } from '@/model/company/company-config';
 import { assetSensorKeys, type AssetStatus, type PersonStatus } from '@/model/fleet/object-status';
 import type { SensorEntry } from '@/model/live/io-tables';
@@ -16,7 +15,6 @@ import {
   inPersonProvider,
   LiveEntityKind,
   LiveValueKind,
-  searchDriversRefreshProvider,
 } from '../providers/live-providers';
 import type { LiveFleetState } from '../providers/live-fleet-state';
 import type { LiveDraft } from './live-draft';
@@ -53,7 +51,12 @@ function publishObjectSensor(draft: LiveDraft, kind: LiveEntityKind, m: SensorRe
   const reading = { ts: m.ts, value: m.value };
   const old = list.find((e) => e.key === m.data);
   const entry: SensorEntry = old ? { ...old, reading } : { definitionId: -1, key: m.data, units: '', label: '', reading, rules: [] };
-  publishLiveValueChange(draft, kind, LiveValueKind.sensor, sensorValueChange(entry, m.id, m.ts, m.value, objectRuleMatches(entry, m.value)));
+  publishLiveValueChange(
+    draft,
+    kind,
+    LiveValueKind.sensor,
+    sensorValueChange(entry, m.id, m.ts, m.value, objectRuleMatches(entry, m.value)),
+  );
 }
 
 /** "aSensor": the open asset screen takes the reading whether or not it had one. */
@@ -106,8 +109,6 @@ export function applyDriverCustomState(draft: LiveDraft, m: EntityCustomState): 
   if (old === undefined) return;
   draft.write('driverStates').set(m.id, { ...old, customState: m.customState });
   draft.changedDriver(m.id);
-  draft.set(searchDriversRefreshProvider, true);
-  requestDriverSearchRefresh(draft);
   draft.set(infoDriverRevisionProvider, draft.get(infoDriverRevisionProvider) + 1);
 }
 

@@ -76,6 +76,7 @@ describe('the live link over a real socket', () => {
       isAlarmsScreenOpen: () => false,
       languageCode: () => 'es',
       selectedPois: () => null,
+      onSnapshotDrivers: () => {},
     });
 
     expect(await service.connect(initialAuthState)).toBe(true);

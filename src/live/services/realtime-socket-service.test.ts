@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 import type { AppPreferences } from '@/core/storage/app-preferences';
-import { authProvider, initialAuthState } from '@/session/providers/auth-provider';
+import { authProvider, initialAuthState, publishSessionDrivers } from '@/session/providers/auth-provider';
 import { liveFleetStateProvider } from '../providers/live-fleet-state';
 import { inVehicleProvider, reconnectProvider } from '../providers/live-providers';
 import { companyWith, positionJson, snapshotText, T0, vehicleEntry, vehicleStatusJson } from '../testing/live-fixtures';
@@ -85,6 +85,7 @@ function serviceBed() {
     isAlarmsScreenOpen: () => false,
     languageCode: () => 'es',
     selectedPois: () => state.pois,
+    onSnapshotDrivers: (driverIds) => publishSessionDrivers(driverIds, store),
   };
   const service = new RealtimeSocketService(deps);
   service.watchInternet();
@@ -238,7 +239,7 @@ describe('the link', () => {
     expect(raised).toBe(1);
   });
 
-  it('hands the snapshot\'s drivers to the session a second later', async () => {
+  it("hands the snapshot's drivers to the session a second later", async () => {
     const bed = serviceBed();
     await bed.online(snapshotText({ vehicles: [vehicleEntry(1)], drivers: [{ id: 30, customState: { id: 1, ts: T0 } }] }));
     expect(bed.store.get(authProvider).driverIds.size).toBe(0);

@@ -1,32 +1,25 @@
 import '@/core/di/core-cradle';
-import { asFunction } from 'awilix';
-import { apiBaseUrl } from '@/core/api/api-client';
 import { setNetworkReachable } from '@/core/api/connectivity';
-import { runSessionTeardown } from '@/core/api/session-teardown';
 import { serviceLocator } from '@/core/di/service-locator';
-import { currentLanguageProvider } from '@/core/i18n/localization';
 import { appLogger } from '@/core/logging/app-logger';
-import { logoutRequest } from '../data/socket-requests';
-import { setLiveLogoutSender, setLiveUpdateTeardown } from '@/core/navigation/live-update-teardown';
-import { isAlarmsScreenOpen } from '@/core/router/alarms-screen-flag';
-import { appStore } from '@/core/state/store';
-import type { AppPreferences } from '@/core/storage/app-preferences';
-import { groupsProvider } from '@/fleet/providers/group-selection';
-import type { Poi } from '@/model/company/pois';
-import type { DeviceRegistration } from '@/model/small-records';
-import { buildDeviceInfo } from '@/session/data/device-info';
-import { authProvider, copyAuthState, type AuthState } from '@/session/providers/auth-provider';
-import { liveSocketAddress, redactSocketAddress } from '../data/socket-address';
 import {
   bindCompanyRequest,
   deviceInfoMessage,
   encodeSocketRequest,
   groupIdsRequest,
+  logoutRequest,
   objectRequest,
   selectedGroupIds,
   sensorTableOffRequest,
   type SocketRequest,
 } from '../data/socket-requests';
+import { setLiveLogoutSender, setLiveUpdateTeardown } from '@/core/navigation/live-update-teardown';
+import type { AppPreferences } from '@/core/storage/app-preferences';
+import type { Poi } from '@/model/company/pois';
+import type { DeviceRegistration } from '@/model/small-records';
+import type { AuthState } from '@/session/providers/auth-provider';
+import { liveSocketAddress, redactSocketAddress } from '../data/socket-address';
+import { followCompanyLoads } from '../providers/follow-company-loads';
 import { initialLiveFleetState, liveFleetStateProvider } from '../providers/live-fleet-state';
 import {
   inAssetProvider,
@@ -42,10 +35,9 @@ import {
 import { closeLiveStreams, renewLiveStreams } from '../providers/live-streams';
 import { platformInternetStatus, type InternetStatusSource } from './internet-status';
 import { withLiveDraft, type LiveStore } from './live-draft';
-import { ConnectionState, LIVE_SOCKET_SETTINGS, LiveSocketClient, type LiveSocketListener } from './live-socket-client';
+import { ConnectionState, LIVE_SOCKET_SETTINGS, type LiveSocketListener } from './live-socket-client';
 import { clearSensorTables } from './live-values';
 import { LiveDispatcher } from './socket-dispatcher';
-import { poisOfSelectedGroups } from './subscription-data';
 import { resetWatchedAsset, resetWatchedVehicle } from './watched-object';
 
 /** The part of a socket client the service drives. */
@@ -70,6 +62,8 @@ export interface RealtimeSocketDeps {
   languageCode(): string;
   /** The company's points of interest of the selected groups; null keeps those the live state holds. */
   selectedPois(): ReadonlyMap<number, Poi> | null;
+  /** Tells the session which drivers the bound groups hold, a second after a snapshot. */
+  onSnapshotDrivers(driverIds: readonly number[]): void;
 }
 
 const STATE_LOG: Record<ConnectionState, string> = {
@@ -396,8 +390,7 @@ export class RealtimeSocketService {
     this.snapshotTimer = setTimeout(() => {
       this.snapshotTimer = null;
       if (this.sessionValue === null) return;
-      const store = this.deps.store;
-      store.set(authProvider, copyAuthState(store.get(authProvider), { driverIds: new Set(driverIds.map(String)) }));
+      this.deps.onSnapshotDrivers(driverIds);
     }, SNAPSHOT_DRIVERS_DELAY_MS);
   }
 
@@ -442,33 +435,11 @@ export class RealtimeSocketService {
   }
 }
 
-function defaultDeps(): RealtimeSocketDeps {
-  return {
-    store: appStore,
-    ensureValidAccessToken: () => serviceLocator.get('tokenRepository').ensureValidAccessToken(),
-    readPreferences: () => serviceLocator.get('preferencesStore').readStoredPreferences(),
-    apiBaseUrl,
-    buildDeviceInfo,
-    endSession: runSessionTeardown,
-    createClient: (address, listener) => new LiveSocketClient(address, listener),
-    // Android or the browser is known once the platform is set, which may come after this instance.
-    internetStatus: { watch: (listener) => platformInternetStatus().watch(listener) },
-    isAlarmsScreenOpen,
-    languageCode: () => appStore.get(currentLanguageProvider),
-    selectedPois: () => {
-      const pois = appStore.get(authProvider).pois;
-      return pois.size === 0 ? null : poisOfSelectedGroups(pois, appStore.get(groupsProvider).selectedGroupIds);
-    },
-  };
-}
-
-let instance: RealtimeSocketService | null = null;
-
-/** The single live-update service, made on first use; each call watches the internet status again if it stopped. */
+/** The single live-update service, as the composition registered it; each call watches the internet status again if it stopped. */
 export function getRealtimeSocketService(): RealtimeSocketService {
-  instance ??= new RealtimeSocketService(defaultDeps());
-  instance.watchInternet();
-  return instance;
+  const service = serviceLocator.get('realtimeSocketService');
+  service.watchInternet();
+  return service;
 }
 
 declare module '@/core/di/service-locator' {
@@ -479,18 +450,17 @@ declare module '@/core/di/service-locator' {
 
 /**
  * Wires the live updates into the application; call it once at start-up, after the dependency
- * set-up. The back press that closes the application disconnects through it, the API client's
- * reachability follows the device's network, and the service is registered in the service
- * locator. Gives the function that undoes it.
+ * set-up has registered the service. The back press that closes the application disconnects
+ * through it, the API client's reachability follows the device's network, and the live fleet
+ * state follows the company loads. Gives the function that undoes it.
  */
 export function registerLiveUpdates(): () => void {
   setLiveUpdateTeardown(() => getRealtimeSocketService().disconnect());
   setLiveLogoutSender(() => getRealtimeSocketService().send(logoutRequest));
   const stopWatching = platformInternetStatus().watch((connected) => setNetworkReachable(connected));
-  if (!serviceLocator.isRegistered('realtimeSocketService')) {
-    serviceLocator.register('realtimeSocketService', asFunction(() => getRealtimeSocketService()).singleton());
-  }
+  const stopFollowing = followCompanyLoads();
   return () => {
+    stopFollowing();
     setLiveUpdateTeardown(null);
     setLiveLogoutSender(null);
     stopWatching();

@@ -12,8 +12,6 @@ import {
   inPersonProvider,
   inVehicleProvider,
   onlineTrackProvider,
-  searchDriversRefreshProvider,
-  searchVehiclesRefreshProvider,
   sensorsUpdatedProvider,
   STATE_MARK,
   vehiclesInTrackProvider,
@@ -87,7 +85,10 @@ describe('the dispatcher, one recorded message of each op', () => {
         expect(calls.snapshots).toEqual([[30]]);
       },
     ],
-    ['UPGRADE raises the upgrade flag', ({ feed, store }) => (feed(msg({ op: 'UPGRADE' })), expect(store.get(upgradeAppProvider)).toBe(true))],
+    [
+      'UPGRADE raises the upgrade flag',
+      ({ feed, store }) => (feed(msg({ op: 'UPGRADE' })), expect(store.get(upgradeAppProvider)).toBe(true)),
+    ],
     ['LOGOUT raises the logout flag', ({ feed, store }) => (feed(msg({ op: 'LOGOUT' })), expect(store.get(logoutAppProvider)).toBe(true))],
     ['INFO answers the device record', ({ feed, calls }) => (feed(msg({ op: 'INFO' })), expect(calls.deviceInfo).toBe(1))],
     [
@@ -120,7 +121,9 @@ describe('the dispatcher, one recorded message of each op', () => {
       ({ feed, live, store }) => {
         feed(sensorTables);
         expect([...live().vehicleSensorTable.keys()]).toEqual([1]);
-        expect(live().vehicleSensorTable.get(1)).toMatchObject([{ key: 'Temperature1', label: '', definitionId: -1, rules: [{ value: 5 }] }]);
+        expect(live().vehicleSensorTable.get(1)).toMatchObject([
+          { key: 'Temperature1', label: '', definitionId: -1, rules: [{ value: 5 }] },
+        ]);
         expect(live().vehicleIoTable.get(1)).toMatchObject([{ key: 'Din1' }]);
         expect(store.get(sensorsUpdatedProvider).updating).toBe(false);
         feed(msg({ op: 'sensorTableOff' }));
@@ -152,7 +155,10 @@ describe('the dispatcher, one recorded message of each op', () => {
     ],
     [
       'inVehicle for a vehicle outside the live maps is ignored',
-      ({ feed, store }) => (feed(msg({ op: 'inVehicle', vehicle: vehicleStatusJson(77) })), expect(store.get(inVehicleProvider).inside).toBe(false)),
+      ({ feed, store }) => (
+        feed(msg({ op: 'inVehicle', vehicle: vehicleStatusJson(77) })),
+        expect(store.get(inVehicleProvider).inside).toBe(false)
+      ),
     ],
     [
       'vPos moves the vehicle and its marker',
@@ -215,7 +221,6 @@ describe('the dispatcher, one recorded message of each op', () => {
         expect(bed.live().companyInfo.vehiclesInfo.get(1)?.driver.id).toBe(9);
         expect(bed.store.get(inVehicleProvider).status?.driver).toEqual({ id: 9, ts: T0 + 1, mode: DriverAssignmentMode.unknown });
         expect(bed.store.get(vehicleUpdatedProvider)?.driver?.id).toBe(9);
-        expect(bed.store.get(searchVehiclesRefreshProvider)).toBe(true);
       },
     ],
     [
@@ -233,7 +238,10 @@ describe('the dispatcher, one recorded message of each op', () => {
       'vSensor of a sensor the open vehicle lacks leaves it absent there; a key outside the list is ignored',
       (bed) => {
         watchVehicle(bed);
-        bed.feed(msg({ op: 'vSensor', id: 1, ts: T0 + 1, value: 3, data: 'Humidity1' }), msg({ op: 'vSensor', id: 1, ts: T0, value: 3, data: 'Nope' }));
+        bed.feed(
+          msg({ op: 'vSensor', id: 1, ts: T0 + 1, value: 3, data: 'Humidity1' }),
+          msg({ op: 'vSensor', id: 1, ts: T0, value: 3, data: 'Nope' }),
+        );
         expect(bed.store.get(inVehicleProvider).status?.sensor.Humidity1).toBeNull();
         expect(bed.store.get(sensorsUpdatedProvider).event).toBeNull();
       },
@@ -299,7 +307,7 @@ describe('the dispatcher, one recorded message of each op', () => {
       },
     ],
     [
-      'aSensor reads the rules\' logic as vehicles do: 1 above the value, any other below it, both strictly',
+      "aSensor reads the rules' logic as vehicles do: 1 above the value, any other below it, both strictly",
       ({ feed, store }) => {
         const rules = [
           { active: true, text: 'calor', logic: 1, value: 30 },
@@ -343,10 +351,9 @@ describe('the dispatcher, one recorded message of each op', () => {
       'dCustomState changes a known driver and refreshes the driver list; an unknown one changes nothing',
       ({ feed, live, store }) => {
         feed(msg({ op: 'dCustomState', id: 31, customState: { id: 2, ts: T0 } }));
-        expect(store.get(searchDriversRefreshProvider)).toBe(false);
+        expect(store.get(infoDriverRevisionProvider)).toBe(0);
         feed(msg({ op: 'dCustomState', id: 30, customState: { id: 2, ts: T0 } }));
         expect(live().driverStates.get(30)?.customState).toEqual({ id: 2, ts: T0 });
-        expect(store.get(searchDriversRefreshProvider)).toBe(true);
         expect(store.get(infoDriverRevisionProvider)).toBe(1);
       },
     ],
@@ -365,7 +372,11 @@ describe('routing and failures', () => {
     ['an unknown op is ignored without a log line', msg({ op: 'vSomethingElse', id: 1 }), null],
     ['a text without "op" is logged as an invalid format', msg({ id: 1 }), 'Invalid message format: {"id":1}'],
     ['malformed JSON is logged with the text', '{"op": "vOdo",', 'Error decoding JSON message[{"op": "vOdo",]: '],
-    ['a message of the wrong types is logged', msg({ op: 'vOdo', id: '1', ts: T0, value: 2 }), 'Error decoding JSON message[{"op":"vOdo","id":"1"'],
+    [
+      'a message of the wrong types is logged',
+      msg({ op: 'vOdo', id: '1', ts: T0, value: 2 }),
+      'Error decoding JSON message[{"op":"vOdo","id":"1"',
+    ],
   ])('%s', (_name, text, logged) => {
     const bed = setup();
     const before = bed.live();
@@ -385,8 +396,18 @@ describe('routing and failures', () => {
   });
 
   it.each<[string, object, (bed: Bed) => unknown, unknown]>([
-    ['its custom state', { op: 'vCustomState', id: 1, customState: { id: 4, ts: T0 } }, (bed) => bed.live().vehicles.get(1)?.customState?.id, 4],
-    ['its odometer', { op: 'vOdo', id: 1, ts: T0 + 1, value: 2000 }, (bed) => (bed.live().markers.get('vehicle_1')?.info as { vehicle: { odo: number } }).vehicle.odo, 2000],
+    [
+      'its custom state',
+      { op: 'vCustomState', id: 1, customState: { id: 4, ts: T0 } },
+      (bed) => bed.live().vehicles.get(1)?.customState?.id,
+      4,
+    ],
+    [
+      'its odometer',
+      { op: 'vOdo', id: 1, ts: T0 + 1, value: 2000 },
+      (bed) => (bed.live().markers.get('vehicle_1')?.info as { vehicle: { odo: number } }).vehicle.odo,
+      2000,
+    ],
   ])('a position made ready on arrival is made again when %s changed before the drain', (_name, other, read, expected) => {
     const bed = setup();
     bed.dispatcher.onMessage(msg({ op: 'vPos', id: 1, p: positionJson(39.6, -0.4) }));

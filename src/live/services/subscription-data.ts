@@ -15,21 +15,8 @@ import type { AddGroupsMessage } from '../data/live-messages';
 import { sensorsUpdatedProvider, vehiclesInTrackProvider } from '../providers/live-providers';
 import type { LiveDraft } from './live-draft';
 
-/** The company's points of interest of which at least one group is selected. */
-export function poisOfSelectedGroups(pois: ReadonlyMap<number, unknown>, selectedGroupIds: ReadonlySet<number>): Map<number, Poi> {
-  const selected = new Map<number, Poi>();
-  for (const [id, value] of pois) {
-    const poi = value as Poi;
-    if (Array.isArray(poi.groups) && poi.groups.some((g) => selectedGroupIds.has(g))) selected.set(id, poi);
-  }
-  return selected;
-}
-
 /** The points of interest, then every vehicle, asset and person with a position that the company lists. */
-export function buildLiveMarkers(
-  company: CompanyInfo,
-  draft: Pick<LiveDraft, 'read'>,
-): Map<string, LiveMapMarker> {
+export function buildLiveMarkers(company: CompanyInfo, draft: Pick<LiveDraft, 'read'>): Map<string, LiveMapMarker> {
   const markers = new Map<string, LiveMapMarker>();
   for (const poi of draft.read('pois').values()) {
     const m = poiMarker(poi);

@@ -1,4 +1,3 @@
-import { requestVehicleSearchRefresh } from '@/fleet/providers/fleet-search-loaders';
 import type { EntityCustomState } from '@/model/company/company-config';
 import { vehicleSensorKeys, type OnlineTrack, type VehicleStatus } from '@/model/fleet/vehicle-status';
 import type { SensorEntry } from '@/model/live/io-tables';
@@ -13,7 +12,6 @@ import {
   LiveEntityKind,
   LiveValueKind,
   onlineTrackProvider,
-  searchVehiclesRefreshProvider,
   STATE_MARK,
   vehiclesInTrackProvider,
   vehicleSensorsRevisionProvider,
@@ -56,8 +54,6 @@ export function publishUpdatedVehicle(draft: LiveDraft, live: VehicleLiveData): 
   const vehicle = draft.vehicleRecord(live.id);
   if (vehicle !== undefined && live.driver !== null) draft.setVehicleRecord({ ...vehicle, driver: live.driver });
   draft.set(vehicleUpdatedProvider, live);
-  draft.set(searchVehiclesRefreshProvider, true);
-  requestVehicleSearchRefresh(draft);
 }
 
 /** The open vehicle detail screen's status, when it shows this vehicle. */
@@ -88,7 +84,12 @@ export function applyVehicleSensorUpdate(draft: LiveDraft, m: SensorReadingMessa
   if (list === undefined) return;
   const old = list.find((e) => e.key === m.data);
   const entry: SensorEntry = old ? { ...old, reading } : { definitionId: -1, key: m.data, units: '', label: '', reading, rules: [] };
-  publishLiveValueChange(draft, LiveEntityKind.vehicle, LiveValueKind.sensor, sensorValueChange(entry, m.id, m.ts, m.value, vehicleRuleMatches(entry, m.value)));
+  publishLiveValueChange(
+    draft,
+    LiveEntityKind.vehicle,
+    LiveValueKind.sensor,
+    sensorValueChange(entry, m.id, m.ts, m.value, vehicleRuleMatches(entry, m.value)),
+  );
 }
 
 /** "vOdo" ("odo") and "vHour" ("ho"). */

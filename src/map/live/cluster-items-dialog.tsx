@@ -14,9 +14,9 @@ import { StyledDialog } from '@/core/ui/dialogs/styled-dialog';
 import { isLandscape } from '@/core/utils/screen-shape';
 import { isNotNullOrBlank } from '@/core/utils/text';
 import { EntityKind } from '@/model/enumerations';
-import { EntityTypeIcon } from '@/fleet/components/entity-type-icon';
-import { TapTooltip } from '@/fleet/components/rows/tap-tooltip';
-import { HomeView, selectedHomeView, viewSelectedProvider } from '@/fleet/providers/home-view';
+import { EntityTypeIcon } from '@/core/ui/entity-type-icon';
+import { TapTooltip } from '@/core/ui/tap-tooltip';
+import { HomeView, selectedHomeView, viewSelectedProvider } from '@/core/navigation/home-view';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import { showPoiOnMap } from '../providers/place-focus';
 import {

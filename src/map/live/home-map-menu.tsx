@@ -5,8 +5,8 @@ import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { currentLanguageProvider } from '@/core/i18n/localization';
 import { appStore } from '@/core/state/store';
-import { EntityTypeIcon } from '@/fleet/components/entity-type-icon';
-import { clusterFilterProvider, setClusterDisabled } from '@/fleet/providers/home-filters';
+import { EntityTypeIcon } from '@/core/ui/entity-type-icon';
+import { clusterFilterProvider, setClusterDisabled } from '@/session/providers/home-filters';
 import { resetMarkersProvider } from './markers-provider';
 import { overlayMapProvider, setOverlayShown } from './overlay-map';
 

@@ -11,7 +11,7 @@ import { currentAppPreferences } from '@/core/storage/app-preferences';
 import { cssColor } from '@/core/theme/brand';
 import { parseHexColor } from '@/core/utils/value-conversion';
 import type { Geozone } from '@/model/company/geozones';
-import { geozonesProvider } from '@/fleet/providers/places-providers';
+import { geozonesProvider } from '@/session/providers/places-providers';
 import type { LiveMapMarker } from '@/live/data/live-map-marker';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import { MapItemPopup } from '../components/popup/map-item-popup';

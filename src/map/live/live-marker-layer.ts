@@ -4,8 +4,8 @@ import {
   selectMarkerAssetsCustomStatesProvider,
   selectMarkerPersonsCustomStatesProvider,
   selectMarkerVehiclesCustomStatesProvider,
-} from '@/charts/custom-states/custom-state-providers';
-import { clusterFilterProvider, vehicleFilterProvider } from '@/fleet/providers/home-filters';
+} from '@/charts';
+import { clusterFilterProvider, vehicleFilterProvider } from '@/session/providers/home-filters';
 import type { LiveMapMarker } from '@/live/data/live-map-marker';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import type { GeoBounds, GeoPoint } from '../controls/camera-moves';

@@ -2,8 +2,8 @@ import { atom } from 'jotai';
 import { named } from '@/core/state/provider-family';
 import { appStore } from '@/core/state/store';
 import type { LiveMapMarker } from '@/live/data/live-map-marker';
-import { onGroupSelectionReload } from '@/fleet/providers/group-update';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
+import { groupSelectionReloadsProvider } from '@/session/providers/group-selection';
 
 type Store = typeof appStore;
 
@@ -23,13 +23,11 @@ const liveMarkers = atom((get) => get(liveFleetStateProvider).markers);
 // A live update that leaves the markers alone gives the same map, so this is not recomputed then.
 export const markersProvider = named(
   'markersProvider',
-  atom((get): MarkerList => ({ revision: get(markersRevision), markers: get(liveMarkers) })),
+  // A new group selection reloads the company: the map starts its markers again.
+  atom((get): MarkerList => ({ revision: get(markersRevision) + get(groupSelectionReloadsProvider), markers: get(liveMarkers) })),
 );
 
 /** Makes the live map build its markers again (after a filter or clustering change, a company change). */
 export function resetMarkersProvider(store: Store = appStore): void {
   store.set(markersRevision, (revision) => revision + 1);
 }
-
-// A new group selection reloads the company: the map starts its markers again.
-onGroupSelectionReload(resetMarkersProvider);

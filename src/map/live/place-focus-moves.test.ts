@@ -1,5 +1,5 @@
 import { createStore } from 'jotai';
-import { HomeView, viewSelectedProvider } from '@/fleet/providers/home-view';
+import { HomeView, viewSelectedProvider } from '@/core/navigation/home-view';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import { poiMarker } from '@/live/data/live-map-marker';
 import { emptyCompanyInfo } from '@/model/company/company-info';

@@ -1,6 +1,6 @@
 import { assetUrl } from '@/core/assets/asset-url';
 import { cssColor } from '@/core/theme/brand';
-import { typeIconFor } from '@/fleet/components/entity-type-icon';
+import { typeIconFor } from '@/core/ui/entity-type-icon';
 import { REGULAR_ICON_FONT, type LiveMapMarker, type MarkerGlyphData } from '@/live/data/live-map-marker';
 import { createElement } from 'react';
 import ArrowCircleUpIcon from '@mui/icons-material/ArrowCircleUp';

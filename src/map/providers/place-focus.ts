@@ -3,7 +3,7 @@ import { named } from '@/core/state/provider-family';
 import { appStore } from '@/core/state/store';
 import type { Geozone } from '@/model/company/geozones';
 import type { Poi } from '@/model/company/pois';
-import { HomeView, selectedHomeView, viewSelectedProvider } from '@/fleet/providers/home-view';
+import { HomeView, selectedHomeView, viewSelectedProvider } from '@/core/navigation/home-view';
 
 type Store = typeof appStore;
 

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
-import { searchGeozonesProvider, setGeozoneSearchValue } from '@/fleet/providers/places-providers';
+import { searchGeozonesProvider, setGeozoneSearchValue } from '../providers/places-search-state';
 import type { Geozone } from '@/model/company/geozones';
 import { GeozoneSearchTile } from './place-rows';
 import { PlacesSearchFrame, usePlacesSearch, type PlacesSearchTexts } from './places-search-frame';

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { hideKeyboard } from '@/core/navigation/keyboard';
 import { cssColor } from '@/core/theme/brand';
 import { EmptyDataView } from '@/core/ui/views/empty-data-view';
-import { SearchField } from '@/fleet/components/search/search-field';
+import { SearchField } from '@/core/ui/search/search-field';
 
 const SEPARATOR = cssColor(0xff9e9e9e);
 

@@ -4,7 +4,7 @@ import { setAppRouterForTests } from '@/core/router/app-router';
 import { appStore } from '@/core/state/store';
 import { clearOverlaysForTests } from '@/core/ui/dialogs/overlay-layer';
 import { renderWithKit } from '@/core/ui/views/testing/render-kit';
-import { HomeView, selectedHomeView, viewSelectedProvider } from '@/fleet/providers/home-view';
+import { HomeView, selectedHomeView, viewSelectedProvider } from '@/core/navigation/home-view';
 import { parseGeozone, type Geozone } from '@/model/company/geozones';
 import { parsePoi, type Poi } from '@/model/company/pois';
 import { authProvider, copyAuthState, initialAuthState } from '@/session/providers/auth-provider';

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
-import { searchPoisProvider, setPoiSearchValue } from '@/fleet/providers/places-providers';
+import { searchPoisProvider, setPoiSearchValue } from '../providers/places-search-state';
 import type { Poi } from '@/model/company/pois';
 import { PoiSearchTile } from './place-rows';
 import { onPoiInfoPressed } from './poi-info-dialog';

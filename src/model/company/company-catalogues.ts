@@ -1,4 +1,4 @@
-import { parseIntOrDefault } from '../../core/utils/value-conversion';
+import { parseIntOrDefault } from '@/core/utils/value-conversion';
 import { JsonReader, type JsonObject } from '../json-reader';
 import { keyedToJson, readStrictIdKeyed, readTextKeyed, type EntryReader } from './keyed-collections';
 

@@ -1,4 +1,4 @@
-import { parseIntOrDefault } from '../../core/utils/value-conversion';
+import { parseIntOrDefault } from '@/core/utils/value-conversion';
 import { JsonReader, type JsonObject } from '../json-reader';
 import { recordsEqual } from '../record-equality';
 import { readTextKeyed } from './keyed-collections';

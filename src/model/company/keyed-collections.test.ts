@@ -1,4 +1,4 @@
-import { appLogger } from '../../core/logging/app-logger';
+import { appLogger } from '@/core/logging/app-logger';
 import { ConversionError, JsonReader } from '../json-reader';
 import {
   keyedToJson,

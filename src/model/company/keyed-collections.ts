@@ -1,4 +1,4 @@
-import { parseIntOrDefault } from '../../core/utils/value-conversion';
+import { parseIntOrDefault } from '@/core/utils/value-conversion';
 import { ConversionError, JsonReader, type JsonObject } from '../json-reader';
 
 /** Reads one member value of a keyed collection: the value and the member name. */

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { appLogger } from '../../core/logging/app-logger';
+import { appLogger } from '@/core/logging/app-logger';
 import { ConversionError } from '../json-reader';
 import { DriverAssignmentMode } from '../live/values';
 import {

@@ -1,4 +1,4 @@
-import { parseIntOrDefault } from '../../core/utils/value-conversion';
+import { parseIntOrDefault } from '@/core/utils/value-conversion';
 import { readTextKeyed } from '../company/keyed-collections';
 import { JsonReader, type JsonObject } from '../json-reader';
 import { driverAssignmentFromJson, driverAssignmentToJson, type DriverAssignment } from '../live/values';

@@ -1,4 +1,4 @@
-import { isNotNullOrBlank } from '../../core/utils/text';
+import { isNotNullOrBlank } from '@/core/utils/text';
 import type { IoDefinition, IoInfo, LocalizedName, SensorDefinition, SensorInfo } from '../company/company-catalogues';
 import { assetSensorKeys, type AssetStatus, type ObjectIoTextRule, type PersonStatus } from '../fleet/object-status';
 import { ioKeys, vehicleSensorKeys, type KeyedSet, type VehicleStatus } from '../fleet/vehicle-status';

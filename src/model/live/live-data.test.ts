@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { appLogger } from '../../core/logging/app-logger';
+import { appLogger } from '@/core/logging/app-logger';
 import { parseSensorInfo } from '../company/company-catalogues';
 import { assetSensorKeys, parseAssetStatus, parsePersonStatus } from '../fleet/object-status';
 import { parseVehicle } from '../fleet/objects';

@@ -1,4 +1,4 @@
-import { parseIntOrDefault } from '../../core/utils/value-conversion';
+import { parseIntOrDefault } from '@/core/utils/value-conversion';
 import type { IoDefinition, SensorDefinition } from '../company/company-catalogues';
 import { keyedToJson } from '../company/keyed-collections';
 import {

@@ -49,6 +49,11 @@ export function copyAuthState(state: AuthState, changes: Partial<AuthState>): Au
 
 export const authProvider = named('authProvider', atom<AuthState>(initialAuthState));
 
+/** The drivers that the selected groups hold, as the live updates learnt them. */
+export function publishSessionDrivers(driverIds: readonly number[], store = appStore): void {
+  store.set(authProvider, copyAuthState(store.get(authProvider), { driverIds: new Set(driverIds.map(String)) }));
+}
+
 const DIRECT_SESSION_ROLES = new Set([Roles.DEVELOPER, Roles.SUPER_RESELLER, Roles.DISTRIBUTOR, Roles.RESELLER]);
 
 /** Users who see several companies and pick one on the companies screen. */

@@ -2,7 +2,7 @@ import { err, ok } from 'neverthrow';
 import { ServerFailure } from '@/core/api/failures';
 import { setCurrentAppPreferences, type AppPreferences } from '@/core/storage/app-preferences';
 import { appStore } from '@/core/state/store';
-import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
+import { loadedCompanyProvider } from './loaded-company';
 import { emptyCompanyInfo, type CompanyInfo } from '@/model/company/company-info';
 import type { Group } from '@/model/company/groups';
 import { Roles } from '@/model/roles';
@@ -18,21 +18,40 @@ vi.mock('@/core/di/service-locator', () => ({
 vi.mock('@/core/ui/toasts/toast-service', () => ({ showToast: vi.fn() }));
 
 const group = (id: string, parentId = '0'): Group => ({
-  id, createdTs: 0, updatedTs: 0, name: `G${id}`, description: '', colour: '#FF0000', parentId,
-  assets: [], persons: [], vehicles: [`${id}1`], selected: true, children: [], subtreeAssets: [], subtreePersons: [], subtreeVehicles: [],
+  id,
+  createdTs: 0,
+  updatedTs: 0,
+  name: `G${id}`,
+  description: '',
+  colour: '#FF0000',
+  parentId,
+  assets: [],
+  persons: [],
+  vehicles: [`${id}1`],
+  selected: true,
+  children: [],
+  subtreeAssets: [],
+  subtreePersons: [],
+  subtreeVehicles: [],
 });
 
 function infoWithState(state: number | null): CompanyInfo {
-  return { ...emptyCompanyInfo, name: 'Logística Turia', state: state === null ? null : { current: { value: state, ts: 0 }, historic: [] } } as CompanyInfo;
+  return {
+    ...emptyCompanyInfo,
+    name: 'Logística Turia',
+    state: state === null ? null : { current: { value: state, ts: 0 }, historic: [] },
+  } as CompanyInfo;
 }
 
 /** A repository whose calls are written down in order; `failAt` names the call that fails. */
 function recordingRepository(options: { failAt?: string; state?: number | null } = {}) {
   const calls: string[] = [];
-  const answer = <T,>(name: string, value: T) => async () => {
-    calls.push(name);
-    return name === options.failAt ? err(new ServerFailure(`${name} failed`)) : ok(value);
-  };
+  const answer =
+    <T>(name: string, value: T) =>
+    async () => {
+      calls.push(name);
+      return name === options.failAt ? err(new ServerFailure(`${name} failed`)) : ok(value);
+    };
   const repository = {
     fetchCompanyData: answer('data', infoWithState(options.state ?? 2)),
     fetchResellerCras: async () => new Map(),
@@ -62,7 +81,7 @@ describe('loading a company', () => {
     const state = appStore.get(authProvider);
     expect(state).toMatchObject({ status: AuthStatus.authenticated, user: demoUser });
     expect([...state.groupIds]).toEqual([1, 2]);
-    expect(appStore.get(liveFleetStateProvider).companyInfo.name).toBe('Logística Turia');
+    expect(appStore.get(loadedCompanyProvider).info.name).toBe('Logística Turia');
   });
 
   it.each(['data', 'groupNames', 'pois', 'geozones', 'groups'])('stops at a failed %s with its message', async (failAt) => {
@@ -84,10 +103,10 @@ describe('loading a company', () => {
     expect(calls).toEqual(expectedCalls);
   });
 
-  it('keeps nothing of the previous company when a new one loads', async () => {
-    appStore.set(liveFleetStateProvider, { companyInfo: { ...emptyCompanyInfo, name: 'Old' } });
+  it('keeps nothing of the previous company when a new one loads, and counts the load', async () => {
+    appStore.set(loadedCompanyProvider, { loadCount: 4, info: { ...emptyCompanyInfo, name: 'Old' } });
     const { repository } = recordingRepository();
     await loadCompanyData(notifier(), demoUser, repository);
-    expect(appStore.get(liveFleetStateProvider).companyInfo.name).toBe('Logística Turia');
+    expect(appStore.get(loadedCompanyProvider)).toMatchObject({ loadCount: 5, info: { name: 'Logística Turia' } });
   });
 });

@@ -7,16 +7,16 @@ import { appStore } from '@/core/state/store';
 import { ToastType } from '@/core/ui/toasts/toast-appearance';
 import { showToast } from '@/core/ui/toasts/toast-service';
 import {
+  companyGroupsProvider,
+  groupSelectionStateOf,
   groupsProvider,
-  groupSelectionStateFromStore,
-  groupsStore,
-  storeGroupsWithSelection,
+  groupsWithSelection,
   type GroupSelectionState,
-} from '@/fleet/providers/group-selection';
+} from '@/session/providers/group-selection';
 import { resetSessionProviders } from '@/core/state/session-scope';
-import { initialLiveFleetState, liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import { MapProvider, type CraInfo } from '@/model/company/company-config';
 import { copyCompanyInfoWith, type CompanyInfo } from '@/model/company/company-info';
+import { loadedCompanyProvider } from './loaded-company';
 import type { CurrentUser } from '@/model/current-user';
 import { err, ok, type Result } from 'neverthrow';
 import { CompanyDataRepository } from '../data/company-data-repository';
@@ -66,9 +66,10 @@ export async function loadGroupsWithSelection(
 ): Promise<Result<GroupSelectionState, AppFailure>> {
   const groups = await repository.fetchCompanyGroups(companyId);
   if (groups.isErr()) return err(groups.error);
-  storeGroupsWithSelection(groups.value, loadConfiguredGroups());
-  const selection = groupSelectionStateFromStore();
-  await saveConfiguredGroups([...groupsStore.values()].filter((g) => g.selected).map((g) => g.id));
+  const byId = groupsWithSelection(groups.value, loadConfiguredGroups());
+  appStore.set(companyGroupsProvider, byId);
+  const selection = groupSelectionStateOf(byId);
+  await saveConfiguredGroups([...byId.values()].filter((g) => g.selected).map((g) => g.id));
   return ok(selection);
 }
 
@@ -78,7 +79,7 @@ async function onCompanyInfoLoaded(notifier: AuthNotifier, user: CurrentUser, in
   await saveMapType(info.conf?.general?.mapProvider ?? MapProvider.osm);
   if (isDirectSessionRole(user.role) || !isCompanyBlocked(info)) {
     resetSessionProviders();
-    appStore.set(liveFleetStateProvider, { ...initialLiveFleetState, companyInfo: info });
+    appStore.set(loadedCompanyProvider, (loaded) => ({ loadCount: loaded.loadCount + 1, info }));
   } else {
     notifier.publish({ status: AuthStatus.notAuthenticated, message: '' });
     showCompanyBlockedToast(info);
@@ -119,15 +120,14 @@ export async function loadCompanyData(
   const selection = await loadGroupsWithSelection(repository, companyId);
   if (selection.isErr()) return notifier.onCompanyLoadFailure(selection.error);
   const s = selection.value;
-  const live = appStore.get(liveFleetStateProvider);
-  appStore.set(liveFleetStateProvider, {
-    ...live,
-    companyInfo: copyCompanyInfoWith(live.companyInfo, {
+  appStore.set(loadedCompanyProvider, (loaded) => ({
+    ...loaded,
+    info: copyCompanyInfoWith(loaded.info, {
       assetsMapColor: s.assetColours,
       personsMapColor: s.personColours,
       vehiclesMapColor: s.vehicleColours,
     }),
-  });
+  }));
   appStore.set(groupsProvider, s);
   notifier.publish({
     status: AuthStatus.authenticated,

@@ -7,7 +7,7 @@ import type { Asset, Person } from '@/model/fleet/objects';
 import { compareAssetRows } from '../../providers/fleet-search-rules';
 import type { AssetSearchRow, SearchAssetsState, SearchPersonsState } from '../../providers/fleet-search-state';
 import { offlineDaysOf, trackerStatusColour, trackerVerdict, type TrackerStatusTexts } from '../../providers/tracker-status';
-import { EntityTypeIcon } from '../entity-type-icon';
+import { EntityTypeIcon } from '@/core/ui/entity-type-icon';
 import { customStateLabeller, isLocated, selectedRows, trackerOf } from './row-build-shared';
 import type { RowBuildContext } from './row-build-context';
 import {

@@ -2,8 +2,8 @@ import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatElapsedSince } from '@/core/format/duration-format';
 import { trackerStatusText, type TrackerStatusTexts } from '../../providers/tracker-status';
-import { EntityTypeIcon } from '../entity-type-icon';
-import { TapTooltip } from './tap-tooltip';
+import { EntityTypeIcon } from '@/core/ui/entity-type-icon';
+import { TapTooltip } from '@/core/ui/tap-tooltip';
 
 export const GREEN = 0xff4caf50;
 export const GREY = 0xff9e9e9e;

@@ -3,7 +3,7 @@ import { memo, useState, type KeyboardEvent, type MouseEvent, type ReactNode } f
 import { useTranslation } from 'react-i18next';
 import { imageHeroTag, pushImageDetails, type ImageOwnerKind } from '@/core/navigation/image-details';
 import { cssColor } from '@/core/theme/brand';
-import { TapTooltip } from './tap-tooltip';
+import { TapTooltip } from '@/core/ui/tap-tooltip';
 
 /** Side of every photo box of the rows, in px. */
 export const ROW_PHOTO_SIZE = 40;

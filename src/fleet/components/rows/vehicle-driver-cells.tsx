@@ -8,10 +8,10 @@ import { ImageOwnerKind } from '@/core/navigation/image-details';
 import { cssColor } from '@/core/theme/brand';
 import { isNotNullOrBlank } from '@/core/utils/text';
 import type { Driver, DriverVehicleLink, Vehicle } from '@/model/fleet/objects';
-import { EntityTypeIcon } from '../entity-type-icon';
+import { EntityTypeIcon } from '@/core/ui/entity-type-icon';
 import { GREY } from './row-indicators';
 import { RowPhoto } from './row-photo';
-import { TapTooltip } from './tap-tooltip';
+import { TapTooltip } from '@/core/ui/tap-tooltip';
 
 // The cells of the vehicle rows that show the driver, and of the driver rows that show the
 // driver and the vehicle. Each is built once per rebuild of its list with the list's tint.

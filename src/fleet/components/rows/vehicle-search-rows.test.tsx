@@ -76,7 +76,7 @@ describe('buildVehicleSearchRows', () => {
   ])('lists with the filter %s the vehicles in track first, then by title', (filter, titles) => {
     const state = vehicleRows(filter);
     expect(state.rows.map((r) => r.title)).toEqual(titles);
-    expect([state.shownRows, state.isLoading, state.needsRefresh, state.rowsById.size]).toEqual([state.rows, false, false, 5]);
+    expect([state.shownRows, state.isLoading, state.rowsById.size]).toEqual([state.rows, false, 5]);
   });
 
   it('lists nothing for the in-track filter when no selected vehicle is in track', () => {
@@ -182,13 +182,7 @@ describe('buildDriverSearchRows', () => {
   ])('lists with the filter %s the drivers by name', (filter, names) => {
     const state = driverRows(filter);
     expect(state.rows.map((r) => r.name.trim())).toEqual(names);
-    expect([state.shownRows, state.drivers, state.rowsById.size, state.isLoading, state.needsRefresh]).toEqual([
-      state.rows,
-      drivers,
-      5,
-      false,
-      false,
-    ]);
+    expect([state.shownRows, state.drivers, state.rowsById.size, state.isLoading]).toEqual([state.rows, drivers, 5, false]);
   });
 
   it.each([

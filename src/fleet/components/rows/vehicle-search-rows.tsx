@@ -8,7 +8,7 @@ import type { VehicleLiveData } from '@/model/live/live-data';
 import { compareDriverRows, compareVehicleRows, passesDriverFilter, passesVehicleFilter } from '../../providers/fleet-search-rules';
 import type { DriverSearchRow, DriverSearchState, SearchVehiclesState, VehicleSearchRow } from '../../providers/fleet-search-state';
 import { offlineDaysOf, trackerVerdict, vehicleTrackerStatusColour } from '../../providers/tracker-status';
-import { EntityTypeIcon } from '../entity-type-icon';
+import { EntityTypeIcon } from '@/core/ui/entity-type-icon';
 import { customStateLabeller, driverReferenceTexts, isLocated, joinedWithParenthesis, selectedRows, trackerOf } from './row-build-shared';
 import type { RowBuildContext } from './row-build-context';
 import { FlagIndicator, Gap, IndicatorBox, PLAY_GLYPH, STOP_GLYPH, TrackerIndicator } from './row-indicators';
@@ -201,7 +201,7 @@ export function buildVehicleSearchRows(
   const rows = selectedRows(selected, rowsById)
     .filter((row) => passesVehicleFilter(row, filter))
     .sort(compareVehicleRows);
-  return { isLoading: false, needsRefresh: false, rowsById, rows, shownRows: rows };
+  return { isLoading: false, rowsById, rows, shownRows: rows };
 }
 
 /** A row for every driver given; those that pass the filter, by name. */
@@ -235,5 +235,5 @@ export function buildDriverSearchRows(ctx: RowBuildContext, drivers: readonly Dr
     if (passesDriverFilter(driver, filter)) kept.push(row);
   }
   const rows = kept.sort(compareDriverRows);
-  return { isLoading: false, needsRefresh: false, drivers, rowsById, rows, shownRows: rows };
+  return { isLoading: false, drivers, rowsById, rows, shownRows: rows };
 }

@@ -1,11 +1,10 @@
 import { Box } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useMemo, type ReactNode } from 'react';
-import { CustomStateSelector } from '@/charts/custom-states/custom-state-selector';
+import { CustomStateSelector } from '@/charts';
 import { themeNotifierProvider } from '@/core/theme/theme-state';
-import type { SearchFrameTexts } from './search-frame';
-import { SearchFrame } from './search-frame';
-import type { SearchRowAdapter } from './search-row';
+import { SearchFrame, type SearchFrameTexts } from '@/core/ui/search/search-frame';
+import type { SearchRowAdapter } from '@/core/ui/search/search-row';
 import { useCustomStateDefinitions, useFleetSearch, type FleetSearchConfig } from './use-fleet-search';
 
 interface ListState<R> {

@@ -1,6 +1,6 @@
 import { atom, useAtomValue, type Atom, type PrimitiveAtom } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { customStateChoicesOf, type CustomStateKind } from '@/charts/custom-states/custom-state-providers';
+import { customStateChoicesOf, type CustomStateKind } from '@/charts';
 import { hideKeyboard } from '@/core/navigation/keyboard';
 import { appStore } from '@/core/state/store';
 import { themeNotifierProvider } from '@/core/theme/theme-state';
@@ -32,8 +32,6 @@ export interface FleetSearchConfig<S> {
   readonly run: (input: SearchScreenInput, store: Store) => void;
   readonly liveIds: (streams: LiveStreams) => LiveBroadcast<number>;
   readonly refreshOn?: readonly RefreshTrigger[];
-  /** The live updates' request for a rebuild; a rise refreshes the list. */
-  readonly needsRefresh?: (state: S) => boolean;
 }
 
 export interface FleetSearch<S> {
@@ -82,18 +80,6 @@ export function useFleetSearch<S>(config: FleetSearchConfig<S>): FleetSearch<S> 
         }),
       ),
     ];
-    const needsRefresh = config.needsRefresh;
-    if (needsRefresh) {
-      let raised = needsRefresh(store.get(config.stateHolder));
-      stops.push(
-        store.sub(config.stateHolder, () => {
-          const now = needsRefresh(store.get(config.stateHolder));
-          const rose = now && !raised;
-          raised = now;
-          if (rose) refresh();
-        }),
-      );
-    }
     return () => {
       scheduler.cancel();
       for (const stop of stops) stop();

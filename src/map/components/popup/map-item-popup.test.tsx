@@ -7,7 +7,7 @@ import { appSnackBarProvider } from '@/core/ui/toasts/app-snack-bar';
 import { ToastType } from '@/core/ui/toasts/toast-appearance';
 import { showToast } from '@/core/ui/toasts/toast-service';
 import { renderWithKit } from '@/core/ui/views/testing/render-kit';
-import { HomeView, selectedHomeView, viewSelectedProvider } from '@/fleet/providers/home-view';
+import { HomeView, selectedHomeView, viewSelectedProvider } from '@/core/navigation/home-view';
 import { initialLiveFleetState, liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import { EntityKind } from '@/model/enumerations';
 import { installFakeService, type FakeService } from '@/test/fake-service';

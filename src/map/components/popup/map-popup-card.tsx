@@ -13,7 +13,7 @@ import { MapPointCard, type MapPoint } from '@/core/ui/dialogs/map-point-card';
 import { ToastType } from '@/core/ui/toasts/toast-appearance';
 import { showToast } from '@/core/ui/toasts/toast-service';
 import { PopupActionRow } from '@/core/ui/views/popup-action-row';
-import { HomeView, leaveWaitView, selectedHomeView, viewSelectedProvider } from '@/fleet/providers/home-view';
+import { HomeView, leaveWaitView, selectedHomeView, viewSelectedProvider } from '@/core/navigation/home-view';
 import { EntityKind } from '@/model/enumerations';
 import { loadPopupAddress } from '../../providers/reverse-geocoding';
 import { openExternalMap } from '../external-map-links';

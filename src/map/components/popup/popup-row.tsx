@@ -2,7 +2,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Box, ListItem, Tooltip, type SxProps, type Theme } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { MarqueeText } from '@/core/ui/views/marquee-text';
-import { TAP_TOOLTIP_MS } from '@/fleet/components/rows/tap-tooltip';
+import { TAP_TOOLTIP_MS } from '@/core/ui/tap-tooltip';
 
 const BLACK = '#000000';
 

@@ -4,7 +4,7 @@ import type { CustomStateLabel } from '@/core/format/custom-state-label';
 import { cssColor } from '@/core/theme/brand';
 import { MarqueeText } from '@/core/ui/views/marquee-text';
 import { isNotNullOrBlank } from '@/core/utils/text';
-import { EntityTypeIcon } from '@/fleet/components/entity-type-icon';
+import { EntityTypeIcon } from '@/core/ui/entity-type-icon';
 import type { EntityIcon, IconsInfo } from '@/model/company/company-catalogues';
 import { EntityKind } from '@/model/enumerations';
 import type { Asset, Person, Vehicle } from '@/model/fleet/objects';

@@ -67,7 +67,7 @@ export function buildVehicleSearchRows(
     .flatMap((v) => rowsById.get(v.id) ?? [])
     .filter((row) => passesVehicleFilter(row, filter))
     .sort(compareVehicleRows);
-  return { isLoading: false, needsRefresh: false, rowsById, rows, shownRows: rows };
+  return { isLoading: false, rowsById, rows, shownRows: rows };
 }
 
 export function buildDriverSearchRows(_ctx: RowBuildContext, drivers: readonly Driver[], filter: DriverFilterEnum): DriverSearchState {
@@ -90,7 +90,7 @@ export function buildDriverSearchRows(_ctx: RowBuildContext, drivers: readonly D
     .filter((d) => passesDriverFilter(d, filter))
     .flatMap((d) => rowsById.get(d.id) ?? [])
     .sort(compareDriverRows);
-  return { isLoading: false, needsRefresh: false, drivers, rowsById, rows, shownRows: rows };
+  return { isLoading: false, drivers, rowsById, rows, shownRows: rows };
 }
 
 function trackedRows(kind: string, all: readonly (Asset | Person)[], selected: readonly (Asset | Person)[]): SearchAssetsState {

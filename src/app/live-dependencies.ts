@@ -1,0 +1,36 @@
+import { apiBaseUrl } from '@/core/api/api-client';
+import { runSessionTeardown } from '@/core/api/session-teardown';
+import { serviceLocator } from '@/core/di/service-locator';
+import { currentLanguageProvider } from '@/core/i18n/localization';
+import { isAlarmsScreenOpen } from '@/core/router/alarms-screen-flag';
+import { appStore } from '@/core/state/store';
+import { platformInternetStatus } from '@/live/services/internet-status';
+import { LiveSocketClient } from '@/live/services/live-socket-client';
+import type { RealtimeSocketDeps } from '@/live/services/realtime-socket-service';
+import type { Poi } from '@/model/company/pois';
+import { buildDeviceInfo } from '@/session/data/device-info';
+import { authProvider, publishSessionDrivers } from '@/session/providers/auth-provider';
+import { groupsProvider } from '@/session/providers/group-selection';
+import { placesOfSelectedGroups } from '@/session/providers/places-providers';
+
+/** What the live-update service takes from the session, the platform and the API client. */
+export function realtimeSocketDeps(store = appStore): RealtimeSocketDeps {
+  return {
+    store,
+    ensureValidAccessToken: () => serviceLocator.get('tokenRepository').ensureValidAccessToken(),
+    readPreferences: () => serviceLocator.get('preferencesStore').readStoredPreferences(),
+    apiBaseUrl,
+    buildDeviceInfo,
+    endSession: runSessionTeardown,
+    createClient: (address, listener) => new LiveSocketClient(address, listener),
+    // Android or the browser is known once the platform is set, which may come after this instance.
+    internetStatus: { watch: (listener) => platformInternetStatus().watch(listener) },
+    isAlarmsScreenOpen,
+    languageCode: () => store.get(currentLanguageProvider),
+    selectedPois: () => {
+      const pois = store.get(authProvider).pois;
+      return pois.size === 0 ? null : placesOfSelectedGroups<Poi>(pois, store.get(groupsProvider).selectedGroupIds);
+    },
+    onSnapshotDrivers: (driverIds) => publishSessionDrivers(driverIds, store),
+  };
+}

@@ -1,0 +1,111 @@
+import GroupsRounded from '@mui/icons-material/Groups';
+import MenuRounded from '@mui/icons-material/Menu';
+import Notifications from '@mui/icons-material/Notifications';
+import NotificationsNone from '@mui/icons-material/NotificationsNone';
+import { AppBar, Badge, Box, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FontGlyph } from '@/core/ui/glyphs/font-glyph';
+import { alarmsProvider } from '@/live/providers/alarms-provider';
+import { openAlarmsFromHome, openGroupsFromHome, openSensorsFromHome } from '../providers/home-actions';
+import { sensorsObjectTotalProvider } from '../providers/home-counts';
+import { isSensorsActionEnabled, sensorsObjectLimit } from '../providers/home-menu';
+import { viewSelectedProvider } from '@/core/navigation/home-view';
+import { HomeOptionsMenu } from './home-options-menu';
+
+const ALARM_RED = '#F44336';
+const DISABLED_GREY = 0xff9e9e9e;
+const WHITE = 0xffffffff;
+
+interface BarButtonProps {
+  label: string;
+  /** Read by screen readers in place of the label, when it says more. */
+  accessibleName?: string;
+  onClick: () => void;
+  disabled?: boolean;
+  children: ReactNode;
+}
+
+function BarButton({ label, accessibleName, onClick, disabled = false, children }: BarButtonProps) {
+  return (
+    <Tooltip title={label}>
+      {/* A disabled button gets no pointer events; the wrapper keeps its tooltip. */}
+      <span>
+        <IconButton
+          color="inherit"
+          aria-label={accessibleName ?? label}
+          onClick={onClick}
+          disabled={disabled}
+          sx={{ '&.Mui-disabled': { color: 'inherit' } }}
+        >
+          {children}
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+}
+
+function AlarmsButton({ companyId }: { companyId: number }) {
+  const { t } = useTranslation();
+  const unseen = useAtomValue(alarmsProvider).unseenAlarms;
+  return (
+    <BarButton label={t('historical.tooltip')} onClick={() => void openAlarmsFromHome(companyId)}>
+      {unseen ? <Notifications data-unseen sx={{ color: ALARM_RED }} /> : <NotificationsNone sx={{ color: '#FFFFFF' }} />}
+    </BarButton>
+  );
+}
+
+/** Opens the sensors of every object of the selected groups, as long as there are not too many. */
+export function SensorsButton() {
+  const { t } = useTranslation();
+  const total = useAtomValue(sensorsObjectTotalProvider);
+  const enabled = isSensorsActionEnabled(total);
+  const label = enabled ? t('home.tooltip_sensors') : t('home.tooltip_sensors_exceeded', { limit: String(sensorsObjectLimit) });
+  return (
+    <BarButton label={label} accessibleName={`${label}, ${total}`} onClick={() => void openSensorsFromHome()} disabled={!enabled}>
+      <Badge
+        badgeContent={total}
+        showZero
+        max={Number.MAX_SAFE_INTEGER}
+        color={enabled ? 'secondary' : 'default'}
+        aria-hidden
+        sx={{ '& .MuiBadge-badge': { right: 2, top: 2, ...(enabled ? {} : { bgcolor: ALARM_RED, color: '#FFFFFF' }) } }}
+      >
+        <Box sx={{ p: '5px', display: 'grid', placeItems: 'center' }}>
+          <FontGlyph codePoint={0xf625} size={30} color={enabled ? WHITE : DISABLED_GREY} />
+        </Box>
+      </Badge>
+    </BarButton>
+  );
+}
+
+export interface HomeAppBarProps {
+  companyId: number;
+  title: string;
+  onOpenMenu: () => void;
+}
+
+/** The home's app bar: the side menu, the title of the view, and the alarms, sensors, groups and options actions. */
+export function HomeAppBar({ companyId, title, onOpenMenu }: HomeAppBarProps) {
+  const { t } = useTranslation();
+  const view = useAtomValue(viewSelectedProvider).view;
+  return (
+    <AppBar position="static" enableColorOnDark sx={{ flexShrink: 0 }}>
+      <Toolbar sx={{ gap: '2px', px: '4px !important' }}>
+        <BarButton label={t('home.tooltip_menu')} onClick={onOpenMenu}>
+          <MenuRounded />
+        </BarButton>
+        <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0, px: '4px', color: '#FFFFFF' }}>
+          {title}
+        </Typography>
+        <AlarmsButton companyId={companyId} />
+        <SensorsButton />
+        <BarButton label={t('home.tab_groups')} onClick={() => void openGroupsFromHome()}>
+          <GroupsRounded />
+        </BarButton>
+        <HomeOptionsMenu view={view} />
+      </Toolbar>
+    </AppBar>
+  );
+}

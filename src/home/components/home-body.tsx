@@ -1,0 +1,166 @@
+import { Box, Divider, Typography } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { Suspense, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { appLogger } from '@/core/logging/app-logger';
+import { appStore } from '@/core/state/store';
+import { currentAppPreferences } from '@/core/storage/app-preferences';
+import { LoadingView } from '@/core/ui/views/loading-view';
+import { useViewportSize } from '@/core/ui/views/use-viewport-size';
+import { isLandscape } from '@/core/utils/screen-shape';
+import { openPlacesRoute } from '../providers/home-actions';
+import { homeCountsProvider } from '../providers/home-counts';
+import { tabsProvider } from '@/session/providers/home-filters';
+import { loadHomeItinerariesOnce } from '../providers/home-itineraries';
+import {
+  buildHomeDestinations,
+  buildPlacesDialChildren,
+  destinationTap,
+  highlightedDestination,
+  isNavigationShown,
+  resolveHomeView,
+} from '../providers/home-navigation';
+import { NO_DATA_TOAST_DELAY_MS, onNavigationShown, showNoDataToastOnce } from '../providers/home-notices';
+import { HomeView, viewSelectedProvider } from '@/core/navigation/home-view';
+import { AssetSearchScreen, DriverSearchScreen, PersonSearchScreen, VehicleSearchScreen } from '@/fleet';
+import { GeozoneSearchScreen, HomeMapView, PoiSearchScreen } from '@/map';
+import { HomeBottomBar, HomeNavigationRail } from './home-destinations';
+
+/** Whether the itineraries of the home's company have been asked for and answered (or need not be). */
+function useHomeItineraries(companyId: number): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const selected = currentAppPreferences()?.companyIdSelected ?? companyId;
+    void loadHomeItinerariesOnce(selected)
+      .catch((error: unknown) => appLogger.error('The itineraries could not be loaded:', error))
+      .finally(() => {
+        if (live) setSettled(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [companyId]);
+  return settled;
+}
+
+/** "No data" is told a moment after the navigation was left out, once until it shows again. */
+function useNoDataToast(navigationShown: boolean, ready: boolean): void {
+  useEffect(() => {
+    if (navigationShown) {
+      onNavigationShown();
+      return;
+    }
+    if (!ready) return;
+    const timer = setTimeout(() => showNoDataToastOnce(), NO_DATA_TOAST_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [navigationShown, ready]);
+}
+
+/** A view whose screen is not part of the home yet. */
+function PlaceholderView({ label }: { label: string }) {
+  const { t } = useTranslation();
+  return (
+    <Box role="region" aria-label={label} sx={{ flex: 1, minHeight: 0, display: 'grid', placeItems: 'center', p: 3 }}>
+      <Typography color="text.secondary" align="center">
+        {t('common.screen_not_available')}
+      </Typography>
+    </Box>
+  );
+}
+
+function HomeViewContent({ view }: { view: HomeView }) {
+  const { t } = useTranslation();
+  switch (view) {
+    case HomeView.mapView:
+      return (
+        <Box role="region" aria-label={t('home.destination_map')} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <Suspense fallback={<LoadingView />}>
+            <HomeMapView />
+          </Suspense>
+        </Box>
+      );
+    case HomeView.vehiclesView:
+      return <VehicleSearchScreen />;
+    case HomeView.assetsView:
+      return <AssetSearchScreen />;
+    case HomeView.personsView:
+      return <PersonSearchScreen />;
+    case HomeView.driversView:
+      return <DriverSearchScreen embeddedInHome />;
+    case HomeView.poisView:
+      return <PoiSearchScreen embeddedInHome />;
+    case HomeView.geozonesView:
+      return <GeozoneSearchScreen embeddedInHome />;
+    case HomeView.itinerariesView:
+      return <PlaceholderView label={t('home.destination_itineraries')} />;
+    case HomeView.waitView:
+      // Only seen while the home starts: later the home is built again only once nothing covers it.
+      return <LoadingView />;
+    default:
+      return <Box sx={{ flex: 1 }} />;
+  }
+}
+
+/** The home's body: the selected view and the navigation between the views (bottom bar in portrait, rail in landscape). */
+export function HomeBody({ companyId }: { companyId: number }) {
+  const selected = useAtomValue(viewSelectedProvider);
+  const showAllTabs = useAtomValue(tabsProvider);
+  const counts = useAtomValue(homeCountsProvider);
+  const landscape = isLandscape(useViewportSize());
+  const [dialOpen, setDialOpen] = useState(false);
+  const itinerariesSettled = useHomeItineraries(companyId);
+
+  const destinations = useMemo(() => buildHomeDestinations(counts, showAllTabs, landscape), [counts, showAllTabs, landscape]);
+  const placesEntries = useMemo(() => buildPlacesDialChildren(counts, showAllTabs), [counts, showAllTabs]);
+  const navigationShown = isNavigationShown(destinations.length, counts, showAllTabs);
+  useNoDataToast(navigationShown, itinerariesSettled);
+
+  const resolved = resolveHomeView(selected, landscape);
+  const highlighted = highlightedDestination(resolved.tabIndex, destinations.length, landscape);
+  const viewOrder = destinations.map((destination) => destination.view);
+  const onSelect = (index: number) => {
+    const tap = destinationTap(viewOrder, index);
+    if (tap.openPlacesDial) setDialOpen(true);
+    else appStore.set(viewSelectedProvider, tap.selected);
+  };
+
+  const content = (
+    <Box sx={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <HomeViewContent view={resolved.view} />
+    </Box>
+  );
+
+  if (landscape) {
+    return (
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'row' }}>
+        {navigationShown && (
+          <>
+            <HomeNavigationRail destinations={destinations} highlighted={highlighted} onSelect={onSelect} />
+            <Divider orientation="vertical" flexItem />
+          </>
+        )}
+        {content}
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {content}
+      {navigationShown && (
+        <>
+          <Divider />
+          <HomeBottomBar
+            destinations={destinations}
+            highlighted={highlighted}
+            onSelect={onSelect}
+            placesEntries={placesEntries}
+            dialOpen={dialOpen}
+            onDialOpenChange={setDialOpen}
+            onPlacesEntry={(entry) => void openPlacesRoute(entry.path)}
+          />
+        </>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,137 @@
+import { BottomNavigation, BottomNavigationAction, Box, ButtonBase, Typography } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useAtomValue } from 'jotai';
+import { useTranslation } from 'react-i18next';
+import { colorFlavorProvider } from '@/core/config/flavor-providers';
+import { hideKeyboard } from '@/core/navigation/keyboard';
+import { cssColor } from '@/core/theme/brand';
+import { HomeView } from '@/core/navigation/home-view';
+import type { HomeDestination, PlacesDialChild } from '../providers/home-navigation';
+import { DestinationBadge, DestinationIconView, destinationAccessibleName } from './destination-icon';
+import { PlacesSpeedDial } from './places-speed-dial';
+
+export interface HomeBottomBarProps {
+  destinations: readonly HomeDestination[];
+  highlighted: number;
+  onSelect: (index: number) => void;
+  placesEntries: readonly PlacesDialChild[];
+  dialOpen: boolean;
+  onDialOpenChange: (open: boolean) => void;
+  onPlacesEntry: (entry: PlacesDialChild) => void;
+}
+
+/** The bottom navigation of the portrait home; the places destination, always last, is the speed dial. */
+export function HomeBottomBar({
+  destinations,
+  highlighted,
+  onSelect,
+  placesEntries,
+  dialOpen,
+  onDialOpenChange,
+  onPlacesEntry,
+}: HomeBottomBarProps) {
+  const { t } = useTranslation();
+  const hasPlaces = destinations.at(-1)?.view === HomeView.placesView;
+  const plain = hasPlaces ? destinations.slice(0, -1) : destinations;
+  return (
+    <Box
+      component="nav"
+      sx={{ display: 'flex', alignItems: 'stretch', flexShrink: 0, bgcolor: 'background.paper', pb: 'env(safe-area-inset-bottom, 0px)' }}
+    >
+      <BottomNavigation
+        showLabels
+        value={highlighted < plain.length ? highlighted : false}
+        onChange={(_event, index: number) => onSelect(index)}
+        sx={{ flex: plain.length, minWidth: 0, bgcolor: 'transparent' }}
+      >
+        {plain.map((destination, index) => {
+          const label = t(destination.labelKey);
+          return (
+            <BottomNavigationAction
+              key={destination.view}
+              value={index}
+              label={label}
+              aria-label={destinationAccessibleName(label, destination.count)}
+              icon={
+                <DestinationBadge count={destination.count}>
+                  <DestinationIconView icon={destination.icon} />
+                </DestinationBadge>
+              }
+              sx={{ minWidth: 0, px: '4px' }}
+            />
+          );
+        })}
+      </BottomNavigation>
+      {hasPlaces && <PlacesSpeedDial entries={placesEntries} open={dialOpen} onOpenChange={onDialOpenChange} onEntry={onPlacesEntry} />}
+    </Box>
+  );
+}
+
+export interface HomeNavigationRailProps {
+  destinations: readonly HomeDestination[];
+  highlighted: number;
+  onSelect: (index: number) => void;
+}
+
+/** The navigation rail of the landscape home: every destination with its label, the selected one in the flavour colour. */
+export function HomeNavigationRail({ destinations, highlighted, onSelect }: HomeNavigationRailProps) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const flavour = cssColor(useAtomValue(colorFlavorProvider));
+  // The flavour colour is dark: on the dark theme the selection takes the scheme's lighter accent.
+  const selectedColor = theme.palette.mode === 'dark' ? theme.palette.secondary.main : flavour;
+  return (
+    <Box
+      component="nav"
+      onTouchMove={hideKeyboard}
+      sx={{ flexShrink: 0, overflowY: 'auto', bgcolor: 'background.paper', pl: 'env(safe-area-inset-left, 0px)' }}
+    >
+      <Box
+        component="ul"
+        sx={{ listStyle: 'none', m: 0, p: '8px 4px', minHeight: '86dvh', display: 'flex', flexDirection: 'column', gap: '4px' }}
+      >
+        {destinations.map((destination, index) => {
+          const selected = index === highlighted;
+          const label = t(destination.labelKey);
+          return (
+            <Box component="li" key={destination.view}>
+              <ButtonBase
+                aria-label={destinationAccessibleName(label, destination.count)}
+                aria-current={selected ? 'page' : undefined}
+                onClick={() => onSelect(index)}
+                sx={{
+                  width: 80,
+                  minHeight: 56,
+                  py: '4px',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  gap: '4px',
+                  borderRadius: '12px',
+                  color: selected ? selectedColor : 'text.secondary',
+                }}
+              >
+                <Box
+                  sx={{
+                    width: 56,
+                    height: 32,
+                    borderRadius: '16px',
+                    display: 'grid',
+                    placeItems: 'center',
+                    bgcolor: selected ? alpha(selectedColor, 0.16) : 'transparent',
+                  }}
+                >
+                  <DestinationBadge count={destination.count}>
+                    <DestinationIconView icon={destination.icon} />
+                  </DestinationBadge>
+                </Box>
+                <Typography variant="caption" aria-hidden sx={{ fontWeight: selected ? 700 : 400, lineHeight: 1.2, textAlign: 'center' }}>
+                  {label}
+                </Typography>
+              </ButtonBase>
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}

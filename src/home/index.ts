@@ -1,0 +1,2 @@
+// The home screen, for the route table.
+export { HomeScreen } from './screens/home-screen';

@@ -1,0 +1,67 @@
+import { createStore } from 'jotai';
+import { AuthStatus, authProvider, initialAuthState, type AuthState } from '@/session/providers/auth-provider';
+import { startHomeLiveUpdates, type HomeLiveLink } from './home-live-start';
+import { HomeView, selectedHomeView, viewSelectedProvider, type SelectedHomeView } from '@/core/navigation/home-view';
+
+/** A link that opens when `connect` is answered, and remembers the session it was given. */
+function fakeLink(open: AuthState | null, answer: boolean) {
+  const link = {
+    session: open,
+    connect: vi.fn(async (session: AuthState) => {
+      link.session = session;
+      await Promise.resolve();
+      if (!answer) link.session = null;
+      return answer;
+    }),
+  } satisfies HomeLiveLink & { session: AuthState | null };
+  return link;
+}
+
+const session: AuthState = { ...initialAuthState, status: AuthStatus.authenticated, vehicleIds: new Set(['1']) };
+
+describe('startHomeLiveUpdates', () => {
+  it.each<[string, AuthState | null, boolean, SelectedHomeView, number, SelectedHomeView]>([
+    [
+      'a first home connects, then shows the map',
+      null,
+      true,
+      selectedHomeView(2, HomeView.assetsView),
+      1,
+      selectedHomeView(0, HomeView.mapView),
+    ],
+    ['a refused connect leaves the view', null, false, selectedHomeView(-1, HomeView.waitView), 1, selectedHomeView(-1, HomeView.waitView)],
+    [
+      'a home built again under an open link does not reconnect',
+      session,
+      true,
+      selectedHomeView(2, HomeView.assetsView),
+      0,
+      selectedHomeView(2, HomeView.assetsView),
+    ],
+    [
+      'a home built again while waiting leaves the wait view',
+      session,
+      true,
+      selectedHomeView(-1, HomeView.waitView),
+      0,
+      selectedHomeView(0, HomeView.mapView),
+    ],
+  ])('%s', async (_name, open, answer, before, connects, after) => {
+    const store = createStore();
+    store.set(authProvider, session);
+    store.set(viewSelectedProvider, before);
+    const link = fakeLink(open, answer);
+    await startHomeLiveUpdates(link, store);
+    expect(link.connect).toHaveBeenCalledTimes(connects);
+    if (connects > 0) expect(link.connect).toHaveBeenCalledWith(session);
+    expect(store.get(viewSelectedProvider)).toEqual(after);
+  });
+
+  it('connects once for builds that come close together', async () => {
+    const store = createStore();
+    const link = fakeLink(null, true);
+    await Promise.all([startHomeLiveUpdates(link, store), startHomeLiveUpdates(link, store)]);
+    await startHomeLiveUpdates(link, store);
+    expect(link.connect).toHaveBeenCalledOnce();
+  });
+});

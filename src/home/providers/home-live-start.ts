@@ -1,0 +1,40 @@
+import { appStore } from '@/core/state/store';
+import { getRealtimeSocketService } from '@/live/services/realtime-socket-service';
+import { authProvider, type AuthState } from '@/session/providers/auth-provider';
+import { HomeView, selectedHomeView, viewSelectedProvider } from '@/core/navigation/home-view';
+
+type Store = typeof appStore;
+
+/** The part of the live-update service the home starts. */
+export interface HomeLiveLink {
+  /** The session of the open link; null while none is open. */
+  readonly session: AuthState | null;
+  connect(session: AuthState): Promise<boolean>;
+}
+
+const starting = new WeakMap<Store, Promise<void>>();
+
+async function start(link: HomeLiveLink, store: Store): Promise<void> {
+  if (link.session === null) {
+    // The first home of a loaded company: the link opens, then the map is shown. When the tokens
+    // could not be renewed the service has logged the user out, and the home stays as it is.
+    if (await link.connect(store.get(authProvider))) store.set(viewSelectedProvider, selectedHomeView(0, HomeView.mapView));
+    return;
+  }
+  // The home is built again under a link that is open already (a screen over it closed): nothing
+  // covers it any more, so it leaves the wait view.
+  if (store.get(viewSelectedProvider).view === HomeView.waitView) store.set(viewSelectedProvider, selectedHomeView(0, HomeView.mapView));
+}
+
+/**
+ * Makes the home live: connects the live updates when no link is open (the first home after a
+ * company load; logout and a company switch close the link, a new group selection reconnects by
+ * itself), and never twice for builds that come close together.
+ */
+export function startHomeLiveUpdates(link: HomeLiveLink = getRealtimeSocketService(), store: Store = appStore): Promise<void> {
+  const running = starting.get(store);
+  if (running) return running;
+  const run = start(link, store).finally(() => starting.delete(store));
+  starting.set(store, run);
+  return run;
+}

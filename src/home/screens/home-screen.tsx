@@ -1,0 +1,121 @@
+import { Box, Typography } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { unwrap } from 'jotai/utils';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { appLogger } from '@/core/logging/app-logger';
+import { applyFullScreenPreference } from '@/core/navigation/system-bars';
+import { openSettingsScreen, openSupportScreen } from '@/core/navigation/session-guarded-openers';
+import { appRouter } from '@/core/router/app-router';
+import type { HomeArgs } from '@/core/router/route-args';
+import { requireAppPreferences } from '@/core/storage/app-preferences';
+import { SideMenu } from '@/core/ui/side-menu/side-menu';
+import { showToast } from '@/core/ui/toasts/toast-service';
+import { LoadingView } from '@/core/ui/views/loading-view';
+import { getPlatform } from '@/platform/platform';
+import { logoutFromCompanies } from '@/session/providers/companies-actions';
+import { HomeAppBar } from '../components/home-app-bar';
+import { HomeBackGuard } from '../components/home-back-guard';
+import { HomeBody } from '../components/home-body';
+import { onHomeBack, switchCompanyFromMenu } from '../providers/home-actions';
+import { hasSupportContactsProvider } from '../providers/home-counts';
+import { fullscreenProvider, getUserPreferencesProvider, refreshUserPreferences } from '@/session/providers/home-filters';
+import { startHomeLiveUpdates } from '../providers/home-live-start';
+import { getAppBarTitleProvider } from '../providers/home-title';
+
+// A read again keeps showing the record read before, so that a new build of the home does not blink.
+const userPreferences = unwrap(getUserPreferencesProvider, (previous) => previous ?? null);
+
+function useMountedFlag(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+async function applyStoredFullScreen(): Promise<void> {
+  try {
+    await applyFullScreenPreference(getPlatform().systemUi);
+  } catch (error) {
+    appLogger.error('The system bars could not be set:', error);
+  }
+}
+
+/** "/home": the company's fleet, one view at a time, with the app bar, the side menu and the back gesture of the home. */
+export function HomeScreen({ args }: { args: HomeArgs }) {
+  // Building the home before start-up made the preferences record is a programming error.
+  requireAppPreferences();
+  const { t } = useTranslation();
+  const read = useAtomValue(userPreferences);
+  const title = useAtomValue(getAppBarTitleProvider);
+  const fullscreen = useAtomValue(fullscreenProvider);
+  const hasSupportContacts = useAtomValue(hasSupportContactsProvider);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const isMounted = useMountedFlag();
+
+  useEffect(() => {
+    refreshUserPreferences();
+    void applyStoredFullScreen();
+    void startHomeLiveUpdates().catch((error: unknown) => appLogger.error('The live updates could not be started:', error));
+  }, []);
+
+  const closeDrawer = () => setDrawerOpen(false);
+  const onBack = () =>
+    void onHomeBack({ didPop: false, openedFromCompanies: args.openedFromCompanies, drawerOpen, closeDrawer, isMounted });
+  const notYet = () => showToast(t('common.screen_not_available'));
+
+  if (read === null) {
+    return (
+      <Box sx={{ position: 'fixed', inset: 0, bgcolor: 'background.default' }}>
+        <LoadingView />
+      </Box>
+    );
+  }
+  if ('error' in read) {
+    return (
+      <Box role="alert" sx={{ position: 'fixed', inset: 0, display: 'grid', placeItems: 'center', p: 3, bgcolor: 'background.default' }}>
+        <Typography color="text.primary">{`Error: ${String(read.error)}`}</Typography>
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}
+    >
+      <HomeBackGuard onBack={onBack} />
+      <Box sx={{ flexShrink: 0, bgcolor: 'primary.main', pt: fullscreen ? 0 : 'env(safe-area-inset-top, 0px)' }}>
+        <HomeAppBar companyId={args.companyId} title={title} onOpenMenu={() => setDrawerOpen(true)} />
+      </Box>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <HomeBody companyId={args.companyId} />
+      </Box>
+      <SideMenu
+        open={drawerOpen}
+        onClose={closeDrawer}
+        email={read.preferences.email ?? ''}
+        isMultiCompany={args.openedFromCompanies}
+        hasSupportContacts={hasSupportContacts}
+        onSendReview={() => {
+          closeDrawer();
+          notYet();
+        }}
+        onOpenSupport={() => {
+          closeDrawer();
+          void openSupportScreen(appRouter());
+        }}
+        onAbout={() => {
+          closeDrawer();
+          notYet();
+        }}
+        onOpenSettings={() => void openSettingsScreen(appRouter())}
+        onReturnToCompanies={() => void switchCompanyFromMenu(closeDrawer)}
+        onLogoutConfirmed={() => logoutFromCompanies(isMounted)}
+      />
+    </Box>
+  );
+}

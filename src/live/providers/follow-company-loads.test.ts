@@ -1,0 +1,29 @@
+import { createStore } from 'jotai';
+import { emptyCompanyInfo } from '@/model/company/company-info';
+import { loadedCompanyProvider } from '@/session/providers/loaded-company';
+import { followCompanyLoads } from './follow-company-loads';
+import { liveFleetStateProvider } from './live-fleet-state';
+
+describe('the live fleet state follows the company loads', () => {
+  it('starts over with each load and takes the map colours at its end without dropping live data', () => {
+    const store = createStore();
+    const stop = followCompanyLoads(store);
+    const info = { ...emptyCompanyInfo, name: 'Turia' };
+    store.set(loadedCompanyProvider, { loadCount: 1, info });
+    expect(store.get(liveFleetStateProvider).companyInfo.name).toBe('Turia');
+
+    const markers = new Map([['vehicle_1', {} as never]]);
+    store.set(liveFleetStateProvider, (live) => ({ ...live, markers }));
+    const colours = new Map([[1, '#FF0000']]);
+    store.set(loadedCompanyProvider, { loadCount: 1, info: { ...info, vehiclesMapColor: colours } });
+    expect(store.get(liveFleetStateProvider).markers).toBe(markers);
+    expect(store.get(liveFleetStateProvider).companyInfo.vehiclesMapColor).toBe(colours);
+
+    // The same company loaded again is a new load: nothing of the old picture stays.
+    store.set(loadedCompanyProvider, { loadCount: 2, info });
+    expect(store.get(liveFleetStateProvider).markers.size).toBe(0);
+    stop();
+    store.set(loadedCompanyProvider, { loadCount: 3, info: { ...info, name: 'Other' } });
+    expect(store.get(liveFleetStateProvider).companyInfo.name).toBe('Turia');
+  });
+});
