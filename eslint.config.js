@@ -6,9 +6,38 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const features = ['session', 'services', 'fleet', 'map', 'live', 'history', 'charts', 'alarms', 'cameras', 'app'];
-const featureZones = (target) =>
-  features.map((f) => ({ target, from: `./src/${f}`, message: 'Core, model and platform never import from the features.' }));
+// The floors of src/, lowest first: a folder imports only from the floors below it.
+// The features, highest first: a feature imports a lower one only through its index.ts, never a higher one.
+const features = ['services', 'home', 'fleet', 'history', 'alarms', 'cameras', 'map', 'charts'];
+const above = {
+  core: ['session', 'live', ...features, 'app'],
+  session: ['live', ...features, 'app'],
+  live: [...features, 'app'],
+};
+const floorZones = Object.entries(above).flatMap(([floor, higher]) =>
+  higher.map((f) => ({
+    target: `./src/${floor}`,
+    from: `./src/${f}`,
+    message: `The ${floor} floor never imports from ${f}/, which stands above it.`,
+  })),
+);
+const bottomZones = ['model', 'platform'].flatMap((floor) =>
+  ['session', 'live', ...features, 'app'].map((f) => ({
+    target: `./src/${floor}`,
+    from: `./src/${f}`,
+    message: `The ${floor} floor never imports from ${f}/.`,
+  })),
+);
+const featureZones = features.flatMap((feature, rank) => [
+  { target: `./src/${feature}`, from: './src/app', message: 'Only the composition imports the composition.' },
+  ...features.flatMap((other, otherRank) => {
+    if (other === feature) return [];
+    const target = `./src/${feature}`;
+    const from = `./src/${other}`;
+    if (otherRank < rank) return [{ target, from, message: `${feature}/ stands below ${other}/ and never imports from it.` }];
+    return [{ target, from, except: ['./index.ts'], message: `${feature}/ uses ${other}/ only through ${other}/index.ts.` }];
+  }),
+]);
 
 export default tseslint.config(
   { ignores: ['dist/', 'android/', 'node_modules/', 'coverage/', 'public/', 'e2e/screenshots/', 'test-results/'] },
@@ -20,7 +49,12 @@ export default tseslint.config(
     settings: {
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
-      'import-x/resolver-next': [createTypeScriptImportResolver({ project: ['tsconfig.json', 'tsconfig.node.json', 'tsconfig.e2e.json'], noWarnOnMultipleProjects: true })],
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['tsconfig.json', 'tsconfig.node.json', 'tsconfig.e2e.json'],
+          noWarnOnMultipleProjects: true,
+        }),
+      ],
     },
     rules: {
       ...reactHooks.configs.recommended.rules,
@@ -31,12 +65,14 @@ export default tseslint.config(
         'error',
         {
           zones: [
-            ...featureZones('./src/core'),
-            ...featureZones('./src/model'),
-            ...featureZones('./src/platform'),
+            ...bottomZones,
+            ...floorZones,
+            ...featureZones,
             { target: './src/model', from: './src/platform', message: 'Records never touch the platform.' },
             { target: './src/platform', from: './src/core', message: 'The platform layer stands alone.' },
             { target: './src/platform', from: './src/model', message: 'The platform layer stands alone.' },
+            { target: './simulator', from: './src', message: 'The simulator speaks the wire format on its own and never imports the app.' },
+            { target: './src', from: './simulator', message: 'The app never imports the simulator.' },
           ],
         },
       ],
@@ -47,7 +83,11 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: '^(@/core/(?!utils/|logging/)|\\.\\./core/(?!utils/|logging/))', message: 'Records use only the core utilities.' }] },
+        {
+          patterns: [
+            { regex: '^(@/core/(?!utils/|logging/)|\\.\\./core/(?!utils/|logging/))', message: 'Records use only the core utilities.' },
+          ],
+        },
       ],
     },
   },

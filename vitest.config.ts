@@ -26,7 +26,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           globals: true,
-          include: ['simulator/**/*.test.ts', 'src/**/*.node.test.ts'],
+          include: ['simulator/**/*.test.ts', 'src/**/*.node.test.ts', '*.test.ts'],
         },
       },
       {
