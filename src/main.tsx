@@ -9,7 +9,6 @@ import { appRouter } from '@/core/router/app-router';
 import { appStore } from '@/core/state/store';
 import { CriticalErrorApp } from '@/core/startup/critical-error-app';
 import { main } from '@/core/startup/main';
-import { registerLiveUpdates } from '@/live/services/realtime-socket-service';
 import { createPlatform, setPlatform } from '@/platform/platform';
 import { endRefusedSession } from '@/session/data/logout-and-clear-session';
 import { showLoginRestrictionAndLogout } from '@/session/providers/restrictions-provider';
@@ -49,5 +48,7 @@ void createPlatform()
       },
     });
   })
-  // After the registrations of start-up, which begin with an empty service locator.
-  .then(() => registerLiveUpdates());
+  // After the registrations of start-up, which begin with an empty service locator. The live
+  // layer is only used once signed in, so it is fetched after the first screen is up.
+  .then(() => import('@/live/services/realtime-socket-service'))
+  .then((live) => live.registerLiveUpdates());
