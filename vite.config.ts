@@ -10,7 +10,7 @@ export default defineConfig({
       'firebase/messaging': fileURLToPath(new URL('./src/platform/native/firebase-messaging-web-stub.ts', import.meta.url)),
     },
   },
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 1500 },
+  build: { outDir: 'dist', sourcemap: true, manifest: true, chunkSizeWarningLimit: 1500 },
   server: {
     host: '127.0.0.1',
     proxy: {

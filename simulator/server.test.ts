@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { OPERATOR_EMAIL } from './accounts';
 import { accountOf, requireAuth } from './auth';
@@ -221,11 +222,21 @@ describe('without SIM_CONTROL', () => {
   });
 });
 
+const BIG_SCRIPT =
+  'export const rows = [' +
+  Array.from({ length: 500 }, (_, i) => `{ id: ${i}, name: "row ${i}" }`).join(', ') +
+  '];\n';
+
 function makeBuiltApp(): string {
   const dir = mkdtempSync(join(tmpdir(), 'norv-sim-dist-'));
   mkdirSync(join(dir, 'assets'));
   writeFileSync(join(dir, 'index.html'), '<!doctype html><html><body>norv</body></html>');
   writeFileSync(join(dir, 'assets', 'index-abc123.js'), 'console.log(1)');
+  writeFileSync(join(dir, 'assets', 'login-def456.js'), BIG_SCRIPT);
+  writeFileSync(
+    join(dir, 'assets', 'logo-0a1b2c.png'),
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  );
   writeFileSync(join(dir, 'robots.txt'), 'User-agent: *');
   return dir;
 }
@@ -273,6 +284,69 @@ describe('static app', () => {
     const response = await app.inject({ method: method as 'GET', url });
     expect(response.statusCode).toBe(404);
     expect(response.json()).toEqual({ error: 'not_found', message: 'not found' });
+  });
+
+  describe('compression', () => {
+    const script = '/assets/login-def456.js';
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync };
+
+    it.each([
+      ['br', 'gzip, deflate, br'],
+      ['br', 'br;q=1.0, gzip;q=0.8'],
+      ['gzip', 'gzip, deflate'],
+      ['gzip', 'br;q=0, gzip'],
+      ['gzip', 'br;q=0.5, gzip;q=0.9'],
+      ['br', '*'],
+    ] as const)('answers %s to Accept-Encoding "%s"', async (coding, acceptEncoding) => {
+      // Twice: the second answer comes from the simulator's cache of compressed files.
+      for (let i = 0; i < 2; i++) {
+        const response = await app.inject({
+          url: script,
+          headers: { 'accept-encoding': acceptEncoding },
+        });
+        expect(response.statusCode).toBe(200);
+        expect(response.headers['content-encoding']).toBe(coding);
+        expect(response.headers['content-type']).toMatch(/javascript/);
+        expect(response.headers['vary']).toBe('Accept-Encoding');
+        expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+        expect(Number(response.headers['content-length'])).toBe(response.rawPayload.length);
+        expect(response.rawPayload.length).toBeLessThan(BIG_SCRIPT.length / 4);
+        expect(decode[coding](response.rawPayload).toString()).toBe(BIG_SCRIPT);
+      }
+    });
+
+    it.each([undefined, 'identity', 'deflate', 'gzip;q=0, br;q=0'])(
+      'sends the file plain to Accept-Encoding %s',
+      async (acceptEncoding) => {
+        const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+        const response = await app.inject({ url: script, headers });
+        expect(response.statusCode).toBe(200);
+        expect(response.headers['content-encoding']).toBeUndefined();
+        expect(response.headers['vary']).toBe('Accept-Encoding');
+        expect(response.body).toBe(BIG_SCRIPT);
+      },
+    );
+
+    it('compresses the page of the single-page fallback too', async () => {
+      const response = await app.inject({ url: '/home', headers: { 'accept-encoding': 'gzip' } });
+      expect(response.headers['content-encoding']).toBe('gzip');
+      expect(gunzipSync(response.rawPayload).toString()).toContain('norv');
+    });
+
+    it('leaves images, ranges and API answers alone', async () => {
+      const gzip = { 'accept-encoding': 'gzip, br' };
+      const image = await app.inject({ url: '/assets/logo-0a1b2c.png', headers: gzip });
+      expect(image.headers['content-encoding']).toBeUndefined();
+      expect(image.rawPayload).toHaveLength(8);
+      const range = await app.inject({ url: script, headers: { ...gzip, range: 'bytes=0-5' } });
+      expect([range.statusCode, range.body, range.headers['content-encoding']]).toEqual([
+        206,
+        BIG_SCRIPT.slice(0, 6),
+        undefined,
+      ]);
+      const api = await app.inject({ url: '/app/unknown', headers: gzip });
+      expect(api.headers['content-encoding']).toBeUndefined();
+    });
   });
 
   it('refuses to leave the static folder', async () => {

@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, sep } from 'node:path';
+import { StaticCompression } from './compression';
 import { isReservedPath, pathOf } from './paths';
 
 export const NOT_BUILT_TEXT =
@@ -11,16 +12,20 @@ export const NOT_BUILT_TEXT =
  * Serves the built app at "/" with a single-page fallback: a GET or HEAD that is not a file and
  * not under "/app", "/hot", "/public" or "/__sim" answers index.html, so that a reload on any
  * route of the app works. Anything else that matches no route is a JSON 404. Without a build, the pages
- * answer a plain text that says so. Call it on the root instance, whose 404 handler it sets.
+ * answer a plain text that says so. Text files go out gzip- or brotli-compressed when the request
+ * accepts it. Call it on the root instance, whose 404 handler it sets.
  */
 export function registerStaticApp(app: FastifyInstance, staticDir: string): void {
   const built = existsSync(join(staticDir, 'index.html'));
   if (built) {
+    const compression = new StaticCompression();
+    compression.register(app);
     app.register(fastifyStatic, {
       root: staticDir,
       prefix: '/',
       cacheControl: false,
-      setHeaders: (res, filePath) => {
+      setHeaders: (res, filePath, stat) => {
+        compression.noteFile(res, filePath, stat);
         const hashed = filePath.includes(`${sep}assets${sep}`);
         res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       },

@@ -4,12 +4,12 @@ import { createRoot } from 'react-dom/client';
 import { setLoginRestrictionHandler } from '@/core/api/failure-mapping';
 import { setSessionTeardown } from '@/core/api/session-teardown';
 import { AppRoot } from '@/core/app-root';
+import { serviceLocator } from '@/core/di/service-locator';
 import { resetToLoginRouteWith } from '@/core/navigation/route-operations';
 import { appRouter } from '@/core/router/app-router';
 import { appStore } from '@/core/state/store';
 import { CriticalErrorApp } from '@/core/startup/critical-error-app';
 import { main } from '@/core/startup/main';
-import { registerLiveUpdates } from '@/live/services/realtime-socket-service';
 import { createPlatform, setPlatform } from '@/platform/platform';
 import { endRefusedSession } from '@/session/data/logout-and-clear-session';
 import { showLoginRestrictionAndLogout } from '@/session/providers/restrictions-provider';
@@ -47,5 +47,7 @@ void createPlatform()
       },
     });
   })
-  // After the registrations of start-up, which begin with an empty service locator.
-  .then(() => registerLiveUpdates());
+  // After the registrations of start-up, which begin with an empty service locator. The live
+  // layer is used only once signed in, so it is fetched once the first screen is up.
+  .then(() => import('@/app/live-dependencies'))
+  .then((live) => live.startLiveUpdates(serviceLocator));

@@ -1,3 +1,5 @@
+import { Box } from '@mui/material';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
 import type { AppPath } from '@/core/router/app-paths';
 import { setAlarmsScreenOpen } from '@/core/router/alarms-screen-flag';
@@ -20,12 +22,7 @@ import {
 import { noArg, routePage, type RoutePageSpec } from '@/core/router/route-page';
 import { TransitionOutlet } from '@/core/router/transition-outlet';
 import { TypesTransition } from '@/core/router/types-transition';
-import { GroupsScreen } from '@/fleet/screens/groups-screen';
-import { HomeScreen } from '@/home/screens/home-screen';
-import { SearchDriversPage } from '@/fleet/screens/search-drivers-page';
-import { SearchGeozonesPage } from '@/map/screens/search-geozones-page';
-import { SearchPoisPage } from '@/map/screens/search-pois-page';
-import { CompaniesScreen } from '@/session/screens/companies-screen';
+import { LoadingView } from '@/core/ui/views/loading-view';
 import { LoginScreen } from '@/session/screens/login-screen';
 import { RecoveryPasswordScreen } from '@/session/screens/recovery-password-screen';
 import { SendRecoveryPasswordScreen } from '@/session/screens/send-recovery-password-screen';
@@ -33,6 +30,30 @@ import { StartScreen } from '@/session/screens/start-screen';
 import { PlaceholderScreen } from './placeholder-screen';
 
 const { fade, slide } = TypesTransition;
+
+// Only the first screens (start, login, password recovery) are in the first load; every other
+// screen is its own chunk, fetched the first time its route is shown.
+const CompaniesScreen = lazy(() => import('@/session/screens/companies-screen').then((m) => ({ default: m.CompaniesScreen })));
+const HomeScreen = lazy(() => import('@/home').then((m) => ({ default: m.HomeScreen })));
+const GroupsScreen = lazy(() => import('@/fleet/screens/groups-screen').then((m) => ({ default: m.GroupsScreen })));
+const SearchPoisPage = lazy(() => import('@/map/screens/search-pois-page').then((m) => ({ default: m.SearchPoisPage })));
+const SearchGeozonesPage = lazy(() => import('@/map/screens/search-geozones-page').then((m) => ({ default: m.SearchGeozonesPage })));
+const SearchDriversPage = lazy(() => import('@/fleet/screens/search-drivers-page').then((m) => ({ default: m.SearchDriversPage })));
+
+/** A lazily loaded screen, with the loading view in its page while its chunk arrives. */
+function loaded(screen: ReactNode): ReactNode {
+  return (
+    <Suspense
+      fallback={
+        <Box sx={{ height: '100dvh' }}>
+          <LoadingView />
+        </Box>
+      }
+    >
+      {screen}
+    </Suspense>
+  );
+}
 
 /** The translation key of a route's title: "/search-pois" → "routes.search_pois". */
 export function routeTitleKey(path: AppPath): string {
@@ -47,7 +68,7 @@ function placeholder<A>(path: AppPath, readArg: (extra: unknown) => A, transitio
 /** The 28 routes, in the router's order; each route's name is its path. */
 export const appRouteTable: RouteObject[] = [
   routePage('/', { readArg: noArg, transition: null, build: () => <StartScreen /> }),
-  routePage('/companies', { readArg: noArg, transition: null, build: () => <CompaniesScreen /> }),
+  routePage('/companies', { readArg: noArg, transition: null, build: () => loaded(<CompaniesScreen />) }),
   placeholder('/alarms-company', readCompanyAlarmsArgs, slide),
   routePage('/login', { readArg: noArg, transition: null, build: () => <LoginScreen /> }),
   routePage('/alarms', {
@@ -61,19 +82,19 @@ export const appRouteTable: RouteObject[] = [
   routePage('/home', {
     readArg: readHomeArgs,
     transition: (args) => (args.openedFromCompanies ? slide : fade),
-    build: (args) => <HomeScreen args={args} />,
+    build: (args) => loaded(<HomeScreen args={args} />),
   }),
   placeholder('/settings', noArg, slide),
-  routePage('/groups', { readArg: readGroupsText, transition: slide, build: (text) => <GroupsScreen companyIdText={text} /> }),
+  routePage('/groups', { readArg: readGroupsText, transition: slide, build: (text) => loaded(<GroupsScreen companyIdText={text} />) }),
   placeholder('/vehicles', readEntityRef, slide),
   placeholder('/vehicle-cameras', readVehicleCamerasArgs, slide),
   placeholder('/assets', readEntityRef, slide),
   placeholder('/asset-cameras', readAssetCamerasArgs, slide),
   placeholder('/persons', readEntityRef, slide),
   placeholder('/image-details', readImageDetailsArgs, fade),
-  routePage('/search-pois', { readArg: noArg, transition: slide, build: () => <SearchPoisPage /> }),
-  routePage('/search-geozones', { readArg: noArg, transition: slide, build: () => <SearchGeozonesPage /> }),
-  routePage('/search-drivers', { readArg: noArg, transition: slide, build: () => <SearchDriversPage /> }),
+  routePage('/search-pois', { readArg: noArg, transition: slide, build: () => loaded(<SearchPoisPage />) }),
+  routePage('/search-geozones', { readArg: noArg, transition: slide, build: () => loaded(<SearchGeozonesPage />) }),
+  routePage('/search-drivers', { readArg: noArg, transition: slide, build: () => loaded(<SearchDriversPage />) }),
   placeholder('/driver', readEntityRef, slide),
   placeholder('/itineraries', noArg, slide),
   placeholder('/detail-itinerary', readItineraryDetailArgs, slide),

@@ -3,15 +3,13 @@ import { runLiveUpdateTeardown } from '@/core/navigation/live-update-teardown';
 import { appStore } from '@/core/state/store';
 import { serviceLocator } from '@/core/di/service-locator';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
-import { getRealtimeSocketService, RealtimeSocketService, registerLiveUpdates } from '@/live/services/realtime-socket-service';
+import { getRealtimeSocketService } from '@/live/services/realtime-socket-service';
 import { companyWith } from '@/live/testing/live-fixtures';
-import { asFunction } from 'awilix';
-import { realtimeSocketDeps } from './live-dependencies';
+import { startLiveUpdates } from './live-dependencies';
 
 describe('registering the live updates', () => {
   it('keeps the network reachability current and disconnects when the application closes', async () => {
-    serviceLocator.register('realtimeSocketService', asFunction(() => new RealtimeSocketService(realtimeSocketDeps())).singleton());
-    const unregister = registerLiveUpdates();
+    const unregister = startLiveUpdates(serviceLocator);
     window.dispatchEvent(new Event('offline'));
     expect(isNetworkReachable()).toBe(false);
     window.dispatchEvent(new Event('online'));

@@ -1,12 +1,14 @@
+import { asFunction } from 'awilix';
 import { apiBaseUrl } from '@/core/api/api-client';
 import { runSessionTeardown } from '@/core/api/session-teardown';
 import { serviceLocator } from '@/core/di/service-locator';
 import { currentLanguageProvider } from '@/core/i18n/localization';
 import { isAlarmsScreenOpen } from '@/core/router/alarms-screen-flag';
+import type { ServiceLocator } from '@/core/di/service-locator';
 import { appStore } from '@/core/state/store';
 import { platformInternetStatus } from '@/live/services/internet-status';
 import { LiveSocketClient } from '@/live/services/live-socket-client';
-import type { RealtimeSocketDeps } from '@/live/services/realtime-socket-service';
+import { RealtimeSocketService, registerLiveUpdates, type RealtimeSocketDeps } from '@/live/services/realtime-socket-service';
 import type { Poi } from '@/model/company/pois';
 import { buildDeviceInfo } from '@/session/data/device-info';
 import { authProvider, publishSessionDrivers } from '@/session/providers/auth-provider';
@@ -33,4 +35,13 @@ export function realtimeSocketDeps(store = appStore): RealtimeSocketDeps {
     },
     onSnapshotDrivers: (driverIds) => publishSessionDrivers(driverIds, store),
   };
+}
+
+/**
+ * Registers the live-update service and wires it into the application; start-up runs it once
+ * its own registrations are done.
+ */
+export function startLiveUpdates(locator: ServiceLocator): () => void {
+  locator.register('realtimeSocketService', asFunction(() => new RealtimeSocketService(realtimeSocketDeps())).singleton());
+  return registerLiveUpdates();
 }

@@ -1,6 +1,6 @@
 import { asValue } from 'awilix';
 import { ENVIRONMENTS, ENVIRONMENTS_FILTER, ServiceLocator } from '@/core/di/service-locator';
-import { closeNotificationDatabaseForTests, openNotificationDatabase } from '@/core/storage/notification-db';
+import { closeNotificationDatabaseForTests, openNotificationDatabase } from '@/core/storage/notification-database';
 import type { OpenedStores } from '@/core/startup/main';
 import { setPlatform } from '@/platform/platform';
 import { MemoryPlainPreferences } from '@/platform/plain-preferences';

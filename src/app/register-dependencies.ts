@@ -3,9 +3,7 @@ import { TokenLocalDataSource, TokenRemoteDataSource, TokenRepository } from '@/
 import { createAppConfig } from '@/core/config/flavors';
 import type { ServiceLocator } from '@/core/di/service-locator';
 import type { OpenedStores } from '@/core/startup/main';
-import { RealtimeSocketService } from '@/live/services/realtime-socket-service';
 import { getPlatform } from '@/platform/platform';
-import { realtimeSocketDeps } from './live-dependencies';
 import { InjectedServiceHolder } from '@/core/storage/injected-service-holder';
 import { NotificationLocalDataSource } from '@/core/storage/notification-local-data-source';
 import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
@@ -52,7 +50,6 @@ export function registerDependencies(locator: ServiceLocator, stores: OpenedStor
       asFunction(
         ({ tokenLocalDataSource, tokenRemoteDataSource }) => new TokenRepository(tokenLocalDataSource, tokenRemoteDataSource),
       ).transient(),
-    )
-    .register('realtimeSocketService', asFunction(() => new RealtimeSocketService(realtimeSocketDeps())).singleton());
+    );
   return locator;
 }

@@ -3,7 +3,7 @@ import { serviceLocator } from '@/core/di/service-locator';
 import { i18n } from '@/core/i18n/localization';
 import { developerLogEntries } from '@/core/logging/app-logger';
 import { currentAppPreferences, setCurrentAppPreferences } from '@/core/storage/app-preferences';
-import { closeNotificationDatabaseForTests } from '@/core/storage/notification-db';
+import { closeNotificationDatabaseForTests } from '@/core/storage/notification-database';
 import { main, onUncaughtError, resetStartupForTests, type StartupComposition } from '@/core/startup/main';
 import { resetThemeStateForTests, themeNotifierProvider } from '@/core/theme/theme-state';
 import { appStore } from '@/core/state/store';

@@ -19,7 +19,7 @@ import {
   showSystemBars,
 } from '../navigation/system-bars';
 import { ensureCurrentPreferences } from '../storage/app-preferences';
-import { openNotificationDatabase, type NotificationDatabase } from '../storage/notification-db';
+import type { NotificationDatabase } from '../storage/notification-database';
 import { ensureThemeState } from '../theme/theme-state';
 import { isNullOrBlank } from '../utils/text';
 import { holdFirstFrame } from './first-frame';
@@ -77,11 +77,16 @@ export async function initFirebase(platform: Platform): Promise<void> {
 export async function configureDependencies(composition: StartupComposition): Promise<boolean> {
   const stores: OpenedStores = {};
   let ok = false;
+  // The database engine is a chunk of its own, fetched while the other stores open; a failed fetch
+  // is a database that did not open. The catch only keeps it from counting as an uncaught error
+  // when an earlier store fails and it is never awaited.
+  const notificationDatabase = import('../storage/notification-database');
+  notificationDatabase.catch(() => undefined);
   try {
     try {
       stores.plainPreferences = await composition.platform.openPlainPreferences();
       stores.secureStore = await composition.platform.openSecureStore();
-      stores.notificationDatabase = await openNotificationDatabase(composition.documentsDirectory);
+      stores.notificationDatabase = await (await notificationDatabase).openNotificationDatabase(composition.documentsDirectory);
       ok = true;
     } catch (error) {
       appLogger.error(`Failed to configure dependencies: ${errorText(error)}`);

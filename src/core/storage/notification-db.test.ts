@@ -1,12 +1,10 @@
+import { closeNotificationDatabaseForTests, NotificationDatabase, openNotificationDatabase } from './notification-database';
 import {
-  closeNotificationDatabaseForTests,
   messageIdEquals,
   notificationDbToString,
   notificationFromStored,
   notificationProperty,
   notificationToStored,
-  NotificationDatabase,
-  openNotificationDatabase,
   TypeNotification,
   type NotificationDb,
 } from './notification-db';

@@ -1,5 +1,3 @@
-import Dexie, { type Table } from 'dexie';
-
 export enum TypeNotification {
   alert = 0,
   message = 1,
@@ -89,39 +87,6 @@ export function notificationDbToString(n: NotificationDb): string {
     `type: ${TypeNotification[n.type]}, read: ${n.read}, title: ${n.title}, subtitle: ${n.subtitle}, ` +
     `image: ${n.image}, payload: ${n.payload})`
   );
-}
-
-export class NotificationDatabase extends Dexie {
-  notifications!: Table<StoredNotification, number>;
-
-  constructor(name: string) {
-    super(name);
-    this.version(1).stores({ [notificationDbSchema.name]: '++id, createdAt, messageId' });
-    this.notifications = this.table(notificationDbSchema.name);
-  }
-}
-
-let opened: Promise<NotificationDatabase> | null = null;
-
-/**
- * Opens the notification database once per process; later calls, also those made while the first
- * is still opening, give the same instance. A failed opening may be tried again.
- */
-export function openNotificationDatabase(directory: string): Promise<NotificationDatabase> {
-  opened ??= (async () => {
-    const db = new NotificationDatabase(`${directory}/notifications`);
-    await db.open();
-    return db;
-  })().catch((error: unknown) => {
-    opened = null;
-    throw error;
-  });
-  return opened;
-}
-
-export function closeNotificationDatabaseForTests(): void {
-  void opened?.then((db) => db.close()).catch(() => undefined);
-  opened = null;
 }
 
 /** The filter "messageId equals value", joined with "and" to the filters already given. */

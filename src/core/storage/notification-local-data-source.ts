@@ -1,9 +1,5 @@
-import {
-  notificationFromStored,
-  notificationToStored,
-  type NotificationDatabase,
-  type NotificationDb,
-} from './notification-db';
+import type { NotificationDatabase } from './notification-database';
+import { notificationFromStored, notificationToStored, type NotificationDb } from './notification-db';
 
 export class NotificationLocalDataSource {
   constructor(private readonly db: NotificationDatabase) {}

@@ -1,10 +1,12 @@
 import '@/core/di/core-cradle';
 import { serviceLocator } from '@/core/di/service-locator';
 import { SessionRepository } from '../data/session-repository';
-import { AuthNotifier } from './auth-provider';
-import { loadCompanyData } from './company-loading';
+import { AuthNotifier, type CompanyLoader } from './auth-provider';
 
 let notifier: AuthNotifier | null = null;
+
+// The company's data is loaded after sign-in, so its loader is fetched then, not with the login screen.
+const loadCompanyData: CompanyLoader = (auth, user) => import('./company-loading').then((m) => m.loadCompanyData(auth, user));
 
 /** The notifier of the one authentication state, made on first use. */
 export function getAuthNotifier(): AuthNotifier {
