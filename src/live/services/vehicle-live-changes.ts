@@ -1,6 +1,8 @@
 import { requestVehicleSearchRefresh } from '@/fleet/providers/fleet-search-loaders';
 import type { EntityCustomState } from '@/model/company/company-config';
-import { vehicleSensorKeys, type OnlineTrack, type VehicleStatus } from '@/model/fleet/vehicle-status';
+import type { OnlineTrack } from '@/model/fleet/online-track';
+import { vehicleSensorKeys } from '@/model/fleet/sensor-keys';
+import type { VehicleStatus } from '@/model/fleet/vehicle-status';
 import type { SensorEntry } from '@/model/live/io-tables';
 import { vehicleLiveDataEquals, type VehicleLiveData } from '@/model/live/live-data';
 import { DriverAssignmentMode, type DriverAssignment, type VehicleLockState } from '@/model/live/values';

@@ -1,36 +1,28 @@
 import fc from 'fast-check';
 import { appLogger } from '@/core/logging/app-logger';
 import { ConversionError } from '../json-reader';
+import { AlarmItemKind, AlarmSource, AlarmStateEnum } from '../enumerations';
+import { alarmCatalogFromJson, alarmCatalogToJson } from './alarm-catalog';
+import type { AlarmEventPosition } from './alarm-event-position';
+import { alarmLogFromJson, alarmLogsByIdFromJson, alarmLogsEqual, alarmLogToJson, type AlarmLog } from './alarm-log';
+import type { AlarmLogAck } from './alarm-log-ack';
+import { alarmItemKindOf, alarmLogItemToJson } from './alarm-log-item';
+import { alarmLogMessageFromJson, alarmLogMessageToJson } from './alarm-log-message';
+import type { AlarmLogState } from './alarm-log-state';
+import { alarmNotificationConfigFromJson, type AlarmNotificationConfig } from './alarm-notification-config';
 import {
-  AlarmItemKind,
-  AlarmSource,
-  AlarmStateEnum,
-  alarmCatalogFromJson,
-  alarmCatalogToJson,
-  alarmItemKindOf,
-  alarmLogFromJson,
-  alarmLogItemToJson,
-  alarmLogMessageFromJson,
-  alarmLogMessageToJson,
-  alarmLogsByIdFromJson,
-  alarmLogsEqual,
-  alarmLogToJson,
-  alarmNotificationConfigFromJson,
   bulkUpdateResultFromJson,
   bulkUpdateResultToJson,
   companyBulkUpdateResultFromJson,
   companyBulkUpdateResultToJson,
+} from './bulk-update-results';
+import {
   resellerAlarmLogFromJson,
   resellerAlarmLogsEqual,
   resellerAlarmLogsFromJson,
   resellerAlarmLogToJson,
-  type AlarmEventPosition,
-  type AlarmLog,
-  type AlarmLogAck,
-  type AlarmLogState,
-  type AlarmNotificationConfig,
   type ResellerAlarmLog,
-} from './alarm-log';
+} from './reseller-alarm-log';
 
 // As the service sends them.
 const pos = { ts: 1717000000000, reTs: 1717000002000, alt: 31, crs: 90, spd: 42.5, lat: 39.47, lng: -0.376, satt: 8, src: 1, cells: '214-01', wifis: null };

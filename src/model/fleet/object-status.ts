@@ -28,21 +28,16 @@ import {
 } from '../live/values';
 import { recordsEqual } from '../record-equality';
 import { customDataToJson, readCustomData, type CustomData } from './objects';
+import { ioKeys, type IoKey } from './sensor-keys';
+import { keyedSetToJson, readKeyedSet, readOptObjectList, readTruncatedInt, type KeyedSet } from './status-readers';
 import {
   hourMeterSettingToJson,
-  ioKeys,
-  keyedSetToJson,
   parseVehicleCameraConfig,
-  readKeyedSet,
   readOptHourMeter,
-  readOptObjectList,
-  readTruncatedInt,
   vehicleCameraConfigToJson,
   type HourMeterSetting,
-  type IoKey,
-  type KeyedSet,
   type VehicleCameraConfig,
-} from './vehicle-status';
+} from './vehicle-config';
 
 const PERSON_SENSOR_KEYS: readonly PersonSensorKey[] = personSensorKeys();
 

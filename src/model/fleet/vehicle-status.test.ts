@@ -2,29 +2,25 @@ import fc from 'fast-check';
 import { VehicleSource } from '../enumerations';
 import { ConversionError } from '../json-reader';
 import { DriverAssignmentMode } from '../live/values';
+import { copyInVehicleStateWith, initialInVehicleState } from './in-vehicle-state';
 import {
-  copyInVehicleStateWith,
   copyOnlineTrackWith,
-  copyVehicleStatusWith,
   drivingEventsToJson,
-  initialInVehicleState,
   onlineTrackEquals,
   onlineTrackToJson,
   parseDrivingEvents,
   parseOnlineTrack,
-  parseVehicleConfig,
-  parseVehicleStatus,
-  parseVehicleTrackMessage,
   sortOnlineTrackRoute,
-  vehicleConfigToJson,
-  vehicleStatusEquals,
-  vehicleStatusToJson,
+  type OnlineTrack,
+} from './online-track';
+import { parseVehicleConfig, vehicleConfigToJson } from './vehicle-config';
+import { copyVehicleStatusWith, parseVehicleStatus, vehicleStatusEquals, vehicleStatusToJson, type VehicleStatus } from './vehicle-status';
+import {
+  parseVehicleTrackMessage,
   vehicleTrackMessageEquals,
   vehicleTrackMessageToJson,
-  type OnlineTrack,
-  type VehicleStatus,
   type VehicleTrackMessage,
-} from './vehicle-status';
+} from './vehicle-track-message';
 
 const SENSOR_KEYS = [
   'AdblueCent',

@@ -3,47 +3,53 @@ import { appLogger } from '../../core/logging/app-logger';
 import { parseSensorInfo } from '../company/company-catalogues';
 import { assetSensorKeys, parseAssetStatus, parsePersonStatus } from '../fleet/object-status';
 import { parseVehicle } from '../fleet/objects';
-import { ioKeys, parseVehicleStatus, vehicleSensorKeys } from '../fleet/vehicle-status';
+import { ioKeys, vehicleSensorKeys } from '../fleet/sensor-keys';
+import { parseVehicleStatus } from '../fleet/vehicle-status';
 import { ConversionError } from '../json-reader';
 import {
   assetEventMessageToJson,
-  assetIoEntries,
-  assetLiveDataEquals,
-  assetLiveDataFromJson,
-  assetLiveDataFromStatus,
-  assetLiveDataToJson,
   assetPositionMessageFromJson,
   assetPositionMessageToJson,
-  assetSensorEntries,
   assetSensorMessageReading,
   assetSensorNames,
-  buildPersonSensorEntry,
-  buildVehicleIoEntry,
-  buildVehicleSensorEntry,
-  copyAssetLiveDataWith,
-  copyVehicleLiveDataWith,
+  parseAssetEventMessage,
+  parseAssetSensorMessage,
+} from './asset-messages';
+import {
   inAssetMessageFromJson,
   inPersonMessageFromJson,
   inVehicleMessageEquals,
   inVehicleMessageFromJson,
   inVehicleMessageToJson,
-  parseAssetEventMessage,
-  parseAssetSensorMessage,
-  parseSensorTables,
-  personIoEntries,
+} from './in-object-messages';
+import {
+  assetLiveDataEquals,
+  assetLiveDataFromJson,
+  assetLiveDataFromStatus,
+  assetLiveDataToJson,
+  copyAssetLiveDataWith,
+  copyVehicleLiveDataWith,
   personLiveDataEquals,
   personLiveDataFromJson,
   personLiveDataFromStatus,
   personLiveDataToJson,
-  personSensorEntries,
   refreshVehicleFromLive,
-  sensorTablesToJson,
   vehicleLiveDataEquals,
   vehicleLiveDataFromJson,
   vehicleLiveDataFromStatus,
   vehicleLiveDataToJson,
-  vehicleSensorEntries,
 } from './live-data';
+import {
+  assetIoEntries,
+  assetSensorEntries,
+  buildPersonSensorEntry,
+  buildVehicleIoEntry,
+  buildVehicleSensorEntry,
+  personIoEntries,
+  personSensorEntries,
+  vehicleSensorEntries,
+} from './sensor-table-entries';
+import { parseSensorTables, sensorTablesToJson } from './sensor-tables';
 import { AssetSource } from './positions';
 import { DriverAssignmentMode, personSensorKeys } from './values';
 

@@ -1,70 +1,33 @@
-import { parseIntOrDefault } from '../../core/utils/value-conversion';
-import type { IoDefinition, SensorDefinition } from '../company/company-catalogues';
-import { keyedToJson } from '../company/keyed-collections';
 import {
-  assetConfigToJson,
   assetIosToJson,
-  assetSensorKeys,
   assetSensorsToJson,
-  assetStatusEquals,
-  assetStatusToJson,
-  parseAssetConfig,
   parseAssetIos,
   parseAssetSensors,
-  parseAssetStatus,
-  parsePersonConfig,
   parsePersonIos,
   parsePersonSensors,
-  parsePersonStatus,
-  personConfigToJson,
   personIosToJson,
   personSensorsToJson,
-  personStatusEquals,
-  personStatusToJson,
-  type AssetConfig,
   type AssetIos,
-  type AssetSensorKey,
   type AssetSensors,
   type AssetStatus,
-  type PersonConfig,
   type PersonIos,
   type PersonSensors,
   type PersonStatus,
 } from '../fleet/object-status';
 import { customDataToJson, readCustomData, type CustomData, type Vehicle } from '../fleet/objects';
+import { optNestedToJson, readNested, readOptNested } from '../fleet/status-readers';
 import {
-  ioKeys,
-  parseVehicleConfig,
   parseVehicleIos,
   parseVehicleSensors,
-  parseVehicleStatus,
-  vehicleConfigToJson,
   vehicleIosToJson,
-  vehicleSensorKeys,
   vehicleSensorsToJson,
-  vehicleStatusEquals,
-  vehicleStatusToJson,
-  type VehicleConfig,
   type VehicleIos,
   type VehicleSensors,
-  type VehicleStatus,
-} from '../fleet/vehicle-status';
+} from '../fleet/vehicle-sensors';
+import type { VehicleStatus } from '../fleet/vehicle-status';
 import { JsonReader, type JsonObject } from '../json-reader';
 import { recordsEqual } from '../record-equality';
-import {
-  activeRules,
-  definitionNameIn,
-  type AssetIoEntry,
-  type AssetSensorEntry,
-  type IoEntry,
-  type IoSetting,
-  type PersonIoEntry,
-  type PersonSensorEntry,
-  type SensorEntry,
-  type SensorSetting,
-  type VehicleIoEntry,
-  type VehicleSensorEntry,
-} from './io-tables';
+import { liveConfigEquals, liveConfigFromJson, liveConfigToJson, type AssetLiveConfig, type PersonLiveConfig } from './live-config';
 import {
   assetPositionEquals,
   assetPositionFromJson,
@@ -86,34 +49,9 @@ import {
   driverAssignmentEquals,
   driverAssignmentFromJson,
   driverAssignmentToJson,
-  personSensorKeys,
   type CustomStateEntry,
   type DriverAssignment,
-  type IoValue,
-  type SensorValue,
 } from './values';
-
-// ---- live configuration flags ----
-
-/** Whether the object's configuration uses ignition and movement: the live views show only those flags. */
-export interface LiveConfig {
-  readonly ignition: boolean;
-  readonly mov: boolean;
-}
-
-export type PersonLiveConfig = LiveConfig;
-export type AssetLiveConfig = LiveConfig;
-
-export function liveConfigFromJson(json: unknown): LiveConfig {
-  const r = JsonReader.of('LiveConfig', json);
-  return { ignition: r.bool('ignition'), mov: r.bool('mov') };
-}
-
-export function liveConfigToJson(config: LiveConfig): JsonObject {
-  return { ignition: config.ignition, mov: config.mov };
-}
-
-// ---- live data ----
 
 export interface VehicleLiveData {
   readonly id: number;
@@ -173,14 +111,6 @@ export interface AssetLiveData {
   readonly io: AssetIos;
 }
 
-function readOpt<T>(r: JsonReader, key: string, read: (json: unknown) => T): T | null {
-  return r.has(key) ? read(r.json[key]) : null;
-}
-
-function nested<T>(r: JsonReader, key: string, read: (json: unknown) => T): T {
-  return read(r.object(key).json);
-}
-
 export function vehicleLiveDataFromJson(json: unknown): VehicleLiveData {
   const r = JsonReader.of('VehicleLiveData', json);
   return {
@@ -193,16 +123,16 @@ export function vehicleLiveDataFromJson(json: unknown): VehicleLiveData {
     ignTs: r.int('ignTs'),
     intrack: r.bool('intrack'),
     intrackTs: r.int('intrackTs'),
-    p: nested(r, 'p', vehiclePositionFromJson),
+    p: readNested(r, 'p', vehiclePositionFromJson),
     odo: r.int('odo'),
     odoTs: r.int('odoTs'),
     ho: r.int('ho'),
     hoTs: r.int('hoTs'),
-    driver: readOpt(r, 'driver', driverAssignmentFromJson),
+    driver: readOptNested(r, 'driver', driverAssignmentFromJson),
     customData: readCustomData(r, 'customData') ?? {},
-    customState: readOpt(r, 'customState', customStateEntryFromJson),
-    sensor: nested(r, 'sensor', parseVehicleSensors),
-    io: nested(r, 'io', parseVehicleIos),
+    customState: readOptNested(r, 'customState', customStateEntryFromJson),
+    sensor: readNested(r, 'sensor', parseVehicleSensors),
+    io: readNested(r, 'io', parseVehicleIos),
   };
 }
 
@@ -214,14 +144,14 @@ export function personLiveDataFromJson(json: unknown): PersonLiveData {
     onTs: r.int('onTs'),
     mov: r.bool('mov'),
     movTs: r.int('movTs'),
-    p: nested(r, 'p', personPositionFromJson),
+    p: readNested(r, 'p', personPositionFromJson),
     ho: r.int('ho'),
     hoTs: r.int('hoTs'),
-    config: nested(r, 'config', liveConfigFromJson),
+    config: readNested(r, 'config', liveConfigFromJson),
     customData: readCustomData(r, 'customData') ?? {},
-    customState: readOpt(r, 'customState', customStateEntryFromJson),
-    sensor: nested(r, 'sensor', parsePersonSensors),
-    io: nested(r, 'io', parsePersonIos),
+    customState: readOptNested(r, 'customState', customStateEntryFromJson),
+    sensor: readNested(r, 'sensor', parsePersonSensors),
+    io: readNested(r, 'io', parsePersonIos),
   };
 }
 
@@ -235,21 +165,17 @@ export function assetLiveDataFromJson(json: unknown): AssetLiveData {
     movTs: r.int('movTs'),
     ign: r.bool('ign'),
     ignTs: r.int('ignTs'),
-    p: nested(r, 'p', assetPositionFromJson),
+    p: readNested(r, 'p', assetPositionFromJson),
     odo: r.int('odo'),
     odoTs: r.int('odoTs'),
     ho: r.int('ho'),
     hoTs: r.int('hoTs'),
-    config: nested(r, 'config', liveConfigFromJson),
+    config: readNested(r, 'config', liveConfigFromJson),
     customData: readCustomData(r, 'customData') ?? {},
-    customState: readOpt(r, 'customState', customStateEntryFromJson),
-    sensor: nested(r, 'sensor', parseAssetSensors),
-    io: nested(r, 'io', parseAssetIos),
+    customState: readOptNested(r, 'customState', customStateEntryFromJson),
+    sensor: readNested(r, 'sensor', parseAssetSensors),
+    io: readNested(r, 'io', parseAssetIos),
   };
-}
-
-function optToJson<T>(value: T | null, write: (value: T) => JsonObject): JsonObject | null {
-  return value === null ? null : write(value);
 }
 
 export function vehicleLiveDataToJson(d: VehicleLiveData): JsonObject {
@@ -268,9 +194,9 @@ export function vehicleLiveDataToJson(d: VehicleLiveData): JsonObject {
     odoTs: d.odoTs,
     ho: d.ho,
     hoTs: d.hoTs,
-    driver: optToJson(d.driver, driverAssignmentToJson),
+    driver: optNestedToJson(d.driver, driverAssignmentToJson),
     customData: customDataToJson(d.customData),
-    customState: optToJson(d.customState, customStateEntryToJson),
+    customState: optNestedToJson(d.customState, customStateEntryToJson),
     sensor: vehicleSensorsToJson(d.sensor),
     io: vehicleIosToJson(d.io),
   };
@@ -288,7 +214,7 @@ export function personLiveDataToJson(d: PersonLiveData): JsonObject {
     hoTs: d.hoTs,
     config: liveConfigToJson(d.config),
     customData: customDataToJson(d.customData),
-    customState: optToJson(d.customState, customStateEntryToJson),
+    customState: optNestedToJson(d.customState, customStateEntryToJson),
     sensor: personSensorsToJson(d.sensor),
     io: personIosToJson(d.io),
   };
@@ -310,7 +236,7 @@ export function assetLiveDataToJson(d: AssetLiveData): JsonObject {
     hoTs: d.hoTs,
     config: liveConfigToJson(d.config),
     customData: customDataToJson(d.customData),
-    customState: optToJson(d.customState, customStateEntryToJson),
+    customState: optNestedToJson(d.customState, customStateEntryToJson),
     sensor: assetSensorsToJson(d.sensor),
     io: assetIosToJson(d.io),
   };
@@ -404,10 +330,6 @@ export function refreshVehicleFromLive(vehicle: Vehicle, live: VehicleLiveData):
   return { ...vehicle, driver: live.driver ?? vehicle.driver, odo: live.odo, odoTs: live.odoTs, ho: live.ho, hoTs: live.hoTs };
 }
 
-function liveConfigEquals(a: LiveConfig, b: LiveConfig): boolean {
-  return a.ignition === b.ignition && a.mov === b.mov;
-}
-
 export function vehicleLiveDataEquals(a: VehicleLiveData, b: VehicleLiveData): boolean {
   return (
     a === b ||
@@ -473,373 +395,4 @@ export function assetLiveDataEquals(a: AssetLiveData, b: AssetLiveData): boolean
       recordsEqual(a.sensor, b.sensor) &&
       recordsEqual(a.io, b.io))
   );
-}
-
-// ---- "inVehicle", "inPerson", "inAsset" ----
-
-export interface InVehicleMessage {
-  readonly op: 'inVehicle';
-  readonly vehicle: VehicleStatus;
-}
-
-export interface InPersonMessage {
-  readonly op: 'inPerson';
-  readonly person: PersonStatus;
-}
-
-export interface InAssetMessage {
-  readonly op: 'inAsset';
-  readonly asset: AssetStatus;
-}
-
-/** The operation is named by the message kind; the incoming "op" is not read. */
-export function inVehicleMessageFromJson(json: unknown): InVehicleMessage {
-  return { op: 'inVehicle', vehicle: nested(JsonReader.of('InVehicleMessage', json), 'vehicle', parseVehicleStatus) };
-}
-
-export function inPersonMessageFromJson(json: unknown): InPersonMessage {
-  return { op: 'inPerson', person: nested(JsonReader.of('InPersonMessage', json), 'person', parsePersonStatus) };
-}
-
-export function inAssetMessageFromJson(json: unknown): InAssetMessage {
-  return { op: 'inAsset', asset: nested(JsonReader.of('InAssetMessage', json), 'asset', parseAssetStatus) };
-}
-
-export function inVehicleMessageToJson(m: InVehicleMessage): JsonObject {
-  return { vehicle: vehicleStatusToJson(m.vehicle) };
-}
-
-export function inPersonMessageToJson(m: InPersonMessage): JsonObject {
-  return { person: personStatusToJson(m.person) };
-}
-
-export function inAssetMessageToJson(m: InAssetMessage): JsonObject {
-  return { asset: assetStatusToJson(m.asset) };
-}
-
-export const inVehicleMessageEquals = (a: InVehicleMessage, b: InVehicleMessage): boolean =>
-  a === b || (a.op === b.op && vehicleStatusEquals(a.vehicle, b.vehicle));
-export const inPersonMessageEquals = (a: InPersonMessage, b: InPersonMessage): boolean =>
-  a === b || (a.op === b.op && personStatusEquals(a.person, b.person));
-export const inAssetMessageEquals = (a: InAssetMessage, b: InAssetMessage): boolean =>
-  a === b || (a.op === b.op && assetStatusEquals(a.asset, b.asset));
-
-// ---- "aPos", "aSensor", "aEvent" ----
-
-export interface AssetPositionMessage {
-  readonly op: string;
-  readonly id: number;
-  readonly p: AssetPosition;
-}
-
-export interface AssetSensorMessage {
-  readonly op: string;
-  readonly id: number;
-  readonly ts: number;
-  readonly value: number;
-  /** The sensor key. */
-  readonly data: string;
-}
-
-export interface AssetEventMessage {
-  readonly op: string;
-  readonly id: number;
-  readonly ts: number;
-  readonly event: string;
-}
-
-export function assetPositionMessageFromJson(json: unknown): AssetPositionMessage {
-  const r = JsonReader.of('AssetPositionMessage', json);
-  return { op: r.text('op'), id: r.int('id'), p: nested(r, 'p', assetPositionFromJson) };
-}
-
-export function assetPositionMessageToJson(m: AssetPositionMessage): JsonObject {
-  return { op: m.op, id: m.id, p: assetPositionToJson(m.p) };
-}
-
-export function parseAssetSensorMessage(json: unknown): AssetSensorMessage {
-  const r = JsonReader.of('AssetSensorMessage', json);
-  return { op: r.text('op'), id: r.int('id'), ts: r.int('ts'), value: r.optNumber('value', 0), data: r.text('data') };
-}
-
-export function assetSensorMessageToJson(m: AssetSensorMessage): JsonObject {
-  return { op: m.op, id: m.id, ts: m.ts, value: m.value, data: m.data };
-}
-
-export function parseAssetEventMessage(json: unknown): AssetEventMessage {
-  const r = JsonReader.of('AssetEventMessage', json);
-  return { op: r.text('op'), id: r.int('id'), ts: r.int('ts'), event: r.text('event') };
-}
-
-export function assetEventMessageToJson(m: AssetEventMessage): JsonObject {
-  return { op: m.op, id: m.id, ts: m.ts, event: m.event };
-}
-
-/** The reading an "aSensor" message brings for the sensor named by "data". */
-export function assetSensorMessageReading(m: AssetSensorMessage): SensorValue {
-  return { ts: m.ts, value: m.value };
-}
-
-export const assetPositionMessageEquals = (a: AssetPositionMessage, b: AssetPositionMessage): boolean =>
-  a === b || (a.op === b.op && a.id === b.id && assetPositionEquals(a.p, b.p));
-export const assetSensorMessageEquals = (a: AssetSensorMessage, b: AssetSensorMessage): boolean =>
-  a === b || (a.op === b.op && a.id === b.id && a.ts === b.ts && a.value === b.value && a.data === b.data);
-export const assetEventMessageEquals = (a: AssetEventMessage, b: AssetEventMessage): boolean =>
-  a === b || (a.op === b.op && a.id === b.id && a.ts === b.ts && a.event === b.event);
-
-/** The asset sensor keys, in the order the live handlers walk them. */
-export function assetSensorNames(): AssetSensorKey[] {
-  return [...assetSensorKeys];
-}
-
-// ---- "sensorTableOn" ----
-
-export interface VehicleSensorTable {
-  readonly id: number;
-  readonly config: VehicleConfig;
-  readonly sensor: VehicleSensors;
-  readonly io: VehicleIos;
-}
-
-export interface PersonSensorTable {
-  readonly id: number;
-  readonly config: PersonConfig;
-  readonly sensor: PersonSensors;
-  readonly io: PersonIos;
-}
-
-export interface AssetSensorTable {
-  readonly id: number;
-  readonly config: AssetConfig;
-  readonly sensor: AssetSensors;
-  readonly io: AssetIos;
-}
-
-/** The sensor tables of many objects at once, each kind keyed by object id. */
-export interface SensorTableOnMessage {
-  readonly op: string;
-  readonly assets: ReadonlyMap<number, AssetSensorTable>;
-  readonly persons: ReadonlyMap<number, PersonSensorTable>;
-  readonly vehicles: ReadonlyMap<number, VehicleSensorTable>;
-}
-
-export function parseVehicleSensorTable(json: unknown): VehicleSensorTable {
-  const r = JsonReader.of('VehicleSensorTable', json);
-  return {
-    id: r.int('id'),
-    config: nested(r, 'config', parseVehicleConfig),
-    sensor: nested(r, 'sensor', parseVehicleSensors),
-    io: nested(r, 'io', parseVehicleIos),
-  };
-}
-
-export function parsePersonSensorTable(json: unknown): PersonSensorTable {
-  const r = JsonReader.of('PersonSensorTable', json);
-  return {
-    id: r.int('id'),
-    config: nested(r, 'config', parsePersonConfig),
-    sensor: nested(r, 'sensor', parsePersonSensors),
-    io: nested(r, 'io', parsePersonIos),
-  };
-}
-
-export function parseAssetSensorTable(json: unknown): AssetSensorTable {
-  const r = JsonReader.of('AssetSensorTable', json);
-  return {
-    id: r.int('id'),
-    config: nested(r, 'config', parseAssetConfig),
-    sensor: nested(r, 'sensor', parseAssetSensors),
-    io: nested(r, 'io', parseAssetIos),
-  };
-}
-
-export function vehicleSensorTableToJson(t: VehicleSensorTable): JsonObject {
-  return { id: t.id, config: vehicleConfigToJson(t.config), sensor: vehicleSensorsToJson(t.sensor), io: vehicleIosToJson(t.io) };
-}
-
-export function personSensorTableToJson(t: PersonSensorTable): JsonObject {
-  return { id: t.id, config: personConfigToJson(t.config), sensor: personSensorsToJson(t.sensor), io: personIosToJson(t.io) };
-}
-
-export function assetSensorTableToJson(t: AssetSensorTable): JsonObject {
-  return { id: t.id, config: assetConfigToJson(t.config), sensor: assetSensorsToJson(t.sensor), io: assetIosToJson(t.io) };
-}
-
-/** Keys are read leniently: one that is not an integer text is logged and filed under 0. */
-function readTables<T>(r: JsonReader, key: string, read: (json: unknown) => T): Map<number, T> {
-  const tables = new Map<number, T>();
-  for (const [id, value] of Object.entries(r.object(key).json)) tables.set(parseIntOrDefault(id, 0), read(value));
-  return tables;
-}
-
-export function parseSensorTables(json: unknown): SensorTableOnMessage {
-  const r = JsonReader.of('SensorTableOnMessage', json);
-  return {
-    op: r.text('op'),
-    assets: readTables(r, 'assets', parseAssetSensorTable),
-    persons: readTables(r, 'persons', parsePersonSensorTable),
-    vehicles: readTables(r, 'vehicles', parseVehicleSensorTable),
-  };
-}
-
-export function sensorTablesToJson(m: SensorTableOnMessage): JsonObject {
-  return {
-    op: m.op,
-    assets: keyedToJson(m.assets, assetSensorTableToJson),
-    persons: keyedToJson(m.persons, personSensorTableToJson),
-    vehicles: keyedToJson(m.vehicles, vehicleSensorTableToJson),
-  };
-}
-
-export const sensorTableOnMessageEquals: (a: SensorTableOnMessage, b: SensorTableOnMessage) => boolean = recordsEqual;
-
-// ---- entries built from a sensor table ----
-
-/** What the entry builders need of a table: its latest readings and input/output states by key. */
-interface TableValues {
-  readonly sensor: object;
-  readonly io: object;
-}
-
-function readingOf(table: TableValues, key: string): SensorValue | null {
-  return (table.sensor as Partial<Record<string, SensorValue | null>>)[key] ?? null;
-}
-
-function ioValueOf(table: TableValues, key: string): IoValue | null {
-  return (table.io as Partial<Record<string, IoValue | null>>)[key] ?? null;
-}
-
-/**
- * The entry of one sensor of a table, labelled with the catalogue's name in the language; an
- * inactive or missing setting, or a sensor without a reading (a vehicle's may lack one), gives none.
- */
-function buildSensorEntry(
-  key: string,
-  setting: SensorSetting | null | undefined,
-  table: TableValues,
-  definitions: ReadonlyMap<string, SensorDefinition>,
-  language: string,
-): SensorEntry | null {
-  if (!setting?.active) return null;
-  const reading = readingOf(table, key);
-  if (reading === null) return null;
-  const definition = definitions.get(key);
-  return {
-    definitionId: definition?.id ?? -1,
-    key,
-    units: definition?.units ?? '',
-    label: definitionNameIn(definition?.name, language),
-    reading,
-    rules: activeRules(setting.rules),
-  };
-}
-
-/** The entry of one input/output of a table, labelled with its key; an inactive setting gives none. */
-function buildIoEntry(
-  key: string,
-  setting: IoSetting | null | undefined,
-  table: TableValues,
-  definitions: ReadonlyMap<string, IoDefinition>,
-): IoEntry | null {
-  if (!setting?.active) return null;
-  const value = ioValueOf(table, key);
-  if (value === null) return null;
-  return { definitionId: definitions.get(key)?.id ?? -1, key, label: key, value, rules: activeRules(setting.rules) };
-}
-
-export const buildVehicleSensorEntry: (
-  key: string,
-  setting: SensorSetting | null | undefined,
-  table: VehicleSensorTable,
-  definitions: ReadonlyMap<string, SensorDefinition>,
-  language: string,
-) => VehicleSensorEntry | null = buildSensorEntry;
-export const buildPersonSensorEntry: (
-  key: string,
-  setting: SensorSetting | null | undefined,
-  table: PersonSensorTable,
-  definitions: ReadonlyMap<string, SensorDefinition>,
-  language: string,
-) => PersonSensorEntry | null = buildSensorEntry;
-export const buildAssetSensorEntry: (
-  key: string,
-  setting: SensorSetting | null | undefined,
-  table: AssetSensorTable,
-  definitions: ReadonlyMap<string, SensorDefinition>,
-  language: string,
-) => AssetSensorEntry | null = buildSensorEntry;
-
-export const buildVehicleIoEntry: (
-  key: string,
-  setting: IoSetting | null | undefined,
-  table: VehicleSensorTable,
-  definitions: ReadonlyMap<string, IoDefinition>,
-) => VehicleIoEntry | null = buildIoEntry;
-export const buildPersonIoEntry: (
-  key: string,
-  setting: IoSetting | null | undefined,
-  table: PersonSensorTable,
-  definitions: ReadonlyMap<string, IoDefinition>,
-) => PersonIoEntry | null = buildIoEntry;
-export const buildAssetIoEntry: (
-  key: string,
-  setting: IoSetting | null | undefined,
-  table: AssetSensorTable,
-  definitions: ReadonlyMap<string, IoDefinition>,
-) => AssetIoEntry | null = buildIoEntry;
-
-function collect<K extends string, E>(keys: readonly K[], build: (key: K) => E | null): E[] {
-  const entries: E[] = [];
-  for (const key of keys) {
-    const entry = build(key);
-    if (entry !== null) entries.push(entry);
-  }
-  return entries;
-}
-
-const PERSON_SENSOR_KEYS = personSensorKeys();
-
-/** All sensor entries of one vehicle's table, in the order of its settings. */
-export function vehicleSensorEntries(
-  table: VehicleSensorTable,
-  definitions: ReadonlyMap<string, SensorDefinition>,
-  language: string,
-): VehicleSensorEntry[] {
-  return collect(vehicleSensorKeys, (key) => buildVehicleSensorEntry(key, table.config.sensor[key], table, definitions, language));
-}
-
-export function personSensorEntries(
-  table: PersonSensorTable,
-  definitions: ReadonlyMap<string, SensorDefinition>,
-  language: string,
-): PersonSensorEntry[] {
-  const settings = table.config.sensor;
-  return settings === null
-    ? []
-    : collect(PERSON_SENSOR_KEYS, (key) => buildPersonSensorEntry(key, settings[key], table, definitions, language));
-}
-
-export function assetSensorEntries(
-  table: AssetSensorTable,
-  definitions: ReadonlyMap<string, SensorDefinition>,
-  language: string,
-): AssetSensorEntry[] {
-  const settings = table.config.sensor;
-  return settings === null
-    ? []
-    : collect(assetSensorKeys, (key) => buildAssetSensorEntry(key, settings[key], table, definitions, language));
-}
-
-export function vehicleIoEntries(table: VehicleSensorTable, definitions: ReadonlyMap<string, IoDefinition>): VehicleIoEntry[] {
-  return collect(ioKeys, (key) => buildVehicleIoEntry(key, table.config.io[key], table, definitions));
-}
-
-export function personIoEntries(table: PersonSensorTable, definitions: ReadonlyMap<string, IoDefinition>): PersonIoEntry[] {
-  const settings = table.config.io;
-  return settings === null ? [] : collect(ioKeys, (key) => buildPersonIoEntry(key, settings[key], table, definitions));
-}
-
-export function assetIoEntries(table: AssetSensorTable, definitions: ReadonlyMap<string, IoDefinition>): AssetIoEntry[] {
-  const settings = table.config.io;
-  return settings === null ? [] : collect(ioKeys, (key) => buildAssetIoEntry(key, settings[key], table, definitions));
 }

@@ -3,7 +3,7 @@ import { Fragment, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { MapPoint } from '@/core/ui/dialogs/map-point-card';
 import { liveFleetStateProvider, type LiveFleetState } from '@/live/providers/live-fleet-state';
-import type { AlarmLogItem } from '@/model/alarms/alarm-log';
+import type { AlarmLogItem } from '@/model/alarms/alarm-log-item';
 import { EntityKind } from '@/model/enumerations';
 import { MapPopupCard } from './map-popup-card';
 import {

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { isNotNullOrBlank } from '@/core/utils/text';
 import type { LiveFleetState } from '@/live/providers/live-fleet-state';
-import type { AlarmLogItem } from '@/model/alarms/alarm-log';
+import type { AlarmLogItem } from '@/model/alarms/alarm-log-item';
 import type { Poi } from '@/model/company/pois';
 import type { EntityKind } from '@/model/enumerations';
 import { Glyph, PopupGlyph } from './popup-glyph';

@@ -6,7 +6,7 @@ import { translate } from '@/core/i18n/localization';
 import { isNotNullOrBlank, isNullOrBlank } from '@/core/utils/text';
 import { parseIntOrDefault } from '@/core/utils/value-conversion';
 import type { LiveFleetState } from '@/live/providers/live-fleet-state';
-import type { AlarmLogItem } from '@/model/alarms/alarm-log';
+import type { AlarmLogItem } from '@/model/alarms/alarm-log-item';
 import type { CompanyInfo } from '@/model/company/company-info';
 import type { Geozone } from '@/model/company/geozones';
 import type { Poi } from '@/model/company/pois';
