@@ -9,8 +9,20 @@ import {
   type VehicleLockState,
 } from '../live/values';
 import { recordsEqual } from '../record-equality';
+import {
+  hourMeterReadingOf,
+  ignitionFlagOf,
+  objectFlagsOf,
+  odometerReadingOf,
+  readHourMeterReading,
+  readIgnitionFlag,
+  readObjectFlags,
+  readOdometerReading,
+  type IgnitionStateFields,
+} from './object-state-fields';
 import { customDataToJson, readCustomData, type CustomData } from './objects';
 import { onlineTrackToJson, parseOnlineTrack, type OnlineTrack } from './online-track';
+import { optNestedToJson, readNested, readOptNested } from './status-readers';
 import { parseVehicleConfig, vehicleConfigToJson, type VehicleConfig } from './vehicle-config';
 import {
   parseVehicleIos,
@@ -22,21 +34,10 @@ import {
 } from './vehicle-sensors';
 
 /** The full live status of one vehicle, as "inVehicle" carries it. */
-export interface VehicleStatus {
-  readonly id: number;
-  readonly on: boolean;
-  readonly onTs: number;
-  readonly mov: boolean;
-  readonly movTs: number;
-  readonly ign: boolean;
-  readonly ignTs: number;
+export interface VehicleStatus extends IgnitionStateFields {
   readonly intrack: boolean;
   readonly intrackTs: number;
   readonly p: VehiclePosition;
-  readonly odo: number;
-  readonly odoTs: number;
-  readonly ho: number;
-  readonly hoTs: number;
   readonly actionState: VehicleLockState;
   readonly config: VehicleConfig;
   readonly customData: CustomData;
@@ -49,53 +50,39 @@ export interface VehicleStatus {
 export function parseVehicleStatus(json: unknown): VehicleStatus {
   const r = JsonReader.of('VehicleStatus', json);
   return {
-    id: r.int('id'),
-    on: r.bool('on'),
-    onTs: r.int('onTs'),
-    mov: r.bool('mov'),
-    movTs: r.int('movTs'),
-    ign: r.bool('ign'),
-    ignTs: r.int('ignTs'),
+    ...readObjectFlags(r),
+    ...readIgnitionFlag(r),
     intrack: r.bool('intrack'),
     intrackTs: r.int('intrackTs'),
-    p: vehiclePositionFromJson(r.object('p').json),
-    odo: r.int('odo'),
-    odoTs: r.int('odoTs'),
-    ho: r.int('ho'),
-    hoTs: r.int('hoTs'),
-    actionState: vehicleLockStateFromJson(r.object('actionState').json),
-    config: parseVehicleConfig(r.object('config').json),
+    p: readNested(r, 'p', vehiclePositionFromJson),
+    ...readOdometerReading(r),
+    ...readHourMeterReading(r),
+    actionState: readNested(r, 'actionState', vehicleLockStateFromJson),
+    config: readNested(r, 'config', parseVehicleConfig),
     customData: readCustomData(r, 'customData') ?? {},
-    sensor: parseVehicleSensors(r.object('sensor').json),
-    io: parseVehicleIos(r.object('io').json),
-    driver: r.has('driver') ? driverAssignmentFromJson(r.json.driver) : null,
-    onlineTrack: r.has('onlineTrack') ? parseOnlineTrack(r.json.onlineTrack) : null,
+    sensor: readNested(r, 'sensor', parseVehicleSensors),
+    io: readNested(r, 'io', parseVehicleIos),
+    driver: readOptNested(r, 'driver', driverAssignmentFromJson),
+    onlineTrack: readOptNested(r, 'onlineTrack', parseOnlineTrack),
   };
 }
 
 export function vehicleStatusToJson(s: VehicleStatus): JsonObject {
   return {
-    id: s.id,
-    on: s.on,
-    onTs: s.onTs,
-    mov: s.mov,
-    movTs: s.movTs,
-    ign: s.ign,
-    ignTs: s.ignTs,
+    ...objectFlagsOf(s),
+    ...ignitionFlagOf(s),
     intrack: s.intrack,
     intrackTs: s.intrackTs,
     p: vehiclePositionToJson(s.p),
-    odo: s.odo,
-    odoTs: s.odoTs,
-    ho: s.ho,
-    hoTs: s.hoTs,
+    ...odometerReadingOf(s),
+    ...hourMeterReadingOf(s),
     actionState: vehicleLockStateToJson(s.actionState),
     config: vehicleConfigToJson(s.config),
     customData: customDataToJson(s.customData),
     sensor: vehicleSensorsToJson(s.sensor),
     io: vehicleIosToJson(s.io),
-    driver: s.driver === null ? null : driverAssignmentToJson(s.driver),
-    onlineTrack: s.onlineTrack === null ? null : onlineTrackToJson(s.onlineTrack),
+    driver: optNestedToJson(s.driver, driverAssignmentToJson),
+    onlineTrack: optNestedToJson(s.onlineTrack, onlineTrackToJson),
   };
 }
 

@@ -14,6 +14,20 @@ import {
   type PersonSensors,
   type PersonStatus,
 } from '../fleet/object-status';
+import {
+  hourMeterReadingOf,
+  ignitionFlagOf,
+  ignitionStateFieldsEqual,
+  objectFlagsOf,
+  objectStateFieldsEqual,
+  odometerReadingOf,
+  readHourMeterReading,
+  readIgnitionFlag,
+  readObjectFlags,
+  readOdometerReading,
+  type IgnitionStateFields,
+  type ObjectStateFields,
+} from '../fleet/object-state-fields';
 import { customDataToJson, readCustomData, type CustomData, type Vehicle } from '../fleet/objects';
 import { optNestedToJson, readNested, readOptNested } from '../fleet/status-readers';
 import {
@@ -53,21 +67,10 @@ import {
   type DriverAssignment,
 } from './values';
 
-export interface VehicleLiveData {
-  readonly id: number;
-  readonly on: boolean;
-  readonly onTs: number;
-  readonly mov: boolean;
-  readonly movTs: number;
-  readonly ign: boolean;
-  readonly ignTs: number;
+export interface VehicleLiveData extends IgnitionStateFields {
   readonly intrack: boolean;
   readonly intrackTs: number;
   readonly p: VehiclePosition;
-  readonly odo: number;
-  readonly odoTs: number;
-  readonly ho: number;
-  readonly hoTs: number;
   readonly driver: DriverAssignment | null;
   readonly customData: CustomData;
   readonly customState: CustomStateEntry | null;
@@ -75,15 +78,8 @@ export interface VehicleLiveData {
   readonly io: VehicleIos;
 }
 
-export interface PersonLiveData {
-  readonly id: number;
-  readonly on: boolean;
-  readonly onTs: number;
-  readonly mov: boolean;
-  readonly movTs: number;
+export interface PersonLiveData extends ObjectStateFields {
   readonly p: PersonPosition;
-  readonly ho: number;
-  readonly hoTs: number;
   readonly config: PersonLiveConfig;
   readonly customData: CustomData;
   readonly customState: CustomStateEntry | null;
@@ -91,19 +87,8 @@ export interface PersonLiveData {
   readonly io: PersonIos;
 }
 
-export interface AssetLiveData {
-  readonly id: number;
-  readonly on: boolean;
-  readonly onTs: number;
-  readonly mov: boolean;
-  readonly movTs: number;
-  readonly ign: boolean;
-  readonly ignTs: number;
+export interface AssetLiveData extends IgnitionStateFields {
   readonly p: AssetPosition;
-  readonly odo: number;
-  readonly odoTs: number;
-  readonly ho: number;
-  readonly hoTs: number;
   readonly config: AssetLiveConfig;
   readonly customData: CustomData;
   readonly customState: CustomStateEntry | null;
@@ -114,20 +99,13 @@ export interface AssetLiveData {
 export function vehicleLiveDataFromJson(json: unknown): VehicleLiveData {
   const r = JsonReader.of('VehicleLiveData', json);
   return {
-    id: r.int('id'),
-    on: r.bool('on'),
-    onTs: r.int('onTs'),
-    mov: r.bool('mov'),
-    movTs: r.int('movTs'),
-    ign: r.bool('ign'),
-    ignTs: r.int('ignTs'),
+    ...readObjectFlags(r),
+    ...readIgnitionFlag(r),
     intrack: r.bool('intrack'),
     intrackTs: r.int('intrackTs'),
     p: readNested(r, 'p', vehiclePositionFromJson),
-    odo: r.int('odo'),
-    odoTs: r.int('odoTs'),
-    ho: r.int('ho'),
-    hoTs: r.int('hoTs'),
+    ...readOdometerReading(r),
+    ...readHourMeterReading(r),
     driver: readOptNested(r, 'driver', driverAssignmentFromJson),
     customData: readCustomData(r, 'customData') ?? {},
     customState: readOptNested(r, 'customState', customStateEntryFromJson),
@@ -139,14 +117,9 @@ export function vehicleLiveDataFromJson(json: unknown): VehicleLiveData {
 export function personLiveDataFromJson(json: unknown): PersonLiveData {
   const r = JsonReader.of('PersonLiveData', json);
   return {
-    id: r.int('id'),
-    on: r.bool('on'),
-    onTs: r.int('onTs'),
-    mov: r.bool('mov'),
-    movTs: r.int('movTs'),
+    ...readObjectFlags(r),
     p: readNested(r, 'p', personPositionFromJson),
-    ho: r.int('ho'),
-    hoTs: r.int('hoTs'),
+    ...readHourMeterReading(r),
     config: readNested(r, 'config', liveConfigFromJson),
     customData: readCustomData(r, 'customData') ?? {},
     customState: readOptNested(r, 'customState', customStateEntryFromJson),
@@ -158,18 +131,11 @@ export function personLiveDataFromJson(json: unknown): PersonLiveData {
 export function assetLiveDataFromJson(json: unknown): AssetLiveData {
   const r = JsonReader.of('AssetLiveData', json);
   return {
-    id: r.int('id'),
-    on: r.bool('on'),
-    onTs: r.int('onTs'),
-    mov: r.bool('mov'),
-    movTs: r.int('movTs'),
-    ign: r.bool('ign'),
-    ignTs: r.int('ignTs'),
+    ...readObjectFlags(r),
+    ...readIgnitionFlag(r),
     p: readNested(r, 'p', assetPositionFromJson),
-    odo: r.int('odo'),
-    odoTs: r.int('odoTs'),
-    ho: r.int('ho'),
-    hoTs: r.int('hoTs'),
+    ...readOdometerReading(r),
+    ...readHourMeterReading(r),
     config: readNested(r, 'config', liveConfigFromJson),
     customData: readCustomData(r, 'customData') ?? {},
     customState: readOptNested(r, 'customState', customStateEntryFromJson),
@@ -180,20 +146,13 @@ export function assetLiveDataFromJson(json: unknown): AssetLiveData {
 
 export function vehicleLiveDataToJson(d: VehicleLiveData): JsonObject {
   return {
-    id: d.id,
-    on: d.on,
-    onTs: d.onTs,
-    mov: d.mov,
-    movTs: d.movTs,
-    ign: d.ign,
-    ignTs: d.ignTs,
+    ...objectFlagsOf(d),
+    ...ignitionFlagOf(d),
     intrack: d.intrack,
     intrackTs: d.intrackTs,
     p: vehiclePositionToJson(d.p),
-    odo: d.odo,
-    odoTs: d.odoTs,
-    ho: d.ho,
-    hoTs: d.hoTs,
+    ...odometerReadingOf(d),
+    ...hourMeterReadingOf(d),
     driver: optNestedToJson(d.driver, driverAssignmentToJson),
     customData: customDataToJson(d.customData),
     customState: optNestedToJson(d.customState, customStateEntryToJson),
@@ -204,14 +163,9 @@ export function vehicleLiveDataToJson(d: VehicleLiveData): JsonObject {
 
 export function personLiveDataToJson(d: PersonLiveData): JsonObject {
   return {
-    id: d.id,
-    on: d.on,
-    onTs: d.onTs,
-    mov: d.mov,
-    movTs: d.movTs,
+    ...objectFlagsOf(d),
     p: personPositionToJson(d.p),
-    ho: d.ho,
-    hoTs: d.hoTs,
+    ...hourMeterReadingOf(d),
     config: liveConfigToJson(d.config),
     customData: customDataToJson(d.customData),
     customState: optNestedToJson(d.customState, customStateEntryToJson),
@@ -222,18 +176,11 @@ export function personLiveDataToJson(d: PersonLiveData): JsonObject {
 
 export function assetLiveDataToJson(d: AssetLiveData): JsonObject {
   return {
-    id: d.id,
-    on: d.on,
-    onTs: d.onTs,
-    mov: d.mov,
-    movTs: d.movTs,
-    ign: d.ign,
-    ignTs: d.ignTs,
+    ...objectFlagsOf(d),
+    ...ignitionFlagOf(d),
     p: assetPositionToJson(d.p),
-    odo: d.odo,
-    odoTs: d.odoTs,
-    ho: d.ho,
-    hoTs: d.hoTs,
+    ...odometerReadingOf(d),
+    ...hourMeterReadingOf(d),
     config: liveConfigToJson(d.config),
     customData: customDataToJson(d.customData),
     customState: optNestedToJson(d.customState, customStateEntryToJson),
@@ -262,20 +209,13 @@ export const copyAssetLiveDataWith: (d: AssetLiveData, changes: LiveDataChanges<
 /** The custom state stays empty: the "inVehicle" handling carries over the one it already knows. */
 export function vehicleLiveDataFromStatus(s: VehicleStatus): VehicleLiveData {
   return {
-    id: s.id,
-    on: s.on,
-    onTs: s.onTs,
-    mov: s.mov,
-    movTs: s.movTs,
-    ign: s.ign,
-    ignTs: s.ignTs,
+    ...objectFlagsOf(s),
+    ...ignitionFlagOf(s),
     intrack: s.intrack,
     intrackTs: s.intrackTs,
     p: s.p,
-    odo: s.odo,
-    odoTs: s.odoTs,
-    ho: s.ho,
-    hoTs: s.hoTs,
+    ...odometerReadingOf(s),
+    ...hourMeterReadingOf(s),
     driver: s.driver,
     customData: s.customData,
     customState: null,
@@ -287,14 +227,9 @@ export function vehicleLiveDataFromStatus(s: VehicleStatus): VehicleLiveData {
 /** A person has no ignition, so its live configuration never shows one. */
 export function personLiveDataFromStatus(s: PersonStatus): PersonLiveData {
   return {
-    id: s.id,
-    on: s.on,
-    onTs: s.onTs,
-    mov: s.mov,
-    movTs: s.movTs,
+    ...objectFlagsOf(s),
     p: s.p,
-    ho: s.ho,
-    hoTs: s.hoTs,
+    ...hourMeterReadingOf(s),
     config: { ignition: false, mov: s.config.mov },
     customData: s.customData,
     customState: null,
@@ -305,18 +240,11 @@ export function personLiveDataFromStatus(s: PersonStatus): PersonLiveData {
 
 export function assetLiveDataFromStatus(s: AssetStatus): AssetLiveData {
   return {
-    id: s.id,
-    on: s.on,
-    onTs: s.onTs,
-    mov: s.mov,
-    movTs: s.movTs,
-    ign: s.ign,
-    ignTs: s.ignTs,
+    ...objectFlagsOf(s),
+    ...ignitionFlagOf(s),
     p: s.p,
-    odo: s.odo,
-    odoTs: s.odoTs,
-    ho: s.ho,
-    hoTs: s.hoTs,
+    ...odometerReadingOf(s),
+    ...hourMeterReadingOf(s),
     config: { ignition: s.config.ignition, mov: s.config.mov },
     customData: s.customData,
     customState: null,
@@ -327,72 +255,48 @@ export function assetLiveDataFromStatus(s: AssetStatus): AssetLiveData {
 
 /** The stored vehicle with its counters, and its driver when the live data knows one, taken from the live data. */
 export function refreshVehicleFromLive(vehicle: Vehicle, live: VehicleLiveData): Vehicle {
-  return { ...vehicle, driver: live.driver ?? vehicle.driver, odo: live.odo, odoTs: live.odoTs, ho: live.ho, hoTs: live.hoTs };
+  return { ...vehicle, driver: live.driver ?? vehicle.driver, ...odometerReadingOf(live), ...hourMeterReadingOf(live) };
+}
+
+/** The custom fields, the custom state and the readings, which the live data of every kind of object ends with. */
+interface LiveValues {
+  readonly customData: CustomData;
+  readonly customState: CustomStateEntry | null;
+  readonly sensor: object;
+  readonly io: object;
+}
+
+function liveValuesEqual(a: LiveValues, b: LiveValues): boolean {
+  return (
+    recordsEqual(a.customData, b.customData) &&
+    customStateEntryEquals(a.customState, b.customState) &&
+    recordsEqual(a.sensor, b.sensor) &&
+    recordsEqual(a.io, b.io)
+  );
 }
 
 export function vehicleLiveDataEquals(a: VehicleLiveData, b: VehicleLiveData): boolean {
   return (
     a === b ||
-    (a.id === b.id &&
-      a.on === b.on &&
-      a.onTs === b.onTs &&
-      a.mov === b.mov &&
-      a.movTs === b.movTs &&
-      a.ign === b.ign &&
-      a.ignTs === b.ignTs &&
+    (ignitionStateFieldsEqual(a, b) &&
       a.intrack === b.intrack &&
       a.intrackTs === b.intrackTs &&
       vehiclePositionEquals(a.p, b.p) &&
-      a.odo === b.odo &&
-      a.odoTs === b.odoTs &&
-      a.ho === b.ho &&
-      a.hoTs === b.hoTs &&
       driverAssignmentEquals(a.driver, b.driver) &&
-      recordsEqual(a.customData, b.customData) &&
-      customStateEntryEquals(a.customState, b.customState) &&
-      recordsEqual(a.sensor, b.sensor) &&
-      recordsEqual(a.io, b.io))
+      liveValuesEqual(a, b))
   );
 }
 
 export function personLiveDataEquals(a: PersonLiveData, b: PersonLiveData): boolean {
   return (
     a === b ||
-    (a.id === b.id &&
-      a.on === b.on &&
-      a.onTs === b.onTs &&
-      a.mov === b.mov &&
-      a.movTs === b.movTs &&
-      personPositionEquals(a.p, b.p) &&
-      a.ho === b.ho &&
-      a.hoTs === b.hoTs &&
-      liveConfigEquals(a.config, b.config) &&
-      recordsEqual(a.customData, b.customData) &&
-      customStateEntryEquals(a.customState, b.customState) &&
-      recordsEqual(a.sensor, b.sensor) &&
-      recordsEqual(a.io, b.io))
+    (objectStateFieldsEqual(a, b) && personPositionEquals(a.p, b.p) && liveConfigEquals(a.config, b.config) && liveValuesEqual(a, b))
   );
 }
 
 export function assetLiveDataEquals(a: AssetLiveData, b: AssetLiveData): boolean {
   return (
     a === b ||
-    (a.id === b.id &&
-      a.on === b.on &&
-      a.onTs === b.onTs &&
-      a.mov === b.mov &&
-      a.movTs === b.movTs &&
-      a.ign === b.ign &&
-      a.ignTs === b.ignTs &&
-      assetPositionEquals(a.p, b.p) &&
-      a.odo === b.odo &&
-      a.odoTs === b.odoTs &&
-      a.ho === b.ho &&
-      a.hoTs === b.hoTs &&
-      liveConfigEquals(a.config, b.config) &&
-      recordsEqual(a.customData, b.customData) &&
-      customStateEntryEquals(a.customState, b.customState) &&
-      recordsEqual(a.sensor, b.sensor) &&
-      recordsEqual(a.io, b.io))
+    (ignitionStateFieldsEqual(a, b) && assetPositionEquals(a.p, b.p) && liveConfigEquals(a.config, b.config) && liveValuesEqual(a, b))
   );
 }
