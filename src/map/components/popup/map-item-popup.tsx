@@ -21,16 +21,10 @@ import {
   PopupVehicleRow,
   type ObjectRowProps,
 } from './popup-detail-rows';
-import {
-  buildMapPopupState,
-  kindTitleKey,
-  liveDataOf,
-  markerPopupSize,
-  popupEntityId,
-  popupRowsOf,
-  type MapPopupState,
-  type PopupRowSpec,
-} from './popup-model';
+import { popupRowsOf, type PopupRowSpec } from './popup-row-plans';
+import { kindTitleKey } from './popup-row-texts';
+import { markerPopupSize } from './popup-size';
+import { buildMapPopupState, liveDataOf, popupEntityId, type MapPopupState } from './popup-state';
 import { PopupCustomStateTile, PopupEntityHeaderTile } from './popup-tiles';
 import { PoiNameRow, PopupPositionTimeRow } from './position-tooltip-rows';
 

@@ -5,21 +5,10 @@ import type { AlarmLogItem } from '@/model/alarms/alarm-log-item';
 import type { Poi } from '@/model/company/pois';
 import type { EntityKind } from '@/model/enumerations';
 import { Glyph, PopupGlyph } from './popup-glyph';
-import {
-  altitudeText,
-  driverOfRow,
-  driverRowTitle,
-  liveDataOf,
-  poiFieldText,
-  poiPositionText,
-  popupPositionOf,
-  positionText,
-  speedText,
-  trackerOfRow,
-  trackerRowTitle,
-  trackerTooltipText,
-  vehicleStateText,
-} from './popup-model';
+import { altitudeText, popupPositionOf, positionText, speedText } from './popup-position-texts';
+import { driverOfRow, driverRowTitle, poiFieldText, poiPositionText, vehicleStateText } from './popup-row-texts';
+import { liveDataOf } from './popup-state';
+import { trackerOfRow, trackerRowTitle, trackerTooltipText } from './popup-tracker-texts';
 import { PopupPhoto } from './popup-photo';
 import { PopupRow } from './popup-row';
 
