@@ -66,7 +66,7 @@ describe('popup rows and label', () => {
   ])('%s', (_case, key, options, item, rows, label) => {
     const live = popupLiveState(options);
     const state = buildMapPopupState(key, live, item);
-    expect(popupRowsOf(state, live, item).map((spec) => spec.row)).toEqual(rows);
+    expect(popupRowsOf(state, live, item).map((plan) => plan.row)).toEqual(rows);
     expect(state.label).toBe(label);
   });
 

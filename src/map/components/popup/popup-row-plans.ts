@@ -7,7 +7,7 @@ import { EntityKind } from '@/model/enumerations';
 import { liveDataOf, popupRecordOf, type MapPopupState } from './popup-state';
 
 /** One row of a card, with what it needs to show. */
-export type PopupRowSpec =
+export type PopupRowPlan =
   | { readonly row: 'identity' }
   | { readonly row: 'driver'; readonly driverId: number }
   | { readonly row: 'vehicle'; readonly vehicleId: number }
@@ -37,7 +37,7 @@ export function customStateDefinitionsOf(info: CompanyInfo, kind: EntityKind) {
 }
 
 /** The rows of a card, in their order, each under its condition. */
-export function popupRowsOf(state: MapPopupState, live: LiveFleetState, alarmItem?: AlarmLogItem | null): PopupRowSpec[] {
+export function popupRowsOf(state: MapPopupState, live: LiveFleetState, alarmItem?: AlarmLogItem | null): PopupRowPlan[] {
   if (state.kind === EntityKind.geozone) return [];
   if (state.kind === EntityKind.poi) {
     const poi = state.poi;
@@ -45,7 +45,7 @@ export function popupRowsOf(state: MapPopupState, live: LiveFleetState, alarmIte
     return (['poiName', 'poiAddress', 'poiEmail', 'poiPhone', 'poiPosition'] as const).map((row) => ({ row, poi }));
   }
   const record = popupRecordOf(state);
-  const rows: PopupRowSpec[] = [{ row: 'identity' }];
+  const rows: PopupRowPlan[] = [{ row: 'identity' }];
   if (state.kind === EntityKind.vehicle && state.alarmItemName === null)
     rows.push({ row: 'driver', driverId: state.vehicle?.driver.id ?? 0 });
   if (state.vehicle !== null) rows.push({ row: 'vehicle', vehicleId: state.vehicle.id });
