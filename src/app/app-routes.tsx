@@ -19,7 +19,7 @@ import {
   readRecoveryPasswordArgs,
   readVehicleCamerasArgs,
 } from '@/core/router/route-args';
-import { noArg, routePage, type RoutePageSpec } from '@/core/router/route-page';
+import { noArg, routePage, type RoutePageOptions } from '@/core/router/route-page';
 import { TransitionOutlet } from '@/core/router/transition-outlet';
 import { TypesTransition } from '@/core/router/types-transition';
 import { LoadingView } from '@/core/ui/views/loading-view';
@@ -61,7 +61,7 @@ export function routeTitleKey(path: AppPath): string {
 }
 
 /** A route whose screen is not built yet; its argument is still read, so a wrong one fails now. */
-function placeholder<A>(path: AppPath, readArg: (extra: unknown) => A, transition: RoutePageSpec<A>['transition']): RouteObject {
+function placeholder<A>(path: AppPath, readArg: (extra: unknown) => A, transition: RoutePageOptions<A>['transition']): RouteObject {
   return routePage(path, { readArg, transition, build: () => <PlaceholderScreen titleKey={routeTitleKey(path)} /> });
 }
 

@@ -1,4 +1,4 @@
-import type { AlarmLogItem } from '@/model/alarms/alarm-log';
+import type { AlarmLogItem } from '@/model/alarms/alarm-log-item';
 import { EntityKind } from '@/model/enumerations';
 import type { Installation } from '@/model/fleet/objects';
 

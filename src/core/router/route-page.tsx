@@ -5,7 +5,7 @@ import { buildTransitionPage, RouteDefaultPage } from './route-transition-page';
 import type { TypesTransition } from './types-transition';
 
 /** How one route builds its page from the navigation state. */
-export interface RoutePageSpec<A> {
+export interface RoutePageOptions<A> {
   /** Reads the navigation state into the screen's argument; throws when it is of the wrong type. */
   readArg: (extra: unknown) => A;
   build: (arg: A) => ReactNode;
@@ -25,17 +25,17 @@ export function isTransitionPageHandle(handle: unknown): boolean {
 /** A route without an argument: the navigation state is not read. */
 export const noArg = (): undefined => undefined;
 
-function RoutePage<A>({ spec }: { spec: RoutePageSpec<A> }) {
+function RoutePage<A>({ options }: { options: RoutePageOptions<A> }) {
   const location = useLocation();
-  const arg = spec.readArg(location.state);
-  const screen = spec.build(arg);
-  if (spec.transition === null) return <RouteDefaultPage>{screen}</RouteDefaultPage>;
-  const transition = typeof spec.transition === 'function' ? spec.transition(arg) : spec.transition;
+  const arg = options.readArg(location.state);
+  const screen = options.build(arg);
+  if (options.transition === null) return <RouteDefaultPage>{screen}</RouteDefaultPage>;
+  const transition = typeof options.transition === 'function' ? options.transition(arg) : options.transition;
   return buildTransitionPage(screen, location, transition);
 }
 
 /** One entry of the route table; its name (id) is its path. */
-export function routePage<A>(path: AppPath, spec: RoutePageSpec<A>): RouteObject {
-  const handle: RoutePageHandle = { transitionPage: spec.transition !== null };
-  return { id: path, path, handle, element: <RoutePage spec={spec} /> };
+export function routePage<A>(path: AppPath, options: RoutePageOptions<A>): RouteObject {
+  const handle: RoutePageHandle = { transitionPage: options.transition !== null };
+  return { id: path, path, handle, element: <RoutePage options={options} /> };
 }

@@ -213,7 +213,7 @@ export function expandableGroupIds(tree: GroupTree): string[] {
   return ids;
 }
 
-/** One piece of a highlighted text. */
+/** A stretch of a highlighted text, and whether it matches the search. */
 export interface HighlightPart {
   readonly text: string;
   readonly isMatch: boolean;

@@ -1,7 +1,7 @@
 import { parseEntityCustomState, type EntityCustomState } from '@/model/company/company-config';
 import { readStrictIdKeyed } from '@/model/company/keyed-collections';
 import { assetSensorKeys } from '@/model/fleet/object-status';
-import { ioKeys } from '@/model/fleet/vehicle-status';
+import { ioKeys } from '@/model/fleet/sensor-keys';
 import { isJsonObject, JsonReader, type JsonObject } from '@/model/json-reader';
 import {
   assetLiveDataFromJson,

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { named } from '@/core/state/provider-family';
-import type { AlarmCatalog, AlarmLog } from '@/model/alarms/alarm-log';
+import type { AlarmCatalog } from '@/model/alarms/alarm-catalog';
+import type { AlarmLog } from '@/model/alarms/alarm-log';
 
 /** The alarm logs by id and their values in the screen's sort order. */
 export interface AlarmLogCollection {

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { logoutAppProvider, upgradeAppProvider } from '@/core/state/app-signals';
 import { named } from '@/core/state/provider-family';
 import type { AssetStatus, PersonStatus } from '@/model/fleet/object-status';
-import { copyInVehicleStateWith, initialInVehicleState, type InVehicleState } from '@/model/fleet/vehicle-status';
+import { copyInVehicleStateWith, initialInVehicleState, type InVehicleState } from '@/model/fleet/in-vehicle-state';
 import type { IoEntry, SensorEntry } from '@/model/live/io-tables';
 import type { VehicleLiveData } from '@/model/live/live-data';
 

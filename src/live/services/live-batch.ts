@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/model/json-reader';
-import { assetPositionMessageFromJson } from '@/model/live/live-data';
+import { assetPositionMessageFromJson } from '@/model/live/asset-messages';
 import { personPositionMessageFromJson } from '@/model/live/values';
 import { parseObjectEventMessage, parseVehicleDriverMessage, parseVehiclePositionMessage } from '../data/live-messages';
 import { ioKeyOfEventName, parseStatusEvent, StatusEventType } from '../data/status-events';

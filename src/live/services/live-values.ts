@@ -1,6 +1,6 @@
 import { formatDecimal } from '@/core/format/number-format';
 import { translate } from '@/core/i18n/localization';
-import { ioKeys, type IoKey } from '@/model/fleet/vehicle-status';
+import { ioKeys, type IoKey } from '@/model/fleet/sensor-keys';
 import type { IoEntry, SensorEntry } from '@/model/live/io-tables';
 import type { IoValue, SensorValueRule } from '@/model/live/values';
 import {

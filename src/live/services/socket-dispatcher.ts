@@ -1,10 +1,11 @@
 import { appLogger } from '@/core/logging/app-logger';
 import { logoutAppProvider, upgradeAppProvider } from '@/core/state/app-signals';
-import { alarmLogMessageFromJson } from '@/model/alarms/alarm-log';
+import { alarmLogMessageFromJson } from '@/model/alarms/alarm-log-message';
 import type { Poi } from '@/model/company/pois';
-import { parseVehicleTrackMessage } from '@/model/fleet/vehicle-status';
+import { parseVehicleTrackMessage } from '@/model/fleet/vehicle-track-message';
 import type { JsonObject } from '@/model/json-reader';
-import { inAssetMessageFromJson, inPersonMessageFromJson, inVehicleMessageFromJson, parseSensorTables } from '@/model/live/live-data';
+import { inAssetMessageFromJson, inPersonMessageFromJson, inVehicleMessageFromJson } from '@/model/live/in-object-messages';
+import { parseSensorTables } from '@/model/live/sensor-tables';
 import {
   decodeLiveMessage,
   parseActionStateMessage,

@@ -8,8 +8,8 @@ import {
   personSensorEntries,
   vehicleIoEntries,
   vehicleSensorEntries,
-  type SensorTableOnMessage,
-} from '@/model/live/live-data';
+} from '@/model/live/sensor-table-entries';
+import type { SensorTableOnMessage } from '@/model/live/sensor-tables';
 import { assetMarker, personMarker, poiMarker, vehicleMarker, type LiveMapMarker } from '../data/live-map-marker';
 import type { AddGroupsMessage } from '../data/live-messages';
 import { sensorsUpdatedProvider, vehiclesInTrackProvider } from '../providers/live-providers';

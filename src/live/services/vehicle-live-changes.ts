@@ -1,5 +1,7 @@
 import type { EntityCustomState } from '@/model/company/company-config';
-import { vehicleSensorKeys, type OnlineTrack, type VehicleStatus } from '@/model/fleet/vehicle-status';
+import type { OnlineTrack } from '@/model/fleet/online-track';
+import { vehicleSensorKeys } from '@/model/fleet/sensor-keys';
+import type { VehicleStatus } from '@/model/fleet/vehicle-status';
 import type { SensorEntry } from '@/model/live/io-tables';
 import { vehicleLiveDataEquals, type VehicleLiveData } from '@/model/live/live-data';
 import { DriverAssignmentMode, type DriverAssignment, type VehicleLockState } from '@/model/live/values';

@@ -4,7 +4,7 @@
  */
 import { createStore } from 'jotai';
 import { emptyCompanyInfo, type CompanyInfo } from '@/model/company/company-info';
-import { ioKeys, vehicleSensorKeys } from '@/model/fleet/vehicle-status';
+import { ioKeys, vehicleSensorKeys } from '@/model/fleet/sensor-keys';
 import { parseAsset, parsePerson, parseVehicle, type Asset, type Person, type Vehicle } from '@/model/fleet/objects';
 import { assetSensorKeys } from '@/model/fleet/object-status';
 import { personSensorKeys } from '@/model/live/values';

@@ -27,22 +27,38 @@ import {
   type PersonSensorValueRule,
 } from '../live/values';
 import { recordsEqual } from '../record-equality';
-import { customDataToJson, readCustomData, type CustomData } from './objects';
 import {
-  hourMeterSettingToJson,
-  ioKeys,
+  hourMeterReadingOf,
+  ignitionFlagOf,
+  objectFlagsOf,
+  odometerReadingOf,
+  readHourMeterReading,
+  readIgnitionFlag,
+  readObjectFlags,
+  readOdometerReading,
+  type IgnitionStateFields,
+  type ObjectStateFields,
+} from './object-state-fields';
+import { customDataToJson, readCustomData, type CustomData } from './objects';
+import { ioKeys, type IoKey } from './sensor-keys';
+import {
   keyedSetToJson,
-  parseVehicleCameraConfig,
+  optNestedToJson,
   readKeyedSet,
-  readOptHourMeter,
+  readNested,
+  readOptNested,
   readOptObjectList,
   readTruncatedInt,
+  type KeyedSet,
+} from './status-readers';
+import {
+  hourMeterSettingToJson,
+  parseVehicleCameraConfig,
+  readOptHourMeter,
   vehicleCameraConfigToJson,
   type HourMeterSetting,
-  type IoKey,
-  type KeyedSet,
   type VehicleCameraConfig,
-} from './vehicle-status';
+} from './vehicle-config';
 
 const PERSON_SENSOR_KEYS: readonly PersonSensorKey[] = personSensorKeys();
 
@@ -272,20 +288,12 @@ export interface AssetConfig {
   readonly craCode: string;
 }
 
-function readOpt<T>(r: JsonReader, key: string, read: (json: unknown) => T): T | null {
-  return r.has(key) ? read(r.json[key]) : null;
-}
-
-function writeOpt<T>(value: T | null, write: (value: T) => JsonObject): JsonObject | null {
-  return value === null ? null : write(value);
-}
-
 export function parsePersonConfig(json: unknown): PersonConfig {
   const r = JsonReader.of('PersonConfig', json);
   return {
-    action: readOpt(r, 'action', parseObjectLockActions),
-    sensor: readOpt(r, 'sensor', parsePersonSensorsConfig),
-    io: readOpt(r, 'io', parsePersonIosConfig),
+    action: readOptNested(r, 'action', parseObjectLockActions),
+    sensor: readOptNested(r, 'sensor', parsePersonSensorsConfig),
+    io: readOptNested(r, 'io', parsePersonIosConfig),
     mov: r.optBool('mov', false),
     ho: readOptHourMeter(r),
     craCode: r.optText('craCode', ''),
@@ -294,9 +302,9 @@ export function parsePersonConfig(json: unknown): PersonConfig {
 
 export function personConfigToJson(c: PersonConfig): JsonObject {
   return {
-    action: writeOpt(c.action, objectLockActionsToJson),
-    sensor: writeOpt(c.sensor, personSensorsConfigToJson),
-    io: writeOpt(c.io, personIosConfigToJson),
+    action: optNestedToJson(c.action, objectLockActionsToJson),
+    sensor: optNestedToJson(c.sensor, personSensorsConfigToJson),
+    io: optNestedToJson(c.io, personIosConfigToJson),
     mov: c.mov,
     ho: hourMeterSettingToJson(c.ho),
     craCode: c.craCode,
@@ -306,10 +314,10 @@ export function personConfigToJson(c: PersonConfig): JsonObject {
 export function parseAssetConfig(json: unknown): AssetConfig {
   const r = JsonReader.of('AssetConfig', json);
   return {
-    action: readOpt(r, 'action', parseObjectLockActions),
+    action: readOptNested(r, 'action', parseObjectLockActions),
     cameras: readOptObjectList(r, 'cameras', parseVehicleCameraConfig) ?? [],
-    sensor: readOpt(r, 'sensor', parseAssetSensorsConfig),
-    io: readOpt(r, 'io', parseAssetIosConfig),
+    sensor: readOptNested(r, 'sensor', parseAssetSensorsConfig),
+    io: readOptNested(r, 'io', parseAssetIosConfig),
     ignition: r.optBool('ignition', false),
     mov: r.optBool('mov', false),
     ho: readOptHourMeter(r),
@@ -319,10 +327,10 @@ export function parseAssetConfig(json: unknown): AssetConfig {
 
 export function assetConfigToJson(c: AssetConfig): JsonObject {
   return {
-    action: writeOpt(c.action, objectLockActionsToJson),
+    action: optNestedToJson(c.action, objectLockActionsToJson),
     cameras: c.cameras.map(vehicleCameraConfigToJson),
-    sensor: writeOpt(c.sensor, assetSensorsConfigToJson),
-    io: writeOpt(c.io, assetIosConfigToJson),
+    sensor: optNestedToJson(c.sensor, assetSensorsConfigToJson),
+    io: optNestedToJson(c.io, assetIosConfigToJson),
     ignition: c.ignition,
     mov: c.mov,
     ho: hourMeterSettingToJson(c.ho),
@@ -338,15 +346,8 @@ function readRequiredCustomData(r: JsonReader): CustomData {
 }
 
 /** The full live status of one person, as "inPerson" carries it. */
-export interface PersonStatus {
-  readonly id: number;
-  readonly on: boolean;
-  readonly onTs: number;
-  readonly mov: boolean;
-  readonly movTs: number;
+export interface PersonStatus extends ObjectStateFields {
   readonly p: PersonPosition;
-  readonly ho: number;
-  readonly hoTs: number;
   readonly config: PersonConfig;
   readonly customData: CustomData;
   readonly sensor: PersonSensors;
@@ -354,19 +355,8 @@ export interface PersonStatus {
 }
 
 /** The full live status of one asset, as "inAsset" carries it. */
-export interface AssetStatus {
-  readonly id: number;
-  readonly on: boolean;
-  readonly onTs: number;
-  readonly mov: boolean;
-  readonly movTs: number;
-  readonly ign: boolean;
-  readonly ignTs: number;
+export interface AssetStatus extends IgnitionStateFields {
   readonly p: AssetPosition;
-  readonly odo: number;
-  readonly odoTs: number;
-  readonly ho: number;
-  readonly hoTs: number;
   readonly config: AssetConfig;
   readonly customData: CustomData;
   readonly sensor: AssetSensors;
@@ -376,31 +366,21 @@ export interface AssetStatus {
 export function parsePersonStatus(json: unknown): PersonStatus {
   const r = JsonReader.of('PersonStatus', json);
   return {
-    id: r.int('id'),
-    on: r.bool('on'),
-    onTs: r.int('onTs'),
-    mov: r.bool('mov'),
-    movTs: r.int('movTs'),
-    p: personPositionFromJson(r.object('p').json),
-    ho: r.int('ho'),
-    hoTs: r.int('hoTs'),
-    config: parsePersonConfig(r.object('config').json),
+    ...readObjectFlags(r),
+    p: readNested(r, 'p', personPositionFromJson),
+    ...readHourMeterReading(r),
+    config: readNested(r, 'config', parsePersonConfig),
     customData: readRequiredCustomData(r),
-    sensor: parsePersonSensors(r.object('sensor').json),
-    io: parsePersonIos(r.object('io').json),
+    sensor: readNested(r, 'sensor', parsePersonSensors),
+    io: readNested(r, 'io', parsePersonIos),
   };
 }
 
 export function personStatusToJson(s: PersonStatus): JsonObject {
   return {
-    id: s.id,
-    on: s.on,
-    onTs: s.onTs,
-    mov: s.mov,
-    movTs: s.movTs,
+    ...objectFlagsOf(s),
     p: personPositionToJson(s.p),
-    ho: s.ho,
-    hoTs: s.hoTs,
+    ...hourMeterReadingOf(s),
     config: personConfigToJson(s.config),
     customData: customDataToJson(s.customData),
     sensor: personSensorsToJson(s.sensor),
@@ -411,39 +391,25 @@ export function personStatusToJson(s: PersonStatus): JsonObject {
 export function parseAssetStatus(json: unknown): AssetStatus {
   const r = JsonReader.of('AssetStatus', json);
   return {
-    id: r.int('id'),
-    on: r.bool('on'),
-    onTs: r.int('onTs'),
-    mov: r.bool('mov'),
-    movTs: r.int('movTs'),
-    ign: r.bool('ign'),
-    ignTs: r.int('ignTs'),
-    p: assetPositionFromJson(r.object('p').json),
-    odo: r.int('odo'),
-    odoTs: r.int('odoTs'),
-    ho: r.int('ho'),
-    hoTs: r.int('hoTs'),
-    config: parseAssetConfig(r.object('config').json),
+    ...readObjectFlags(r),
+    ...readIgnitionFlag(r),
+    p: readNested(r, 'p', assetPositionFromJson),
+    ...readOdometerReading(r),
+    ...readHourMeterReading(r),
+    config: readNested(r, 'config', parseAssetConfig),
     customData: readRequiredCustomData(r),
-    sensor: parseAssetSensors(r.object('sensor').json),
-    io: parseAssetIos(r.object('io').json),
+    sensor: readNested(r, 'sensor', parseAssetSensors),
+    io: readNested(r, 'io', parseAssetIos),
   };
 }
 
 export function assetStatusToJson(s: AssetStatus): JsonObject {
   return {
-    id: s.id,
-    on: s.on,
-    onTs: s.onTs,
-    mov: s.mov,
-    movTs: s.movTs,
-    ign: s.ign,
-    ignTs: s.ignTs,
+    ...objectFlagsOf(s),
+    ...ignitionFlagOf(s),
     p: assetPositionToJson(s.p),
-    odo: s.odo,
-    odoTs: s.odoTs,
-    ho: s.ho,
-    hoTs: s.hoTs,
+    ...odometerReadingOf(s),
+    ...hourMeterReadingOf(s),
     config: assetConfigToJson(s.config),
     customData: customDataToJson(s.customData),
     sensor: assetSensorsToJson(s.sensor),

@@ -3,6 +3,14 @@ import { readTextKeyed } from '../company/keyed-collections';
 import { JsonReader, type JsonObject } from '../json-reader';
 import { driverAssignmentFromJson, driverAssignmentToJson, type DriverAssignment } from '../live/values';
 import { recordsEqual } from '../record-equality';
+import {
+  hourMeterReadingOf,
+  odometerReadingOf,
+  readHourMeterReading,
+  readOdometerReading,
+  type HourMeterReading,
+  type OdometerReading,
+} from './object-state-fields';
 
 /** Free custom fields of an object: field name to text. */
 export type CustomData = Readonly<Record<string, string>>;
@@ -19,11 +27,15 @@ export interface Installation {
   readonly photos: readonly InstallationPhoto[] | null;
 }
 
-export interface Vehicle {
+/** The members every kind of object's record begins with. */
+interface ObjectHeader {
   readonly id: number;
   readonly createdTs: number;
   readonly updatedTs: number;
   readonly name: string;
+}
+
+export interface Vehicle extends ObjectHeader, OdometerReading, HourMeterReading {
   readonly plate: string;
   readonly brand: string;
   readonly model: string;
@@ -35,20 +47,12 @@ export interface Vehicle {
   readonly iconId: number;
   readonly photoUrl: string;
   readonly chassisNumber: string;
-  readonly odo: number;
-  readonly odoTs: number;
-  readonly ho: number;
-  readonly hoTs: number;
   readonly customData: CustomData | null;
   readonly installation: Installation | null;
 }
 
 /** The members that assets and persons share; their hour meter may be missing. */
-interface TrackedObject {
-  readonly id: number;
-  readonly createdTs: number;
-  readonly updatedTs: number;
-  readonly name: string;
+interface TrackedObject extends ObjectHeader {
   readonly description: string;
   readonly iconId: number;
   readonly photoUrl: string;
@@ -69,11 +73,7 @@ export interface DriverVehicleLink {
   readonly ts: number;
 }
 
-export interface Driver {
-  readonly id: number;
-  readonly createdTs: number;
-  readonly updatedTs: number;
-  readonly name: string;
+export interface Driver extends ObjectHeader {
   readonly ref: string | null;
   readonly description: string;
   readonly tachoCard: string;
@@ -103,6 +103,14 @@ export function readCustomData(r: JsonReader, key: string): CustomData | null {
 
 export function customDataToJson(data: CustomData | null): JsonObject | null {
   return data === null ? null : { ...data };
+}
+
+function readObjectHeader(r: JsonReader): ObjectHeader {
+  return { id: r.int('id'), createdTs: r.int('createdTs'), updatedTs: r.int('updatedTs'), name: r.text('name') };
+}
+
+function objectHeaderOf(o: ObjectHeader): ObjectHeader {
+  return { id: o.id, createdTs: o.createdTs, updatedTs: o.updatedTs, name: o.name };
 }
 
 export function parseInstallationPhoto(json: unknown): InstallationPhoto {
@@ -149,10 +157,7 @@ export function driverVehicleLinkToJson(link: DriverVehicleLink): JsonObject {
 export function parseVehicle(json: unknown): Vehicle {
   const r = JsonReader.of('Vehicle', json);
   return {
-    id: r.int('id'),
-    createdTs: r.int('createdTs'),
-    updatedTs: r.int('updatedTs'),
-    name: r.text('name'),
+    ...readObjectHeader(r),
     plate: r.text('plate'),
     brand: r.text('brand'),
     model: r.text('model'),
@@ -164,10 +169,8 @@ export function parseVehicle(json: unknown): Vehicle {
     iconId: r.int('iconId'),
     photoUrl: r.text('photoUrl'),
     chassisNumber: r.text('chassisNumber'),
-    odo: r.int('odo'),
-    odoTs: r.int('odoTs'),
-    ho: r.int('ho'),
-    hoTs: r.int('hoTs'),
+    ...readOdometerReading(r),
+    ...readHourMeterReading(r),
     customData: readCustomData(r, 'customData'),
     installation: readOptInstallation(r),
   };
@@ -175,10 +178,7 @@ export function parseVehicle(json: unknown): Vehicle {
 
 export function vehicleToJson(v: Vehicle): JsonObject {
   return {
-    id: v.id,
-    createdTs: v.createdTs,
-    updatedTs: v.updatedTs,
-    name: v.name,
+    ...objectHeaderOf(v),
     plate: v.plate,
     brand: v.brand,
     model: v.model,
@@ -190,10 +190,8 @@ export function vehicleToJson(v: Vehicle): JsonObject {
     iconId: v.iconId,
     photoUrl: v.photoUrl,
     chassisNumber: v.chassisNumber,
-    odo: v.odo,
-    odoTs: v.odoTs,
-    ho: v.ho,
-    hoTs: v.hoTs,
+    ...odometerReadingOf(v),
+    ...hourMeterReadingOf(v),
     customData: customDataToJson(v.customData),
     installation: optInstallationToJson(v.installation),
   };
@@ -202,10 +200,7 @@ export function vehicleToJson(v: Vehicle): JsonObject {
 function readTrackedObject(record: string, json: unknown): TrackedObject {
   const r = JsonReader.of(record, json);
   return {
-    id: r.int('id'),
-    createdTs: r.int('createdTs'),
-    updatedTs: r.int('updatedTs'),
-    name: r.text('name'),
+    ...readObjectHeader(r),
     description: r.text('description'),
     iconId: r.int('iconId'),
     photoUrl: r.text('photoUrl'),
@@ -220,10 +215,7 @@ function readTrackedObject(record: string, json: unknown): TrackedObject {
 
 function trackedObjectToJson(o: TrackedObject): JsonObject {
   return {
-    id: o.id,
-    createdTs: o.createdTs,
-    updatedTs: o.updatedTs,
-    name: o.name,
+    ...objectHeaderOf(o),
     description: o.description,
     iconId: o.iconId,
     photoUrl: o.photoUrl,
@@ -250,10 +242,7 @@ export const personToJson: (person: Person) => JsonObject = trackedObjectToJson;
 export function parseDriver(json: unknown): Driver {
   const r = JsonReader.of('Driver', json);
   return {
-    id: r.int('id'),
-    createdTs: r.int('createdTs'),
-    updatedTs: r.int('updatedTs'),
-    name: r.text('name'),
+    ...readObjectHeader(r),
     ref: r.optText('ref'),
     description: r.text('description'),
     tachoCard: r.text('tachoCard'),
@@ -270,10 +259,7 @@ export function parseDriver(json: unknown): Driver {
 
 export function driverToJson(d: Driver): JsonObject {
   return {
-    id: d.id,
-    createdTs: d.createdTs,
-    updatedTs: d.updatedTs,
-    name: d.name,
+    ...objectHeaderOf(d),
     ref: d.ref,
     description: d.description,
     tachoCard: d.tachoCard,

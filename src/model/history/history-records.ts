@@ -5,7 +5,7 @@ import {
   parseOnlineTrack,
   sortTrackPoints,
   type OnlineTrack,
-} from '../fleet/vehicle-status';
+} from '../fleet/online-track';
 import { ConversionError, JsonReader, type JsonObject } from '../json-reader';
 import {
   assetIoValueFromJson,

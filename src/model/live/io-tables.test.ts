@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { parseIoInfo, parseSensorInfo } from '../company/company-catalogues';
 import { assetSensorKeys, parseAssetStatus, parsePersonStatus } from '../fleet/object-status';
-import { ioKeys, parseVehicleStatus } from '../fleet/vehicle-status';
+import { ioKeys } from '../fleet/sensor-keys';
+import { parseVehicleStatus } from '../fleet/vehicle-status';
 import {
   buildAssetIoTable,
   buildAssetSensorTable,

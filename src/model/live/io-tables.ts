@@ -1,7 +1,9 @@
 import { isNotNullOrBlank } from '@/core/utils/text';
 import type { IoDefinition, IoInfo, LocalizedName, SensorDefinition, SensorInfo } from '../company/company-catalogues';
 import { assetSensorKeys, type AssetStatus, type ObjectIoTextRule, type PersonStatus } from '../fleet/object-status';
-import { ioKeys, vehicleSensorKeys, type KeyedSet, type VehicleStatus } from '../fleet/vehicle-status';
+import { ioKeys, vehicleSensorKeys } from '../fleet/sensor-keys';
+import type { KeyedSet } from '../fleet/status-readers';
+import type { VehicleStatus } from '../fleet/vehicle-status';
 import {
   ioValueEquals,
   personSensorKeys,

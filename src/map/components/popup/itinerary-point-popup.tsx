@@ -6,7 +6,7 @@ import { EntityKind } from '@/model/enumerations';
 import type { ItineraryPoint } from '@/model/small-records';
 import { MapPopupCard } from './map-popup-card';
 import { Glyph, PopupGlyph } from './popup-glyph';
-import { coordinatesText } from './popup-model';
+import { coordinatesText } from './popup-position-texts';
 import { PopupRow } from './popup-row';
 
 export const ITINERARY_POINT_POPUP_SIZE = { width: 260, height: 330 } as const;

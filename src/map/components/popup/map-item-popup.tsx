@@ -3,7 +3,7 @@ import { Fragment, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { MapPoint } from '@/core/ui/dialogs/map-point-card';
 import { liveFleetStateProvider, type LiveFleetState } from '@/live/providers/live-fleet-state';
-import type { AlarmLogItem } from '@/model/alarms/alarm-log';
+import type { AlarmLogItem } from '@/model/alarms/alarm-log-item';
 import { EntityKind } from '@/model/enumerations';
 import { MapPopupCard } from './map-popup-card';
 import {
@@ -21,16 +21,10 @@ import {
   PopupVehicleRow,
   type ObjectRowProps,
 } from './popup-detail-rows';
-import {
-  buildMapPopupState,
-  kindTitleKey,
-  liveDataOf,
-  markerPopupSize,
-  popupEntityId,
-  popupRowsOf,
-  type MapPopupState,
-  type PopupRowSpec,
-} from './popup-model';
+import { popupRowsOf, type PopupRowPlan } from './popup-row-plans';
+import { kindTitleKey } from './popup-row-texts';
+import { markerPopupSize } from './popup-size';
+import { buildMapPopupState, liveDataOf, popupEntityId, type MapPopupState } from './popup-state';
 import { PopupCustomStateTile, PopupEntityHeaderTile } from './popup-tiles';
 import { PoiNameRow, PopupPositionTimeRow } from './position-tooltip-rows';
 
@@ -46,9 +40,9 @@ export function popupPointOf(markerKey: string, state: MapPopupState, live: Live
   return { lat: 0, lng: 0 };
 }
 
-function popupRow(spec: PopupRowSpec, state: MapPopupState, live: LiveFleetState, alarmItem: AlarmLogItem | null): ReactNode {
+function popupRow(plan: PopupRowPlan, state: MapPopupState, live: LiveFleetState, alarmItem: AlarmLogItem | null): ReactNode {
   const object: ObjectRowProps = { id: state.id, kind: state.kind, live, alarmItem };
-  switch (spec.row) {
+  switch (plan.row) {
     case 'identity':
       return (
         <PopupEntityHeaderTile
@@ -61,9 +55,9 @@ function popupRow(spec: PopupRowSpec, state: MapPopupState, live: LiveFleetState
         />
       );
     case 'driver':
-      return <PopupDriverRow driverId={spec.driverId} live={live} />;
+      return <PopupDriverRow driverId={plan.driverId} live={live} />;
     case 'vehicle':
-      return <PopupVehicleRow vehicleId={spec.vehicleId} live={live} />;
+      return <PopupVehicleRow vehicleId={plan.vehicleId} live={live} />;
     case 'positionTime':
       return <PopupPositionTimeRow {...object} />;
     case 'position':
@@ -73,23 +67,23 @@ function popupRow(spec: PopupRowSpec, state: MapPopupState, live: LiveFleetState
     case 'altitude':
       return <PopupAltitudeRow {...object} />;
     case 'tracker':
-      return <PopupTrackerRow {...object} trackerId={spec.trackerId} />;
+      return <PopupTrackerRow {...object} trackerId={plan.trackerId} />;
     case 'craName':
       return alarmItem && <PopupCraNameRow item={alarmItem} />;
     case 'craCode':
       return alarmItem && <PopupCraCodeRow item={alarmItem} />;
     case 'customState':
-      return <PopupCustomStateTile label={spec.label} />;
+      return <PopupCustomStateTile label={plan.label} />;
     case 'poiName':
-      return <PoiNameRow poi={spec.poi} />;
+      return <PoiNameRow poi={plan.poi} />;
     case 'poiAddress':
-      return <PopupAddressRow poi={spec.poi} />;
+      return <PopupAddressRow poi={plan.poi} />;
     case 'poiEmail':
-      return <PopupEmailRow poi={spec.poi} />;
+      return <PopupEmailRow poi={plan.poi} />;
     case 'poiPhone':
-      return <PopupPhoneRow poi={spec.poi} />;
+      return <PopupPhoneRow poi={plan.poi} />;
     case 'poiPosition':
-      return <PopupPoiPositionRow poi={spec.poi} />;
+      return <PopupPoiPositionRow poi={plan.poi} />;
   }
 }
 
@@ -128,8 +122,8 @@ export function MapPointPopup({ markerKey, alarmMode = false, onClose, alarmItem
       hideDetail={hideDetail}
       label={state.label}
       title={titleKey ? t(titleKey) : ''}
-      rows={rows.map((spec) => (
-        <Fragment key={spec.row}>{popupRow(spec, state, live, alarmItem)}</Fragment>
+      rows={rows.map((plan) => (
+        <Fragment key={plan.row}>{popupRow(plan, state, live, alarmItem)}</Fragment>
       ))}
     />
   );

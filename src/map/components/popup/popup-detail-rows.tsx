@@ -1,25 +1,14 @@
 import { useTranslation } from 'react-i18next';
 import { isNotNullOrBlank } from '@/core/utils/text';
 import type { LiveFleetState } from '@/live/providers/live-fleet-state';
-import type { AlarmLogItem } from '@/model/alarms/alarm-log';
+import type { AlarmLogItem } from '@/model/alarms/alarm-log-item';
 import type { Poi } from '@/model/company/pois';
 import type { EntityKind } from '@/model/enumerations';
 import { Glyph, PopupGlyph } from './popup-glyph';
-import {
-  altitudeText,
-  driverOfRow,
-  driverRowTitle,
-  liveDataOf,
-  poiFieldText,
-  poiPositionText,
-  popupPositionOf,
-  positionText,
-  speedText,
-  trackerOfRow,
-  trackerRowTitle,
-  trackerTooltipText,
-  vehicleStateText,
-} from './popup-model';
+import { altitudeText, popupPositionOf, positionText, speedText } from './popup-position-texts';
+import { driverOfRow, driverRowTitle, poiFieldText, poiPositionText, vehicleStateText } from './popup-row-texts';
+import { liveDataOf } from './popup-state';
+import { trackerOfRow, trackerRowTitle, trackerTooltipText } from './popup-tracker-texts';
 import { PopupPhoto } from './popup-photo';
 import { PopupRow } from './popup-row';
 

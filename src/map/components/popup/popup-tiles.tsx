@@ -8,7 +8,7 @@ import { EntityTypeIcon } from '@/core/ui/entity-type-icon';
 import type { EntityIcon, IconsInfo } from '@/model/company/company-catalogues';
 import { EntityKind } from '@/model/enumerations';
 import type { Asset, Person, Vehicle } from '@/model/fleet/objects';
-import { popupEntityHasTooltip, popupEntityTooltipText, type PopupEntityRecords } from './popup-model';
+import { popupEntityHasTooltip, popupEntityTooltipText, type PopupEntityRecords } from './popup-row-texts';
 import { PopupPhoto } from './popup-photo';
 import { PopupRow } from './popup-row';
 

@@ -1,7 +1,7 @@
 import type { Poi } from '@/model/company/pois';
 import type { ObjectRowProps } from './popup-detail-rows';
 import { Glyph, PopupGlyph } from './popup-glyph';
-import { positionTimeText, positionTooltipText } from './popup-model';
+import { positionTimeText, positionTooltipText } from './popup-position-texts';
 import { PopupRow, ShrinkText } from './popup-row';
 
 /** When the last position was taken; its tooltip tells when it arrived, how late, from where and with how many satellites. */

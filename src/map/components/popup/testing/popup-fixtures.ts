@@ -3,7 +3,8 @@
 // geozone, with their live data.
 import { initialLiveFleetState, type LiveFleetState } from '@/live/providers/live-fleet-state';
 import { assetEntry, companyWith, personEntry, positionJson, T0, vehicleEntry } from '@/live/testing/live-fixtures';
-import { alarmEventPositionFromJson, type AlarmLogItem } from '@/model/alarms/alarm-log';
+import { alarmEventPositionFromJson } from '@/model/alarms/alarm-event-position';
+import type { AlarmLogItem } from '@/model/alarms/alarm-log-item';
 import { parseCompanyConf } from '@/model/company/company-config';
 import { parseGeozone } from '@/model/company/geozones';
 import { parsePoi } from '@/model/company/pois';
