@@ -1,4 +1,4 @@
-import type { ResultAsync } from 'neverthrow';
+import type { Result } from 'neverthrow';
 import { callApiForUpdate, pathSegment } from '@/core/api/call-api';
 import type { AppFailure } from '@/core/api/failures';
 import { serviceLocator } from '@/core/di/service-locator';
@@ -30,7 +30,7 @@ export class CustomStatesRemoteDataSource {
     companyId: number,
     entityId: number,
     value: CustomStateChangeValue,
-  ): ResultAsync<CustomStateEntry, AppFailure> {
+  ): Promise<Result<CustomStateEntry, AppFailure>> {
     return callApiForUpdate(customStatePath(companyId, segment, entityId), customStateIdBody(value), customStateEntryFromJson, {
       owner: OWNER,
     });
