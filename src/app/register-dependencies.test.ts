@@ -1,10 +1,17 @@
 import { asValue } from 'awilix';
-import { ENVIRONMENTS, ENVIRONMENTS_FILTER, ServiceLocator } from '@/core/di/service-locator';
+import { CustomStateRemoteDataSource, CustomStateRepository } from '@/charts/data/custom-state-repository';
+import { TokenLocalDataSource, TokenRemoteDataSource, TokenRepository } from '@/core/api/token-repository';
+import { ENVIRONMENTS, ENVIRONMENTS_FILTER, ServiceLocator, type Cradle } from '@/core/di/service-locator';
+import { InjectedServiceHolder } from '@/core/storage/injected-service-holder';
 import { closeNotificationDatabaseForTests, openNotificationDatabase } from '@/core/storage/notification-database';
 import type { OpenedStores } from '@/core/startup/main';
+import { GroupsRemoteDataSource } from '@/fleet/data/groups-remote-source';
+import { GroupsRepository } from '@/fleet/data/groups-repository';
+import { ItinerariesRemoteDataSource, ItinerariesRepository } from '@/history';
 import { setPlatform } from '@/platform/platform';
 import { MemoryPlainPreferences } from '@/platform/plain-preferences';
 import { MemorySecureStore } from '@/platform/secure-store';
+import { CompanyDataRemoteDataSource, CompanyDataRepository } from '@/session/data/company-data-repository';
 import { createFakePlatform } from '@/test/fake-platform';
 import { APP_ENVIRONMENTS, registerDependencies } from './register-dependencies';
 
@@ -15,6 +22,30 @@ async function openedStores(): Promise<OpenedStores> {
     notificationDatabase: await openNotificationDatabase(`di-test-${crypto.randomUUID()}`),
   };
 }
+
+type Built = abstract new (...args: never[]) => unknown;
+
+// The application's registrations in their order, as far as the application has them: a
+// singleton, or a factory with the class it builds.
+const TABLE: readonly (readonly [keyof Cradle, 'singleton' | Built])[] = [
+  ['appConfig', 'singleton'],
+  ['preferencesLocalDataSource', 'singleton'],
+  ['notificationLocalDataSource', 'singleton'],
+  ['preferencesStore', 'singleton'],
+  ['injectedServiceHolder', InjectedServiceHolder],
+  ['itinerariesRemoteDataSource', ItinerariesRemoteDataSource],
+  ['tokenLocalDataSource', TokenLocalDataSource],
+  ['groupsRemoteDataSource', GroupsRemoteDataSource],
+  ['customStateRemoteDataSource', CustomStateRemoteDataSource],
+  ['tokenRemoteDataSource', TokenRemoteDataSource],
+  ['companyDataRemoteDataSource', CompanyDataRemoteDataSource],
+  ['customStateRepository', CustomStateRepository],
+  ['itinerariesRepository', ItinerariesRepository],
+  ['companyDataRepository', CompanyDataRepository],
+  ['tokenRepository', TokenRepository],
+  ['groupsRepository', GroupsRepository],
+];
+const FACTORIES = TABLE.flatMap(([name, built]) => (built === 'singleton' ? [] : [[name, built] as const]));
 
 let locator: ServiceLocator;
 
@@ -43,6 +74,19 @@ describe('registerDependencies', () => {
     expect(() => locator.get('preferencesStore')).toThrow('Platform not set');
   });
 
+  it('registers the table in its order', async () => {
+    registerDependencies(locator, await openedStores());
+    const names = new Set<string>(TABLE.map(([name]) => name));
+    expect(locator.registeredNames().filter((name) => names.has(name))).toEqual(TABLE.map(([name]) => name));
+  });
+
+  it.each(FACTORIES)('gives a new %s on every lookup', async (name, type) => {
+    registerDependencies(locator, await openedStores());
+    const first = locator.get(name);
+    expect(first).toBeInstanceOf(type);
+    expect(locator.get(name)).not.toBe(first);
+  });
+
   it('gives a new InjectedServiceHolder on every lookup, over the one PreferencesStore', async () => {
     registerDependencies(locator, await openedStores());
     const first = locator.get('injectedServiceHolder');
@@ -69,14 +113,25 @@ describe('registerDependencies', () => {
   });
 
   it.each([
-    ['plainPreferences', ['plainPreferences', 'preferencesLocalDataSource', 'preferencesStore', 'injectedServiceHolder']],
-    ['secureStore', ['preferencesLocalDataSource', 'preferencesStore', 'injectedServiceHolder']],
+    [
+      'plainPreferences',
+      [
+        'plainPreferences',
+        'preferencesLocalDataSource',
+        'preferencesStore',
+        'injectedServiceHolder',
+        'groupsRepository',
+        'tokenRepository',
+      ],
+    ],
+    ['secureStore', ['preferencesLocalDataSource', 'preferencesStore', 'injectedServiceHolder', 'groupsRepository', 'tokenRepository']],
     ['notificationDatabase', ['notificationLocalDataSource']],
   ] as const)('without %s, its users fail at their first lookup and the rest still work', async (missing, failing) => {
     const stores = { ...(await openedStores()), [missing]: undefined };
     expect(() => registerDependencies(locator, stores)).not.toThrow();
     for (const name of failing) expect(() => locator.get(name), name).toThrow('did not open');
     expect(locator.get('appConfig').appName).toBe('Norv');
+    expect(locator.get('companyDataRepository')).toBeInstanceOf(CompanyDataRepository);
   });
 
   it('registers the single environment "norv"', async () => {

@@ -1,13 +1,18 @@
 import { asFunction } from 'awilix';
+import { CustomStateRemoteDataSource, CustomStateRepository } from '@/charts/data/custom-state-repository';
 import { TokenLocalDataSource, TokenRemoteDataSource, TokenRepository } from '@/core/api/token-repository';
 import { createAppConfig } from '@/core/config/flavors';
 import type { ServiceLocator } from '@/core/di/service-locator';
 import type { OpenedStores } from '@/core/startup/main';
-import { getPlatform } from '@/platform/platform';
 import { InjectedServiceHolder } from '@/core/storage/injected-service-holder';
 import { NotificationLocalDataSource } from '@/core/storage/notification-local-data-source';
 import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
 import { PreferencesStore } from '@/core/storage/preferences-store';
+import { GroupsRemoteDataSource } from '@/fleet/data/groups-remote-source';
+import { GroupsRepository } from '@/fleet/data/groups-repository';
+import { ItinerariesRemoteDataSource, ItinerariesRepository } from '@/history';
+import { getPlatform } from '@/platform/platform';
+import { CompanyDataRemoteDataSource, CompanyDataRepository } from '@/session/data/company-data-repository';
 
 export const APP_ENVIRONMENTS: ReadonlySet<string> = new Set(['norv']);
 
@@ -18,7 +23,8 @@ function opened<T>(store: T | undefined, name: string): T {
 
 /**
  * Every service, data source and repository of the application, in one place. Singletons are
- * built on first lookup; factories give a new instance on every lookup.
+ * built on first lookup; factories give a new instance on every lookup. Remote data sources share
+ * the one HTTP client, whose base address the start-up sets right after this registration.
  */
 export function registerDependencies(locator: ServiceLocator, stores: OpenedStores): ServiceLocator {
   locator.registerEnvironments(APP_ENVIRONMENTS);
@@ -43,12 +49,34 @@ export function registerDependencies(locator: ServiceLocator, stores: OpenedStor
       ).singleton(),
     )
     .register('injectedServiceHolder', asFunction(({ preferencesStore }) => new InjectedServiceHolder(preferencesStore)).transient())
+    .register('itinerariesRemoteDataSource', asFunction(() => new ItinerariesRemoteDataSource()).transient())
     .register('tokenLocalDataSource', asFunction(({ preferencesStore }) => new TokenLocalDataSource(preferencesStore)).transient())
+    .register('groupsRemoteDataSource', asFunction(() => new GroupsRemoteDataSource()).transient())
+    .register('customStateRemoteDataSource', asFunction(() => new CustomStateRemoteDataSource()).transient())
     .register('tokenRemoteDataSource', asFunction(() => new TokenRemoteDataSource()).transient())
+    .register('companyDataRemoteDataSource', asFunction(() => new CompanyDataRemoteDataSource()).transient())
+    .register(
+      'customStateRepository',
+      asFunction(({ customStateRemoteDataSource }) => new CustomStateRepository(customStateRemoteDataSource)).transient(),
+    )
+    .register(
+      'itinerariesRepository',
+      asFunction(({ itinerariesRemoteDataSource }) => new ItinerariesRepository(itinerariesRemoteDataSource)).transient(),
+    )
+    .register(
+      'companyDataRepository',
+      asFunction(({ companyDataRemoteDataSource }) => new CompanyDataRepository(companyDataRemoteDataSource)).transient(),
+    )
     .register(
       'tokenRepository',
       asFunction(
         ({ tokenLocalDataSource, tokenRemoteDataSource }) => new TokenRepository(tokenLocalDataSource, tokenRemoteDataSource),
+      ).transient(),
+    )
+    .register(
+      'groupsRepository',
+      asFunction(
+        ({ injectedServiceHolder, groupsRemoteDataSource }) => new GroupsRepository(injectedServiceHolder, groupsRemoteDataSource),
       ).transient(),
     );
   return locator;

@@ -8,6 +8,7 @@ import { showErrorToast } from '@/core/ui/toasts/toast-service';
 import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
 import type { CustomStateDefinition } from '@/model/company/company-config';
 import { EntityKind } from '@/model/enumerations';
+import { registerDependenciesAroundEachTest } from '@/test/registered-dependencies';
 import { selectAssetsCustomStatesProvider, type CustomStateKind } from './custom-state-providers';
 import { showCustomStateChangeDialog, type CustomStateChangeRequest } from './custom-state-change-dialog';
 
@@ -30,6 +31,7 @@ let answer: { status: number; body: unknown };
 let previousAdapter: unknown;
 let errors: { mockRestore: () => void };
 
+registerDependenciesAroundEachTest();
 beforeAll(async () => {
   await installKitTexts();
   i18n.addResourceBundle('en', 'translation', { custom_states: { hint_text: 'Custom state', change_state: 'New state' } }, true, true);

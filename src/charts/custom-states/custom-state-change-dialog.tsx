@@ -2,6 +2,7 @@ import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, Di
 import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RestrictedFailure, type AppFailure } from '@/core/api/failures';
+import { serviceLocator } from '@/core/di/service-locator';
 import { translate } from '@/core/i18n/localization';
 import { appLogger } from '@/core/logging/app-logger';
 import { appStore } from '@/core/state/store';
@@ -11,9 +12,9 @@ import { useViewportSize } from '@/core/ui/views/use-viewport-size';
 import { isLandscape } from '@/core/utils/screen-shape';
 import type { CustomStateDefinition } from '@/model/company/company-config';
 import { EntityKind } from '@/model/enumerations';
+import type { CustomStateRepository } from '../data/custom-state-repository';
 import { customStateChoicesOf, type CustomStateKind } from './custom-state-providers';
 import { CustomStateSelector } from './custom-state-selector';
-import { getCustomStatesRepository, type CustomStatesRepository } from './custom-states-repository';
 
 type Store = typeof appStore;
 
@@ -35,7 +36,7 @@ export type CustomStateChangeResult = number | null | undefined;
 
 export const CANCELLED_CUSTOM_STATE_CHANGE = -1;
 
-function sendChange(repository: CustomStatesRepository, kind: CustomStateKind, companyId: number, entityId: number, id: number) {
+function sendChange(repository: CustomStateRepository, kind: CustomStateKind, companyId: number, entityId: number, id: number) {
   const value = { id };
   switch (kind) {
     case EntityKind.asset:
@@ -67,10 +68,14 @@ function reportChangeFailure(kind: CustomStateKind, failure: AppFailure): void {
  * The OK of the change dialog: sends the state held by the kind's change-dialog choice (0 when
  * none) and gives the chosen id (null when none), whether the change went through or not.
  */
-export async function applyCustomStateChange(request: CustomStateChangeRequest, store: Store = appStore): Promise<number | null> {
+export async function applyCustomStateChange(
+  request: CustomStateChangeRequest,
+  store: Store = appStore,
+  repository: CustomStateRepository = serviceLocator.get('customStateRepository'),
+): Promise<number | null> {
   const chosen = store.get(customStateChoicesOf(request.kind).select);
   const id = chosen?.id ?? 0;
-  const result = await sendChange(getCustomStatesRepository(), request.kind, request.companyId, request.entityId, id);
+  const result = await sendChange(repository, request.kind, request.companyId, request.entityId, id);
   if (result.isErr()) reportChangeFailure(request.kind, result.error);
   else appLogger.debug(`custom state of ${request.kind} ${request.entityId} set to ${id}`);
   return chosen ? chosen.id : null;

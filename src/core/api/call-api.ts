@@ -1,5 +1,5 @@
 import { AxiosError, type AxiosRequestConfig } from 'axios';
-import { err, ok, ResultAsync, type Result } from 'neverthrow';
+import { err, ok, type Result } from 'neverthrow';
 import { ConversionError } from '@/model/json-reader';
 import { translate } from '../i18n/localization';
 import { appLogger } from '../logging/app-logger';
@@ -39,14 +39,12 @@ export interface CallOptions {
   params?: Record<string, string | number | boolean>;
 }
 
-function run<T>(config: AxiosRequestConfig, read: BodyReader<T>, options: CallOptions): ResultAsync<T, AppFailure> {
-  return new ResultAsync(
-    callApiGuarded(options.owner ?? 'ApiClient', async () => read((await getHttpClient().request(config)).data)),
-  );
+function run<T>(config: AxiosRequestConfig, read: BodyReader<T>, options: CallOptions): Promise<Result<T, AppFailure>> {
+  return callApiGuarded(options.owner ?? 'ApiClient', async () => read((await getHttpClient().request(config)).data));
 }
 
 /** GET a path of the service and read its body. */
-export function callApi<T>(path: string, read: BodyReader<T>, options: CallOptions = {}): ResultAsync<T, AppFailure> {
+export function callApi<T>(path: string, read: BodyReader<T>, options: CallOptions = {}): Promise<Result<T, AppFailure>> {
   return run({ method: 'GET', url: path, params: options.params }, read, options);
 }
 
@@ -55,7 +53,7 @@ export function postToApi<T = unknown>(
   data?: unknown,
   read: BodyReader<T> = asBody as BodyReader<T>,
   options: CallOptions = {},
-): ResultAsync<T, AppFailure> {
+): Promise<Result<T, AppFailure>> {
   return run({ method: 'POST', url: path, data, params: options.params }, read, options);
 }
 
@@ -64,7 +62,7 @@ export function callApiForUpdate<T = unknown>(
   data?: unknown,
   read: BodyReader<T> = asBody as BodyReader<T>,
   options: CallOptions = {},
-): ResultAsync<T, AppFailure> {
+): Promise<Result<T, AppFailure>> {
   return run({ method: 'PUT', url: path, data, params: options.params }, read, options);
 }
 
@@ -72,7 +70,7 @@ export function deleteFromApi<T = unknown>(
   path: string,
   read: BodyReader<T> = asBody as BodyReader<T>,
   options: CallOptions = {},
-): ResultAsync<T, AppFailure> {
+): Promise<Result<T, AppFailure>> {
   return run({ method: 'DELETE', url: path, params: options.params }, read, options);
 }
 

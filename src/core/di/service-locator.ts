@@ -26,6 +26,11 @@ export class ServiceLocator {
     return this.container.hasRegistration(name);
   }
 
+  /** The registered names, in the order of their registration. */
+  registeredNames(): string[] {
+    return Object.keys(this.container.registrations);
+  }
+
   register<K extends keyof Cradle>(name: K, resolver: Resolver<Cradle[K]>): this {
     this.container.register(name, resolver);
     return this;

@@ -9,6 +9,7 @@ import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
 import { renderWithKit } from '@/core/ui/views/testing/render-kit';
 import { AuthStatus, authProvider, copyAuthState } from '@/session/providers/auth-provider';
 import { installFakeService, type FakeService } from '@/test/fake-service';
+import { registerDependenciesAroundEachTest } from '@/test/registered-dependencies';
 import { updateGroupSelection } from '../providers/group-update';
 import { GroupsScreen } from './groups-screen';
 
@@ -96,6 +97,7 @@ async function expandAll() {
   await screen.findByRole('checkbox', { name: 'Furgonetas (A+B)' });
 }
 
+registerDependenciesAroundEachTest();
 beforeAll(async () => {
   await installKitTexts();
   i18n.addResourceBundle('en', 'translation', texts, true, true);

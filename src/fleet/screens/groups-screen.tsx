@@ -34,7 +34,7 @@ import { useViewportSize } from '@/core/ui/views/use-viewport-size';
 import { parseIntOrDefault } from '@/core/utils/value-conversion';
 import { AuthStatus, authProvider } from '@/session/providers/auth-provider';
 import { GroupsScreenModel, type GroupsScreenDeps, type GroupsScreenSnapshot } from '../components/groups/groups-screen-model';
-import { getGroupsProvider } from '../data/groups-repository';
+import { getGroupsProvider } from '../providers/get-groups-provider';
 import { updateGroupSelection } from '../providers/group-update';
 
 const screenDeps: GroupsScreenDeps = {

@@ -1,6 +1,7 @@
 import { createStore } from 'jotai';
 import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
 import { installFakeService, type FakeService } from '@/test/fake-service';
+import { registerDependenciesAroundEachTest } from '@/test/registered-dependencies';
 import { initialItinerariesState, itinerariesProvider, loadCompanyItineraries, loadHomeItinerariesOnce } from './home-itineraries';
 
 const PATH = '/v3/companies/id/7/itineraries';
@@ -8,6 +9,7 @@ const itinerary = (id: number, name: string) => ({ id, name, active: true, point
 
 let service: FakeService;
 
+registerDependenciesAroundEachTest();
 beforeAll(installKitTexts);
 beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => {}));
 afterEach(() => service.restore());

@@ -1,15 +1,12 @@
-import type { Result } from 'neverthrow';
-import { callApi, pathSegment } from '@/core/api/call-api';
-import { failureText, type AppFailure } from '@/core/api/failures';
+import { failureText } from '@/core/api/failures';
+import { serviceLocator } from '@/core/di/service-locator';
 import { translate } from '@/core/i18n/localization';
 import { sessionAtom } from '@/core/state/session-scope';
 import { appStore } from '@/core/state/store';
-import { ConversionError, isJsonObject, type JsonObject } from '@/model/json-reader';
+import type { ItinerariesRepository } from '@/history';
+import type { Itinerary } from '@/model/history/itineraries';
 
 type Store = typeof appStore;
-
-/** One itinerary as the service sends it; the itinerary screens read its fields. */
-export type Itinerary = Readonly<JsonObject>;
 
 export interface ItinerariesState {
   readonly loading: boolean;
@@ -27,28 +24,13 @@ export const initialItinerariesState: ItinerariesState = { loading: true, messag
 /** The selected company's itineraries; they go with the session. */
 export const itinerariesProvider = sessionAtom<ItinerariesState>('itinerariesProvider', initialItinerariesState);
 
-/** The body: one object per itinerary, keyed by its id text. */
-export function readItinerariesById(body: unknown): ReadonlyMap<string, Itinerary> {
-  // An empty answer is sent as an empty body by some service versions.
-  if (body === null || body === undefined || body === '') return new Map();
-  if (!isJsonObject(body)) throw new ConversionError('ItinerariesById', '', 'not an object');
-  const byId = new Map<string, Itinerary>();
-  for (const [id, value] of Object.entries(body)) {
-    if (!isJsonObject(value)) throw new ConversionError('ItinerariesById', id, 'not an object');
-    byId.set(id, value);
-  }
-  return byId;
-}
-
-export function fetchCompanyItineraries(companyId: number): Promise<Result<ReadonlyMap<string, Itinerary>, AppFailure>> {
-  return Promise.resolve(
-    callApi(`/v3/companies/id/${pathSegment(companyId)}/itineraries`, readItinerariesById, { owner: 'ItinerariesRepository' }),
-  );
-}
-
 /** Loads the company's itineraries; a failure keeps the lists as they were and only records its text. */
-export async function loadCompanyItineraries(companyId: number, store: Store = appStore): Promise<void> {
-  const result = await fetchCompanyItineraries(companyId);
+export async function loadCompanyItineraries(
+  companyId: number,
+  store: Store = appStore,
+  repository: ItinerariesRepository = serviceLocator.get('itinerariesRepository'),
+): Promise<void> {
+  const result = await repository.fetchCompanyItineraries(companyId);
   const state = store.get(itinerariesProvider);
   if (result.isErr()) {
     store.set(itinerariesProvider, { ...state, loading: false, message: failureText(result.error, translate) });

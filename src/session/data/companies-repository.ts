@@ -1,11 +1,12 @@
 import { ok, type Result } from 'neverthrow';
 import { callApi, pathSegment } from '@/core/api/call-api';
 import type { AppFailure } from '@/core/api/failures';
+import { serviceLocator } from '@/core/di/service-locator';
 import type { CraInfo } from '@/model/company/company-config';
 import { companyListFromBody, type Company } from '@/model/company/company';
 import { isResellerLevelRole, resellerListFromBody, resellerListFromInfoBody, type Reseller } from '@/model/company/reseller';
 import type { Roles } from '@/model/roles';
-import { CompanyDataRepository } from './company-data-repository';
+import type { CompanyDataRepository } from './company-data-repository';
 
 const OWNER = 'CompaniesRepository';
 
@@ -15,7 +16,7 @@ function resellerPath(resellerId: number, kind: string): string {
 
 /** The reseller calls behind the companies screen: its companies, the resellers and their alarm centres. */
 export class CompaniesRepository {
-  constructor(private readonly companyData = new CompanyDataRepository()) {}
+  constructor(private readonly companyData: CompanyDataRepository = serviceLocator.get('companyDataRepository')) {}
 
   async fetchResellerCompanies(resellerId: number): Promise<Result<Company[], AppFailure>> {
     return await callApi(resellerPath(resellerId, 'companies'), companyListFromBody, { owner: OWNER });

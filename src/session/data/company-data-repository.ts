@@ -12,14 +12,14 @@ import { parseTrackersResponse, parseTrackerTypesResponse, type TrackerInput, ty
 import { readAssetMap, readDriverMap, readPersonMap, readVehicleMap } from '@/model/fleet/objects';
 import { isJsonObject } from '@/model/json-reader';
 
-const OWNER = 'CompanyDataRepository';
+const OWNER = 'CompanyDataRemoteDataSource';
 
 function companyPath(companyId: number, kind: string): string {
   return `/v3/companies/id/${pathSegment(companyId)}/${kind}`;
 }
 
 function get<T>(path: string, read: (body: unknown) => T): Promise<Result<T, AppFailure>> {
-  return Promise.resolve(callApi(path, read, { owner: OWNER }));
+  return callApi(path, read, { owner: OWNER });
 }
 
 /** The label of a tracker's model: maker and name, the bare name without a maker, "" when unknown. */
@@ -51,8 +51,8 @@ export function craMapFromBody(body: unknown): Map<number, CraInfo> {
   return map;
 }
 
-/** The company's data, one REST call per kind, in the order the company load needs them. */
-export class CompanyDataRepository {
+/** The company's data, one REST call per kind. */
+export class CompanyDataRemoteDataSource {
   fetchCompanyInfo = (id: number) => get(companyPath(id, 'info'), parseCompanyInfoResponse);
   fetchCompanyIcons = (id: number) => get(companyPath(id, 'icons'), parseIconsResponse);
   fetchTrackerTypeCatalog = (id: number) => get(companyPath(id, 'trackers/inputs'), parseTrackerTypesResponse);
@@ -68,22 +68,40 @@ export class CompanyDataRepository {
   fetchCompanyPois = (id: number): Promise<Result<PoiCollection, AppFailure>> => get(companyPath(id, 'pois'), parsePoisResponse);
   fetchCompanyGeozones = (id: number): Promise<Result<GeozoneCollection, AppFailure>> =>
     get(companyPath(id, 'geozones'), parseGeozonesResponse);
+  fetchResellerCras = (resellerId: number) => get(`/v3/resellers/id/${pathSegment(resellerId)}/cras`, craMapFromBody);
+}
+
+/** The company's data in the order the company load needs it, and the lists made of it. */
+export class CompanyDataRepository {
+  constructor(private readonly remote: CompanyDataRemoteDataSource) {}
+
+  fetchCompanyGroups(id: number): Promise<Result<Group[], AppFailure>> {
+    return this.remote.fetchCompanyGroups(id);
+  }
+
+  fetchCompanyPois(id: number): Promise<Result<PoiCollection, AppFailure>> {
+    return this.remote.fetchCompanyPois(id);
+  }
+
+  fetchCompanyGeozones(id: number): Promise<Result<GeozoneCollection, AppFailure>> {
+    return this.remote.fetchCompanyGeozones(id);
+  }
 
   /** A failure gives an empty list: the alarm centre names then stay unknown. */
   async fetchResellerCras(resellerId: number): Promise<Map<number, CraInfo>> {
-    const result = await get(`/v3/resellers/id/${pathSegment(resellerId)}/cras`, craMapFromBody);
+    const result = await this.remote.fetchResellerCras(resellerId);
     return result.unwrapOr(new Map());
   }
 
   async fetchGroupNames(id: number): Promise<Result<Map<number, string>, AppFailure>> {
-    const groups = await this.fetchCompanyGroups(id);
+    const groups = await this.remote.fetchCompanyGroups(id);
     return groups.map((list) => new Map(list.map((g) => [parseIntOrDefault(g.id), g.name])));
   }
 
   async fetchTrackersWithTypes(id: number): Promise<Result<Map<number, TrackerInput>, AppFailure>> {
-    const catalog = await this.fetchTrackerTypeCatalog(id);
+    const catalog = await this.remote.fetchTrackerTypeCatalog(id);
     if (catalog.isErr()) return err(catalog.error);
-    const trackers = await this.fetchCompanyTrackers(id);
+    const trackers = await this.remote.fetchCompanyTrackers(id);
     if (trackers.isErr()) return err(trackers.error);
     const inputs = new Map<number, TrackerInput>();
     for (const tracker of trackers.value.values()) inputs.set(tracker.id, trackerInputOf(tracker, catalog.value));
@@ -92,25 +110,26 @@ export class CompanyDataRepository {
 
   /** Ten calls one after the other; the first failure ends the load and nothing after it is asked. */
   async fetchCompanyData(id: number): Promise<Result<CompanyInfo, AppFailure>> {
-    const info = await this.fetchCompanyInfo(id);
+    const remote = this.remote;
+    const info = await remote.fetchCompanyInfo(id);
     if (info.isErr()) return info;
-    const icons = await this.fetchCompanyIcons(id);
+    const icons = await remote.fetchCompanyIcons(id);
     if (icons.isErr()) return err(icons.error);
     const trackers = await this.fetchTrackersWithTypes(id);
     if (trackers.isErr()) return err(trackers.error);
-    const ios = await this.fetchCompanyIos(id);
+    const ios = await remote.fetchCompanyIos(id);
     if (ios.isErr()) return err(ios.error);
-    const sensors = await this.fetchCompanySensors(id);
+    const sensors = await remote.fetchCompanySensors(id);
     if (sensors.isErr()) return err(sensors.error);
-    const events = await this.fetchCompanyEvents(id);
+    const events = await remote.fetchCompanyEvents(id);
     if (events.isErr()) return err(events.error);
-    const assets = await this.fetchCompanyAssets(id);
+    const assets = await remote.fetchCompanyAssets(id);
     if (assets.isErr()) return err(assets.error);
-    const drivers = await this.fetchCompanyDrivers(id);
+    const drivers = await remote.fetchCompanyDrivers(id);
     if (drivers.isErr()) return err(drivers.error);
-    const persons = await this.fetchCompanyPersons(id);
+    const persons = await remote.fetchCompanyPersons(id);
     if (persons.isErr()) return err(persons.error);
-    const vehicles = await this.fetchCompanyVehicles(id);
+    const vehicles = await remote.fetchCompanyVehicles(id);
     if (vehicles.isErr()) return err(vehicles.error);
     return ok(
       copyCompanyInfoWith(info.value, {
@@ -125,5 +144,12 @@ export class CompanyDataRepository {
         vehiclesInfo: vehicles.value,
       }),
     );
+  }
+}
+
+declare module '@/core/di/service-locator' {
+  interface Cradle {
+    companyDataRemoteDataSource: CompanyDataRemoteDataSource;
+    companyDataRepository: CompanyDataRepository;
   }
 }

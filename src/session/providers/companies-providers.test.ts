@@ -8,6 +8,7 @@ import { Roles } from '@/model/roles';
 import { installFakeService, type FakeRoute, type FakeService } from '@/test/fake-service';
 import { demoUser } from '@/test/fixtures/current-user';
 import { companyJson, keyed, resellerJson } from '@/test/fixtures/companies';
+import { registerDependenciesAroundEachTest } from '@/test/registered-dependencies';
 import { CompaniesRepository } from '../data/companies-repository';
 import { companyResponseAlarmsProvider, getResellerAlarmStateProvider, hasAlarmCenterProvider } from './companies-alarm-centre';
 import {
@@ -50,6 +51,7 @@ async function build(user: CurrentUser | null): Promise<CompaniesAndResellersSta
 
 const ids = (list: readonly { id: number }[]) => list.map((item) => item.id);
 
+registerDependenciesAroundEachTest();
 beforeAll(installKitTexts);
 
 beforeEach(() => {

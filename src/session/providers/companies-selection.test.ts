@@ -16,6 +16,7 @@ import { createFakePlatform } from '@/test/fake-platform';
 import { installFakeService, type FakeService } from '@/test/fake-service';
 import { companyJson, keyed } from '@/test/fixtures/companies';
 import { demoUser } from '@/test/fixtures/current-user';
+import { registerDependenciesAroundEachTest } from '@/test/registered-dependencies';
 import type { SessionRepository } from '../data/session-repository';
 import { AuthNotifier, AuthStatus, authProvider, initialAuthState } from './auth-provider';
 import { companySelectedProvider, invalidateCompaniesScope } from './companies-providers';
@@ -96,6 +97,7 @@ function succeedingLoad(events: unknown[]): Loader {
 
 let service: FakeService | null = null;
 
+registerDependenciesAroundEachTest();
 beforeAll(installKitTexts);
 
 beforeEach(() => {

@@ -2,7 +2,7 @@ import type { AppFailure } from '@/core/api/failures';
 import '@/core/di/core-cradle';
 import { serviceLocator } from '@/core/di/service-locator';
 import { translate } from '@/core/i18n/localization';
-import { requireAppPreferences } from '@/core/storage/app-preferences';
+import { requireAppPreferences, type AppPreferences } from '@/core/storage/app-preferences';
 import { appStore } from '@/core/state/store';
 import { ToastType } from '@/core/ui/toasts/toast-appearance';
 import { showToast } from '@/core/ui/toasts/toast-service';
@@ -19,7 +19,7 @@ import { copyCompanyInfoWith, type CompanyInfo } from '@/model/company/company-i
 import { loadedCompanyProvider } from './loaded-company';
 import type { CurrentUser } from '@/model/current-user';
 import { err, ok, type Result } from 'neverthrow';
-import { CompanyDataRepository } from '../data/company-data-repository';
+import type { CompanyDataRepository } from '../data/company-data-repository';
 import { AuthStatus, isDirectSessionRole, type AuthNotifier } from './auth-provider';
 
 /** The alarm receiving centres of the reseller in use, by id. */
@@ -42,8 +42,7 @@ export function showCompanyBlockedToast(info: CompanyInfo): void {
 }
 
 /** The stored group selection, when one was configured for this company. */
-export function loadConfiguredGroups(): readonly string[] | null {
-  const prefs = requireAppPreferences();
+export function loadConfiguredGroups(prefs: AppPreferences = requireAppPreferences()): readonly string[] | null {
   return prefs.isConfiguredGroups ? prefs.groupsSelected : null;
 }
 
@@ -93,7 +92,7 @@ async function onCompanyInfoLoaded(notifier: AuthNotifier, user: CurrentUser, in
 export async function loadCompanyData(
   notifier: AuthNotifier,
   user: CurrentUser,
-  repository = new CompanyDataRepository(),
+  repository: CompanyDataRepository = serviceLocator.get('companyDataRepository'),
   companyId = user.companyId,
 ): Promise<void> {
   const stopped = () => notifier.state.status === AuthStatus.notAuthenticated;

@@ -14,6 +14,7 @@ import { Roles } from '@/model/roles';
 import { installFakeService, type FakeRoute, type FakeService } from '@/test/fake-service';
 import { demoUser } from '@/test/fixtures/current-user';
 import { companyJson, confJson, keyed, resellerJson, stateJson } from '@/test/fixtures/companies';
+import { registerDependenciesAroundEachTest } from '@/test/registered-dependencies';
 import { companySelectedProvider, invalidateCompaniesScope } from '../providers/companies-providers';
 import { selectCompany } from '../providers/companies-selection';
 import { CompaniesScreen, LOAD_ERROR_SNACK_BAR_DELAY_MS } from './companies-screen';
@@ -89,6 +90,7 @@ const rows = () => screen.getAllByRole('listitem');
 const rowNames = () => rows().map((row) => within(row).getAllByRole('button')[0].getAttribute('aria-label'));
 const total = () => screen.getByText(/^Total:/).textContent;
 
+registerDependenciesAroundEachTest();
 beforeAll(async () => {
   await installKitTexts();
   i18n.addResourceBundle('en', 'translation', texts, true, true);

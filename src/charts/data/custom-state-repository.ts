@@ -1,11 +1,10 @@
-import type { ResultAsync } from 'neverthrow';
+import type { Result } from 'neverthrow';
 import { callApiForUpdate, pathSegment } from '@/core/api/call-api';
 import type { AppFailure } from '@/core/api/failures';
-import { serviceLocator } from '@/core/di/service-locator';
 import type { JsonObject } from '@/model/json-reader';
 import { customStateEntryFromJson, type CustomStateEntry } from '@/model/live/values';
 
-const OWNER = 'CustomStatesRemoteDataSource';
+const OWNER = 'CustomStateRemoteDataSource';
 
 /** What a change sends: the chosen definition's id, 0 to clear the object's custom state. */
 export interface CustomStateChangeValue {
@@ -23,52 +22,46 @@ export function customStatePath(companyId: number, segment: CustomStateSegment, 
   return `/v3/companies/id/${pathSegment(companyId)}/${segment}/id/${pathSegment(entityId)}/customstate`;
 }
 
-export class CustomStatesRemoteDataSource {
+export class CustomStateRemoteDataSource {
   /** A PUT of {"id"}; the answer's "id" and "ts" are the object's new state (an answer without them is a conversion failure). */
   setCustomState(
     segment: CustomStateSegment,
     companyId: number,
     entityId: number,
     value: CustomStateChangeValue,
-  ): ResultAsync<CustomStateEntry, AppFailure> {
+  ): Promise<Result<CustomStateEntry, AppFailure>> {
     return callApiForUpdate(customStatePath(companyId, segment, entityId), customStateIdBody(value), customStateEntryFromJson, {
       owner: OWNER,
     });
   }
 }
 
-/** The one write of custom states: sets or clears the state of one object. Keeps nothing. */
-export class CustomStatesRepository {
-  constructor(private readonly remote: CustomStatesRemoteDataSource = new CustomStatesRemoteDataSource()) {}
+type Change = Promise<Result<CustomStateEntry, AppFailure>>;
 
-  setVehicleCustomState(companyId: number, vehicleId: number, value: CustomStateChangeValue) {
+/** The one write of custom states: sets or clears the state of one object. Keeps nothing. */
+export class CustomStateRepository {
+  constructor(private readonly remote: CustomStateRemoteDataSource) {}
+
+  setVehicleCustomState(companyId: number, vehicleId: number, value: CustomStateChangeValue): Change {
     return this.remote.setCustomState('vehicles', companyId, vehicleId, value);
   }
 
-  setAssetCustomState(companyId: number, assetId: number, value: CustomStateChangeValue) {
+  setAssetCustomState(companyId: number, assetId: number, value: CustomStateChangeValue): Change {
     return this.remote.setCustomState('assets', companyId, assetId, value);
   }
 
-  setPersonCustomState(companyId: number, personId: number, value: CustomStateChangeValue) {
+  setPersonCustomState(companyId: number, personId: number, value: CustomStateChangeValue): Change {
     return this.remote.setCustomState('persons', companyId, personId, value);
   }
 
-  setDriverCustomState(companyId: number, driverId: number, value: CustomStateChangeValue) {
+  setDriverCustomState(companyId: number, driverId: number, value: CustomStateChangeValue): Change {
     return this.remote.setCustomState('drivers', companyId, driverId, value);
   }
 }
 
 declare module '@/core/di/service-locator' {
   interface Cradle {
-    customStatesRepository: CustomStatesRepository;
+    customStateRemoteDataSource: CustomStateRemoteDataSource;
+    customStateRepository: CustomStateRepository;
   }
-}
-
-let fallback: CustomStatesRepository | null = null;
-
-/** The registered repository; one of its own until the dependency set-up registers it. */
-export function getCustomStatesRepository(): CustomStatesRepository {
-  if (serviceLocator.isRegistered('customStatesRepository')) return serviceLocator.get('customStatesRepository');
-  fallback ??= new CustomStatesRepository();
-  return fallback;
 }
