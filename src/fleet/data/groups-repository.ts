@@ -3,7 +3,7 @@ import type { AppFailure } from '@/core/api/failures';
 import { currentAppPreferences } from '@/core/storage/app-preferences';
 import type { InjectedServiceHolder } from '@/core/storage/injected-service-holder';
 import { copyGroupWith, type Group } from '@/model/company/groups';
-import { loadConfiguredGroups } from '@/session/providers/company-loading';
+import { loadConfiguredGroups } from '@/session/providers/group-selection';
 import type { GroupsRemoteDataSource } from './groups-remote-source';
 
 /** The groups with the stored choice applied: a group is selected exactly when its id was saved. */

@@ -9,7 +9,7 @@ import { parseIntOrDefault } from '@/core/utils/value-conversion';
 import { getRealtimeSocketService } from '@/live/services/realtime-socket-service';
 import type { CurrentUser } from '@/model/current-user';
 import { AuthStatus, authProvider, copyAuthState, type AuthNotifier, type AuthState } from '@/session/providers/auth-provider';
-import { loadCompanyData, saveConfiguredGroups } from '@/session/providers/company-loading';
+import { loadCompanyData } from '@/session/providers/company-loading';
 import { getAuthNotifier } from '@/session/providers/session-instance';
 import {
   restrictAssetSearchToIds,
@@ -20,7 +20,7 @@ import {
 import { searchAssetsProvider, searchDriversProvider, searchPersonsProvider, searchVehiclesProvider } from './fleet-search-state';
 import { leaveWaitView } from '@/core/navigation/home-view';
 import { publishPlacesToLiveFleetState } from '@/live/providers/live-places';
-import { groupSelectionReloadsProvider, setGroupSelectionData } from '@/session/providers/group-selection';
+import { groupSelectionReloadsProvider, saveConfiguredGroups, setGroupSelectionData } from '@/session/providers/group-selection';
 import { invalidatePlacesProviders } from '@/session/providers/places-providers';
 
 type Store = typeof appStore;

@@ -2,7 +2,6 @@ import type { AppFailure } from '@/core/api/failures';
 import '@/core/di/core-cradle';
 import { serviceLocator } from '@/core/di/service-locator';
 import { translate } from '@/core/i18n/localization';
-import { requireAppPreferences, type AppPreferences } from '@/core/storage/app-preferences';
 import { appStore } from '@/core/state/store';
 import { ToastType } from '@/core/ui/toasts/toast-appearance';
 import { showToast } from '@/core/ui/toasts/toast-service';
@@ -11,6 +10,8 @@ import {
   groupSelectionStateOf,
   groupsProvider,
   groupsWithSelection,
+  loadConfiguredGroups,
+  saveConfiguredGroups,
   type GroupSelectionState,
 } from '@/session/providers/group-selection';
 import { resetSessionProviders } from '@/core/state/session-scope';
@@ -39,18 +40,6 @@ export function isCompanyBlocked(info: CompanyInfo): boolean {
 export function showCompanyBlockedToast(info: CompanyInfo): void {
   const errorType = translate(info.state?.current.value === 3 ? 'companies.company_suspended' : 'companies.company_disabled');
   showToast(translate('companies.company_error', { errorType }), { type: ToastType.error, filled: false, duration: null });
-}
-
-/** The stored group selection, when one was configured for this company. */
-export function loadConfiguredGroups(prefs: AppPreferences = requireAppPreferences()): readonly string[] | null {
-  return prefs.isConfiguredGroups ? prefs.groupsSelected : null;
-}
-
-export async function saveConfiguredGroups(ids: readonly string[]): Promise<void> {
-  const prefs = requireAppPreferences();
-  const store = serviceLocator.get('preferencesStore');
-  const next = { ...prefs, groupsSelected: [...ids], isConfiguredGroups: true };
-  await store.save(next);
 }
 
 async function saveMapType(provider: MapProvider): Promise<void> {

@@ -1,6 +1,9 @@
 import { atom } from 'jotai';
+import '@/core/di/core-cradle';
+import { serviceLocator } from '@/core/di/service-locator';
 import { named } from '@/core/state/provider-family';
 import { appStore } from '@/core/state/store';
+import { requireAppPreferences, type AppPreferences } from '@/core/storage/app-preferences';
 import { parseIntOrDefault } from '@/core/utils/value-conversion';
 import { copyGroupWith, type Group } from '@/model/company/groups';
 
@@ -87,4 +90,16 @@ export function setGroupSelectionData(groupIds: ReadonlySet<number>, store = app
     vehicleIds: new Set(current.vehicleIds),
     driverIds: new Set(current.driverIds),
   });
+}
+
+/** The stored group selection, when one was configured for this company. */
+export function loadConfiguredGroups(prefs: AppPreferences = requireAppPreferences()): readonly string[] | null {
+  return prefs.isConfiguredGroups ? prefs.groupsSelected : null;
+}
+
+export async function saveConfiguredGroups(ids: readonly string[]): Promise<void> {
+  const prefs = requireAppPreferences();
+  const store = serviceLocator.get('preferencesStore');
+  const next = { ...prefs, groupsSelected: [...ids], isConfiguredGroups: true };
+  await store.save(next);
 }
