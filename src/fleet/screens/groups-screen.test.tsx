@@ -99,6 +99,8 @@ async function expandAll() {
 
 registerDependenciesAroundEachTest();
 beforeAll(async () => {
+  // The tree view loads on demand; a cold import on a busy machine outlasts a findBy wait.
+  await import('@/fleet/components/groups/group-tree-view');
   await installKitTexts();
   i18n.addResourceBundle('en', 'translation', texts, true, true);
 });
