@@ -1,5 +1,3 @@
-import type { JsonReader } from '../json-reader';
-
 /** Whether the object is online and moving, and since when. */
 export interface ObjectFlags {
   readonly id: number;
@@ -30,42 +28,6 @@ export interface ObjectStateFields extends ObjectFlags, HourMeterReading {}
 
 /** Those of vehicles and assets, which add the ignition and the odometer. */
 export interface IgnitionStateFields extends ObjectStateFields, IgnitionFlag, OdometerReading {}
-
-// Each group is read and copied as a whole. A record spreads the groups where their keys fall in
-// its own body, so that each record keeps its key order; the copies hold plain values only, so a
-// writer spreads them as they are.
-
-export function readObjectFlags(r: JsonReader): ObjectFlags {
-  return { id: r.int('id'), on: r.bool('on'), onTs: r.int('onTs'), mov: r.bool('mov'), movTs: r.int('movTs') };
-}
-
-export function readIgnitionFlag(r: JsonReader): IgnitionFlag {
-  return { ign: r.bool('ign'), ignTs: r.int('ignTs') };
-}
-
-export function readOdometerReading(r: JsonReader): OdometerReading {
-  return { odo: r.int('odo'), odoTs: r.int('odoTs') };
-}
-
-export function readHourMeterReading(r: JsonReader): HourMeterReading {
-  return { ho: r.int('ho'), hoTs: r.int('hoTs') };
-}
-
-export function objectFlagsOf(s: ObjectFlags): ObjectFlags {
-  return { id: s.id, on: s.on, onTs: s.onTs, mov: s.mov, movTs: s.movTs };
-}
-
-export function ignitionFlagOf(s: IgnitionFlag): IgnitionFlag {
-  return { ign: s.ign, ignTs: s.ignTs };
-}
-
-export function odometerReadingOf(s: OdometerReading): OdometerReading {
-  return { odo: s.odo, odoTs: s.odoTs };
-}
-
-export function hourMeterReadingOf(s: HourMeterReading): HourMeterReading {
-  return { ho: s.ho, hoTs: s.hoTs };
-}
 
 export function objectStateFieldsEqual(a: ObjectStateFields, b: ObjectStateFields): boolean {
   return (

@@ -27,18 +27,7 @@ import {
   type PersonSensorValueRule,
 } from '../live/values';
 import { recordsEqual } from '../record-equality';
-import {
-  hourMeterReadingOf,
-  ignitionFlagOf,
-  objectFlagsOf,
-  odometerReadingOf,
-  readHourMeterReading,
-  readIgnitionFlag,
-  readObjectFlags,
-  readOdometerReading,
-  type IgnitionStateFields,
-  type ObjectStateFields,
-} from './object-state-fields';
+import { type IgnitionStateFields, type ObjectStateFields } from './object-state-fields';
 import { customDataToJson, readCustomData, type CustomData } from './objects';
 import { ioKeys, type IoKey } from './sensor-keys';
 import {
@@ -366,9 +355,14 @@ export interface AssetStatus extends IgnitionStateFields {
 export function parsePersonStatus(json: unknown): PersonStatus {
   const r = JsonReader.of('PersonStatus', json);
   return {
-    ...readObjectFlags(r),
+    id: r.int('id'),
+    on: r.bool('on'),
+    onTs: r.int('onTs'),
+    mov: r.bool('mov'),
+    movTs: r.int('movTs'),
     p: readNested(r, 'p', personPositionFromJson),
-    ...readHourMeterReading(r),
+    ho: r.int('ho'),
+    hoTs: r.int('hoTs'),
     config: readNested(r, 'config', parsePersonConfig),
     customData: readRequiredCustomData(r),
     sensor: readNested(r, 'sensor', parsePersonSensors),
@@ -378,9 +372,14 @@ export function parsePersonStatus(json: unknown): PersonStatus {
 
 export function personStatusToJson(s: PersonStatus): JsonObject {
   return {
-    ...objectFlagsOf(s),
+    id: s.id,
+    on: s.on,
+    onTs: s.onTs,
+    mov: s.mov,
+    movTs: s.movTs,
     p: personPositionToJson(s.p),
-    ...hourMeterReadingOf(s),
+    ho: s.ho,
+    hoTs: s.hoTs,
     config: personConfigToJson(s.config),
     customData: customDataToJson(s.customData),
     sensor: personSensorsToJson(s.sensor),
@@ -391,11 +390,18 @@ export function personStatusToJson(s: PersonStatus): JsonObject {
 export function parseAssetStatus(json: unknown): AssetStatus {
   const r = JsonReader.of('AssetStatus', json);
   return {
-    ...readObjectFlags(r),
-    ...readIgnitionFlag(r),
+    id: r.int('id'),
+    on: r.bool('on'),
+    onTs: r.int('onTs'),
+    mov: r.bool('mov'),
+    movTs: r.int('movTs'),
+    ign: r.bool('ign'),
+    ignTs: r.int('ignTs'),
     p: readNested(r, 'p', assetPositionFromJson),
-    ...readOdometerReading(r),
-    ...readHourMeterReading(r),
+    odo: r.int('odo'),
+    odoTs: r.int('odoTs'),
+    ho: r.int('ho'),
+    hoTs: r.int('hoTs'),
     config: readNested(r, 'config', parseAssetConfig),
     customData: readRequiredCustomData(r),
     sensor: readNested(r, 'sensor', parseAssetSensors),
@@ -405,11 +411,18 @@ export function parseAssetStatus(json: unknown): AssetStatus {
 
 export function assetStatusToJson(s: AssetStatus): JsonObject {
   return {
-    ...objectFlagsOf(s),
-    ...ignitionFlagOf(s),
+    id: s.id,
+    on: s.on,
+    onTs: s.onTs,
+    mov: s.mov,
+    movTs: s.movTs,
+    ign: s.ign,
+    ignTs: s.ignTs,
     p: assetPositionToJson(s.p),
-    ...odometerReadingOf(s),
-    ...hourMeterReadingOf(s),
+    odo: s.odo,
+    odoTs: s.odoTs,
+    ho: s.ho,
+    hoTs: s.hoTs,
     config: assetConfigToJson(s.config),
     customData: customDataToJson(s.customData),
     sensor: assetSensorsToJson(s.sensor),

@@ -3,14 +3,7 @@ import { readTextKeyed } from '../company/keyed-collections';
 import { JsonReader, type JsonObject } from '../json-reader';
 import { driverAssignmentFromJson, driverAssignmentToJson, type DriverAssignment } from '../live/values';
 import { recordsEqual } from '../record-equality';
-import {
-  hourMeterReadingOf,
-  odometerReadingOf,
-  readHourMeterReading,
-  readOdometerReading,
-  type HourMeterReading,
-  type OdometerReading,
-} from './object-state-fields';
+import { type HourMeterReading, type OdometerReading } from './object-state-fields';
 
 /** Free custom fields of an object: field name to text. */
 export type CustomData = Readonly<Record<string, string>>;
@@ -105,14 +98,6 @@ export function customDataToJson(data: CustomData | null): JsonObject | null {
   return data === null ? null : { ...data };
 }
 
-function readObjectHeader(r: JsonReader): ObjectHeader {
-  return { id: r.int('id'), createdTs: r.int('createdTs'), updatedTs: r.int('updatedTs'), name: r.text('name') };
-}
-
-function objectHeaderOf(o: ObjectHeader): ObjectHeader {
-  return { id: o.id, createdTs: o.createdTs, updatedTs: o.updatedTs, name: o.name };
-}
-
 export function parseInstallationPhoto(json: unknown): InstallationPhoto {
   const r = JsonReader.of('InstallationPhoto', json);
   return { title: r.text('title'), file: r.text('file'), fileUrl: r.text('fileUrl') };
@@ -157,7 +142,10 @@ export function driverVehicleLinkToJson(link: DriverVehicleLink): JsonObject {
 export function parseVehicle(json: unknown): Vehicle {
   const r = JsonReader.of('Vehicle', json);
   return {
-    ...readObjectHeader(r),
+    id: r.int('id'),
+    createdTs: r.int('createdTs'),
+    updatedTs: r.int('updatedTs'),
+    name: r.text('name'),
     plate: r.text('plate'),
     brand: r.text('brand'),
     model: r.text('model'),
@@ -169,8 +157,10 @@ export function parseVehicle(json: unknown): Vehicle {
     iconId: r.int('iconId'),
     photoUrl: r.text('photoUrl'),
     chassisNumber: r.text('chassisNumber'),
-    ...readOdometerReading(r),
-    ...readHourMeterReading(r),
+    odo: r.int('odo'),
+    odoTs: r.int('odoTs'),
+    ho: r.int('ho'),
+    hoTs: r.int('hoTs'),
     customData: readCustomData(r, 'customData'),
     installation: readOptInstallation(r),
   };
@@ -178,7 +168,10 @@ export function parseVehicle(json: unknown): Vehicle {
 
 export function vehicleToJson(v: Vehicle): JsonObject {
   return {
-    ...objectHeaderOf(v),
+    id: v.id,
+    createdTs: v.createdTs,
+    updatedTs: v.updatedTs,
+    name: v.name,
     plate: v.plate,
     brand: v.brand,
     model: v.model,
@@ -190,8 +183,10 @@ export function vehicleToJson(v: Vehicle): JsonObject {
     iconId: v.iconId,
     photoUrl: v.photoUrl,
     chassisNumber: v.chassisNumber,
-    ...odometerReadingOf(v),
-    ...hourMeterReadingOf(v),
+    odo: v.odo,
+    odoTs: v.odoTs,
+    ho: v.ho,
+    hoTs: v.hoTs,
     customData: customDataToJson(v.customData),
     installation: optInstallationToJson(v.installation),
   };
@@ -200,7 +195,10 @@ export function vehicleToJson(v: Vehicle): JsonObject {
 function readTrackedObject(record: string, json: unknown): TrackedObject {
   const r = JsonReader.of(record, json);
   return {
-    ...readObjectHeader(r),
+    id: r.int('id'),
+    createdTs: r.int('createdTs'),
+    updatedTs: r.int('updatedTs'),
+    name: r.text('name'),
     description: r.text('description'),
     iconId: r.int('iconId'),
     photoUrl: r.text('photoUrl'),
@@ -215,7 +213,10 @@ function readTrackedObject(record: string, json: unknown): TrackedObject {
 
 function trackedObjectToJson(o: TrackedObject): JsonObject {
   return {
-    ...objectHeaderOf(o),
+    id: o.id,
+    createdTs: o.createdTs,
+    updatedTs: o.updatedTs,
+    name: o.name,
     description: o.description,
     iconId: o.iconId,
     photoUrl: o.photoUrl,
@@ -242,7 +243,10 @@ export const personToJson: (person: Person) => JsonObject = trackedObjectToJson;
 export function parseDriver(json: unknown): Driver {
   const r = JsonReader.of('Driver', json);
   return {
-    ...readObjectHeader(r),
+    id: r.int('id'),
+    createdTs: r.int('createdTs'),
+    updatedTs: r.int('updatedTs'),
+    name: r.text('name'),
     ref: r.optText('ref'),
     description: r.text('description'),
     tachoCard: r.text('tachoCard'),
@@ -259,7 +263,10 @@ export function parseDriver(json: unknown): Driver {
 
 export function driverToJson(d: Driver): JsonObject {
   return {
-    ...objectHeaderOf(d),
+    id: d.id,
+    createdTs: d.createdTs,
+    updatedTs: d.updatedTs,
+    name: d.name,
     ref: d.ref,
     description: d.description,
     tachoCard: d.tachoCard,

@@ -9,17 +9,7 @@ import {
   type VehicleLockState,
 } from '../live/values';
 import { recordsEqual } from '../record-equality';
-import {
-  hourMeterReadingOf,
-  ignitionFlagOf,
-  objectFlagsOf,
-  odometerReadingOf,
-  readHourMeterReading,
-  readIgnitionFlag,
-  readObjectFlags,
-  readOdometerReading,
-  type IgnitionStateFields,
-} from './object-state-fields';
+import { type IgnitionStateFields } from './object-state-fields';
 import { customDataToJson, readCustomData, type CustomData } from './objects';
 import { onlineTrackToJson, parseOnlineTrack, type OnlineTrack } from './online-track';
 import { optNestedToJson, readNested, readOptNested } from './status-readers';
@@ -50,13 +40,20 @@ export interface VehicleStatus extends IgnitionStateFields {
 export function parseVehicleStatus(json: unknown): VehicleStatus {
   const r = JsonReader.of('VehicleStatus', json);
   return {
-    ...readObjectFlags(r),
-    ...readIgnitionFlag(r),
+    id: r.int('id'),
+    on: r.bool('on'),
+    onTs: r.int('onTs'),
+    mov: r.bool('mov'),
+    movTs: r.int('movTs'),
+    ign: r.bool('ign'),
+    ignTs: r.int('ignTs'),
     intrack: r.bool('intrack'),
     intrackTs: r.int('intrackTs'),
     p: readNested(r, 'p', vehiclePositionFromJson),
-    ...readOdometerReading(r),
-    ...readHourMeterReading(r),
+    odo: r.int('odo'),
+    odoTs: r.int('odoTs'),
+    ho: r.int('ho'),
+    hoTs: r.int('hoTs'),
     actionState: readNested(r, 'actionState', vehicleLockStateFromJson),
     config: readNested(r, 'config', parseVehicleConfig),
     customData: readCustomData(r, 'customData') ?? {},
@@ -69,13 +66,20 @@ export function parseVehicleStatus(json: unknown): VehicleStatus {
 
 export function vehicleStatusToJson(s: VehicleStatus): JsonObject {
   return {
-    ...objectFlagsOf(s),
-    ...ignitionFlagOf(s),
+    id: s.id,
+    on: s.on,
+    onTs: s.onTs,
+    mov: s.mov,
+    movTs: s.movTs,
+    ign: s.ign,
+    ignTs: s.ignTs,
     intrack: s.intrack,
     intrackTs: s.intrackTs,
     p: vehiclePositionToJson(s.p),
-    ...odometerReadingOf(s),
-    ...hourMeterReadingOf(s),
+    odo: s.odo,
+    odoTs: s.odoTs,
+    ho: s.ho,
+    hoTs: s.hoTs,
     actionState: vehicleLockStateToJson(s.actionState),
     config: vehicleConfigToJson(s.config),
     customData: customDataToJson(s.customData),

@@ -15,16 +15,8 @@ import {
   type PersonStatus,
 } from '../fleet/object-status';
 import {
-  hourMeterReadingOf,
-  ignitionFlagOf,
   ignitionStateFieldsEqual,
-  objectFlagsOf,
   objectStateFieldsEqual,
-  odometerReadingOf,
-  readHourMeterReading,
-  readIgnitionFlag,
-  readObjectFlags,
-  readOdometerReading,
   type IgnitionStateFields,
   type ObjectStateFields,
 } from '../fleet/object-state-fields';
@@ -99,13 +91,20 @@ export interface AssetLiveData extends IgnitionStateFields {
 export function vehicleLiveDataFromJson(json: unknown): VehicleLiveData {
   const r = JsonReader.of('VehicleLiveData', json);
   return {
-    ...readObjectFlags(r),
-    ...readIgnitionFlag(r),
+    id: r.int('id'),
+    on: r.bool('on'),
+    onTs: r.int('onTs'),
+    mov: r.bool('mov'),
+    movTs: r.int('movTs'),
+    ign: r.bool('ign'),
+    ignTs: r.int('ignTs'),
     intrack: r.bool('intrack'),
     intrackTs: r.int('intrackTs'),
     p: readNested(r, 'p', vehiclePositionFromJson),
-    ...readOdometerReading(r),
-    ...readHourMeterReading(r),
+    odo: r.int('odo'),
+    odoTs: r.int('odoTs'),
+    ho: r.int('ho'),
+    hoTs: r.int('hoTs'),
     driver: readOptNested(r, 'driver', driverAssignmentFromJson),
     customData: readCustomData(r, 'customData') ?? {},
     customState: readOptNested(r, 'customState', customStateEntryFromJson),
@@ -117,9 +116,14 @@ export function vehicleLiveDataFromJson(json: unknown): VehicleLiveData {
 export function personLiveDataFromJson(json: unknown): PersonLiveData {
   const r = JsonReader.of('PersonLiveData', json);
   return {
-    ...readObjectFlags(r),
+    id: r.int('id'),
+    on: r.bool('on'),
+    onTs: r.int('onTs'),
+    mov: r.bool('mov'),
+    movTs: r.int('movTs'),
     p: readNested(r, 'p', personPositionFromJson),
-    ...readHourMeterReading(r),
+    ho: r.int('ho'),
+    hoTs: r.int('hoTs'),
     config: readNested(r, 'config', liveConfigFromJson),
     customData: readCustomData(r, 'customData') ?? {},
     customState: readOptNested(r, 'customState', customStateEntryFromJson),
@@ -131,11 +135,18 @@ export function personLiveDataFromJson(json: unknown): PersonLiveData {
 export function assetLiveDataFromJson(json: unknown): AssetLiveData {
   const r = JsonReader.of('AssetLiveData', json);
   return {
-    ...readObjectFlags(r),
-    ...readIgnitionFlag(r),
+    id: r.int('id'),
+    on: r.bool('on'),
+    onTs: r.int('onTs'),
+    mov: r.bool('mov'),
+    movTs: r.int('movTs'),
+    ign: r.bool('ign'),
+    ignTs: r.int('ignTs'),
     p: readNested(r, 'p', assetPositionFromJson),
-    ...readOdometerReading(r),
-    ...readHourMeterReading(r),
+    odo: r.int('odo'),
+    odoTs: r.int('odoTs'),
+    ho: r.int('ho'),
+    hoTs: r.int('hoTs'),
     config: readNested(r, 'config', liveConfigFromJson),
     customData: readCustomData(r, 'customData') ?? {},
     customState: readOptNested(r, 'customState', customStateEntryFromJson),
@@ -146,13 +157,20 @@ export function assetLiveDataFromJson(json: unknown): AssetLiveData {
 
 export function vehicleLiveDataToJson(d: VehicleLiveData): JsonObject {
   return {
-    ...objectFlagsOf(d),
-    ...ignitionFlagOf(d),
+    id: d.id,
+    on: d.on,
+    onTs: d.onTs,
+    mov: d.mov,
+    movTs: d.movTs,
+    ign: d.ign,
+    ignTs: d.ignTs,
     intrack: d.intrack,
     intrackTs: d.intrackTs,
     p: vehiclePositionToJson(d.p),
-    ...odometerReadingOf(d),
-    ...hourMeterReadingOf(d),
+    odo: d.odo,
+    odoTs: d.odoTs,
+    ho: d.ho,
+    hoTs: d.hoTs,
     driver: optNestedToJson(d.driver, driverAssignmentToJson),
     customData: customDataToJson(d.customData),
     customState: optNestedToJson(d.customState, customStateEntryToJson),
@@ -163,9 +181,14 @@ export function vehicleLiveDataToJson(d: VehicleLiveData): JsonObject {
 
 export function personLiveDataToJson(d: PersonLiveData): JsonObject {
   return {
-    ...objectFlagsOf(d),
+    id: d.id,
+    on: d.on,
+    onTs: d.onTs,
+    mov: d.mov,
+    movTs: d.movTs,
     p: personPositionToJson(d.p),
-    ...hourMeterReadingOf(d),
+    ho: d.ho,
+    hoTs: d.hoTs,
     config: liveConfigToJson(d.config),
     customData: customDataToJson(d.customData),
     customState: optNestedToJson(d.customState, customStateEntryToJson),
@@ -176,11 +199,18 @@ export function personLiveDataToJson(d: PersonLiveData): JsonObject {
 
 export function assetLiveDataToJson(d: AssetLiveData): JsonObject {
   return {
-    ...objectFlagsOf(d),
-    ...ignitionFlagOf(d),
+    id: d.id,
+    on: d.on,
+    onTs: d.onTs,
+    mov: d.mov,
+    movTs: d.movTs,
+    ign: d.ign,
+    ignTs: d.ignTs,
     p: assetPositionToJson(d.p),
-    ...odometerReadingOf(d),
-    ...hourMeterReadingOf(d),
+    odo: d.odo,
+    odoTs: d.odoTs,
+    ho: d.ho,
+    hoTs: d.hoTs,
     config: liveConfigToJson(d.config),
     customData: customDataToJson(d.customData),
     customState: optNestedToJson(d.customState, customStateEntryToJson),
@@ -209,13 +239,20 @@ export const copyAssetLiveDataWith: (d: AssetLiveData, changes: LiveDataChanges<
 /** The custom state stays empty: the "inVehicle" handling carries over the one it already knows. */
 export function vehicleLiveDataFromStatus(s: VehicleStatus): VehicleLiveData {
   return {
-    ...objectFlagsOf(s),
-    ...ignitionFlagOf(s),
+    id: s.id,
+    on: s.on,
+    onTs: s.onTs,
+    mov: s.mov,
+    movTs: s.movTs,
+    ign: s.ign,
+    ignTs: s.ignTs,
     intrack: s.intrack,
     intrackTs: s.intrackTs,
     p: s.p,
-    ...odometerReadingOf(s),
-    ...hourMeterReadingOf(s),
+    odo: s.odo,
+    odoTs: s.odoTs,
+    ho: s.ho,
+    hoTs: s.hoTs,
     driver: s.driver,
     customData: s.customData,
     customState: null,
@@ -227,9 +264,14 @@ export function vehicleLiveDataFromStatus(s: VehicleStatus): VehicleLiveData {
 /** A person has no ignition, so its live configuration never shows one. */
 export function personLiveDataFromStatus(s: PersonStatus): PersonLiveData {
   return {
-    ...objectFlagsOf(s),
+    id: s.id,
+    on: s.on,
+    onTs: s.onTs,
+    mov: s.mov,
+    movTs: s.movTs,
     p: s.p,
-    ...hourMeterReadingOf(s),
+    ho: s.ho,
+    hoTs: s.hoTs,
     config: { ignition: false, mov: s.config.mov },
     customData: s.customData,
     customState: null,
@@ -240,11 +282,18 @@ export function personLiveDataFromStatus(s: PersonStatus): PersonLiveData {
 
 export function assetLiveDataFromStatus(s: AssetStatus): AssetLiveData {
   return {
-    ...objectFlagsOf(s),
-    ...ignitionFlagOf(s),
+    id: s.id,
+    on: s.on,
+    onTs: s.onTs,
+    mov: s.mov,
+    movTs: s.movTs,
+    ign: s.ign,
+    ignTs: s.ignTs,
     p: s.p,
-    ...odometerReadingOf(s),
-    ...hourMeterReadingOf(s),
+    odo: s.odo,
+    odoTs: s.odoTs,
+    ho: s.ho,
+    hoTs: s.hoTs,
     config: { ignition: s.config.ignition, mov: s.config.mov },
     customData: s.customData,
     customState: null,
@@ -255,7 +304,7 @@ export function assetLiveDataFromStatus(s: AssetStatus): AssetLiveData {
 
 /** The stored vehicle with its counters, and its driver when the live data knows one, taken from the live data. */
 export function refreshVehicleFromLive(vehicle: Vehicle, live: VehicleLiveData): Vehicle {
-  return { ...vehicle, driver: live.driver ?? vehicle.driver, ...odometerReadingOf(live), ...hourMeterReadingOf(live) };
+  return { ...vehicle, driver: live.driver ?? vehicle.driver, odo: live.odo, odoTs: live.odoTs, ho: live.ho, hoTs: live.hoTs };
 }
 
 /** The custom fields, the custom state and the readings, which the live data of every kind of object ends with. */
