@@ -22,7 +22,6 @@ import { ensureCurrentPreferences } from '../storage/app-preferences';
 import { openNotificationDatabase, type NotificationDatabase } from '../storage/notification-db';
 import { ensureThemeState } from '../theme/theme-state';
 import { isNullOrBlank } from '../utils/text';
-import { holdFirstFrame } from './first-frame';
 import type { PushHandlers } from './push-handoff';
 
 /** The stores opened at start; absent when opening failed. */
@@ -212,7 +211,6 @@ async function startupBody(composition: StartupComposition): Promise<void> {
     await showCriticalErrorAndExit(composition, root);
     return;
   }
-  holdFirstFrame();
   await restoreLocale(platform);
   await installHttpInterceptors();
   await applyDisplayPreferences(platform);

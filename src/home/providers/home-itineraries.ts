@@ -1,7 +1,9 @@
+import { atom } from 'jotai';
 import type { Result } from 'neverthrow';
 import { callApi, pathSegment } from '@/core/api/call-api';
 import { failureText, type AppFailure } from '@/core/api/failures';
 import { translate } from '@/core/i18n/localization';
+import { named } from '@/core/state/provider-family';
 import { sessionAtom } from '@/core/state/session-scope';
 import { appStore } from '@/core/state/store';
 import { ConversionError, isJsonObject, type JsonObject } from '@/model/json-reader';
@@ -58,17 +60,18 @@ export async function loadCompanyItineraries(companyId: number, store: Store = a
   store.set(itinerariesProvider, { loading: false, message: '', itinerariesById: result.value, all, shown: all });
 }
 
-const inFlight = new WeakMap<Store, Promise<void>>();
+/** The itinerary load under way, which a second build of the home joins. */
+const itinerariesLoadInFlight = named('itinerariesLoadInFlight', atom<Promise<void> | null>(null));
 
 /**
  * Loads the itineraries once per session: the home is built again each time a screen over it
  * closes, and only the first build loads them. Resolves when the load (if any) has ended.
  */
 export function loadHomeItinerariesOnce(companyId: number | undefined, store: Store = appStore): Promise<void> {
-  const running = inFlight.get(store);
+  const running = store.get(itinerariesLoadInFlight);
   if (running) return running;
   if (companyId === undefined || !store.get(itinerariesProvider).loading) return Promise.resolve();
-  const load = loadCompanyItineraries(companyId, store).finally(() => inFlight.delete(store));
-  inFlight.set(store, load);
+  const load = loadCompanyItineraries(companyId, store).finally(() => store.set(itinerariesLoadInFlight, null));
+  store.set(itinerariesLoadInFlight, load);
   return load;
 }
