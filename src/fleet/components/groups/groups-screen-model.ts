@@ -1,4 +1,5 @@
 import { appLogger } from '@/core/logging/app-logger';
+import { debounce } from '@/core/utils/debounce';
 import type { Group } from '@/model/company/groups';
 import {
   buildGroupTree,
@@ -76,7 +77,7 @@ export class GroupsScreenModel {
   };
   private readonly listeners = new Set<() => void>();
   private readonly highlights = new Map<string, HighlightPart[]>();
-  private searchTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly searchSoon = debounce(() => this.onSearchTimer(), GROUP_SEARCH_DEBOUNCE_MS);
   private mounted = false;
   private popping = false;
 
@@ -111,7 +112,7 @@ export class GroupsScreenModel {
 
   detach(): void {
     this.mounted = false;
-    this.cancelSearchTimer();
+    this.searchSoon.cancel();
   }
 
   // ---- the tree ----
@@ -185,20 +186,7 @@ export class GroupsScreenModel {
 
   setSearchText(text: string): void {
     this.update({ searchText: text });
-    this.restartSearchTimer();
-  }
-
-  private restartSearchTimer(): void {
-    this.cancelSearchTimer();
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = null;
-      this.onSearchTimer();
-    }, GROUP_SEARCH_DEBOUNCE_MS);
-  }
-
-  private cancelSearchTimer(): void {
-    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
-    this.searchTimer = null;
+    this.searchSoon();
   }
 
   private onSearchTimer(): void {
@@ -210,7 +198,7 @@ export class GroupsScreenModel {
 
   private runSearch(): void {
     // A text typed while the tree changes is looked at again once the change is over.
-    if (this.snapshot.busy) return this.restartSearchTimer();
+    if (this.snapshot.busy) return this.searchSoon();
     const text = this.snapshot.searchText;
     if (text.length <= GROUP_SEARCH_MIN_EXCLUSIVE_LENGTH) return;
     const found = filterGroupsBySearch(this.allGroups, text.toLowerCase());
@@ -231,10 +219,10 @@ export class GroupsScreenModel {
     if (this.snapshot.busy) {
       // The tree is changing: the empty text is taken up by the next turn of the debounce.
       this.update({ searchText: '' });
-      return this.restartSearchTimer();
+      return this.searchSoon();
     }
     this.update({ busy: true, searchText: '' });
-    this.cancelSearchTimer();
+    this.searchSoon.cancel();
     this.deps.hideKeyboard();
     queueMicrotask(() => void this.finishSearchClose());
   }
@@ -265,7 +253,7 @@ export class GroupsScreenModel {
       await this.popScreen();
       return;
     }
-    this.cancelSearchTimer();
+    this.searchSoon.cancel();
     this.update({ leaving: true });
     // Let the loading view show before the selection is collected.
     await nextTask();
