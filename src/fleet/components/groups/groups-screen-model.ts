@@ -1,4 +1,7 @@
+import { atom } from 'jotai';
 import { appLogger } from '@/core/logging/app-logger';
+import { named } from '@/core/state/provider-family';
+import { appStore } from '@/core/state/store';
 import { debounce } from '@/core/utils/debounce';
 import type { Group } from '@/model/company/groups';
 import {
@@ -19,6 +22,8 @@ import {
   type HighlightPart,
   type SubtreeSelection,
 } from '@/fleet/providers/group-tree';
+
+type Store = typeof appStore;
 
 /** The wait after the last key before the tree is searched, in ms. */
 export const GROUP_SEARCH_DEBOUNCE_MS = 200;
@@ -66,35 +71,39 @@ export class GroupsScreenModel {
   readonly selection = new Map<string, boolean>();
   readonly subtrees = new Map<string, SubtreeSelection>();
 
-  private snapshot: GroupsScreenSnapshot = {
-    treeBuilt: false,
-    busy: false,
-    leaving: false,
-    selectedCount: 0,
-    searchText: '',
-    expandedIds: [],
-    treeVersion: 0,
-  };
-  private readonly listeners = new Set<() => void>();
+  /** What the screen draws, held in the store that the screen reads. */
+  readonly snapshotProvider = named(
+    'groupsScreenSnapshot',
+    atom<GroupsScreenSnapshot>({
+      treeBuilt: false,
+      busy: false,
+      leaving: false,
+      selectedCount: 0,
+      searchText: '',
+      expandedIds: [],
+      treeVersion: 0,
+    }),
+  );
   private readonly highlights = new Map<string, HighlightPart[]>();
   private readonly searchSoon = debounce(() => this.onSearchTimer(), GROUP_SEARCH_DEBOUNCE_MS);
   private mounted = false;
   private popping = false;
 
-  constructor(private readonly deps: GroupsScreenDeps) {}
+  constructor(
+    private readonly deps: GroupsScreenDeps,
+    private readonly store: Store = appStore,
+  ) {}
 
-  // ---- the store React reads ----
+  getSnapshot(): GroupsScreenSnapshot {
+    return this.store.get(this.snapshotProvider);
+  }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): GroupsScreenSnapshot => this.snapshot;
+  private get snapshot(): GroupsScreenSnapshot {
+    return this.getSnapshot();
+  }
 
   private update(changes: Partial<GroupsScreenSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...changes };
-    for (const listener of [...this.listeners]) listener();
+    this.store.set(this.snapshotProvider, { ...this.snapshot, ...changes });
   }
 
   get isMounted(): boolean {
