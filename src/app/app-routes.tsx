@@ -21,7 +21,7 @@ import { noArg, routePage, type RoutePageSpec } from '@/core/router/route-page';
 import { TransitionOutlet } from '@/core/router/transition-outlet';
 import { TypesTransition } from '@/core/router/types-transition';
 import { GroupsScreen } from '@/fleet/screens/groups-screen';
-import { HomeScreen } from '@/home/screens/home-screen';
+import { HomeScreen } from '@/home';
 import { SearchDriversPage } from '@/fleet/screens/search-drivers-page';
 import { SearchGeozonesPage } from '@/map/screens/search-geozones-page';
 import { SearchPoisPage } from '@/map/screens/search-pois-page';

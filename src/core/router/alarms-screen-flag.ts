@@ -8,7 +8,7 @@ type Store = typeof appStore;
  * Whether the company alarms screen is open: set when "/alarms" builds its page, cleared by the
  * screen's back action. Live alarm changes that arrive while it is false count as unseen.
  */
-export const alarmsScreenOpenProvider = named('alarmsScreenOpenProvider', atom(false));
+const alarmsScreenOpenProvider = named('alarmsScreenOpenProvider', atom(false));
 
 export function isAlarmsScreenOpen(store: Store = appStore): boolean {
   return store.get(alarmsScreenOpenProvider);

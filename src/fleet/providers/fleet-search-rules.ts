@@ -46,8 +46,6 @@ export function compareAssetRows(a: AssetSearchRow, b: AssetSearchRow): number {
   return compareText(assetTexts(a)[0], assetTexts(b)[0]);
 }
 
-export const comparePersonRows = compareAssetRows;
-
 export function compareDriverRows(a: DriverSearchRow, b: DriverSearchRow): number {
   return compareText(driverTexts(a)[0], driverTexts(b)[0]);
 }

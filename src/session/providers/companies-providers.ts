@@ -176,11 +176,6 @@ export function selectReseller(resellerId: number, store: Store = appStore): voi
   store.set(getCurrentStateProvider, { resellerId, text: '' });
 }
 
-/** Lets the rows take taps again. */
-export function resetCompanyPickFlag(store: Store = appStore): void {
-  store.set(companySelectedProvider, false);
-}
-
 /**
  * Drops the companies screen's state with the alarm centre's: the lists are fetched again at
  * their next use, and the filters and the pick flag start anew.
