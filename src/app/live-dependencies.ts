@@ -27,7 +27,7 @@ export function realtimeSocketDeps(store = appStore): RealtimeSocketDeps {
     createClient: (address, listener) => new LiveSocketClient(address, listener),
     // Android or the browser is known once the platform is set, which may come after this instance.
     internetStatus: { watch: (listener) => platformInternetStatus().watch(listener) },
-    isAlarmsScreenOpen,
+    isAlarmsScreenOpen: () => isAlarmsScreenOpen(store),
     languageCode: () => store.get(currentLanguageProvider),
     selectedPois: () => {
       const pois = store.get(authProvider).pois;

@@ -5,7 +5,7 @@ import { developerLogEntries } from '@/core/logging/app-logger';
 import { currentAppPreferences, setCurrentAppPreferences } from '@/core/storage/app-preferences';
 import { closeNotificationDatabaseForTests } from '@/core/storage/notification-database';
 import { main, onUncaughtError, resetStartupForTests, type StartupComposition } from '@/core/startup/main';
-import { resetThemeStateForTests, themeNotifierProvider } from '@/core/theme/theme-state';
+import { themeNotifierProvider, themeStateHolder } from '@/core/theme/theme-state';
 import { appStore } from '@/core/state/store';
 import { setPlatform } from '@/platform/platform';
 import { MemoryPlainPreferences } from '@/platform/plain-preferences';
@@ -42,7 +42,7 @@ function compose(options: FakePlatformOptions = {}) {
 
 beforeEach(() => {
   setCurrentAppPreferences(null);
-  resetThemeStateForTests();
+  appStore.set(themeStateHolder, null);
   closeNotificationDatabaseForTests();
   resetStartupForTests();
   vi.spyOn(console, 'info').mockImplementation(() => {});

@@ -7,10 +7,11 @@ import { Flavors } from './config/flavors';
 import { currentLanguageProvider } from './i18n/localization';
 import { logoutAppProvider } from './state/app-signals';
 import { primaryBrandColorValue } from './theme/brand';
-import { ensureThemeState, resetThemeStateForTests, themeNotifierProvider } from './theme/theme-state';
+import { ensureThemeState, themeNotifierProvider } from './theme/theme-state';
 
 function renderRoot(onLogoutRequested: () => void = vi.fn()) {
   const store = createStore();
+  ensureThemeState(primaryBrandColorValue, false, store);
   const router = createMemoryRouter([{ path: '/', element: <h1>Home page</h1> }], { initialEntries: ['/'] });
   const ui = (callback: () => void) => (
     <Provider store={store}>
@@ -22,11 +23,6 @@ function renderRoot(onLogoutRequested: () => void = vi.fn()) {
 }
 
 const bodyBackground = () => getComputedStyle(document.body).backgroundColor;
-
-beforeEach(() => {
-  resetThemeStateForTests();
-  ensureThemeState(primaryBrandColorValue, false);
-});
 
 describe('AppRoot', () => {
   it('renders the route of the router in the light theme', () => {

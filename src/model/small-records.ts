@@ -113,10 +113,6 @@ export function itineraryPointsEqual(a: ItineraryPoint, b: ItineraryPoint): bool
   );
 }
 
-export function itineraryPointToLatLng(p: ItineraryPoint): { lat: number; lng: number } {
-  return { lat: p.lat, lng: p.lng };
-}
-
 /** The objects held under the user's virtual lock; an absent list stays absent. */
 export interface VirtualLockIds {
   readonly vehicles: readonly number[] | null;

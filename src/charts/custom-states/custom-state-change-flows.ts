@@ -1,4 +1,6 @@
+import { atom } from 'jotai';
 import type { CustomStateLabel } from '@/core/format/custom-state-label';
+import { named } from '@/core/state/provider-family';
 import { appStore } from '@/core/state/store';
 import { currentAppPreferences } from '@/core/storage/app-preferences';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
@@ -45,7 +47,8 @@ export interface ListCustomStateTarget {
   readonly current: CustomStateLabel | null;
 }
 
-let dialogOpen = false;
+/** A change dialog of a list row is open: a second gesture shows no second one. */
+const listChangeDialogOpen = named('listChangeDialogOpen', atom(false));
 
 /**
  * The change gesture of a search-list row: nothing for a read-only user or a kind the company
@@ -53,11 +56,11 @@ let dialogOpen = false;
  * update for the object arrives. Gives whether a dialog was shown.
  */
 export async function changeCustomStateFromList(target: ListCustomStateTarget, store: Store = appStore): Promise<boolean> {
-  if (dialogOpen || !mayChangeCustomStates()) return false;
+  if (store.get(listChangeDialogOpen) || !mayChangeCustomStates()) return false;
   const definitions = customStateDefinitionsOf(store.get(liveFleetStateProvider).companyInfo.conf?.customStates, target.kind);
   const companyId = listedCompanyId();
   if (definitions.length === 0 || companyId === null) return false;
-  dialogOpen = true;
+  store.set(listChangeDialogOpen, true);
   try {
     await showCustomStateChangeDialog(
       {
@@ -71,7 +74,7 @@ export async function changeCustomStateFromList(target: ListCustomStateTarget, s
       store,
     );
   } finally {
-    dialogOpen = false;
+    store.set(listChangeDialogOpen, false);
   }
   return true;
 }

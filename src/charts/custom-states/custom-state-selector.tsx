@@ -10,6 +10,7 @@ import { cssColor } from '@/core/theme/brand';
 import { FontGlyph } from '@/core/ui/glyphs/font-glyph';
 import { EmptyDataView } from '@/core/ui/views/empty-data-view';
 import { MarqueeText } from '@/core/ui/views/marquee-text';
+import { debounce } from '@/core/utils/debounce';
 import { isNotNullOrBlank } from '@/core/utils/text';
 import { parseHexColor } from '@/core/utils/value-conversion';
 import type { CustomStateDefinition } from '@/model/company/company-config';
@@ -80,11 +81,13 @@ export function CustomStateSelector({
   const icon = KIND_ICONS[kind];
   const mode = { changeMode, markerMode, hasInitial: initial !== null };
 
-  useEffect(() => {
-    if (input === query) return;
-    const timer = setTimeout(() => setQuery(input), CUSTOM_STATE_SEARCH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [input, query]);
+  // The list follows the field once the typing pauses.
+  const [searchSoon] = useState(() => debounce(setQuery, CUSTOM_STATE_SEARCH_DELAY_MS));
+  useEffect(() => searchSoon.cancel, [searchSoon]);
+  const type = (text: string) => {
+    setInput(text);
+    searchSoon(text);
+  };
 
   const shown = useMemo(() => searchCustomStateDefinitions(definitions, query), [definitions, query]);
 
@@ -94,6 +97,7 @@ export function CustomStateSelector({
   };
   const open = anchor !== null;
   const openList = () => {
+    searchSoon.cancel();
     setInput('');
     setQuery('');
     setAnchor(frame.current);
@@ -163,7 +167,7 @@ export function CustomStateSelector({
               fullWidth
               value={input}
               placeholder={t('custom_states.search_text')}
-              onChange={(event) => setInput(event.target.value)}
+              onChange={(event) => type(event.target.value)}
               autoComplete="off"
               slotProps={{
                 htmlInput: { 'aria-label': t('custom_states.search_text') },
@@ -181,7 +185,7 @@ export function CustomStateSelector({
                           edge="end"
                           size="small"
                           onClick={() => {
-                            setInput('');
+                            type('');
                             closeList();
                           }}
                         >

@@ -1,3 +1,4 @@
+import { createStore } from 'jotai';
 import { createMemoryRouter } from 'react-router';
 import { setPlatform } from '@/platform/platform';
 import { createFakePlatform } from '@/test/fake-platform';
@@ -5,7 +6,7 @@ import { i18n } from '../i18n/localization';
 import { setAppRouterForTests } from '../router/app-router';
 import { ToastType } from '../ui/toasts/toast-appearance';
 import { dismissToast, showToast } from '../ui/toasts/toast-service';
-import { backPressState, handleBackPress, resetBackPressStateForTests, type BackPressOptions } from './back-press';
+import { backPressStateProvider, handleBackPress, type BackPressOptions } from './back-press';
 import { setLiveUpdateTeardown } from './live-update-teardown';
 
 vi.mock('../ui/toasts/toast-service', () => {
@@ -17,6 +18,7 @@ const home: BackPressOptions = { didPop: false, skipDoublePress: false, keepOpen
 const companies: BackPressOptions = { didPop: false, skipDoublePress: true, keepOpen: false };
 
 let fake: ReturnType<typeof createFakePlatform>;
+let store: ReturnType<typeof createStore>;
 
 beforeAll(async () => {
   await i18n.init({ lng: 'en', resources: {}, fallbackLng: false });
@@ -26,7 +28,7 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.clearAllMocks();
-  resetBackPressStateForTests();
+  store = createStore();
   fake = createFakePlatform();
   setPlatform(fake.platform);
   setLiveUpdateTeardown(() => void fake.calls.push('live.teardown'));
@@ -53,7 +55,7 @@ async function showRoutes(...pushed: string[]) {
 async function press(...steps: [pauseMs: number, options: BackPressOptions][]) {
   for (const [pauseMs, options] of steps) {
     await vi.advanceTimersByTimeAsync(pauseMs);
-    await handleBackPress(options);
+    await handleBackPress({ ...options, store });
   }
 }
 
@@ -70,7 +72,7 @@ describe('handleBackPress', () => {
     expect(fake.calls).toEqual([]);
     await press([pauseMs, home]);
     expect(fake.calls).toEqual(['live.teardown', 'app.exit']);
-    expect(backPressState().lastBackPressTime).toBeNull();
+    expect(store.get(backPressStateProvider).lastBackPressTime).toBeNull();
   });
 
   it('shows the toast again for presses more than 2 s apart, dismissing the previous one first', async () => {
@@ -80,7 +82,7 @@ describe('handleBackPress', () => {
     const [first, second, third] = vi.mocked(showToast).mock.results.map((result) => result.value);
     expect(vi.mocked(dismissToast).mock.calls).toEqual([[first], [second]]);
     expect(vi.mocked(dismissToast).mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(showToast).mock.invocationCallOrder[1]);
-    expect(backPressState().exitToastId).toBe(third);
+    expect(store.get(backPressStateProvider).exitToastId).toBe(third);
     expect(fake.calls).toEqual([]);
   });
 
@@ -107,8 +109,8 @@ describe('handleBackPress', () => {
   it('remembers the last skipDoublePress handed in', async () => {
     await showRoutes('/home');
     await press([0, { ...companies, didPop: true }]);
-    expect(backPressState().backPressExitFlag).toBe(true);
+    expect(store.get(backPressStateProvider).backPressExitFlag).toBe(true);
     await press([0, home]);
-    expect(backPressState().backPressExitFlag).toBe(false);
+    expect(store.get(backPressStateProvider).backPressExitFlag).toBe(false);
   });
 });

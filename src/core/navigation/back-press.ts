@@ -1,6 +1,9 @@
+import { atom } from 'jotai';
 import { translate } from '../i18n/localization';
 import { appLogger } from '../logging/app-logger';
 import { appRouter } from '../router/app-router';
+import { named } from '../state/provider-family';
+import { appStore } from '../state/store';
 import { ToastType } from '../ui/toasts/toast-appearance';
 import { dismissToast, showToast } from '../ui/toasts/toast-service';
 import { runLiveUpdateTeardown } from './live-update-teardown';
@@ -10,24 +13,21 @@ import { popOrCloseApp } from './route-operations';
 export const EXIT_PRESS_WINDOW_MS = 2_000;
 export const EXIT_TOAST_DURATION_MS = 3_000;
 
-interface BackPressState {
+type Store = typeof appStore;
+
+export interface BackPressState {
   /** Time of the last first press; null when none. */
-  lastBackPressTime: number | null;
+  readonly lastBackPressTime: number | null;
   /** The "press again" toast shown for it; null when none. */
-  exitToastId: string | null;
+  readonly exitToastId: string | null;
   /** The last `skipDoublePress` handed in. */
-  backPressExitFlag: boolean;
+  readonly backPressExitFlag: boolean;
 }
 
-const state: BackPressState = { lastBackPressTime: null, exitToastId: null, backPressExitFlag: false };
+export const initialBackPressState: BackPressState = { lastBackPressTime: null, exitToastId: null, backPressExitFlag: false };
 
-export function backPressState(): Readonly<BackPressState> {
-  return { ...state };
-}
-
-export function resetBackPressStateForTests(): void {
-  Object.assign(state, { lastBackPressTime: null, exitToastId: null, backPressExitFlag: false });
-}
+/** The double-press state of the back handler, shared by the companies and home screens. */
+export const backPressStateProvider = named('backPressStateProvider', atom<BackPressState>(initialBackPressState));
 
 export interface BackPressOptions {
   /** The route popped already: nothing more to do. */
@@ -40,6 +40,7 @@ export interface BackPressOptions {
   isMounted?: () => boolean;
   /** Runs when the press leaves: after the live updates stopped, before the route is left. */
   onLeave?: () => void;
+  store?: Store;
 }
 
 function dismissExitToast(id: string): void {
@@ -61,8 +62,11 @@ export async function handleBackPress({
   keepOpen,
   isMounted = () => true,
   onLeave,
+  store = appStore,
 }: BackPressOptions): Promise<void> {
-  state.backPressExitFlag = skipDoublePress;
+  const update = (changes: Partial<BackPressState>) =>
+    store.set(backPressStateProvider, { ...store.get(backPressStateProvider), ...changes });
+  update({ backPressExitFlag: skipDoublePress });
   if (didPop) return;
   if (isMounted() && keepOpen) {
     await popOrCloseApp(appRouter());
@@ -70,13 +74,16 @@ export async function handleBackPress({
   }
   if (!skipDoublePress) {
     const now = Date.now();
-    if (state.lastBackPressTime === null || now - state.lastBackPressTime > EXIT_PRESS_WINDOW_MS) {
-      state.lastBackPressTime = now;
-      if (state.exitToastId !== null) {
-        dismissExitToast(state.exitToastId);
-        state.exitToastId = null;
+    const { lastBackPressTime, exitToastId } = store.get(backPressStateProvider);
+    if (lastBackPressTime === null || now - lastBackPressTime > EXIT_PRESS_WINDOW_MS) {
+      update({ lastBackPressTime: now });
+      if (exitToastId !== null) {
+        dismissExitToast(exitToastId);
+        update({ exitToastId: null });
       }
-      state.exitToastId = showToast(translate('common.exit_app'), { type: ToastType.simple, duration: EXIT_TOAST_DURATION_MS }) ?? null;
+      update({
+        exitToastId: showToast(translate('common.exit_app'), { type: ToastType.simple, duration: EXIT_TOAST_DURATION_MS }) ?? null,
+      });
       return;
     }
   }
@@ -87,6 +94,6 @@ export async function handleBackPress({
     appLogger.error('Error stopping the live updates: ', error);
   }
   onLeave?.();
-  state.lastBackPressTime = null;
+  update({ lastBackPressTime: null });
   await popOrCloseApp(appRouter(), true);
 }

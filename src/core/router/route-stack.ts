@@ -1,4 +1,7 @@
+import { atom, type PrimitiveAtom } from 'jotai';
 import { NavigationType, type DataRouter } from 'react-router';
+import { named } from '../state/provider-family';
+import { appStore } from '../state/store';
 
 /** The part of a router that the stack and the navigation operations use. */
 export type StackRouter = Pick<DataRouter, 'state' | 'subscribe' | 'navigate'>;
@@ -17,38 +20,32 @@ export function stackAfterMove(keys: readonly string[], action: NavigationType, 
   return [...keys, key];
 }
 
-interface RouteStack {
-  keys: readonly string[];
-  readonly listeners: Set<() => void>;
-}
-
 // Neither router keeps the depth of its history where it can be read, so each router's stack is
-// followed from the moves it reports.
-const stacks = new WeakMap<StackRouter, RouteStack>();
+// followed from the moves it reports, into an atom of the one store.
+const stacks = new WeakMap<StackRouter, PrimitiveAtom<readonly string[]>>();
 
 /** Starts following the router's stack (once per router); call it when the router is made. */
 export function watchRouteStack(router: StackRouter): void {
   stackOf(router);
 }
 
-function stackOf(router: StackRouter): RouteStack {
+function stackOf(router: StackRouter): PrimitiveAtom<readonly string[]> {
   const known = stacks.get(router);
   if (known) return known;
   let lastKey = router.state.location.key;
-  const stack: RouteStack = { keys: [lastKey], listeners: new Set() };
+  const stack = named('routeStack', atom<readonly string[]>([lastKey]));
   stacks.set(router, stack);
   router.subscribe((state) => {
     if (state.location.key === lastKey) return;
     lastKey = state.location.key;
-    stack.keys = stackAfterMove(stack.keys, state.historyAction, lastKey);
-    for (const listener of [...stack.listeners]) listener();
+    appStore.set(stack, stackAfterMove(appStore.get(stack), state.historyAction, lastKey));
   });
   return stack;
 }
 
 /** How many entries the router's stack holds. */
 export function stackDepth(router: StackRouter): number {
-  return stackOf(router).keys.length;
+  return appStore.get(stackOf(router)).length;
 }
 
 /** Whether there is a route below the current one. */
@@ -59,14 +56,13 @@ export function canPop(router: StackRouter): boolean {
 /** Resolves once the condition holds after a move of the router (at once when it holds already). */
 function whenStack(router: StackRouter, holds: (keys: readonly string[]) => boolean): Promise<void> {
   const stack = stackOf(router);
-  if (holds(stack.keys)) return Promise.resolve();
+  if (holds(appStore.get(stack))) return Promise.resolve();
   return new Promise((resolve) => {
-    const listener = () => {
-      if (!holds(stack.keys)) return;
-      stack.listeners.delete(listener);
+    const stop = appStore.sub(stack, () => {
+      if (!holds(appStore.get(stack))) return;
+      stop();
       resolve();
-    };
-    stack.listeners.add(listener);
+    });
   });
 }
 
@@ -78,13 +74,12 @@ export async function pushUntilLeft(router: StackRouter, path: string, state: un
   const stack = stackOf(router);
   // The entry is the one on top after the next move, which may come and go before the push resolves.
   let pushed: string | undefined;
-  const onFirstMove = () => {
-    pushed = stack.keys.at(-1);
-    stack.listeners.delete(onFirstMove);
-  };
-  stack.listeners.add(onFirstMove);
+  const stopWaitingForMove = appStore.sub(stack, () => {
+    pushed = appStore.get(stack).at(-1);
+    stopWaitingForMove();
+  });
   await router.navigate(path, { state });
-  stack.listeners.delete(onFirstMove);
+  stopWaitingForMove();
   if (pushed === undefined) return;
   const entry = pushed;
   await whenStack(router, (keys) => !keys.includes(entry));
@@ -92,7 +87,7 @@ export async function pushUntilLeft(router: StackRouter, path: string, state: un
 
 /** Pops every route above the first one and resolves when the first one is shown. */
 export async function popToFirstRoute(router: StackRouter): Promise<void> {
-  const { keys } = stackOf(router);
+  const keys = appStore.get(stackOf(router));
   if (keys.length <= 1) return;
   const first = keys[0];
   const shown = whenStack(router, (now) => now.length === 1 && now[0] === first);

@@ -1,21 +1,10 @@
 /**
- * The launch screen is the static splash of index.html. Start-up holds it while the stored
- * session is examined; the start screen releases it on its first decision.
+ * The launch screen is the static splash of index.html. It stays while the stored session is
+ * examined; the start screen releases it on its first decision.
  */
 const SPLASH_ID = 'launch-splash';
 
-let held = false;
-
-export function holdFirstFrame(): void {
-  held = true;
-}
-
-export function isFirstFrameHeld(): boolean {
-  return held;
-}
-
 export function releaseFirstFrame(): void {
-  held = false;
   const splash = typeof document === 'undefined' ? null : document.getElementById(SPLASH_ID);
   if (!splash) return;
   splash.classList.add('launch-splash--gone');

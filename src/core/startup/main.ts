@@ -22,7 +22,6 @@ import { ensureCurrentPreferences } from '../storage/app-preferences';
 import type { NotificationDatabase } from '../storage/notification-database';
 import { ensureThemeState } from '../theme/theme-state';
 import { isNullOrBlank } from '../utils/text';
-import { holdFirstFrame } from './first-frame';
 import type { PushHandlers } from './push-handoff';
 
 /** The stores opened at start; absent when opening failed. */
@@ -217,7 +216,6 @@ async function startupBody(composition: StartupComposition): Promise<void> {
     await showCriticalErrorAndExit(composition, root);
     return;
   }
-  holdFirstFrame();
   await restoreLocale(platform);
   await installHttpInterceptors();
   await applyDisplayPreferences(platform);

@@ -71,6 +71,8 @@ export function providerFamily<Arg, A extends Atom<unknown>>(name: string, creat
   return Object.assign((argument: Arg) => family(argument), {
     familyName: name,
     remove: (argument: Arg) => family.remove(argument),
+    /** The arguments of the members made so far. */
+    params: (): Arg[] => [...family.getParams()],
   });
 }
 

@@ -17,11 +17,6 @@ export function sessionAtom<T>(name: string, initial: T | (() => T)): PrimitiveA
   return holder;
 }
 
-/** Runs a reset of its own with the session's holders (for holders that are not plain atoms). */
-export function onSessionReset(reset: (store: Store) => void): void {
-  resetters.push(reset);
-}
-
 /** Gives every session holder its first value again. */
 export function resetSessionProviders(store: Store = appStore): void {
   for (const reset of resetters) reset(store);

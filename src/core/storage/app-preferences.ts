@@ -1,5 +1,8 @@
+import { atom } from 'jotai';
 import type { CurrentUser, MapViewPosition } from '@/model/current-user';
 import type { VirtualLockIds } from '@/model/small-records';
+import { named } from '../state/provider-family';
+import { appStore } from '../state/store';
 
 /** A JSON map as stored in text form. */
 export type JsonMap = Record<string, unknown>;
@@ -63,20 +66,22 @@ export function appPreferencesEqual(a: AppPreferences, b: AppPreferences): boole
   return jsonEqual(a, b);
 }
 
-let current: AppPreferences | null = null;
+/** The in-memory preferences record; none until start-up made one. */
+const appPreferencesHolder = named('appPreferencesHolder', atom<AppPreferences | null>(null));
 
 /** The current record; fails before start-up made one. */
 export function requireAppPreferences(): AppPreferences {
+  const current = appStore.get(appPreferencesHolder);
   if (!current) throw new Error('No initialized !!');
   return current;
 }
 
 export function currentAppPreferences(): AppPreferences | null {
-  return current;
+  return appStore.get(appPreferencesHolder);
 }
 
 export function setCurrentAppPreferences(prefs: AppPreferences | null): void {
-  current = prefs;
+  appStore.set(appPreferencesHolder, prefs);
 }
 
 export interface StartPreferenceValues {
@@ -97,7 +102,9 @@ export function ensureCurrentPreferences(
   values: StartPreferenceValues,
   defaults: { language: () => string; osmTilesUrl: string },
 ): AppPreferences {
-  current ??= {
+  const current = appStore.get(appPreferencesHolder);
+  if (current) return current;
+  const made: AppPreferences = {
     isDarkMode: values.isDarkMode,
     isFullScreen: values.isFullScreen,
     isShowAllTabs: values.isShowAllTabs,
@@ -126,5 +133,6 @@ export function ensureCurrentPreferences(
     osmTilesUrl: defaults.osmTilesUrl,
     groupsSelected: [],
   };
-  return current;
+  appStore.set(appPreferencesHolder, made);
+  return made;
 }

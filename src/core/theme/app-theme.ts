@@ -58,14 +58,6 @@ export function textThemeOf(theme: Theme): Theme['typography'] {
   return theme.typography;
 }
 
-export function paletteOf(theme: Theme): Theme['palette'] {
-  return theme.palette;
-}
-
-export function shapeOf(theme: Theme): Theme['shape'] {
-  return theme.shape;
-}
-
 export function isDarkTheme(theme: Theme): boolean {
   return theme.palette.mode === 'dark';
 }

@@ -1,7 +1,7 @@
 import type { PrimitiveAtom } from 'jotai';
 import { appStore } from '@/core/state/store';
 import { setCurrentAppPreferences } from '@/core/storage/app-preferences';
-import { resetThemeStateForTests } from '@/core/theme/theme-state';
+import { themeStateHolder } from '@/core/theme/theme-state';
 import { companyWith, liveTestbed, positionJson, snapshotText, T0, vehicleEntry } from '@/live/testing/live-fixtures';
 import { infoDriverRevisionProvider, vehicleUpdatedProvider } from '@/live/providers/live-providers';
 import { LiveDispatcher } from '@/live/services/socket-dispatcher';
@@ -38,7 +38,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetThemeStateForTests();
+  appStore.set(themeStateHolder, null);
   setCurrentAppPreferences(null);
 });
 

@@ -86,20 +86,21 @@ interface Searchable<R> {
 function withSearch<R, S extends Searchable<R>>(
   state: S,
   input: SearchScreenInput,
-  filter: (rows: readonly R[], text: string, customStateId: number) => R[],
+  filter: (rows: readonly R[], text: string, customStateId: number, store: Store) => R[],
+  store: Store,
 ): S {
   // Nothing to narrow: the rows are already in display order.
   if (input.text === '' && input.customStateId === 0) return state.shownRows === state.rows ? state : { ...state, shownRows: state.rows };
-  return { ...state, shownRows: filter(state.rows, input.text, input.customStateId) };
+  return { ...state, shownRows: filter(state.rows, input.text, input.customStateId, store) };
 }
 
 function applySearch<R, S extends Searchable<R>>(
   holder: PrimitiveAtom<S>,
   input: SearchScreenInput,
-  filter: (rows: readonly R[], text: string, customStateId: number) => R[],
+  filter: (rows: readonly R[], text: string, customStateId: number, store: Store) => R[],
   store: Store,
 ): void {
-  store.set(holder, withSearch(store.get(holder), input, filter));
+  store.set(holder, withSearch(store.get(holder), input, filter, store));
 }
 
 /** Narrows the vehicle list to the rows whose texts hold `text` and, unless it is 0, that carry the custom state. */
@@ -151,17 +152,17 @@ export function loadDriverSearchRows(store: Store = appStore): DriverSearchState
 
 /** Rebuilds the vehicle list and shows the rows that match the screen's text and custom state. */
 export function runVehicleSearch(input: SearchScreenInput, store: Store = appStore): void {
-  store.set(searchVehiclesProvider, withSearch(buildVehicles(store), input, filterVehicleRows));
+  store.set(searchVehiclesProvider, withSearch(buildVehicles(store), input, filterVehicleRows, store));
 }
 
 export function runAssetSearch(input: SearchScreenInput, store: Store = appStore): void {
-  store.set(searchAssetsProvider, withSearch(buildAssets(store), input, filterAssetRows));
+  store.set(searchAssetsProvider, withSearch(buildAssets(store), input, filterAssetRows, store));
 }
 
 export function runPersonSearch(input: SearchScreenInput, store: Store = appStore): void {
-  store.set(searchPersonsProvider, withSearch(buildPersons(store), input, filterPersonRows));
+  store.set(searchPersonsProvider, withSearch(buildPersons(store), input, filterPersonRows, store));
 }
 
 export function runDriverSearch(input: SearchScreenInput, store: Store = appStore): void {
-  store.set(searchDriversProvider, withSearch(buildDrivers(store), input, filterDriverRows));
+  store.set(searchDriversProvider, withSearch(buildDrivers(store), input, filterDriverRows, store));
 }

@@ -1,3 +1,5 @@
+import { sessionAtom } from '@/core/state/session-scope';
+import { appStore } from '@/core/state/store';
 import { parseIntOrDefault } from '@/core/utils/value-conversion';
 import { DriverFilterEnum, VehicleFilterEnum } from '@/model/enumerations';
 import type { Driver } from '@/model/fleet/objects';
@@ -9,6 +11,8 @@ import type {
   SearchVehiclesState,
   VehicleSearchRow,
 } from './fleet-search-state';
+
+type Store = typeof appStore;
 
 // Lower-cased search and sort texts, computed once per prepared row: a keystroke over ten
 // thousand rows then compares texts without lower-casing them again.
@@ -42,8 +46,6 @@ export function compareAssetRows(a: AssetSearchRow, b: AssetSearchRow): number {
   return compareText(assetTexts(a)[0], assetTexts(b)[0]);
 }
 
-export const comparePersonRows = compareAssetRows;
-
 export function compareDriverRows(a: DriverSearchRow, b: DriverSearchRow): number {
   return compareText(driverTexts(a)[0], driverTexts(b)[0]);
 }
@@ -72,14 +74,15 @@ function searchTextsOf<R extends object>(rows: readonly R[], textsOf: (row: R) =
   return texts;
 }
 
-// The last search of a list: a query that extends it only needs to look at the rows it kept.
 interface LastSearch {
   readonly rows: readonly object[];
   readonly query: string;
   readonly customStateId: number;
   readonly kept: readonly number[];
 }
-let lastSearch: LastSearch | null = null;
+
+/** The last search of a list: a query that extends it only needs to look at the rows it kept. */
+const lastSearchProvider = sessionAtom<LastSearch | null>('lastSearchProvider', null);
 
 function searchRows<R extends { customState: { stateId: number } | null }>(
   rows: readonly R[],
@@ -87,10 +90,11 @@ function searchRows<R extends { customState: { stateId: number } | null }>(
   customStateId: number,
   textsOf: (row: R) => readonly string[],
   compare: (a: R, b: R) => number,
+  store: Store,
 ): R[] {
   const query = text.toLowerCase();
   const texts = searchTextsOf(rows, textsOf);
-  const previous = lastSearch;
+  const previous = store.get(lastSearchProvider);
   const narrowing = previous !== null && previous.rows === rows && previous.customStateId === customStateId && query.startsWith(previous.query);
   const candidates = narrowing ? previous.kept : null;
   const kept: number[] = [];
@@ -99,7 +103,7 @@ function searchRows<R extends { customState: { stateId: number } | null }>(
     const i = candidates === null ? k : candidates[k];
     if (passesCustomState(rows[i], customStateId) && (query === '' || texts[i].includes(query))) kept.push(i);
   }
-  lastSearch = { rows, query, customStateId, kept };
+  store.set(lastSearchProvider, { rows, query, customStateId, kept });
   const found = kept.map((i) => rows[i]);
   // The lists keep their rows sorted, so this finds them in order; a list given unsorted is sorted here.
   return isSorted(found, compare) ? found : found.sort(compare);
@@ -111,18 +115,33 @@ function isSorted<R>(rows: readonly R[], compare: (a: R, b: R) => number): boole
 }
 
 /** The rows whose name, tracker device id or description holds the text, with the custom state when one is picked (0: none). */
-export function filterAssetRows(rows: readonly AssetSearchRow[], text: string, customStateId: number): AssetSearchRow[] {
-  return searchRows(rows, text, customStateId, assetTexts, compareAssetRows);
+export function filterAssetRows(
+  rows: readonly AssetSearchRow[],
+  text: string,
+  customStateId: number,
+  store: Store = appStore,
+): AssetSearchRow[] {
+  return searchRows(rows, text, customStateId, assetTexts, compareAssetRows, store);
 }
 
 export const filterPersonRows = filterAssetRows;
 
-export function filterVehicleRows(rows: readonly VehicleSearchRow[], text: string, customStateId: number): VehicleSearchRow[] {
-  return searchRows(rows, text, customStateId, vehicleTexts, compareVehicleRows);
+export function filterVehicleRows(
+  rows: readonly VehicleSearchRow[],
+  text: string,
+  customStateId: number,
+  store: Store = appStore,
+): VehicleSearchRow[] {
+  return searchRows(rows, text, customStateId, vehicleTexts, compareVehicleRows, store);
 }
 
-export function filterDriverRows(rows: readonly DriverSearchRow[], text: string, customStateId: number): DriverSearchRow[] {
-  return searchRows(rows, text, customStateId, driverTexts, compareDriverRows);
+export function filterDriverRows(
+  rows: readonly DriverSearchRow[],
+  text: string,
+  customStateId: number,
+  store: Store = appStore,
+): DriverSearchRow[] {
+  return searchRows(rows, text, customStateId, driverTexts, compareDriverRows, store);
 }
 
 export function passesVehicleFilter(row: VehicleSearchRow, filter: VehicleFilterEnum): boolean {

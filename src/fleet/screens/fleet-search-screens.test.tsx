@@ -4,7 +4,7 @@ import { i18n } from '@/core/i18n/localization';
 import { setAppRouterForTests } from '@/core/router/app-router';
 import { appStore } from '@/core/state/store';
 import { setCurrentAppPreferences } from '@/core/storage/app-preferences';
-import { resetThemeStateForTests, themeNotifierProvider } from '@/core/theme/theme-state';
+import { themeNotifierProvider, themeStateHolder } from '@/core/theme/theme-state';
 import { clearOverlaysForTests } from '@/core/ui/dialogs/overlay-layer';
 import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
 import { renderWithKit } from '@/core/ui/views/testing/render-kit';
@@ -90,7 +90,7 @@ afterEach(() => {
   cleanup();
   act(() => clearOverlaysForTests());
   vi.useRealTimers();
-  act(() => resetThemeStateForTests());
+  act(() => appStore.set(themeStateHolder, null));
   setCurrentAppPreferences(null);
   setAppRouterForTests(null);
 });

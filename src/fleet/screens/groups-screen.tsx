@@ -15,9 +15,9 @@ import {
   Toolbar,
   Tooltip,
 } from '@mui/material';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import { NavigationType, useBlocker } from 'react-router';
@@ -103,8 +103,9 @@ export function GroupsScreen({ companyIdText }: { companyIdText: string }) {
   const companyId = parseIntOrDefault(companyIdText);
   const groupsLoadable = useMemo(() => loadable(getGroupsProvider(companyId)), [companyId]);
   const load = useAtomValue(groupsLoadable);
-  const [model] = useState(() => new GroupsScreenModel(screenDeps));
-  const snapshot = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  const store = useStore();
+  const [model] = useState(() => new GroupsScreenModel(screenDeps, store));
+  const snapshot = useAtomValue(model.snapshotProvider);
   const { width } = useViewportSize();
 
   useEffect(() => {

@@ -1,14 +1,13 @@
 import { waitFor } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { createMemoryRouter } from 'react-router';
-import { resetBackPressStateForTests } from '@/core/navigation/back-press';
 import { setLiveUpdateTeardown } from '@/core/navigation/live-update-teardown';
 import { setAppRouterForTests } from '@/core/router/app-router';
 import { setCurrentAppPreferences, type AppPreferences } from '@/core/storage/app-preferences';
 import { alarmsProvider, initialAlarmsState } from '@/live/providers/alarms-provider';
 import type { CurrentUser } from '@/model/current-user';
 import { AuthStatus, authProvider, initialAuthState } from '@/session/providers/auth-provider';
-import { isHomePopRefused, onHomeBack, openAlarmsFromHome, openGroupsFromHome, resetHomeLeave } from './home-actions';
+import { isHomePopRefused, onHomeBack, openAlarmsFromHome, openGroupsFromHome } from './home-actions';
 import { initialItinerariesState, itinerariesProvider } from './home-itineraries';
 import { HomeView, selectedHomeView, viewSelectedProvider } from '@/core/navigation/home-view';
 
@@ -37,8 +36,6 @@ let store: ReturnType<typeof createStore>;
 
 beforeEach(() => {
   store = createStore();
-  resetHomeLeave();
-  resetBackPressStateForTests();
 });
 
 afterEach(() => {

@@ -1,3 +1,4 @@
+import { atom } from 'jotai';
 import { handleBackPress } from '@/core/navigation/back-press';
 import { hasValidSession } from '@/core/navigation/has-valid-session';
 import { runLiveUpdateTeardown } from '@/core/navigation/live-update-teardown';
@@ -7,6 +8,7 @@ import type { AppPath } from '@/core/router/app-paths';
 import { appRouter } from '@/core/router/app-router';
 import type { AlarmsRouteArgs } from '@/core/router/route-args';
 import { pushUntilLeft, type StackRouter } from '@/core/router/route-stack';
+import { named } from '@/core/state/provider-family';
 import { resetSessionProviders } from '@/core/state/session-scope';
 import { appStore } from '@/core/state/store';
 import { requireAppPreferences } from '@/core/storage/app-preferences';
@@ -49,21 +51,21 @@ export function openPlacesRoute(path: AppPath, router: StackRouter = appRouter()
   return pushGuarded(router, path);
 }
 
-// The home refuses to be popped by the back gesture; its own ways out say so first.
-let homeLeaveAllowed = false;
+/** The home refuses to be popped by the back gesture; its own ways out raise this first. */
+const homeLeaveAllowedProvider = named('homeLeaveAllowedProvider', atom(false));
 
-function allowHomeLeave(): void {
-  homeLeaveAllowed = true;
+function allowHomeLeave(store: Store): void {
+  store.set(homeLeaveAllowedProvider, true);
 }
 
 /** Called when the home goes away: the next home refuses pops again. */
-export function resetHomeLeave(): void {
-  homeLeaveAllowed = false;
+export function resetHomeLeave(store: Store = appStore): void {
+  store.set(homeLeaveAllowedProvider, false);
 }
 
 /** Whether a pop of the home must go through `onHomeBack`: not while the home is being left, nor once the session has ended. */
 export function isHomePopRefused(store: Store = appStore): boolean {
-  return !homeLeaveAllowed && store.get(authProvider).status !== AuthStatus.notAuthenticated;
+  return !store.get(homeLeaveAllowedProvider) && store.get(authProvider).status !== AuthStatus.notAuthenticated;
 }
 
 export interface HomeBackOptions {
@@ -99,8 +101,9 @@ export async function onHomeBack({
     skipDoublePress: openedFromCompanies,
     keepOpen: false,
     isMounted,
+    store,
     onLeave: () => {
-      allowHomeLeave();
+      allowHomeLeave(store);
       try {
         resetSessionProviders(store);
       } catch (error) {
@@ -127,6 +130,6 @@ export async function switchCompanyFromMenu(
   } catch (error) {
     appLogger.error('Error stopping the live updates: ', error);
   }
-  allowHomeLeave();
+  allowHomeLeave(store);
   await popOrCloseApp(router);
 }

@@ -1,6 +1,8 @@
+import { atom } from 'jotai';
 import { failureText } from '@/core/api/failures';
 import { serviceLocator } from '@/core/di/service-locator';
 import { translate } from '@/core/i18n/localization';
+import { named } from '@/core/state/provider-family';
 import { sessionAtom } from '@/core/state/session-scope';
 import { appStore } from '@/core/state/store';
 import type { ItinerariesRepository } from '@/history';
@@ -40,17 +42,18 @@ export async function loadCompanyItineraries(
   store.set(itinerariesProvider, { loading: false, message: '', itinerariesById: result.value, all, shown: all });
 }
 
-const inFlight = new WeakMap<Store, Promise<void>>();
+/** The itinerary load under way, which a second build of the home joins. */
+const itinerariesLoadInFlight = named('itinerariesLoadInFlight', atom<Promise<void> | null>(null));
 
 /**
  * Loads the itineraries once per session: the home is built again each time a screen over it
  * closes, and only the first build loads them. Resolves when the load (if any) has ended.
  */
 export function loadHomeItinerariesOnce(companyId: number | undefined, store: Store = appStore): Promise<void> {
-  const running = inFlight.get(store);
+  const running = store.get(itinerariesLoadInFlight);
   if (running) return running;
   if (companyId === undefined || !store.get(itinerariesProvider).loading) return Promise.resolve();
-  const load = loadCompanyItineraries(companyId, store).finally(() => inFlight.delete(store));
-  inFlight.set(store, load);
+  const load = loadCompanyItineraries(companyId, store).finally(() => store.set(itinerariesLoadInFlight, null));
+  store.set(itinerariesLoadInFlight, load);
   return load;
 }

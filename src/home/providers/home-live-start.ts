@@ -1,3 +1,5 @@
+import { atom } from 'jotai';
+import { named } from '@/core/state/provider-family';
 import { appStore } from '@/core/state/store';
 import { getRealtimeSocketService } from '@/live/services/realtime-socket-service';
 import { authProvider, type AuthState } from '@/session/providers/auth-provider';
@@ -12,7 +14,8 @@ export interface HomeLiveLink {
   connect(session: AuthState): Promise<boolean>;
 }
 
-const starting = new WeakMap<Store, Promise<void>>();
+/** The start under way, which builds of the home that come close together join. */
+const liveStartInFlight = named('liveStartInFlight', atom<Promise<void> | null>(null));
 
 async function start(link: HomeLiveLink, store: Store): Promise<void> {
   if (link.session === null) {
@@ -32,9 +35,9 @@ async function start(link: HomeLiveLink, store: Store): Promise<void> {
  * itself), and never twice for builds that come close together.
  */
 export function startHomeLiveUpdates(link: HomeLiveLink = getRealtimeSocketService(), store: Store = appStore): Promise<void> {
-  const running = starting.get(store);
+  const running = store.get(liveStartInFlight);
   if (running) return running;
-  const run = start(link, store).finally(() => starting.delete(store));
-  starting.set(store, run);
+  const run = start(link, store).finally(() => store.set(liveStartInFlight, null));
+  store.set(liveStartInFlight, run);
   return run;
 }

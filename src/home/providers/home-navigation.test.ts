@@ -4,7 +4,6 @@ import {
   buildPortraitDestinations,
   buildRailDestinations,
   destinationTap,
-  emptyHomeCounts,
   highlightedDestination,
   isNavigationShown,
   resolveHomeView,
@@ -15,6 +14,7 @@ import { HomeView, selectedHomeView } from '@/core/navigation/home-view';
 const { mapView, vehiclesView, assetsView, personsView, poisView, geozonesView, placesView, driversView, itinerariesView, waitView } =
   HomeView;
 
+const emptyHomeCounts: HomeCounts = { vehicles: 0, assets: 0, persons: 0, pois: 0, geozones: 0, drivers: 0, itineraries: 0 };
 const counts = (changes: Partial<HomeCounts>): HomeCounts => ({ ...emptyHomeCounts, ...changes });
 const everything = counts({ vehicles: 3, assets: 2, persons: 1, pois: 4, geozones: 5, drivers: 6, itineraries: 7 });
 

@@ -12,8 +12,6 @@ export interface HomeCounts {
   readonly itineraries: number;
 }
 
-export const emptyHomeCounts: HomeCounts = { vehicles: 0, assets: 0, persons: 0, pois: 0, geozones: 0, drivers: 0, itineraries: 0 };
-
 /** An icon-font glyph, or a bundled vector image drawn in the icon's colour (the glyph stands in when the image is missing). */
 export type DestinationIcon =
   | { readonly kind: 'glyph'; readonly codePoint: number }

@@ -6,7 +6,7 @@ import '@/core/di/core-cradle';
 import { createAppConfig } from '@/core/config/flavors';
 import { serviceLocator } from '@/core/di/service-locator';
 import { translate } from '@/core/i18n/localization';
-import { resetBackPressStateForTests } from '@/core/navigation/back-press';
+import { backPressStateProvider, initialBackPressState } from '@/core/navigation/back-press';
 import { setAppRouterForTests } from '@/core/router/app-router';
 import type { HomeArgs } from '@/core/router/route-args';
 import { resetSessionProviders } from '@/core/state/session-scope';
@@ -94,7 +94,7 @@ beforeEach(() => {
   setPlatform(createFakePlatform().platform);
   service = installFakeService({ [`/v3/companies/id/${COMPANY}/itineraries`]: { body: {} } });
   resetSessionProviders(appStore);
-  resetBackPressStateForTests();
+  appStore.set(backPressStateProvider, initialBackPressState);
   appStore.set(viewSelectedProvider, selectedHomeView(0, HomeView.mapView));
   appStore.set(alarmsProvider, initialAlarmsState);
   appStore.set(vehicleFilterProvider, VehicleFilterEnum.all);

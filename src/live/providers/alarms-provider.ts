@@ -31,26 +31,15 @@ export const initialAlarmsState: AlarmsState = {
 
 export const alarmsProvider = named('alarmsProvider', atom<AlarmsState>(initialAlarmsState));
 
-/** The order and the filters belong to the alarms screen, which installs its own; until then: newest first, all shown. */
-export interface AlarmScreenRules {
-  compare(a: AlarmLog, b: AlarmLog): number;
-  filter(all: AlarmLogCollection): AlarmLogCollection;
-}
-
+// The logs are kept newest first, and all of them are shown.
 const newestFirst = (a: AlarmLog, b: AlarmLog) => (b.ts ?? 0) - (a.ts ?? 0) || b.id - a.id;
-const defaultRules: AlarmScreenRules = { compare: newestFirst, filter: (all) => all };
-let rules = defaultRules;
-
-export function setAlarmScreenRules(next: AlarmScreenRules | null): void {
-  rules = next ?? defaultRules;
-}
 
 export function alarmLogCollectionOf(byId: ReadonlyMap<number, AlarmLog>): AlarmLogCollection {
-  return { byId, sorted: [...byId.values()].sort(rules.compare) };
+  return { byId, sorted: [...byId.values()].sort(newestFirst) };
 }
 
 function published(state: AlarmsState, all: AlarmLogCollection, changes: Partial<AlarmsState> = {}): AlarmsState {
-  return { ...state, ...changes, loading: false, message: '', all, filtered: rules.filter(all) };
+  return { ...state, ...changes, loading: false, message: '', all, filtered: all };
 }
 
 /** A new or changed alarm log takes its place under its id. */

@@ -2,17 +2,16 @@ import { createStore } from 'jotai';
 import type { VehicleStatus } from '@/model/fleet/vehicle-status';
 import { companyWith } from '../testing/live-fixtures';
 import type { LiveMapMarker } from '../data/live-map-marker';
-import { clearWatchedStatus, copyLiveFleetState, initialLiveFleetState, liveFleetStateProvider } from './live-fleet-state';
+import { copyLiveFleetState, initialLiveFleetState, liveFleetStateProvider } from './live-fleet-state';
 import { liveMarkersStream } from './live-markers-stream';
 import { LiveBroadcast, liveStreams, renewLiveStreams } from './live-streams';
 
 const status = { id: 1 } as VehicleStatus;
 
 describe('the live fleet state', () => {
-  it('keeps a watched status that a copy passes as absent; clearing it is its own operation', () => {
+  it('keeps a watched status that a copy passes as absent', () => {
     const watched = copyLiveFleetState(initialLiveFleetState, { watchedVehicleStatus: status });
     expect(copyLiveFleetState(watched, { watchedVehicleStatus: null }).watchedVehicleStatus).toBe(status);
-    expect(clearWatchedStatus(watched, 'vehicle').watchedVehicleStatus).toBeNull();
   });
 
   it('has every field it is written without empty: a company load keeps nothing of the previous one', () => {

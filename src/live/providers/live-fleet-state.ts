@@ -8,7 +8,6 @@ import type { AssetStatus, PersonStatus } from '@/model/fleet/object-status';
 import type { VehicleStatus } from '@/model/fleet/vehicle-status';
 import type { AssetIoEntry, AssetSensorEntry, PersonIoEntry, PersonSensorEntry, VehicleIoEntry, VehicleSensorEntry } from '@/model/live/io-tables';
 import type { AssetLiveData, PersonLiveData, VehicleLiveData } from '@/model/live/live-data';
-import { recordsEqual } from '@/model/record-equality';
 import type { LiveMapMarker } from '../data/live-map-marker';
 import { LiveMap } from './live-map';
 
@@ -76,17 +75,6 @@ export function copyLiveFleetState(state: LiveFleetState, changes: LiveFleetStat
   for (const [key, value] of Object.entries(changes)) if (value !== null && value !== undefined && key in state) next[key] = value;
   return next as unknown as LiveFleetState;
 }
-
-export type WatchedKind = 'asset' | 'vehicle' | 'person';
-
-const WATCHED_FIELD = { asset: 'watchedAssetStatus', vehicle: 'watchedVehicleStatus', person: 'watchedPersonStatus' } as const;
-
-export function clearWatchedStatus(state: LiveFleetState, kind: WatchedKind): LiveFleetState {
-  const field = WATCHED_FIELD[kind];
-  return state[field] === null ? state : { ...state, [field]: null, extra: EMPTY };
-}
-
-export const liveFleetStateEquals: (a: LiveFleetState, b: LiveFleetState) => boolean = recordsEqual;
 
 /** A state written without some of its fields has those fields empty (the company load writes only `companyInfo`). */
 export type LiveFleetStateInput = Partial<LiveFleetState> & Pick<LiveFleetState, 'companyInfo'>;

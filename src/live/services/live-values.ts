@@ -34,11 +34,6 @@ function tableField(kind: LiveEntityKind, valueKind: LiveValueKind) {
   return valueKind === LiveValueKind.sensor ? SENSOR_TABLE[kind] : IO_TABLE[kind];
 }
 
-/** The table's entries of one object, when the table holds it. */
-export function tableEntries(draft: LiveDraft, kind: LiveEntityKind, valueKind: LiveValueKind): ReadonlyMap<number, readonly (SensorEntry | IoEntry)[]> {
-  return draft.read(tableField(kind, valueKind));
-}
-
 /**
  * Publishes one value change: the entry of its key in the object's table is replaced by the change's
  * entry (an entry the list lacks is not added), then the event joins the batch.

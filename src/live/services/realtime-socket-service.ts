@@ -15,6 +15,7 @@ import {
 } from '../data/socket-requests';
 import { setLiveLogoutSender, setLiveUpdateTeardown } from '@/core/navigation/live-update-teardown';
 import type { AppPreferences } from '@/core/storage/app-preferences';
+import { debounce } from '@/core/utils/debounce';
 import type { Poi } from '@/model/company/pois';
 import type { DeviceRegistration } from '@/model/small-records';
 import type { AuthState } from '@/session/providers/auth-provider';
@@ -116,7 +117,10 @@ export class RealtimeSocketService {
   private closedByApp = false;
   private generation = 0;
   private batchTimer: ReturnType<typeof setInterval> | null = null;
-  private snapshotTimer: ReturnType<typeof setTimeout> | null = null;
+  /** A second after the last snapshot the session learns which drivers the bound groups hold. */
+  private readonly snapshotDriversSoon = debounce((driverIds: readonly number[]) => {
+    if (this.sessionValue !== null) this.deps.onSnapshotDrivers(driverIds);
+  }, SNAPSHOT_DRIVERS_DELAY_MS);
   private stopInternetWatch: (() => void) | null = null;
   private trackFollowed = false;
 
@@ -125,7 +129,7 @@ export class RealtimeSocketService {
       store: deps.store,
       hasSession: () => this.sessionValue !== null,
       sendDeviceInfo: () => void this.sendDeviceInfo(),
-      onSnapshot: (driverIds) => this.scheduleSnapshotDrivers(driverIds),
+      onSnapshot: (driverIds) => this.snapshotDriversSoon(driverIds),
       isTrackFollowed: () => this.trackFollowed,
       selectedPois: () => deps.selectedPois(),
       languageCode: () => deps.languageCode(),
@@ -379,19 +383,8 @@ export class RealtimeSocketService {
 
   private stopTimers(): void {
     if (this.batchTimer !== null) clearInterval(this.batchTimer);
-    if (this.snapshotTimer !== null) clearTimeout(this.snapshotTimer);
     this.batchTimer = null;
-    this.snapshotTimer = null;
-  }
-
-  /** A second after a snapshot the session learns which drivers the bound groups hold. */
-  private scheduleSnapshotDrivers(driverIds: readonly number[]): void {
-    if (this.snapshotTimer !== null) clearTimeout(this.snapshotTimer);
-    this.snapshotTimer = setTimeout(() => {
-      this.snapshotTimer = null;
-      if (this.sessionValue === null) return;
-      this.deps.onSnapshotDrivers(driverIds);
-    }, SNAPSHOT_DRIVERS_DELAY_MS);
+    this.snapshotDriversSoon.cancel();
   }
 
   private async sendDeviceInfo(): Promise<void> {

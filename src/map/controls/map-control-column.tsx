@@ -16,7 +16,6 @@ import { useId, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appStore } from '@/core/state/store';
 import { cssColor } from '@/core/theme/brand';
-import { presentOverlay } from '@/core/ui/dialogs/overlay-layer';
 import {
   mapChangedProvider,
   mapDetailProvider,
@@ -229,11 +228,4 @@ export function DpaLimitDialog({ open, onClose, onExited }: { open: boolean; onC
       </DialogActions>
     </Dialog>
   );
-}
-
-/** Opens the DPA-limit dialog; it leaves `errorDpasProvider` as it is. */
-export async function showDpaLimitDialog(): Promise<void> {
-  await presentOverlay<void>((control) => (
-    <DpaLimitDialog open={control.open} onClose={() => control.close()} onExited={control.onExited} />
-  ));
 }

@@ -9,6 +9,7 @@ import { translate } from '@/core/i18n/localization';
 import { appStore } from '@/core/state/store';
 import { currentAppPreferences } from '@/core/storage/app-preferences';
 import { cssColor } from '@/core/theme/brand';
+import { debounce } from '@/core/utils/debounce';
 import { parseHexColor } from '@/core/utils/value-conversion';
 import type { Geozone } from '@/model/company/geozones';
 import { geozonesProvider } from '@/session/providers/places-providers';
@@ -181,22 +182,20 @@ export function LiveMapScreen(props: LiveMapScreenProps) {
   useEffect(() => {
     const box = wrapper.current;
     if (!box || typeof ResizeObserver === 'undefined') return;
-    let timer: ReturnType<typeof setTimeout> | null = null;
     let reported = 0;
+    const report = debounce((height: number) => {
+      reported = height;
+      appStore.set(maxHeightMapProvider, height);
+    }, HEIGHT_REPORT_DELAY_MS);
     const observer = new ResizeObserver(() => {
       map?.invalidateSize();
       const height = box.clientHeight;
-      if (height === reported) return;
-      if (timer) clearTimeout(timer);
-      timer = setTimeout(() => {
-        reported = height;
-        appStore.set(maxHeightMapProvider, height);
-      }, HEIGHT_REPORT_DELAY_MS);
+      if (height !== reported) report(height);
     });
     observer.observe(box);
     return () => {
       observer.disconnect();
-      if (timer) clearTimeout(timer);
+      report.cancel();
     };
   }, [map]);
 

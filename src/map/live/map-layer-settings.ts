@@ -34,15 +34,6 @@ export const MAP_LAYER_KEYS: Readonly<Record<MapLayerField, string>> = {
   showVehicleAccelerations: 'show_vehicle_accelerations',
 };
 
-/** The translation key of each layer's switch. */
-export const MAP_LAYER_LABELS: Readonly<Record<MapLayerField, string>> = {
-  showDetailPosition: 'settings.show_detail_position',
-  showVehicleStops: 'settings.show_vehicle_stops',
-  showVehicleTurns: 'settings.show_vehicle_turns',
-  showVehicleBraking: 'settings.show_vehicle_braking',
-  showVehicleAccelerations: 'settings.show_vehicle_accelerations',
-};
-
 /** The in-memory record's flags; a flag never stored (or no record yet) is on. */
 function firstSettings(): MapLayerSettings {
   const prefs = currentAppPreferences();

@@ -5,6 +5,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { cssColor } from '@/core/theme/brand';
+import { debounce } from '@/core/utils/debounce';
 import { isLandscape } from '@/core/utils/screen-shape';
 import { vehiclesInTrackProvider } from '@/live/providers/live-providers';
 import { maxHeightMapProvider } from '../providers/map-state';
@@ -31,29 +32,22 @@ const DRAG_THRESHOLD = 4;
 /** The selected section and its reset 3 s after the last selection. */
 function useSectionSelection() {
   const [selected, setSelected] = useState(-1);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
+  // Cancelled on unmount, so it never runs for a panel that is gone.
+  const [resetSoon] = useState(() => debounce(() => setSelected(-1), OVERLAY_SELECTION_MS));
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      if (timer.current) clearTimeout(timer.current);
+      resetSoon.cancel();
     };
-  }, []);
-  const cancel = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
+  }, [resetSoon]);
   const select = (index: number) => {
     if (mounted.current) setSelected(index);
-    cancel();
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      if (mounted.current) setSelected(-1);
-    }, OVERLAY_SELECTION_MS);
+    resetSoon();
   };
   const release = () => {
-    cancel();
+    resetSoon.cancel();
     if (mounted.current) setSelected(-1);
   };
   /** Tapping the selected section releases it; any other selects it. */

@@ -98,11 +98,6 @@ export function personSensorKeys(): PersonSensorKey[] {
   return [...PERSON_SENSOR_KEYS];
 }
 
-/** The reading that a live sensor message brings. */
-export function sensorValueOf(ts: number, value: number): SensorValue {
-  return { ts, value };
-}
-
 function readSensorValue(record: string, json: unknown): SensorValue {
   const r = JsonReader.of(record, json);
   return { ts: r.int('ts'), value: r.optNumber('value', 0) };

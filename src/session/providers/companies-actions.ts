@@ -1,6 +1,5 @@
 import '@/core/di/core-cradle';
 import { serviceLocator } from '@/core/di/service-locator';
-import { handleBackPress } from '@/core/navigation/back-press';
 import { hasValidSession } from '@/core/navigation/has-valid-session';
 import { runLiveUpdateTeardown } from '@/core/navigation/live-update-teardown';
 import { popOrCloseApp, resetToLoginRouteWith } from '@/core/navigation/route-operations';
@@ -35,11 +34,6 @@ export async function logoutFromCompanies(isMounted: () => boolean = () => true)
   stopLiveUpdates();
   if (isMounted()) invalidateCompaniesScope();
   await resetToLoginRouteWith(appRouter());
-}
-
-/** The back press of the companies screen closes at the first press (or pops when a route lies below). */
-export function onCompaniesBackPress(isMounted: () => boolean): Promise<void> {
-  return handleBackPress({ didPop: false, skipDoublePress: true, keepOpen: false, isMounted });
 }
 
 /** Stores the "isDarkMode" flag. */

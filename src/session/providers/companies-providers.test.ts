@@ -76,7 +76,7 @@ describe('building the companies lists', () => {
       [OWN, 'Own reseller'],
     ]);
     expect([...state.resellerNames]).toEqual([[OWN, 'Own reseller']]);
-    expect([...craCatalogue.keys()]).toEqual([2]);
+    expect([...appStore.get(craCatalogue).keys()]).toEqual([2]);
     expect(appStore.get(updateCompaniesAndResellersProvider(state))).toBe(state);
   });
 
@@ -112,7 +112,7 @@ describe('building the companies lists', () => {
   it("goes on with an empty CRA list when the reseller's CRAs cannot be read", async () => {
     serve({ [`/v3/resellers/id/${OWN}/cras`]: { status: 500 } });
     const state = await build(reseller);
-    expect(craCatalogue.size).toBe(0);
+    expect(appStore.get(craCatalogue).size).toBe(0);
     expect(state.companies).toHaveLength(3);
   });
 });

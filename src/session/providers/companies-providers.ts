@@ -27,7 +27,7 @@ import {
   companyMatches,
   resellerNamesOf,
 } from './companies-rules';
-import { setCraCatalogue } from './company-loading';
+import { craCatalogue } from './company-loading';
 
 type Store = typeof appStore;
 
@@ -71,16 +71,13 @@ function defaultBuildDeps(): CompaniesBuildDeps {
   return { repository: new CompaniesRepository(), user: () => requireAppPreferences().user, store: appStore };
 }
 
-// Each built value has its own filtered list, keyed by the value itself.
-const builtStates = new Set<CompaniesAndResellersState>();
-
-/** The list that the table and the total show for one built value; it starts as the full list. */
+/**
+ * The list that the table and the total show for one built value, keyed by the value itself; it
+ * starts as the full list.
+ */
 export const updateCompaniesAndResellersProvider = providerFamily(
   'updateCompaniesAndResellersProvider',
-  (key: CompaniesAndResellersState) => {
-    builtStates.add(key);
-    return atom(key);
-  },
+  (key: CompaniesAndResellersState) => atom(key),
 );
 
 export const getCurrentStateProvider = named('getCurrentStateProvider', atom<ResellerFilter>(initialResellerFilter));
@@ -105,7 +102,7 @@ export async function buildCompaniesAndResellers(
   if (!user) return ok(emptyCompaniesAndResellersState);
 
   const cras = await repository.fetchResellerCras(user.resellerId);
-  setCraCatalogue(cras);
+  store.set(craCatalogue, cras);
   const fetched = await repository.fetchResellerCompanies(user.resellerId);
   if (fetched.isErr()) return err(fetched.error);
   const companies = sortedCopy(fetched.value, compareByBillableUnits);
@@ -179,19 +176,13 @@ export function selectReseller(resellerId: number, store: Store = appStore): voi
   store.set(getCurrentStateProvider, { resellerId, text: '' });
 }
 
-/** Lets the rows take taps again. */
-export function resetCompanyPickFlag(store: Store = appStore): void {
-  store.set(companySelectedProvider, false);
-}
-
 /**
  * Drops the companies screen's state with the alarm centre's: the lists are fetched again at
  * their next use, and the filters and the pick flag start anew.
  */
 export function invalidateCompaniesScope(store: Store = appStore): void {
   store.set(companySelectedProvider, false);
-  for (const state of builtStates) updateCompaniesAndResellersProvider.remove(state);
-  builtStates.clear();
+  for (const state of updateCompaniesAndResellersProvider.params()) updateCompaniesAndResellersProvider.remove(state);
   resetAlarmCentreProviders(store);
   store.set(getCurrentStateProvider, initialResellerFilter);
   store.set(companySearchTextProvider, '');

@@ -1,7 +1,9 @@
+import { atom } from 'jotai';
 import type { AppFailure } from '@/core/api/failures';
 import '@/core/di/core-cradle';
 import { serviceLocator } from '@/core/di/service-locator';
 import { translate } from '@/core/i18n/localization';
+import { named } from '@/core/state/provider-family';
 import { appStore } from '@/core/state/store';
 import { ToastType } from '@/core/ui/toasts/toast-appearance';
 import { showToast } from '@/core/ui/toasts/toast-service';
@@ -23,12 +25,8 @@ import { err, ok, type Result } from 'neverthrow';
 import type { CompanyDataRepository } from '../data/company-data-repository';
 import { AuthStatus, isDirectSessionRole, type AuthNotifier } from './auth-provider';
 
-/** The alarm receiving centres of the reseller in use, by id. */
-export let craCatalogue: ReadonlyMap<number, CraInfo> = new Map();
-
-export function setCraCatalogue(map: ReadonlyMap<number, CraInfo>): void {
-  craCatalogue = map;
-}
+/** The alarm receiving centres of the reseller in use, by id; kept for the whole process. */
+export const craCatalogue = named('craCatalogue', atom<ReadonlyMap<number, CraInfo>>(new Map()));
 
 const BLOCKED_STATES = new Set([3, 4]);
 
@@ -63,7 +61,7 @@ export async function loadGroupsWithSelection(
 
 async function onCompanyInfoLoaded(notifier: AuthNotifier, user: CurrentUser, info: CompanyInfo, repository: CompanyDataRepository) {
   const cra = info.conf?.cra;
-  if (cra?.active && cra.id > 0) setCraCatalogue(await repository.fetchResellerCras(user.resellerId));
+  if (cra?.active && cra.id > 0) appStore.set(craCatalogue, await repository.fetchResellerCras(user.resellerId));
   await saveMapType(info.conf?.general?.mapProvider ?? MapProvider.osm);
   if (isDirectSessionRole(user.role) || !isCompanyBlocked(info)) {
     resetSessionProviders();

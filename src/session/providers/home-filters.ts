@@ -101,13 +101,6 @@ export async function setClusterDisabled(disabled: boolean, store: Store = appSt
   store.set(clusterFilterProvider, disabled);
 }
 
-export async function setFullscreen(enabled: boolean, store: Store = appStore): Promise<void> {
-  const preferences = serviceLocator.get('preferencesStore');
-  const stored = await preferences.readStoredPreferences();
-  await preferences.save(copyAppPreferences(stored, { isFullScreen: enabled }));
-  store.set(fullscreenProvider, enabled);
-}
-
 export function setDriverFilter(filter: DriverFilterEnum, store: Store = appStore): void {
   store.set(driverFilterProvider, filter);
 }

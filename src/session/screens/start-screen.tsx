@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useAtomValue } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { assetUrl } from '@/core/assets/asset-url';
@@ -9,13 +9,15 @@ import { appRouter } from '@/core/router/app-router';
 import { enterImmersiveMode, primaryBrandColor, showSystemBars } from '@/core/navigation/system-bars';
 import { currentAppPreferences } from '@/core/storage/app-preferences';
 import { releaseFirstFrame } from '@/core/startup/first-frame';
+import { named } from '@/core/state/provider-family';
 import { appStore } from '@/core/state/store';
 import { getPlatform } from '@/platform/platform';
 import { AuthStatus, authProvider, isDirectSessionRole } from '../providers/auth-provider';
 import { getAuthNotifier } from '../providers/session-instance';
 import { goHomeOrLogin, goToCompaniesOrLogin } from '../session-navigation';
 
-let restoreStarted = false;
+// Once per process: a remount (development's double effects, a return to "/") must not restore again.
+const sessionRestoreStarted = named('sessionRestoreStarted', atom(false));
 
 /** The screen of "/": the flavour's splash while the stored session is examined, then on to where it leads. */
 export function StartScreen() {
@@ -43,9 +45,8 @@ export function StartScreen() {
       }
     });
     void enterImmersiveMode(getPlatform().systemUi, primaryBrandColor());
-    // Once per process: a remount (development's double effects, a return to "/") must not restore again.
-    if (!restoreStarted) {
-      restoreStarted = true;
+    if (!appStore.get(sessionRestoreStarted)) {
+      appStore.set(sessionRestoreStarted, true);
       void getAuthNotifier().restoreSession(currentAppPreferences()?.accessToken);
     }
     return unsubscribe;

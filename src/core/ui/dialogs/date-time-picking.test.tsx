@@ -4,7 +4,6 @@ import { clearOverlaysForTests } from './overlay-layer';
 import {
   combineDateAndTime,
   pickTime,
-  preloadDateTimePickers,
   RangeEnd,
   type DateTimeRange,
   type RangePickingState,
@@ -12,7 +11,8 @@ import {
 
 beforeAll(async () => {
   await installKitTexts();
-  await preloadDateTimePickers();
+  // The pickers load on first use; loaded here, a test does not wait for them.
+  await import('./date-time-picker-dialogs');
 });
 
 beforeEach(() => vi.useFakeTimers({ now: new Date(2024, 4, 10, 12, 0) }));

@@ -1,15 +1,10 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense } from 'react';
 import { presentOverlay } from './overlay-layer';
 
 // The pickers and their date library stay out of the first screen's bundle.
 const pickerModule = () => import('./date-time-picker-dialogs');
 const DatePickerDialog = lazy(() => pickerModule().then((m) => ({ default: m.DatePickerDialog })));
 const TimePickerDialog = lazy(() => pickerModule().then((m) => ({ default: m.TimePickerDialog })));
-
-/** Starts loading the pickers ahead of time (a screen about to offer them). */
-export function preloadDateTimePickers(): Promise<unknown> {
-  return pickerModule();
-}
 
 /** Which end of a date-time range is edited. */
 export enum RangeEnd {
@@ -70,33 +65,4 @@ export async function pickTime(state: RangePickingState, end: RangeEnd): Promise
   if (!state.isMounted()) return;
   const range = state.current();
   state.update(end === RangeEnd.start ? { ...range, start: value } : { ...range, end: value });
-}
-
-/** A date-time range held by a component, with `pickTime` bound to it. */
-export function useDateTimeRangePicking(initial: DateTimeRange) {
-  const [range, setRange] = useState(initial);
-  const latest = useRef(range);
-  const mounted = useRef(false);
-  useEffect(() => {
-    latest.current = range;
-  }, [range]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const state = useMemo<RangePickingState>(
-    () => ({
-      current: () => latest.current,
-      update: (next) => {
-        latest.current = next;
-        setRange(next);
-      },
-      isMounted: () => mounted.current,
-    }),
-    [],
-  );
-  const pick = useCallback((end: RangeEnd) => pickTime(state, end), [state]);
-  return { range, setRange: state.update, pickTime: pick };
 }

@@ -68,10 +68,6 @@ const GLYPHS: ReadonlyMap<number, SvgIconComponent> = new Map([
   [0xf111, CircleIcon],
 ]);
 
-export function hasFontGlyph(codePoint: number): boolean {
-  return GLYPHS.has(codePoint);
-}
-
 export interface FontGlyphProps {
   readonly codePoint: number;
   /** Side in CSS px. */

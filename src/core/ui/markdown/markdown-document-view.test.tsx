@@ -3,11 +3,11 @@ import { appStore } from '../../state/store';
 import { currentLanguageProvider } from '../../i18n/localization';
 import { installKitTexts } from '../views/testing/kit-texts';
 import { renderWithKit } from '../views/testing/render-kit';
-import { MarkdownDocumentPage, preloadMarkdownRenderer } from './markdown-document-view';
+import { MarkdownDocumentPage } from './markdown-document-view';
 
 beforeAll(async () => {
   await installKitTexts();
-  await preloadMarkdownRenderer();
+  await import('./markdown-body');
 });
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));

@@ -9,11 +9,6 @@ import { loadMarkdownDocument, type AssetTextLoader } from './markdown-document'
 // The Markdown renderer is loaded only when a document is first shown.
 const MarkdownBody = lazy(() => import('./markdown-body'));
 
-/** Starts loading the Markdown renderer ahead of time. */
-export function preloadMarkdownRenderer(): Promise<unknown> {
-  return import('./markdown-body');
-}
-
 export interface MarkdownDocumentViewProps {
   /** The base asset path, such as "assets/files/terms_of_use.md"; the locale's variant is preferred. */
   assetPath: string;

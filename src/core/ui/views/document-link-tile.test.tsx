@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { preloadMarkdownRenderer } from '../markdown/markdown-document-view';
 import { DocumentLinkTile } from './document-link-tile';
 import { installKitTexts } from './testing/kit-texts';
 import { renderWithKit } from './testing/render-kit';
 
 beforeAll(async () => {
   await installKitTexts();
-  await preloadMarkdownRenderer();
+  await import('../markdown/markdown-body');
 });
 
 describe('DocumentLinkTile', () => {

@@ -1,4 +1,8 @@
+import { atom } from 'jotai';
 import { appLogger } from '@/core/logging/app-logger';
+import { named } from '@/core/state/provider-family';
+import { appStore } from '@/core/state/store';
+import { debounce } from '@/core/utils/debounce';
 import type { Group } from '@/model/company/groups';
 import {
   buildGroupTree,
@@ -18,6 +22,8 @@ import {
   type HighlightPart,
   type SubtreeSelection,
 } from '@/fleet/providers/group-tree';
+
+type Store = typeof appStore;
 
 /** The wait after the last key before the tree is searched, in ms. */
 export const GROUP_SEARCH_DEBOUNCE_MS = 200;
@@ -65,35 +71,39 @@ export class GroupsScreenModel {
   readonly selection = new Map<string, boolean>();
   readonly subtrees = new Map<string, SubtreeSelection>();
 
-  private snapshot: GroupsScreenSnapshot = {
-    treeBuilt: false,
-    busy: false,
-    leaving: false,
-    selectedCount: 0,
-    searchText: '',
-    expandedIds: [],
-    treeVersion: 0,
-  };
-  private readonly listeners = new Set<() => void>();
+  /** What the screen draws, held in the store that the screen reads. */
+  readonly snapshotProvider = named(
+    'groupsScreenSnapshot',
+    atom<GroupsScreenSnapshot>({
+      treeBuilt: false,
+      busy: false,
+      leaving: false,
+      selectedCount: 0,
+      searchText: '',
+      expandedIds: [],
+      treeVersion: 0,
+    }),
+  );
   private readonly highlights = new Map<string, HighlightPart[]>();
-  private searchTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly searchSoon = debounce(() => this.onSearchTimer(), GROUP_SEARCH_DEBOUNCE_MS);
   private mounted = false;
   private popping = false;
 
-  constructor(private readonly deps: GroupsScreenDeps) {}
+  constructor(
+    private readonly deps: GroupsScreenDeps,
+    private readonly store: Store = appStore,
+  ) {}
 
-  // ---- the store React reads ----
+  getSnapshot(): GroupsScreenSnapshot {
+    return this.store.get(this.snapshotProvider);
+  }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): GroupsScreenSnapshot => this.snapshot;
+  private get snapshot(): GroupsScreenSnapshot {
+    return this.getSnapshot();
+  }
 
   private update(changes: Partial<GroupsScreenSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...changes };
-    for (const listener of [...this.listeners]) listener();
+    this.store.set(this.snapshotProvider, { ...this.snapshot, ...changes });
   }
 
   get isMounted(): boolean {
@@ -111,7 +121,7 @@ export class GroupsScreenModel {
 
   detach(): void {
     this.mounted = false;
-    this.cancelSearchTimer();
+    this.searchSoon.cancel();
   }
 
   // ---- the tree ----
@@ -185,20 +195,7 @@ export class GroupsScreenModel {
 
   setSearchText(text: string): void {
     this.update({ searchText: text });
-    this.restartSearchTimer();
-  }
-
-  private restartSearchTimer(): void {
-    this.cancelSearchTimer();
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = null;
-      this.onSearchTimer();
-    }, GROUP_SEARCH_DEBOUNCE_MS);
-  }
-
-  private cancelSearchTimer(): void {
-    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
-    this.searchTimer = null;
+    this.searchSoon();
   }
 
   private onSearchTimer(): void {
@@ -210,7 +207,7 @@ export class GroupsScreenModel {
 
   private runSearch(): void {
     // A text typed while the tree changes is looked at again once the change is over.
-    if (this.snapshot.busy) return this.restartSearchTimer();
+    if (this.snapshot.busy) return this.searchSoon();
     const text = this.snapshot.searchText;
     if (text.length <= GROUP_SEARCH_MIN_EXCLUSIVE_LENGTH) return;
     const found = filterGroupsBySearch(this.allGroups, text.toLowerCase());
@@ -231,10 +228,10 @@ export class GroupsScreenModel {
     if (this.snapshot.busy) {
       // The tree is changing: the empty text is taken up by the next turn of the debounce.
       this.update({ searchText: '' });
-      return this.restartSearchTimer();
+      return this.searchSoon();
     }
     this.update({ busy: true, searchText: '' });
-    this.cancelSearchTimer();
+    this.searchSoon.cancel();
     this.deps.hideKeyboard();
     queueMicrotask(() => void this.finishSearchClose());
   }
@@ -265,7 +262,7 @@ export class GroupsScreenModel {
       await this.popScreen();
       return;
     }
-    this.cancelSearchTimer();
+    this.searchSoon.cancel();
     this.update({ leaving: true });
     // Let the loading view show before the selection is collected.
     await nextTask();

@@ -77,7 +77,7 @@ export function installFleet(fixture: FleetFixture, store = appStore): void {
     refreshToken: jwt(later),
     groupsSelected: [],
   } as unknown as AppPreferences);
-  ensureThemeState(primaryBrandColorValue, false);
+  ensureThemeState(primaryBrandColorValue, false, store);
   const vehiclesInfo = named(fixture.vehicles, (id) => ({ ...vehicleRecord(id), plate: '' }));
   const assetsInfo = named(fixture.assets, assetRecord);
   const personsInfo = named(fixture.persons, personRecord);
