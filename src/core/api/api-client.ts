@@ -1,12 +1,19 @@
-import axios, { type AxiosInstance } from 'axios';
-import { API_TIMEOUT_MS, getHttpClient, isAcceptedStatus } from './http-client';
-
 let baseUrl: string | null = null;
+let applyBaseUrl: ((url: string) => void) | null = null;
 
 /** Sets the service's base URL ("https://" + the dashboard host + "/app") for every call. */
 export function initApiClient(apiBaseUrl: string): void {
   baseUrl = apiBaseUrl.replace(/\/+$/, '');
-  getHttpClient().defaults.baseURL = baseUrl;
+  applyBaseUrl?.(baseUrl);
+}
+
+/**
+ * The shared HTTP client, created on first use, takes the base URL from here: at once when it is
+ * set, and again each time `initApiClient` runs.
+ */
+export function followApiBaseUrl(apply: (url: string) => void): void {
+  applyBaseUrl = apply;
+  if (baseUrl) apply(baseUrl);
 }
 
 export function apiBaseUrl(): string {
@@ -27,14 +34,4 @@ export function isServiceRequest(url: string | undefined, requestBaseUrl?: strin
   } catch {
     return false;
   }
-}
-
-/** A client without the authorisation interceptor, with the shared settings. */
-export function createBareClient(headers: Record<string, string> = {}): AxiosInstance {
-  return axios.create({
-    baseURL: apiBaseUrl(),
-    timeout: API_TIMEOUT_MS,
-    headers,
-    validateStatus: isAcceptedStatus,
-  });
 }

@@ -1,11 +1,40 @@
 import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { appLogger } from '../logging/app-logger';
+import { translate } from '../i18n/localization';
 import { currentAppPreferences } from '../storage/app-preferences';
 import { isNotNullOrBlank } from '../utils/text';
-import { createBareClient, isServiceRequest } from './api-client';
+import { isServiceRequest } from './api-client';
 import { authTokensFromJson, tokenExpiryLine } from './auth-tokens';
-import { failureToHttpError, httpErrorKind, SESSION_ENDED } from './failure-mapping';
+import { createBareClient } from './bare-client';
+import { httpErrorKind, SESSION_ENDED } from './failure-mapping';
+import {
+  AppFailure,
+  BadRequestFailure,
+  ForbiddenFailure,
+  MethodNotAllowedFailure,
+  NotFoundFailure,
+  ServerFailure,
+  SessionExpiredFailure,
+  UnauthorizedFailure,
+} from './failures';
 import type { TokenRepository } from './token-repository';
+
+const REVERSE: [new (...args: never[]) => AppFailure, string, string | undefined][] = [
+  [ServerFailure, 'errors.server', AxiosError.ERR_BAD_RESPONSE],
+  [SessionExpiredFailure, 'errors.expired_session', AxiosError.ECONNABORTED],
+  [NotFoundFailure, 'errors.not_found', undefined],
+  [UnauthorizedFailure, 'errors.unauthorized', AxiosError.ERR_BAD_RESPONSE],
+  [BadRequestFailure, 'errors.bad_request', AxiosError.ERR_BAD_RESPONSE],
+  [MethodNotAllowedFailure, 'errors.method_now_allowed', AxiosError.ERR_BAD_RESPONSE],
+  [ForbiddenFailure, 'errors.forbidden', AxiosError.ERR_BAD_RESPONSE],
+];
+
+/** The HTTP-client error that stands for a failure (used when a token renewal fails). */
+export function failureToHttpError(failure: AppFailure, request?: InternalAxiosRequestConfig, code?: string): AxiosError {
+  const row = REVERSE.find(([kind]) => failure instanceof kind);
+  const key = row ? row[1] : 'errors.unknown';
+  return new AxiosError(translate(key), code ?? row?.[2], request ?? { headers: new AxiosHeaders() });
+}
 
 export function isLoginPath(path: string | undefined): boolean {
   return (path ?? '').split('?')[0].endsWith('/auth/login');

@@ -1,11 +1,10 @@
-import { AxiosError, type AxiosRequestConfig } from 'axios';
+import type { AxiosRequestConfig } from 'axios';
 import { err, ok, type Result } from 'neverthrow';
 import { ConversionError } from '@/model/json-reader';
 import { translate } from '../i18n/localization';
 import { appLogger } from '../logging/app-logger';
-import { failureFromHttpError } from './failure-mapping';
+import { failureFromHttpError, isHttpError } from './failure-mapping';
 import { ConversionFailure, type AppFailure } from './failures';
-import { getHttpClient } from './http-client';
 
 export type BodyReader<T> = (body: unknown) => T;
 
@@ -20,7 +19,7 @@ export async function callApiGuarded<T>(owner: string, request: () => Promise<T>
   try {
     return ok(await request());
   } catch (error) {
-    if (error instanceof AxiosError) {
+    if (isHttpError(error)) {
       const inner = error.cause instanceof Error ? error.cause.message : error.message;
       appLogger.error(`${owner}/${error.code ?? 'AxiosError'}: ${inner}`);
       return err(failureFromHttpError(error));
@@ -40,7 +39,11 @@ export interface CallOptions {
 }
 
 function run<T>(config: AxiosRequestConfig, read: BodyReader<T>, options: CallOptions): Promise<Result<T, AppFailure>> {
-  return callApiGuarded(options.owner ?? 'ApiClient', async () => read((await getHttpClient().request(config)).data));
+  return callApiGuarded(options.owner ?? 'ApiClient', async () => {
+    // The HTTP client comes with the first request, so that the first screen loads without it.
+    const { getHttpClient } = await import('./http-client');
+    return read((await getHttpClient().request(config)).data);
+  });
 }
 
 /** GET a path of the service and read its body. */

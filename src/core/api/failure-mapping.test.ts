@@ -1,9 +1,9 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { i18n } from '../i18n/localization';
+import { failureToHttpError } from './auth-interceptor';
 import { setNetworkReachable } from './connectivity';
 import {
   failureFromHttpError,
-  failureToHttpError,
   parseApiError,
   setLoginRestrictionHandler,
   RestrictionsTypes,

@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosResponse } from 'axios';
 import { translate } from '../i18n/localization';
 import { developerLog } from '../logging/app-logger';
 import { isNetworkReachable } from './connectivity';
@@ -112,38 +112,26 @@ export function failureFromStatus(info: ApiErrorInfo): AppFailure {
 /** Marks an error whose session has ended: the caller is told so, whatever the call was. */
 export const SESSION_ENDED = 'NORV_SESSION_ENDED';
 
+/** Whether an exception is an error of the HTTP client, told as the client itself tells it. */
+export function isHttpError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
 export function failureFromHttpError(error: AxiosError): AppFailure {
   if (error.code === SESSION_ENDED) return new SessionExpiredFailure(translate('errors.expired_session'));
   return failureFromStatus(parseApiError(error.response));
-}
-
-const REVERSE: [new (...args: never[]) => AppFailure, string, string | undefined][] = [
-  [ServerFailure, 'errors.server', AxiosError.ERR_BAD_RESPONSE],
-  [SessionExpiredFailure, 'errors.expired_session', AxiosError.ECONNABORTED],
-  [NotFoundFailure, 'errors.not_found', undefined],
-  [UnauthorizedFailure, 'errors.unauthorized', AxiosError.ERR_BAD_RESPONSE],
-  [BadRequestFailure, 'errors.bad_request', AxiosError.ERR_BAD_RESPONSE],
-  [MethodNotAllowedFailure, 'errors.method_now_allowed', AxiosError.ERR_BAD_RESPONSE],
-  [ForbiddenFailure, 'errors.forbidden', AxiosError.ERR_BAD_RESPONSE],
-];
-
-/** The HTTP-client error that stands for a failure (used when a token renewal fails). */
-export function failureToHttpError(failure: AppFailure, request?: InternalAxiosRequestConfig, code?: string): AxiosError {
-  const row = REVERSE.find(([kind]) => failure instanceof kind);
-  const key = row ? row[1] : 'errors.unknown';
-  return new AxiosError(translate(key), code ?? row?.[2], request ?? { headers: new AxiosHeaders() });
 }
 
 /** The HTTP client's name of an error's kind, as the logs show it. */
 export function httpErrorKind(error: AxiosError): string {
   if (error.response) return 'badResponse';
   switch (error.code) {
-    case AxiosError.ECONNABORTED:
-    case AxiosError.ETIMEDOUT:
+    case 'ECONNABORTED':
+    case 'ETIMEDOUT':
       return 'connectionTimeout';
-    case AxiosError.ERR_CANCELED:
+    case 'ERR_CANCELED':
       return 'cancel';
-    case AxiosError.ERR_NETWORK:
+    case 'ERR_NETWORK':
       return 'connectionError';
     default:
       return 'unknown';

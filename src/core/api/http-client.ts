@@ -1,21 +1,26 @@
 import axios, { type AxiosInstance } from 'axios';
-
-export const ACCEPTED_STATUSES = [200, 201, 204] as const;
-export const API_TIMEOUT_MS = 15000;
-
-/** The statuses that count as an answer; every other one is a failure. */
-export function isAcceptedStatus(status: number): boolean {
-  return (ACCEPTED_STATUSES as readonly number[]).includes(status);
-}
+import { followApiBaseUrl } from './api-client';
+import { AuthInterceptor } from './auth-interceptor';
+import { API_TIMEOUT_MS, isAcceptedStatus } from './bare-client';
+import { onAuthInterceptorRegistered } from './interceptor-registration';
 
 let client: AxiosInstance | null = null;
 
-/** The HTTP client that every REST call of the application shares, created on first use. */
+/**
+ * The HTTP client that every REST call of the application shares, created on first use with the
+ * service's base URL and, once the start-up has registered it, the authorisation interceptor.
+ */
 export function getHttpClient(): AxiosInstance {
-  client ??= axios.create({
+  if (client) return client;
+  const created = axios.create({
     timeout: API_TIMEOUT_MS,
     headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' },
     validateStatus: isAcceptedStatus,
   });
-  return client;
+  client = created;
+  followApiBaseUrl((url) => {
+    created.defaults.baseURL = url;
+  });
+  onAuthInterceptorRegistered(({ tokens, endSession }) => new AuthInterceptor(tokens, endSession).install(created));
+  return created;
 }

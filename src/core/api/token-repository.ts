@@ -1,11 +1,9 @@
-import { AxiosError } from 'axios';
 import { err, ok, type Result } from 'neverthrow';
 import { appLogger } from '../logging/app-logger';
 import { currentAppPreferences, type AppPreferences } from '../storage/app-preferences';
 import type { PreferencesStore } from '../storage/preferences-store';
-import { createBareClient } from './api-client';
 import { authTokensFromJson, tokenExpiryLine, tokensExpired, type AuthTokens } from './auth-tokens';
-import { failureFromHttpError } from './failure-mapping';
+import { failureFromHttpError, isHttpError } from './failure-mapping';
 import type { AppFailure } from './failures';
 
 export const TOKEN_PATH = '/v3/auth/token';
@@ -41,12 +39,13 @@ export class TokenRemoteDataSource {
   /** The renewal: its own client, the refresh token as the only credential. */
   async renewTokens(refreshToken: string): Promise<Result<AuthTokens, RenewalFailure>> {
     try {
+      const { createBareClient } = await import('./bare-client');
       const response = await createBareClient({ Authorization: `Bearer ${refreshToken}` }).get(TOKEN_PATH);
       const tokens = authTokensFromJson(response.data);
       appLogger.info(tokenExpiryLine(tokens));
       return ok(tokens);
     } catch (error) {
-      if (!(error instanceof AxiosError)) throw error;
+      if (!isHttpError(error)) throw error;
       const status = error.response?.status;
       return err({ failure: failureFromHttpError(error), rejected: status !== undefined && REJECTING_STATUSES.has(status) });
     }

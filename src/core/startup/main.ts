@@ -3,8 +3,7 @@ import type { PlainPreferences } from '@/platform/plain-preferences';
 import type { Platform } from '@/platform/platform';
 import type { SecureStore } from '@/platform/secure-store';
 import { initApiClient } from '../api/api-client';
-import { AuthInterceptor } from '../api/auth-interceptor';
-import { getHttpClient } from '../api/http-client';
+import { registerAuthInterceptor } from '../api/interceptor-registration';
 import { runSessionTeardown } from '../api/session-teardown';
 import { TokenLocalDataSource, TokenRemoteDataSource, TokenRepository } from '../api/token-repository';
 import '../di/core-cradle';
@@ -119,13 +118,13 @@ export async function restoreLocale(platform: Platform): Promise<void> {
   await restoreTranslations(serviceLocator.get('plainPreferences'), platform.device.localeName());
 }
 
-/** Puts the authorisation interceptor on the shared HTTP client. */
+/** Registers the authorisation interceptor, which the shared HTTP client puts on before its first request. */
 export async function installHttpInterceptors(): Promise<void> {
   const tokens = new TokenRepository(
     new TokenLocalDataSource(serviceLocator.get('preferencesStore')),
     new TokenRemoteDataSource(),
   );
-  new AuthInterceptor(tokens, runSessionTeardown).install(getHttpClient());
+  registerAuthInterceptor({ tokens, endSession: runSessionTeardown });
 }
 
 export async function applyDisplayPreferences(platform: Platform): Promise<void> {

@@ -1,25 +1,27 @@
-import { useTheme } from '@mui/material/styles';
-import { Toaster } from 'sonner';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { AppSnackBarHost } from './app-snack-bar';
-import { useOverlayText } from './use-overlay-text';
+import { loadToastDisplay } from './toast-service';
 
-const BOTTOM_OFFSET = 'calc(16px + env(safe-area-inset-bottom, 0px))';
+// The toasts' library arrives right after the first screen; a toast asked for earlier waits for it.
+// Should it fail to arrive, the overlay goes on without toasts rather than take the screens down.
+const ToastLayer = lazy<ComponentType>(() =>
+  loadToastDisplay().then(
+    (display) => ({ default: display.ToastLayer }),
+    () => ({ default: NoToastLayer }),
+  ),
+);
+
+function NoToastLayer() {
+  return null;
+}
 
 /** The application-wide overlay of toasts (bottom centre) and of the snack bar; rendered once by the root view. */
 export function AppToastOverlay() {
-  const t = useOverlayText();
-  const mode = useTheme().palette.mode;
   return (
     <>
-      <Toaster
-        position="bottom-center"
-        visibleToasts={4}
-        theme={mode}
-        customAriaLabel={t('common.notifications')}
-        swipeDirections={['left', 'right', 'bottom']}
-        offset={{ bottom: BOTTOM_OFFSET }}
-        mobileOffset={{ bottom: BOTTOM_OFFSET }}
-      />
+      <Suspense fallback={null}>
+        <ToastLayer />
+      </Suspense>
       <AppSnackBarHost />
     </>
   );

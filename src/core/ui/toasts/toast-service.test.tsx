@@ -8,7 +8,7 @@ import { buildAppThemeData } from '../../theme/app-theme';
 import { primaryBrandColorValue } from '../../theme/brand';
 import { AppToastOverlay } from './app-toast-overlay';
 import { ToastType } from './toast-appearance';
-import { dismissAllToasts, dismissToast, showErrorToast, showToast } from './toast-service';
+import { dismissAllToasts, dismissToast, loadToastDisplay, showErrorToast, showToast } from './toast-service';
 
 /** Time a dismissed toast takes to leave the page: a few frames, then its exit animation. */
 const EXIT_MS = 500;
@@ -20,6 +20,8 @@ beforeAll(async () => {
   preferences.values.set('locale', 'en');
   await restoreLocale(preferences, 'en_US');
   i18n.addResource('en', 'translation', 'common.notifications', 'Notifications');
+  // The display arrives on demand; here it is there before the first case.
+  await loadToastDisplay();
 });
 
 beforeEach(() => vi.useFakeTimers());
@@ -30,7 +32,8 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-function renderOverlay(isDarkMode = false) {
+/** Renders the overlay and lets its toasts' layer, which arrives on demand, appear. */
+async function renderOverlay(isDarkMode = false) {
   render(
     <ThemeProvider
       theme={buildAppThemeData({
@@ -43,6 +46,7 @@ function renderOverlay(isDarkMode = false) {
       </I18nextProvider>
     </ThemeProvider>,
   );
+  await act(() => loadToastDisplay());
 }
 
 /** Advances the clock in short steps, so that React renders between the overlay's frames and timers. */
@@ -72,7 +76,7 @@ describe('toast durations', () => {
     ['showErrorToast by default', null, false, () => showErrorToast('Saved')],
     ['showErrorToast with a duration', 2_000, false, () => showErrorToast('Saved', { duration: 2_000 })],
   ])('%s closes after %s ms; progress bar: %s', async (_case, closesAfter, progressBar, show) => {
-    renderOverlay();
+    await renderOverlay();
     await shown(() => show());
     expect(hasProgressBar('Saved')).toBe(progressBar);
     if (closesAfter === null) {
@@ -94,7 +98,7 @@ describe('toast looks', () => {
     [ToastType.warning, 'status', 'rgb(255, 182, 0)', 'rgba(0, 0, 0, 0.867)'],
     [ToastType.error, 'alert', 'rgb(255, 58, 48)', 'rgb(255, 255, 255)'],
   ])('a filled %s toast has role %s, background %s and text %s', async (type, role, background, text) => {
-    renderOverlay();
+    await renderOverlay();
     await shown(() => showToast('Look', { type, filled: true }));
     const card = screen.getByRole(role);
     expect(card).toHaveTextContent('Look');
@@ -106,14 +110,14 @@ describe('toast looks', () => {
     ['light', false, 'rgb(32, 26, 25)'],
     ['dark', true, 'rgb(237, 224, 222)'],
   ])('an unfilled toast in the %s theme is tinted and uses the theme text colour', async (_theme, isDarkMode, text) => {
-    renderOverlay(isDarkMode);
+    await renderOverlay(isDarkMode);
     await shown(() => showToast('Look', { type: ToastType.warning }));
     expect(cardOf('Look')).toHaveAttribute('data-toast-style', 'flatColored');
     expect(cardOf('Look')).toHaveStyle({ color: text });
   });
 
   it('a simple toast has the simple style and the info look even when filled', async () => {
-    renderOverlay();
+    await renderOverlay();
     await shown(() => showToast('Plain', { type: ToastType.simple, filled: true }));
     expect(cardOf('Plain')).toHaveAttribute('data-toast-style', 'simple');
     expect(cardOf('Plain')).toHaveAttribute('data-look', 'info');
@@ -121,13 +125,13 @@ describe('toast looks', () => {
   });
 
   it('an error toast shows its description', async () => {
-    renderOverlay();
+    await renderOverlay();
     await shown(() => showErrorToast('Restricted', { description: 'Ask your administrator.' }));
     expect(screen.getByRole('alert')).toHaveTextContent('RestrictedAsk your administrator.');
   });
 
   it('a blank title gives a toast without title text', async () => {
-    renderOverlay();
+    await renderOverlay();
     await shown(() => showToast('   '));
     expect(screen.getByRole('status').textContent).toBe('');
   });
@@ -135,7 +139,7 @@ describe('toast looks', () => {
 
 describe('dismissing toasts', () => {
   it('the labelled close button closes the toast', async () => {
-    renderOverlay();
+    await renderOverlay();
     await shown(() => showToast('Closable', { duration: null }));
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await pass(EXIT_MS);
@@ -143,7 +147,7 @@ describe('dismissing toasts', () => {
   });
 
   it('dismissToast closes only the toast of that id and tells whether it was shown', async () => {
-    renderOverlay();
+    await renderOverlay();
     const first = await shown(() => showToast('First'));
     await shown(() => showToast('Second'));
     expect(dismissToast(first!)).toBe(true);
@@ -155,7 +159,7 @@ describe('dismissing toasts', () => {
   });
 
   it('dismissAllToasts closes the toasts shown at the call, newest first, 150 ms apart', async () => {
-    renderOverlay();
+    await renderOverlay();
     const older = await shown(() => showToast('Older'));
     const newer = await shown(() => showErrorToast('Newer'));
     const dismiss = vi.spyOn(toast, 'dismiss');
@@ -181,7 +185,7 @@ describe('dismissing toasts', () => {
     ['a plain toast', true, () => showToast('New', { type: ToastType.warning })],
     ['a plain error toast', true, () => showErrorToast('New')],
   ])('%s keeps the toasts already shown: %s', async (_case, keepsOthers, show) => {
-    renderOverlay();
+    await renderOverlay();
     await shown(() => showToast('Old', { duration: null }));
     await shown(() => showToast('Older', { duration: null }));
     await shown(() => show());
@@ -193,14 +197,14 @@ describe('dismissing toasts', () => {
 
 describe('showToast', () => {
   it('returns a new id for every toast', async () => {
-    renderOverlay();
+    await renderOverlay();
     const ids = [showToast('A'), showToast('B'), await showErrorToast('C')];
     expect(new Set(ids).size).toBe(3);
     ids.forEach((id) => expect(id).toEqual(expect.any(String)));
   });
 
   it('shows nothing and returns no id once the caller went away', async () => {
-    renderOverlay();
+    await renderOverlay();
     const caller = new AbortController();
     caller.abort();
     expect(await shown(() => showToast('Gone', { signal: caller.signal }))).toBeUndefined();
@@ -208,11 +212,70 @@ describe('showToast', () => {
   });
 
   it('a pass-through toast lets the pointer through except on its close button', async () => {
-    renderOverlay();
+    await renderOverlay();
     await shown(() => showToast('No data', { type: ToastType.error, passThrough: true }));
     expect(screen.getByText('No data').closest('[data-sonner-toast]')).toHaveStyle({ pointerEvents: 'none' });
     expect(screen.getByRole('button', { name: 'Close' })).toHaveStyle({
       pointerEvents: 'auto',
     });
+  });
+});
+
+describe('toasts asked for before the display arrived', () => {
+  /** The service and the overlay as at start, with a display that arrives when told to. */
+  async function beforeTheDisplay() {
+    vi.resetModules();
+    let arrive = () => {};
+    const arrival = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    vi.doMock('./toast-display', async (original) => {
+      await arrival;
+      return original();
+    });
+    const service = await import('./toast-service');
+    const { AppToastOverlay: Overlay } = await import('./app-toast-overlay');
+    return { ...service, Overlay, arrive };
+  }
+
+  afterEach(() => {
+    vi.doUnmock('./toast-display');
+  });
+
+  it('are shown with the ids they were given once it arrives; one dismissed meanwhile never is', async () => {
+    const early = await beforeTheDisplay();
+    const first = early.showToast('First', { duration: null });
+    const dismissed = early.showToast('Dismissed', { duration: null });
+    const error = await early.showErrorToast('Error');
+    render(
+      <I18nextProvider i18n={i18n}>
+        <early.Overlay />
+      </I18nextProvider>,
+    );
+    expect(early.dismissToast(dismissed!)).toBe(true);
+    expect(early.dismissToast(dismissed!)).toBe(false);
+    await pass(100);
+    expect(screen.queryByText('First')).not.toBeInTheDocument();
+
+    early.arrive();
+    await act(() => early.loadToastDisplay());
+    await pass(0);
+    expect(screen.getByText('First')).toBeInTheDocument();
+    expect(screen.getByText('Error')).toBeInTheDocument();
+    expect(screen.queryByText('Dismissed')).not.toBeInTheDocument();
+    expect(toast.getToasts().map((shown) => shown.id)).toEqual([first, error]);
+    expect(early.dismissToast(first!)).toBe(true);
+  });
+
+  it('dismissAllToasts empties the waiting line, newest first, 150 ms apart', async () => {
+    const early = await beforeTheDisplay();
+    early.showToast('Older', { duration: null });
+    const newer = early.showToast('Newer', { duration: null });
+    void early.dismissAllToasts();
+    expect(early.dismissToast(newer!)).toBe(false);
+    await pass(150);
+    early.arrive();
+    await early.loadToastDisplay();
+    expect(toast.getToasts()).toEqual([]);
   });
 });

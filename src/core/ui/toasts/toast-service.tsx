@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { toast } from 'sonner';
-import { ToastCard } from './toast-card';
-import { toastAppearanceOf, ToastType, type ToastAppearance } from './toast-appearance';
+import { toastAppearanceOf, ToastType } from './toast-appearance';
+import type { ToastRequest } from './toast-display';
 
 /** Auto-close time of `showToast` when the caller gives none, in ms. */
 export const DEFAULT_TOAST_DURATION_MS = 5_000;
@@ -31,38 +30,55 @@ export interface ShowErrorToastOptions {
   dismissOthers?: boolean;
 }
 
-interface ToastRequest {
-  appearance: ToastAppearance;
-  title?: string | null;
-  description?: string | null;
-  maxLines: number;
-  icon?: ReactNode;
-  duration: number | null;
-  showProgress: boolean;
-  passThrough: boolean;
-}
+type ToastDisplay = typeof import('./toast-display');
 
 let lastToastNumber = 0;
 
+/** The display, once loaded, and the toasts asked for before it arrived, oldest first. */
+const display: { loaded: ToastDisplay | null; loading: Promise<ToastDisplay> | null; waiting: Map<string, ToastRequest> } = {
+  loaded: null,
+  loading: null,
+  waiting: new Map(),
+};
+
+/** Loads the toasts' display (the overlay mounts it at once) and shows the toasts that waited for it. */
+export function loadToastDisplay(): Promise<ToastDisplay> {
+  display.loading ??= import('./toast-display').then(
+    (loaded) => {
+      display.loaded = loaded;
+      for (const [id, request] of display.waiting) loaded.presentToast(id, request);
+      display.waiting.clear();
+      return loaded;
+    },
+    (error: unknown) => {
+      display.loading = null;
+      throw error;
+    },
+  );
+  return display.loading;
+}
+
 function present(request: ToastRequest): string {
   const id = `toast-${++lastToastNumber}`;
-  const { duration, showProgress, passThrough, ...card } = request;
-  toast.custom(() => <ToastCard {...card} progressMs={showProgress ? duration : null} onClose={() => toast.dismiss(id)} />, {
-    id,
-    duration: duration ?? Infinity,
-    style: passThrough ? { pointerEvents: 'none' } : undefined,
-  });
+  if (display.loaded) {
+    display.loaded.presentToast(id, request);
+  } else {
+    display.waiting.set(id, request);
+    loadToastDisplay().catch(() => undefined);
+  }
   return id;
+}
+
+function dismiss(id: string | number): void {
+  if (display.loaded) display.loaded.dismissPresentedToast(id);
+  else display.waiting.delete(String(id));
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Ids of the toasts on screen, newest first. */
+/** Ids of the toasts on screen, or waiting for the display, newest first. */
 function shownToastIds(): (string | number)[] {
-  return toast
-    .getToasts()
-    .map((shown) => shown.id)
-    .reverse();
+  return display.loaded ? display.loaded.presentedToastIds() : [...display.waiting.keys()].reverse();
 }
 
 /**
@@ -72,14 +88,14 @@ function shownToastIds(): (string | number)[] {
 export async function dismissAllToasts(): Promise<void> {
   for (const [index, id] of shownToastIds().entries()) {
     if (index > 0) await pause(DISMISS_ALL_STEP_MS);
-    toast.dismiss(id);
+    dismiss(id);
   }
 }
 
 /** Dismisses the toast with this id; false when no such toast is shown. */
 export function dismissToast(id: string): boolean {
   const isShown = shownToastIds().includes(id);
-  if (isShown) toast.dismiss(id);
+  if (isShown) dismiss(id);
   return isShown;
 }
 

@@ -1,0 +1,58 @@
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { toast, Toaster } from 'sonner';
+import { ToastCard } from './toast-card';
+import type { ToastAppearance } from './toast-appearance';
+import { useOverlayText } from './use-overlay-text';
+
+/** One toast as the service asks for it. */
+export interface ToastRequest {
+  appearance: ToastAppearance;
+  title?: string | null;
+  description?: string | null;
+  maxLines: number;
+  icon?: ReactNode;
+  duration: number | null;
+  showProgress: boolean;
+  passThrough: boolean;
+}
+
+export function presentToast(id: string, request: ToastRequest): void {
+  const { duration, showProgress, passThrough, ...card } = request;
+  toast.custom(() => <ToastCard {...card} progressMs={showProgress ? duration : null} onClose={() => toast.dismiss(id)} />, {
+    id,
+    duration: duration ?? Infinity,
+    style: passThrough ? { pointerEvents: 'none' } : undefined,
+  });
+}
+
+export function dismissPresentedToast(id: string | number): void {
+  toast.dismiss(id);
+}
+
+/** Ids of the toasts on screen, newest first. */
+export function presentedToastIds(): (string | number)[] {
+  return toast
+    .getToasts()
+    .map((shown) => shown.id)
+    .reverse();
+}
+
+const BOTTOM_OFFSET = 'calc(16px + env(safe-area-inset-bottom, 0px))';
+
+/** The toasts' layer of the overlay: bottom centre, four at a time. */
+export function ToastLayer() {
+  const t = useOverlayText();
+  const mode = useTheme().palette.mode;
+  return (
+    <Toaster
+      position="bottom-center"
+      visibleToasts={4}
+      theme={mode}
+      customAriaLabel={t('common.notifications')}
+      swipeDirections={['left', 'right', 'bottom']}
+      offset={{ bottom: BOTTOM_OFFSET }}
+      mobileOffset={{ bottom: BOTTOM_OFFSET }}
+    />
+  );
+}
