@@ -38,6 +38,13 @@ const firstTotal = firstFiles.reduce((sum, file) => sum + gzippedSize(file), 0);
 console.log(`Login screen's first load: ${kb(firstTotal).trim()} gzipped JavaScript in ${firstFiles.length} chunks`);
 for (const file of firstFiles.sort((a, b) => gzippedSize(b) - gzippedSize(a))) console.log(`  ${kb(gzippedSize(file))}  ${file}`);
 
+// What the first chunk fetches on demand. Start-up waits for the notification database before the
+// first screen; the rest arrive after it (the live layer, the toasts, the HTTP client) or on use.
+const onDemand = new Set();
+for (const key of firstLoad) for (const imported of manifest[key].dynamicImports ?? []) if (!firstLoad.has(imported)) onDemand.add(manifest[imported].file);
+console.log(`\nFetched on demand by the first load (${onDemand.size} chunks):`);
+for (const file of [...onDemand].sort((a, b) => gzippedSize(b) - gzippedSize(a))) console.log(`  ${kb(gzippedSize(file))}  ${file}`);
+
 const chunks = [...new Set(Object.values(manifest).map((chunk) => chunk.file))].filter((file) => file.endsWith('.js'));
 const largest = chunks.sort((a, b) => gzippedSize(b) - gzippedSize(a)).slice(0, 10);
 console.log(`\nThe ten largest of ${chunks.length} chunks (gzipped):`);
