@@ -4,7 +4,6 @@ import { createRoot } from 'react-dom/client';
 import { setLoginRestrictionHandler } from '@/core/api/failure-mapping';
 import { setSessionTeardown } from '@/core/api/session-teardown';
 import { AppRoot } from '@/core/app-root';
-import { serviceLocator } from '@/core/di/service-locator';
 import { resetToLoginRouteWith } from '@/core/navigation/route-operations';
 import { appRouter } from '@/core/router/app-router';
 import { appStore } from '@/core/state/store';
@@ -24,30 +23,30 @@ setLoginRestrictionHandler((type) => showLoginRestrictionAndLogout(type, () => v
 
 if (import.meta.env.VITE_E2E === '1') void import('@/app/e2e-hooks').then((m) => m.installE2eHooks());
 
-void createPlatform()
-  .then((platform) => {
-    setPlatform(platform);
-    return main({
-      platform,
-      documentsDirectory: 'norv',
-      createRoot: (options) => createRoot(container, options),
-      registerDependencies,
-      push: createPushHandlers(),
-      renderApp: (root) =>
-        root.render(
-          <StrictMode>
-            <Provider store={appStore}>
-              <AppRoot router={appRouter(appRoutes)} onLogoutRequested={() => void resetToLoginRouteWith(appRouter())} />
-            </Provider>
-          </StrictMode>,
-        ),
-      renderCriticalError: (root, onAccept) => {
-        document.getElementById('launch-splash')?.remove();
-        root.render(<CriticalErrorApp onAccept={onAccept} />);
-      },
-    });
-  })
-  // After the registrations of start-up, which begin with an empty service locator. The live
-  // layer is used only once signed in, so it is fetched once the first screen is up.
-  .then(() => import('@/app/live-dependencies'))
-  .then((live) => live.startLiveUpdates(serviceLocator));
+void createPlatform().then((platform) => {
+  setPlatform(platform);
+  return main({
+    platform,
+    documentsDirectory: 'norv',
+    createRoot: (options) => createRoot(container, options),
+    registerDependencies: (locator, stores) => {
+      registerDependencies(locator, stores);
+      // The live layer is used only once signed in, so it is not in the first load: it is
+      // fetched now, beside the first screen, and wired in as soon as it arrives.
+      void import('@/app/live-dependencies').then((live) => live.startLiveUpdates(locator));
+    },
+    push: createPushHandlers(),
+    renderApp: (root) =>
+      root.render(
+        <StrictMode>
+          <Provider store={appStore}>
+            <AppRoot router={appRouter(appRoutes)} onLogoutRequested={() => void resetToLoginRouteWith(appRouter())} />
+          </Provider>
+        </StrictMode>,
+      ),
+    renderCriticalError: (root, onAccept) => {
+      document.getElementById('launch-splash')?.remove();
+      root.render(<CriticalErrorApp onAccept={onAccept} />);
+    },
+  });
+});

@@ -64,4 +64,26 @@ describe('startHomeLiveUpdates', () => {
     await startHomeLiveUpdates(link, store);
     expect(link.connect).toHaveBeenCalledOnce();
   });
+
+  it('waits for start-up to wire in the live layer before it connects', async () => {
+    vi.resetModules();
+    let wire = () => {};
+    const wired = new Promise<void>((resolve) => (wire = resolve));
+    const link = fakeLink(null, true);
+    vi.doMock('@/live/services/realtime-socket-service', () => ({
+      whenLiveUpdatesRegistered: () => wired,
+      getRealtimeSocketService: () => link,
+    }));
+    try {
+      const fresh = await import('./home-live-start');
+      const started = fresh.startHomeLiveUpdates(undefined, createStore());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(link.connect).not.toHaveBeenCalled();
+      wire();
+      await started;
+      expect(link.connect).toHaveBeenCalledOnce();
+    } finally {
+      vi.doUnmock('@/live/services/realtime-socket-service');
+    }
+  });
 });

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { named } from '@/core/state/provider-family';
 import { appStore } from '@/core/state/store';
-import { getRealtimeSocketService } from '@/live/services/realtime-socket-service';
+import { getRealtimeSocketService, whenLiveUpdatesRegistered } from '@/live/services/realtime-socket-service';
 import { authProvider, type AuthState } from '@/session/providers/auth-provider';
 import { HomeView, selectedHomeView, viewSelectedProvider } from '@/core/navigation/home-view';
 
@@ -34,10 +34,11 @@ async function start(link: HomeLiveLink, store: Store): Promise<void> {
  * company load; logout and a company switch close the link, a new group selection reconnects by
  * itself), and never twice for builds that come close together.
  */
-export function startHomeLiveUpdates(link: HomeLiveLink = getRealtimeSocketService(), store: Store = appStore): Promise<void> {
+export function startHomeLiveUpdates(link?: HomeLiveLink, store: Store = appStore): Promise<void> {
   const running = store.get(liveStartInFlight);
   if (running) return running;
-  const run = start(link, store).finally(() => store.set(liveStartInFlight, null));
+  const linked = link ? Promise.resolve(link) : whenLiveUpdatesRegistered().then(() => getRealtimeSocketService());
+  const run = linked.then((l) => start(l, store)).finally(() => store.set(liveStartInFlight, null));
   store.set(liveStartInFlight, run);
   return run;
 }

@@ -26,4 +26,18 @@ describe('the live fleet state follows the company loads', () => {
     store.set(loadedCompanyProvider, { loadCount: 3, info: { ...info, name: 'Other' } });
     expect(store.get(liveFleetStateProvider).companyInfo.name).toBe('Turia');
   });
+
+  it('takes up a company that was loaded before it started following', () => {
+    const store = createStore();
+    const info = { ...emptyCompanyInfo, name: 'Turia' };
+    store.set(loadedCompanyProvider, { loadCount: 1, info });
+    const stop = followCompanyLoads(store);
+    expect(store.get(liveFleetStateProvider).companyInfo).toBe(info);
+    stop();
+    // Following again keeps the live picture it already has.
+    const markers = new Map([['vehicle_1', {} as never]]);
+    store.set(liveFleetStateProvider, (live) => ({ ...live, markers }));
+    followCompanyLoads(store)();
+    expect(store.get(liveFleetStateProvider).markers).toBe(markers);
+  });
 });

@@ -1,5 +1,5 @@
 import { appStore } from '@/core/state/store';
-import { copyCompanyInfoWith } from '@/model/company/company-info';
+import { copyCompanyInfoWith, emptyCompanyInfo } from '@/model/company/company-info';
 import { loadedCompanyProvider } from '@/session/providers/loaded-company';
 import { initialLiveFleetState, liveFleetStateProvider } from './live-fleet-state';
 
@@ -11,7 +11,12 @@ type Store = typeof appStore;
  * dropping what arrived meanwhile. Gives the function that stops.
  */
 export function followCompanyLoads(store: Store = appStore): () => void {
-  let loadCount = store.get(loadedCompanyProvider).loadCount;
+  const current = store.get(loadedCompanyProvider);
+  // A company loaded before the live layer arrived (a session restored at start) is taken up now.
+  if (current.loadCount > 0 && store.get(liveFleetStateProvider).companyInfo === emptyCompanyInfo) {
+    store.set(liveFleetStateProvider, { ...initialLiveFleetState, companyInfo: current.info });
+  }
+  let loadCount = current.loadCount;
   return store.sub(loadedCompanyProvider, () => {
     const loaded = store.get(loadedCompanyProvider);
     if (loaded.loadCount !== loadCount) {

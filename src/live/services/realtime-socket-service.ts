@@ -428,6 +428,17 @@ export class RealtimeSocketService {
   }
 }
 
+let markRegistered: () => void = () => {};
+const registered = new Promise<void>((resolve) => (markRegistered = resolve));
+
+/**
+ * Resolves once the live updates are wired in. Start-up fetches the live layer beside the first
+ * screen, so a session restored at once may reach its home before that.
+ */
+export function whenLiveUpdatesRegistered(): Promise<void> {
+  return registered;
+}
+
 /** The single live-update service, as the composition registered it; each call watches the internet status again if it stopped. */
 export function getRealtimeSocketService(): RealtimeSocketService {
   const service = serviceLocator.get('realtimeSocketService');
@@ -452,6 +463,7 @@ export function registerLiveUpdates(): () => void {
   setLiveLogoutSender(() => getRealtimeSocketService().send(logoutRequest));
   const stopWatching = platformInternetStatus().watch((connected) => setNetworkReachable(connected));
   const stopFollowing = followCompanyLoads();
+  markRegistered();
   return () => {
     stopFollowing();
     setLiveUpdateTeardown(null);
