@@ -1,8 +1,7 @@
-import { sha3_256 } from '@noble/hashes/sha3';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import type { ConsoleMessage } from 'playwright-core';
+import { hashPassword } from '@/session/data/session-repository';
 import { phoneContext } from './chromium';
 import { DEMO_PASSWORD, openOperatorHome } from './support/app-page';
 import { chromiumForThisFile } from './support/browser-per-file';
@@ -41,6 +40,10 @@ describe('the demo account’s secrets', () => {
         consoleLines.push(values.then((args) => `${message.type()}: ${message.text()} ${args.join(' ')}`));
       }),
     );
+    const sentPasswords: string[] = [];
+    context.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/v3/auth/login')) sentPasswords.push((request.postDataJSON() as { pass: string }).pass);
+    });
     const tokens: string[] = [];
     context.on('response', (response) => {
       if (!/\/v3\/auth\/(login|token)$/.test(new URL(response.url()).pathname) || !response.ok()) return;
@@ -58,9 +61,11 @@ describe('the demo account’s secrets', () => {
     const [accessToken, refreshToken] = tokens;
     expect(accessToken?.length).toBeGreaterThan(20);
     expect(refreshToken?.length).toBeGreaterThan(20);
+    // What the client sent is the digest, not the password.
+    expect(sentPasswords).toEqual([hashPassword(DEMO_PASSWORD)]);
     const secrets: Record<string, string> = {
       password: DEMO_PASSWORD,
-      'password digest': bytesToHex(sha3_256(utf8ToBytes(DEMO_PASSWORD))),
+      'password digest': hashPassword(DEMO_PASSWORD),
       ...Object.fromEntries(tokens.map((token, i) => [`${i % 2 === 0 ? 'access' : 'refresh'} token ${i >> 1}`, token])),
     };
 

@@ -3,7 +3,7 @@ import { inject } from 'vitest';
 import { phoneContext } from './chromium';
 import { openOperatorHome } from './support/app-page';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { watchPolicyViolations } from './support/policy-violations';
+import { takePolicyViolations, watchPolicyViolations } from './support/policy-violations';
 import { simControl } from './support/sim-control';
 
 const baseUrl = inject('baseUrl');
@@ -59,5 +59,7 @@ describe('the security policy', () => {
       document.body.append(image);
     });
     await expect.poll(() => violations().some((v) => v.includes('images.example.test')), { timeout: 5000 }).toBe(true);
+    // That refusal was the point: it must not fail the test afterwards.
+    expect(takePolicyViolations().every((v) => v.includes('images.example.test'))).toBe(true);
   });
 });
