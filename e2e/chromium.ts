@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { watchPolicyViolations } from './support/policy-violations';
 
 /** The Chromium on PATH, or the one named by CHROMIUM_PATH; never a downloaded browser. */
 export function findChromium(): string {
@@ -38,10 +39,13 @@ export function launchChromium(): Promise<Browser> {
 export const PHONE = { width: 412, height: 915 } as const;
 export const PHONE_LANDSCAPE = { width: 915, height: 412 } as const;
 
-export function phoneContext(
+/** A phone-sized context whose refused resources are collected (see support/policy-violations). */
+export async function phoneContext(
   browser: Browser,
   viewport: { width: number; height: number } = PHONE,
   locale = 'es-ES',
 ): Promise<BrowserContext> {
-  return browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
+  await watchPolicyViolations(context);
+  return context;
 }

@@ -355,6 +355,48 @@ describe('static app', () => {
   });
 });
 
+describe('security headers', () => {
+  let dir: string;
+  let app: FastifyInstance;
+  beforeAll(() => {
+    dir = makeBuiltApp();
+    app = server({ staticDir: dir }).app;
+  });
+  afterAll(async () => {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const directives = (policy: string | undefined) =>
+    new Map((policy ?? '').split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+
+  it.each([
+    ['a page', '/home'],
+    ['an asset', '/assets/index-abc123.js'],
+    ['an API answer', '/app/v3/auth/login'],
+    ['a 404', '/app/no-such-route'],
+  ])('go with %s', async (_case, url) => {
+    const response = await app.inject({ url, headers: { host: 'sim.example.test:8080' } });
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+    expect(response.headers['referrer-policy']).toBe('no-referrer');
+    const policy = directives(response.headers['content-security-policy'] as string);
+    expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(policy.get('script-src')).toEqual(["'self'"]);
+    expect(policy.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
+    expect(policy.get('connect-src')).toEqual(["'self'", 'ws://sim.example.test:8080']);
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+    expect(policy.get('img-src')).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https://tile.openstreetmap.org',
+      'https://server.arcgisonline.com',
+      'https://api.mapbox.com',
+      'https://mt0.google.com',
+    ]);
+  });
+});
+
 describe('without a build', () => {
   const { app } = server();
   afterAll(() => app.close());

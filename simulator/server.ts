@@ -10,6 +10,7 @@ import { LiveSessions } from './live/sessions';
 import { loggerOptions } from './logging';
 import { API_PREFIX, PUBLIC_PREFIX, TILES_PREFIX } from './paths';
 import { publicApi } from './public-api';
+import { registerSecurityHeaders } from './security-headers';
 import { type SimSettings, resolveSettings } from './settings';
 import { registerStaticApp } from './static-app';
 import { tileRoutes } from './tiles/tile-routes';
@@ -60,6 +61,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     routerOptions: { maxParamLength: 4096 },
   });
   app.decorate('sim', sim);
+  registerSecurityHeaders(app);
   app.decorateRequest('account', null);
   if (liveTimer) {
     app.addHook('onReady', async () => sim.live.start());

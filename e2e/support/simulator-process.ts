@@ -46,15 +46,51 @@ export interface RunningSimulator {
   stop(): void;
 }
 
+export interface CapturedSimulator extends RunningSimulator {
+  /** What the simulator has written to its standard output and error so far. */
+  output(): string;
+  /** Stops the simulator and resolves once it has exited and its output is complete. */
+  stopped(): Promise<void>;
+}
+
 /** Serves dist/ with the simulator on a free port, with its control interface on. */
 export async function startSimulator(env: Record<string, string> = {}): Promise<RunningSimulator> {
+  const { baseUrl, child } = await spawnSimulator(env, 'inherit');
+  return { baseUrl, stop: () => child.kill('SIGTERM') };
+}
+
+/** Like startSimulator, but keeps what the simulator writes instead of passing it on. */
+export async function startCapturedSimulator(env: Record<string, string> = {}): Promise<CapturedSimulator> {
+  const chunks: Buffer[] = [];
+  const { baseUrl, child } = await spawnSimulator(env, 'pipe', (chunk) => chunks.push(chunk));
+  const exited = new Promise<void>((done) => child.once('close', () => done()));
+  return {
+    baseUrl,
+    output: () => Buffer.concat(chunks).toString('utf8'),
+    stop: () => child.kill('SIGTERM'),
+    stopped: async () => {
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+async function spawnSimulator(
+  env: Record<string, string>,
+  output: 'inherit' | 'pipe',
+  onOutput?: (chunk: Buffer) => void,
+): Promise<{ baseUrl: string; child: ChildProcess }> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'simulator/main.ts'], {
     cwd: projectRoot,
     env: { ...process.env, PORT: String(port), SIM_CONTROL: '1', SIM_STATIC_DIR: resolve(projectRoot, 'dist'), ...env },
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', output, output],
   });
+  if (onOutput) {
+    child.stdout?.on('data', onOutput);
+    child.stderr?.on('data', onOutput);
+  }
   const baseUrl = `http://127.0.0.1:${port}`;
   await waitUntilUp(`${baseUrl}/`, child);
-  return { baseUrl, stop: () => child.kill('SIGTERM') };
+  return { baseUrl, child };
 }

@@ -1,4 +1,5 @@
 import { createStore } from 'jotai';
+import { PUBLIC_TILE_ORIGINS } from '@/core/config/content-security-policy';
 import { setCurrentAppPreferences } from '@/core/storage/app-preferences';
 import { emptyCompanyInfo } from '@/model/company/company-info';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
@@ -94,6 +95,13 @@ describe('tile templates', () => {
     [undefined, MapType.osm],
   ])('the stored name %s gives %s', (name, type) => {
     expect(mapTypeOf(name)).toBe(type);
+  });
+});
+
+describe('tile sources and the page policy', () => {
+  it.each(Object.values(MapType))('the built-in %s templates load from a source the page policy allows', (type) => {
+    const { roadmapUrl, satelliteUrl } = tileTemplatesOf(type, preferencesWith({ osmTilesUrl: '' }), true, missing);
+    for (const template of [roadmapUrl, satelliteUrl]) expect(PUBLIC_TILE_ORIGINS).toContain(new URL(template).origin);
   });
 });
 

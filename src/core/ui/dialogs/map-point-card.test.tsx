@@ -65,12 +65,14 @@ describe('MapPointCard', () => {
 
   it.each([
     ['a failure with a message shows the snack bar', new NotFoundFailure('errors.not_found'), 'The address could not be found'],
-    ['a failure without a message shows nothing', new RestrictedFailure(), null],
-  ])('%s and asks no more', async (_case, failure, snack) => {
+    ['an access restriction shows no snack bar', new RestrictedFailure('restriction.fromip'), null],
+  ])('%s, gives the spinner way to "-" and asks no more', async (_case, failure, snack) => {
     const load = answer(err(failure));
     const { rerender } = renderCard(load);
     await pass();
     expect(appStore.get(appSnackBarProvider)?.message ?? null).toBe(snack);
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(screen.getByText('-')).toBeInTheDocument();
     rerender({ isVisible: false });
     rerender({ isVisible: true });
     await pass(400);

@@ -80,9 +80,8 @@ export function MapPointCard({ point, isVisible, loadAddress, streetViewPage, op
       result.match(
         (address) => setStored((s) => (s.key === key ? { ...s, address, isLoading: false } : s)),
         (failure) => {
-          // An access restriction is told to the user by the session; the card says nothing and keeps waiting.
-          if (failure instanceof RestrictedFailure) return;
-          showAppSnackBar(translate('maps.err_getting_info'));
+          // An access restriction is told to the user by the session's dialog; the card adds no snack bar.
+          if (!(failure instanceof RestrictedFailure)) showAppSnackBar(translate('maps.err_getting_info'));
           // The spinner gives way to "-": the address is not coming.
           setStored((s) => (s.key === key ? { ...s, address: '', isLoading: false } : s));
         },

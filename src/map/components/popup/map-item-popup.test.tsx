@@ -170,12 +170,15 @@ describe('MapItemPopup address panel', () => {
     expect(service.requests).toEqual([PATH]);
   });
 
-  it('on a failure tells so, stops the spinner and shows "-"', async () => {
-    service.answer(PATH, { status: 500, body: 'server.error' });
+  it.each([
+    ['a server failure tells so', 500, 'server.error', 'The address could not be found'],
+    ['an access restriction, told by the session, adds no snack bar', 403, 'restriction.fromip', null],
+  ])('on %s, stops the spinner and shows "-"', async (_case, status, body, snack) => {
+    service.answer(PATH, { status, body });
     const { card } = renderPopup(`vehicle_${VEHICLE_ID}`);
     fireEvent.click(within(card).getByRole('button', { name: 'Address' }));
     await pass(400);
-    expect(appStore.get(appSnackBarProvider)?.message).toBe('The address could not be found');
+    expect(appStore.get(appSnackBarProvider)?.message ?? null).toBe(snack);
     expect(within(card).queryByRole('progressbar')).not.toBeInTheDocument();
     expect(within(card).getByText('-')).toBeInTheDocument();
   });
