@@ -61,7 +61,7 @@ describe('live updates against the service', () => {
     const states: ConnectionState[] = [];
     const service = new RealtimeSocketService({
       store,
-      ensureValidAccessToken: async () => true,
+      accessTokenStatus: async () => 'valid',
       readPreferences: async () => prefs,
       apiBaseUrl: () => `${baseUrl}/app`,
       buildDeviceInfo: async () => ({ versionCode: 1 }) as never,
