@@ -43,6 +43,7 @@ const endSession = vi.fn(async () => {});
 
 interface WireCounts {
   handshakes: number;
+  calls: number;
   renewals: number;
 }
 const counters = (base = baseUrl) => simControl(base, 'counters') as Promise<WireCounts>;
@@ -136,7 +137,17 @@ async function linkUp(service: RealtimeSocketService, liveVehicles: () => number
 }
 
 const currentUser = () => callApi('/v3/current/user', (body) => body as { email: string }, { owner: 'SessionRepository' });
-const burstOf50 = () => Promise.all(Array.from({ length: 50 }, currentUser));
+/**
+ * Fifty calls sent together with the expired token: the service holds 49 of them for 300 ms, so
+ * their 401s come back after the renewal that the first one started has settled.
+ */
+async function burstOf50() {
+  await simControl(baseUrl, 'delay', { ms: 300 });
+  const held = Array.from({ length: 49 }, currentUser);
+  await vi.waitFor(async () => expect((await counters()).calls).toBeGreaterThanOrEqual(49), { interval: 5 });
+  await simControl(baseUrl, 'delay', { ms: 0 });
+  return Promise.all([currentUser(), ...held]);
+}
 
 beforeAll(async () => {
   await i18n.init({ lng: 'en', resources: { en: { translation: { errors: { expired_session: 'Session over', general: 'General' } } } } });
@@ -204,9 +215,9 @@ describe('the live link and the token renewal against the service', () => {
     await resetCounters();
 
     const results = await burstOf50();
+    expect((await counters()).renewals).toBe(1);
     expect(results.filter((r) => r.isOk())).toHaveLength(0);
     expect(results.some((r) => r.isErr() && r.error instanceof SessionExpiredFailure)).toBe(false);
-    expect((await counters()).renewals).toBe(1);
     expect(endSession).not.toHaveBeenCalled();
     // The next call renews and goes through.
     expect((await currentUser()).isOk()).toBe(true);
