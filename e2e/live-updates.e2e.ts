@@ -61,7 +61,7 @@ describe('live updates against the service', () => {
     const states: ConnectionState[] = [];
     const service = new RealtimeSocketService({
       store,
-      ensureValidAccessToken: async () => true,
+      accessTokenStatus: async () => 'valid',
       readPreferences: async () => prefs,
       apiBaseUrl: () => `${baseUrl}/app`,
       buildDeviceInfo: async () => ({ versionCode: 1 }) as never,
@@ -89,10 +89,12 @@ describe('live updates against the service', () => {
     await moveTo(39.481);
     await vi.waitFor(() => expect(live().vehicles.get(vehicleId)?.p.lat).toBeCloseTo(39.481, 5), { timeout: 5000 });
 
-    // The service drops the link: the client reconnects, binds again, and the updates resume.
+    // The service drops the link: the client reconnects, the service binds again on that socket,
+    // and the updates resume.
     const before = states.length;
     await simControl(baseUrl, 'drop-ws');
-    await vi.waitFor(() => expect(states.slice(before)).toContain(ConnectionState.connected), { timeout: 15_000 });
+    await vi.waitFor(() => expect(states.slice(before)).toContain(ConnectionState.reconnected), { timeout: 15_000 });
+    await vi.waitFor(() => expect(service.connectionState).toBe(ConnectionState.connected), { timeout: 15_000 });
     await vi.waitFor(() => expect(live().vehicles.size).toBe(vehicles.size), { timeout: 10_000 });
     await moveTo(39.482);
     await vi.waitFor(() => expect(live().vehicles.get(vehicleId)?.p.lat).toBeCloseTo(39.482, 5), { timeout: 5000 });

@@ -374,6 +374,27 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
     sim.live.reset();
     return state();
   });
+
+  // Counts of what reached the wire: socket handshakes (every upgrade under "/app/ws/", refused or
+  // not), "/app" calls, and token renewals (every call of "/app/v3/auth/token"), a call failed or
+  // held by a fault included. They are read from the raw server, so a fault hook that answers
+  // first does not hide a call.
+  const wire = { handshakes: 0, calls: 0, renewals: 0 };
+  app.server.on('upgrade', (request: { url?: string }) => {
+    if (pathOf(request.url ?? '').startsWith(SOCKET_PREFIX)) wire.handshakes++;
+  });
+  app.server.on('request', (request: { url?: string }) => {
+    const path = pathOf(request.url ?? '');
+    if (isUnder(path, API_PREFIX)) wire.calls++;
+    if (path === `${API_PREFIX}/v3/auth/token`) wire.renewals++;
+  });
+  app.post('/counters', async () => ({ ...wire }));
+  app.post('/counters/reset', async () => {
+    wire.handshakes = 0;
+    wire.calls = 0;
+    wire.renewals = 0;
+    return { ...wire };
+  });
 };
 
 function msBody(max: number) {

@@ -19,7 +19,7 @@ import { placesOfSelectedGroups } from '@/session/providers/places-providers';
 export function realtimeSocketDeps(store = appStore): RealtimeSocketDeps {
   return {
     store,
-    ensureValidAccessToken: () => serviceLocator.get('tokenRepository').ensureValidAccessToken(),
+    accessTokenStatus: () => serviceLocator.get('tokenRepository').accessTokenStatus(),
     readPreferences: () => serviceLocator.get('preferencesStore').readStoredPreferences(),
     apiBaseUrl,
     buildDeviceInfo,

@@ -1,9 +1,11 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { ok } from 'neverthrow';
+import { err, ok } from 'neverthrow';
 import { setCurrentAppPreferences, type AppPreferences } from '../storage/app-preferences';
 import { initApiClient } from './api-client';
 import { AuthInterceptor, isSessionFreePath } from './auth-interceptor';
-import type { TokenRepository } from './token-repository';
+import { SESSION_ENDED } from './failure-mapping';
+import { ServerFailure, UnauthorizedFailure } from './failures';
+import { TokenLocalDataSource, TokenRemoteDataSource, TokenRepository } from './token-repository';
 
 const BASE = 'https://fleet.example.test/app';
 
@@ -23,8 +25,50 @@ function clientAnswering(answer: (config: InternalAxiosRequestConfig) => Partial
   const client = axios.create({ baseURL: BASE, adapter });
   const renew = vi.fn(async () => ok(prefs('new', 'new-refresh')));
   const endSession = vi.fn(async () => {});
-  new AuthInterceptor({ renewAndStoreTokens: renew, current: async () => prefs('a', 'r') } as unknown as TokenRepository, endSession).install(client);
+  const tokens = { renewAndStoreTokens: renew, current: async () => prefs('a', 'r'), renewalMark: () => 0, failureSince: () => null };
+  new AuthInterceptor(tokens as unknown as TokenRepository, endSession).install(client);
   return { client, seen, renew, endSession };
+}
+
+/**
+ * Fifty calls sent together whose 401s come back one a millisecond, over the real token
+ * repository, with a renewal that takes 10 ms and ends as `renewal` says.
+ */
+function burstBed(renewal: 'ok' | 'server-error' | 'refused') {
+  const adapter: AxiosAdapter = async (config) => {
+    const index = Number(String(config.url).split('/').pop());
+    await new Promise((done) => setTimeout(done, index));
+    const status = AxiosHeaders.from(config.headers).get('Authorization') === 'Bearer access-1' ? 401 : 200;
+    const r = { status, statusText: '', headers: {}, config, data: null } as AxiosResponse;
+    if (status >= 400) throw new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, null, r);
+    return r;
+  };
+  const client = axios.create({ baseURL: BASE, adapter });
+  const remote = new TokenRemoteDataSource();
+  const renewals = vi.spyOn(remote, 'renewTokens').mockImplementation(async () => {
+    await new Promise((done) => setTimeout(done, 10));
+    if (renewal === 'ok') return ok({ accessToken: 'access-2', refreshToken: 'refresh-2' } as never);
+    return err(renewal === 'refused' ? { failure: new UnauthorizedFailure(), rejected: true } : { failure: new ServerFailure(), rejected: false });
+  });
+  const local = {
+    current: async () => prefs('access-1', 'refresh-1'),
+    storeTokens: async () => {
+      const next = prefs('access-2', 'refresh-2');
+      setCurrentAppPreferences(next);
+      return next;
+    },
+  } as unknown as TokenLocalDataSource;
+  const endSession = vi.fn(async () => {
+    await new Promise((done) => setTimeout(done, 5));
+    setCurrentAppPreferences(prefs('', ''));
+  });
+  new AuthInterceptor(new TokenRepository(local, remote), endSession).install(client);
+  const burst = async () => {
+    const calls = Array.from({ length: 50 }, (_, i) => client.get(`/v3/calls/${i + 1}`).then(() => 'ok', (e: AxiosError) => e.code ?? 'failed'));
+    await vi.advanceTimersByTimeAsync(200);
+    return Promise.all(calls);
+  };
+  return { client, renewals, endSession, burst };
 }
 
 beforeEach(() => {
@@ -69,6 +113,38 @@ describe('the authorisation interceptor', () => {
   ])('drops %s from a 403 text', async (_name, body, expected) => {
     const { client } = clientAnswering(() => ({ status: 403, data: body }));
     await expect(client.get('/v3/x')).rejects.toMatchObject({ response: { status: 403, data: expected } });
+  });
+
+  describe('a burst of calls that meet the expired token', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('renews once and retries every call with the new token', async () => {
+      const bed = burstBed('ok');
+      expect(new Set(await bed.burst())).toEqual(new Set(['ok']));
+      expect(bed.renewals).toHaveBeenCalledTimes(1);
+      expect(bed.endSession).not.toHaveBeenCalled();
+    });
+
+    it('shares a failed renewal among the calls sent before it failed, and keeps the session', async () => {
+      const bed = burstBed('server-error');
+      const outcomes = await bed.burst();
+      expect(outcomes).toHaveLength(50);
+      expect(outcomes).not.toContain('ok');
+      expect(bed.renewals).toHaveBeenCalledTimes(1);
+      expect(bed.endSession).not.toHaveBeenCalled();
+      // A call sent after the failure renews again.
+      const later = burstBed('ok');
+      await expect(Promise.all([later.client.get('/v3/calls/1'), vi.advanceTimersByTimeAsync(50)])).resolves.toBeDefined();
+      expect(later.renewals).toHaveBeenCalledTimes(1);
+    });
+
+    it('ends the session once when the renewal is refused, telling every call the session is over', async () => {
+      const bed = burstBed('refused');
+      expect(new Set(await bed.burst())).toEqual(new Set([SESSION_ENDED]));
+      expect(bed.renewals).toHaveBeenCalledTimes(1);
+      expect(bed.endSession).toHaveBeenCalledTimes(1);
+    });
   });
 
   it.each([

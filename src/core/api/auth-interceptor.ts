@@ -17,7 +17,7 @@ import {
   SessionExpiredFailure,
   UnauthorizedFailure,
 } from './failures';
-import type { TokenRepository } from './token-repository';
+import type { RenewalFailure, TokenRepository } from './token-repository';
 
 const REVERSE: [new (...args: never[]) => AppFailure, string, string | undefined][] = [
   [ServerFailure, 'errors.server', AxiosError.ERR_BAD_RESPONSE],
@@ -56,6 +56,11 @@ function bearerOf(config: InternalAxiosRequestConfig | undefined): string | null
  * sending the request once more. Only a renewal that the service refuses ends the session.
  */
 export class AuthInterceptor {
+  /** The renewal mark each request was sent at. */
+  private readonly sentAt = new WeakMap<InternalAxiosRequestConfig, number>();
+  /** The one teardown of each refused renewal, however many calls share it. */
+  private readonly teardowns = new WeakMap<RenewalFailure, Promise<void>>();
+
   constructor(
     private readonly tokens: TokenRepository,
     private readonly endSession: () => Promise<void>,
@@ -70,6 +75,7 @@ export class AuthInterceptor {
   }
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    this.sentAt.set(config, this.tokens.renewalMark());
     const token = currentAppPreferences()?.accessToken;
     // The token goes to the service's own origin only.
     if (isNotNullOrBlank(token) && isServiceRequest(config.url, config.baseURL)) {
@@ -112,6 +118,9 @@ export class AuthInterceptor {
     if (isNotNullOrBlank(prefs.accessToken) && sent !== null && sent !== prefs.accessToken) {
       return this.retry(config, prefs.accessToken);
     }
+    // A renewal failed while this call was on its way: the call shares that failure.
+    const shared = this.tokens.failureSince(this.sentAt.get(config) ?? this.tokens.renewalMark());
+    if (shared !== null) return this.fail(shared, config);
     if (!isNotNullOrBlank(prefs.refreshToken)) {
       await this.endSession();
       throw error;
@@ -119,11 +128,19 @@ export class AuthInterceptor {
     appLogger.info('The access token was refused: renewing it');
     const renewed = await this.tokens.renewAndStoreTokens(prefs.refreshToken);
     if (renewed.isOk()) return this.retry(config, renewed.value.accessToken);
-    if (renewed.error.rejected) {
-      await this.endSession();
-      throw failureToHttpError(renewed.error.failure, config, SESSION_ENDED);
+    return this.fail(renewed.error, config);
+  }
+
+  /** A refused renewal ends the session, once for all the calls that share it; any other failure leaves it. */
+  private async fail(renewal: RenewalFailure, config: InternalAxiosRequestConfig): Promise<never> {
+    if (!renewal.rejected) throw failureToHttpError(renewal.failure, config);
+    let teardown = this.teardowns.get(renewal);
+    if (teardown === undefined) {
+      teardown = this.endSession();
+      this.teardowns.set(renewal, teardown);
     }
-    throw failureToHttpError(renewed.error.failure, config);
+    await teardown;
+    throw failureToHttpError(renewal.failure, config, SESSION_ENDED);
   }
 
   /** Sends the request once more, past this interceptor, so it is never renewed twice. */

@@ -28,7 +28,7 @@ async function sentRequest(getHttpClient: () => AxiosInstance): Promise<Internal
   return seen!;
 }
 
-const registration = () => ({ tokens: {} as TokenRepository, endSession: async () => {} });
+const registration = () => ({ tokens: { renewalMark: () => 0 } as unknown as TokenRepository, endSession: async () => {} });
 
 describe('the shared HTTP client', () => {
   it.each(['before', 'after'])('takes the base URL set %s its creation, and every later one', async (order) => {

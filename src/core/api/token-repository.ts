@@ -52,8 +52,21 @@ export class TokenRemoteDataSource {
   }
 }
 
-// Shared by every repository instance: the process renews one pair at a time.
-let inFlight: Promise<Result<AppPreferences, RenewalFailure>> | null = null;
+/**
+ * How the stored access token stands: valid (or renewed), refused (the session is over), or
+ * unavailable (the renewal failed for the network, a time-out or the server: the session stays and
+ * a later attempt renews).
+ */
+export type AccessTokenStatus = 'valid' | 'refused' | 'unavailable';
+
+// Shared by every repository instance: the process renews one pair at a time. Each settled renewal
+// moves the mark; the last failed one is kept with the mark it settled at, so that a call sent
+// before that failure shares it instead of starting another renewal.
+const renewals = {
+  inFlight: null as Promise<Result<AppPreferences, RenewalFailure>> | null,
+  settled: 0,
+  lastFailure: null as { mark: number; failure: RenewalFailure } | null,
+};
 
 export class TokenRepository {
   constructor(
@@ -70,10 +83,27 @@ export class TokenRepository {
    * caller ends with the same, newest pair and the refresh token is spent once.
    */
   renewAndStoreTokens(refreshToken: string): Promise<Result<AppPreferences, RenewalFailure>> {
-    inFlight ??= this.renew(refreshToken).finally(() => {
-      inFlight = null;
-    });
-    return inFlight;
+    renewals.inFlight ??= this.renew(refreshToken)
+      .then((result) => {
+        renewals.settled++;
+        renewals.lastFailure = result.isErr() ? { mark: renewals.settled, failure: result.error } : null;
+        return result;
+      })
+      .finally(() => {
+        renewals.inFlight = null;
+      });
+    return renewals.inFlight;
+  }
+
+  /** The mark of the renewals settled so far; a call takes it when it is sent. */
+  renewalMark(): number {
+    return renewals.settled;
+  }
+
+  /** The failure of the last renewal when it failed after `mark` and none has succeeded since. */
+  failureSince(mark: number): RenewalFailure | null {
+    const last = renewals.lastFailure;
+    return last !== null && last.mark > mark ? last.failure : null;
   }
 
   private async renew(refreshToken: string): Promise<Result<AppPreferences, RenewalFailure>> {
@@ -84,19 +114,24 @@ export class TokenRepository {
 
   /** True when the stored access token is valid, or could be renewed. */
   async ensureValidAccessToken(): Promise<boolean> {
+    return (await this.accessTokenStatus()) === 'valid';
+  }
+
+  /** Renews the stored access token when it has expired, and tells how it stands. */
+  async accessTokenStatus(): Promise<AccessTokenStatus> {
     const prefs = await this.local.current();
     const [accessExpired, refreshExpired] = tokensExpired(prefs.accessToken, prefs.refreshToken);
-    if (!accessExpired) return true;
+    if (!accessExpired) return 'valid';
     if (refreshExpired) {
       appLogger.error('Both tokens have expired: the session cannot be renewed');
-      return false;
+      return 'refused';
     }
     appLogger.info('The access token has expired: renewing it');
     const renewed = await this.renewAndStoreTokens(prefs.refreshToken);
     if (renewed.isErr()) {
-      appLogger.error('The token renewal failed');
-      return false;
+      appLogger.error(renewed.error.rejected ? 'The token renewal was refused' : 'The token renewal failed');
+      return renewed.error.rejected ? 'refused' : 'unavailable';
     }
-    return true;
+    return 'valid';
   }
 }

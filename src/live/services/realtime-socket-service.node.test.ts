@@ -57,9 +57,9 @@ describe('the live link over a real socket', () => {
     const service = new RealtimeSocketService({
       store,
       // The token counts as expired once the service has refused it: the check then renews it.
-      ensureValidAccessToken: async () => {
+      accessTokenStatus: async () => {
         if (handshakes.some((h) => h.token === prefs.accessToken && !h.accepted)) prefs.accessToken = RENEWED;
-        return true;
+        return 'valid';
       },
       readPreferences: async () => prefs,
       apiBaseUrl: () => `http://127.0.0.1:${port}/app`,

@@ -1,4 +1,5 @@
 import { createStore } from 'jotai';
+import type { AccessTokenStatus } from '@/core/api/token-repository';
 import type { AppPreferences } from '@/core/storage/app-preferences';
 import { authProvider, initialAuthState, publishSessionDrivers } from '@/session/providers/auth-provider';
 import { liveFleetStateProvider } from '../providers/live-fleet-state';
@@ -34,7 +35,7 @@ class FakeClient implements LiveLinkClient {
   }
 
   send(text: string): void {
-    if (this.state !== ConnectionState.connected) throw new Error('not open');
+    if (this.state !== ConnectionState.connected && this.state !== ConnectionState.reconnected) throw new Error('not open');
     this.sent.push(text);
   }
 
@@ -58,14 +59,14 @@ function serviceBed() {
   store.set(liveFleetStateProvider, { companyInfo: companyWith({ vehicles: [1, 2] }) });
   const clients: FakeClient[] = [];
   const prefs = { accessToken: SECRET, uuid: 'device-1', groupsSelected: ['4', '5'], user: { companyId: 77 } } as unknown as AppPreferences;
-  const state = { tokensValid: true as boolean | Promise<boolean>, tokenChecks: 0, pois: null as ReadonlyMap<number, never> | null };
+  const state = { tokens: 'valid' as AccessTokenStatus | Promise<AccessTokenStatus>, tokenChecks: 0, pois: null as ReadonlyMap<number, never> | null };
   let internet: ((connected: boolean) => void) | null = null;
   const endSession = vi.fn(async () => {});
   const deps: RealtimeSocketDeps = {
     store,
-    ensureValidAccessToken: async () => {
+    accessTokenStatus: async () => {
       state.tokenChecks++;
-      return state.tokensValid;
+      return state.tokens;
     },
     readPreferences: async () => prefs,
     apiBaseUrl: () => 'https://fleet.example/app',
@@ -157,16 +158,37 @@ describe('the link', () => {
     expect(drain).toHaveBeenCalledTimes(1);
   });
 
-  it('replaces the client when it reports Reconnected: the old one closes, the new one binds again', async () => {
+  it('heals on the socket that reported Reconnected: no other client, the company and groups bound again, then the queue', async () => {
     const bed = serviceBed();
     await bed.online();
+    const before = bed.clients[0].sent.length;
+    bed.clients[0].report(ConnectionState.reconnecting);
+    bed.service.sendInVehicle(1);
     bed.clients[0].report(ConnectionState.reconnected);
+    expect(bed.service.connectionState).not.toBe(ConnectionState.connected);
     await vi.advanceTimersByTimeAsync(0);
-    expect(bed.clients).toHaveLength(2);
-    expect(bed.clients[0].closed).toEqual([1000, 'goingAway']);
-    bed.clients[1].report(ConnectionState.connected);
-    expect(bed.clients[1].ops()).toEqual(['bindCompany', 'addGroups']);
+    expect(bed.clients).toHaveLength(1);
+    expect(bed.clients[0].closed).toBeNull();
+    expect(bed.clients[0].ops().slice(before)).toEqual(['inVehicle', 'bindCompany', 'addGroups']);
+    expect(bed.service.connectionState).toBe(ConnectionState.connected);
     expect(bed.store.get(reconnectProvider)).toBe(true);
+    // The healed link applies what arrives, once a second as before.
+    bed.clients[0].receive(snapshotText({ vehicles: [vehicleEntry(1)] }));
+    bed.clients[0].receive(vPos(1, 39.7));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(bed.live().vehicles.get(1)?.p.lat).toBe(39.7);
+  });
+
+  it('ten drops healed make no client besides the first', async () => {
+    const bed = serviceBed();
+    await bed.online();
+    for (let drop = 0; drop < 10; drop++) {
+      bed.clients[0].report(ConnectionState.reconnecting);
+      bed.clients[0].report(ConnectionState.reconnected);
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(bed.clients).toHaveLength(1);
+    expect(bed.clients[0].ops().filter((op) => op === 'bindCompany')).toHaveLength(11);
   });
 
   it('opens nothing on a Reconnected state after the application disconnected', async () => {
@@ -189,12 +211,48 @@ describe('the link', () => {
     expect(bed.service.connectionState).toBe(ConnectionState.disconnected);
   });
 
-  it('logs the user out when the tokens cannot be made valid', async () => {
+  it('logs the user out when the service refuses the renewal of the tokens', async () => {
     const bed = serviceBed();
-    bed.state.tokensValid = false;
+    bed.state.tokens = 'refused';
     expect(await bed.service.connect(initialAuthState)).toBe(false);
     expect(bed.clients).toHaveLength(0);
     expect(bed.endSession).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['fails for the network or the server', () => 'unavailable' as const],
+    ['throws', () => Promise.reject(new Error('no store'))],
+  ])('keeps the session when the renewal %s, and the next attempt renews', async (_name, outcome) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const bed = serviceBed();
+    bed.state.tokens = outcome();
+    expect(await bed.service.connect(initialAuthState)).toBe(true);
+    expect(bed.endSession).not.toHaveBeenCalled();
+    expect(bed.clients).toHaveLength(1);
+    bed.state.tokens = 'valid';
+    const checks = bed.state.tokenChecks;
+    await bed.last().address();
+    await bed.last().address();
+    expect(bed.state.tokenChecks).toBe(checks + 1);
+    bed.last().report(ConnectionState.connected);
+    expect(bed.last().ops()).toEqual(['bindCompany', 'addGroups']);
+  });
+
+  it('keeps the session when the network returns and the renewal fails, and logs out when it is refused', async () => {
+    const bed = serviceBed();
+    await bed.online();
+    bed.internet(false);
+    bed.state.tokens = 'unavailable';
+    bed.internet(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bed.endSession).not.toHaveBeenCalled();
+    expect(bed.clients).toHaveLength(2);
+    bed.internet(false);
+    bed.state.tokens = 'refused';
+    bed.internet(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bed.endSession).toHaveBeenCalledTimes(1);
+    expect(bed.clients).toHaveLength(2);
   });
 
   it('renews the token and asks for the address again before every new attempt', async () => {
@@ -266,12 +324,12 @@ describe('faults mended', () => {
     ['while the client is connecting', 'client'],
   ])('a disconnect %s takes effect', async (_name, when) => {
     const bed = serviceBed();
-    const token = deferred<boolean>();
-    if (when === 'token') bed.state.tokensValid = token.promise;
+    const token = deferred<AccessTokenStatus>();
+    if (when === 'token') bed.state.tokens = token.promise;
     const connecting = bed.service.connect(initialAuthState);
     if (when === 'client') await connecting;
     await bed.service.disconnect();
-    token.resolve(true);
+    token.resolve('valid');
     await connecting;
     bed.clients.forEach((c) => c.report(ConnectionState.connected));
     expect(bed.clients.every((c) => c.closed !== null)).toBe(true);

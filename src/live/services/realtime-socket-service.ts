@@ -14,6 +14,7 @@ import {
   type SocketRequest,
 } from '../data/socket-requests';
 import { setLiveLogoutSender, setLiveUpdateTeardown } from '@/core/navigation/live-update-teardown';
+import type { AccessTokenStatus } from '@/core/api/token-repository';
 import type { AppPreferences } from '@/core/storage/app-preferences';
 import { debounce } from '@/core/utils/debounce';
 import type { Poi } from '@/model/company/pois';
@@ -51,7 +52,8 @@ export interface LiveLinkClient {
 /** Everything the service uses from outside, so that tests can stand in for the platform, the tokens and the socket. */
 export interface RealtimeSocketDeps {
   readonly store: LiveStore;
-  ensureValidAccessToken(): Promise<boolean>;
+  /** Renews the access token when it has expired; only 'refused' ends the session. */
+  accessTokenStatus(): Promise<AccessTokenStatus>;
   readPreferences(): Promise<AppPreferences>;
   apiBaseUrl(): string;
   buildDeviceInfo(): Promise<DeviceRegistration>;
@@ -150,7 +152,11 @@ export class RealtimeSocketService {
     this.stopInternetWatch ??= this.deps.internetStatus.watch((connected) => void this.onInternetStatus(connected));
   }
 
-  /** Opens the link for the session; false when the tokens could not be made valid (the user is then logged out). */
+  /**
+   * Opens the link for the session; false when the service refused the renewal of the tokens (the
+   * user is then logged out). A renewal that fails otherwise keeps the session: the link opens with
+   * the stored token and renews again on its next attempt.
+   */
   async connect(session: AuthState): Promise<boolean> {
     const generation = ++this.generation;
     this.closedByApp = false;
@@ -159,7 +165,7 @@ export class RealtimeSocketService {
     this.stopTimers();
     this.dispatcher.clear();
     this.dropQueuedSubscriptions();
-    if (!(await this.tokensValid())) {
+    if ((await this.tokenStatus()) === 'refused') {
       if (generation !== this.generation) return false;
       await this.disconnect(false);
       await this.deps.endSession();
@@ -314,7 +320,7 @@ export class RealtimeSocketService {
     const address = async () => {
       if (attempts++ === 0) return first;
       // A handshake refused for an expired token is retried with a renewed one.
-      await this.tokensValid();
+      await this.tokenStatus();
       return liveSocketAddress(this.deps.apiBaseUrl(), (await this.deps.readPreferences()).accessToken);
     };
     let client: LiveLinkClient | null = null;
@@ -340,7 +346,7 @@ export class RealtimeSocketService {
     this.connectionState = state;
     appLogger.info(STATE_LOG[state]);
     if (state === ConnectionState.reconnected && !this.closedByApp) {
-      void this.reconnect().then((ok) => {
+      void this.resume().then((ok) => {
         if (ok) this.deps.store.set(reconnectProvider, true);
       });
     } else if (state === ConnectionState.connected) {
@@ -350,9 +356,28 @@ export class RealtimeSocketService {
     }
   }
 
+  /**
+   * The client opened its socket again after a drop: the link starts over on that socket, binding
+   * the company and the groups again, and counts as connected once they are queued.
+   */
+  private async resume(): Promise<boolean> {
+    const generation = ++this.generation;
+    const client = this.client;
+    closeLiveStreams();
+    this.stopTimers();
+    this.dispatcher.clear();
+    this.dropQueuedSubscriptions();
+    this.connectionState = ConnectionState.reconnected;
+    renewLiveStreams();
+    await this.bindCompany();
+    if (generation !== this.generation || client === null || client !== this.client) return false;
+    this.onState(ConnectionState.connected);
+    return true;
+  }
+
   private onConnectionError(error: unknown): void {
     appLogger.error(`websocket: onError(connection) << ${errorText(error)}`);
-    void this.tokensValid();
+    void this.tokenStatus();
   }
 
   private flushQueue(): void {
@@ -365,12 +390,13 @@ export class RealtimeSocketService {
     this.outgoingQueue.splice(0, this.outgoingQueue.length, ...kept);
   }
 
-  private async tokensValid(): Promise<boolean> {
+  /** How the tokens stand; a check that throws leaves the session as it is. */
+  private async tokenStatus(): Promise<AccessTokenStatus> {
     try {
-      return await this.deps.ensureValidAccessToken();
+      return await this.deps.accessTokenStatus();
     } catch (error) {
       appLogger.error('websocket: the tokens could not be checked:', error);
-      return false;
+      return 'unavailable';
     }
   }
 
@@ -416,12 +442,8 @@ export class RealtimeSocketService {
     if (!connected || !wasOffline || this.reconnecting || this.closedByApp) return;
     this.reconnecting = true;
     try {
-      if (!(await this.tokensValid())) {
-        await this.disconnect(false);
-        await this.deps.endSession();
-      } else if (await this.reconnect()) {
-        this.deps.store.set(reconnectProvider, true);
-      }
+      // The connect checks the tokens, and ends the session if their renewal is refused.
+      if (await this.reconnect()) this.deps.store.set(reconnectProvider, true);
     } finally {
       this.reconnecting = false;
     }
