@@ -1,4 +1,5 @@
-import { bench, describe } from 'vitest';
+import { bench, describe, vi } from 'vitest';
+import { appLogger } from '../src/core/logging/app-logger';
 import { parseVehicle, readVehicleMap, vehicleEquals, vehicleToJson } from '../src/model/fleet/objects';
 
 // A company body of 10,000 vehicles in the service's shape, built once from one vehicle written out.
@@ -27,12 +28,19 @@ const sample = vehicleToJson(
 );
 const body = JSON.stringify(Object.fromEntries(Array.from({ length: 10_000 }, (_, i) => [String(i + 1), { ...sample, id: i + 1 }])));
 const decoded: unknown = JSON.parse(body);
+// The same body with one vehicle that cannot be read: it is left out and logged, the rest read.
+const withUnreadable = JSON.parse(body) as Record<string, Record<string, unknown>>;
+withUnreadable['5000'] = { ...withUnreadable['5000'], name: undefined };
+vi.spyOn(appLogger, 'warning').mockImplementation(() => {});
 const map = readVehicleMap(decoded);
 const copy = readVehicleMap(JSON.parse(body));
 
 describe('10,000 vehicles', () => {
   bench('read the company body', () => {
     readVehicleMap(decoded);
+  });
+  bench('read the company body with one unreadable vehicle', () => {
+    readVehicleMap(withUnreadable);
   });
   bench('compare two reads record by record', () => {
     for (const [id, vehicle] of map) vehicleEquals(vehicle, copy.get(id)!);

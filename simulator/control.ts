@@ -5,6 +5,7 @@
  * Registered only with SIM_CONTROL=1.
  */
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { UNREADABLE_LISTS, type UnreadableList } from './faults';
 import { ALARM_DEFINITIONS, type AlarmKey } from './live/alarms';
 import { API_PREFIX, CONTROL_PREFIX, PUBLIC_PREFIX, SOCKET_PREFIX, isUnder, pathOf } from './paths';
 import type { CompanyState } from './records';
@@ -395,6 +396,32 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
     wire.renewals = 0;
     return { ...wire };
   });
+
+  // Lists of a company that also serve two records the client cannot read, until the reset.
+  app.post<{ Body: { companyId: number; lists?: UnreadableList[] } }>(
+    '/unreadable-records',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['companyId'],
+          additionalProperties: false,
+          properties: {
+            companyId: { type: 'integer' },
+            lists: { type: 'array', minItems: 1, uniqueItems: true, items: { type: 'string', enum: [...UNREADABLE_LISTS] } },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { companyId, lists = ['vehicles'] } = request.body;
+      if (!sim.world.companiesById.has(companyId)) {
+        return reply.code(400).send({ error: 'unknown_company', message: 'no such company' });
+      }
+      for (const list of lists) sim.faults.serveUnreadable(companyId, list);
+      return { ...state(), unreadableRecords: sim.faults.unreadableRules() };
+    },
+  );
 };
 
 function msBody(max: number) {

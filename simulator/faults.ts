@@ -17,8 +17,18 @@ export interface FaultState {
   refuseWsUntil: number | null;
 }
 
+/** The company lists that serve records the client cannot read, besides their own. */
+export const UNREADABLE_LISTS = ['vehicles', 'assets', 'persons', 'drivers', 'groups', 'pois', 'geozones'] as const;
+export type UnreadableList = (typeof UNREADABLE_LISTS)[number];
+
+export interface UnreadableRule {
+  companyId: number;
+  list: UnreadableList;
+}
+
 export class Faults {
   private rules: FailRule[] = [];
+  private unreadable: UnreadableRule[] = [];
   private delay = 0;
   private refuseUntil = 0;
 
@@ -60,8 +70,22 @@ export class Faults {
     return this.now() < this.refuseUntil;
   }
 
+  /** From now on the list of the company also serves two records that cannot be read. */
+  serveUnreadable(companyId: number, list: UnreadableList): void {
+    if (!this.servesUnreadable(companyId, list)) this.unreadable.push({ companyId, list });
+  }
+
+  servesUnreadable(companyId: number, list: string): boolean {
+    return this.unreadable.some((rule) => rule.companyId === companyId && rule.list === list);
+  }
+
+  unreadableRules(): UnreadableRule[] {
+    return this.unreadable.map((rule) => ({ ...rule }));
+  }
+
   reset(): void {
     this.rules = [];
+    this.unreadable = [];
     this.delay = 0;
     this.refuseUntil = 0;
   }

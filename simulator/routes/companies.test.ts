@@ -536,3 +536,43 @@ describe('company state and failures through the control interface', () => {
     expect((await get(url('/vehicles'), bearer(OPERATOR_EMAIL))).statusCode).toBe(200);
   });
 });
+
+describe('lists that serve unreadable records', () => {
+  const members = async (suffix: string, companyId = operatorCompanyId) =>
+    Object.entries((await body(suffix, companyId)) as Record<string, Row>);
+
+  it('adds to each list asked for one record without "name" and one with a text "id", until the reset', async () => {
+    const before = await members('/vehicles');
+    const assets = await members('/assets');
+    const answer = await post('/__sim/unreadable-records', { companyId: operatorCompanyId, lists: ['vehicles', 'groups'] });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json().unreadableRecords).toEqual([
+      { companyId: operatorCompanyId, list: 'vehicles' },
+      { companyId: operatorCompanyId, list: 'groups' },
+    ]);
+    for (const suffix of ['/vehicles', '/groups']) {
+      const served = await members(suffix);
+      const [nameless, textId] = served.slice(-2).map(([, record]) => record);
+      const top = Math.max(...served.slice(0, -2).map(([, record]) => Number(record.id)));
+      expect(served.slice(-2).map(([key]) => key)).toEqual([String(top + 1), String(top + 2)]);
+      expect(nameless).not.toHaveProperty('name');
+      expect(nameless.id).toBe(top + 1);
+      expect(textId.id).toBe(String(top + 2));
+      expect(typeof textId.name).toBe('string');
+    }
+    expect(await members('/vehicles')).toHaveLength(before.length + 2);
+    expect(await members('/assets')).toEqual(assets);
+
+    await post('/__sim/reset', {});
+    expect(await members('/vehicles')).toEqual(before);
+  });
+
+  it.each([
+    [{ companyId: 999 }, 400],
+    [{}, 400],
+    [{ companyId: 101, lists: ['info'] }, 400],
+    [{ companyId: 101, lists: [] }, 400],
+  ])('refuses %j with %i', async (payload, status) => {
+    expect((await post('/__sim/unreadable-records', payload)).statusCode).toBe(status);
+  });
+});

@@ -41,7 +41,9 @@ export const companyRoutes: FastifyPluginAsync = async (app) => {
       async (request, reply) => {
         const access = readableCompany(accountOf(request), app.sim.world, request.params.id);
         if (!access.ok) return sendErrorText(reply, access.status, access.text, access.fields);
-        return body(access.value, app.sim.world);
+        const served = body(access.value, app.sim.world);
+        const unreadable = app.sim.faults.servesUnreadable(access.value.company.id, suffix.slice(1));
+        return unreadable ? withUnreadableRecords(served as Record<string, Record<string, unknown>>) : served;
       },
     );
   }
@@ -74,6 +76,22 @@ function companyInfo(company: CompanyWorld, world: World) {
     ioInfo: world.catalogues.ios,
     sensorInfo: world.catalogues.sensors,
     eventsInfo: world.catalogues.events,
+  };
+}
+
+/**
+ * The keyed body with two more records made from its first, each with one fault: one without
+ * "name", one whose "id" is a text. Their ids follow the highest of the body.
+ */
+export function withUnreadableRecords(body: Record<string, Record<string, unknown>>): Record<string, unknown> {
+  const records = Object.values(body);
+  const model = records[0] ?? { id: 0, name: 'Sin nombre' };
+  const top = records.reduce((max, record) => Math.max(max, Number(record.id) || 0), 0);
+  const { name: _name, ...nameless } = model;
+  return {
+    ...body,
+    [String(top + 1)]: { ...nameless, id: top + 1 },
+    [String(top + 2)]: { ...model, id: String(top + 2) },
   };
 }
 

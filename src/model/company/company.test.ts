@@ -1,5 +1,7 @@
 import fc from 'fast-check';
+import { appLogger } from '@/core/logging/app-logger';
 import { ConversionError } from '../json-reader';
+import { UnreadableRecords } from './keyed-collections';
 import {
   companyCollectionToJson,
   companyEquals,
@@ -39,6 +41,8 @@ const minimal = { id: 13, resellerId: 3, name: 'Bare company' };
 const companyKeys = [...Object.keys(logistics), 'mapProvider'];
 
 describe('companies', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('reads a company with its state, unit counts, map provider and alarm-centre link', () => {
     const company = parseCompany(logistics);
     expect(company).toMatchObject({ id: 12, resellerId: 3, productId: 2, mapProvider: MapProvider.google });
@@ -91,7 +95,10 @@ describe('companies', () => {
     ['a state without "current"', { state: { historic: [] } }],
   ])('fails on %s', (_name, change) => {
     expect(() => parseCompany({ ...logistics, ...change })).toThrow(ConversionError);
-    expect(() => companyListFromBody({ '12': { ...logistics, ...change } })).toThrow(ConversionError);
+    vi.spyOn(appLogger, 'warning').mockImplementation(() => {});
+    const unreadable = new UnreadableRecords();
+    expect(companyListFromBody({ '12': { ...logistics, ...change }, '13': minimal }, unreadable).map((c) => c.id)).toEqual([13]);
+    expect(unreadable.count).toBe(1);
   });
 
   it('lists the companies of a body in body order, whatever their keys', () => {

@@ -11,7 +11,7 @@ import {
   type MapProvider,
 } from './company-config';
 import { companyStateToJson, parseCompanyState, type CompanyState } from './company-info';
-import { readTextKeyed } from './keyed-collections';
+import { readTextKeyed, type UnreadableRecords } from './keyed-collections';
 
 /** The unit counts of a company ("licenses"); an absent count is null. */
 export interface CompanyUnitCounts {
@@ -113,13 +113,14 @@ export function companyToJson(c: Company): JsonObject {
   };
 }
 
-export function parseCompanyCollection(json: unknown): CompanyCollection {
-  return readTextKeyed(JsonReader.of('CompanyCollection', json), (value) => parseCompany(value.json));
+/** A company that cannot be read is left out, logged and counted in `unreadable`; a body that is not an object fails. */
+export function parseCompanyCollection(json: unknown, unreadable?: UnreadableRecords): CompanyCollection {
+  return readTextKeyed(JsonReader.of('CompanyCollection', json), (value) => parseCompany(value.json), { kind: 'Company', unreadable });
 }
 
 /** The body of a reseller's companies: the companies in body order, the keys not used further. */
-export function companyListFromBody(body: unknown): Company[] {
-  return Array.from(parseCompanyCollection(body).values());
+export function companyListFromBody(body: unknown, unreadable?: UnreadableRecords): Company[] {
+  return Array.from(parseCompanyCollection(body, unreadable).values());
 }
 
 /** Written as a list under one member, not as the keyed object that the reader takes. */

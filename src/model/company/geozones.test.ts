@@ -81,7 +81,8 @@ describe('geozones', () => {
     const json = geozoneCollectionToJson(parseGeozonesResponse({ '12': depot }));
     expect(json).toEqual({ geozones: [depot] });
     vi.spyOn(appLogger, 'error').mockImplementation(() => {});
-    expect(() => parseGeozonesResponse(JSON.stringify(json))).toThrow(ConversionError);
+    vi.spyOn(appLogger, 'warning').mockImplementation(() => {});
+    expect(parseGeozonesResponse(JSON.stringify(json)).size).toBe(0);
   });
 
   it('compares by every field, the geometry point by point', () => {

@@ -1,6 +1,6 @@
 import { JsonReader, readJsonText, type JsonObject } from '../json-reader';
 import { recordsEqual } from '../record-equality';
-import { readLenientIdKeyed, readNumberLists } from './keyed-collections';
+import { readLenientIdKeyed, readNumberLists, type UnreadableRecords } from './keyed-collections';
 
 /** One geometry point: latitude, longitude (the length is not checked). */
 export type GeozonePoint = readonly number[];
@@ -35,14 +35,17 @@ export function parseGeozone(json: unknown): Geozone {
   };
 }
 
-/** Lenient keys: a member name that is not a number is logged and filed under -1. */
-export function parseGeozoneCollection(json: unknown): GeozoneCollection {
-  return readLenientIdKeyed(JsonReader.of('GeozoneCollection', json), (value) => parseGeozone(value.json));
+/**
+ * Lenient keys: a member name that is not a number is logged and filed under -1. A record that cannot
+ * be read is left out, logged and counted in `unreadable`; a body that is not an object fails.
+ */
+export function parseGeozoneCollection(json: unknown, unreadable?: UnreadableRecords): GeozoneCollection {
+  return readLenientIdKeyed(JsonReader.of('GeozoneCollection', json), (value) => parseGeozone(value.json), { kind: 'Geozone', unreadable });
 }
 
 /** The body of the company's geozones, as JSON text (or already decoded); it must hold an object. */
-export function parseGeozonesResponse(body: unknown): GeozoneCollection {
-  return parseGeozoneCollection(readJsonText('GeozoneCollection', body).json);
+export function parseGeozonesResponse(body: unknown, unreadable?: UnreadableRecords): GeozoneCollection {
+  return parseGeozoneCollection(readJsonText('GeozoneCollection', body).json, unreadable);
 }
 
 export function geozoneToJson(g: Geozone): JsonObject {

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { appLogger } from '@/core/logging/app-logger';
 import { ConversionError } from '../json-reader';
+import { UnreadableRecords } from './keyed-collections';
 import {
   copyGroupWith,
   groupCollectionToJson,
@@ -32,6 +33,8 @@ const bareGroup = { id: 7, createdTs: 1, updatedTs: 2, name: 'Night shift', desc
 const groupKeys = Object.keys(fleetGroup);
 
 describe('groups', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('reads the body into selected nodes with text ids and empty tree lists, in body order', () => {
     const nodes = parseGroupsResponse({ '3': fleetGroup, '7': bareGroup });
     expect(nodes).toEqual([
@@ -65,16 +68,22 @@ describe('groups', () => {
   });
 
   it.each([
-    ['a colour that is a number', { '3': { ...fleetGroup, colour: 255 } }],
-    ['a missing name', { '3': { ...fleetGroup, name: undefined } }],
-    ['a null description', { '3': { ...fleetGroup, description: null } }],
-    ['a fractional parent id', { '3': { ...fleetGroup, parentId: 1.5 } }],
-    ['a text in the vehicle ids', { '3': { ...fleetGroup, vehicles: [31, '32'] } }],
-    ['a null in the asset ids', { '3': { ...fleetGroup, assets: [null] } }],
-    ['a member that is not an object', { '3': fleetGroup, '4': 'group' }],
-    ['a body that is a list', [fleetGroup]],
-  ])('fails the whole body on %s', (_name, body) => {
-    expect(() => parseGroupsResponse(body)).toThrow(ConversionError);
+    ['a colour that is a number', { ...fleetGroup, colour: 255 }],
+    ['a missing name', { ...fleetGroup, name: undefined }],
+    ['a null description', { ...fleetGroup, description: null }],
+    ['a fractional parent id', { ...fleetGroup, parentId: 1.5 }],
+    ['a text in the vehicle ids', { ...fleetGroup, vehicles: [31, '32'] }],
+    ['a null in the asset ids', { ...fleetGroup, assets: [null] }],
+    ['a member that is not an object', 'group'],
+  ])('leaves out a group with %s, keeping the others', (_name, bad) => {
+    vi.spyOn(appLogger, 'warning').mockImplementation(() => {});
+    const unreadable = new UnreadableRecords();
+    expect(parseGroupsResponse({ '3': bad, '7': bareGroup }, unreadable).map((g) => g.id)).toEqual(['7']);
+    expect(unreadable.count).toBe(1);
+  });
+
+  it('fails a body that is a list', () => {
+    expect(() => parseGroupsResponse([fleetGroup])).toThrow(ConversionError);
   });
 
   it('writes the service keys in order and reads them back', () => {

@@ -1,7 +1,7 @@
 import { parseIntOrDefault } from '@/core/utils/value-conversion';
 import { JsonReader, type JsonObject } from '../json-reader';
 import { recordsEqual } from '../record-equality';
-import { readTextKeyed } from './keyed-collections';
+import { readTextKeyed, type UnreadableRecords } from './keyed-collections';
 
 /** One group as the service sends it. */
 export interface GroupDto {
@@ -57,8 +57,9 @@ export function parseGroupDto(json: unknown): GroupDto {
   };
 }
 
-export function parseGroupCollection(json: unknown): GroupCollection {
-  return readTextKeyed(JsonReader.of('GroupCollection', json), (value) => parseGroupDto(value.json));
+/** A group that cannot be read is left out, logged and counted in `unreadable`; a body that is not an object fails. */
+export function parseGroupCollection(json: unknown, unreadable?: UnreadableRecords): GroupCollection {
+  return readTextKeyed(JsonReader.of('GroupCollection', json), (value) => parseGroupDto(value.json), { kind: 'Group', unreadable });
 }
 
 export function groupFromDto(dto: GroupDto): Group {
@@ -86,8 +87,8 @@ export function groupNodesOf(collection: GroupCollection): Group[] {
 }
 
 /** The body of the company's groups: every node starts selected, with empty tree lists. */
-export function parseGroupsResponse(body: unknown): Group[] {
-  return groupNodesOf(parseGroupCollection(body));
+export function parseGroupsResponse(body: unknown, unreadable?: UnreadableRecords): Group[] {
+  return groupNodesOf(parseGroupCollection(body, unreadable));
 }
 
 export function groupDtoToJson(dto: GroupDto): JsonObject {

@@ -7,6 +7,8 @@ import {
   readStrictIdKeyed,
   readStrictIdKeyedTexts,
   readTextKeyed,
+  unreadableRecordLine,
+  UnreadableRecords,
 } from './keyed-collections';
 
 const source = (json: Record<string, unknown>) => new JsonReader('Collection', json);
@@ -71,5 +73,85 @@ describe('keyed collections', () => {
     expect(readNumberLists(source({ g: [[1, 2.5]] }), 'g')).toEqual([[1, 2.5]]);
     expect(() => readNumberLists(source({ g: [null] }), 'g')).toThrow(ConversionError);
     expect(() => readNumberLists(source({ g: [[1, null]] }), 'g')).toThrow('Collection.g[0][1]');
+  });
+});
+
+describe('list bodies that leave out the records they cannot read', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // A person's record as a list body holds it: personal data in every text.
+  const person = { id: 8, name: 'María López', phone: '+34 600 123 456', address: { street: 'Calle Mayor 1' } };
+  const readPerson = (r: JsonReader) => ({
+    id: r.int('id'),
+    name: r.text('name'),
+    phone: r.text('phone'),
+    street: JsonReader.of('Address', r.json.address).text('street'),
+  });
+
+  function readWithLog(json: Record<string, unknown>, unreadable = new UnreadableRecords()) {
+    const warning = vi.spyOn(appLogger, 'warning').mockImplementation(() => {});
+    const keyed = [...readTextKeyed(source(json), readPerson, { kind: 'Person', unreadable }).keys()];
+    const lenient = [...readLenientIdKeyed(source(json), readPerson, { kind: 'Person' }).keys()];
+    return { keyed, lenient, count: unreadable.count, lines: warning.mock.calls.map(([line]) => String(line)) };
+  }
+
+  it.each([
+    ['every record readable', { '8': person, '9': { ...person, id: 9 } }, ['8', '9'], []],
+    ['a record without its name', { '8': person, '9': { ...person, id: 9, name: undefined } }, ['8'], ['Left out an unreadable Person (id 9): name']],
+    ['a text id, the member name giving the id', { '8': person, '9': { ...person, id: '9' } }, ['8'], ['Left out an unreadable Person (id 9): id']],
+    ['a text id under a member name that is no number', { '8': person, x: { ...person, id: 'x' } }, ['8'], ['Left out an unreadable Person (id unknown): id']],
+    ['a member that is not an object', { '7': 'María', '8': person }, ['8'], ['Left out an unreadable Person (id 7): (the record is not an object)']],
+    ['a null member', { '7': null, '8': person }, ['8'], ['Left out an unreadable Person (id 7): (the record is not an object)']],
+    ['a nested block that cannot be read', { '8': person, '9': { ...person, id: 9, address: { street: 1 } } }, ['8'], ['Left out an unreadable Person (id 9): Address.street']],
+    ['two bad records', { '1': {}, '2': { ...person, id: 2, phone: 600 }, '8': person }, ['8'], [
+      'Left out an unreadable Person (id 1): id',
+      'Left out an unreadable Person (id 2): phone',
+    ]],
+  ])('%s', (_name, json, kept, lines) => {
+    const read = readWithLog(json);
+    expect(read.keyed).toEqual(kept);
+    expect(read.lenient).toEqual(kept.map(Number));
+    expect(read.count).toBe(lines.length);
+    // The lenient reader has no tally, so it logs every record it leaves out as well.
+    expect(read.lines).toEqual([...lines, ...lines]);
+  });
+
+  it('never logs a value of the record', () => {
+    const { lines } = readWithLog({ '9': { ...person, id: 9, name: ['María López'] }, '10': { ...person, id: 10, address: 'Calle Mayor 1' } });
+    expect(lines).toHaveLength(4);
+    for (const line of lines) for (const value of ['María', 'López', '600', 'Calle', 'Mayor']) expect(line).not.toContain(value);
+  });
+
+  it('counts and logs a record once when the same body is read twice into one tally', () => {
+    const unreadable = new UnreadableRecords();
+    const body = { '8': person, '9': { ...person, id: 9, name: null } };
+    const warning = vi.spyOn(appLogger, 'warning').mockImplementation(() => {});
+    readTextKeyed(source(body), readPerson, { kind: 'Person', unreadable });
+    readTextKeyed(source(body), readPerson, { kind: 'Person', unreadable });
+    readTextKeyed(source(body), readPerson, { kind: 'Group', unreadable });
+    expect(unreadable.count).toBe(2);
+    expect(warning).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets an error that is not a reading failure through', () => {
+    const broken = () => {
+      throw new TypeError('a bug');
+    };
+    expect(() => readTextKeyed(source({ '1': person }), broken, { kind: 'Person' })).toThrow(TypeError);
+    expect(() => readLenientIdKeyed(source({ '1': person }), broken, { kind: 'Person' })).toThrow(TypeError);
+  });
+
+  it('still fails the whole collection without a kind to log', () => {
+    expect(() => readTextKeyed(source({ '1': person, '2': {} }), readPerson)).toThrow(ConversionError);
+    expect(() => readLenientIdKeyed(source({ '1': person, '2': {} }), readPerson)).toThrow(ConversionError);
+  });
+
+  it.each([
+    ['Vehicle', 12, new ConversionError('Vehicle', 'name', 'expected a text, got absent'), 'Left out an unreadable Vehicle (id 12): name'],
+    ['Vehicle', null, new ConversionError('Vehicle', 'id', 'expected an integer, got string'), 'Left out an unreadable Vehicle (id unknown): id'],
+    ['Vehicle', 3, new ConversionError('Installation', 'photos[0]', 'expected an object, got absent'), 'Left out an unreadable Vehicle (id 3): Installation.photos[0]'],
+    ['Poi', 4, new ConversionError('Poi[4]', '', 'expected an object, got number'), 'Left out an unreadable Poi (id 4): (the record is not an object)'],
+  ])('writes the log line of a %s (id %j) that fails on %s', (kind, id, error, line) => {
+    expect(unreadableRecordLine(kind, id, error)).toBe(line);
   });
 });

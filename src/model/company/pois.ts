@@ -1,6 +1,6 @@
 import { JsonReader, readJsonText, type JsonObject } from '../json-reader';
 import { recordsEqual } from '../record-equality';
-import { readLenientIdKeyed, readNumberList } from './keyed-collections';
+import { readLenientIdKeyed, readNumberList, type UnreadableRecords } from './keyed-collections';
 
 /** A point of interest of the company. */
 export interface Poi {
@@ -43,14 +43,17 @@ export function parsePoi(json: unknown): Poi {
   };
 }
 
-/** Lenient keys: a member name that is not a number is logged and filed under -1. */
-export function parsePoiCollection(json: unknown): PoiCollection {
-  return readLenientIdKeyed(JsonReader.of('PoiCollection', json), (value) => parsePoi(value.json));
+/**
+ * Lenient keys: a member name that is not a number is logged and filed under -1. A record that cannot
+ * be read is left out, logged and counted in `unreadable`; a body that is not an object fails.
+ */
+export function parsePoiCollection(json: unknown, unreadable?: UnreadableRecords): PoiCollection {
+  return readLenientIdKeyed(JsonReader.of('PoiCollection', json), (value) => parsePoi(value.json), { kind: 'Poi', unreadable });
 }
 
 /** The body of the company's points of interest, as JSON text (or already decoded); it must hold an object. */
-export function parsePoisResponse(body: unknown): PoiCollection {
-  return parsePoiCollection(readJsonText('PoiCollection', body).json);
+export function parsePoisResponse(body: unknown, unreadable?: UnreadableRecords): PoiCollection {
+  return parsePoiCollection(readJsonText('PoiCollection', body).json, unreadable);
 }
 
 export function poiToJson(p: Poi): JsonObject {

@@ -1,5 +1,7 @@
 import fc from 'fast-check';
+import { appLogger } from '@/core/logging/app-logger';
 import { ConversionError } from '../json-reader';
+import { UnreadableRecords } from './keyed-collections';
 import {
   parseTracker,
   parseTrackerInput,
@@ -71,6 +73,8 @@ const appVersion = {
 };
 
 describe('trackers', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('reads the body into trackers by id text, with their blocks', () => {
     const trackers = parseTrackersResponse({ '501': vanTracker, '502': phoneTracker });
     expect([...trackers.keys()]).toEqual(['501', '502']);
@@ -101,8 +105,11 @@ describe('trackers', () => {
     ['a firmware block without "versionTs"', { firmware: { version: '1' } }],
     ['a text item id', { itemId: '31' }],
     ['no device id', { deviceId: undefined }],
-  ])('fails the whole collection on %s', (_name, change) => {
-    expect(() => parseTrackersResponse({ '500': vanTracker, '501': { ...vanTracker, ...change } })).toThrow(ConversionError);
+  ])('leaves out of the collection a tracker with %s', (_name, change) => {
+    vi.spyOn(appLogger, 'warning').mockImplementation(() => {});
+    const unreadable = new UnreadableRecords();
+    expect([...parseTrackersResponse({ '500': vanTracker, '501': { ...vanTracker, ...change } }, unreadable).keys()]).toEqual(['500']);
+    expect(unreadable.count).toBe(1);
   });
 
   it('writes the keys in order, the version block by its kind, and reads them back', () => {

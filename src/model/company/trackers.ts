@@ -1,6 +1,6 @@
 import { JsonReader, readJsonText, type JsonObject } from '../json-reader';
 import { recordsEqual } from '../record-equality';
-import { keyedToJson, readTextKeyed } from './keyed-collections';
+import { keyedToJson, readTextKeyed, type UnreadableRecords } from './keyed-collections';
 
 /** The tracker model of the phone application; its version block is an application version. */
 export const APP_TRACKER_TYPE_ID = 401;
@@ -234,9 +234,9 @@ export function trackerToJson(t: Tracker): JsonObject {
   };
 }
 
-/** The body of the company's trackers. */
-export function parseTrackersResponse(body: unknown): TrackerCollection {
-  return readTextKeyed(JsonReader.of('TrackerCollection', body), (value) => parseTracker(value.json));
+/** The body of the company's trackers; an unreadable tracker is left out, logged and counted in `unreadable`. */
+export function parseTrackersResponse(body: unknown, unreadable?: UnreadableRecords): TrackerCollection {
+  return readTextKeyed(JsonReader.of('TrackerCollection', body), (value) => parseTracker(value.json), { kind: 'Tracker', unreadable });
 }
 
 /** Written as a list under one member, not as the keyed object that the reader takes. */

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { appLogger } from '@/core/logging/app-logger';
-import { ConversionError } from '../json-reader';
+import { UnreadableRecords } from '../company/keyed-collections';
+import { ConversionError, isJsonObject } from '../json-reader';
 import { DriverAssignmentMode } from '../live/values';
 import {
   assetCollectionToJson,
@@ -232,10 +233,14 @@ describe('object maps and collections', () => {
     expect(map.get(7)?.id).toBe(70);
   });
 
-  it.each(maps)('fails the whole %s body on one bad record', (_kind, read, json) => {
-    expect(() => read({ '1': json, '2': 'not an object' })).toThrow(ConversionError);
-    expect(() => read({ '1': json, '2': { ...json, id: null } })).toThrow(ConversionError);
+  it.each(maps)('leaves out a bad record of a %s body, counting it, and fails a body that is not an object', (_kind, read, json) => {
+    vi.spyOn(appLogger, 'warning').mockImplementation(() => {});
+    const unreadable = new UnreadableRecords();
+    const map = read({ '1': json, '2': 'not an object', '3': { ...json, id: null } }, unreadable);
+    expect([...map.keys()]).toEqual([1]);
+    expect(unreadable.count).toBe(2);
     expect(() => read([json])).toThrow(ConversionError);
+    expect(() => read(null)).toThrow(ConversionError);
   });
 
   it('keeps the member names of a collection in body order', () => {
@@ -377,16 +382,36 @@ describe('properties', () => {
   });
 
   it.each([
-    ['vehicle', readVehicleMap, vehicleJson],
-    ['asset', readAssetMap, assetJson],
-    ['driver', readDriverMap, driverJson],
-  ] as const)('the %s map reader gives a map or a ConversionError', (_kind, read, json) => {
-    const body = fc.dictionary(fc.string({ maxLength: 4 }), fc.oneof(fc.constant(json), damaged(json), fc.jsonValue()), { maxKeys: 4 });
-    fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), body), (value) => readsOrFails(read, value)),
-      RUNS,
-    );
-  });
+    ['vehicle', readVehicleMap, parseVehicle, vehicleJson],
+    ['asset', readAssetMap, parseAsset, assetJson],
+    ['driver', readDriverMap, parseDriver, driverJson],
+  ] as const)(
+    'the %s map reader leaves out just the records that cannot be read, and fails a body that is not an object',
+    (_kind, read, readOne, json) => {
+      vi.spyOn(appLogger, 'warning').mockImplementation(() => {});
+      const body = fc.dictionary(fc.string({ maxLength: 4 }), fc.oneof(fc.constant(json), damaged(json), fc.jsonValue()), { maxKeys: 4 });
+      fc.assert(
+        fc.property(fc.oneof(fc.jsonValue(), body), (value) => {
+          if (!isJsonObject(value)) {
+            expect(() => read(value)).toThrow(ConversionError);
+            return true;
+          }
+          const unreadable = new UnreadableRecords();
+          read(value, unreadable);
+          const failing = Object.values(value).filter((record) => {
+            try {
+              readOne(record);
+              return false;
+            } catch {
+              return true;
+            }
+          });
+          return unreadable.count === failing.length;
+        }),
+        RUNS,
+      );
+    },
+  );
 
   function roundTrips<T>(
     arbitrary: fc.Arbitrary<T>,

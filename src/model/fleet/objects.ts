@@ -1,5 +1,5 @@
 import { parseIntOrDefault } from '@/core/utils/value-conversion';
-import { readTextKeyed } from '../company/keyed-collections';
+import { readTextKeyed, type UnreadableRecords } from '../company/keyed-collections';
 import { JsonReader, type JsonObject } from '../json-reader';
 import { driverAssignmentFromJson, driverAssignmentToJson, type DriverAssignment } from '../live/values';
 import { recordsEqual } from '../record-equality';
@@ -281,24 +281,31 @@ export function driverToJson(d: Driver): JsonObject {
   };
 }
 
-function readCollection<T>(record: string, json: unknown, read: (json: unknown) => T): ReadonlyMap<string, T> {
-  return readTextKeyed(JsonReader.of(record, json), (value) => read(value.json));
+/** A record that cannot be read is left out, logged and counted in `unreadable`; a body that is not an object fails. */
+function readCollection<T>(
+  record: string,
+  kind: string,
+  json: unknown,
+  read: (json: unknown) => T,
+  unreadable: UnreadableRecords | undefined,
+): ReadonlyMap<string, T> {
+  return readTextKeyed(JsonReader.of(record, json), (value) => read(value.json), { kind, unreadable });
 }
 
-export function parseVehicleCollection(json: unknown): VehicleCollection {
-  return readCollection('VehicleCollection', json, parseVehicle);
+export function parseVehicleCollection(json: unknown, unreadable?: UnreadableRecords): VehicleCollection {
+  return readCollection('VehicleCollection', 'Vehicle', json, parseVehicle, unreadable);
 }
 
-export function parseAssetCollection(json: unknown): AssetCollection {
-  return readCollection('AssetCollection', json, parseAsset);
+export function parseAssetCollection(json: unknown, unreadable?: UnreadableRecords): AssetCollection {
+  return readCollection('AssetCollection', 'Asset', json, parseAsset, unreadable);
 }
 
-export function parsePersonCollection(json: unknown): PersonCollection {
-  return readCollection('PersonCollection', json, parsePerson);
+export function parsePersonCollection(json: unknown, unreadable?: UnreadableRecords): PersonCollection {
+  return readCollection('PersonCollection', 'Person', json, parsePerson, unreadable);
 }
 
-export function parseDriverCollection(json: unknown): DriverCollection {
-  return readCollection('DriverCollection', json, parseDriver);
+export function parseDriverCollection(json: unknown, unreadable?: UnreadableRecords): DriverCollection {
+  return readCollection('DriverCollection', 'Driver', json, parseDriver, unreadable);
 }
 
 /** Written as a list under one key, in the collection's order; the keyed reader cannot read it back. */
@@ -328,24 +335,24 @@ function byIntegerId<T>(collection: ReadonlyMap<string, T>): ReadonlyMap<number,
   return byId;
 }
 
-/** The body of "/vehicles": id to vehicle. */
-export function readVehicleMap(json: unknown): ReadonlyMap<number, Vehicle> {
-  return byIntegerId(parseVehicleCollection(json));
+/** The body of "/vehicles": id to vehicle; an unreadable vehicle is left out (see `parseVehicleCollection`). */
+export function readVehicleMap(json: unknown, unreadable?: UnreadableRecords): ReadonlyMap<number, Vehicle> {
+  return byIntegerId(parseVehicleCollection(json, unreadable));
 }
 
 /** The body of "/assets": id to asset. */
-export function readAssetMap(json: unknown): ReadonlyMap<number, Asset> {
-  return byIntegerId(parseAssetCollection(json));
+export function readAssetMap(json: unknown, unreadable?: UnreadableRecords): ReadonlyMap<number, Asset> {
+  return byIntegerId(parseAssetCollection(json, unreadable));
 }
 
 /** The body of "/persons": id to person. */
-export function readPersonMap(json: unknown): ReadonlyMap<number, Person> {
-  return byIntegerId(parsePersonCollection(json));
+export function readPersonMap(json: unknown, unreadable?: UnreadableRecords): ReadonlyMap<number, Person> {
+  return byIntegerId(parsePersonCollection(json, unreadable));
 }
 
 /** The body of "/drivers": id to driver. */
-export function readDriverMap(json: unknown): ReadonlyMap<number, Driver> {
-  return byIntegerId(parseDriverCollection(json));
+export function readDriverMap(json: unknown, unreadable?: UnreadableRecords): ReadonlyMap<number, Driver> {
+  return byIntegerId(parseDriverCollection(json, unreadable));
 }
 
 export const vehicleEquals: (a: Vehicle, b: Vehicle) => boolean = recordsEqual;

@@ -4,6 +4,7 @@ import type { AppFailure } from '@/core/api/failures';
 import { serviceLocator } from '@/core/di/service-locator';
 import type { CraInfo } from '@/model/company/company-config';
 import { companyListFromBody, type Company } from '@/model/company/company';
+import type { UnreadableRecords } from '@/model/company/keyed-collections';
 import { isResellerLevelRole, resellerListFromBody, resellerListFromInfoBody, type Reseller } from '@/model/company/reseller';
 import type { Roles } from '@/model/roles';
 import type { CompanyDataRepository } from './company-data-repository';
@@ -18,8 +19,9 @@ function resellerPath(resellerId: number, kind: string): string {
 export class CompaniesRepository {
   constructor(private readonly companyData: CompanyDataRepository = serviceLocator.get('companyDataRepository')) {}
 
-  async fetchResellerCompanies(resellerId: number): Promise<Result<Company[], AppFailure>> {
-    return await callApi(resellerPath(resellerId, 'companies'), companyListFromBody, { owner: OWNER });
+  /** The companies the list can read; the others are left out and counted in `unreadable`. */
+  async fetchResellerCompanies(resellerId: number, unreadable?: UnreadableRecords): Promise<Result<Company[], AppFailure>> {
+    return await callApi(resellerPath(resellerId, 'companies'), (body) => companyListFromBody(body, unreadable), { owner: OWNER });
   }
 
   /** Every reseller for the roles that see them all; nobody else asks. */

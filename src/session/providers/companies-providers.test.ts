@@ -2,6 +2,7 @@ import { translate } from '@/core/i18n/localization';
 import { failureText } from '@/core/api/failures';
 import { setCurrentAppPreferences, type AppPreferences } from '@/core/storage/app-preferences';
 import { appStore } from '@/core/state/store';
+import { showToast } from '@/core/ui/toasts/toast-service';
 import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
 import type { CurrentUser } from '@/model/current-user';
 import { Roles } from '@/model/roles';
@@ -20,6 +21,11 @@ import {
   type CompaniesAndResellersState,
 } from './companies-providers';
 import { craCatalogue } from './company-loading';
+
+vi.mock('@/core/ui/toasts/toast-service', async (original) => ({
+  ...(await original<typeof import('@/core/ui/toasts/toast-service')>()),
+  showToast: vi.fn(async () => 'toast'),
+}));
 
 const OWN = 3;
 const reseller: CurrentUser = { ...demoUser, role: Roles.RESELLER, companyId: 0, resellerId: OWN };
@@ -91,9 +97,24 @@ describe('building the companies lists', () => {
     expect(state.companies).toHaveLength(3);
   });
 
+  it('leaves out a company that cannot be read, lists the others and says how many were left out', async () => {
+    vi.mocked(showToast).mockClear();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    serve({ [`/v3/resellers/id/${OWN}/companies`]: { body: { ...companies, 9: { ...companyJson(9, OWN, 'Odd'), id: 'nine' } } } });
+    const state = await build(reseller);
+    expect(ids(state.companies)).toEqual([6, 7, 5]);
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(showToast).mock.calls[0][0]).toBe(translate('errors.unreadable_records', { count: 1 }));
+    vi.mocked(showToast).mockClear();
+    serve({});
+    invalidateCompaniesScope();
+    await build(reseller);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a failed request', { status: 500 }],
-    ['a body that cannot be read', { body: { 5: { id: 'five' } } }],
+    ['a body that is not a map of companies', { body: [{ id: 5 }] }],
   ])('fails the value on %s of the companies, so the screen can say so', async (_name, answer) => {
     serve({ [`/v3/resellers/id/${OWN}/companies`]: answer });
     const result = await buildCompaniesAndResellers({ repository: new CompaniesRepository(), user: () => reseller, store: appStore });

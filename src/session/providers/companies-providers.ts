@@ -7,6 +7,7 @@ import { named, providerFamily } from '@/core/state/provider-family';
 import { appStore } from '@/core/state/store';
 import { requireAppPreferences } from '@/core/storage/app-preferences';
 import { sortedCopy, type Company } from '@/model/company/company';
+import { UnreadableRecords } from '@/model/company/keyed-collections';
 import { isResellerLevelRole, type Reseller } from '@/model/company/reseller';
 import type { CurrentUser } from '@/model/current-user';
 import { CompaniesRepository } from '../data/companies-repository';
@@ -27,7 +28,7 @@ import {
   companyMatches,
   resellerNamesOf,
 } from './companies-rules';
-import { craCatalogue } from './company-loading';
+import { craCatalogue, showUnreadableRecordsToast } from './company-loading';
 
 type Store = typeof appStore;
 
@@ -92,7 +93,8 @@ export const companySearchTextProvider = named('companySearchTextProvider', atom
  * Builds the companies screen's lists, one request after the other: the CRA list, the companies
  * and the resellers of the user's own reseller. It also prepares the alarm centre's lists. A
  * failed companies request fails the value, so that the screen says so instead of listing nothing;
- * the other requests give empty lists.
+ * the other requests give empty lists. The companies that cannot be read are left out, and the user
+ * is told how many.
  */
 export async function buildCompaniesAndResellers(
   deps: CompaniesBuildDeps = defaultBuildDeps(),
@@ -103,8 +105,10 @@ export async function buildCompaniesAndResellers(
 
   const cras = await repository.fetchResellerCras(user.resellerId);
   store.set(craCatalogue, cras);
-  const fetched = await repository.fetchResellerCompanies(user.resellerId);
+  const unreadable = new UnreadableRecords();
+  const fetched = await repository.fetchResellerCompanies(user.resellerId, unreadable);
   if (fetched.isErr()) return err(fetched.error);
+  showUnreadableRecordsToast(unreadable);
   const companies = sortedCopy(fetched.value, compareByBillableUnits);
 
   const multiReseller = isResellerLevelRole(user.role);

@@ -1,10 +1,13 @@
 import { err, ok } from 'neverthrow';
 import { ServerFailure } from '@/core/api/failures';
+import { translate } from '@/core/i18n/localization';
+import { showToast } from '@/core/ui/toasts/toast-service';
 import { setCurrentAppPreferences, type AppPreferences } from '@/core/storage/app-preferences';
 import { appStore } from '@/core/state/store';
 import { loadedCompanyProvider } from './loaded-company';
 import { emptyCompanyInfo, type CompanyInfo } from '@/model/company/company-info';
 import type { Group } from '@/model/company/groups';
+import type { UnreadableRecords } from '@/model/company/keyed-collections';
 import { Roles } from '@/model/roles';
 import { demoUser } from '@/test/fixtures/current-user';
 import type { CompanyDataRepository } from '../data/company-data-repository';
@@ -43,13 +46,17 @@ function infoWithState(state: number | null): CompanyInfo {
   } as CompanyInfo;
 }
 
-/** A repository whose calls are written down in order; `failAt` names the call that fails. */
-function recordingRepository(options: { failAt?: string; state?: number | null } = {}) {
+/**
+ * A repository whose calls are written down in order; `failAt` names the call that fails, and
+ * `unreadable` the records each call leaves out, as kind and member name.
+ */
+function recordingRepository(options: { failAt?: string; state?: number | null; unreadable?: Record<string, [string, string][]> } = {}) {
   const calls: string[] = [];
   const answer =
     <T>(name: string, value: T) =>
-    async () => {
+    async (_id: number, unreadable?: UnreadableRecords) => {
       calls.push(name);
+      for (const [kind, member] of options.unreadable?.[name] ?? []) unreadable?.note(kind, member);
       return name === options.failAt ? err(new ServerFailure(`${name} failed`)) : ok(value);
     };
   const repository = {
@@ -101,6 +108,31 @@ describe('loading a company', () => {
     await loadCompanyData(notifier(), { ...demoUser, role }, repository);
     expect(appStore.get(authProvider).status).toBe(status);
     expect(calls).toEqual(expectedCalls);
+  });
+
+  it.each([
+    ['nothing when every record could be read', {}, null],
+    ['once how many records the lists left out, a group read twice counted once', {
+      data: [['Vehicle', '7'], ['Vehicle', 'x'], ['Tracker', '7']],
+      groupNames: [['Group', '3']],
+      pois: [['Poi', '5']],
+      groups: [['Group', '3']],
+    }, 4],
+  ] as const)('tells the user %s', async (_name, unreadable, count) => {
+    vi.mocked(showToast).mockClear();
+    const { repository } = recordingRepository({ unreadable: unreadable as Record<string, [string, string][]> });
+    await loadCompanyData(notifier(), demoUser, repository);
+    expect(appStore.get(authProvider).status).toBe(AuthStatus.authenticated);
+    if (count === null) return expect(showToast).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(showToast).mock.calls[0][0]).toBe(translate('errors.unreadable_records', { count }));
+  });
+
+  it('says nothing of unreadable records when the load stops', async () => {
+    vi.mocked(showToast).mockClear();
+    const { repository } = recordingRepository({ failAt: 'pois', unreadable: { data: [['Vehicle', '7']] } });
+    await loadCompanyData(notifier(), demoUser, repository);
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it('keeps nothing of the previous company when a new one loads, and counts the load', async () => {

@@ -19,6 +19,7 @@ import {
 import { resetSessionProviders } from '@/core/state/session-scope';
 import { MapProvider, type CraInfo } from '@/model/company/company-config';
 import { copyCompanyInfoWith, type CompanyInfo } from '@/model/company/company-info';
+import { UnreadableRecords } from '@/model/company/keyed-collections';
 import { loadedCompanyProvider } from './loaded-company';
 import type { CurrentUser } from '@/model/current-user';
 import { err, ok, type Result } from 'neverthrow';
@@ -40,6 +41,12 @@ export function showCompanyBlockedToast(info: CompanyInfo): void {
   showToast(translate('companies.company_error', { errorType }), { type: ToastType.error, filled: false, duration: null });
 }
 
+/** Tells the user once how many records of a load's lists could not be shown; nothing when all could. */
+export function showUnreadableRecordsToast(unreadable: UnreadableRecords): void {
+  if (unreadable.count === 0) return;
+  showToast(translate('errors.unreadable_records', { count: unreadable.count }), { type: ToastType.warning });
+}
+
 async function saveMapType(provider: MapProvider): Promise<void> {
   const store = serviceLocator.get('preferencesStore');
   const stored = await store.readStoredPreferences();
@@ -49,8 +56,9 @@ async function saveMapType(provider: MapProvider): Promise<void> {
 export async function loadGroupsWithSelection(
   repository: CompanyDataRepository,
   companyId: number,
+  unreadable?: UnreadableRecords,
 ): Promise<Result<GroupSelectionState, AppFailure>> {
-  const groups = await repository.fetchCompanyGroups(companyId);
+  const groups = await repository.fetchCompanyGroups(companyId, unreadable);
   if (groups.isErr()) return err(groups.error);
   const byId = groupsWithSelection(groups.value, loadConfiguredGroups());
   appStore.set(companyGroupsProvider, byId);
@@ -74,7 +82,8 @@ async function onCompanyInfoLoaded(notifier: AuthNotifier, user: CurrentUser, in
 
 /**
  * Loads the company of the user in five steps, one request at a time; a failed step ends the run
- * with its message, and a blocked company ends it for company users.
+ * with its message, and a blocked company ends it for company users. The records the lists could not
+ * read are left out, and a loaded company says how many.
  */
 export async function loadCompanyData(
   notifier: AuthNotifier,
@@ -83,27 +92,28 @@ export async function loadCompanyData(
   companyId = user.companyId,
 ): Promise<void> {
   const stopped = () => notifier.state.status === AuthStatus.notAuthenticated;
-  const data = await repository.fetchCompanyData(companyId);
+  const unreadable = new UnreadableRecords();
+  const data = await repository.fetchCompanyData(companyId, unreadable);
   if (data.isErr()) return notifier.onCompanyLoadFailure(data.error);
   await onCompanyInfoLoaded(notifier, user, data.value, repository);
   if (stopped()) return;
 
-  const names = await repository.fetchGroupNames(companyId);
+  const names = await repository.fetchGroupNames(companyId, unreadable);
   if (names.isErr()) return notifier.onCompanyLoadFailure(names.error);
   notifier.publish({ groupNames: names.value, status: notifier.state.status });
   if (stopped()) return;
 
-  const pois = await repository.fetchCompanyPois(companyId);
+  const pois = await repository.fetchCompanyPois(companyId, unreadable);
   if (pois.isErr()) return notifier.onCompanyLoadFailure(pois.error);
   notifier.publish({ pois: pois.value, status: notifier.state.status });
   if (stopped()) return;
 
-  const geozones = await repository.fetchCompanyGeozones(companyId);
+  const geozones = await repository.fetchCompanyGeozones(companyId, unreadable);
   if (geozones.isErr()) return notifier.onCompanyLoadFailure(geozones.error);
   notifier.publish({ geozones: geozones.value, status: notifier.state.status });
   if (stopped()) return;
 
-  const selection = await loadGroupsWithSelection(repository, companyId);
+  const selection = await loadGroupsWithSelection(repository, companyId, unreadable);
   if (selection.isErr()) return notifier.onCompanyLoadFailure(selection.error);
   const s = selection.value;
   appStore.set(loadedCompanyProvider, (loaded) => ({
@@ -124,4 +134,5 @@ export async function loadCompanyData(
     vehicleIds: s.vehicleIds,
     driverIds: s.driverIds,
   });
+  showUnreadableRecordsToast(unreadable);
 }

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { appLogger } from '@/core/logging/app-logger';
 import { ConversionError } from '../../json-reader';
 import { recordsEqual } from '../../record-equality';
 
@@ -11,6 +12,16 @@ export function shapedObject(keys: readonly string[]): fc.Arbitrary<Record<strin
 
 /** On any JSON value, and on objects of the record's keys, the reader gives a record or a `ConversionError`. */
 export function assertReadsOrFailsTyped(read: (json: unknown) => unknown, keys: readonly string[]): void {
+  // A list body leaves out and logs the records it cannot read; the lines are not wanted here.
+  const quiet = vi.spyOn(appLogger, 'warning').mockImplementation(() => {});
+  try {
+    assertReadsOrFails(read, keys);
+  } finally {
+    quiet.mockRestore();
+  }
+}
+
+function assertReadsOrFails(read: (json: unknown) => unknown, keys: readonly string[]): void {
   fc.assert(
     fc.property(fc.oneof(fc.jsonValue(), shapedObject(keys)), (json) => {
       try {
