@@ -68,9 +68,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
       recoveryMails: sim.outbox.map((mail) => ({ to: mail.to, ts: mail.ts })),
       sockets: sim.sessions.size,
       world: { seed: sim.settings.seed, vehicles: sim.settings.vehicles },
-      companyStates: Object.fromEntries(
-        sim.world.companies.map((c) => [String(c.company.id), c.company.state.current.value]),
-      ),
+      companyStates: Object.fromEntries(sim.world.companies.map((c) => [String(c.company.id), c.company.state.current.value])),
       liveRate: sim.live.rate,
       liveSockets: sim.live.describe(),
     };
@@ -106,14 +104,10 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
     return state();
   });
 
-  app.post<{ Body: { ms: number } }>(
-    '/refuse-ws',
-    { schema: msBody(3_600_000) },
-    async (request) => {
-      sim.faults.refuseWs(request.body.ms);
-      return state();
-    },
-  );
+  app.post<{ Body: { ms: number } }>('/refuse-ws', { schema: msBody(3_600_000) }, async (request) => {
+    sim.faults.refuseWs(request.body.ms);
+    return state();
+  });
 
   // Without a body the sockets are cut as a network failure would; {"code": n} closes them.
   app.post<{ Body: { code?: number } | undefined }>(
@@ -299,17 +293,9 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request, reply) => {
       const { companyId, kind = 'vehicle', itemId, alarm, handled = false } = request.body;
-      const log = sim.live.raiseAlarm(
-        companyId,
-        kind,
-        itemId ?? null,
-        (alarm ?? null) as AlarmKey | null,
-        handled,
-      );
+      const log = sim.live.raiseAlarm(companyId, kind, itemId ?? null, (alarm ?? null) as AlarmKey | null, handled);
       if (log === null) {
-        return reply
-          .code(400)
-          .send({ error: 'unknown_item', message: 'no such company, object or alarm of its kind' });
+        return reply.code(400).send({ error: 'unknown_item', message: 'no such company, object or alarm of its kind' });
       }
       return { ...state(), alarmlog: log };
     },
