@@ -32,9 +32,14 @@ export const RESELLER_EMAIL = 'reseller@norv.test';
 export const RESTRICTED_IP_EMAIL = 'restricted-ip@norv.test';
 export const RESTRICTED_TIME_EMAIL = 'restricted-time@norv.test';
 export const EXPIRED_EMAIL = 'expired@norv.test';
+export const READ_ONLY_EMAIL = 'readonly@norv.test';
+export const DISTRIBUTOR_EMAIL = 'distributor@norv.test';
 
-/** What an account sees: one company, or every company of one reseller. Named as in the world. */
-type Scope = { company: string } | { reseller: string };
+/**
+ * What an account sees: one company, every company of one reseller, or every company of several
+ * resellers. Named as in the world.
+ */
+type Scope = { company: string } | { reseller: string } | { resellers: readonly string[] };
 
 interface AccountDef {
   id: number;
@@ -45,6 +50,8 @@ interface AccountDef {
   scope: Scope;
   restriction?: RestrictionKind;
   expiredPasswordDays?: number;
+  /** Sees everything of its scope but may change nothing. */
+  readOnly?: boolean;
 }
 
 const ACCOUNTS: readonly AccountDef[] = [
@@ -91,6 +98,23 @@ const ACCOUNTS: readonly AccountDef[] = [
     scope: { company: 'Grúas y Asistencia Malvarrosa S.L.' },
     expiredPasswordDays: 5,
   },
+  {
+    id: 506,
+    email: READ_ONLY_EMAIL,
+    firstName: 'Rosa',
+    lastName: 'Sanchis Ortiz',
+    role: 'OPERATOR',
+    scope: { company: 'Logística Turia S.L.' },
+    readOnly: true,
+  },
+  {
+    id: 507,
+    email: DISTRIBUTOR_EMAIL,
+    firstName: 'Ramón',
+    lastName: 'Esteve Vidal',
+    role: 'SUPER_RESELLER',
+    scope: { resellers: ['Levante Telemática S.L.', 'Mediterránea de Localización S.L.'] },
+  },
 ];
 
 /**
@@ -105,18 +129,21 @@ export function buildAccounts(
 ): Account[] {
   return ACCOUNTS.map((def) => {
     let company: CompanyRecord | null = null;
-    let resellerId: number;
+    let resellerIds: number[];
     let companyIds: number[];
     if ('company' in def.scope) {
       const name = def.scope.company;
       company = companies.find((c) => c.name === name) ?? missing('company', name);
-      resellerId = company.resellerId;
+      resellerIds = [company.resellerId];
       companyIds = [company.id];
     } else {
-      const name = def.scope.reseller;
-      resellerId = (resellers.find((r) => r.name === name) ?? missing('reseller', name)).id;
-      companyIds = companies.filter((c) => c.resellerId === resellerId).map((c) => c.id);
+      const names = 'reseller' in def.scope ? [def.scope.reseller] : def.scope.resellers;
+      resellerIds = names.map(
+        (name) => (resellers.find((r) => r.name === name) ?? missing('reseller', name)).id,
+      );
+      companyIds = companies.filter((c) => resellerIds.includes(c.resellerId)).map((c) => c.id);
     }
+    const resellerId = resellerIds[0];
     return {
       user: {
         id: def.id,
@@ -128,14 +155,14 @@ export function buildAccounts(
         companyId: company?.id ?? 0,
         resellerId,
         role: def.role,
-        readOnly: false,
+        readOnly: def.readOnly ?? false,
         language: 'es',
         country: 'ES',
         notifications: [],
         mapBound: cityBound(),
       },
       passwordSha3,
-      resellerIds: [resellerId],
+      resellerIds,
       companyIds,
       restriction: def.restriction ?? null,
       expiredPasswordDays: def.expiredPasswordDays ?? null,

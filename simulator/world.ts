@@ -182,14 +182,15 @@ export function buildWorld(options: WorldOptions): World {
   const laterIds = addedIds();
 
   const companyIds = COMPANIES.map((_, index) => FIRST_COMPANY_ID + index);
-  const operatorIndex = COMPANIES.findIndex((def) => def.operator);
+  // The alarm centre of reseller B covers the operator's company and the next of its companies.
+  const alarmCompanies = companyIds.filter((_, index) => COMPANIES[index].reseller === 'B').slice(0, 2);
 
   const resellers: ResellerRecord[] = RESELLERS.map((def) => ({
     id: RESELLER_IDS[def.key],
     name: def.name,
     config:
       def.key === 'B'
-        ? { alarmCenter: { active: true, companies: [companyIds[operatorIndex]] } }
+        ? { alarmCenter: { active: true, companies: alarmCompanies } }
         : null,
   }));
   const crasByReseller = new Map(RESELLERS.map((def) => [RESELLER_IDS[def.key], [...def.cras]]));

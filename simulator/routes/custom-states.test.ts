@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { OPERATOR_EMAIL } from '../accounts';
+import { OPERATOR_EMAIL, READ_ONLY_EMAIL } from '../accounts';
 import { T0, testServer } from '../testing';
 
 const { app, bearer } = testServer();
@@ -10,12 +10,12 @@ const operatorCompanyId = world.accountsByEmail.get(OPERATOR_EMAIL)!.user.compan
 const company = world.companies.find((c) => c.company.id === operatorCompanyId)!;
 const other = world.companies.find((c) => c.company.id !== operatorCompanyId && c.vehicles.length > 0)!;
 
-const put = (path: string, payload: unknown) =>
+const put = (path: string, payload: unknown, email = OPERATOR_EMAIL) =>
   app.inject({
     method: 'PUT',
     url: `/app/v3/companies/id/${path}/customstate`,
     payload: JSON.stringify(payload),
-    headers: { 'content-type': 'application/json', authorization: bearer(OPERATOR_EMAIL) },
+    headers: { 'content-type': 'application/json', authorization: bearer(email) },
   });
 
 describe('the custom-state change', () => {
@@ -41,5 +41,17 @@ describe('the custom-state change', () => {
 
   it('refuses a company the account cannot read', async () => {
     expect((await put(`${other.company.id}/vehicles/id/${other.vehicles[0].id}`, { id: 2 })).statusCode).toBe(403);
+  });
+
+  it('refuses a read-only user of the company with 403 and keeps the state', async () => {
+    const vehicle = company.vehicles[1];
+    const path = `${operatorCompanyId}/vehicles/id/${vehicle.id}`;
+    const response = await put(path, { id: 2 }, READ_ONLY_EMAIL);
+    expect([response.statusCode, response.body]).toEqual([403, 'forbidden']);
+    const readable = await app.inject({
+      url: `/app/v3/companies/id/${operatorCompanyId}/vehicles`,
+      headers: { authorization: bearer(READ_ONLY_EMAIL) },
+    });
+    expect(readable.statusCode).toBe(200);
   });
 });

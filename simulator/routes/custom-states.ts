@@ -1,10 +1,10 @@
 /**
  * The custom-state change of one object: PUT ".../{kind}s/id/{id}/customstate" with {"id"} (0
  * clears it). The answer is the entity's new state {"id", "ts"}; the company's sockets hear the
- * change at once, as they would from the service.
+ * change at once, as they would from the service. A read-only user gets 403.
  */
 import type { FastifyPluginAsync } from 'fastify';
-import { pathId, readableCompany } from '../access';
+import { FORBIDDEN, pathId, readableCompany } from '../access';
 import { accountOf, requireAuth } from '../auth';
 import { sendErrorText } from '../errors';
 
@@ -16,8 +16,11 @@ export const customStateRoutes: FastifyPluginAsync = async (app) => {
       `/v3/companies/id/:id/${segment}/id/:objectId/customstate`,
       { preHandler: requireAuth },
       async (request, reply) => {
-        const access = readableCompany(accountOf(request), app.sim.world, request.params.id);
+        const account = accountOf(request);
+        const access = readableCompany(account, app.sim.world, request.params.id);
         if (!access.ok) return sendErrorText(reply, access.status, access.text, access.fields);
+        // A read-only user reads the company but changes nothing in it.
+        if (account.user.readOnly) return sendErrorText(reply, 403, FORBIDDEN);
         const objectId = pathId(request.params.objectId);
         const body = request.body as { id?: unknown } | null;
         const stateId = body?.id;

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { OPERATOR_EMAIL, RESELLER_EMAIL, RESTRICTED_IP_EMAIL } from '../accounts';
+import { DISTRIBUTOR_EMAIL, OPERATOR_EMAIL, RESELLER_EMAIL, RESTRICTED_IP_EMAIL } from '../accounts';
 import { COMPANY_STATE } from '../records';
 import { expectShape, keyedRecords, testServer } from '../testing';
 
@@ -26,6 +26,26 @@ describe('reseller calls', () => {
       expect(resellers.map((r) => (r as { id: number }).id)).toEqual([OWN]);
       expectShape(resellers[0], RESELLER);
     }
+  });
+
+  it('/v3/resellers: both demo resellers for the distributor, each with its companies', async () => {
+    const resellers = keyedRecords(await json('/app/v3/resellers', DISTRIBUTOR_EMAIL));
+    expect(resellers.map((r) => (r as { id: number }).id).sort()).toEqual([OTHER, OWN].sort());
+    for (const id of [OWN, OTHER]) {
+      const companies = keyedRecords(
+        await json(`/app/v3/resellers/id/${id}/companies`, DISTRIBUTOR_EMAIL),
+      ) as { resellerId: number }[];
+      expect(companies.length).toBeGreaterThan(1);
+      expect(companies.every((c) => c.resellerId === id)).toBe(true);
+    }
+  });
+
+  it('/info: the alarm centre of reseller B covers several companies', async () => {
+    const reseller = await json(`/app/v3/resellers/id/${OWN}/info`, DISTRIBUTOR_EMAIL);
+    const covered = reseller.config.alarmCenter.companies as number[];
+    expect(covered.length).toBeGreaterThan(1);
+    const own = world.companies.filter((c) => c.company.resellerId === OWN).map((c) => c.company.id);
+    expect(covered.every((id) => own.includes(id))).toBe(true);
   });
 
   it('/info: one reseller, with its alarm centre', async () => {

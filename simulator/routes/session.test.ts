@@ -1,7 +1,9 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import {
+  DISTRIBUTOR_EMAIL,
   EXPIRED_EMAIL,
   OPERATOR_EMAIL,
+  READ_ONLY_EMAIL,
   RESELLER_EMAIL,
   RESTRICTED_IP_EMAIL,
   RESTRICTED_TIME_EMAIL,
@@ -259,10 +261,13 @@ describe('session endpoints', () => {
   });
 
   describe('current user', () => {
+    const MEDITERRANEA = 'Mediterránea de Localización S.L.';
     it.each([
-      [OPERATOR_EMAIL, 'OPERATOR', 'Logística Turia S.L.'],
-      [RESELLER_EMAIL, 'RESELLER', null],
-    ])('answers %s in the service shape', async (email, role, companyName) => {
+      [OPERATOR_EMAIL, 'OPERATOR', 'Logística Turia S.L.', MEDITERRANEA, false],
+      [READ_ONLY_EMAIL, 'OPERATOR', 'Logística Turia S.L.', MEDITERRANEA, true],
+      [RESELLER_EMAIL, 'RESELLER', null, MEDITERRANEA, false],
+      [DISTRIBUTOR_EMAIL, 'SUPER_RESELLER', null, 'Levante Telemática S.L.', false],
+    ])('answers %s in the service shape', async (email, role, companyName, resellerName, readOnly) => {
       const { accessToken } = await tokensOf(email);
       const user = (await currentUser(accessToken)).json();
       expect(Object.keys(user)).toEqual([
@@ -284,9 +289,9 @@ describe('session endpoints', () => {
       ]);
       expect(Object.keys(user.mapBound)).toEqual(['active', 'zoom', 'northEast', 'southWest']);
       const company = app.sim.world.companies.find((c) => c.company.name === companyName);
-      expect(user).toMatchObject({ email, role, companyId: company?.company.id ?? 0 });
+      expect(user).toMatchObject({ email, role, readOnly, companyId: company?.company.id ?? 0 });
       const reseller = app.sim.world.resellers.find((r) => r.id === user.resellerId);
-      expect(reseller?.name).toBe('Mediterránea de Localización S.L.');
+      expect(reseller?.name).toBe(resellerName);
       expect(user.virtualLock).toEqual(
         company === undefined
           ? {}
