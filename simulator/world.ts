@@ -5,11 +5,13 @@
  */
 import { type Account, buildAccounts, sha3Hex } from './accounts';
 import { type LatLng, bearing, circlePolygon, lerp, offset, roundCoord, roundPoint } from './geo';
+import { PHOTO_URL_PREFIX, type PhotoKind, photoPath } from './media';
 import { Random } from './random';
 import {
   type AssetRecord,
   type CompanyCentre,
   type CompanyConfRecord,
+  type InstallationRecord,
   type CompanyRecord,
   type CompanyState,
   type ConfKind,
@@ -122,6 +124,8 @@ export interface World {
   /** Keyed by lower-case e-mail address. */
   accountsByEmail: Map<string, Account>;
   accountsById: Map<number, Account>;
+  /** The photos the world names, by their path below the media path: object name. */
+  photos: Map<string, string>;
 }
 
 export interface WorldOptions {
@@ -227,6 +231,7 @@ export function buildWorld(options: WorldOptions): World {
     resellersById: new Map(resellers.map((r) => [r.id, r])),
     companiesById: new Map(companies.map((c) => [c.company.id, c])),
     accountsByEmail: new Map(accounts.map((a) => [a.user.email.toLowerCase(), a])),
+    photos: photosOf(companies),
     accountsById: new Map(accounts.map((a) => [a.user.id, a])),
   };
 }
@@ -239,6 +244,18 @@ function buildCompany(
   ids: Ids,
 ): CompanyWorld {
   const resellerId = RESELLER_IDS[def.reseller];
+  // Photos come from a stream of their own, so that the other records do not depend on them.
+  const media = rng.fork('media');
+  const photoOf = (kind: PhotoKind, id: number, share: number) =>
+    media.chance(share) ? photoPath(kind, id) : '';
+  const installationPhotos = (kind: PhotoKind, id: number): InstallationRecord['photos'] =>
+    media.chance(0.7)
+      ? INSTALLATION_PHOTO_TITLES.slice(0, media.int(1, 3)).map((title, n) => ({
+          title,
+          file: `${kind}-${id}-${n + 1}.png`,
+          fileUrl: photoPath(kind, id, n + 1),
+        }))
+      : null;
   const createdTs = WORLD_EPOCH - rng.int(400, 3000) * 86_400;
   const stamp = () => timestamps(rng, createdTs);
   const assetCount = Math.max(3, Math.round(fleet * 0.15));
@@ -328,8 +345,9 @@ function buildCompany(
     const first = rng.pick(FIRST_NAMES);
     const last1 = rng.pick(SURNAMES);
     const last2 = rng.pick(SURNAMES);
+    const driverId = ids.driver++;
     drivers.push({
-      id: ids.driver++,
+      id: driverId,
       ...stamp(),
       name: `${first} ${last1} ${last2}`,
       ref: rng.chance(0.9) ? `CON-${pad(i + 1, 4)}` : null,
@@ -340,7 +358,7 @@ function buildCompany(
       phone: `+346${rng.digits(8)}`,
       email: `${asciiLower(first)}.${asciiLower(last1)}${i + 1}@${def.domain}`,
       groups: [],
-      photoUrl: '',
+      photoUrl: photoOf('driver', driverId, 0.3),
       customData: null,
       vehicle: null,
     });
@@ -387,7 +405,7 @@ function buildCompany(
       workTimeId: rng.int(0, 3),
       description: rng.pick(VEHICLE_DESCRIPTIONS[type]),
       iconId: VEHICLE_ICON[type],
-      photoUrl: '',
+      photoUrl: photoOf('vehicle', id, 0.3),
       chassisNumber: vin(rng),
       odo: rng.int(5_000, 600_000) * 1000 + rng.int(0, 999),
       odoTs: readingMs,
@@ -395,7 +413,7 @@ function buildCompany(
       hoTs: readingMs,
       customData: null,
       installation: rng.chance(0.3)
-        ? { description: rng.pick(INSTALLATION_NOTES), photos: null }
+        ? { description: rng.pick(INSTALLATION_NOTES), photos: installationPhotos('vehicle', id) }
         : null,
     });
     vehicleStarts.set(id, vehicleStart(rng, def.depot, type));
@@ -424,13 +442,15 @@ function buildCompany(
       name,
       description: rng.pick(info.descriptions),
       iconId: info.iconId,
-      photoUrl: '',
+      photoUrl: photoOf('asset', id, 0.3),
       groups: [home.id],
       trackerId: newTracker(ITEM_TYPE.asset, id, name, info.machine ? 33 : rng.pick([27, 33])),
       ho: info.machine ? rng.int(50, 8000) * 3_600_000 : null,
       hoTs: info.machine ? readingMs : null,
       customData: null,
-      installation: null,
+      installation: media.chance(0.25)
+        ? { description: media.pick(INSTALLATION_NOTES), photos: installationPhotos('asset', id) }
+        : null,
     });
     assetStarts.set(id, parkedStart(rng, def.depot));
   }
@@ -448,7 +468,7 @@ function buildCompany(
       name,
       description: rng.pick(PERSON_ROLES),
       iconId: rng.pick([41, 42]),
-      photoUrl: '',
+      photoUrl: photoOf('person', id, 0.3),
       groups: [staffGroup.id],
       trackerId: newTracker(ITEM_TYPE.person, id, name, APP_TRACKER_TYPE),
       ho: null,
@@ -693,6 +713,8 @@ function fillCustomData(
   }
 }
 
+const INSTALLATION_PHOTO_TITLES = ['Equipo instalado', 'Cableado', 'Antena'];
+
 const INSTALLATION_NOTES = [
   'Equipo bajo el salpicadero, antena GPS tras el parabrisas.',
   'Equipo en el hueco de la radio; lectura CAN por conector OBD.',
@@ -912,4 +934,20 @@ function asciiLower(text: string): string {
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase();
+}
+
+/** Every photo path of the companies' records with the name of the object it shows. */
+function photosOf(companies: readonly CompanyWorld[]): Map<string, string> {
+  const photos = new Map<string, string>();
+  const add = (url: string, name: string) => {
+    if (url.startsWith(PHOTO_URL_PREFIX)) photos.set(url.slice(PHOTO_URL_PREFIX.length), name);
+  };
+  for (const company of companies) {
+    const objects = [...company.vehicles, ...company.assets, ...company.persons];
+    for (const object of [...objects, ...company.drivers]) add(object.photoUrl, object.name);
+    for (const object of objects) {
+      for (const photo of object.installation?.photos ?? []) add(photo.fileUrl, object.name);
+    }
+  }
+  return photos;
 }

@@ -223,7 +223,11 @@ export function assetEquipment(rng: Random, machine: boolean, description: strin
     io,
     doorLock: false,
     ignitionLock: false,
-    cameras: [],
+    // Some trailers and containers watch their load with a camera.
+    cameras:
+      !machine && rng.chance(0.3)
+        ? [{ active: true, id: `cam${rng.digits(6)}-1`, name: 'Carga', description: 'Cámara interior' }]
+        : [],
     fridge,
     tank: 0,
     volts: 12,

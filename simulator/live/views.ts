@@ -218,7 +218,7 @@ export function assetConfigJson(asset: LiveAsset) {
   const eq = asset.equipment;
   return {
     action: null,
-    cameras: [],
+    cameras: eq.cameras.map((camera) => ({ ...camera })),
     sensor: sensorConfigJson(asset),
     io: ioConfigJson(eq),
     ignition: eq.ignition,

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { companyRoutes } from './companies';
 import { customStateRoutes } from './custom-states';
+import { mediaRoutes } from './media';
 import { pingRoutes } from './ping';
 import { resellerRoutes } from './resellers';
 import { reverseGeoRoutes } from './reverse-geo';
@@ -17,4 +18,5 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(companyRoutes);
   await app.register(customStateRoutes);
   await app.register(reverseGeoRoutes);
+  await app.register(mediaRoutes);
 };
