@@ -20,6 +20,8 @@ export interface Line {
   minZoom: number;
   /** Bounding box in world pixels at zoom 0. */
   box: [number, number, number, number];
+  /** The street's name, written along it at the higher zooms. */
+  name?: string;
 }
 
 export interface Area {
@@ -218,6 +220,7 @@ function mainRoads(): Line[] {
           fill: FAST,
           casing: FAST_CASING,
           minZoom: 8,
+          name: street.name,
         })
       : line(street.points, {
           widthM: street.limit >= 50 ? 26 : 18,
@@ -225,6 +228,7 @@ function mainRoads(): Line[] {
           fill: MAIN,
           casing: MAIN_CASING,
           minZoom: 11,
+          name: street.name,
         }),
   );
 }

@@ -1,4 +1,8 @@
-/** Draws a map tile of the demo city: land, sea, river and parks, minor streets and main roads. */
+/**
+ * Draws a map tile of the demo city: land, sea, river and parks, minor streets, main roads and,
+ * at the higher zooms, their names.
+ */
+import { GLYPH_HEIGHT, GLYPH_WIDTH, glyphPixel, labelText } from './font';
 import { type Area, LAND, type Line, MAP, type MapShapes, type Rgb } from './map';
 import { encodePng } from './png';
 
@@ -7,6 +11,13 @@ export const TILE_SIZE = 256;
 const EARTH_CIRCUMFERENCE_M = 40_075_016.686;
 /** Casing on each side of a road, in pixels. */
 const CASING_PX = 1;
+/** Street names are written from this zoom, twice as large from LARGE_LABEL_ZOOM. */
+export const LABEL_ZOOM = 15;
+const LARGE_LABEL_ZOOM = 17;
+/** Half the widest name at the large size, with room to spare. */
+const LABEL_REACH_PX = 512;
+const INK: Rgb = [68, 60, 52];
+const HALO: Rgb = [255, 255, 255];
 
 class Canvas {
   readonly pixels = new Uint8Array(TILE_SIZE * TILE_SIZE * 3);
@@ -64,6 +75,46 @@ class Canvas {
         }
       }
       if (from >= 0) this.span(py, from, to, colour);
+    }
+  }
+}
+
+/**
+ * A street's name, centred on each of its segments long enough to hold it. Positions come from
+ * world pixels, so a name that crosses a tile edge is drawn in part on each tile.
+ */
+function writeName(canvas: Canvas, line: Line, view: View, z: number): void {
+  const text = labelText(line.name ?? '');
+  const scale = z >= LARGE_LABEL_ZOOM ? 2 : 1;
+  const advance = (GLYPH_WIDTH + 1) * scale;
+  const width = text.length * advance - scale;
+  const height = GLYPH_HEIGHT * scale;
+  const p = line.points;
+  for (let i = 0; i + 3 < p.length; i += 2) {
+    const ax = p[i] * view.scale - view.left;
+    const ay = p[i + 1] * view.scale - view.top;
+    const bx = p[i + 2] * view.scale - view.left;
+    const by = p[i + 3] * view.scale - view.top;
+    if (Math.hypot(bx - ax, by - ay) < width + 32) continue;
+    const left = Math.round((ax + bx) / 2 - width / 2);
+    const top = Math.round((ay + by) / 2 - height / 2);
+    if (left > TILE_SIZE || top > TILE_SIZE || left + width < 0 || top + height < 0) continue;
+    for (const [grow, colour] of [
+      [1, HALO],
+      [0, INK],
+    ] as const) {
+      for (let c = 0; c < text.length; c++) {
+        for (let row = 0; row < GLYPH_HEIGHT; row++) {
+          for (let column = 0; column < GLYPH_WIDTH; column++) {
+            if (!glyphPixel(text[c], column, row)) continue;
+            const x0 = left + c * advance + column * scale - grow;
+            const y0 = top + row * scale - grow;
+            for (let py = Math.max(0, y0); py < Math.min(TILE_SIZE, y0 + scale + 2 * grow); py++) {
+              canvas.span(py, x0, x0 + scale + 2 * grow - 1, colour);
+            }
+          }
+        }
+      }
     }
   }
 }
@@ -151,6 +202,14 @@ export function drawTile(z: number, x: number, y: number, shapes: MapShapes = MA
     if (line.casing !== null) strokeLine(canvas, line, view, half + CASING_PX, line.casing);
   }
   for (const { line, half } of visible) strokeLine(canvas, line, view, half, line.fill);
+  if (z >= LABEL_ZOOM) {
+    // A name can reach past its street's box, so it is looked for further out.
+    for (const line of shapes.lines) {
+      if (line.name !== undefined && touches(line.box, view, LABEL_REACH_PX)) {
+        writeName(canvas, line, view, z);
+      }
+    }
+  }
   return canvas.pixels;
 }
 

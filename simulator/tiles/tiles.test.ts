@@ -1,6 +1,7 @@
 import { inflateSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
+import { labelText } from './font';
 import { LruCache } from './lru';
 import { crc32, encodePng } from './png';
 import { LAND, MAP, type MapShapes, worldX, worldY } from './map';
@@ -144,6 +145,38 @@ describe('renderTile', () => {
     // The same shapes seen from the next tile along: the line goes on, the area does not.
     const next = drawTile(1, 1, 0, shapes);
     expect(coloursOf(next)).toEqual(new Set([key(LAND), key(fill), key(casing)]));
+  });
+
+  it('writes street names from zoom 15, in part on each tile a name crosses', () => {
+    const street = (name?: string): MapShapes => {
+      const unit = 1 / 2 ** 15; // one tile pixel at zoom 15
+      return {
+        areas: [],
+        lines: [
+          {
+            points: Float64Array.from([0, 100 * unit, 512 * unit, 100 * unit]),
+            widthM: 0,
+            minPx: 6,
+            fill: [250, 200, 150],
+            casing: null,
+            minZoom: 0,
+            box: [0, 100 * unit, 512 * unit, 100 * unit],
+            name,
+          },
+        ],
+      };
+    };
+    const differs = (z: number, x: number, y: number) =>
+      !Buffer.from(drawTile(z, x, y, street('Carrer de Xàtiva'))).equals(
+        Buffer.from(drawTile(z, x, y, street())),
+      );
+    expect([differs(14, 0, 0), differs(15, 0, 0), differs(15, 1, 0), differs(15, 2, 0)]).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ]);
+    expect(labelText("Avinguda d'Aragó / Túria")).toBe("AVINGUDA D'ARAGO / TURIA");
   });
 
   it('draws at the deepest zoom', () => {
