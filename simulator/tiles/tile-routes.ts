@@ -28,7 +28,7 @@ export const tileRoutes: FastifyPluginAsync<{ cacheSize?: number }> = async (app
     if (address === null)
       return reply.code(404).send({ error: 'not_found', message: 'no such tile' });
     const key = `${address.z}/${address.x}/${address.y}`;
-    const etag = `"t1-${address.z}-${address.x}-${address.y}"`;
+    const etag = `"t2-${address.z}-${address.x}-${address.y}"`;
     reply.header('cache-control', 'public, max-age=86400').header('etag', etag);
     if (request.headers['if-none-match'] === etag) return reply.code(304).send();
     let png = cache.get(key);

@@ -1,9 +1,11 @@
 import { inflateSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
+import { labelText } from './font';
 import { LruCache } from './lru';
 import { crc32, encodePng } from './png';
-import { renderTile } from './render';
+import { LAND, MAP, type MapShapes, worldX, worldY } from './map';
+import { drawTile, renderTile } from './render';
 import { parseTileAddress } from './tile-routes';
 
 interface Chunk {
@@ -68,19 +70,133 @@ describe('PNG encoder', () => {
   });
 });
 
+/** The tile at a place, as [x, y] at zoom z. */
+function tileAt(z: number, lat: number, lng: number): [number, number] {
+  return [Math.floor((worldX(lng) * 2 ** z) / 256), Math.floor((worldY(lat) * 2 ** z) / 256)];
+}
+
+function coloursOf(rgb: Uint8Array): Set<string> {
+  const colours = new Set<string>();
+  for (let i = 0; i < rgb.length; i += 3) {
+    colours.add(`${rgb[i]},${rgb[i + 1]},${rgb[i + 2]}`);
+  }
+  return colours;
+}
+
+const key = (rgb: readonly number[]) => rgb.join(',');
+const CENTRE: [number, number] = [39.4699, -0.3763];
+const MINOR_FILL = key(MAP.lines.find((line) => line.minZoom === 14)!.fill);
+
 describe('renderTile', () => {
-  it('draws a 256×256 tile whose label differs between tiles', () => {
-    const a = pixelsOf(renderTile(3, 1, 2));
-    const b = pixelsOf(renderTile(3, 1, 5));
-    expect([a.width, a.height]).toEqual([256, 256]);
-    expect(a.rgb.equals(b.rgb)).toBe(false);
-    const colours = new Set<string>();
-    for (let i = 0; i < a.rgb.length; i += 3) colours.add(a.rgb.subarray(i, i + 3).toString('hex'));
-    expect(colours.size).toBe(4); // land, grid, edge, ink
+  it('draws the same 256×256 tile every time', () => {
+    const [x, y] = tileAt(15, ...CENTRE);
+    const a = renderTile(15, x, y);
+    expect(pixelsOf(a)).toMatchObject({ width: 256, height: 256 });
+    expect(renderTile(15, x, y).equals(a)).toBe(true);
   });
 
-  it('fits the longest label inside the tile', () => {
+  it('draws only land far from the city, and streets over it', () => {
+    const empty = pixelsOf(renderTile(15, ...tileAt(15, 40.4, -3.7))).rgb;
+    expect([...coloursOf(empty)]).toEqual([key(LAND)]);
+    const city = pixelsOf(renderTile(15, ...tileAt(15, ...CENTRE))).rgb;
+    expect(city.equals(empty)).toBe(false);
+    expect(coloursOf(city).has(MINOR_FILL)).toBe(true);
+  });
+
+  it('draws minor streets only from zoom 14', () => {
+    expect(coloursOf(drawTile(13, ...tileAt(13, ...CENTRE))).has(MINOR_FILL)).toBe(false);
+    expect(coloursOf(drawTile(14, ...tileAt(14, ...CENTRE))).has(MINOR_FILL)).toBe(true);
+  });
+
+  it('strokes lines with casing and fills areas, clipped to the tile', () => {
+    const fill = [200, 0, 0] as const;
+    const casing = [0, 0, 200] as const;
+    const water = [0, 200, 0] as const;
+    // At zoom 1, tile 0/0 spans world pixels 0..128 at zoom 0; y = 64 is its middle row.
+    const shapes: MapShapes = {
+      areas: [
+        {
+          points: Float64Array.from([0, 0, 16, 0, 16, 16, 0, 16]),
+          fill: water,
+          box: [0, 0, 16, 16],
+        },
+      ],
+      lines: [
+        {
+          points: Float64Array.from([-10, 64, 200, 64]),
+          widthM: 0,
+          minPx: 8,
+          fill,
+          casing,
+          minZoom: 0,
+          box: [-10, 64, 200, 64],
+        },
+      ],
+    };
+    const rgb = drawTile(1, 0, 0, shapes);
+    const at = (px: number, py: number) =>
+      key([...rgb.subarray((py * 256 + px) * 3, (py * 256 + px) * 3 + 3)]);
+    expect
+      .soft([at(0, 128), at(255, 128), at(100, 124), at(100, 131)])
+      .toEqual(Array(4).fill(key(fill)));
+    expect.soft([at(100, 123), at(100, 132)]).toEqual([key(casing), key(casing)]);
+    expect.soft([at(100, 121), at(100, 134)]).toEqual([key(LAND), key(LAND)]);
+    expect.soft([at(0, 0), at(31, 31), at(32, 32)]).toEqual([key(water), key(water), key(LAND)]);
+    // The same shapes seen from the next tile along: the line goes on, the area does not.
+    const next = drawTile(1, 1, 0, shapes);
+    expect(coloursOf(next)).toEqual(new Set([key(LAND), key(fill), key(casing)]));
+  });
+
+  it('writes street names from zoom 15, in part on each tile a name crosses', () => {
+    const street = (name?: string): MapShapes => {
+      const unit = 1 / 2 ** 15; // one tile pixel at zoom 15
+      return {
+        areas: [],
+        lines: [
+          {
+            points: Float64Array.from([0, 100 * unit, 512 * unit, 100 * unit]),
+            widthM: 0,
+            minPx: 6,
+            fill: [250, 200, 150],
+            casing: null,
+            minZoom: 0,
+            box: [0, 100 * unit, 512 * unit, 100 * unit],
+            name,
+          },
+        ],
+      };
+    };
+    const differs = (z: number, x: number, y: number) =>
+      !Buffer.from(drawTile(z, x, y, street('Carrer de Xàtiva'))).equals(
+        Buffer.from(drawTile(z, x, y, street())),
+      );
+    expect([differs(14, 0, 0), differs(15, 0, 0), differs(15, 1, 0), differs(15, 2, 0)]).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ]);
+    expect(labelText("Avinguda d'Aragó / Túria")).toBe("AVINGUDA D'ARAGO / TURIA");
+  });
+
+  it('draws at the deepest zoom', () => {
     expect(() => renderTile(20, 1_048_575, 1_048_575)).not.toThrow();
+  });
+
+  it('renders tiles over the city quickly enough to pan (prints ms per tile)', () => {
+    for (const z of [12, 15, 17]) {
+      const [cx, cy] = tileAt(z, ...CENTRE);
+      const times: number[] = [];
+      for (let i = 0; i < 50; i++) {
+        const started = performance.now();
+        renderTile(z, cx - 5 + (i % 10), cy - 2 + Math.floor(i / 10));
+        times.push(performance.now() - started);
+      }
+      const mean = times.reduce((a, b) => a + b, 0) / times.length;
+      console.log(
+        `tiles z${z}: mean ${mean.toFixed(2)} ms, longest ${Math.max(...times).toFixed(2)} ms per tile`,
+      );
+    }
   });
 });
 
