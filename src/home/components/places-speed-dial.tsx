@@ -61,9 +61,9 @@ export function PlacesSpeedDial({ entries, open, onOpenChange, onEntry }: Places
         transitionDuration={PLACES_DIAL_DURATION_MS}
         FabProps={{ size: 'medium', sx: { width: 56, height: 56, transitionTimingFunction: EASE_IN_OUT } }}
         sx={{
-          // The dial rises out of the bar; its entries open over the body.
+          // The dial rises out of the bar, clear of its label; its entries open over the body.
           position: 'absolute',
-          bottom: 18,
+          bottom: 26,
           left: '50%',
           transform: 'translateX(-50%)',
           '& .MuiSpeedDial-actions': { transitionTimingFunction: EASE_IN_OUT },

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { unwrap } from 'jotai/utils';
+import { selectAtom, unwrap } from 'jotai/utils';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appLogger } from '@/core/logging/app-logger';
@@ -14,6 +14,8 @@ import { showToast } from '@/core/ui/toasts/toast-service';
 import { LoadingView } from '@/core/ui/views/loading-view';
 import { getPlatform } from '@/platform/platform';
 import { logoutFromCompanies } from '@/session/providers/companies-actions';
+import { animationLogoProvider } from '@/session/providers/login-form-provider';
+import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import { HomeAppBar } from '../components/home-app-bar';
 import { HomeBackGuard } from '../components/home-back-guard';
 import { HomeBody } from '../components/home-body';
@@ -25,6 +27,8 @@ import { getAppBarTitleProvider } from '../providers/home-title';
 
 // A read again keeps showing the record read before, so that a new build of the home does not blink.
 const userPreferences = unwrap(getUserPreferencesProvider, (previous) => previous ?? null);
+/** Only the company's name, so that the home does not draw again at each live update. */
+const companyNameProvider = selectAtom(liveFleetStateProvider, (state) => state.companyInfo.name);
 
 function useMountedFlag(): () => boolean {
   const mounted = useRef(false);
@@ -54,6 +58,8 @@ export function HomeScreen({ args }: { args: HomeArgs }) {
   const title = useAtomValue(getAppBarTitleProvider);
   const fullscreen = useAtomValue(fullscreenProvider);
   const hasSupportContacts = useAtomValue(hasSupportContactsProvider);
+  const companyName = useAtomValue(companyNameProvider);
+  const logoPulse = useAtomValue(animationLogoProvider);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const isMounted = useMountedFlag();
 
@@ -98,6 +104,8 @@ export function HomeScreen({ args }: { args: HomeArgs }) {
         open={drawerOpen}
         onClose={closeDrawer}
         email={read.preferences.email ?? ''}
+        companyName={companyName}
+        logoPulse={logoPulse}
         isMultiCompany={args.openedFromCompanies}
         hasSupportContacts={hasSupportContacts}
         onSendReview={() => {

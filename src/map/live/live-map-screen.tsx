@@ -248,7 +248,20 @@ export function LiveMapScreen(props: LiveMapScreenProps) {
       </MapContainer>
       <MapAttributionOverlay attributions={config.attributions} />
       {popupKey !== null && (
-        <Box sx={{ position: 'absolute', top: 8, left: '50%', transform: 'translateX(-50%)', zIndex: 1100, maxWidth: 'calc(100% - 16px)' }}>
+        <Box
+          // A column, so that the popup shrinks to the map's height and its rows scroll.
+          sx={{
+            position: 'absolute',
+            top: 8,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            zIndex: 1100,
+            maxWidth: 'calc(100% - 16px)',
+            maxHeight: 'calc(100% - 16px)',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
           <MapItemPopup markerKey={popupKey} onClose={closePopup} />
         </Box>
       )}

@@ -57,9 +57,43 @@ describe('SideMenu', () => {
     expect(entries()).toEqual(['Home', 'Rate the app', 'About', 'Settings', 'Log out']);
   });
 
-  it('shows the stored e-mail in its header', () => {
-    const { menu } = renderMenu();
-    expect(within(menu).getByText('ana@fleet.test')).toBeInTheDocument();
+  describe('its header', () => {
+    it('shows the selected company, the stored e-mail and the round logo at 64 pixels', () => {
+      const { menu } = renderMenu({ companyName: 'Transportes Sur' });
+      expect(within(menu).getByText('Transportes Sur')).toBeInTheDocument();
+      expect(within(menu).getByText('ana@fleet.test')).toBeInTheDocument();
+      const logo = menu.querySelector('img');
+      expect(logo).toHaveAttribute('width', '64');
+      expect(logo).toHaveAttribute('height', '64');
+    });
+
+    it.each([
+      ['shown', 'ana@fleet.test', ['Transportes Sur', 'ana@fleet.test']],
+      ['left out when empty', '', ['Transportes Sur']],
+      ['left out when blank', '   ', ['Transportes Sur']],
+    ])('has the e-mail line %s', (_case, email, lines) => {
+      const { menu } = renderMenu({ companyName: 'Transportes Sur', email });
+      expect([...menu.querySelectorAll('p')].map((p) => p.textContent)).toEqual(lines);
+    });
+
+    it('pulses the logo again when the pulse changes', () => {
+      const animate = vi.fn(() => ({ cancel: vi.fn() }));
+      Element.prototype.animate = animate as unknown as Element['animate'];
+      try {
+        const handlers = actions();
+        const menu = (logoPulse: boolean) => (
+          <SideMenu open isMultiCompany={false} hasSupportContacts companyName="Transportes Sur" logoPulse={logoPulse} {...handlers} />
+        );
+        const { rerender } = renderWithKit(menu(false));
+        expect(animate).toHaveBeenCalledTimes(1);
+        rerender(menu(false));
+        expect(animate).toHaveBeenCalledTimes(1);
+        rerender(menu(true));
+        expect(animate).toHaveBeenCalledTimes(2);
+      } finally {
+        delete (Element.prototype as { animate?: unknown }).animate;
+      }
+    });
   });
 
   it.each([
@@ -75,8 +109,9 @@ describe('SideMenu', () => {
     expect(handlers.onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 
-  it('"Companies" closes the menu and returns to the companies', () => {
-    const { handlers, menu } = renderMenu({ isMultiCompany: true });
+  it('"Companies" closes the menu and returns to the companies, under the selected company\'s header', () => {
+    const { handlers, menu } = renderMenu({ isMultiCompany: true, companyName: 'Transportes Sur' });
+    expect(within(menu).getByText('Transportes Sur')).toBeInTheDocument();
     fireEvent.click(within(menu).getByRole('button', { name: 'Companies' }));
     expect(handlers.onClose).toHaveBeenCalled();
     expect(handlers.onReturnToCompanies).toHaveBeenCalledTimes(1);

@@ -5,47 +5,71 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Settings from '@mui/icons-material/Settings';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import { Box, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { assetUrl } from '../../assets/asset-url';
 import { getAppNameProvider, getAssetProvider } from '../../config/flavor-providers';
+import { PulseAnimation } from '../views/pulse-animation';
 import { confirmLogout } from './confirm-logout';
 
-/** Height of the menu's header. */
-export const SIDE_MENU_HEADER_HEIGHT = 64;
+/** Side of the header's round logo. */
+export const SIDE_MENU_LOGO_SIZE = 64;
 
-/** The menu's top block: the flavour's logo, the application's name and the signed-in e-mail. */
-export function SideMenuHeader({ email = '' }: { email?: string }) {
-  const appName = useAtomValue(getAppNameProvider);
+export interface SideMenuHeaderProps {
+  /** The signed-in e-mail; nothing is shown when blank. */
+  email?: string;
+  /** The selected company's name. */
+  companyName?: string;
+  /** A new value pulses the logo. */
+  logoPulse?: unknown;
+}
+
+/** The menu's top block: the flavour's round logo, the selected company's name and the signed-in e-mail. */
+export function SideMenuHeader({ email = '', companyName = '', logoPulse }: SideMenuHeaderProps) {
   const logo = assetUrl(useAtomValue(getAssetProvider('logoRound')));
+  // The brand colour (the theme's primary colour in both appearances), half see-through.
+  const tint = alpha(useTheme().palette.primary.main, 127 / 255);
   return (
     <Box
       sx={{
-        height: SIDE_MENU_HEADER_HEIGHT,
-        boxSizing: 'content-box',
-        pt: 'env(safe-area-inset-top, 0px)',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
+        pt: 'calc(env(safe-area-inset-top, 0px) + 12px)',
+        pb: '12px',
         px: '16px',
-        // The brand colour: the theme's primary colour in both appearances.
-        bgcolor: 'primary.main',
-        color: '#FFFFFF',
+        bgcolor: tint,
+        color: 'text.primary',
+        transition: 'background-color 250ms',
       }}
     >
-      {logo && <img src={logo} alt="" width={40} height={40} style={{ borderRadius: '50%', flexShrink: 0 }} />}
-      <Box sx={{ minWidth: 0 }}>
-        <Typography component="p" variant="subtitle1" sx={{ fontWeight: 700, lineHeight: 1.2 }}>
-          {appName}
-        </Typography>
-        {email.length > 0 && (
-          <Typography component="p" variant="body2" noWrap title={email} sx={{ opacity: 0.87 }}>
-            {email}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <Box sx={{ flexShrink: 0 }}>
+          <PulseAnimation trigger={logoPulse}>
+            <Box
+              sx={{
+                width: SIDE_MENU_LOGO_SIZE,
+                height: SIDE_MENU_LOGO_SIZE,
+                borderRadius: '50%',
+                bgcolor: '#FFFFFF',
+                boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
+                overflow: 'hidden',
+              }}
+            >
+              {logo && <img src={logo} alt="" width={SIDE_MENU_LOGO_SIZE} height={SIDE_MENU_LOGO_SIZE} style={{ display: 'block' }} />}
+            </Box>
+          </PulseAnimation>
+        </Box>
+        <Box sx={{ minWidth: 0, maxWidth: 188, minHeight: 70, display: 'flex', alignItems: 'center' }}>
+          <Typography component="p" variant="subtitle1" noWrap title={companyName} sx={{ fontWeight: 700, lineHeight: 1.2 }}>
+            {companyName}
           </Typography>
-        )}
+        </Box>
       </Box>
+      {email.trim().length > 0 && (
+        <Typography component="p" variant="body2" noWrap title={email} sx={{ mt: '4px' }}>
+          {email}
+        </Typography>
+      )}
     </Box>
   );
 }
@@ -70,6 +94,10 @@ export interface SideMenuListProps extends SideMenuActions {
   /** Closes the menu. */
   onClose: () => void;
   email?: string;
+  /** The selected company's name, shown in the header. */
+  companyName?: string;
+  /** A new value pulses the header's logo. */
+  logoPulse?: unknown;
   /** The user sees several companies: the last entry returns to them instead of logging out. */
   isMultiCompany: boolean;
   /** The session has support contacts: the support entry is shown. */
@@ -98,6 +126,8 @@ function Entry({ icon, label, onClick, maxLines = 2 }: { icon: ReactNode; label:
 export function SideMenuList({
   onClose,
   email,
+  companyName,
+  logoPulse,
   isMultiCompany,
   hasSupportContacts,
   header,
@@ -114,7 +144,7 @@ export function SideMenuList({
   const brandIcon = assetUrl(useAtomValue(getAssetProvider('logoRound')));
   return (
     <>
-      {header ?? <SideMenuHeader email={email} />}
+      {header ?? <SideMenuHeader email={email} companyName={companyName} logoPulse={logoPulse} />}
       <List disablePadding sx={{ pb: 'env(safe-area-inset-bottom, 0px)' }}>
         <Entry
           icon={<HomeRounded />}

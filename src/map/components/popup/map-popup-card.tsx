@@ -111,6 +111,8 @@ export function MapPopupCard({ width, height, entityRef, point, onClose, hideDet
       sx={{
         width,
         height,
+        maxHeight: '100%',
+        minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
         bgcolor: '#EEEEEE',

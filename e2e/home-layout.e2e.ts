@@ -1,0 +1,103 @@
+import type { Locator, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
+import { chromiumForThisFile } from './support/browser-per-file';
+import { openOperatorHome } from './support/app-page';
+import { saveScreenshot, seriousViolations } from './support/page-checks';
+import { simControl } from './support/sim-control';
+
+const baseUrl = inject('baseUrl');
+const browser = chromiumForThisFile();
+
+beforeEach(async () => {
+  await simControl(baseUrl, 'reset');
+});
+
+async function operatorMap(): Promise<Page> {
+  const page = await openOperatorHome(await phoneContext(browser()), baseUrl);
+  await page.locator('.norv-cluster, .norv-marker').first().waitFor();
+  return page;
+}
+
+const clusters = (page: Page) => page.locator('.norv-cluster');
+const markers = (page: Page) => page.locator('.norv-marker');
+
+/** Taps the smallest cluster until single markers show, closing the member list each time. */
+async function zoomIntoMarkers(page: Page): Promise<void> {
+  for (let step = 0; step < 8 && (await markers(page).count()) === 0; step++) {
+    const counts = await clusters(page).evaluateAll((all) => all.map((c) => Number(c.textContent)));
+    await clusters(page)
+      .nth(counts.indexOf(Math.min(...counts)))
+      .click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click();
+    await page.waitForTimeout(700);
+  }
+  await markers(page).first().waitFor();
+}
+
+/** Whether the element's box lies wholly inside the viewport. */
+async function insideViewport(page: Page, element: Locator): Promise<boolean> {
+  const box = await element.boundingBox();
+  const viewport = page.viewportSize();
+  if (!box || !viewport) return false;
+  return box.x >= 0 && box.y >= 0 && box.x + box.width <= viewport.width && box.y + box.height <= viewport.height;
+}
+
+/** Whether the topmost element at the centre of `element` is it or one of its children. */
+async function onTopAtCentre(element: Locator): Promise<boolean> {
+  return element.evaluate((target) => {
+    const { left, top, width, height } = target.getBoundingClientRect();
+    const hit = document.elementFromPoint(left + width / 2, top + height / 2);
+    return hit !== null && target.contains(hit);
+  });
+}
+
+describe('the home’s layout', () => {
+  it('keeps the popup’s buttons on the screen in landscape', async () => {
+    const page = await operatorMap();
+    await zoomIntoMarkers(page);
+    await page.setViewportSize(PHONE_LANDSCAPE);
+    await page.waitForTimeout(500);
+    await markers(page).first().click();
+    const popup = page.getByRole('dialog').last();
+    await popup.waitFor();
+    for (const name of ['Detalle', 'Dirección']) {
+      const button = popup.getByRole('button', { name });
+      await button.waitFor();
+      expect(await insideViewport(page, button), name).toBe(true);
+    }
+    await saveScreenshot(page, 'home-layout-popup-landscape');
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.setViewportSize(PHONE);
+    await page.context().close();
+  });
+
+  it('shows the places label in portrait, and the map controls above the labels', async () => {
+    const page = await operatorMap();
+    const placesLabel = page.getByText('Lugares', { exact: true });
+    await placesLabel.waitFor();
+    expect(await onTopAtCentre(placesLabel)).toBe(true);
+
+    await zoomIntoMarkers(page);
+    const controls = page.getByRole('toolbar', { name: 'Controles del mapa' }).getByRole('button');
+    // Move the labels under the column by dragging the map towards it.
+    const label = page.locator('.norv-label').first();
+    const column = page.getByRole('toolbar', { name: 'Controles del mapa' });
+    const [from, to] = [await label.boundingBox(), await column.boundingBox()];
+    if (from && to) {
+      await page.mouse.move(from.x + from.width / 2, from.y + from.height + 20);
+      await page.mouse.down();
+      await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 10 });
+      await page.mouse.up();
+      // Away from the column, so that no control's tooltip covers its neighbour.
+      await page.mouse.move(1, 1);
+      await page.waitForTimeout(800);
+    }
+    for (let index = 0; index < (await controls.count()); index++) {
+      const control = controls.nth(index);
+      if (await control.isVisible()) expect(await onTopAtCentre(control), (await control.getAttribute('aria-label')) ?? '').toBe(true);
+    }
+    await saveScreenshot(page, 'home-layout-controls');
+    await page.context().close();
+  });
+});
