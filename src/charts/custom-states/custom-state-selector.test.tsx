@@ -28,12 +28,20 @@ const optionNames = () =>
 
 function show(props: Partial<CustomStateSelectorProps> = {}) {
   renderWithKit(<CustomStateSelector kind={EntityKind.vehicle} definitions={definitions} {...props} />);
-  fireEvent.click(screen.getByRole('button', { name: /^Custom state/ }));
+  // In the map menu the picker's controls are entries of the menu, named by the kind they filter.
+  const [role, name] = props.markerMode ? (['menuitem', /^Vehicle states, Custom state/] as const) : (['button', /^Custom state/] as const);
+  fireEvent.click(screen.getByRole(role, { name }));
 }
 
 beforeAll(async () => {
   await installKitTexts();
-  i18n.addResourceBundle('en', 'translation', { custom_states: { hint_text: 'Custom state', search_text: 'Search a state' } }, true, true);
+  i18n.addResourceBundle(
+    'en',
+    'translation',
+    { custom_states: { hint_text: 'Custom state', search_text: 'Search a state', vehicles_semantic_label: 'Vehicle states' } },
+    true,
+    true,
+  );
 });
 
 beforeEach(() => {
@@ -78,7 +86,7 @@ describe('a pick', () => {
     show(props);
     fireEvent.click(screen.getByRole('option', { name: /^Parked/ }));
     expect(held()).toEqual(expected);
-    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    fireEvent.click(screen.getByRole('markerMode' in props ? 'menuitem' : 'button', { name: 'Clear' }));
     expect(held()).toEqual([null, null, null]);
   });
 
@@ -87,6 +95,6 @@ describe('a pick', () => {
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(screen.getByRole('option', { name: 'In workshop' })).toHaveAttribute('aria-selected', 'true');
     // The open list hides the page behind it from screen readers.
-    expect(screen.getByRole('button', { name: 'Custom state: In workshop', hidden: true })).toBeInTheDocument();
+    expect(screen.getByRole('menuitem', { name: 'Vehicle states, Custom state: In workshop', hidden: true })).toBeInTheDocument();
   });
 });

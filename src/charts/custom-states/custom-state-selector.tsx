@@ -80,6 +80,11 @@ export function CustomStateSelector({
   const hint = t('custom_states.hint_text');
   const icon = KIND_ICONS[kind];
   const mode = { changeMode, markerMode, hasInitial: initial !== null };
+  const shownText = chosen ? `${hint}: ${chosen.name}` : hint;
+  // In the map menu the pickers of the three kinds stand together: the name says which one filters what.
+  const fieldName = markerMode && icon ? `${t(icon.labelKey)}, ${shownText}` : shownText;
+  // Inside a menu the controls are its entries.
+  const entryRole = markerMode ? 'menuitem' : undefined;
 
   // The list follows the field once the typing pauses.
   const [searchSoon] = useState(() => debounce(setQuery, CUSTOM_STATE_SEARCH_DELAY_MS));
@@ -120,12 +125,13 @@ export function CustomStateSelector({
           minWidth: 0,
         }}
       >
-        {icon && <FontGlyph codePoint={icon.codePoint} size={22} label={t(icon.labelKey)} />}
+        {icon && <FontGlyph codePoint={icon.codePoint} size={22} label={markerMode ? undefined : t(icon.labelKey)} />}
         <ButtonBase
+          role={entryRole}
           aria-haspopup="listbox"
           aria-expanded={open}
           aria-controls={open ? listId : undefined}
-          aria-label={chosen ? `${hint}: ${chosen.name}` : hint}
+          aria-label={fieldName}
           onClick={openList}
           sx={{ flex: 1, minWidth: 0, minHeight: FIELD_HEIGHT, justifyContent: 'flex-start', gap: '8px', textAlign: 'start' }}
         >
@@ -143,7 +149,7 @@ export function CustomStateSelector({
         </ButtonBase>
         {chosen && (
           <Tooltip title={t('common.clear')}>
-            <IconButton aria-label={t('common.clear')} onClick={() => store(null)} sx={{ p: '8px' }}>
+            <IconButton role={entryRole} aria-label={t('common.clear')} onClick={() => store(null)} sx={{ p: '8px' }}>
               <ClearRounded sx={{ fontSize: 24 }} />
             </IconButton>
           </Tooltip>

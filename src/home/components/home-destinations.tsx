@@ -10,6 +10,13 @@ import type { HomeDestination, PlacesDialChild } from '../providers/home-navigat
 import { DestinationBadge, DestinationIconView, destinationAccessibleName } from './destination-icon';
 import { PlacesSpeedDial } from './places-speed-dial';
 
+/** The flavour colour is dark: on the dark theme the selection takes the scheme's lighter accent. */
+function useSelectedDestinationColor(): string {
+  const theme = useTheme();
+  const flavour = cssColor(useAtomValue(colorFlavorProvider));
+  return theme.palette.mode === 'dark' ? theme.palette.secondary.main : flavour;
+}
+
 export interface HomeBottomBarProps {
   destinations: readonly HomeDestination[];
   highlighted: number;
@@ -31,6 +38,7 @@ export function HomeBottomBar({
   onPlacesEntry,
 }: HomeBottomBarProps) {
   const { t } = useTranslation();
+  const selectedColor = useSelectedDestinationColor();
   const hasPlaces = destinations.at(-1)?.view === HomeView.placesView;
   const plain = hasPlaces ? destinations.slice(0, -1) : destinations;
   return (
@@ -57,7 +65,7 @@ export function HomeBottomBar({
                   <DestinationIconView icon={destination.icon} />
                 </DestinationBadge>
               }
-              sx={{ minWidth: 0, px: '4px' }}
+              sx={{ minWidth: 0, px: '4px', '&.Mui-selected': { color: selectedColor } }}
             />
           );
         })}
@@ -76,10 +84,7 @@ export interface HomeNavigationRailProps {
 /** The navigation rail of the landscape home: every destination with its label, the selected one in the flavour colour. */
 export function HomeNavigationRail({ destinations, highlighted, onSelect }: HomeNavigationRailProps) {
   const { t } = useTranslation();
-  const theme = useTheme();
-  const flavour = cssColor(useAtomValue(colorFlavorProvider));
-  // The flavour colour is dark: on the dark theme the selection takes the scheme's lighter accent.
-  const selectedColor = theme.palette.mode === 'dark' ? theme.palette.secondary.main : flavour;
+  const selectedColor = useSelectedDestinationColor();
   return (
     <Box
       component="nav"

@@ -38,7 +38,7 @@ function vehicleFilterItems(current: VehicleFilterEnum, t: (key: string) => stri
     onDone();
   };
   return [
-    <ListSubheader key="filter_vehicles" sx={{ display: 'flex', alignItems: 'center', gap: '12px', lineHeight: `${ITEM_HEIGHT}px` }}>
+    <ListSubheader key="filter_vehicles" role="presentation" sx={{ display: 'flex', alignItems: 'center', gap: '12px', lineHeight: `${ITEM_HEIGHT}px` }}>
       <FilterAltRounded fontSize="small" aria-hidden />
       {t('home.popup_menu.filter_vehicles')}
     </ListSubheader>,
@@ -65,6 +65,12 @@ const CUSTOM_STATE_ITEMS: Readonly<Record<string, { kind: CustomStateMenuKind; h
   [HomeMenuOption.filter_vehicles_custom_states]: { kind: EntityKind.vehicle, holder: selectMarkerVehiclesCustomStatesProvider },
 };
 
+const CUSTOM_STATE_GROUP_KEYS: Readonly<Record<CustomStateMenuKind, string>> = {
+  [EntityKind.asset]: 'custom_states.assets_semantic_label',
+  [EntityKind.person]: 'custom_states.persons_semantic_label',
+  [EntityKind.vehicle]: 'custom_states.vehicles_semantic_label',
+};
+
 function CustomStateFilterItem({
   option,
   customStates,
@@ -74,9 +80,13 @@ function CustomStateFilterItem({
   customStates: CustomStatesInfo | null;
   gap: boolean;
 }) {
+  const { t } = useTranslation();
   const { kind, holder } = CUSTOM_STATE_ITEMS[option];
   return (
     <Box
+      component="li"
+      role="group"
+      aria-label={t(CUSTOM_STATE_GROUP_KEYS[kind])}
       sx={{ minHeight: ITEM_HEIGHT, px: '12px', pt: gap ? '4px' : 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
     >
       <CustomStateSelector

@@ -32,6 +32,15 @@ export function toggleOverlay(onClose: () => void, store: Store = appStore): voi
   onClose();
 }
 
+/** The entry itself is the checkbox: the switch only shows its state, out of reach of focus and of assistive technology. */
+function DrawnSwitch({ checked }: { checked: boolean }) {
+  return (
+    <span inert style={{ display: 'contents' }}>
+      <Switch edge="end" checked={checked} tabIndex={-1} />
+    </span>
+  );
+}
+
 /** `overlay_vehicles`: shows or hides the vehicles overlay of the map. */
 export function OverlayVehiclesMenuItem({ onClose }: HomeMapMenuItemProps) {
   const { t } = useTranslation();
@@ -44,7 +53,7 @@ export function OverlayVehiclesMenuItem({ onClose }: HomeMapMenuItemProps) {
         <EntityTypeIcon fallbackGlyph={OVERLAY_GLYPH} size={30} padding={5} />
       </ListItemIcon>
       <ListItemText>{label}</ListItemText>
-      <Switch edge="end" checked={shown} tabIndex={-1} slotProps={{ input: { 'aria-hidden': true } }} />
+      <DrawnSwitch checked={shown} />
     </MenuItem>
   );
 }
@@ -64,7 +73,7 @@ export function ShowClusterMenuItem({ onClose }: HomeMapMenuItemProps) {
     >
       <ListItemIcon>{disabled ? <WorkspacesIcon /> : <GroupWorkIcon />}</ListItemIcon>
       <ListItemText>{label}</ListItemText>
-      <Switch edge="end" checked={!disabled} tabIndex={-1} slotProps={{ input: { 'aria-hidden': true } }} />
+      <DrawnSwitch checked={!disabled} />
     </MenuItem>
   );
 }

@@ -1,6 +1,6 @@
 import { atom, type Atom } from 'jotai';
 import { selectAtom } from 'jotai/utils';
-import { translate } from '@/core/i18n/localization';
+import { i18n, translate } from '@/core/i18n/localization';
 import { named, providerFamily } from '@/core/state/provider-family';
 import { requireAppPreferences, type AppPreferences } from '@/core/storage/app-preferences';
 import { isNotNullOrBlank } from '@/core/utils/text';
@@ -175,7 +175,8 @@ export function buildTileLayerConfig({ prefs, companyCentre, useStoredCamera, hi
   return { ...config, ...tileTemplatesOf(type, prefs, highDensity, lookup), maxZoom, attributions };
 }
 
-const translationLookup: TemplateLookup = (key, args) => translate(key, args);
+// A template the assets do not hold is no missing text: the built-in one stands in, unlogged.
+const translationLookup: TemplateLookup = (key, args) => (i18n.exists(key) ? translate(key, args) : key);
 
 const companyCentreProvider = selectAtom(liveFleetStateProvider, (state) => state.companyInfo.centroId);
 

@@ -49,7 +49,7 @@ describe('showAppSnackBar', () => {
     await show('Copied');
     expect(screen.getByRole('alert')).toHaveTextContent('Copied');
     expect(screen.getByRole('alert')).toHaveStyle({
-      backgroundColor: 'rgb(229, 57, 53)',
+      backgroundColor: 'rgb(211, 47, 47)',
       color: 'rgb(255, 255, 255)',
     });
     await pass(3_999);

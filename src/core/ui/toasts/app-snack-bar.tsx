@@ -12,8 +12,8 @@ export const APP_SNACK_BAR_DURATION_MS = 4_000;
 const SWIPE_DISMISS_PX = 64;
 
 const TEXT_COLOR = '#FFFFFF';
-/** Shade 600 of the red swatch. */
-const BACKGROUND_COLOR = '#E53935';
+/** Shade 700 of the red swatch: white text on it reaches 4.5:1. */
+const BACKGROUND_COLOR = '#D32F2F';
 
 interface AppSnackBarRequest {
   id: number;
