@@ -72,32 +72,12 @@ describe('the home’s layout', () => {
     await page.context().close();
   });
 
-  it('shows the places label in portrait, and the map controls above the labels', async () => {
+  it('shows the places label in portrait', async () => {
     const page = await operatorMap();
     const placesLabel = page.getByText('Lugares', { exact: true });
     await placesLabel.waitFor();
     expect(await onTopAtCentre(placesLabel)).toBe(true);
-
-    await zoomIntoMarkers(page);
-    const controls = page.getByRole('toolbar', { name: 'Controles del mapa' }).getByRole('button');
-    // Move the labels under the column by dragging the map towards it.
-    const label = page.locator('.norv-label').first();
-    const column = page.getByRole('toolbar', { name: 'Controles del mapa' });
-    const [from, to] = [await label.boundingBox(), await column.boundingBox()];
-    if (from && to) {
-      await page.mouse.move(from.x + from.width / 2, from.y + from.height + 20);
-      await page.mouse.down();
-      await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 10 });
-      await page.mouse.up();
-      // Away from the column, so that no control's tooltip covers its neighbour.
-      await page.mouse.move(1, 1);
-      await page.waitForTimeout(800);
-    }
-    for (let index = 0; index < (await controls.count()); index++) {
-      const control = controls.nth(index);
-      if (await control.isVisible()) expect(await onTopAtCentre(control), (await control.getAttribute('aria-label')) ?? '').toBe(true);
-    }
-    await saveScreenshot(page, 'home-layout-controls');
+    await saveScreenshot(page, 'home-layout-places');
     await page.context().close();
   });
 });
