@@ -11,25 +11,11 @@ import { getHttpClient } from '@/core/api/http-client';
 import { TokenLocalDataSource, TokenRemoteDataSource, TokenRepository } from '@/core/api/token-repository';
 import { i18n } from '@/core/i18n/localization';
 import { currentAppPreferences } from '@/core/storage/app-preferences';
-import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
-import { PreferencesStore } from '@/core/storage/preferences-store';
-import { MemoryPlainPreferences } from '@/platform/plain-preferences';
-import { MemorySecureStore } from '@/platform/secure-store';
+import { memoryPreferencesStore } from './support/memory-preferences';
 import { simControl } from './support/sim-control';
 
 const baseUrl = inject('baseUrl');
-const device = {
-  getIdentifier: async () => 'e2e-device',
-  getInfo: async () => ({ platform: 'web', osVersion: 'test', model: 'test' }),
-  getPackageInfo: async () => ({ appName: 'Norv', packageName: 'com.quillbyte.norv', versionName: '1', buildNumber: '1' }),
-  localeName: () => 'en_GB',
-  shortestSide: () => 412,
-};
-
-const store = new PreferencesStore(new PreferencesLocalDataSource(new MemoryPlainPreferences(), new MemorySecureStore()), {
-  device,
-  osmTilesUrl: `${baseUrl}/hot/{z}/{x}/{y}.png`,
-});
+const store = memoryPreferencesStore(baseUrl, 'e2e-device');
 const remote = new TokenRemoteDataSource();
 const renewals = vi.spyOn(remote, 'renewTokens');
 const endSession = vi.fn(async () => {});

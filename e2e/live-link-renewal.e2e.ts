@@ -10,34 +10,20 @@ import { getHttpClient } from '@/core/api/http-client';
 import { TokenLocalDataSource, TokenRemoteDataSource, TokenRepository, type AccessTokenStatus } from '@/core/api/token-repository';
 import { i18n } from '@/core/i18n/localization';
 import { currentAppPreferences, type AppPreferences } from '@/core/storage/app-preferences';
-import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
-import { PreferencesStore } from '@/core/storage/preferences-store';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import { ConnectionState, LiveSocketClient, type WebSocketClass } from '@/live/services/live-socket-client';
 import { RealtimeSocketService } from '@/live/services/realtime-socket-service';
 import { copyCompanyInfoWith, emptyCompanyInfo } from '@/model/company/company-info';
 import { parseGroupsResponse } from '@/model/company/groups';
 import { readVehicleMap } from '@/model/fleet/objects';
-import { MemoryPlainPreferences } from '@/platform/plain-preferences';
-import { MemorySecureStore } from '@/platform/secure-store';
 import { hashPassword } from '@/session/data/session-repository';
 import { initialAuthState } from '@/session/providers/auth-provider';
+import { memoryPreferencesStore } from './support/memory-preferences';
 import { simControl } from './support/sim-control';
 import { startSimulator } from './support/simulator-process';
 
 const baseUrl = inject('baseUrl');
-const device = {
-  getIdentifier: async () => 'e2e-link',
-  getInfo: async () => ({ platform: 'web', osVersion: 'test', model: 'test' }),
-  getPackageInfo: async () => ({ appName: 'Norv', packageName: 'com.quillbyte.norv', versionName: '1', buildNumber: '1' }),
-  localeName: () => 'en_GB',
-  shortestSide: () => 412,
-};
-
-const store = new PreferencesStore(new PreferencesLocalDataSource(new MemoryPlainPreferences(), new MemorySecureStore()), {
-  device,
-  osmTilesUrl: `${baseUrl}/hot/{z}/{x}/{y}.png`,
-});
+const store = memoryPreferencesStore(baseUrl, 'e2e-link');
 const tokens = new TokenRepository(new TokenLocalDataSource(store), new TokenRemoteDataSource());
 const endSession = vi.fn(async () => {});
 
@@ -110,7 +96,12 @@ function liveService(
     buildDeviceInfo: async () => ({ versionCode: 1 }) as never,
     endSession,
     createClient: (address, listener) =>
-      new LiveSocketClient(address, listener, { timeoutMs: 5000, pingIntervalMs: 30_000, backoffMs: 200 }, WebSocket as unknown as WebSocketClass),
+      new LiveSocketClient(
+        address,
+        listener,
+        { timeoutMs: 5000, pingIntervalMs: 30_000, backoffMs: 200 },
+        WebSocket as unknown as WebSocketClass,
+      ),
     internetStatus: { watch: () => () => {} },
     isAlarmsScreenOpen: () => false,
     languageCode: () => 'en',
