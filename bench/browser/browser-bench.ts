@@ -9,6 +9,27 @@ export function buildForBench(): void {
   if (build.status !== 0) throw new Error('The app build failed');
 }
 
+/**
+ * The CPU slowdown the browser benchmarks run under: BENCH_CPU_RATE=4 slows the renderer four
+ * times (a mid-range phone), 1 or unset runs at this machine's speed.
+ */
+export function cpuRate(): number {
+  const rate = Number(process.env.BENCH_CPU_RATE ?? '1');
+  return Number.isFinite(rate) && rate >= 1 ? rate : 1;
+}
+
+/** Applies the configured CPU slowdown to the page, through the DevTools protocol. */
+export async function throttleCpu(page: Page, rate = cpuRate()): Promise<void> {
+  if (rate <= 1) return;
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** The label that says under which CPU a figure was taken. */
+export function cpuLabel(rate = cpuRate()): string {
+  return rate > 1 ? `CPU slowed ${rate}×` : 'CPU unthrottled';
+}
+
 export function summary(label: string, values: readonly number[]): string {
   const sorted = [...values].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;

@@ -7,7 +7,7 @@
 import { launchChromium, phoneContext } from '../../e2e/chromium';
 import { openOperatorHome } from '../../e2e/support/app-page';
 import { startSimulator } from '../../e2e/support/simulator-process';
-import { buildForBench, frameIntervals, mainThreadTasks, summary } from './browser-bench';
+import { buildForBench, cpuLabel, throttleCpu, frameIntervals, mainThreadTasks, summary } from './browser-bench';
 
 const QUERIES = ['c', 'ca', 'cam', 'camión 0', 'camión 01', '', 'f', 'fu', 'furgoneta', '', '4', '45', '451', ''];
 
@@ -18,6 +18,7 @@ async function run(): Promise<void> {
   try {
     const context = await phoneContext(browser);
     const page = await openOperatorHome(context, simulator.baseUrl, 120_000);
+    await throttleCpu(page);
     await page.getByRole('region', { name: 'Mapa' }).waitFor({ timeout: 120_000 });
     await page.getByRole('navigation').getByRole('button', { name: /^Vehículos/ }).click();
     await page.getByLabel('Buscar vehículos').waitFor();
@@ -37,7 +38,7 @@ async function run(): Promise<void> {
     const tasks = await mainThreadTasks(page, 5_000);
     const frames = await frameIntervals(page, 5_000);
 
-    console.log(`\nVehicle list, 10,000 vehicles, live rate 1,000 msg/s (rows mounted: ${rowsInPage})`);
+    console.log(`\nVehicle list, 10,000 vehicles, live rate 1,000 msg/s, ${cpuLabel()} (rows mounted: ${rowsInPage})`);
     console.log(summary('keystroke to the list committed', commits));
     console.log(summary('keystroke to the next frame painted', keystrokes));
     console.log(summary('main-thread tasks during live updates', tasks));

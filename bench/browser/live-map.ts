@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { launchChromium, phoneContext } from '../../e2e/chromium';
 import { openOperatorHome } from '../../e2e/support/app-page';
 import { startSimulator } from '../../e2e/support/simulator-process';
-import { buildForBench, frameIntervals, mainThreadTasks, summary } from './browser-bench';
+import { buildForBench, cpuLabel, throttleCpu, frameIntervals, mainThreadTasks, summary } from './browser-bench';
 
 async function panAndZoom(page: Page): Promise<void> {
   const box = await page.getByRole('region', { name: 'Mapa' }).boundingBox();
@@ -37,6 +37,7 @@ async function run(): Promise<void> {
   try {
     const context = await phoneContext(browser);
     const page = await openOperatorHome(context, simulator.baseUrl, 120_000);
+    await throttleCpu(page);
     await page.locator('.norv-cluster, .norv-marker').first().waitFor({ timeout: 120_000 });
     await page.waitForTimeout(3_000);
 
@@ -44,7 +45,7 @@ async function run(): Promise<void> {
     const [frames, tasks] = await Promise.all([frameIntervals(page, 9_000), mainThreadTasks(page, 9_000), panAndZoom(page)]);
     const applied = await page.evaluate(() => performance.getEntriesByName('norv:markers-applied').map((e) => e.duration));
 
-    console.log('\nLive map, 10,000 vehicles, live rate 1,000 msg/s, scripted pan and zoom');
+    console.log(`\nLive map, 10,000 vehicles, live rate 1,000 msg/s, scripted pan and zoom, ${cpuLabel()}`);
     console.log(summary('frame intervals', frames));
     console.log(`  frames over 16.7 ms: ${frames.filter((f) => f > 16.7 + 1).length} of ${frames.length}`);
     console.log(summary('main-thread tasks', tasks));
