@@ -80,4 +80,29 @@ describe('the home’s layout', () => {
     await saveScreenshot(page, 'home-layout-places');
     await page.context().close();
   });
+
+  it('asks for a second press of the browser’s back before leaving the home', async () => {
+    const page = await operatorMap();
+    await page.goBack().catch(() => undefined);
+    await page.getByText('Pulsa atrás otra vez para salir').waitFor();
+    expect(page.url()).toMatch(/\/home$/);
+    await expect(page.getByRole('region', { name: 'Mapa' }).isVisible()).resolves.toBe(true);
+    await saveScreenshot(page, 'home-back-once');
+
+    await page.goBack().catch(() => undefined);
+    await page.getByText('The application has closed. You can close this tab.').waitFor();
+    await page.context().close();
+  });
+
+  it('asks again when the second press comes after the two seconds', async () => {
+    const page = await operatorMap();
+    await page.goBack().catch(() => undefined);
+    await page.getByText('Pulsa atrás otra vez para salir').waitFor();
+    await page.waitForTimeout(2_300);
+    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(500);
+    expect(page.url()).toMatch(/\/home$/);
+    await expect(page.getByText('The application has closed. You can close this tab.').count()).resolves.toBe(0);
+    await page.context().close();
+  });
 });

@@ -1,4 +1,5 @@
 import { createBrowserRouter, type RouteObject } from 'react-router';
+import { holdBackEntry } from './held-back-entry';
 import { watchRouteStack } from './route-stack';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
@@ -12,6 +13,7 @@ export function appRouter(routes?: RouteObject[]): AppRouter {
     // Every start begins at "/": the start screen restores the session and decides where to go,
     // also when the page is reloaded on a deeper route.
     if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
+    holdBackEntry();
     router = createBrowserRouter(routes);
     watchRouteStack(router);
   }

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { NavigationType, useBlocker, type BlockerFunction } from 'react-router';
+import { takeBackPastFirst } from '@/core/router/held-back-entry';
 import { isHomePopRefused, resetHomeLeave } from '../providers/home-actions';
 
 /**
  * Keeps the back gesture (the browser's or the device's back, both a pop of the history) from
- * leaving the home by itself: the pop is held and `onBack` decides.
+ * leaving the home by itself: the pop is held and `onBack` decides. When the home is the first
+ * route there is nothing to pop, and the press arrives through the held history entry instead.
  */
 export function HomeBackGuard({ onBack }: { onBack: () => void }) {
   const onBackNow = useRef(onBack);
@@ -26,6 +28,8 @@ export function HomeBackGuard({ onBack }: { onBack: () => void }) {
     blocker.reset();
     onBackNow.current();
   }, [blocker]);
+
+  useEffect(() => takeBackPastFirst(() => onBackNow.current()), []);
 
   useEffect(() => {
     resetHomeLeave();
