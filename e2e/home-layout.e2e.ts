@@ -72,6 +72,32 @@ describe('the home’s layout', () => {
     await page.context().close();
   });
 
+  it('keeps the map controls above the labels and markers that pass under them', async () => {
+    const page = await operatorMap();
+    await zoomIntoMarkers(page);
+    const label = await page.locator('.norv-label').first().boundingBox();
+    const control = await page.getByRole('button', { name: 'Acercar' }).boundingBox();
+    if (!label || !control) throw new Error('No label or control');
+    // Drag from just below the label, so that the press lands on the map and not on a marker.
+    const from = { x: label.x + label.width / 2, y: label.y + label.height + 24 };
+    const dx = control.x + control.width / 2 - (label.x + label.width / 2);
+    const dy = control.y + control.height / 2 - (label.y + label.height / 2);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x + dx, from.y + dy, { steps: 30 });
+    await page.waitForTimeout(300);
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+    await saveScreenshot(page, 'home-layout-label-under-controls');
+    // Labels let presses through to the map; here they are made to catch them, to find what is on top.
+    await page.addStyleTag({ content: '.norv-label { pointer-events: auto !important; }' });
+    const toolbar = page.getByRole('toolbar');
+    for (const button of await toolbar.getByRole('button').all()) {
+      expect(await onTopAtCentre(button), (await button.getAttribute('aria-label')) ?? undefined).toBe(true);
+    }
+    await page.context().close();
+  });
+
   it('shows the places label in portrait', async () => {
     const page = await operatorMap();
     const placesLabel = page.getByText('Lugares', { exact: true });

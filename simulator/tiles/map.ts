@@ -188,15 +188,11 @@ function minorStreets(): Line[] {
     south + r * dLat + 0.0003 * Math.sin(c * 0.7),
     west + c * dLng + 0.0003 * Math.sin(r * 0.9),
   ];
-  const kept = (r: number, c: number, across: number) =>
-    ((r * 73_856_093) ^ (c * 19_349_663) ^ (across * 83_492_791)) % 7 !== 0;
+  const kept = (r: number, c: number, across: number) => ((r * 73_856_093) ^ (c * 19_349_663) ^ (across * 83_492_791)) % 7 !== 0;
   const out: Line[] = [];
   const open = (a: LatLng, b: LatLng) => {
     const middle: LatLng = [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2];
-    return (
-      gapTo(OLD_RIVERBED, middle) > RIVERBED_WIDTH_M / 2 + 20 &&
-      !PARKS.some((park) => inside(park, middle))
-    );
+    return gapTo(OLD_RIVERBED, middle) > RIVERBED_WIDTH_M / 2 + 20 && !PARKS.some((park) => inside(park, middle));
   };
   const push = (a: LatLng, b: LatLng) => {
     if (open(a, b)) out.push(line([a, b], style));

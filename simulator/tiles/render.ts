@@ -16,6 +16,8 @@ export const LABEL_ZOOM = 15;
 const LARGE_LABEL_ZOOM = 17;
 /** Half the widest name at the large size, with room to spare. */
 const LABEL_REACH_PX = 512;
+/** The least distance between two writings of one name along its street. */
+const MIN_LABEL_SPACING_PX = 320;
 const INK: Rgb = [68, 60, 52];
 const HALO: Rgb = [255, 255, 255];
 
@@ -80,8 +82,10 @@ class Canvas {
 }
 
 /**
- * A street's name, centred on each of its segments long enough to hold it. Positions come from
- * world pixels, so a name that crosses a tile edge is drawn in part on each tile.
+ * A street's name, written again every so many pixels along it, so that a screen at street zoom
+ * shows the name wherever the street crosses it. Each place is measured along the whole street
+ * in world pixels, so tiles agree on it and a name that crosses a tile edge is drawn in part on
+ * each tile; a place on a segment too short to hold the name is skipped.
  */
 function writeName(canvas: Canvas, line: Line, view: View, z: number): void {
   const text = labelText(line.name ?? '');
@@ -89,29 +93,41 @@ function writeName(canvas: Canvas, line: Line, view: View, z: number): void {
   const advance = (GLYPH_WIDTH + 1) * scale;
   const width = text.length * advance - scale;
   const height = GLYPH_HEIGHT * scale;
+  const spacing = Math.max(MIN_LABEL_SPACING_PX, width * 2);
   const p = line.points;
+  let walked = 0;
+  let next = spacing / 2;
   for (let i = 0; i + 3 < p.length; i += 2) {
     const ax = p[i] * view.scale - view.left;
     const ay = p[i + 1] * view.scale - view.top;
     const bx = p[i + 2] * view.scale - view.left;
     const by = p[i + 3] * view.scale - view.top;
-    if (Math.hypot(bx - ax, by - ay) < width + 32) continue;
-    const left = Math.round((ax + bx) / 2 - width / 2);
-    const top = Math.round((ay + by) / 2 - height / 2);
-    if (left > TILE_SIZE || top > TILE_SIZE || left + width < 0 || top + height < 0) continue;
-    for (const [grow, colour] of [
-      [1, HALO],
-      [0, INK],
-    ] as const) {
-      for (let c = 0; c < text.length; c++) {
-        for (let row = 0; row < GLYPH_HEIGHT; row++) {
-          for (let column = 0; column < GLYPH_WIDTH; column++) {
-            if (!glyphPixel(text[c], column, row)) continue;
-            const x0 = left + c * advance + column * scale - grow;
-            const y0 = top + row * scale - grow;
-            for (let py = Math.max(0, y0); py < Math.min(TILE_SIZE, y0 + scale + 2 * grow); py++) {
-              canvas.span(py, x0, x0 + scale + 2 * grow - 1, colour);
-            }
+    const length = Math.hypot(bx - ax, by - ay);
+    for (; next < walked + length; next += spacing) {
+      if (length < width + 16) continue;
+      const t = (next - walked) / length;
+      const left = Math.round(ax + (bx - ax) * t - width / 2);
+      const top = Math.round(ay + (by - ay) * t - height / 2);
+      if (left > TILE_SIZE || top > TILE_SIZE || left + width < 0 || top + height < 0) continue;
+      writeText(canvas, text, left, top, scale, advance);
+    }
+    walked += length;
+  }
+}
+
+function writeText(canvas: Canvas, text: string, left: number, top: number, scale: number, advance: number): void {
+  for (const [grow, colour] of [
+    [1, HALO],
+    [0, INK],
+  ] as const) {
+    for (let c = 0; c < text.length; c++) {
+      for (let row = 0; row < GLYPH_HEIGHT; row++) {
+        for (let column = 0; column < GLYPH_WIDTH; column++) {
+          if (!glyphPixel(text[c], column, row)) continue;
+          const x0 = left + c * advance + column * scale - grow;
+          const y0 = top + row * scale - grow;
+          for (let py = Math.max(0, y0); py < Math.min(TILE_SIZE, y0 + scale + 2 * grow); py++) {
+            canvas.span(py, x0, x0 + scale + 2 * grow - 1, colour);
           }
         }
       }

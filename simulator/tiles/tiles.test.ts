@@ -21,8 +21,7 @@ function chunksOf(png: Buffer): Chunk[] {
     const length = png.readUInt32BE(at);
     const type = png.toString('ascii', at + 4, at + 8);
     const data = png.subarray(at + 8, at + 8 + length);
-    const crcOk =
-      png.readUInt32BE(at + 8 + length) === crc32(png.subarray(at + 4, at + 8 + length));
+    const crcOk = png.readUInt32BE(at + 8 + length) === crc32(png.subarray(at + 4, at + 8 + length));
     chunks.push({ type, data, crcOk });
     at += 12 + length;
   }
@@ -35,9 +34,7 @@ function pixelsOf(png: Buffer): { width: number; height: number; rgb: Buffer } {
   const header = chunks[0].data;
   const width = header.readUInt32BE(0);
   const height = header.readUInt32BE(4);
-  const raw = inflateSync(
-    Buffer.concat(chunks.filter((c) => c.type === 'IDAT').map((c) => c.data)),
-  );
+  const raw = inflateSync(Buffer.concat(chunks.filter((c) => c.type === 'IDAT').map((c) => c.data)));
   const rgb = Buffer.alloc(width * height * 3);
   for (let y = 0; y < height; y++) {
     expect(raw[y * (width * 3 + 1)]).toBe(0);
@@ -55,9 +52,7 @@ describe('PNG encoder', () => {
   it('writes a valid file that decodes to the same pixels', () => {
     const rgb = Uint8Array.from({ length: 3 * 2 * 3 }, (_, i) => (i * 37) % 256);
     const png = encodePng(3, 2, rgb);
-    expect(png.subarray(0, 8)).toEqual(
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    );
+    expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
     const chunks = chunksOf(png);
     expect(chunks.map((c) => c.type)).toEqual(['IHDR', 'IDAT', 'IEND']);
     expect(chunks.every((c) => c.crcOk)).toBe(true);
@@ -134,11 +129,8 @@ describe('renderTile', () => {
       ],
     };
     const rgb = drawTile(1, 0, 0, shapes);
-    const at = (px: number, py: number) =>
-      key([...rgb.subarray((py * 256 + px) * 3, (py * 256 + px) * 3 + 3)]);
-    expect
-      .soft([at(0, 128), at(255, 128), at(100, 124), at(100, 131)])
-      .toEqual(Array(4).fill(key(fill)));
+    const at = (px: number, py: number) => key([...rgb.subarray((py * 256 + px) * 3, (py * 256 + px) * 3 + 3)]);
+    expect.soft([at(0, 128), at(255, 128), at(100, 124), at(100, 131)]).toEqual(Array(4).fill(key(fill)));
     expect.soft([at(100, 123), at(100, 132)]).toEqual([key(casing), key(casing)]);
     expect.soft([at(100, 121), at(100, 134)]).toEqual([key(LAND), key(LAND)]);
     expect.soft([at(0, 0), at(31, 31), at(32, 32)]).toEqual([key(water), key(water), key(LAND)]);
@@ -148,34 +140,38 @@ describe('renderTile', () => {
   });
 
   it('writes street names from zoom 15, in part on each tile a name crosses', () => {
-    const street = (name?: string): MapShapes => {
+    const street = (name?: string, lengthPx = 512): MapShapes => {
       const unit = 1 / 2 ** 15; // one tile pixel at zoom 15
       return {
         areas: [],
         lines: [
           {
-            points: Float64Array.from([0, 100 * unit, 512 * unit, 100 * unit]),
+            points: Float64Array.from([0, 100 * unit, lengthPx * unit, 100 * unit]),
             widthM: 0,
             minPx: 6,
             fill: [250, 200, 150],
             casing: null,
             minZoom: 0,
-            box: [0, 100 * unit, 512 * unit, 100 * unit],
+            box: [0, 100 * unit, lengthPx * unit, 100 * unit],
             name,
           },
         ],
       };
     };
-    const differs = (z: number, x: number, y: number) =>
-      !Buffer.from(drawTile(z, x, y, street('Carrer de Xàtiva'))).equals(
-        Buffer.from(drawTile(z, x, y, street())),
+    const differs = (z: number, x: number, y: number, lengthPx?: number) =>
+      !Buffer.from(drawTile(z, x, y, street('Carrer de Xàtiva', lengthPx))).equals(
+        Buffer.from(drawTile(z, x, y, street(undefined, lengthPx))),
       );
-    expect([differs(14, 0, 0), differs(15, 0, 0), differs(15, 1, 0), differs(15, 2, 0)]).toEqual([
+    // Written at 160 and 480 px along: the second crosses into the next tile.
+    expect([differs(14, 0, 0), differs(15, 0, 0), differs(15, 1, 0), differs(15, 2, 0), differs(15, 3, 0)]).toEqual([
       false,
+      true,
       true,
       true,
       false,
     ]);
+    // Along a street ten tiles long, every tile shows its name, so a screen on it always does.
+    expect(Array.from({ length: 10 }, (_, x) => differs(15, x, 0, 2_560))).toEqual(Array(10).fill(true));
     expect(labelText("Avinguda d'Aragó / Túria")).toBe("AVINGUDA D'ARAGO / TURIA");
   });
 
@@ -193,9 +189,7 @@ describe('renderTile', () => {
         times.push(performance.now() - started);
       }
       const mean = times.reduce((a, b) => a + b, 0) / times.length;
-      console.log(
-        `tiles z${z}: mean ${mean.toFixed(2)} ms, longest ${Math.max(...times).toFixed(2)} ms per tile`,
-      );
+      console.log(`tiles z${z}: mean ${mean.toFixed(2)} ms, longest ${Math.max(...times).toFixed(2)} ms per tile`);
     }
   });
 });
@@ -242,16 +236,12 @@ describe('GET /hot/{z}/{x}/{y}.png', () => {
     expect([again.statusCode, again.body]).toEqual([304, '']);
   });
 
-  it.each([
-    '/hot/21/0/0.png',
-    '/hot/2/4/0.png',
-    '/hot/2/0/4.png',
-    '/hot/2/0/0.jpg',
-    '/hot/2/0',
-    '/hot/x/0/0.png',
-  ])('answers 404 for %s', async (url) => {
-    expect((await app.inject({ url })).statusCode).toBe(404);
-  });
+  it.each(['/hot/21/0/0.png', '/hot/2/4/0.png', '/hot/2/0/4.png', '/hot/2/0/0.jpg', '/hot/2/0', '/hot/x/0/0.png'])(
+    'answers 404 for %s',
+    async (url) => {
+      expect((await app.inject({ url })).statusCode).toBe(404);
+    },
+  );
 });
 
 describe('LruCache', () => {
@@ -261,12 +251,7 @@ describe('LruCache', () => {
     cache.set('b', 2);
     cache.get('a');
     cache.set('c', 3);
-    expect([cache.has('a'), cache.has('b'), cache.has('c'), cache.size]).toEqual([
-      true,
-      false,
-      true,
-      2,
-    ]);
+    expect([cache.has('a'), cache.has('b'), cache.has('c'), cache.size]).toEqual([true, false, true, 2]);
     cache.set('a', 10);
     cache.set('d', 4);
     expect([cache.get('a'), cache.has('c')]).toEqual([10, false]);

@@ -65,7 +65,7 @@ interface MapControlButtonProps {
   readonly pressed?: boolean;
 }
 
-/** One control: an icon in a translucent circle, light over satellite imagery and dark over the road map. */
+/** One control: an icon in a translucent, blurring circle, light over satellite imagery and dark over the road map. */
 export function MapControlButton({ Icon, buttonStyle, satellite, label, onPress, pressed }: MapControlButtonProps) {
   const side = buttonStyle ? 32 : 48;
   return (
@@ -80,6 +80,8 @@ export function MapControlButton({ Icon, buttonStyle, satellite, label, onPress,
           p: 0,
           color: cssColor(satellite ? 0xff000000 : 0xffffffff),
           bgcolor: cssColor(satellite ? 0x8affffff : 0x73000000),
+          // Labels and markers that pass under the column blur away behind the icon.
+          backdropFilter: 'blur(4px)',
           '&:hover': { bgcolor: cssColor(satellite ? 0xb3ffffff : 0x99000000) },
         }}
       >
