@@ -43,6 +43,7 @@ interface LockTileProps {
 /** One switch of the sheet: a red, closed lock while it is on. */
 function LockTile({ title, value, disabled, busy = false, detail, onChange }: LockTileProps) {
   const titleId = useId();
+  const detailId = useId();
   return (
     <ListItem
       secondaryAction={
@@ -51,7 +52,7 @@ function LockTile({ title, value, disabled, busy = false, detail, onChange }: Lo
           checked={value}
           disabled={disabled}
           onChange={(event) => onChange(event.target.checked)}
-          slotProps={{ input: { 'aria-labelledby': titleId, 'aria-busy': busy || undefined } }}
+          slotProps={{ input: { 'aria-labelledby': titleId, 'aria-describedby': detail ? detailId : undefined, 'aria-busy': busy || undefined } }}
         />
       }
     >
@@ -63,10 +64,9 @@ function LockTile({ title, value, disabled, busy = false, detail, onChange }: Lo
         )}
       </ListItemIcon>
       <ListItemText
-        id={titleId}
         primary={title}
         secondary={detail ?? undefined}
-        slotProps={{ primary: { sx: value ? { color: LOCKED_RED, fontWeight: 700 } : undefined } }}
+        slotProps={{ primary: { id: titleId, sx: value ? { color: LOCKED_RED, fontWeight: 700 } : undefined }, secondary: { id: detailId } }}
       />
     </ListItem>
   );
