@@ -74,11 +74,46 @@ describe('the remote lock command', () => {
   });
 
   it.each([
-    ['to lock a lock the vehicle does not offer', () => lockPath(withNone.id), { ignitionLock: true, doorLock: false }, OPERATOR_EMAIL, 400, 'action.unavailable'],
-    ['a body without both locks', () => lockPath(withBoth.id), { ignitionLock: true }, OPERATOR_EMAIL, 400, 'invalid.request;doorLock:required'],
-    ['a lock that is not a truth value', () => lockPath(withBoth.id), { ignitionLock: 1, doorLock: false }, OPERATOR_EMAIL, 400, 'invalid.request;ignitionLock:invalid'],
-    ['a vehicle of another company', () => lockPath(other.vehicles[0].id), { ignitionLock: false, doorLock: false }, OPERATOR_EMAIL, 404, 'error.not_found'],
-    ['a company the account cannot read', () => lockPath(other.vehicles[0].id, other.company.id), { ignitionLock: false, doorLock: false }, OPERATOR_EMAIL, 403, 'forbidden'],
+    [
+      'to lock a lock the vehicle does not offer',
+      () => lockPath(withNone.id),
+      { ignitionLock: true, doorLock: false },
+      OPERATOR_EMAIL,
+      400,
+      'action.unavailable',
+    ],
+    [
+      'a body without both locks',
+      () => lockPath(withBoth.id),
+      { ignitionLock: true },
+      OPERATOR_EMAIL,
+      400,
+      'invalid.request;doorLock:required',
+    ],
+    [
+      'a lock that is not a truth value',
+      () => lockPath(withBoth.id),
+      { ignitionLock: 1, doorLock: false },
+      OPERATOR_EMAIL,
+      400,
+      'invalid.request;ignitionLock:invalid',
+    ],
+    [
+      'a vehicle of another company',
+      () => lockPath(other.vehicles[0].id),
+      { ignitionLock: false, doorLock: false },
+      OPERATOR_EMAIL,
+      404,
+      'error.not_found',
+    ],
+    [
+      'a company the account cannot read',
+      () => lockPath(other.vehicles[0].id, other.company.id),
+      { ignitionLock: false, doorLock: false },
+      OPERATOR_EMAIL,
+      403,
+      'forbidden',
+    ],
     ['the read-only user', () => lockPath(withBoth.id), { ignitionLock: true, doorLock: false }, READ_ONLY_EMAIL, 403, 'forbidden'],
   ])('refuses %s', async (_case, path, body, email, status, text) => {
     const before = JSON.stringify(withBoth.lock);

@@ -12,8 +12,7 @@ import type { VirtualLockRecord } from '../records';
 
 const LISTS = ['vehicles', 'assets', 'persons'] as const;
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The map of a PUT body, or the first bad key. */
 export function readVirtualLockBody(body: unknown): { map: Record<string, VirtualLockRecord> } | { bad: string } {

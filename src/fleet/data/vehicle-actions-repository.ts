@@ -29,7 +29,11 @@ export function readShareCount(json: unknown): number {
 }
 
 export class VehicleActionsRemoteDataSource {
-  sendLockCommand(companyId: number, vehicleId: number, command: VehicleLockCommand): Promise<Result<VehicleLockCommandResult, AppFailure>> {
+  sendLockCommand(
+    companyId: number,
+    vehicleId: number,
+    command: VehicleLockCommand,
+  ): Promise<Result<VehicleLockCommandResult, AppFailure>> {
     return callApiForUpdate(vehicleLockPath(companyId, vehicleId), vehicleLockCommandToJson(command), vehicleLockCommandResultFromJson, {
       owner: OWNER,
     });
@@ -45,7 +49,11 @@ export class VehicleActionsRepository {
   constructor(private readonly remote: VehicleActionsRemoteDataSource) {}
 
   /** Sends both locks; the answer names what the service accepted. */
-  sendLockCommand(companyId: number, vehicleId: number, command: VehicleLockCommand): Promise<Result<VehicleLockCommandResult, AppFailure>> {
+  sendLockCommand(
+    companyId: number,
+    vehicleId: number,
+    command: VehicleLockCommand,
+  ): Promise<Result<VehicleLockCommandResult, AppFailure>> {
     return this.remote.sendLockCommand(companyId, vehicleId, command);
   }
 

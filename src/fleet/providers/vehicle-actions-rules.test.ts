@@ -64,9 +64,33 @@ describe('buildVirtualLockMap', () => {
   const remove = VirtualLockOperationEnum.remove;
   it.each([
     ['locking with no map', undefined, 7, 3, add, VirtualLockTypeEnum.asset, { 7: { vehicles: [], assets: [3], persons: [] } }],
-    ['locking a locked id', { 7: { vehicles: [1, 3], assets: null, persons: null } }, 7, 3, add, VirtualLockTypeEnum.vehicle, { 7: { vehicles: [1, 3], assets: null, persons: null } }],
-    ['unlocking an id that is not locked', { 7: { vehicles: [1], assets: null, persons: null } }, 7, 3, remove, VirtualLockTypeEnum.vehicle, { 7: { vehicles: [1], assets: null, persons: null } }],
-    ['unlocking', { 7: { vehicles: [1, 3, 5], assets: [3], persons: null } }, 7, 3, remove, VirtualLockTypeEnum.vehicle, { 7: { vehicles: [1, 5], assets: [3], persons: null } }],
+    [
+      'locking a locked id',
+      { 7: { vehicles: [1, 3], assets: null, persons: null } },
+      7,
+      3,
+      add,
+      VirtualLockTypeEnum.vehicle,
+      { 7: { vehicles: [1, 3], assets: null, persons: null } },
+    ],
+    [
+      'unlocking an id that is not locked',
+      { 7: { vehicles: [1], assets: null, persons: null } },
+      7,
+      3,
+      remove,
+      VirtualLockTypeEnum.vehicle,
+      { 7: { vehicles: [1], assets: null, persons: null } },
+    ],
+    [
+      'unlocking',
+      { 7: { vehicles: [1, 3, 5], assets: [3], persons: null } },
+      7,
+      3,
+      remove,
+      VirtualLockTypeEnum.vehicle,
+      { 7: { vehicles: [1, 5], assets: [3], persons: null } },
+    ],
     [
       'locking in a company without an entry, keeping the others',
       { 8: { vehicles: [2], assets: null, persons: null } },
@@ -94,7 +118,11 @@ describe('the lock switches', () => {
     });
     expect(syncLockSwitches(synced, status({ ignitionLock: false, doorLock: true }))).toBe(synced);
     // A status without a value keeps the one known.
-    expect(syncLockSwitches(synced, status({}, { IgnitionLock: true, DoorLock: false })).door).toEqual({ available: false, value: true, sending: null });
+    expect(syncLockSwitches(synced, status({}, { IgnitionLock: true, DoorLock: false })).door).toEqual({
+      available: false,
+      value: true,
+      sending: null,
+    });
   });
 
   it('send the other lock at the value its own request is sending', () => {
@@ -104,13 +132,28 @@ describe('the lock switches', () => {
   });
 
   it.each([
-    ['an answer clears only its own request', 'ignition', { ignitionLock: true, ignitionLockTs: 9, doorLock: true, doorLockTs: 1 }, [true, null, true, false]],
-    ['an answer without the door keeps its value', 'door', { ignitionLock: false, ignitionLockTs: 1, doorLock: null, doorLockTs: null }, [false, true, true, null]],
+    [
+      'an answer clears only its own request',
+      'ignition',
+      { ignitionLock: true, ignitionLockTs: 9, doorLock: true, doorLockTs: 1 },
+      [true, null, true, false],
+    ],
+    [
+      'an answer without the door keeps its value',
+      'door',
+      { ignitionLock: false, ignitionLockTs: 1, doorLock: null, doorLockTs: null },
+      [false, true, true, null],
+    ],
     ['a failure keeps both values', 'door', null, [false, true, true, null]],
   ] as const)('%s', (_case, kind, accepted, [ignition, ignitionSending, door, doorSending]) => {
     const both: LockSwitches = startLockRequest(startLockRequest(synced, 'ignition', true), 'door', false);
     const after = finishLockRequest(both, kind, accepted);
-    expect([after.ignition.value, after.ignition.sending, after.door.value, after.door.sending]).toEqual([ignition, ignitionSending, door, doorSending]);
+    expect([after.ignition.value, after.ignition.sending, after.door.value, after.door.sending]).toEqual([
+      ignition,
+      ignitionSending,
+      door,
+      doorSending,
+    ]);
   });
 });
 
@@ -127,10 +170,25 @@ describe('mergeLockAnswer', () => {
   });
 
   it.each([
-    ['takes the values and times the answer names', { ignitionLock: true, ignitionLockTs: 10, doorLock: null, doorLockTs: null }, { ignitionLock: true, ignitionLockTs: 10, doorLock: true, doorLockTs: 3 }],
-    ['keeps a time the answer leaves out', { ignitionLock: true, ignitionLockTs: null, doorLock: false, doorLockTs: 11 }, { ignitionLock: true, ignitionLockTs: 1, doorLock: false, doorLockTs: 11 }],
+    [
+      'takes the values and times the answer names',
+      { ignitionLock: true, ignitionLockTs: 10, doorLock: null, doorLockTs: null },
+      { ignitionLock: true, ignitionLockTs: 10, doorLock: true, doorLockTs: 3 },
+    ],
+    [
+      'keeps a time the answer leaves out',
+      { ignitionLock: true, ignitionLockTs: null, doorLock: false, doorLockTs: 11 },
+      { ignitionLock: true, ignitionLockTs: 1, doorLock: false, doorLockTs: 11 },
+    ],
   ])('%s and never the confirmations', (_case, accepted, expected) => {
-    expect(mergeLockAnswer(known, accepted)).toEqual({ ...known, ...expected, ignitionLocked: false, ignitionLockedTs: 2, doorLocked: true, doorLockedTs: 4 });
+    expect(mergeLockAnswer(known, accepted)).toEqual({
+      ...known,
+      ...expected,
+      ignitionLocked: false,
+      ignitionLockedTs: 2,
+      doorLocked: true,
+      doorLockedTs: 4,
+    });
   });
 
   it('builds a state when none is known', () => {

@@ -74,7 +74,10 @@ export async function changeVehicleVirtualLock(
 }
 
 /** The service's map into the device and the memory; the lock counters count again when it was stored. */
-export async function reloadVirtualLock(store: Store = appStore, repository: VirtualLockRepository = virtualLockRepository()): Promise<boolean> {
+export async function reloadVirtualLock(
+  store: Store = appStore,
+  repository: VirtualLockRepository = virtualLockRepository(),
+): Promise<boolean> {
   const stored = await repository.reload(currentAppPreferences()?.companyIdSelected);
   if (stored) store.set(virtualLockRevisionProvider, (revision) => revision + 1);
   return stored;
@@ -104,14 +107,13 @@ export async function sendVehicleLockCommand(
   return result;
 }
 
-/** The number of active shared links of a vehicle, keyed by "company:vehicle". */
-export const shareVehicleProvider = providerFamily('shareVehicleProvider', (key: string) =>
-  atom(async () => {
-    const [companyId, vehicleId] = key.split(':').map(Number);
-    const result = await vehicleActionsRepository().shareCount(companyId, vehicleId);
-    if (result.isErr()) throw new Error(result.error.message ? translate(result.error.message) : translate('errors.general'));
-    return result.value;
-  }),
-);
-
-export const shareKey = (companyId: number, vehicleId: number): string => `${companyId}:${vehicleId}`;
+/** The number of active shared links of a vehicle; the failure's text (or the general one) otherwise. */
+export async function fetchVehicleShareCount(
+  companyId: number,
+  vehicleId: number,
+  repository: VehicleActionsRepository = vehicleActionsRepository(),
+): Promise<{ count: number } | { failure: string }> {
+  const result = await repository.shareCount(companyId, vehicleId);
+  if (result.isOk()) return { count: result.value };
+  return { failure: result.error.message ? translate(result.error.message) : translate('errors.general') };
+}

@@ -1,9 +1,5 @@
 import { ConversionError } from '../json-reader';
-import {
-  vehicleLockCommandResultFromJson,
-  vehicleLockCommandResultToJson,
-  vehicleLockCommandToJson,
-} from './vehicle-lock-command';
+import { vehicleLockCommandResultFromJson, vehicleLockCommandResultToJson, vehicleLockCommandToJson } from './vehicle-lock-command';
 
 describe('the lock command', () => {
   it('always sends both locks', () => {

@@ -1,12 +1,11 @@
 import ShareIcon from '@mui/icons-material/Share';
 import { Badge, Box, CircularProgress, IconButton, Tooltip } from '@mui/material';
-import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { appLogger } from '@/core/logging/app-logger';
 import { showAppSnackBar } from '@/core/ui/toasts/app-snack-bar';
 import { badgeCount } from '../../providers/vehicle-actions-rules';
-import { isReadOnlyUser, shareKey, shareVehicleProvider } from '../../providers/vehicle-actions-state';
+import { fetchVehicleShareCount, isReadOnlyUser } from '../../providers/vehicle-actions-state';
 
 export interface ShareCountButtonProps {
   companyId: number;
@@ -15,19 +14,37 @@ export interface ShareCountButtonProps {
   onOpen: (count: number) => void;
 }
 
+type CountState = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; count: number };
+
 /**
  * The share button of the vehicle's action bar, with the number of active shared links in its
- * badge. A read-only user sees the count but cannot press it; a failed count is told in a snack
- * bar and leaves the button out.
+ * badge, asked for each time the button appears. A read-only user sees the count but cannot
+ * press it; a failed count is told in a snack bar and leaves the button out.
  */
 export function ShareCountButton({ companyId, vehicleId, onOpen }: ShareCountButtonProps) {
   const { t } = useTranslation();
-  const countAtom = useMemo(() => loadable(shareVehicleProvider(shareKey(companyId, vehicleId))), [companyId, vehicleId]);
-  const count = useAtomValue(countAtom);
-  const failure = count.state === 'hasError' ? String((count.error as Error | undefined)?.message ?? '') : null;
+  const [count, setCount] = useState<CountState>({ state: 'loading' });
   useEffect(() => {
-    if (failure) showAppSnackBar(failure);
-  }, [failure]);
+    let live = true;
+    setCount({ state: 'loading' });
+    fetchVehicleShareCount(companyId, vehicleId).then(
+      (answer) => {
+        if (!live) return;
+        if ('count' in answer) setCount({ state: 'loaded', count: answer.count });
+        else {
+          setCount({ state: 'failed' });
+          showAppSnackBar(answer.failure);
+        }
+      },
+      (error: unknown) => {
+        appLogger.error('The share count could not be read:', error);
+        if (live) setCount({ state: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [companyId, vehicleId]);
   if (count.state === 'loading') {
     return (
       <Box sx={{ width: 40, display: 'grid', placeItems: 'center' }}>
@@ -35,8 +52,8 @@ export function ShareCountButton({ companyId, vehicleId, onOpen }: ShareCountBut
       </Box>
     );
   }
-  if (count.state === 'hasError') return <Box sx={{ width: 40 }} />;
-  const badge = badgeCount(count.data);
+  if (count.state === 'failed') return <Box sx={{ width: 40 }} />;
+  const badge = badgeCount(count.count);
   const label = t('detailVehicle.share');
   return (
     <Tooltip title={label}>
@@ -44,9 +61,14 @@ export function ShareCountButton({ companyId, vehicleId, onOpen }: ShareCountBut
         <IconButton
           aria-label={badge === null ? label : `${label}, ${badge}`}
           disabled={isReadOnlyUser()}
-          onClick={() => onOpen(count.data)}
+          onClick={() => onOpen(count.count)}
         >
-          <Badge badgeContent={badge ?? undefined} invisible={badge === null} color="error" sx={{ '& .MuiBadge-badge': { right: -2, top: 4 } }}>
+          <Badge
+            badgeContent={badge ?? undefined}
+            invisible={badge === null}
+            color="error"
+            sx={{ '& .MuiBadge-badge': { right: -2, top: 4 } }}
+          >
             <ShareIcon />
           </Badge>
         </IconButton>

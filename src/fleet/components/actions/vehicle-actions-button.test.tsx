@@ -132,8 +132,16 @@ describe('the vehicle actions', () => {
     fireEvent.click(lockSwitch(sheet, 'Door lock'));
     await settle();
     expect(sent).toEqual([
-      { method: 'put', url: `/v3/companies/id/${SELECTED}/vehicles/id/${VEHICLE}/actions/status`, body: { ignitionLock: true, doorLock: false } },
-      { method: 'put', url: `/v3/companies/id/${SELECTED}/vehicles/id/${VEHICLE}/actions/status`, body: { ignitionLock: true, doorLock: true } },
+      {
+        method: 'put',
+        url: `/v3/companies/id/${SELECTED}/vehicles/id/${VEHICLE}/actions/status`,
+        body: { ignitionLock: true, doorLock: false },
+      },
+      {
+        method: 'put',
+        url: `/v3/companies/id/${SELECTED}/vehicles/id/${VEHICLE}/actions/status`,
+        body: { ignitionLock: true, doorLock: true },
+      },
     ]);
 
     // The ignition's answer frees its own switch only.
@@ -147,13 +155,25 @@ describe('the vehicle actions', () => {
     await act(async () => held[1].answer(200, { ignitionLock: true, ignitionLockTs: 10, doorLock: true, doorLockTs: 11 }));
     await settle();
     expect(lockSwitch(sheet, 'Door lock')).toBeEnabled();
-    expect([lockSwitch(sheet, 'Ignition lock'), lockSwitch(sheet, 'Door lock')].map((s) => (s as HTMLInputElement).checked)).toEqual([true, true]);
+    expect([lockSwitch(sheet, 'Ignition lock'), lockSwitch(sheet, 'Door lock')].map((s) => (s as HTMLInputElement).checked)).toEqual([
+      true,
+      true,
+    ]);
     expect(showToast).not.toHaveBeenCalled();
   });
 
   it('merges an answer into the known lock state, keeping the confirmations and their times', async () => {
     await signIn();
-    watch({ ignitionLock: false, ignitionLockTs: 1, ignitionLocked: false, ignitionLockedTs: 5, doorLock: true, doorLockTs: 2, doorLocked: true, doorLockedTs: 6 });
+    watch({
+      ignitionLock: false,
+      ignitionLockTs: 1,
+      ignitionLocked: false,
+      ignitionLockedTs: 5,
+      doorLock: true,
+      doorLockTs: 2,
+      doorLocked: true,
+      doorLockedTs: 6,
+    });
     const sheet = openSheet();
     fireEvent.click(lockSwitch(sheet, 'Ignition lock'));
     await settle();
@@ -212,7 +232,9 @@ describe('the virtual lock', () => {
 
     fireEvent.click(lockSwitch(sheet, 'Virtual lock'));
     await settle();
-    expect(sent).toEqual([{ method: 'put', url: '/v3/current/user/virtual_lock', body: { [SELECTED]: { vehicles: [9, VEHICLE], assets: [4], persons: null } } }]);
+    expect(sent).toEqual([
+      { method: 'put', url: '/v3/current/user/virtual_lock', body: { [SELECTED]: { vehicles: [9, VEHICLE], assets: [4], persons: null } } },
+    ]);
     // Nothing is stored while the service has not answered.
     expect(currentAppPreferences()?.virtualLock).toEqual(before);
 
@@ -241,7 +263,10 @@ describe('the virtual lock', () => {
 
 describe('a read-only user', () => {
   it('sees the actions button disabled and no badge, and sends nothing', async () => {
-    await signIn({ user: { ...reseller, readOnly: true }, virtualLock: { [SELECTED]: { vehicles: [VEHICLE], assets: null, persons: null } } });
+    await signIn({
+      user: { ...reseller, readOnly: true },
+      virtualLock: { [SELECTED]: { vehicles: [VEHICLE], assets: null, persons: null } },
+    });
     watch({ ignitionLock: true, doorLock: true });
     renderWithKit(<VehicleActionsButton vehicle={vehicleRecord(VEHICLE)} />);
     const button = screen.getByRole('button', { name: 'Actions' });

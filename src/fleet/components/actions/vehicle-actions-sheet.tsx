@@ -22,7 +22,12 @@ import {
   type LockKind,
   type LockSwitches,
 } from '../../providers/vehicle-actions-rules';
-import { changeVehicleVirtualLock, isReadOnlyUser, sendVehicleLockCommand, vehicleVirtuallyLocked } from '../../providers/vehicle-actions-state';
+import {
+  changeVehicleVirtualLock,
+  isReadOnlyUser,
+  sendVehicleLockCommand,
+  vehicleVirtuallyLocked,
+} from '../../providers/vehicle-actions-state';
 
 const LOCKED_RED = '#F44336';
 
@@ -52,21 +57,22 @@ function LockTile({ title, value, disabled, busy = false, detail, onChange }: Lo
           checked={value}
           disabled={disabled}
           onChange={(event) => onChange(event.target.checked)}
-          slotProps={{ input: { 'aria-labelledby': titleId, 'aria-describedby': detail ? detailId : undefined, 'aria-busy': busy || undefined } }}
+          slotProps={{
+            input: { 'aria-labelledby': titleId, 'aria-describedby': detail ? detailId : undefined, 'aria-busy': busy || undefined },
+          }}
         />
       }
     >
       <ListItemIcon sx={{ color: value ? LOCKED_RED : undefined }}>
-        {value ? (
-          <LockIcon sx={{ animation: `${pulse} 1s cubic-bezier(0.42, 0, 0.58, 1) infinite alternate` }} />
-        ) : (
-          <LockOpenIcon />
-        )}
+        {value ? <LockIcon sx={{ animation: `${pulse} 1s cubic-bezier(0.42, 0, 0.58, 1) infinite alternate` }} /> : <LockOpenIcon />}
       </ListItemIcon>
       <ListItemText
         primary={title}
         secondary={detail ?? undefined}
-        slotProps={{ primary: { id: titleId, sx: value ? { color: LOCKED_RED, fontWeight: 700 } : undefined }, secondary: { id: detailId } }}
+        slotProps={{
+          primary: { id: titleId, sx: value ? { color: LOCKED_RED, fontWeight: 700 } : undefined },
+          secondary: { id: detailId },
+        }}
       />
     </ListItem>
   );
