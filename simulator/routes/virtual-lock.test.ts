@@ -62,3 +62,11 @@ describe('readVirtualLockBody', () => {
     expect(readVirtualLockBody(body)).toEqual(expected);
   });
 });
+
+describe('the reset of the control interface', () => {
+  it('gives every account its virtual lock as it started', async () => {
+    await put({ [companyId]: { vehicles: [5] } });
+    expect((await app.inject({ method: 'POST', url: '/__sim/reset' })).statusCode).toBe(200);
+    expect((await get(PATH)).json()).toEqual({ [companyId]: { vehicles: [], assets: [], persons: [] } });
+  });
+});
