@@ -147,7 +147,12 @@ export function VehicleActionsSheet({ open, onClose, companyId, vehicleId }: Veh
   const changeVirtualLock = async (value: boolean) => {
     if (readOnly || virtualBusy) return;
     setVirtualBusy(true);
-    const accepted = await changeVehicleVirtualLock(companyId, vehicleId, value);
+    let accepted = false;
+    try {
+      accepted = await changeVehicleVirtualLock(companyId, vehicleId, value);
+    } catch (error) {
+      appLogger.error('The virtual lock could not be changed:', error);
+    }
     if (!mounted.current) return;
     setVirtualBusy(false);
     if (accepted) setVirtualLocked(value);
