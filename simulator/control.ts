@@ -350,7 +350,11 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
+  // The virtual locks the accounts started with, for the reset.
+  const startVirtualLocks = new Map(sim.world.accounts.map((account) => [account, structuredClone(account.virtualLock)]));
+
   app.post('/reset', async () => {
+    for (const [account, locks] of startVirtualLocks) account.virtualLock = structuredClone(locks);
     for (const [companyId, built] of builtStates) {
       sim.world.companiesById.get(companyId)!.company.state = built;
     }

@@ -24,6 +24,23 @@ export interface LiveEngineOptions {
   rate: number;
 }
 
+/** Time from an accepted lock command to the vehicle's confirmation of it. */
+export const LOCK_CONFIRM_MS = 1_500;
+
+/** A lock command's body: both locks, always. */
+export interface LockCommand {
+  ignitionLock: boolean;
+  doorLock: boolean;
+}
+
+/** What a lock command answers: the value and time of each lock the vehicle has. */
+export interface LockAnswer {
+  ignitionLock?: boolean;
+  ignitionLockTs?: number;
+  doorLock?: boolean;
+  doorLockTs?: number;
+}
+
 /** A tick that comes after a long pause catches up this much at most. */
 const MAX_CATCH_UP_MS = 10_000;
 /** Period of the timer in normal use. */
@@ -39,6 +56,8 @@ export class LiveEngine {
   private alarmSeq = 700_001;
   private vehicleCompany: Map<number, number> | null = null;
   private groupCompany: Map<number, number> | null = null;
+  /** Accepted lock commands that the vehicles confirm once due, oldest first. */
+  private lockConfirmations: { due: number; companyId: number; vehicleId: number }[] = [];
 
   constructor(private readonly options: LiveEngineOptions) {
     this.startRate = options.rate;
@@ -105,6 +124,7 @@ export class LiveEngine {
   }
 
   private step(t: number, dt: number): number {
+    this.confirmDueLocks(t);
     for (const company of this.companies.values()) {
       for (const change of company.alarms.due(t)) {
         const message =
@@ -184,6 +204,61 @@ export class LiveEngine {
       for (const message of feed.reportNow(object, now)) session.send(message);
     }
     return { id: stateId, ts: now };
+  }
+
+  /**
+   * A remote lock command to a vehicle of the company: the locks it has take the asked values at
+   * once, and the vehicle confirms them LOCK_CONFIRM_MS later, told to the sockets watching it as
+   * "actionState". Null for a vehicle the company does not have; "unavailable" when a lock that
+   * the vehicle does not have is asked to lock.
+   */
+  commandLocks(companyId: number, vehicleId: number, command: LockCommand): LockAnswer | 'unavailable' | null {
+    const vehicle = this.company(companyId)?.vehicles.get(vehicleId);
+    if (vehicle === undefined) return null;
+    const { equipment, lock } = vehicle;
+    if ((command.ignitionLock && !equipment.ignitionLock) || (command.doorLock && !equipment.doorLock)) return 'unavailable';
+    const now = this.options.now();
+    const answer: LockAnswer = {};
+    if (equipment.ignitionLock) {
+      if (lock.ignitionLock !== command.ignitionLock) lock.ignitionLockTs = now;
+      lock.ignitionLock = command.ignitionLock;
+      answer.ignitionLock = lock.ignitionLock;
+      answer.ignitionLockTs = lock.ignitionLockTs ?? now;
+    }
+    if (equipment.doorLock) {
+      if (lock.doorLock !== command.doorLock) lock.doorLockTs = now;
+      lock.doorLock = command.doorLock;
+      answer.doorLock = lock.doorLock;
+      answer.doorLockTs = lock.doorLockTs ?? now;
+    }
+    vehicle.version++;
+    this.lockConfirmations.push({ due: now + LOCK_CONFIRM_MS, companyId, vehicleId });
+    return answer;
+  }
+
+  /** The vehicles confirm the lock commands that are due: their confirmed states take the asked ones. */
+  private confirmDueLocks(t: number): void {
+    if (this.lockConfirmations.length === 0 || this.lockConfirmations[0].due > t) return;
+    const due = this.lockConfirmations.filter((c) => c.due <= t);
+    this.lockConfirmations = this.lockConfirmations.filter((c) => c.due > t);
+    for (const { due: at, companyId, vehicleId } of due) {
+      const vehicle = this.company(companyId)?.vehicles.get(vehicleId);
+      if (vehicle === undefined) continue;
+      const lock = vehicle.lock;
+      if (vehicle.equipment.ignitionLock && lock.ignitionLocked !== lock.ignitionLock) {
+        lock.ignitionLocked = lock.ignitionLock;
+        lock.ignitionLockedTs = at;
+      }
+      if (vehicle.equipment.doorLock && lock.doorLocked !== lock.doorLock) {
+        lock.doorLocked = lock.doorLock;
+        lock.doorLockedTs = at;
+      }
+      vehicle.version++;
+      const now = Math.max(at, vehicle.t);
+      for (const [session, feed] of this.boundSessions(companyId)) {
+        for (const message of feed.reportNow(vehicle, now)) session.send(message);
+      }
+    }
   }
 
   /** The company of a vehicle of the world. */

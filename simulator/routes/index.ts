@@ -6,6 +6,8 @@ import { pingRoutes } from './ping';
 import { resellerRoutes } from './resellers';
 import { reverseGeoRoutes } from './reverse-geo';
 import { sessionRoutes } from './session';
+import { vehicleActionRoutes } from './vehicle-actions';
+import { virtualLockRoutes } from './virtual-lock';
 
 /**
  * The service's REST areas, one module each, mounted under "/app". A module is a Fastify plugin
@@ -19,4 +21,6 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(customStateRoutes);
   await app.register(reverseGeoRoutes);
   await app.register(mediaRoutes);
+  await app.register(virtualLockRoutes);
+  await app.register(vehicleActionRoutes);
 };

@@ -10,9 +10,12 @@ import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-dat
 import { PreferencesStore } from '@/core/storage/preferences-store';
 import { GroupsRemoteDataSource } from '@/fleet/data/groups-remote-source';
 import { GroupsRepository } from '@/fleet/data/groups-repository';
+import { VehicleActionsRemoteDataSource, VehicleActionsRepository } from '@/fleet/data/vehicle-actions-repository';
+import { VirtualLockRemoteDataSource, VirtualLockRepository } from '@/fleet/data/virtual-lock-repository';
 import { ItinerariesRemoteDataSource, ItinerariesRepository } from '@/history';
 import { getPlatform } from '@/platform/platform';
 import { CompanyDataRemoteDataSource, CompanyDataRepository } from '@/session/data/company-data-repository';
+import { SessionRepository } from '@/session/data/session-repository';
 
 export const APP_ENVIRONMENTS: ReadonlySet<string> = new Set(['norv']);
 
@@ -77,6 +80,19 @@ export function registerDependencies(locator: ServiceLocator, stores: OpenedStor
       'groupsRepository',
       asFunction(
         ({ injectedServiceHolder, groupsRemoteDataSource }) => new GroupsRepository(injectedServiceHolder, groupsRemoteDataSource),
+      ).transient(),
+    )
+    .register('vehicleActionsRemoteDataSource', asFunction(() => new VehicleActionsRemoteDataSource()).transient())
+    .register(
+      'vehicleActionsRepository',
+      asFunction(({ vehicleActionsRemoteDataSource }) => new VehicleActionsRepository(vehicleActionsRemoteDataSource)).transient(),
+    )
+    .register('virtualLockRemoteDataSource', asFunction(() => new VirtualLockRemoteDataSource()).transient())
+    .register(
+      'virtualLockRepository',
+      asFunction(
+        ({ virtualLockRemoteDataSource, preferencesStore }) =>
+          new VirtualLockRepository(virtualLockRemoteDataSource, (map) => new SessionRepository(preferencesStore).saveVirtualLock(map)),
       ).transient(),
     );
   return locator;

@@ -1,0 +1,108 @@
+import type { Locator, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { phoneContext } from './chromium';
+import { chromiumForThisFile } from './support/browser-per-file';
+import { openApp, pageSettled, signIn } from './support/app-page';
+import { saveScreenshot, seriousViolations } from './support/page-checks';
+import { simControl } from './support/sim-control';
+
+const baseUrl = inject('baseUrl');
+const browser = chromiumForThisFile();
+
+beforeEach(async () => {
+  await simControl(baseUrl, 'reset');
+});
+
+const rows = (page: Page) => page.locator('[data-row-id]');
+const sheet = (page: Page) => page.getByRole('dialog', { name: 'Acciones' });
+const lockSwitch = (page: Page, name: string): Locator => sheet(page).getByRole('switch', { name });
+
+async function home(email: string): Promise<Page> {
+  const page = await openApp(await phoneContext(browser()), baseUrl);
+  await signIn(page, email);
+  await page.waitForURL(/\/home$/, { timeout: 30_000 });
+  await pageSettled(page);
+  await page.getByRole('region', { name: 'Mapa' }).waitFor();
+  return page;
+}
+
+/** Opens the vehicle of the list's row and waits for its detail screen. */
+async function openVehicle(page: Page, index: number): Promise<void> {
+  await page
+    .getByRole('navigation')
+    .first()
+    .getByRole('button', { name: /^Vehículos/ })
+    .click();
+  await rows(page).nth(index).waitFor();
+  await rows(page).nth(index).locator('[data-row-title]').click();
+  await page.waitForURL(/\/vehicles$/);
+  await pageSettled(page);
+}
+
+/** The first vehicle of the list whose actions offer the ignition lock, with its sheet open. */
+async function vehicleWithIgnitionLock(page: Page): Promise<void> {
+  for (let index = 0; index < 20; index++) {
+    await openVehicle(page, index);
+    await page.getByRole('button', { name: /^Acciones/ }).click();
+    await sheet(page).waitFor();
+    if ((await lockSwitch(page, 'Bloqueo de arranque').count()) > 0) return;
+    await sheet(page).getByRole('button', { name: 'Cerrar' }).click();
+    await page.goBack();
+    await page.waitForURL(/\/home$/);
+  }
+  throw new Error('no vehicle with an ignition lock among the first 20');
+}
+
+// The actions button lives in the vehicle detail screen, which another branch builds; this journey
+// runs once that screen is merged.
+describe.skip('the vehicle actions (waits for the vehicle detail screen)', () => {
+  it('sends the ignition and door locks to the service and shows the vehicle’s confirmation', async () => {
+    const page = await home('operator@norv.test');
+    await vehicleWithIgnitionLock(page);
+    const ignition = lockSwitch(page, 'Bloqueo de arranque');
+    const request = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/actions/status'));
+    await ignition.click();
+    expect((await request).postDataJSON()).toEqual({ ignitionLock: true, doorLock: expect.any(Boolean) });
+    await sheet(page)
+      .getByText(/^Confirmado /)
+      .waitFor();
+    expect(await ignition.isChecked()).toBe(true);
+    await saveScreenshot(page, 'vehicle-actions-ignition-confirmed');
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('keeps the virtual lock over a reload of the app', async () => {
+    const page = await home('operator@norv.test');
+    await openVehicle(page, 0);
+    await page.getByRole('button', { name: /^Acciones/ }).click();
+    await lockSwitch(page, 'Bloqueo virtual').click();
+    await page.waitForFunction(() => document.querySelector('[role="switch"]:checked') !== null);
+    await page.reload();
+    await page.waitForURL(/\/home$|\/vehicles$/);
+    await pageSettled(page);
+    if (page.url().endsWith('/home')) await openVehicle(page, 0);
+    await page.getByRole('button', { name: /^Acciones, \d+$/ }).click();
+    expect(await lockSwitch(page, 'Bloqueo virtual').isChecked()).toBe(true);
+    await page.context().close();
+  });
+
+  it('leaves a refused virtual lock change off, with the error toast', async () => {
+    const page = await home('operator@norv.test');
+    await openVehicle(page, 0);
+    await simControl(baseUrl, 'fail-next', { status: 500, pathPrefix: '/app/v3/current/user/virtual_lock' });
+    await page.getByRole('button', { name: /^Acciones/ }).click();
+    await lockSwitch(page, 'Bloqueo virtual').click();
+    await page.getByText('No se ha podido cambiar el bloqueo virtual.').waitFor();
+    expect(await lockSwitch(page, 'Bloqueo virtual').isChecked()).toBe(false);
+    await page.context().close();
+  });
+
+  it('shows the read-only user the actions disabled', async () => {
+    const page = await home('readonly@norv.test');
+    await openVehicle(page, 0);
+    expect(await page.getByRole('button', { name: 'Acciones' }).isDisabled()).toBe(true);
+    await saveScreenshot(page, 'vehicle-actions-read-only');
+    await page.context().close();
+  });
+});
