@@ -10,6 +10,7 @@ import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-dat
 import { PreferencesStore } from '@/core/storage/preferences-store';
 import { GroupsRemoteDataSource } from '@/fleet/data/groups-remote-source';
 import { GroupsRepository } from '@/fleet/data/groups-repository';
+import { ObjectDetailRemoteDataSource, ObjectDetailRepository } from '@/fleet/data/object-detail-repository';
 import { ItinerariesRemoteDataSource, ItinerariesRepository } from '@/history';
 import { getPlatform } from '@/platform/platform';
 import { CompanyDataRemoteDataSource, CompanyDataRepository } from '@/session/data/company-data-repository';
@@ -78,6 +79,11 @@ export function registerDependencies(locator: ServiceLocator, stores: OpenedStor
       asFunction(
         ({ injectedServiceHolder, groupsRemoteDataSource }) => new GroupsRepository(injectedServiceHolder, groupsRemoteDataSource),
       ).transient(),
+    )
+    .register('objectDetailRemoteDataSource', asFunction(() => new ObjectDetailRemoteDataSource()).transient())
+    .register(
+      'objectDetailRepository',
+      asFunction(({ objectDetailRemoteDataSource }) => new ObjectDetailRepository(objectDetailRemoteDataSource)).transient(),
     );
   return locator;
 }

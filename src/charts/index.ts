@@ -4,6 +4,8 @@ export {
   changeDriverCustomStateFromList,
   changePersonCustomStateFromList,
   changeVehicleCustomStateFromList,
+  listedCompanyId,
+  mayChangeCustomStates,
 } from './custom-states/custom-state-change-flows';
 export {
   customStateChoicesOf,
