@@ -89,7 +89,7 @@ export function ImageDetailsScreen({ args }: { args: ImageDetailsArgs }) {
           {download.state === 'ready' && download.src !== null ? (
             <Box component="img" src={download.src} alt={args.title} sx={{ width: '100%', height: '100%', objectFit: 'contain' }} />
           ) : download.state === 'failed' ? (
-            <ErrorIcon role="img" aria-label={t('image_details.load_error')} sx={{ color: 'error.main', fontSize: 48 }} />
+            <ErrorIcon titleAccess={t('image_details.load_error')} sx={{ color: 'error.main', fontSize: 48 }} />
           ) : (
             <CircularProgress
               thickness={4}
