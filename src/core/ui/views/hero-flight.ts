@@ -53,6 +53,7 @@ export function flyHero(from: HTMLElement, to: HTMLElement, picture = pictureOf(
   copy.src = picture;
   copy.alt = '';
   copy.setAttribute('aria-hidden', 'true');
+  copy.dataset.heroFlight = to.getAttribute(HERO_TAG_ATTRIBUTE) ?? '';
   Object.assign(copy.style, {
     position: 'fixed',
     left: `${end.left}px`,
