@@ -62,13 +62,14 @@ export function InfoRow({ title, value, background, tooltip, tapOpensTooltip, on
     activate();
   };
 
+  const label = value === '' ? title : `${title}: ${value}`;
+  // The whole row takes the tap; the keyboard reaches it through the title and value, which are
+  // the row's button unless the row's own controls (the state change) stand there.
   const tile = (
     <Box
-      role={activate ? 'button' : 'listitem'}
-      tabIndex={activate ? 0 : undefined}
-      aria-label={`${title}: ${value}`}
+      role="listitem"
+      aria-label={label}
       onClick={onClick}
-      onKeyDown={onKeyDown}
       sx={{
         display: 'flex',
         alignItems: 'center',
@@ -80,7 +81,17 @@ export function InfoRow({ title, value, background, tooltip, tapOpensTooltip, on
         fontSize: 14,
       }}
     >
-      {leading ?? <InfoTitleAndValue title={title} value={value} />}
+      {leading ?? (
+        <Box
+          role={activate ? 'button' : undefined}
+          tabIndex={activate ? 0 : undefined}
+          aria-label={activate ? label : undefined}
+          onKeyDown={onKeyDown}
+          sx={{ display: 'flex', flex: 1, minWidth: 0 }}
+        >
+          <InfoTitleAndValue title={title} value={value} />
+        </Box>
+      )}
       {trailing && <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>{trailing}</Box>}
     </Box>
   );

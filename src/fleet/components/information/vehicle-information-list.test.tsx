@@ -92,7 +92,9 @@ describe('the vehicle information list', () => {
   it('shows the plate, meters, driver, groups and state of the vehicle', async () => {
     const { list } = await renderList();
     expect(detailRequest).toHaveBeenCalledWith(12, VEHICLE_ID);
-    const names = [...list.querySelectorAll('[aria-label*=":"]')].map((element) => element.getAttribute('aria-label'));
+    const names = within(list)
+      .getAllByRole('listitem')
+      .map((element) => element.getAttribute('aria-label'));
     expect(names).toEqual([
       'Plate: 1003 KLM',
       'Odometer: 12 km',
@@ -100,7 +102,7 @@ describe('the vehicle information list', () => {
       'Driver: Ana Pérez',
       'Groups: Reparto, Valencia Norte',
       'State: In workshop',
-      'Custom fields: ',
+      'Custom fields',
     ]);
   });
 
@@ -128,7 +130,7 @@ describe('the vehicle information list', () => {
     fireEvent.click(expand);
     expect(await screen.findByText('Seguros Turia')).toBeInTheDocument();
     expect(screen.getByText('Norte')).toBeInTheDocument();
-    fireEvent.click(row(/^Custom fields/));
+    fireEvent.click(screen.getByRole('listitem', { name: 'Custom fields' }));
     await waitFor(() => expect(screen.queryByText('Seguros Turia')).toBeNull());
     expect(screen.getByRole('button', { name: 'Show the custom fields' })).toHaveAttribute('aria-expanded', 'false');
   });

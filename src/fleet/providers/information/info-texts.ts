@@ -117,10 +117,11 @@ export function trackerInfoText(trackers: ReadonlyMap<number, TrackerInput>, tra
   if (isNotNullOrBlank(tracker.phone)) lines.push(translate(`${texts.overlay}.phone`, { phone: tracker.phone }));
   if (isNotNullOrBlank(tracker.description)) lines.push(translate(`${texts.overlay}.description`, { description: tracker.description }));
   const version = tracker.version;
-  // The phone application's tracker carries an application version, not a firmware.
+  // The phone application's tracker carries an application version, not a firmware. The
+  // firmware's time comes in seconds, unlike the meters' readings.
   if (tracker.typeId !== APP_TRACKER_TYPE_ID && version?.kind === 'device' && version.ts > 0) {
     lines.push(
-      translate(`${texts.overlay}.version_date`, { date: getFormattedDate(version.ts, { milliseconds: true }) }),
+      translate(`${texts.overlay}.version_date`, { date: getFormattedDate(version.ts) }),
       translate(`${texts.overlay}.version_value`, { value: version.version ?? '-' }),
       translate(`${texts.overlay}.version_bluetooth`, { blueMac: version.blueMac ?? '-' }),
     );

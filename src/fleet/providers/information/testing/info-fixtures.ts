@@ -81,7 +81,7 @@ export const tracker = (changes: Partial<TrackerInput> = {}): TrackerInput => ({
   inputName: 'FMB920',
   phone: '600111222',
   description: 'Cabina',
-  version: { kind: 'device', ts: T0, version: '03.28', blueMac: null },
+  version: { kind: 'device', ts: T0 / 1000, version: '03.28', blueMac: null },
   createdTs: null,
   updatedTs: null,
   ...changes,
