@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { ImageOwnerKind } from '@/core/navigation/image-details';
 import { popOrCloseApp } from '@/core/navigation/route-operations';
 import { setAppRouterForTests } from '@/core/router/app-router';
+import { PagePhaseContext } from '@/core/router/route-transition-page';
 import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
 import { renderWithKit } from '@/core/ui/views/testing/render-kit';
 import { createMemoryRouter } from 'react-router';
@@ -60,6 +61,32 @@ describe('the image details screen', () => {
     const place = document.querySelector<HTMLElement>('div[data-hero-tag="vehicle_image_detail-3"]');
     expect(place?.style.visibility).toBe('hidden');
     expect(place?.querySelector('[role="progressbar"]')).not.toBeNull();
+    rect.mockRestore();
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+  });
+
+  it('flies back onto the photo of the page that shows again when it goes out', () => {
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>(() => {})));
+    const animate = vi.fn(() => ({ finished: new Promise(() => {}), cancel: () => {} }));
+    HTMLElement.prototype.animate = animate as never;
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0, width: 40, height: 40 } as DOMRect);
+    const view = renderWithKit(
+      <PagePhaseContext.Provider value="idle">
+        <ImageDetailsScreen args={args} />
+      </PagePhaseContext.Provider>,
+    );
+    expect(animate).not.toHaveBeenCalled();
+    const row = document.createElement('img');
+    row.src = 'blob:list-photo';
+    row.setAttribute('data-hero-tag', 'vehicle_image_detail-3');
+    document.body.appendChild(row);
+    view.rerender(
+      <PagePhaseContext.Provider value="exit">
+        <ImageDetailsScreen args={args} />
+      </PagePhaseContext.Provider>,
+    );
+    expect(animate).toHaveBeenCalledTimes(1);
+    expect(row.style.visibility).toBe('hidden');
     rect.mockRestore();
     delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
   });

@@ -115,6 +115,14 @@ describe('the vehicle information list', () => {
     expect(tooltip).toHaveTextContent('Phone: 600111222');
   });
 
+  it('opens a tooltip from the keyboard too, and only for a detail long enough', async () => {
+    await renderList();
+    fireEvent.keyDown(row('Plate: 1003 KLM'), { key: 'Enter' });
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Brand: Renault');
+    // The odometer has neither a tooltip nor a chart yet: it is no button.
+    expect(screen.queryByRole('button', { name: /^Odometer/ })).toBeNull();
+  });
+
   it('gives a read-only user the vehicle without its tracker, and no change of state', async () => {
     signIn({ readOnly: true });
     await renderList();
@@ -177,7 +185,7 @@ describe('the vehicle information list', () => {
     renderWithKit(<VehicleInformationList vehicle={vehicle()} />);
     await screen.findByTestId('entity-load-error');
     expect(screen.queryByRole('list')).toBeNull();
-    expect(appStore.get(appSnackBarProvider)?.message ?? null).toBe(message);
+    await waitFor(() => expect(appStore.get(appSnackBarProvider)?.message ?? null).toBe(message));
   });
 
   it('shows no installation button until the installation screen is in the app', async () => {
