@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { asValue } from 'awilix';
 import { createMemoryRouter } from 'react-router';
-import { err, ok } from 'neverthrow';
+import { err, ok, type Result } from 'neverthrow';
 import { changeVehicleCustomStateFromList } from '@/charts';
 import { RestrictedFailure, ServerFailure, type AppFailure } from '@/core/api/failures';
 import { serviceLocator } from '@/core/di/service-locator';
@@ -37,7 +37,7 @@ vi.mock('@/charts', async (original) => ({
   changeVehicleCustomStateFromList: vi.fn(() => Promise.resolve(true)),
 }));
 
-const detailRequest = vi.fn<(companyId: number, vehicleId: number) => Promise<ReturnType<typeof ok<Vehicle>> | ReturnType<typeof err<never, AppFailure>>>>();
+const detailRequest = vi.fn<(companyId: number, vehicleId: number) => Promise<Result<Vehicle, AppFailure>>>();
 
 beforeAll(async () => {
   await installKitTexts();
