@@ -34,7 +34,8 @@ describe('the photo tile of an object', () => {
     expect(await screen.findByRole('progressbar', { name: 'Loading…' })).toHaveAttribute('aria-valuenow', '30');
     release();
     const button = screen.getByRole('button', { name: 'Open the photo of Remolque 4' });
-    await vi.waitFor(() => expect(button.querySelector('img')).toHaveAttribute('data-hero-tag', 'asset_image_detail-4'));
+    expect(button).toHaveAttribute('data-hero-tag', 'asset_image_detail-4');
+    await vi.waitFor(() => expect(button.querySelector('img')).toHaveAttribute('src', 'blob:photo'));
     fireEvent.click(button);
     fireEvent.keyDown(button, { key: 'Enter' });
     expect(open).toHaveBeenCalledTimes(2);

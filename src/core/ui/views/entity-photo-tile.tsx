@@ -42,6 +42,8 @@ export function EntityPhotoTile({ url, owner, ownerId, name, size = 38, placehol
       aria-label={onOpen ? t('common.open_photo', { name }) : name}
       onClick={onOpen ?? undefined}
       onKeyDown={onKeyDown}
+      // On the tile, not the picture: a zoomed photo closing finds its place while the picture reloads.
+      {...{ [HERO_TAG_ATTRIBUTE]: imageHeroTag(owner, ownerId) }}
       sx={{
         width: size,
         height: size,
@@ -64,7 +66,6 @@ export function EntityPhotoTile({ url, owner, ownerId, name, size = 38, placehol
           src={download.src ?? undefined}
           alt=""
           onError={() => setBrokenSrc(download.src)}
-          {...{ [HERO_TAG_ATTRIBUTE]: imageHeroTag(owner, ownerId) }}
           sx={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: '7px', display: 'block' }}
         />
       ) : hasPhoto && download.state === 'loading' ? (

@@ -208,8 +208,7 @@ describe('the vehicle information list', () => {
     expect(pushImageDetails).toHaveBeenCalledWith({ id: VEHICLE_ID, title: 'Furgoneta 3', url: '/app/media/vehicle/3/0.png', kind: ImageOwnerKind.vehicle });
     fireEvent.click(screen.getByRole('button', { name: 'Open the photo of Ana Pérez' }));
     expect(pushImageDetails).toHaveBeenLastCalledWith({ id: 7, title: 'Ana Pérez', url: '/app/media/driver/7/0.png', kind: ImageOwnerKind.driver });
-    const photo = screen.getByRole('button', { name: 'Open the photo of Furgoneta 3' }).querySelector('img');
-    expect(photo).toHaveAttribute('data-hero-tag', 'vehicle_image_detail-3');
+    expect(screen.getByRole('button', { name: 'Open the photo of Furgoneta 3' })).toHaveAttribute('data-hero-tag', 'vehicle_image_detail-3');
   });
 
   it('does not open a vehicle without a photo, nor a driver it does not have', async () => {
