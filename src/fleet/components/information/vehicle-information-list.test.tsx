@@ -172,7 +172,9 @@ describe('the vehicle information list', () => {
       );
       appStore.set(inVehicleProvider, { inside: true, status: status({ ho: 7_200_000 }) });
     });
-    expect(await screen.findByText('2 h')).toBeInTheDocument();
+    // Built again at once: the list never falls back to its loading view.
+    expect(screen.getByText('2 h')).toBeInTheDocument();
+    expect(screen.queryByRole('status')).toBeNull();
     expect(screen.getByText('Available')).toBeInTheDocument();
     expect(detailRequest).toHaveBeenCalledTimes(1);
   });

@@ -4,8 +4,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
-import { loadable } from 'jotai/utils';
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { changeVehicleCustomStateFromList, listedCompanyId, mayChangeCustomStates } from '@/charts';
 import { isDarkTheme } from '@/core/theme/app-theme';
@@ -124,7 +123,7 @@ export function VehicleInformationList({ vehicle }: { vehicle: Vehicle }) {
   const { t } = useTranslation();
   const dark = isDarkTheme(useTheme());
   const key = vehicleInfoKey(listedCompanyId() ?? 0, vehicle.id);
-  const rows = useAtomValue(useMemo(() => loadable(infoVehicleProvider(key)), [key]));
+  const rows = useAtomValue(infoVehicleProvider(key));
   const [customFieldsShown, setCustomFieldsShown] = useAtom(showCustomFieldsVehicleProvider);
   const installationScreen = useAtomValue(installationScreenAvailableProvider);
   const bumpRebuilds = useSetAtom(vehicleInfoRebuildsProvider);

@@ -3,6 +3,7 @@
  * records, the live state and the vehicle's detail, and the holders that keep them.
  */
 import { atom } from 'jotai';
+import { loadable } from 'jotai/utils';
 import { serviceLocator } from '@/core/di/service-locator';
 import { customStateLabelOf, type CustomStateLabel } from '@/core/format/custom-state-label';
 import { translate } from '@/core/i18n/localization';
@@ -244,20 +245,29 @@ export const vehicleDetailProvider = providerFamily('vehicleDetailProvider', (ke
 /** Raised to build every vehicle's rows again from what the live state holds now. */
 export const vehicleInfoRebuildsProvider = named('vehicleInfoRebuildsProvider', atom(0));
 
+/** The rows of a list as it loads: the detail request decides between the three. */
+export type InfoRowsState<T> =
+  | { readonly state: 'loading' }
+  | { readonly state: 'hasError'; readonly error: unknown }
+  | { readonly state: 'hasData'; readonly data: T[] };
+
 /**
- * The rows of one vehicle. They are built again, without a new request, whenever a live change of
- * a vehicle's driver, meter or custom state arrives, or the open vehicle's status changes.
+ * The rows of one vehicle. They are built again, at once and without a new request, whenever a
+ * live change of a vehicle's driver, meter or custom state arrives or the open vehicle's status
+ * changes; only the first load waits for the detail request.
  */
-export const infoVehicleProvider = providerFamily('infoVehicleProvider', (key: string) =>
-  atom(async (get): Promise<VehicleInfoItem[]> => {
+export const infoVehicleProvider = providerFamily('infoVehicleProvider', (key: string) => {
+  const detail = loadable(vehicleDetailProvider(key));
+  return atom((get): InfoRowsState<VehicleInfoItem> => {
     get(infoVehicleRevisionProvider);
     get(vehicleInfoRebuildsProvider);
     get(inVehicleProvider);
-    const detail = await get(vehicleDetailProvider(key));
+    const loaded = get(detail);
+    if (loaded.state !== 'hasData') return loaded;
     const vehicleId = keyParts(key)[1];
-    return buildVehicleInfoRows(vehicleId, vehicleInfoSourcesOf(vehicleId), detail);
-  }),
-);
+    return { state: 'hasData', data: buildVehicleInfoRows(vehicleId, vehicleInfoSourcesOf(vehicleId), loaded.data) };
+  });
+});
 
 /** Drops the vehicle's rows and its fetched detail, so that the next reading asks the service again. */
 export function forgetVehicleInfo(key: string): void {
