@@ -38,6 +38,7 @@ const HomeScreen = lazy(() => import('@/home').then((m) => ({ default: m.HomeScr
 const GroupsScreen = lazy(() => import('@/fleet/screens/groups-screen').then((m) => ({ default: m.GroupsScreen })));
 const SearchPoisPage = lazy(() => import('@/map/screens/search-pois-page').then((m) => ({ default: m.SearchPoisPage })));
 const SearchGeozonesPage = lazy(() => import('@/map/screens/search-geozones-page').then((m) => ({ default: m.SearchGeozonesPage })));
+const ImageDetailsScreen = lazy(() => import('@/cameras').then((m) => ({ default: m.ImageDetailsScreen })));
 const SearchDriversPage = lazy(() => import('@/fleet/screens/search-drivers-page').then((m) => ({ default: m.SearchDriversPage })));
 
 /** A lazily loaded screen, with the loading view in its page while its chunk arrives. */
@@ -91,7 +92,7 @@ export const appRouteTable: RouteObject[] = [
   placeholder('/assets', readEntityRef, slide),
   placeholder('/asset-cameras', readAssetCamerasArgs, slide),
   placeholder('/persons', readEntityRef, slide),
-  placeholder('/image-details', readImageDetailsArgs, fade),
+  routePage('/image-details', { readArg: readImageDetailsArgs, transition: fade, build: (args) => loaded(<ImageDetailsScreen args={args} />) }),
   routePage('/search-pois', { readArg: noArg, transition: slide, build: () => loaded(<SearchPoisPage />) }),
   routePage('/search-geozones', { readArg: noArg, transition: slide, build: () => loaded(<SearchGeozonesPage />) }),
   routePage('/search-drivers', { readArg: noArg, transition: slide, build: () => loaded(<SearchDriversPage />) }),

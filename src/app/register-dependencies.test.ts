@@ -7,6 +7,7 @@ import { closeNotificationDatabaseForTests, openNotificationDatabase } from '@/c
 import type { OpenedStores } from '@/core/startup/main';
 import { GroupsRemoteDataSource } from '@/fleet/data/groups-remote-source';
 import { GroupsRepository } from '@/fleet/data/groups-repository';
+import { ObjectDetailRemoteDataSource, ObjectDetailRepository } from '@/fleet/data/object-detail-repository';
 import { ItinerariesRemoteDataSource, ItinerariesRepository } from '@/history';
 import { setPlatform } from '@/platform/platform';
 import { MemoryPlainPreferences } from '@/platform/plain-preferences';
@@ -44,6 +45,8 @@ const TABLE: readonly (readonly [keyof Cradle, 'singleton' | Built])[] = [
   ['companyDataRepository', CompanyDataRepository],
   ['tokenRepository', TokenRepository],
   ['groupsRepository', GroupsRepository],
+  ['objectDetailRemoteDataSource', ObjectDetailRemoteDataSource],
+  ['objectDetailRepository', ObjectDetailRepository],
 ];
 const FACTORIES = TABLE.flatMap(([name, built]) => (built === 'singleton' ? [] : [[name, built] as const]));
 

@@ -12,6 +12,7 @@ import { GroupsRemoteDataSource } from '@/fleet/data/groups-remote-source';
 import { GroupsRepository } from '@/fleet/data/groups-repository';
 import { VehicleActionsRemoteDataSource, VehicleActionsRepository } from '@/fleet/data/vehicle-actions-repository';
 import { VirtualLockRemoteDataSource, VirtualLockRepository } from '@/fleet/data/virtual-lock-repository';
+import { ObjectDetailRemoteDataSource, ObjectDetailRepository } from '@/fleet/data/object-detail-repository';
 import { ItinerariesRemoteDataSource, ItinerariesRepository } from '@/history';
 import { getPlatform } from '@/platform/platform';
 import { CompanyDataRemoteDataSource, CompanyDataRepository } from '@/session/data/company-data-repository';
@@ -94,6 +95,11 @@ export function registerDependencies(locator: ServiceLocator, stores: OpenedStor
         ({ virtualLockRemoteDataSource, preferencesStore }) =>
           new VirtualLockRepository(virtualLockRemoteDataSource, (map) => new SessionRepository(preferencesStore).saveVirtualLock(map)),
       ).transient(),
+    )
+    .register('objectDetailRemoteDataSource', asFunction(() => new ObjectDetailRemoteDataSource()).transient())
+    .register(
+      'objectDetailRepository',
+      asFunction(({ objectDetailRemoteDataSource }) => new ObjectDetailRepository(objectDetailRemoteDataSource)).transient(),
     );
   return locator;
 }

@@ -5,6 +5,7 @@ export {
   changePersonCustomStateFromList,
   changeVehicleCustomStateFromList,
   listedCompanyId,
+  mayChangeCustomStates,
 } from './custom-states/custom-state-change-flows';
 export {
   customStateChoicesOf,

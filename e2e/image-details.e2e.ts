@@ -1,0 +1,70 @@
+import type { Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { phoneContext } from './chromium';
+import { chromiumForThisFile } from './support/browser-per-file';
+import { openOperatorHome, pageSettled } from './support/app-page';
+import { saveScreenshot, seriousViolations } from './support/page-checks';
+import { simControl } from './support/sim-control';
+
+const baseUrl = inject('baseUrl');
+const browser = chromiumForThisFile();
+
+beforeEach(async () => {
+  await simControl(baseUrl, 'reset');
+});
+
+/** Counts the copies of a photo that fly between the pages, from now on. */
+async function watchHeroFlights(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { heroFlights: string[] }).heroFlights = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of Array.from(change.addedNodes)) if (node instanceof HTMLElement && node.dataset.heroFlight) seen.push(node.dataset.heroFlight);
+    }).observe(document.body, { childList: true });
+  });
+}
+
+const heroFlights = (page: Page) => page.evaluate(() => (window as unknown as { heroFlights: string[] }).heroFlights);
+
+describe('the photo of an object, large', () => {
+  it('opens from a vehicle row with the photo flying in, and closes with a tap', async () => {
+    const page = await openOperatorHome(await phoneContext(browser()), baseUrl);
+    await page.getByRole('navigation').first().getByRole('button', { name: /^Vehículos/ }).click();
+    // A vehicle's own photo, not its driver's.
+    const photo = page.locator('[data-row-id] [role="button"]:has(img[data-hero-tag^="vehicle_image_detail-"])').first();
+    await photo.waitFor();
+    const name = (await photo.getAttribute('aria-label'))!.replace('Abrir la foto de ', '');
+    const tag = await photo.locator('img').getAttribute('data-hero-tag');
+    expect(tag).toMatch(/^vehicle_image_detail-\d+$/);
+
+    await watchHeroFlights(page);
+    // The rows are rebuilt as live changes come in: a tap that lands while its row is replaced is tried again.
+    for (let attempt = 0; attempt < 3 && !page.url().endsWith('/image-details'); attempt++) {
+      await photo.click();
+      await page.waitForURL(/\/image-details$/, { timeout: 5_000 }).catch(() => undefined);
+    }
+    await page.waitForURL(/\/image-details$/);
+    await page.getByRole('heading', { name }).waitFor();
+    const large = page.getByRole('img', { name });
+    await large.waitFor();
+    await page.waitForFunction((n) => {
+      const image = Array.from(document.querySelectorAll('img')).find((i) => i.alt === n);
+      return !!image && image.complete && image.naturalWidth > 0;
+    }, name);
+    // (A development build mounts the page twice; the first flight then ends at once.)
+    expect([...new Set(await heroFlights(page))]).toEqual([tag]);
+    await pageSettled(page);
+    // The copy has landed: the large photo shows in its place.
+    expect(await page.locator('[data-hero-flight]').count()).toBe(0);
+    expect(await page.locator(`div[data-hero-tag="${tag}"]`).evaluate((e) => getComputedStyle(e).visibility)).toBe('visible');
+    await saveScreenshot(page, 'image-details-phone');
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Cerrar la foto' }).click();
+    await page.waitForURL(/\/home$/);
+    await pageSettled(page);
+    await page.locator('[data-row-id]').first().waitFor();
+    await page.context().close();
+  });
+});

@@ -1,0 +1,2 @@
+// What the other features use of the cameras.
+export { ImageDetailsScreen } from './screens/image-details-screen';

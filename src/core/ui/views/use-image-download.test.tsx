@@ -1,0 +1,69 @@
+import { render, screen } from '@testing-library/react';
+import { downloadFraction, useImageDownload } from './use-image-download';
+
+describe('the received share of a picture', () => {
+  it.each([
+    [50, 200, 0.25],
+    [200, 200, 1],
+    [10, null, null],
+    [300, 200, null],
+    [10, 0, null],
+  ])('%d bytes of %s give %s', (received, expected, fraction) => {
+    expect(downloadFraction(received, expected)).toBe(fraction);
+  });
+});
+
+function Probe({ url }: { url: string }) {
+  const download = useImageDownload(url);
+  return <output>{`${download.state} ${download.fraction ?? '-'} ${download.src ?? '-'}`}</output>;
+}
+
+describe('downloading a picture', () => {
+  let release: () => void;
+
+  beforeEach(() => {
+    URL.createObjectURL = vi.fn(() => 'blob:photo');
+    URL.revokeObjectURL = vi.fn();
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  function streamed(sizeHeader: string | null) {
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const body = new ReadableStream<Uint8Array>({
+      async start(controller) {
+        controller.enqueue(new Uint8Array(25));
+        await gate;
+        controller.enqueue(new Uint8Array(75));
+        controller.close();
+      },
+    });
+    const headers: Record<string, string> = { 'content-type': 'image/png' };
+    if (sizeHeader !== null) headers['content-length'] = sizeHeader;
+    return new Response(body, { headers });
+  }
+
+  it('reports the share while the size is known, then the picture', async () => {
+    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(streamed('100'))));
+    render(<Probe url="/app/media/vehicle/3/0.png" />);
+    expect(await screen.findByText('loading 0.25 -')).toBeInTheDocument();
+    release();
+    expect(await screen.findByText('ready 1 blob:photo')).toBeInTheDocument();
+  });
+
+  it('reports no share when the size is not announced', async () => {
+    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(streamed(null))));
+    render(<Probe url="/app/media/vehicle/3/0.png" />);
+    expect(await screen.findByText('loading - -')).toBeInTheDocument();
+    release();
+    expect(await screen.findByText('ready 1 blob:photo')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a refused request fails', () => Promise.resolve(new Response('no', { status: 404 })), 'failed - -'],
+    ['an unreadable one is left to the image element', () => Promise.reject(new TypeError('CORS')), 'ready - https://photos.test/x.png'],
+  ])('%s', async (_case, answer, text) => {
+    vi.stubGlobal('fetch', vi.fn(answer));
+    render(<Probe url="https://photos.test/x.png" />);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+});

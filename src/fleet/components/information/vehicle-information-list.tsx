@@ -1,0 +1,169 @@
+import ExpandLess from '@mui/icons-material/ExpandLess';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { Box, IconButton } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useAtom, useAtomValue, useSetAtom } from 'jotai';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { changeVehicleCustomStateFromList, listedCompanyId, mayChangeCustomStates } from '@/charts';
+import { isDarkTheme } from '@/core/theme/app-theme';
+import { LoadingView } from '@/core/ui/views/loading-view';
+import type { Vehicle } from '@/model/fleet/objects';
+import { rowTooltip } from '../../providers/information/info-texts';
+import {
+  forgetVehicleInfo,
+  infoVehicleProvider,
+  showCustomFieldsVehicleProvider,
+  vehicleInfoKey,
+  vehicleInfoRebuildsProvider,
+  VehicleInfoRowKind,
+  type VehicleInfoItem,
+} from '../../providers/information/vehicle-info-rows';
+import { CustomStateTitle } from './custom-state-title';
+import { EntityLoadError } from './entity-load-error';
+import { InfoRow } from './info-row';
+import { InstallationButton, installationScreenAvailableProvider } from './installation-button';
+import { VehicleInfoHeaderPanel } from './vehicle-info-header';
+
+/** Even rows are shaded: white at alpha 31 on a dark theme, black at alpha 31 on a light one. */
+export function infoRowBackground(index: number, dark: boolean): string {
+  if (index % 2 === 1) return 'transparent';
+  return dark ? 'rgba(255, 255, 255, 0.122)' : 'rgba(0, 0, 0, 0.122)';
+}
+
+/**
+ * The chart a row opens. The meter and custom-state charts are not in the app yet, so no row has
+ * one: those rows show their values without a tap action.
+ */
+function rowAction(_row: VehicleInfoItem): (() => void) | null {
+  return null;
+}
+
+interface RowProps {
+  readonly row: VehicleInfoItem;
+  readonly vehicle: Vehicle;
+  readonly background: string;
+  readonly customFieldsShown: boolean;
+  readonly toggleCustomFields: () => void;
+  readonly installationScreen: boolean;
+  readonly rebuild: () => void;
+}
+
+function VehicleInfoRow({ row, vehicle, background, customFieldsShown, toggleCustomFields, installationScreen, rebuild }: RowProps) {
+  const { t } = useTranslation();
+  const header = row.kind === VehicleInfoRowKind.custom;
+  const action = row.isActionable ? rowAction(row) : null;
+  const tooltip = header ? '' : rowTooltip(row.detail);
+  const onTap = header ? toggleCustomFields : action;
+
+  let trailing = null;
+  if (row.hasDetail) {
+    if (header) {
+      trailing = (
+        <IconButton
+          size="small"
+          aria-label={t(customFieldsShown ? 'detailVehicle.hide_custom_data' : 'detailVehicle.show_custom_data')}
+          aria-expanded={customFieldsShown}
+          onClick={(event) => {
+            event.stopPropagation();
+            toggleCustomFields();
+          }}
+        >
+          {customFieldsShown ? <ExpandLess sx={{ fontSize: 24 }} /> : <ExpandMore sx={{ fontSize: 24 }} />}
+        </IconButton>
+      );
+    } else {
+      trailing = (
+        <>
+          {row.hasInstallationPhotos && row.installation && installationScreen && <InstallationButton installation={row.installation} />}
+          <InfoOutlined aria-hidden sx={{ fontSize: 16 }} />
+        </>
+      );
+    }
+  } else if (row.hasInstallationPhotos && row.installation && installationScreen) {
+    trailing = <InstallationButton installation={row.installation} />;
+  }
+
+  const label = row.customState;
+  const leading =
+    label !== null ? (
+      <CustomStateTitle
+        title={row.title}
+        value={row.value}
+        color={label.color === 0 ? null : label.color}
+        onChange={
+          mayChangeCustomStates()
+            ? () => void changeVehicleCustomStateFromList(vehicle.id, row.title, label).then((shown) => shown && rebuild())
+            : null
+        }
+      />
+    ) : undefined;
+
+  return (
+    <InfoRow
+      title={row.title}
+      value={row.value}
+      background={background}
+      tooltip={tooltip}
+      tapOpensTooltip={row.hasDetail}
+      onTap={onTap}
+      leading={leading}
+      trailing={trailing}
+    />
+  );
+}
+
+/**
+ * The information tab of a vehicle: its photo and its driver's beside the rows of plate, meters,
+ * driver, groups, custom state and custom fields. The rows follow the live changes of the vehicle
+ * and are fetched afresh each time the list opens.
+ */
+export function VehicleInformationList({ vehicle }: { vehicle: Vehicle }) {
+  const { t } = useTranslation();
+  const dark = isDarkTheme(useTheme());
+  const key = vehicleInfoKey(listedCompanyId() ?? 0, vehicle.id);
+  const rows = useAtomValue(infoVehicleProvider(key));
+  const [customFieldsShown, setCustomFieldsShown] = useAtom(showCustomFieldsVehicleProvider);
+  const installationScreen = useAtomValue(installationScreenAvailableProvider);
+  const bumpRebuilds = useSetAtom(vehicleInfoRebuildsProvider);
+  useEffect(() => () => forgetVehicleInfo(key), [key]);
+
+  let body;
+  if (rows.state === 'loading') {
+    body = (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 60 }}>
+        <LoadingView size={60} />
+      </Box>
+    );
+  } else if (rows.state === 'hasError') {
+    body = <EntityLoadError error={rows.error} />;
+  } else {
+    body = (
+      <Box role="list" aria-label={t('detailVehicle.info_list')} sx={{ flex: 1, minWidth: 0, overflowY: 'auto' }}>
+        {rows.data.map((row, index) =>
+          row.kind === VehicleInfoRowKind.customValue && !customFieldsShown ? (
+            <Box key={index} />
+          ) : (
+            <VehicleInfoRow
+              key={index}
+              row={row}
+              vehicle={vehicle}
+              background={infoRowBackground(index, dark)}
+              customFieldsShown={customFieldsShown}
+              toggleCustomFields={() => setCustomFieldsShown((shown) => !shown)}
+              installationScreen={installationScreen}
+              rebuild={() => bumpRebuilds((n) => n + 1)}
+            />
+          ),
+        )}
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px', p: '12px', height: '100%', boxSizing: 'border-box', minHeight: 0 }}>
+      <VehicleInfoHeaderPanel vehicle={vehicle} />
+      <Box sx={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>{body}</Box>
+    </Box>
+  );
+}
