@@ -4,6 +4,7 @@ export {
   changeDriverCustomStateFromList,
   changePersonCustomStateFromList,
   changeVehicleCustomStateFromList,
+  listedCompanyId,
 } from './custom-states/custom-state-change-flows';
 export {
   customStateChoicesOf,
