@@ -11,6 +11,7 @@ export {
   onLayerSwitchChanged,
   resetMapLayerSettings,
   settingsMapProvider,
+  updateRouteLayerSettings,
   type MapLayerField,
   type MapLayerSettings,
 } from './live/map-layer-settings';
