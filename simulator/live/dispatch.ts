@@ -172,6 +172,7 @@ export async function dispatchLiveMessage(
   const message = parseLiveMessage(text);
   const handler = message === null ? undefined : ops.get(message.op);
   if (message === null || handler === undefined) return false;
+  sim.socketOps.set(message.op, (sim.socketOps.get(message.op) ?? 0) + 1);
   await handler(session, message, sim);
   return true;
 }

@@ -6,6 +6,7 @@ import { pingRoutes } from './ping';
 import { resellerRoutes } from './resellers';
 import { reverseGeoRoutes } from './reverse-geo';
 import { sessionRoutes } from './session';
+import { vehicleDetailRoutes } from './vehicle-detail';
 
 /**
  * The service's REST areas, one module each, mounted under "/app". A module is a Fastify plugin
@@ -19,4 +20,5 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(customStateRoutes);
   await app.register(reverseGeoRoutes);
   await app.register(mediaRoutes);
+  await app.register(vehicleDetailRoutes);
 };
