@@ -86,19 +86,17 @@ describe('the vehicle detail screen', () => {
     await vehiclesOnTrip(page);
     const row = rows(page).first();
     const name = (await row.locator('[data-row-title]').getAttribute('aria-label'))?.split(' (')[0] ?? '';
-    // With the link cut for a few seconds the status cannot arrive: the screen waits on its loading
-    // view, then asks again once the link is back.
-    await simControl(baseUrl, 'refuse-ws', { ms: 3_000 });
-    await simControl(baseUrl, 'drop-ws');
+    // The service takes its time to answer: the screen waits on its loading view meanwhile.
+    await simControl(baseUrl, 'watch-delay', { ms: 3_000 });
     await row.locator('[data-row-title]').click();
     await page.waitForURL(/\/vehicles$/);
     await page.getByText('Esperando el estado del vehículo…').waitFor();
     expect(await page.getByRole('heading', { name }).count()).toBe(1);
     await saveScreenshot(page, 'vehicle-detail-loading');
     expect(await seriousViolations(page)).toEqual([]);
-    await page.getByRole('tab').first().waitFor({ timeout: 40_000 });
     await expectDetailShown(page);
     expect(await page.getByRole('banner').getByRole('heading').first().textContent()).toBe(name);
+    expect((await socketOps()).inVehicle).toBe(1);
     await saveScreenshot(page, 'vehicle-detail-phone');
     expect(await seriousViolations(page)).toEqual([]);
 

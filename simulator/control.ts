@@ -104,6 +104,11 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
     return state();
   });
 
+  app.post<{ Body: { ms: number } }>('/watch-delay', { schema: msBody(120_000) }, async (request) => {
+    sim.faults.setWatchDelay(request.body.ms);
+    return state();
+  });
+
   app.post<{ Body: { ms: number } }>('/refuse-ws', { schema: msBody(3_600_000) }, async (request) => {
     sim.faults.refuseWs(request.body.ms);
     return state();

@@ -74,7 +74,9 @@ const delGroups: LiveOpHandler = (session, message, sim) => {
 /** "inVehicle" / "inAsset" / "inPerson" {"id"}: answers the object's status and watches it. */
 function watchOp(kind: LiveKind): LiveOpHandler {
   const op = `in${kind[0].toUpperCase()}${kind.slice(1)}`;
-  return (session, message, sim) => {
+  return async (session, message, sim) => {
+    const hold = sim.faults.watchDelayMs;
+    if (hold > 0) await new Promise((resolve) => setTimeout(resolve, hold));
     const feed = sim.live.feedOf(session);
     const id = intOf(message, 'id');
     const object = id === null ? undefined : feed.company?.object(kind, id);

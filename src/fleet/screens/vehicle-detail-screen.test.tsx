@@ -1,4 +1,5 @@
 import { asValue } from 'awilix';
+import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { serviceLocator } from '@/core/di/service-locator';
 import { i18n } from '@/core/i18n/localization';
@@ -45,8 +46,10 @@ beforeEach(() => {
   appStore.set(inVehicleProvider, initialInVehicleState);
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  // The watch ends at the end of the task that unmounted the screen.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   setCurrentAppPreferences(null);
 });
 
@@ -137,7 +140,19 @@ describe('the vehicle detail screen', () => {
     answer();
     await screen.findByRole('tab', { name: 'I/O' });
     view.unmount();
-    expect(sent).toEqual([`inVehicle ${ID}`, `outVehicle ${ID}`]);
+    await waitFor(() => expect(sent).toEqual([`inVehicle ${ID}`, `outVehicle ${ID}`]));
+  });
+
+  it('asks once and ends once when React mounts it twice', async () => {
+    const view = renderWithKit(
+      <StrictMode>
+        <VehicleDetailScreen entityRef={{ id: ID, kind: EntityKind.vehicle }} link={link} />
+      </StrictMode>,
+    );
+    answer();
+    expect(await screen.findByRole('tab', { name: 'Sensors' })).toBeInTheDocument();
+    view.unmount();
+    await waitFor(() => expect(sent).toEqual([`inVehicle ${ID}`, `outVehicle ${ID}`]));
   });
 
   it('stores a turned layer switch and keeps its menu open', async () => {
