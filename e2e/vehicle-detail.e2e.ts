@@ -88,6 +88,9 @@ describe('the vehicle detail screen', () => {
     const name = (await row.locator('[data-row-title]').getAttribute('aria-label'))?.split(' (')[0] ?? '';
     // The service takes its time to answer: the screen waits on its loading view meanwhile.
     await simControl(baseUrl, 'watch-delay', { ms: 3_000 });
+    // The pointer over a row first brings its tooltip in, which builds the row again.
+    await row.locator('[data-row-title]').hover();
+    await page.locator('.MuiTooltip-popper').first().waitFor();
     await row.locator('[data-row-title]').click();
     await page.waitForURL(/\/vehicles$/);
     await page.getByText('Esperando el estado del vehículo…').waitFor();
@@ -147,18 +150,9 @@ describe('the vehicle detail screen', () => {
     await page.context().close();
   });
 
-  it('opens from a map popup and from a cluster list', async () => {
+  it('opens from a cluster list and from a map popup', async () => {
     const page = await operatorHome();
-    await zoomIntoMarkers(page);
-    await markers(page).filter({ has: page.locator('.norv-label-plate') }).first().click();
-    const popup = page.getByRole('dialog', { name: 'Vehículo' });
-    await popup.getByRole('button', { name: 'Detalle' }).click();
-    await expectDetailShown(page);
-    await leave(page);
-
-    await simControl(baseUrl, 'counters/reset');
-    await page.getByRole('navigation').getByRole('button', { name: 'Mapa' }).click();
-    await page.locator('.norv-cluster, .norv-marker').first().waitFor();
+    await page.locator('.norv-cluster').first().waitFor();
     let opened = false;
     for (let i = 0; i < Math.min(await clusters(page).count(), 6) && !opened; i++) {
       await clusters(page).nth(i).click();
@@ -169,13 +163,22 @@ describe('the vehicle detail screen', () => {
         await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click();
         continue;
       }
-      const first = members.getByRole('listitem').filter({ hasNot: page.getByRole('heading') }).first();
+      // A vehicle's entry ends with whether it is on a trip.
+      const first = members.getByRole('listitem').filter({ has: page.getByRole('img', { name: /^(En ruta|Parados)$/ }) }).first();
       await first.getByRole('button').last().click();
       opened = true;
     }
     expect(opened).toBe(true);
     await expectDetailShown(page);
     await leave(page);
+    await simControl(baseUrl, 'counters/reset');
+    await zoomIntoMarkers(page);
+    await markers(page).filter({ has: page.locator('.norv-label-plate') }).first().click();
+    const popup = page.getByRole('dialog', { name: 'Vehículo' });
+    await popup.getByRole('button', { name: 'Detalle' }).click();
+    await expectDetailShown(page);
+    await leave(page);
+
     await page.context().close();
   });
 });

@@ -1,6 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LayersIcon from '@mui/icons-material/Layers';
-import { AppBar, Box, IconButton, ListItemText, Menu, MenuItem, Switch, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, ListItemText, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { Suspense, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -57,6 +57,39 @@ const LAYER_TITLE_KEYS: Readonly<Record<MapLayerField, string>> = Object.fromEnt
   MAP_LAYER_FIELDS.map((field) => [field, `settings.${MAP_LAYER_KEYS[field]}`]),
 ) as Record<MapLayerField, string>;
 
+/** The look of a switch; the menu item around it is the control and tells its state. */
+function SwitchMark({ on }: { on: boolean }) {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        ml: 2,
+        width: 36,
+        height: 20,
+        borderRadius: 10,
+        position: 'relative',
+        flexShrink: 0,
+        bgcolor: on ? 'primary.main' : 'action.disabled',
+        transition: 'background-color 150ms',
+      }}
+    >
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 2,
+          left: on ? 18 : 2,
+          width: 16,
+          height: 16,
+          borderRadius: '50%',
+          bgcolor: '#FFFFFF',
+          boxShadow: 1,
+          transition: 'left 150ms',
+        }}
+      />
+    </Box>
+  );
+}
+
 /** The app bar's menu of the history layers; it stays open while switches are turned. */
 function LayerMenu() {
   const { t } = useTranslation();
@@ -90,14 +123,7 @@ function LayerMenu() {
         {MAP_LAYER_FIELDS.map((field) => (
           <MenuItem key={field} role="menuitemcheckbox" aria-checked={flags[field]} onClick={() => turn(field)} sx={{ height: 48 }}>
             <ListItemText primary={t(LAYER_TITLE_KEYS[field])} />
-            <Switch
-              edge="end"
-              checked={flags[field]}
-              tabIndex={-1}
-              disableRipple
-              slotProps={{ input: { tabIndex: -1, 'aria-hidden': true } }}
-              sx={{ pointerEvents: 'none', ml: 1 }}
-            />
+            <SwitchMark on={flags[field]} />
           </MenuItem>
         ))}
       </Menu>

@@ -8,7 +8,6 @@ import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MapContainer, Marker } from 'react-leaflet';
 import { appStore } from '@/core/state/store';
-import { currentAppPreferences } from '@/core/storage/app-preferences';
 import { liveMarkerKey, type LiveMapMarker } from '@/live/data/live-map-marker';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import type { GeoPoint } from '../controls/camera-moves';
@@ -16,10 +15,11 @@ import { MapControlColumn, type MapControls } from '../controls/map-control-colu
 import { markerAccessibleName, markerHtml } from '../markers/marker-html';
 import { LeafletCamera } from '../live/leaflet-camera';
 import { MapTileLayerHost } from '../live/map-tile-layer';
-import { clampMapZoom, mapChangedProvider, mapDetailProvider } from '../providers/map-state';
+import { clampMapZoom, DETAIL_MAP_MAX_ZOOM, mapChangedProvider, mapDetailProvider } from '../providers/map-state';
 
 const ANCHOR: L.PointTuple = [15, 30];
-const START_ZOOM = 15;
+/** A detail map opens close on its vehicle, as close as a detail map goes. */
+const START_ZOOM = DETAIL_MAP_MAX_ZOOM;
 const MIN_ZOOM = 3;
 const MAX_ZOOM = 19;
 
@@ -74,10 +74,7 @@ export default function VehicleDetailMap({ vehicleId }: VehicleDetailMapProps) {
   const changed = useAtomValue(mapChangedProvider);
   const [map, setMap] = useState<L.Map | null>(null);
   const [camera, setCamera] = useState<LeafletCamera | null>(null);
-  const [start] = useState(() => ({
-    center: point ?? { lat: 0, lng: 0 },
-    zoom: clampMapZoom(currentAppPreferences()?.currentPosition?.zoom ?? START_ZOOM),
-  }));
+  const [start] = useState(() => ({ center: point ?? { lat: 0, lng: 0 }, zoom: START_ZOOM }));
 
   useEffect(() => {
     appStore.set(mapChangedProvider, false);

@@ -89,7 +89,9 @@ export function DetailTabFrame({ kind, tab, onTabChange, watch, pages, bottomBar
             swipeStart.current = null;
             if (next !== selected) onTabChange(next);
           }}
-          sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+          // The page scrolls in its panel, which the keyboard reaches too.
+          tabIndex={0}
+          sx={{ flex: 1, minHeight: 0, overflowX: 'hidden', overflowY: 'auto', touchAction: 'pan-y' }}
         >
           {pages[selected]}
         </Box>

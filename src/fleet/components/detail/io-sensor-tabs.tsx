@@ -86,7 +86,7 @@ function TabRow({ onOpen, children }: { onOpen: (() => void) | null; children: R
 
 function RowList<E>({ entries, rowKey, row }: { entries: readonly E[]; rowKey: (e: E) => string; row: (e: E) => ReactNode }) {
   return (
-    <List disablePadding sx={{ height: '100%', overflowY: 'auto' }}>
+    <List disablePadding>
       {entries.map((entry, index) => (
         <Fragment key={rowKey(entry)}>
           {index > 0 && <Divider component="li" aria-hidden />}
