@@ -86,6 +86,7 @@ describe('the vehicle detail screen', () => {
     await vehiclesOnTrip(page);
     const row = rows(page).first();
     const name = (await row.locator('[data-row-title]').getAttribute('aria-label'))?.split(' (')[0] ?? '';
+    const vehicleId = Number(await row.getAttribute('data-row-id'));
     // The service takes its time to answer: the screen waits on its loading view meanwhile.
     await simControl(baseUrl, 'watch-delay', { ms: 3_000 });
     // The pointer over a row first brings its tooltip in, which builds the row again.
@@ -103,6 +104,8 @@ describe('the vehicle detail screen', () => {
     await saveScreenshot(page, 'vehicle-detail-phone');
     expect(await seriousViolations(page)).toEqual([]);
 
+    // Held on the move (not halted at a light): its readings change, and its brake pedal goes down and up within seconds.
+    await simControl(baseUrl, 'move', { vehicleId, lat: 39.47, lng: -0.376, spd: 40, crs: 90 });
     await tab(page, 'Sensores').click();
     const readings = panel(page).locator('[data-sensor-reading]');
     await readings.first().waitFor();
