@@ -47,7 +47,7 @@ export function VehicleDetailBody({ vehicle, actions, ...frame }: VehicleDetailB
       >
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
           <DetailTitleTile title={title}>
-            <Typography variant="subtitle1" noWrap sx={{ fontWeight: 700 }}>
+            <Typography variant="subtitle1" noWrap sx={{ fontWeight: 700, maxWidth: 'calc(100vw - 120px)' }}>
               {title}
             </Typography>
           </DetailTitleTile>
