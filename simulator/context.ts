@@ -23,6 +23,8 @@ export interface SimContext {
   sessions: LiveSessions;
   /** The moving world behind the live socket, and the feed of each socket. */
   live: LiveEngine;
+  /** How many frames of each op the clients' sockets sent that an op handler took, for the control counters. */
+  socketOps: Map<string, number>;
   /** Mails "sent" so far, oldest first (the last OUTBOX_SIZE). */
   outbox: SentMail[];
   /** The simulator's clock, milliseconds since the epoch. */

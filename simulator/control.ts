@@ -104,6 +104,11 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
     return state();
   });
 
+  app.post<{ Body: { ms: number } }>('/watch-delay', { schema: msBody(120_000) }, async (request) => {
+    sim.faults.setWatchDelay(request.body.ms);
+    return state();
+  });
+
   app.post<{ Body: { ms: number } }>('/refuse-ws', { schema: msBody(3_600_000) }, async (request) => {
     sim.faults.refuseWs(request.body.ms);
     return state();
@@ -379,12 +384,15 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
     if (isUnder(path, API_PREFIX)) wire.calls++;
     if (path === `${API_PREFIX}/v3/auth/token`) wire.renewals++;
   });
-  app.post('/counters', async () => ({ ...wire }));
+  // The socket frames by op, as the op handlers took them: "outVehicle" sent once when a screen closes.
+  const counts = () => ({ ...wire, socketOps: Object.fromEntries(sim.socketOps) });
+  app.post('/counters', async () => counts());
   app.post('/counters/reset', async () => {
     wire.handshakes = 0;
     wire.calls = 0;
     wire.renewals = 0;
-    return { ...wire };
+    sim.socketOps.clear();
+    return counts();
   });
 
   // Lists of a company that also serve two records the client cannot read, until the reset.

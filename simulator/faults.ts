@@ -13,6 +13,8 @@ export interface FailRule {
 export interface FaultState {
   failNext: FailRule[];
   delayMs: number;
+  /** How long the socket's "inVehicle", "inAsset" and "inPerson" answers are held back. */
+  watchDelayMs: number;
   /** Epoch milliseconds until which socket handshakes are refused, or null. */
   refuseWsUntil: number | null;
 }
@@ -30,6 +32,7 @@ export class Faults {
   private rules: FailRule[] = [];
   private unreadable: UnreadableRule[] = [];
   private delay = 0;
+  private watchDelay = 0;
   private refuseUntil = 0;
 
   constructor(private readonly now: () => number) {}
@@ -62,6 +65,14 @@ export class Faults {
     this.delay = ms;
   }
 
+  get watchDelayMs(): number {
+    return this.watchDelay;
+  }
+
+  setWatchDelay(ms: number): void {
+    this.watchDelay = ms;
+  }
+
   refuseWs(ms: number): void {
     this.refuseUntil = ms > 0 ? this.now() + ms : 0;
   }
@@ -87,6 +98,7 @@ export class Faults {
     this.rules = [];
     this.unreadable = [];
     this.delay = 0;
+    this.watchDelay = 0;
     this.refuseUntil = 0;
   }
 
@@ -94,6 +106,7 @@ export class Faults {
     return {
       failNext: this.rules.map((rule) => ({ ...rule })),
       delayMs: this.delay,
+      watchDelayMs: this.watchDelay,
       refuseWsUntil: this.wsRefused() ? this.refuseUntil : null,
     };
   }

@@ -51,6 +51,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     faults: new Faults(now),
     sessions,
     live: new LiveEngine({ world, sessions, now, rate: settings.liveRate }),
+    socketOps: new Map(),
     outbox: [],
     now,
   };

@@ -21,7 +21,7 @@ describe('parseLiveMessage', () => {
 
 describe('dispatchLiveMessage', () => {
   const session = {} as LiveSession;
-  const sim = {} as SimContext;
+  const sim = { socketOps: new Map() } as SimContext;
 
   it('hands a known op to its handler with the session and the whole message', async () => {
     const handler = vi.fn<LiveOpHandler>();
@@ -33,6 +33,15 @@ describe('dispatchLiveMessage', () => {
     );
     expect(handled).toBe(true);
     expect(handler).toHaveBeenCalledWith(session, { op: 'addGroups', groups: [1, 2] }, sim);
+  });
+
+  it('counts the frames of each op that a handler took', async () => {
+    const counted = { socketOps: new Map() } as SimContext;
+    const ops = new Map([['outVehicle', vi.fn<LiveOpHandler>()]]);
+    for (const text of ['{"op":"outVehicle","id":3}', '{"op":"outVehicle","id":3}', '{"op":"other"}']) {
+      await dispatchLiveMessage(session, text, counted, ops);
+    }
+    expect(Object.fromEntries(counted.socketOps)).toEqual({ outVehicle: 2 });
   });
 
   it.each([

@@ -74,7 +74,9 @@ const delGroups: LiveOpHandler = (session, message, sim) => {
 /** "inVehicle" / "inAsset" / "inPerson" {"id"}: answers the object's status and watches it. */
 function watchOp(kind: LiveKind): LiveOpHandler {
   const op = `in${kind[0].toUpperCase()}${kind.slice(1)}`;
-  return (session, message, sim) => {
+  return async (session, message, sim) => {
+    const hold = sim.faults.watchDelayMs;
+    if (hold > 0) await new Promise((resolve) => setTimeout(resolve, hold));
     const feed = sim.live.feedOf(session);
     const id = intOf(message, 'id');
     const object = id === null ? undefined : feed.company?.object(kind, id);
@@ -172,6 +174,7 @@ export async function dispatchLiveMessage(
   const message = parseLiveMessage(text);
   const handler = message === null ? undefined : ops.get(message.op);
   if (message === null || handler === undefined) return false;
+  sim.socketOps.set(message.op, (sim.socketOps.get(message.op) ?? 0) + 1);
   await handler(session, message, sim);
   return true;
 }

@@ -58,8 +58,11 @@ export interface IoRule {
 export interface WiredIo {
   label: string;
   rules: IoRule[] | null;
-  /** What the line follows. */
-  source: 'ignition' | 'door' | 'sos' | 'immobiliser';
+  /**
+   * What the line follows. The brake pedal switches every few seconds while the vehicle drives, so
+   * it is told only to the sockets that look at the vehicle closely (its detail, the sensor table).
+   */
+  source: 'ignition' | 'door' | 'sos' | 'immobiliser' | 'brake';
 }
 
 export interface CameraConfig {
@@ -154,6 +157,7 @@ export function vehicleEquipment(rng: Random, iconId: number): Equipment {
       source: 'door',
     };
   }
+  io.Din3 = { label: 'Pedal de freno', rules: null, source: 'brake' };
   if (ignitionLock) io.Dout1 = { label: 'Inmovilizador', rules: null, source: 'immobiliser' };
   const cameras: CameraConfig[] =
     type === 'truck' && rng.chance(0.4)

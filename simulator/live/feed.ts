@@ -364,9 +364,11 @@ export class SocketFeed {
       }
     }
     const bits = ioBits(object);
+    const closely = this.sensorTable.has(object) || this.watched[object.kind] === id;
     if (bits !== told.io) {
-      Object.keys(object.equipment.io).forEach((key, index) => {
+      Object.entries(object.equipment.io).forEach(([key, wired], index) => {
         const now = (bits >> index) & 1;
+        if (wired.source === 'brake' && !closely) return;
         if (now !== ((told.io >> index) & 1)) {
           const reading = object.io[key as IoKey];
           queue({
@@ -420,8 +422,7 @@ export class SocketFeed {
         }
       }
       const sensors = object.equipment.sensors;
-      const often = this.sensorTable.has(object) || this.watched[object.kind] === id;
-      if (sensors.length > 0 && (often || told.reports % 4 === 0)) {
+      if (sensors.length > 0 && (closely || told.reports % 4 === 0)) {
         const key = sensors[told.nextSensor % sensors.length];
         told.nextSensor++;
         queue({ op: `${prefix}Sensor`, id, ts: t, value: object.reading(key), data: key });

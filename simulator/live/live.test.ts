@@ -629,8 +629,10 @@ describe('live protocol', () => {
 
         const from = client.messages.length;
         await run(5000);
-        const own = client.since(from).filter((m) => m.op === `${kind[0]}Pos` && m.id === id);
+        // Every report carries a reading; its position may wait for the next step of the rate.
+        const own = client.since(from).filter((m) => m.op === `${kind[0]}Sensor` && m.id === id);
         expect(own.length).toBeGreaterThanOrEqual(4);
+        expect(client.since(from).some((m) => m.op === `${kind[0]}Pos` && m.id === id)).toBe(true);
 
         client.send({ op: `out${Kind}`, id: id + 1 });
         client.send({ op: `out${Kind}`, id });
@@ -639,6 +641,20 @@ describe('live protocol', () => {
         expect(client.messages.filter((m) => m.op === `out${Kind}`)).toHaveLength(1);
       },
     );
+
+    it('tells the brake pedal of the watched vehicle only', async () => {
+      await control('/live-rate', { rate: 50 });
+      const { client, snapshot } = await subscribed();
+      const vehicles = Object.values(snapshot.vehicles as Record<string, { id: number; mov: boolean }>);
+      const watched = (vehicles.find((v) => v.mov) ?? vehicles[0]).id;
+      client.send({ op: 'inVehicle', id: watched });
+      await client.op('inVehicle');
+      const from = client.messages.length;
+      await run(60_000, 500);
+      const brakes = client.since(from).filter((m) => m.op === 'vEvent' && String(m.event).startsWith('Din3_'));
+      expect(brakes.length).toBeGreaterThan(0);
+      expect(new Set(brakes.map((m) => m.id))).toEqual(new Set([watched]));
+    });
 
     it('answers nothing for an object of another company', async () => {
       const { client } = await subscribed();

@@ -97,6 +97,26 @@ describe('vehicles on the move', () => {
     expect(jumps).toBe(0);
   });
 
+  it('press and release the brake pedal in turns while driving, hold it at a standstill and drop it with the engine off', () => {
+    const { company: fleet } = live(operatorCompany(2, 20), 2);
+    const seen = { driveChanges: 0, heldStill: 0, stillReleased: 0, offPressed: 0 };
+    const before = new Map<number, boolean>();
+    for (let t = T0; t <= T0 + 20 * MINUTE; t += 1000) {
+      for (const vehicle of fleet.vehicles.values()) {
+        vehicle.advance(t);
+        const pressed = vehicle.io.Din3.value;
+        const { ign, mov } = vehicle.leg.flags;
+        if (ign && mov && before.get(vehicle.id) !== undefined && before.get(vehicle.id) !== pressed) seen.driveChanges++;
+        if (ign && !mov) seen[pressed ? 'heldStill' : 'stillReleased']++;
+        if (!ign && pressed) seen.offPressed++;
+        before.set(vehicle.id, pressed);
+      }
+    }
+    expect(seen.driveChanges).toBeGreaterThan(20);
+    expect(seen.heldStill).toBeGreaterThan(0);
+    expect([seen.stillReleased, seen.offPressed]).toEqual([0, 0]);
+  });
+
   it('drive at believable speeds for the road, now and then a little too fast', () => {
     const median = speeds[Math.floor(speeds.length / 2)];
     expect(median).toBeGreaterThan(25);

@@ -129,6 +129,8 @@ const MINUTE = 60_000;
 const SECOND = 1000;
 /** A leg that ended longer ago than this is not replayed: the object starts anew from there. */
 const CATCH_UP_MS = 30 * MINUTE;
+/** How long the brake pedal stays pressed, then released, on the move. */
+const BRAKE_TURN_MS = 10 * SECOND;
 
 const F = (on: boolean, ign: boolean, mov: boolean, intrack: boolean): Flags => ({
   on,
@@ -199,7 +201,7 @@ export abstract class LiveObject {
     this.flags = { ...leg.flags };
     for (const key of IO_KEYS) {
       const wired = this.equipment.io[key];
-      if (wired !== undefined) this.io[key].value = this.ioValue(key, leg);
+      if (wired !== undefined) this.io[key].value = this.ioValue(key, leg, this.t);
     }
   }
 
@@ -214,6 +216,18 @@ export abstract class LiveObject {
       this.begin(this.nextLeg(at), at);
     }
     this.t = t;
+    this.followTimedLines(t);
+  }
+
+  /** The lines that change within a leg (the brake pedal) take their value at `t`. */
+  private followTimedLines(t: number): void {
+    for (const key of IO_KEYS) {
+      if (this.equipment.io[key]?.source !== 'brake') continue;
+      const value = this.ioValue(key, this.leg, t);
+      if (value === this.io[key].value) continue;
+      this.io[key] = { value, ts: t };
+      this.version++;
+    }
   }
 
   /** Where the object is and how it moves at its current time. */
@@ -367,7 +381,7 @@ export abstract class LiveObject {
     }
     for (const key of IO_KEYS) {
       if (this.equipment.io[key] === undefined) continue;
-      const value = this.ioValue(key, leg);
+      const value = this.ioValue(key, leg, at);
       if (value !== this.io[key].value) {
         this.io[key] = { value, ts: at };
         changed = true;
@@ -390,8 +404,13 @@ export abstract class LiveObject {
     this.version++;
   }
 
-  private ioValue(key: IoKey, leg: Leg): boolean {
+  private ioValue(key: IoKey, leg: Leg, t: number): boolean {
     switch (this.equipment.io[key]?.source) {
+      case 'brake':
+        // Held while the engine runs at a standstill; pressed and released in turns of a few seconds on the move.
+        if (!leg.flags.ign) return false;
+        if (!leg.flags.mov) return true;
+        return Math.floor((t + this.delay * 7) / BRAKE_TURN_MS) % 2 === 1;
       case 'ignition':
         return leg.flags.ign;
       case 'door':

@@ -8,6 +8,7 @@ import { reverseGeoRoutes } from './reverse-geo';
 import { sessionRoutes } from './session';
 import { vehicleActionRoutes } from './vehicle-actions';
 import { virtualLockRoutes } from './virtual-lock';
+import { vehicleDetailRoutes } from './vehicle-detail';
 
 /**
  * The service's REST areas, one module each, mounted under "/app". A module is a Fastify plugin
@@ -23,4 +24,5 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(mediaRoutes);
   await app.register(virtualLockRoutes);
   await app.register(vehicleActionRoutes);
+  await app.register(vehicleDetailRoutes);
 };

@@ -22,6 +22,7 @@ vi.mock('@/fleet/screens/groups-screen', () => ({ GroupsScreen: () => <h1>routes
 vi.mock('@/map/screens/search-pois-page', () => ({ SearchPoisPage: () => <h1>routes.search_pois</h1> }));
 vi.mock('@/map/screens/search-geozones-page', () => ({ SearchGeozonesPage: () => <h1>routes.search_geozones</h1> }));
 vi.mock('@/cameras', () => ({ ImageDetailsScreen: () => <h1>routes.image_details</h1> }));
+vi.mock('@/fleet/screens/vehicle-detail-screen', () => ({ VehicleDetailScreen: () => <h1>routes.vehicles</h1> }));
 vi.mock('@/fleet/screens/search-drivers-page', () => ({ SearchDriversPage: () => <h1>routes.search_drivers</h1> }));
 vi.mock('@/session/screens/send-recovery-password-screen', () => ({
   SendRecoveryPasswordScreen: () => <h1>routes.send_recovery_password</h1>,

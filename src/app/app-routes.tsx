@@ -39,6 +39,7 @@ const GroupsScreen = lazy(() => import('@/fleet/screens/groups-screen').then((m)
 const SearchPoisPage = lazy(() => import('@/map/screens/search-pois-page').then((m) => ({ default: m.SearchPoisPage })));
 const SearchGeozonesPage = lazy(() => import('@/map/screens/search-geozones-page').then((m) => ({ default: m.SearchGeozonesPage })));
 const ImageDetailsScreen = lazy(() => import('@/cameras').then((m) => ({ default: m.ImageDetailsScreen })));
+const VehicleDetailScreen = lazy(() => import('@/fleet/screens/vehicle-detail-screen').then((m) => ({ default: m.VehicleDetailScreen })));
 const SearchDriversPage = lazy(() => import('@/fleet/screens/search-drivers-page').then((m) => ({ default: m.SearchDriversPage })));
 
 /** A lazily loaded screen, with the loading view in its page while its chunk arrives. */
@@ -87,7 +88,11 @@ export const appRouteTable: RouteObject[] = [
   }),
   placeholder('/settings', noArg, slide),
   routePage('/groups', { readArg: readGroupsText, transition: slide, build: (text) => loaded(<GroupsScreen companyIdText={text} />) }),
-  placeholder('/vehicles', readEntityRef, slide),
+  routePage('/vehicles', {
+    readArg: readEntityRef,
+    transition: slide,
+    build: (ref) => loaded(<VehicleDetailScreen key={ref.id} entityRef={ref} />),
+  }),
   placeholder('/vehicle-cameras', readVehicleCamerasArgs, slide),
   placeholder('/assets', readEntityRef, slide),
   placeholder('/asset-cameras', readAssetCamerasArgs, slide),

@@ -2,6 +2,19 @@ import { lazy } from 'react';
 
 // What the other features use of the live map. The map itself loads with Leaflet on first use.
 export const HomeMapView = lazy(() => import('./home-map-view'));
+/** The map of a vehicle's detail screen, with Leaflet, loaded on first use. */
+export const VehicleDetailMap = lazy(() => import('./detail/vehicle-detail-map'));
 export { OverlayVehiclesMenuItem, ShowClusterMenuItem } from './live/home-map-menu';
+export {
+  MAP_LAYER_FIELDS,
+  MAP_LAYER_KEYS,
+  onLayerSwitchChanged,
+  resetMapLayerSettings,
+  settingsMapProvider,
+  updateRouteLayerSettings,
+  type MapLayerField,
+  type MapLayerSettings,
+} from './live/map-layer-settings';
+export { clampMapZoom, mapDetailProvider } from './providers/map-state';
 export { GeozoneSearchScreen } from './screens/geozone-search-screen';
 export { PoiSearchScreen } from './screens/poi-search-screen';

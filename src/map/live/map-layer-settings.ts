@@ -50,6 +50,11 @@ export const settingsMapProvider = named(
   ),
 );
 
+/** Back to the flags of the in-memory record: a detail screen that opens starts from what is stored. */
+export function resetMapLayerSettings(store: Store = appStore): void {
+  store.set(settingsOverride, null);
+}
+
 /** Publishes one state per given field, in order; a change with no field publishes nothing. */
 export function updateRouteLayerSettings(change: MapLayerSettings, store: Store = appStore): void {
   for (const field of MAP_LAYER_FIELDS) {

@@ -1,7 +1,10 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { useMemo } from 'react';
+import { Box, Typography } from '@mui/material';
+import { useMemo, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { TileLayer } from 'react-leaflet';
+import { LoadingView } from '@/core/ui/views/loading-view';
 import { tileViewProvider } from '../providers/map-state';
 import { isHighDensityScreen, valuesMapOptionsProvider, type TileLayerConfig } from './map-options';
 
@@ -30,9 +33,37 @@ export function MapTileLayer({ config, live = false }: MapTileLayerProps) {
   );
 }
 
-/** The base map of a map view that asks for the options with the stored camera; nothing until they are there. */
+/** Over the map while its tiles cannot be drawn; the map itself stays usable underneath. */
+function OverMap({ children, alert = false }: { children: ReactNode; alert?: boolean }) {
+  return (
+    <Box
+      role={alert ? 'alert' : undefined}
+      sx={{ position: 'absolute', inset: 0, zIndex: 500, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * The base map of a map view that asks for the options with the stored camera: the loading view
+ * while they are computed, the map's error text when they fail.
+ */
 export function MapTileLayerHost() {
+  const { t } = useTranslation();
   const options = useMemo(() => loadable(valuesMapOptionsProvider(true, isHighDensityScreen())), []);
   const value = useAtomValue(options);
-  return value.state === 'hasData' ? <MapTileLayer config={value.data} /> : null;
+  if (value.state === 'hasData') return <MapTileLayer config={value.data} />;
+  if (value.state === 'loading') {
+    return (
+      <OverMap>
+        <LoadingView />
+      </OverMap>
+    );
+  }
+  return (
+    <OverMap alert>
+      <Typography sx={{ textAlign: 'center', bgcolor: 'rgba(255,255,255,0.8)', px: 2, py: 1, borderRadius: 1 }}>{t('errors.general')}</Typography>
+    </OverMap>
+  );
 }

@@ -29,6 +29,14 @@ export const stopSelectedProvider: PrimitiveAtom<{ readonly lat: number; readonl
   atom<{ readonly lat: number; readonly lng: number } | null>(null),
 );
 
+/** The closest a detail map opens on its object. */
+export const DETAIL_MAP_MAX_ZOOM = 15;
+
+/** A zoom for a detail map: the given one, but never closer than 15. */
+export function clampMapZoom(zoom: number): number {
+  return zoom > DETAIL_MAP_MAX_ZOOM ? DETAIL_MAP_MAX_ZOOM : zoom;
+}
+
 /** The last known available height of the live map, in px. */
 export const maxHeightMapProvider = named('maxHeightMapProvider', atom(0));
 

@@ -75,8 +75,13 @@ describe('the vehicle action bar', () => {
   it('leaves out the launchers whose screens are not given', () => {
     show();
     expect(screen.getByRole('button', { name: 'Actions' })).toBeEnabled();
-    expect(screen.getByRole('checkbox', { name: 'Live track' })).toBeInTheDocument();
+    expect(screen.queryByRole('checkbox', { name: 'Live track' })).toBeNull();
     for (const name of ['Cameras', 'Speed and distance', /^Share position/]) expect(screen.queryByRole('button', { name })).toBeNull();
+  });
+
+  it('offers the live track once it can be drawn', () => {
+    show({ launchers: { onlineTrack: true } });
+    expect(screen.getByRole('checkbox', { name: 'Live track' })).toBeInTheDocument();
   });
 
   it('opens the given launchers with the company and the vehicle', async () => {

@@ -19,6 +19,8 @@ export interface VehicleDetailLaunchers {
   readonly openCameras?: (companyId: number, vehicleId: number, cameras: readonly VehicleCameraConfig[]) => void;
   readonly openLast30DaysChart?: (companyId: number, vehicleId: number) => void;
   readonly openShare?: (companyId: number, vehicleId: number, count: number) => void;
+  /** Whether the live track of the current trip can be drawn, which the toggle starts and stops. */
+  readonly onlineTrack?: boolean;
 }
 
 const ICON_SIZE = 30;
@@ -35,14 +37,14 @@ export function VehicleDetailActionBar({ vehicle, launchers = {} }: { vehicle: V
   const companyId = actionsCompanyId();
   if (status === null) return null;
   const cameras = status.config.cameras;
-  const { openCameras, openLast30DaysChart, openShare } = launchers;
+  const { openCameras, openLast30DaysChart, openShare, onlineTrack = false } = launchers;
   return (
     <Paper
       elevation={20}
       square
       sx={{ display: 'flex', alignItems: 'center', px: 2, bgcolor: 'background.paper', boxShadow: '0 0 1px 0.1px #BDBDBD' }}
     >
-      <OnlineTrackToggle vehicleId={vehicle.id} />
+      {onlineTrack && <OnlineTrackToggle vehicleId={vehicle.id} />}
       <Box sx={{ flex: 1 }} />
       {openCameras && companyId !== null && (
         <Tooltip title={t('detailVehicle.tooltip_camera')}>

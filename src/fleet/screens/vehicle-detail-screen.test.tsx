@@ -1,0 +1,170 @@
+import { asValue } from 'awilix';
+import { StrictMode } from 'react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { serviceLocator } from '@/core/di/service-locator';
+import { i18n } from '@/core/i18n/localization';
+import { appStore } from '@/core/state/store';
+import { currentAppPreferences, setCurrentAppPreferences, type AppPreferences } from '@/core/storage/app-preferences';
+import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
+import { renderWithKit } from '@/core/ui/views/testing/render-kit';
+import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
+import { initialInVehicleState, inVehicleProvider } from '@/live/providers/live-providers';
+import { companyWith, T0, vehicleStatusJson } from '@/live/testing/live-fixtures';
+import { EntityKind } from '@/model/enumerations';
+import { parseVehicleStatus } from '@/model/fleet/vehicle-status';
+import type { JsonObject } from '@/model/json-reader';
+import en from '@/assets/translations/en.json';
+import { demoUser } from '@/test/fixtures/current-user';
+import type { VehicleWatchLink } from '../providers/vehicle-detail-watch';
+import { VehicleDetailScreen } from './vehicle-detail-screen';
+
+// The map has its own journey in the browser; here it only has to take its place.
+vi.mock('@/map/detail/vehicle-detail-map', () => ({ default: () => <div data-testid="detail-map" /> }));
+
+const ID = 12;
+let sent: string[];
+let writes: [string, boolean][];
+const link: VehicleWatchLink = {
+  sendInVehicle: (id) => sent.push(`inVehicle ${id}`),
+  sendOutVehicle: (id) => sent.push(`outVehicle ${id}`),
+};
+
+beforeAll(async () => {
+  await installKitTexts();
+  i18n.addResourceBundle('en', 'translation', en, true, true);
+});
+
+beforeEach(() => {
+  sent = [];
+  writes = [];
+  setCurrentAppPreferences({ user: demoUser, showVehicleStops: true } as AppPreferences);
+  serviceLocator.register(
+    'preferencesStore',
+    asValue({ setBoolPreference: async (key: string, value: boolean) => void writes.push([key, value]) } as never),
+  );
+  appStore.set(liveFleetStateProvider, { companyInfo: companyWith({ vehicles: [ID] }) });
+  appStore.set(inVehicleProvider, initialInVehicleState);
+});
+
+afterEach(async () => {
+  cleanup();
+  // The watch ends at the end of the task that unmounted the screen.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  setCurrentAppPreferences(null);
+});
+
+const show = (id = ID) => renderWithKit(<VehicleDetailScreen entityRef={{ id, kind: EntityKind.vehicle }} link={link} />);
+
+/** The service's answer, or a later live status, of the watched vehicle. */
+function answer(changes: JsonObject = {}) {
+  act(() => appStore.set(inVehicleProvider, { inside: true, status: parseVehicleStatus(vehicleStatusJson(ID, changes)) }));
+}
+
+const ioSet = (din1: boolean, ts = T0): JsonObject => ({
+  ...Object.fromEntries(['Din1', 'Din2', 'Din3', 'Din4', 'Din5', 'Din6', 'Dout1', 'Dout2', 'Dout3', 'Dout4'].map((k) => [k, { ts, value: false }])),
+  Din1: { ts, value: din1 },
+});
+
+describe('the vehicle detail screen', () => {
+  it.each([
+    ['the vehicle name', ID, 'Furgoneta 12'],
+    ['the default title for a vehicle the company does not list', 99, 'Loading data…'],
+  ])('waits for the live status under %s', async (_case, id, title) => {
+    show(id);
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    expect(screen.getByText("Waiting for the vehicle's status…")).toBeInTheDocument();
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(sent).toEqual([`inVehicle ${id}`]);
+  });
+
+  it('shows the name, the description on one line and the five tabs once the status is in', async () => {
+    appStore.set(liveFleetStateProvider, (state) => ({
+      ...state,
+      companyInfo: { ...state.companyInfo, vehiclesInfo: new Map([[ID, { ...state.companyInfo.vehiclesInfo.get(ID)!, description: 'Reparto\nnorte' }]]) },
+    }));
+    show();
+    answer();
+    expect(await screen.findByRole('heading', { name: 'Furgoneta 12' })).toBeInTheDocument();
+    expect(screen.getAllByText('Reparto norte').length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Information', 'Positions', 'Routes', 'Sensors', 'I/O']);
+    expect(screen.getByRole('tab', { name: 'Information' })).toHaveAttribute('aria-selected', 'true');
+    expect(await screen.findByTestId('detail-map')).toBeInTheDocument();
+  });
+
+  it('follows the live status in the inputs/outputs and sensors tabs', async () => {
+    show();
+    answer({ io: ioSet(true), sensor: { Temperature1: { ts: T0, value: 4.256 } } });
+    fireEvent.click(await screen.findByRole('tab', { name: 'I/O' }));
+    const panel = () => screen.getByRole('tabpanel');
+    expect(within(panel()).getByText('Din1')).toBeInTheDocument();
+    expect(within(panel()).getByText('ON')).toBeInTheDocument();
+    answer({ io: ioSet(false, T0 + 5_000) });
+    expect(within(panel()).getByText('OFF')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('tab', { name: 'Sensors' }));
+    expect(within(panel()).getByText('Cámara')).toBeInTheDocument();
+    answer({ sensor: { Temperature1: { ts: T0, value: -2 } } });
+    expect(within(panel()).getByText('-2')).toBeInTheDocument();
+  });
+
+  it('says so in the tabs whose pages come later, and stands in for the information page', async () => {
+    show();
+    answer();
+    for (const name of ['Information', 'Positions', 'Routes']) {
+      fireEvent.click(await screen.findByRole('tab', { name }));
+      expect(within(screen.getByRole('tabpanel')).getByText('This tab will be available soon.')).toBeInTheDocument();
+    }
+  });
+
+  it('shows the pieces it is given with the shown vehicle', async () => {
+    renderWithKit(
+      <VehicleDetailScreen
+        entityRef={{ id: ID, kind: EntityKind.vehicle }}
+        link={link}
+        information={(vehicle) => <p>Information of {vehicle.plate}</p>}
+        actions={(vehicle) => <button type="button">Actions of {vehicle.name}</button>}
+      />,
+    );
+    answer();
+    expect(await screen.findByText('Information of 1012 KLM')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Actions of Furgoneta 12' })).toBeInTheDocument();
+  });
+
+  it('keeps the loading view for a status of another vehicle', () => {
+    show();
+    act(() => appStore.set(inVehicleProvider, { inside: true, status: parseVehicleStatus(vehicleStatusJson(40)) }));
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+
+  it('sends "outVehicle" once when it is left', async () => {
+    const view = show();
+    answer();
+    await screen.findByRole('tab', { name: 'I/O' });
+    view.unmount();
+    await waitFor(() => expect(sent).toEqual([`inVehicle ${ID}`, `outVehicle ${ID}`]));
+  });
+
+  it('asks once and ends once when React mounts it twice', async () => {
+    const view = renderWithKit(
+      <StrictMode>
+        <VehicleDetailScreen entityRef={{ id: ID, kind: EntityKind.vehicle }} link={link} />
+      </StrictMode>,
+    );
+    answer();
+    expect(await screen.findByRole('tab', { name: 'Sensors' })).toBeInTheDocument();
+    view.unmount();
+    await waitFor(() => expect(sent).toEqual([`inVehicle ${ID}`, `outVehicle ${ID}`]));
+  });
+
+  it('stores a turned layer switch and keeps its menu open', async () => {
+    show();
+    answer();
+    fireEvent.click(await screen.findByRole('button', { name: 'History layers' }));
+    const stops = screen.getByRole('menuitemcheckbox', { name: /Show stops/ });
+    expect(stops).toHaveAttribute('aria-checked', 'true');
+    fireEvent.click(stops);
+    await waitFor(() => expect(stops).toHaveAttribute('aria-checked', 'false'));
+    expect(writes).toEqual([['show_vehicle_stops', false]]);
+    expect(currentAppPreferences()?.showVehicleStops).toBe(false);
+    expect(screen.getByRole('menu')).toBeInTheDocument();
+  });
+});
