@@ -53,9 +53,7 @@ async function vehicleWithIgnitionLock(page: Page): Promise<void> {
   throw new Error('no vehicle with an ignition lock among the first 20');
 }
 
-// The actions button lives in the vehicle detail screen, which another branch builds; this journey
-// runs once that screen is merged.
-describe.skip('the vehicle actions (waits for the vehicle detail screen)', () => {
+describe('the vehicle actions', () => {
   it('sends the ignition and door locks to the service and shows the vehicle’s confirmation', async () => {
     const page = await home('operator@norv.test');
     await vehicleWithIgnitionLock(page);

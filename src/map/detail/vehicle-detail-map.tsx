@@ -41,10 +41,27 @@ function vehiclePoint(vehicleId: number) {
   );
 }
 
+/**
+ * The marker's markup, built after the commit: drawing an icon for the first time renders it in a
+ * detached root, which React refuses while it renders or commits.
+ */
+function useMarkerHtml(marker: LiveMapMarker): string | null {
+  const [html, setHtml] = useState<string | null>(null);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setHtml(markerHtml(marker)));
+    return () => cancelAnimationFrame(frame);
+  }, [marker]);
+  return html;
+}
+
 function LiveVehicleMarker({ marker }: { marker: LiveMapMarker }) {
-  const html = markerHtml(marker);
-  const icon = useMemo(() => L.divIcon({ html, className: 'norv-marker', iconSize: [30, 30], iconAnchor: ANCHOR }), [html]);
+  const html = useMarkerHtml(marker);
+  const icon = useMemo(
+    () => (html === null ? null : L.divIcon({ html, className: 'norv-marker', iconSize: [30, 30], iconAnchor: ANCHOR })),
+    [html],
+  );
   const name = markerAccessibleName(marker);
+  if (icon === null) return null;
   return (
     <Marker
       position={[marker.lat, marker.lng]}

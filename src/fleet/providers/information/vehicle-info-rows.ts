@@ -69,7 +69,8 @@ export interface VehicleInfoItem {
 function row(kind: VehicleInfoRowKind, title: string, fields: Partial<Omit<VehicleInfoItem, 'kind' | 'title'>> = {}): VehicleInfoItem {
   return {
     kind,
-    title: translate(title),
+    // Custom fields carry their own names, untranslated.
+    title: title === '' ? '' : translate(title),
     value: '',
     detail: null,
     hasDetail: false,
