@@ -10,7 +10,7 @@ import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-dat
 import { PreferencesStore } from '@/core/storage/preferences-store';
 import { GroupsRemoteDataSource } from '@/fleet/data/groups-remote-source';
 import { GroupsRepository } from '@/fleet/data/groups-repository';
-import { ItinerariesRemoteDataSource, ItinerariesRepository } from '@/history';
+import { HistoryRemoteDataSource, HistoryRepository, ItinerariesRemoteDataSource, ItinerariesRepository } from '@/history';
 import { getPlatform } from '@/platform/platform';
 import { CompanyDataRemoteDataSource, CompanyDataRepository } from '@/session/data/company-data-repository';
 
@@ -49,6 +49,8 @@ export function registerDependencies(locator: ServiceLocator, stores: OpenedStor
       ).singleton(),
     )
     .register('injectedServiceHolder', asFunction(({ preferencesStore }) => new InjectedServiceHolder(preferencesStore)).transient())
+    .register('historyRemoteDataSource', asFunction(() => new HistoryRemoteDataSource()).transient())
+    .register('historyRepository', asFunction(({ historyRemoteDataSource }) => new HistoryRepository(historyRemoteDataSource)).transient())
     .register('itinerariesRemoteDataSource', asFunction(() => new ItinerariesRemoteDataSource()).transient())
     .register('tokenLocalDataSource', asFunction(({ preferencesStore }) => new TokenLocalDataSource(preferencesStore)).transient())
     .register('groupsRemoteDataSource', asFunction(() => new GroupsRemoteDataSource()).transient())
