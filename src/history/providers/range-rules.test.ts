@@ -14,7 +14,15 @@ import {
   shiftCalendarDays,
   trackDayRange,
 } from './range-rules';
-import { rangeSelectors, selectDay, selectNextDay, selectNextHour, selectNextMonth, selectPreviousDay, selectPreviousHour } from './range-selectors';
+import {
+  rangeSelectors,
+  selectDay,
+  selectNextDay,
+  selectNextHour,
+  selectNextMonth,
+  selectPreviousDay,
+  selectPreviousHour,
+} from './range-selectors';
 
 vi.mock('@/core/i18n/localization', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/core/i18n/localization')>();
@@ -82,7 +90,11 @@ describe('the period bounds', () => {
   });
 
   it('gives the whole day of the tracks from midnight to midnight, also on a 23- and a 25-hour day', () => {
-    for (const [date, hours] of [[local(2026, 3, 29, 0, 30), 23], [local(2026, 10, 25, 23, 30), 25], [local(2026, 3, 5, 8), 24]] as const) {
+    for (const [date, hours] of [
+      [local(2026, 3, 29, 0, 30), 23],
+      [local(2026, 10, 25, 23, 30), 25],
+      [local(2026, 3, 5, 8), 24],
+    ] as const) {
       const { fromTs, toTs } = trackDayRange(date);
       expect((toTs - fromTs) / 3_600_000).toBe(hours);
       expect(new Date(toTs).getDate()).toBe(shiftCalendarDays(date, 1).getDate());

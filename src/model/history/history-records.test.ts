@@ -9,6 +9,9 @@ import {
   historyPositionToJson,
   historyStopFromJson,
   historyStopsEqual,
+  historyStopsFromJson,
+  positionsBodyFromJson,
+  trackSummariesFromJson,
   historyStopToJson,
   meterValueFromJson,
   meterValueToJson,
@@ -87,6 +90,24 @@ describe('history stops', () => {
   it.each([['ts'], ['duration']])('fails a stop without %s', (key) => {
     expect(() => historyStopFromJson({ ...stop, [key]: undefined })).toThrow(ConversionError);
   });
+});
+
+describe('the list bodies', () => {
+  it('reads the stops and the tracks bodies, a null body as none', () => {
+    expect(historyStopsFromJson([stop])).toEqual([stop]);
+    expect(trackSummariesFromJson([track]).map((t) => [t.startTs, t.endTs])).toEqual([[1717000000, 1717003600]]);
+    expect([historyStopsFromJson(null), trackSummariesFromJson(null), positionsBodyFromJson(null)]).toEqual([
+      [],
+      [],
+      { pos: [], distance: 0, numPos: 0 },
+    ]);
+  });
+
+  it.each([
+    ['a stops body that is an object', () => historyStopsFromJson(stop)],
+    ['a track without its start', () => trackSummariesFromJson([{ ...track, startTs: null }])],
+    ['a positions body that is a list', () => positionsBodyFromJson([position])],
+  ])('fails %s', (_name, read) => expect(read).toThrow(ConversionError));
 });
 
 describe('track summaries', () => {
