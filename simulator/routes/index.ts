@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { companyRoutes } from './companies';
 import { customStateRoutes } from './custom-states';
+import { historyRoutes } from './history';
 import { mediaRoutes } from './media';
 import { pingRoutes } from './ping';
 import { resellerRoutes } from './resellers';
@@ -19,4 +20,5 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(customStateRoutes);
   await app.register(reverseGeoRoutes);
   await app.register(mediaRoutes);
+  await app.register(historyRoutes);
 };
