@@ -46,7 +46,9 @@ export {
   resetStopsAndPositions,
   stopsAndPositionsProviders,
   updateStopsAndPositionsState,
+  type HistoryLoadOptions,
   type PeriodMode,
+  type StopsAndPositionsLoad,
   type StopsAndPositionsState,
 } from './providers/stops-and-positions';
 export {
@@ -63,4 +65,5 @@ export {
   trackDetailsProvider,
   type DayTracksState,
   type TrackDetailsState,
+  type TrackLoadOptions,
 } from './providers/vehicle-tracks';

@@ -167,6 +167,18 @@ describe('overlapping loads', () => {
     expect(state.positions.map((p) => p.ts)).toEqual([later.objectId]);
   });
 
+  it('drop the answer of a load that a clear (mode 0) replaced, and end its loading state', async () => {
+    const store = createStore();
+    const slow = deferred<Result<HistoryStop[], AppFailure>>();
+    const { repository } = fakeRepository({ stops: () => slow.promise });
+    const options = { store, repository, companyId: 7 };
+    const load = loadStopsAndPositions('asset', { objectId: 9, mode: 2, ...day }, options);
+    await loadStopsAndPositions('asset', { objectId: 9, mode: 0, fromTs: 0, toTs: 0 }, options);
+    slow.resolve(ok([stop(1)]));
+    await load;
+    expect(store.get(stopsAndPositionsProviders.asset)).toMatchObject({ isLoading: false, stops: [] });
+  });
+
   it('drop a late failure too, and a reset drops whatever is still under way', async () => {
     const store = createStore();
     const slow = deferred<Result<HistoryStop[], AppFailure>>();

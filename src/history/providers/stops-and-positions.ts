@@ -106,10 +106,10 @@ function isCurrent(store: Store, kind: HistoryObjectKind, request: HistoryRangeR
 }
 
 /**
- * Sets the period mode (for a vehicle, after emptying its tracks) and, for an hour, a day or a month with a range, loads the stops and then
- * the positions of the object. The answer of a load that a later one replaced is dropped; a
- * failure is published as the state's failure, so that the screen shows it instead of an empty
- * history. Resolves when the load has ended.
+ * Sets the period mode (for a vehicle, after emptying its tracks) and, for an hour, a day or a
+ * month with a range, loads the stops and then the positions of the object. The answer of a load
+ * that a later call replaced is dropped; a failure is published as the state's failure, so that
+ * the screen shows it instead of an empty history. Resolves when the load has ended.
  */
 export async function loadStopsAndPositions(
   kind: HistoryObjectKind,
@@ -120,7 +120,12 @@ export async function loadStopsAndPositions(
   // A vehicle's positions replace its tracks on the map.
   if (kind === 'vehicle') clearVehicleTracks(store);
   store.set(periodModeProviders[kind], load.mode);
-  if (load.mode < 1 || load.mode > 3 || load.fromTs <= 0 || load.toTs <= 0) return;
+  if (load.mode < 1 || load.mode > 3 || load.fromTs <= 0 || load.toTs <= 0) {
+    // Nothing to fetch: a load still under way is dropped.
+    const current = store.get(stopsAndPositionsProviders[kind]);
+    if (current.isLoading) store.set(stopsAndPositionsProviders[kind], { ...current, isLoading: false, request: null });
+    return;
+  }
   const companyId = options.companyId === undefined ? historyCompanyId() : options.companyId;
   const request: HistoryRangeRequest = { companyId: companyId ?? 0, objectId: load.objectId, fromTs: load.fromTs, toTs: load.toTs };
   if (companyId === null) {
