@@ -73,6 +73,11 @@ export class LiveEngine {
     this.currentRate = Math.max(0, value);
   }
 
+  /** The live side of a company if something has set it in motion already. */
+  liveCompany(id: number): CompanyLive | undefined {
+    return this.companies.get(id);
+  }
+
   /** The live side of a company of the world, built on first use; undefined for an unknown id. */
   company(id: number): CompanyLive | undefined {
     const existing = this.companies.get(id);

@@ -427,7 +427,18 @@ export class SocketFeed {
         told.nextSensor++;
         queue({ op: `${prefix}Sensor`, id, ts: t, value: object.reading(key), data: key });
       }
-      queue({ op: `${prefix}Pos`, id, p: positionJson(object) });
+      const position = positionJson(object);
+      object.noteReported({
+        ts: position.ts,
+        reTs: position.reTs,
+        lat: position.lat,
+        lng: position.lng,
+        spd: position.spd,
+        alt: position.alt,
+        satt: position.satt,
+        src: position.src,
+      });
+      queue({ op: `${prefix}Pos`, id, p: position });
       const route = vehicle === null ? undefined : this.tracks.get(id);
       if (vehicle !== null && route !== undefined) {
         route.push(trackPoint(vehicle));

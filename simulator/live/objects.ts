@@ -114,6 +114,32 @@ export interface Fix {
   kmh: number;
 }
 
+/** A leg as it began: where the object stood then (the leg's path, if any, starts there). */
+export interface LoggedLeg {
+  start: number;
+  leg: Leg;
+  pos: [number, number];
+}
+
+/** A position told to a socket, in the keys of the history. */
+export interface ReportedPosition {
+  ts: number;
+  reTs: number;
+  lat: number;
+  lng: number;
+  spd: number;
+  alt: number;
+  satt: number;
+  src: number;
+}
+
+/** The logs keep this many entries at most; the oldest go first. */
+const LOG_CAP = 20_000;
+
+function capped<T>(log: T[]): void {
+  if (log.length > LOG_CAP) log.splice(0, log.length - LOG_CAP);
+}
+
 /** What the objects need from their company. */
 export interface LiveHost {
   /** Whether the company defines custom states (else objects have none). */
@@ -167,6 +193,10 @@ export abstract class LiveObject {
   /** Bumped on every change that a report may have to tell (flags, io, custom state, driver, locks). */
   version = 0;
   private fixCache: { t: number; leg: Leg; fix: Fix } | null = null;
+  /** Every leg since the object came to life, so that its history can replay today. */
+  readonly legLog: LoggedLeg[] = [];
+  /** The positions the sockets were told, for the history to hold them as sent. */
+  readonly reported: ReportedPosition[] = [];
 
   protected constructor(
     readonly id: number,
@@ -198,6 +228,7 @@ export abstract class LiveObject {
   /** Sets the first leg; its flags count as having held for a while (see `flagTs`). */
   protected open(leg: Leg): void {
     this.leg = leg;
+    this.legLog.push({ start: this.t, leg, pos: [this.pos[0], this.pos[1]] });
     this.flags = { ...leg.flags };
     for (const key of IO_KEYS) {
       const wired = this.equipment.io[key];
@@ -228,6 +259,14 @@ export abstract class LiveObject {
       this.io[key] = { value, ts: t };
       this.version++;
     }
+  }
+
+  /** Keeps a position that a socket was told. */
+  noteReported(position: ReportedPosition): void {
+    const last = this.reported[this.reported.length - 1];
+    if (last !== undefined && last.ts === position.ts) return;
+    this.reported.push(position);
+    capped(this.reported);
   }
 
   /** Where the object is and how it moves at its current time. */
@@ -371,6 +410,8 @@ export abstract class LiveObject {
 
   private begin(leg: Leg, at: number): void {
     this.leg = leg;
+    this.legLog.push({ start: at, leg, pos: [this.pos[0], this.pos[1]] });
+    capped(this.legLog);
     let changed = false;
     for (const name of FLAG_NAMES) {
       if (this.flags[name] !== leg.flags[name]) {

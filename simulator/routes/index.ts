@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { companyRoutes } from './companies';
 import { customStateRoutes } from './custom-states';
+import { historyRoutes } from './history';
 import { mediaRoutes } from './media';
 import { pingRoutes } from './ping';
 import { resellerRoutes } from './resellers';
@@ -25,4 +26,5 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(virtualLockRoutes);
   await app.register(vehicleActionRoutes);
   await app.register(vehicleDetailRoutes);
+  await app.register(historyRoutes);
 };

@@ -13,7 +13,7 @@ import { GroupsRepository } from '@/fleet/data/groups-repository';
 import { VehicleActionsRemoteDataSource, VehicleActionsRepository } from '@/fleet/data/vehicle-actions-repository';
 import { VirtualLockRemoteDataSource, VirtualLockRepository } from '@/fleet/data/virtual-lock-repository';
 import { ObjectDetailRemoteDataSource, ObjectDetailRepository } from '@/fleet/data/object-detail-repository';
-import { ItinerariesRemoteDataSource, ItinerariesRepository } from '@/history';
+import { HistoryRemoteDataSource, HistoryRepository, ItinerariesRemoteDataSource, ItinerariesRepository } from '@/history';
 import { getPlatform } from '@/platform/platform';
 import { CompanyDataRemoteDataSource, CompanyDataRepository } from '@/session/data/company-data-repository';
 import { SessionRepository } from '@/session/data/session-repository';
@@ -53,6 +53,8 @@ export function registerDependencies(locator: ServiceLocator, stores: OpenedStor
       ).singleton(),
     )
     .register('injectedServiceHolder', asFunction(({ preferencesStore }) => new InjectedServiceHolder(preferencesStore)).transient())
+    .register('historyRemoteDataSource', asFunction(() => new HistoryRemoteDataSource()).transient())
+    .register('historyRepository', asFunction(({ historyRemoteDataSource }) => new HistoryRepository(historyRemoteDataSource)).transient())
     .register('itinerariesRemoteDataSource', asFunction(() => new ItinerariesRemoteDataSource()).transient())
     .register('tokenLocalDataSource', asFunction(({ preferencesStore }) => new TokenLocalDataSource(preferencesStore)).transient())
     .register('groupsRemoteDataSource', asFunction(() => new GroupsRemoteDataSource()).transient())

@@ -1,2 +1,69 @@
-// What the other features use of the positions and itineraries.
+// What the other features use of the positions, tracks and itineraries.
+export {
+  dayTrackOf,
+  HistoryRemoteDataSource,
+  HistoryRepository,
+  trackDetailOf,
+  type DayTrack,
+  type HistoryObjectKind,
+  type HistoryRangeRequest,
+  type TrackDetail,
+} from './data/history-repository';
 export { ItinerariesRemoteDataSource, ItinerariesRepository } from './data/itineraries-repository';
+export { historyCompanyId } from './providers/history-company';
+export {
+  daySelection,
+  hourSelection,
+  monthSelection,
+  shiftCalendarDays,
+  shiftCalendarMonths,
+  trackDayRange,
+  type DaysSelectorState,
+  type HoursSelectorState,
+  type MonthsSelectorState,
+} from './providers/range-rules';
+export {
+  rangeSelectors,
+  selectDay,
+  selectNextDay,
+  selectNextHour,
+  selectNextMonth,
+  selectPreviousDay,
+  selectPreviousHour,
+  selectPreviousMonth,
+  type RangeSelectorScreen,
+  type RangeSelectorSet,
+} from './providers/range-selectors';
+export {
+  copyStopsAndPositionsStateWith,
+  historyFailureMessage,
+  INITIAL_STOPS_AND_POSITIONS,
+  loadStopsAndPositions,
+  periodModeProviders,
+  reloadHistoryForDay,
+  reloadHistoryForHour,
+  reloadHistoryForMonth,
+  resetStopsAndPositions,
+  stopsAndPositionsProviders,
+  updateStopsAndPositionsState,
+  type HistoryLoadOptions,
+  type PeriodMode,
+  type StopsAndPositionsLoad,
+  type StopsAndPositionsState,
+} from './providers/stops-and-positions';
+export {
+  clearVehicleTracks,
+  collectSelectedTracks,
+  dayTracksProvider,
+  loadTrackDetails,
+  loadVehicleTracks,
+  mergeDayTracks,
+  selectedTrackDateProvider,
+  selectTrackGroup,
+  toggleTrackSelection,
+  trackDayKey,
+  trackDetailsProvider,
+  type DayTracksState,
+  type TrackDetailsState,
+  type TrackLoadOptions,
+} from './providers/vehicle-tracks';

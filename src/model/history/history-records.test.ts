@@ -9,6 +9,9 @@ import {
   historyPositionToJson,
   historyStopFromJson,
   historyStopsEqual,
+  historyStopsFromJson,
+  positionsBodyFromJson,
+  trackSummariesFromJson,
   historyStopToJson,
   meterValueFromJson,
   meterValueToJson,
@@ -47,7 +50,10 @@ describe('history positions', () => {
 
   it.each([
     [{}, { pos: [], distance: 0, numPos: 0 }],
-    [{ pos: null, distance: null }, { pos: [], distance: 0, numPos: 0 }],
+    [
+      { pos: null, distance: null },
+      { pos: [], distance: 0, numPos: 0 },
+    ],
   ])('reads the body %j with its defaults', (json, expected) => expect(positionsHistoryFromJson(json)).toEqual(expected));
 
   it.each([
@@ -86,6 +92,24 @@ describe('history stops', () => {
   });
 });
 
+describe('the list bodies', () => {
+  it('reads the stops and the tracks bodies, a null body as none', () => {
+    expect(historyStopsFromJson([stop])).toEqual([stop]);
+    expect(trackSummariesFromJson([track]).map((t) => [t.startTs, t.endTs])).toEqual([[1717000000, 1717003600]]);
+    expect([historyStopsFromJson(null), trackSummariesFromJson(null), positionsBodyFromJson(null)]).toEqual([
+      [],
+      [],
+      { pos: [], distance: 0, numPos: 0 },
+    ]);
+  });
+
+  it.each([
+    ['a stops body that is an object', () => historyStopsFromJson(stop)],
+    ['a track without its start', () => trackSummariesFromJson([{ ...track, startTs: null }])],
+    ['a positions body that is a list', () => positionsBodyFromJson([position])],
+  ])('fails %s', (_name, read) => expect(read).toThrow(ConversionError));
+});
+
 describe('track summaries', () => {
   it('reads a track never selected, and writing it loses the flag', () => {
     const summary = trackSummaryFromJson(track);
@@ -111,10 +135,28 @@ describe('track summaries', () => {
 
 describe('one track in detail', () => {
   const detail = {
-    trackId: 55, vehicleId: 12, driverId: 3, startTs: 1717000000, endTs: 1717003600, distance: 41250,
+    trackId: 55,
+    vehicleId: 12,
+    driverId: 3,
+    startTs: 1717000000,
+    endTs: 1717003600,
+    distance: 41250,
     track: {
-      route: [[30, 39.4, -0.3, 50, 10], [10, 39.5, -0.4, 40, 12], [20, 39.6, -0.5, 30, 11]],
-      mov: [[300, 1], [100, 2]], stop: [[900, 39.4, -0.3], [500, 39.5, -0.4]], ralenti: 120, distance: 41250,
+      route: [
+        [30, 39.4, -0.3, 50, 10],
+        [10, 39.5, -0.4, 40, 12],
+        [20, 39.6, -0.5, 30, 11],
+      ],
+      mov: [
+        [300, 1],
+        [100, 2],
+      ],
+      stop: [
+        [900, 39.4, -0.3],
+        [500, 39.5, -0.4],
+      ],
+      ralenti: 120,
+      distance: 41250,
     },
   };
 
@@ -149,7 +191,12 @@ describe('one track in detail', () => {
 
 describe('value histories', () => {
   it('turns an odometer body into meter values, unconverted', () => {
-    expect(vehicleOdometerHistoryFromJson([{ odo: 125000, odoTs: 20 }, { odo: 124000, odoTs: 10 }])).toEqual([
+    expect(
+      vehicleOdometerHistoryFromJson([
+        { odo: 125000, odoTs: 20 },
+        { odo: 124000, odoTs: 10 },
+      ]),
+    ).toEqual([
       { ts: 20, value: 125000 },
       { ts: 10, value: 124000 },
     ]);
@@ -171,7 +218,12 @@ describe('value histories', () => {
   });
 
   it('keeps an input/output body as received', () => {
-    expect(vehicleIoHistoryFromJson([{ ts: 30, value: true }, { ts: 10, value: false }]).map((v) => v.ts)).toEqual([30, 10]);
+    expect(
+      vehicleIoHistoryFromJson([
+        { ts: 30, value: true },
+        { ts: 10, value: false },
+      ]).map((v) => v.ts),
+    ).toEqual([30, 10]);
   });
 
   it.each([
@@ -195,11 +247,28 @@ describe('value histories', () => {
 
 const int = fc.integer({ min: -1e12, max: 1e12 });
 const real = fc.double({ noNaN: true, noDefaultInfinity: true });
-const rec = <T,>(model: { [K in keyof T]: fc.Arbitrary<T[K]> }): fc.Arbitrary<T> => fc.record(model, { noNullPrototype: true }) as fc.Arbitrary<T>;
-const positionArb: fc.Arbitrary<HistoryPosition> = rec({ ts: int, reTs: int, lat: real, lng: real, spd: real, alt: int, satt: int, src: int });
+const rec = <T>(model: { [K in keyof T]: fc.Arbitrary<T[K]> }): fc.Arbitrary<T> =>
+  fc.record(model, { noNullPrototype: true }) as fc.Arbitrary<T>;
+const positionArb: fc.Arbitrary<HistoryPosition> = rec({
+  ts: int,
+  reTs: int,
+  lat: real,
+  lng: real,
+  spd: real,
+  alt: int,
+  satt: int,
+  src: int,
+});
 const stopArb: fc.Arbitrary<HistoryStop> = rec({ ts: int, duration: int, lat: real, lng: real });
 const trackArb: fc.Arbitrary<TrackSummary> = rec({
-  selected: fc.constant(false), trackId: int, driverId: int, startTs: int, endTs: int, distance: real, fuel: real, fuelAvg: real,
+  selected: fc.constant(false),
+  trackId: int,
+  driverId: int,
+  startTs: int,
+  endTs: int,
+  distance: real,
+  fuel: real,
+  fuelAvg: real,
 });
 
 const shapedLike = (fixture: object) =>
@@ -225,8 +294,16 @@ const readers: [string, (json: unknown) => unknown, object][] = [
 
 describe('history record properties', () => {
   it.each(readers)('the %s reader gives a record or a conversion error', (_name, read, fixture) => {
-    const json = fc.oneof(fc.jsonValue(), shapedLike(fixture), fc.array(shapedLike(fixture), { maxLength: 3 }), rec({ pos: fc.array(shapedLike(position)) }));
-    fc.assert(fc.property(json, (value) => isConversionError(() => read(value))), { numRuns: 200 });
+    const json = fc.oneof(
+      fc.jsonValue(),
+      shapedLike(fixture),
+      fc.array(shapedLike(fixture), { maxLength: 3 }),
+      rec({ pos: fc.array(shapedLike(position)) }),
+    );
+    fc.assert(
+      fc.property(json, (value) => isConversionError(() => read(value))),
+      { numRuns: 200 },
+    );
   });
 
   it('reads back what it wrote', () => {

@@ -113,6 +113,11 @@ export function positionsHistoryFromJson(json: unknown): PositionsHistory {
   return { pos, distance: r.optNumber('distance', 0), numPos: r.optInt('numPos', 0) };
 }
 
+/** A null body is an answer without positions; anything else must be a positions object. */
+export function positionsBodyFromJson(body: unknown): PositionsHistory {
+  return body === null || body === undefined ? { pos: [], distance: 0, numPos: 0 } : positionsHistoryFromJson(body);
+}
+
 export function historyStopFromJson(json: unknown, record = 'HistoryStop'): HistoryStop {
   const r = JsonReader.of(record, json);
   return { ts: r.int('ts'), duration: r.int('duration'), lat: r.optNumber('lat', 0), lng: r.optNumber('lng', 0) };
@@ -132,6 +137,12 @@ export function trackSummaryFromJson(json: unknown, record = 'TrackSummary'): Tr
     fuelAvg: r.optNumber('fuelAvg', 0),
   };
 }
+
+/** The stops body: a list of stops; a null body has none. */
+export const historyStopsFromJson = (body: unknown): HistoryStop[] => historyListFromJson('HistoryStops', body, historyStopFromJson);
+
+/** The tracks body: a list of track summaries, start and end still in seconds; a null body has none. */
+export const trackSummariesFromJson = (body: unknown): TrackSummary[] => historyListFromJson('TrackSummaries', body, trackSummaryFromJson);
 
 export function trackSummaryWithSelected(track: TrackSummary, selected: boolean): TrackSummary {
   return { ...track, selected };
