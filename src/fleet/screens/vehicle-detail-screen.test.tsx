@@ -106,10 +106,10 @@ describe('the vehicle detail screen', () => {
     expect(within(panel()).getByText('-2')).toBeInTheDocument();
   });
 
-  it('says so in the tabs whose pages come later, and stands in for the information page', async () => {
+  it('says so in the tabs whose pages come later', async () => {
     show();
     answer();
-    for (const name of ['Information', 'Positions', 'Routes']) {
+    for (const name of ['Positions', 'Routes']) {
       fireEvent.click(await screen.findByRole('tab', { name }));
       expect(within(screen.getByRole('tabpanel')).getByText('This tab will be available soon.')).toBeInTheDocument();
     }
