@@ -2,7 +2,7 @@ import { createStore } from 'jotai';
 import type { LiveMapMarker } from '@/live/data/live-map-marker';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import { companyWith } from '@/live/testing/live-fixtures';
-import { INDEX_REBUILD_MS, LiveMarkerModel } from './live-marker-model';
+import { LiveMarkerModel } from './live-marker-model';
 import { markersProvider, resetMarkersProvider } from './markers-provider';
 import { vehicleMarkerAt } from './testing/map-fixtures';
 
@@ -53,7 +53,7 @@ describe('LiveMarkerModel', () => {
     expect(cluster?.kind === 'cluster' && model.clusterMembers(cluster.id)).toEqual(expect.arrayContaining(latest));
   });
 
-  it('rebuilds at once when the shown set changes, and at most once a second while markers only move', () => {
+  it('indexes again only when the shown set changes, never for moves', () => {
     const { model, rebuilds } = modelWithClock();
     model.setShown(near);
     expect(rebuilds).toHaveLength(1);
@@ -62,13 +62,27 @@ describe('LiveMarkerModel', () => {
       current = current.map((m) => moved(m, 0.001));
       const update = model.setShown(current);
       expect(update.changed).toHaveLength(3);
-      vi.advanceTimersByTime(200);
+      vi.advanceTimersByTime(1_000);
     }
-    expect(rebuilds).toHaveLength(2);
+    expect(model.update([moved(far, 1)])).toEqual([]);
+    expect(model.update([moved(current[0], 0.001)])).toHaveLength(1);
+    vi.advanceTimersByTime(60_000);
+    expect(rebuilds).toHaveLength(1);
     model.setShown([...current, far]);
+    expect(rebuilds).toHaveLength(2);
+    model.setShown([...current.slice(1), far]);
     expect(rebuilds).toHaveLength(3);
-    vi.advanceTimersByTime(INDEX_REBUILD_MS * 3);
-    expect(rebuilds).toHaveLength(3);
+  });
+
+  it('moves a single marker in place: it is drawn from the record given to update, in the same cluster index', () => {
+    const { model, rebuilds } = modelWithClock();
+    model.setShown([...near, far]);
+    const [farther] = model.update([moved(far, 0.5)]);
+    expect(farther.lat).toBeCloseTo(41.88);
+    const single = model.query(WORLD, 20).find((item) => item.kind === 'marker' && item.marker.key === far.key);
+    expect(single).toEqual({ kind: 'marker', marker: farther });
+    expect(model.marker(far.key)).toBe(farther);
+    expect(rebuilds).toHaveLength(1);
   });
 
   it('draws a single marker from its newest record before the index is rebuilt', () => {

@@ -6,9 +6,6 @@ import type { GeoBounds } from '../controls/camera-moves';
 export const CLUSTER_RADIUS_PX = 50;
 /** Markers are clustered up to and including this zoom and shown singly above it. */
 export const CLUSTER_MAX_ZOOM = 19;
-/** Moves alone rebuild the cluster index at most this often (ms); a change of the shown set rebuilds at once. */
-export const INDEX_REBUILD_MS = 1_000;
-
 export type ShownItem =
   | { readonly kind: 'marker'; readonly marker: LiveMapMarker }
   | { readonly kind: 'cluster'; readonly id: number; readonly lat: number; readonly lng: number; readonly count: number };
@@ -16,18 +13,6 @@ export type ShownItem =
 interface PointProps {
   readonly key: string;
 }
-
-export interface MarkerModelTimers {
-  readonly now: () => number;
-  readonly setTimeout: (run: () => void, ms: number) => unknown;
-  readonly clearTimeout: (handle: unknown) => void;
-}
-
-const realTimers: MarkerModelTimers = {
-  now: () => Date.now(),
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 export interface ShownUpdate {
   /** Markers still shown whose record is new (moved or restyled). */
@@ -50,22 +35,19 @@ function inBounds(marker: LiveMapMarker, b: GeoBounds): boolean {
 
 /**
  * The shown markers of the live map and their cluster index, without any drawing. The index is
- * rebuilt at once when the set of shown markers changes and at most once a second when markers
- * only move, so a busy fleet costs one rebuild a second instead of one per update. Between
- * rebuilds a single marker is always drawn from its newest record.
+ * built again only when the set of shown markers changes: a marker that only moved keeps its place
+ * in the index (and so in its cluster) and a single marker is always drawn from its newest record,
+ * so a busy fleet costs no indexing at all while the same objects stay on the map.
  */
 export class LiveMarkerModel {
   private byKey = new Map<string, LiveMapMarker>();
   private index: Supercluster<PointProps> | null = null;
   private clusterDisabled = false;
-  private lastRebuild = -Infinity;
-  private pending: unknown = null;
-  private disposed = false;
+  private indexed = false;
 
   constructor(
     /** Called after each rebuild: what is drawn must be queried again. */
     private readonly onRebuilt: () => void,
-    private readonly timers: MarkerModelTimers = realTimers,
   ) {}
 
   get size(): number {
@@ -88,7 +70,7 @@ export class LiveMarkerModel {
   setClusterDisabled(disabled: boolean): void {
     if (disabled === this.clusterDisabled) return;
     this.clusterDisabled = disabled;
-    this.rebuildNow();
+    this.rebuild();
   }
 
   /** Takes the new list of shown markers; an empty list empties the map. */
@@ -104,30 +86,27 @@ export class LiveMarkerModel {
     }
     for (const key of previous.keys()) if (!byKey.has(key)) removed.push(key);
     this.byKey = byKey;
-    if (!sameKeys(previous, byKey) || this.index === null) this.rebuildNow();
-    else if (changed.length > 0) this.rebuildSoon();
+    if (!this.indexed || !sameKeys(previous, byKey)) this.rebuild();
     return { changed, removed };
   }
 
-  private rebuildNow(): void {
-    if (this.pending !== null) {
-      this.timers.clearTimeout(this.pending);
-      this.pending = null;
+  /**
+   * Takes new records of markers already shown, without indexing anything: gives those that are
+   * shown and changed. A record whose key is not shown is left out.
+   */
+  update(records: Iterable<LiveMapMarker>): LiveMapMarker[] {
+    const changed: LiveMapMarker[] = [];
+    for (const record of records) {
+      const before = this.byKey.get(record.key);
+      if (before === undefined || before === record) continue;
+      this.byKey.set(record.key, record);
+      changed.push(record);
     }
-    this.rebuild();
-  }
-
-  private rebuildSoon(): void {
-    if (this.pending !== null) return;
-    const wait = Math.max(0, this.lastRebuild + INDEX_REBUILD_MS - this.timers.now());
-    this.pending = this.timers.setTimeout(() => {
-      this.pending = null;
-      if (!this.disposed) this.rebuild();
-    }, wait);
+    return changed;
   }
 
   private rebuild(): void {
-    this.lastRebuild = this.timers.now();
+    this.indexed = true;
     if (this.clusterDisabled) {
       this.index = null;
     } else {
@@ -192,8 +171,6 @@ export class LiveMarkerModel {
   }
 
   dispose(): void {
-    this.disposed = true;
-    if (this.pending !== null) this.timers.clearTimeout(this.pending);
-    this.pending = null;
+    this.index = null;
   }
 }
