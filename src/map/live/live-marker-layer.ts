@@ -11,7 +11,7 @@ import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import { LiveMap } from '@/live/providers/live-map';
 import type { GeoBounds, GeoPoint } from '../controls/camera-moves';
 import { markerAccessibleName, markerHtml } from '../markers/marker-html';
-import { LiveMarkerModel } from './live-marker-model';
+import { LiveMarkerModel, platformIndexer } from './live-marker-model';
 import { filterMarkers, isFilterOff, type MarkerFilter } from './marker-filter';
 import { markersProvider } from './markers-provider';
 
@@ -85,7 +85,7 @@ export class LiveMarkerLayer {
     this.model = new LiveMarkerModel(() => {
       this.viewDirty = true;
       this.schedule();
-    });
+    }, platformIndexer());
     this.group = L.layerGroup().addTo(map);
     map.on('movestart', this.onMoveStart);
     map.on('zoomstart', this.onMoveStart);
