@@ -86,6 +86,13 @@ describe('the live link in a worker', () => {
     bed.client.send('{"op":"bindCompany"}');
     await vi.advanceTimersByTimeAsync(0);
     expect(bed.socket().sent).toEqual(['{"op":"bindCompany"}']);
+    // Sent as the link drops, before the page hears of it: dropped, and not taken for a failure of the link.
+    bed.socket().drop();
+    bed.client.send('{"op":"inVehicle"}');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bed.errors).toEqual([]);
+    expect(bed.client.state).toBe(ConnectionState.reconnecting);
+    await vi.advanceTimersByTimeAsync(20_000);
     bed.socket().fail();
     await vi.advanceTimersByTimeAsync(0);
     expect(bed.errors).toEqual([new Error('refused')]);

@@ -1,3 +1,4 @@
+import { appLogger } from '@/core/logging/app-logger';
 import { ConnectionState, LIVE_SOCKET_SETTINGS, LiveSocketClient, type LiveSocketListener, type LiveSocketSettings, type WebSocketClass } from './live-socket-client';
 
 /**
@@ -22,7 +23,9 @@ export type FromLiveLink =
   | { readonly type: 'address'; readonly id: number }
   | { readonly type: 'state'; readonly state: ConnectionState }
   | { readonly type: 'texts'; readonly texts: readonly string[] }
-  | { readonly type: 'error'; readonly message: string };
+  | { readonly type: 'error'; readonly message: string }
+  /** A text the page sent while the link was already down (the page had not heard yet): it is dropped, as on the page. */
+  | { readonly type: 'unsent'; readonly message: string };
 
 export interface LinkPort<In, Out> {
   postMessage(message: Out): void;
@@ -91,7 +94,7 @@ export function serveLiveLink(
         try {
           client?.send(data.text);
         } catch (error) {
-          listener.onError(error);
+          port.postMessage({ type: 'unsent', message: messageOf(error) });
         }
         return;
       case 'close':
@@ -185,6 +188,8 @@ export class WorkerLiveLinkClient {
         return this.report(message.state);
       case 'error':
         return this.listener.onError(new Error(message.message));
+      case 'unsent':
+        return appLogger.error(`websocket: send() << ${message.message}`);
       case 'address':
         this.address().then(
           (url) => this.port.postMessage({ type: 'address', id: message.id, url }),
