@@ -2,13 +2,42 @@
  * The live map of a 10,000-vehicle company in Chromium at phone size, against the simulator
  * pushing 1,000 live messages a second. Prints the frame intervals and main-thread tasks of a
  * scripted pan and zoom, and the time one batch of live positions takes to reach the markers.
- * Run: npm run bench:map (BENCH_SKIP_BUILD=1 reuses dist/).
+ * Run: npm run bench:map (BENCH_SKIP_BUILD=1 reuses dist/, BENCH_CPU_RATE=4 slows the CPU four
+ * times). BENCH_PROFILE=1 builds without minifying and adds a CPU profile of a second pan and zoom:
+ * where the main thread's time goes.
  */
+import { spawnSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { launchChromium, phoneContext } from '../../e2e/chromium';
 import { openOperatorHome } from '../../e2e/support/app-page';
 import { startSimulator } from '../../e2e/support/simulator-process';
-import { buildForBench, cpuLabel, throttleCpu, frameIntervals, mainThreadTasks, summary } from './browser-bench';
+import { buildForBench, cpuLabel, throttleCpu, frameIntervals, mainThreadTasks, projectRoot, summary } from './browser-bench';
+import { printProfile, startProfile, summariseProfile } from './cpu-profile';
+
+const PROFILE = process.env.BENCH_PROFILE === '1';
+
+/** A task longer than this is a long task: it delays input and drops frames. */
+const LONG_TASK_MS = 50;
+
+/** The parts of the main thread's work the profile reports, by the functions on the stack. */
+const PROFILE_GROUPS: Record<string, RegExp> = {
+  'live messages (socket, decoding, merge)': /^(onMessage|_handleMessage|cloneEventBrowser) /,
+  'live drain (the one-second batch)': /^drainLiveBatch /,
+  'markers: a batch to the layer': /^applyData /,
+  'markers: drawing the view': /^drawView /,
+  'cluster index builds': /^(rebuild|_cluster|_createTree) /,
+};
+
+function build(): void {
+  if (!PROFILE || process.env.BENCH_SKIP_BUILD === '1') return buildForBench();
+  // Readable names in the profile.
+  const done = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--minify', 'false'], {
+    cwd: projectRoot,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_E2E: '' },
+  });
+  if (done.status !== 0) throw new Error('The app build failed');
+}
 
 async function panAndZoom(page: Page): Promise<void> {
   const box = await page.getByRole('region', { name: 'Mapa' }).boundingBox();
@@ -31,7 +60,7 @@ async function panAndZoom(page: Page): Promise<void> {
 }
 
 async function run(): Promise<void> {
-  buildForBench();
+  build();
   const simulator = await startSimulator({ SIM_VEHICLES: '10000', SIM_LIVE_RATE: '1000' });
   const browser = await launchChromium();
   try {
@@ -49,7 +78,16 @@ async function run(): Promise<void> {
     console.log(summary('frame intervals', frames));
     console.log(`  frames over 16.7 ms: ${frames.filter((f) => f > 16.7 + 1).length} of ${frames.length}`);
     console.log(summary('main-thread tasks', tasks));
+    console.log(
+      `  tasks over ${LONG_TASK_MS} ms: ${tasks.filter((t) => t > LONG_TASK_MS).length}, over 100 ms: ${tasks.filter((t) => t > 100).length}`,
+    );
     console.log(summary('one batch of positions to the markers', applied));
+    if (PROFILE) {
+      const stop = await startProfile(page);
+      await panAndZoom(page);
+      await page.waitForTimeout(2_000);
+      printProfile(summariseProfile(await stop(), PROFILE_GROUPS));
+    }
     await context.close();
   } finally {
     await browser.close();

@@ -7,7 +7,7 @@ import { isAlarmsScreenOpen } from '@/core/router/alarms-screen-flag';
 import type { ServiceLocator } from '@/core/di/service-locator';
 import { appStore } from '@/core/state/store';
 import { platformInternetStatus } from '@/live/services/internet-status';
-import { LiveSocketClient } from '@/live/services/live-socket-client';
+import { createLiveLinkClient } from '@/live/services/live-link-worker';
 import { RealtimeSocketService, registerLiveUpdates, type RealtimeSocketDeps } from '@/live/services/realtime-socket-service';
 import type { Poi } from '@/model/company/pois';
 import { buildDeviceInfo } from '@/session/data/device-info';
@@ -24,7 +24,7 @@ export function realtimeSocketDeps(store = appStore): RealtimeSocketDeps {
     apiBaseUrl,
     buildDeviceInfo,
     endSession: runSessionTeardown,
-    createClient: (address, listener) => new LiveSocketClient(address, listener),
+    createClient: createLiveLinkClient,
     // Android or the browser is known once the platform is set, which may come after this instance.
     internetStatus: { watch: (listener) => platformInternetStatus().watch(listener) },
     isAlarmsScreenOpen: () => isAlarmsScreenOpen(store),

@@ -202,8 +202,11 @@ export function markerInputs(company: CompanyInfo, kind: 'vehicle' | 'asset' | '
   return [company.personsInfo.get(id), company.personsMapColor, company.iconsInfo, company.conf];
 }
 
-export function sameMarkerInputs(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return a.length === b.length && a.every((input, i) => input === b[i]);
+/** Whether inputs taken earlier by `markerInputs` still hold, without making the list again (the drain asks it for every object). */
+export function markerInputsHold(inputs: readonly unknown[], company: CompanyInfo, kind: 'vehicle' | 'asset' | 'person', id: number): boolean {
+  const record = kind === 'vehicle' ? company.vehiclesInfo.get(id) : kind === 'asset' ? company.assetsInfo.get(id) : company.personsInfo.get(id);
+  const colors = kind === 'vehicle' ? company.vehiclesMapColor : kind === 'asset' ? company.assetsMapColor : company.personsMapColor;
+  return inputs.length === 4 && inputs[0] === record && inputs[1] === colors && inputs[2] === company.iconsInfo && inputs[3] === company.conf;
 }
 
 /** A point of interest needs exactly two numbers (latitude, longitude); its pin is blue unless it names a colour. */

@@ -14,6 +14,22 @@ describe('the live map', () => {
     expect(LiveMap.from([])).toBe(LiveMap.empty());
   });
 
+  it('gives the values changed between two versions by their pages, or null when the keys differ', () => {
+    const base = LiveMap.from(Array.from({ length: 200 }, (_, i): [number, string] => [i, `v${i}`]));
+    const moved = new LiveMapDraft(base);
+    moved.set(3, 'x').set(150, 'y').set(151, 'v151');
+    const next = moved.finish();
+    expect(LiveMap.changedValues(base, next)).toEqual([
+      [3, 'x'],
+      [150, 'y'],
+    ]);
+    expect(LiveMap.changedValues(next, next)).toEqual([]);
+    const grown = new LiveMapDraft(next);
+    grown.set(500, 'new');
+    expect(LiveMap.changedValues(next, grown.finish())).toBeNull();
+    expect(LiveMap.changedValues(new Map([[1, 'a']]), next)).toBeNull();
+  });
+
   it.each<[string, (draft: LiveMapDraft<number, string>) => void, [number, string][], number]>([
     ['a changed value', (d) => d.set(70, 'x'), [[70, 'x']], 200],
     ['a new key, appended', (d) => d.set(500, 'new'), [[500, 'new']], 201],

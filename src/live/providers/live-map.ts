@@ -91,6 +91,25 @@ export class LiveMap<K, V> implements ReadonlyMap<K, V> {
   [Symbol.iterator](): MapIterator<[K, V]> {
     return this.entries();
   }
+
+  /**
+   * The values that differ between two versions of one map with the same keys, found by the pages
+   * they do not share: the cost follows the size of the change, not of the map. Null when the keys
+   * differ (or the maps are not versions of one another), so the caller compares them whole.
+   */
+  static changedValues<K, V>(before: ReadonlyMap<K, V>, after: ReadonlyMap<K, V>): [K, V][] | null {
+    if (!(before instanceof LiveMap) || !(after instanceof LiveMap)) return null;
+    if (before === after) return [];
+    if (before.index !== after.index) return null;
+    const changed: [K, V][] = [];
+    for (let p = 0; p < after.pages.length; p++) {
+      const old = before.pages[p];
+      const page = after.pages[p];
+      if (old === page) continue;
+      for (let j = 0; j < page.length; j++) if (page[j] !== old[j]) changed.push([after.keyList[(p << PAGE_BITS) + j], page[j]]);
+    }
+    return changed;
+  }
 }
 
 /**

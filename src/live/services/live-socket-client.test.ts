@@ -1,51 +1,16 @@
+import { FakeSocket } from '../testing/fake-socket';
 import { ConnectionState, LIVE_SOCKET_SETTINGS, LiveSocketClient, type WebSocketClass } from './live-socket-client';
-
-/** A socket that opens, fails or drops when the test says so. */
-class FakeSocket extends EventTarget {
-  static made: FakeSocket[] = [];
-  readyState = 0;
-  binaryType = 'blob';
-  pings = 0;
-  readonly sent: string[] = [];
-
-  constructor(readonly url: string) {
-    super();
-    FakeSocket.made.push(this);
-  }
-
-  open(): void {
-    this.readyState = 1;
-    this.dispatchEvent(new Event('open'));
-  }
-
-  drop(): void {
-    this.readyState = 3;
-    this.dispatchEvent(Object.assign(new Event('close'), { code: 1006, reason: '' }));
-  }
-
-  send(text: string): void {
-    this.sent.push(text);
-  }
-
-  ping(): void {
-    this.pings++;
-  }
-
-  close(): void {
-    this.readyState = 3;
-  }
-}
 
 const Socket = FakeSocket as unknown as WebSocketClass;
 
-function clientBed() {
+function clientBed(address?: (attempt: number) => Promise<string>) {
   FakeSocket.made = [];
   const states: ConnectionState[] = [];
   const errors: unknown[] = [];
   const messages: string[] = [];
   let attempt = 0;
   const client = new LiveSocketClient(
-    async () => `wss://fleet.example/app/ws/token-${++attempt}`,
+    () => (address ?? (async (n) => `wss://fleet.example/app/ws/token-${n}`))(++attempt),
     { onState: (s) => states.push(s), onMessage: (t) => messages.push(t), onError: (e) => errors.push(e) },
     LIVE_SOCKET_SETTINGS,
     Socket,
@@ -115,6 +80,43 @@ describe('the client of the live link', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(bed.sockets()).toHaveLength(1);
     expect(() => bed.client.send('{}')).toThrow();
+  });
+
+  it('takes a refused attempt (an error, then a close) as one failure: one error, one new attempt after the back-off', async () => {
+    const bed = clientBed();
+    await vi.advanceTimersByTimeAsync(0);
+    bed.socket().fail();
+    expect(bed.errors).toEqual(['refused']);
+    expect(bed.states).toEqual([ConnectionState.reconnecting]);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(bed.sockets()).toHaveLength(2);
+    // Within the new attempt's handshake time no other attempt is made.
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(bed.sockets()).toHaveLength(2);
+  });
+
+  it('asks again for an address it could not have, after the back-off', async () => {
+    const bed = clientBed(async (n) => {
+      if (n === 1) throw new Error('no token');
+      return `wss://fleet.example/app/ws/token-${n}`;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bed.errors).toEqual([new Error('no token')]);
+    expect(bed.sockets()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(bed.sockets().map((s) => s.url)).toEqual(['wss://fleet.example/app/ws/token-2']);
+    bed.socket().open();
+    expect(bed.states).toEqual([ConnectionState.connected]);
+  });
+
+  it('stops the keep-alive of a link that dropped', async () => {
+    const bed = clientBed();
+    await vi.advanceTimersByTimeAsync(0);
+    const first = bed.socket();
+    first.open();
+    first.drop();
+    await vi.advanceTimersByTimeAsync(90_000);
+    expect(first.pings).toBe(0);
   });
 
   it('closed while still resolving its address, it opens no socket', async () => {

@@ -1,5 +1,3 @@
-import ReconnectingWebSocket from 'partysocket/ws';
-
 export enum ConnectionState {
   connecting = 'Connecting',
   connected = 'Connected',
@@ -29,74 +27,57 @@ export interface LiveSocketListener {
 /** A WebSocket class as the platform gives it (the browser's, or `ws` under Node). */
 export type WebSocketClass = new (url: string, protocols?: string | string[]) => WebSocket;
 
-interface PingingSocket {
+interface PlatformSocket {
+  readonly readyState: number;
   ping?: () => void;
-  readyState: number;
-  addEventListener(type: 'close', listener: () => void): void;
+  send(text: string): void;
+  close(code?: number, reason?: string): void;
+  addEventListener(type: string, listener: (event: never) => void): void;
+  removeEventListener(type: string, listener: (event: never) => void): void;
 }
 
-/**
- * The platform socket with the keep-alive ping. A browser socket cannot send pings from script (the
- * browser answers the service's own), so there it is the platform socket unchanged.
- */
-function withKeepAlive(Base: WebSocketClass, intervalMs: number): WebSocketClass {
-  return class KeepAliveSocket extends Base {
-    constructor(url: string, protocols?: string | string[]) {
-      super(url, protocols);
-      const socket = this as unknown as PingingSocket;
-      if (typeof socket.ping !== 'function') return;
-      const timer = setInterval(() => {
-        if (socket.readyState === 1) socket.ping?.();
-      }, intervalMs);
-      socket.addEventListener('close', () => clearInterval(timer));
-    }
-  };
-}
+const OPEN = 1;
 
 /**
- * One client of the live link over partysocket's reconnecting socket, with a 30 s handshake time-out,
- * a 30 s keep-alive and a constant 20 s back-off. It reports its states as the service expects them:
- * Connecting until the first open (Connected); after a drop Reconnecting, and Reconnected when an
- * attempt opens again; Disconnecting and Disconnected when the application closes it. The address
- * is asked for again before every attempt, so an attempt after a token renewal carries the new token.
+ * One client of the live link over the platform socket, with a 30 s handshake time-out, a 30 s
+ * keep-alive (where the socket can send pings: a browser answers the service's own) and a
+ * constant 20 s back-off before every attempt but the first. It reports its states as the service
+ * expects them: Connecting until the first open (Connected); after a drop Reconnecting, and
+ * Reconnected when an attempt opens again; Disconnecting and Disconnected when the application
+ * closes it. The address is asked for again before every attempt, so an attempt after a token
+ * renewal carries the new token. Received texts go to the listener as they are, with no copy of
+ * the platform's event: at a thousand messages a second that copy was the live path's largest cost.
  */
 export class LiveSocketClient {
-  private socket: ReconnectingWebSocket;
+  private socket: PlatformSocket | null = null;
   private current = ConnectionState.connecting;
   private hasOpened = false;
   private closing = false;
+  private retry: ReturnType<typeof setTimeout> | null = null;
+  private handshake: ReturnType<typeof setTimeout> | null = null;
+  private keepAlive: ReturnType<typeof setInterval> | null = null;
+  private readonly WebSocketImpl: WebSocketClass;
 
   constructor(
-    address: () => Promise<string>,
+    private readonly address: () => Promise<string>,
     private readonly listener: LiveSocketListener,
-    settings: LiveSocketSettings = LIVE_SOCKET_SETTINGS,
+    private readonly settings: LiveSocketSettings = LIVE_SOCKET_SETTINGS,
     WebSocketImpl: WebSocketClass | undefined = globalThis.WebSocket,
   ) {
     if (WebSocketImpl === undefined) throw new Error('No WebSocket implementation');
-    this.socket = new ReconnectingWebSocket(address, undefined, {
-      WebSocket: withKeepAlive(WebSocketImpl, settings.pingIntervalMs),
-      connectionTimeout: settings.timeoutMs,
-      minReconnectionDelay: settings.backoffMs,
-      maxReconnectionDelay: settings.backoffMs,
-      reconnectionDelayGrowFactor: 1,
-      maxRetries: Number.POSITIVE_INFINITY,
-      // The service queues what is sent while the link is down; the socket keeps nothing.
-      maxEnqueuedMessages: 0,
-    });
-    this.socket.addEventListener('open', this.onOpen);
-    this.socket.addEventListener('close', this.onClose);
-    this.socket.addEventListener('error', this.onError);
-    this.socket.addEventListener('message', this.onMessage);
+    this.WebSocketImpl = WebSocketImpl;
+    void this.attempt();
   }
 
   get state(): ConnectionState {
     return this.current;
   }
 
-  /** Writes one text; throws when the link is not open. */
+  /** Writes one text; throws when the link is not open. The service queues what is sent while the link is down. */
   send(text: string): void {
-    if (this.socket.readyState !== ReconnectingWebSocket.OPEN) throw new Error('the live link is not open');
-    this.socket.send(text);
+    const socket = this.socket;
+    if (socket === null || socket.readyState !== OPEN) throw new Error('the live link is not open');
+    socket.send(text);
   }
 
   /** Closes for good: no further attempt is made. */
@@ -104,16 +85,78 @@ export class LiveSocketClient {
     if (this.closing) return;
     this.closing = true;
     this.report(ConnectionState.disconnecting);
-    this.socket.close(code, reason);
-    this.detach();
+    if (this.retry !== null) clearTimeout(this.retry);
+    this.retry = null;
+    this.drop(code, reason);
     this.report(ConnectionState.disconnected);
   }
 
-  private detach(): void {
-    this.socket.removeEventListener('open', this.onOpen);
-    this.socket.removeEventListener('close', this.onClose);
-    this.socket.removeEventListener('error', this.onError);
-    this.socket.removeEventListener('message', this.onMessage);
+  private async attempt(): Promise<void> {
+    let url: string;
+    try {
+      url = await this.address();
+    } catch (error) {
+      if (this.closing) return;
+      this.listener.onError(error);
+      this.scheduleRetry();
+      return;
+    }
+    if (this.closing) return;
+    let socket: PlatformSocket;
+    try {
+      socket = new this.WebSocketImpl(url) as unknown as PlatformSocket;
+    } catch (error) {
+      this.listener.onError(error);
+      this.scheduleRetry();
+      return;
+    }
+    this.socket = socket;
+    socket.addEventListener('open', this.onOpen);
+    socket.addEventListener('close', this.onClose);
+    socket.addEventListener('error', this.onError);
+    socket.addEventListener('message', this.onMessage);
+    this.handshake = setTimeout(() => this.fail(new Error('TIMEOUT')), this.settings.timeoutMs);
+  }
+
+  private scheduleRetry(): void {
+    if (this.closing || this.retry !== null) return;
+    this.retry = setTimeout(() => {
+      this.retry = null;
+      if (!this.closing) void this.attempt();
+    }, this.settings.backoffMs);
+  }
+
+  /** Lets the current socket go, without hearing from it again. */
+  private drop(code?: number, reason?: string): void {
+    if (this.handshake !== null) clearTimeout(this.handshake);
+    if (this.keepAlive !== null) clearInterval(this.keepAlive);
+    this.handshake = null;
+    this.keepAlive = null;
+    const socket = this.socket;
+    if (socket === null) return;
+    this.socket = null;
+    socket.removeEventListener('open', this.onOpen);
+    socket.removeEventListener('close', this.onClose);
+    socket.removeEventListener('error', this.onError);
+    socket.removeEventListener('message', this.onMessage);
+    try {
+      if (socket.readyState <= OPEN) socket.close(code, reason);
+    } catch {
+      // A socket that cannot close is let go all the same.
+    }
+  }
+
+  /** The current attempt or link is over: drop it and try again after the back-off. */
+  private lost(): void {
+    this.drop();
+    if (this.closing) return;
+    this.report(ConnectionState.reconnecting);
+    this.scheduleRetry();
+  }
+
+  private fail(error: unknown): void {
+    this.lost();
+    if (!this.closing) this.listener.onError(error);
   }
 
   private report(state: ConnectionState): void {
@@ -123,19 +166,24 @@ export class LiveSocketClient {
   }
 
   private readonly onOpen = () => {
+    if (this.handshake !== null) clearTimeout(this.handshake);
+    this.handshake = null;
+    const socket = this.socket;
+    if (socket !== null && typeof socket.ping === 'function') {
+      this.keepAlive = setInterval(() => {
+        if (socket.readyState === OPEN) socket.ping?.();
+      }, this.settings.pingIntervalMs);
+    }
     this.report(this.hasOpened ? ConnectionState.reconnected : ConnectionState.connected);
     this.hasOpened = true;
   };
 
-  private readonly onClose = () => {
-    if (!this.closing) this.report(ConnectionState.reconnecting);
-  };
+  private readonly onClose = () => this.lost();
 
-  private readonly onError = (event: { message?: string; error?: unknown }) => {
-    if (!this.closing) this.listener.onError(event.error ?? event.message ?? 'socket error');
-  };
+  private readonly onError = (event: { message?: string; error?: unknown }) => this.fail(event.error ?? event.message ?? 'socket error');
 
-  private readonly onMessage = (event: MessageEvent) => {
-    this.listener.onMessage(typeof event.data === 'string' ? event.data : String(event.data));
+  private readonly onMessage = (event: { data: unknown }) => {
+    const data = event.data;
+    this.listener.onMessage(typeof data === 'string' ? data : String(data));
   };
 }

@@ -188,7 +188,7 @@ export function applyAssetChanges(draft: LiveDraft, c: PendingAssetChange): void
   if (next !== old) {
     draft.write('assets').set(c.id, next);
     if (prepared === null) refreshAssetMarker(draft, c.id);
-    else setMarker(draft, liveMarkerKey('asset', c.id), prepared.marker);
+    else if (prepared.marker !== null) setMarker(draft, prepared.marker.key, prepared.marker);
     draft.changedAsset(next, c.on !== null || c.ign !== null || c.mov !== null);
   }
   if (c.io !== null) for (const [key, slot] of c.io) applyIoChange(draft, LiveEntityKind.asset, c.id, key, slot);
@@ -205,7 +205,7 @@ export function applyPersonChanges(draft: LiveDraft, c: PendingPersonChange): vo
   if (next !== old) {
     draft.write('persons').set(c.id, next);
     if (prepared === null) refreshPersonMarker(draft, c.id);
-    else setMarker(draft, liveMarkerKey('person', c.id), prepared.marker);
+    else if (prepared.marker !== null) setMarker(draft, prepared.marker.key, prepared.marker);
     draft.changedPerson(next, c.on !== null || c.mov !== null);
   }
   if (c.io !== null) for (const [key, slot] of c.io) applyIoChange(draft, LiveEntityKind.person, c.id, key, slot);

@@ -5,7 +5,7 @@ import type { VehicleStatus } from '@/model/fleet/vehicle-status';
 import type { SensorEntry } from '@/model/live/io-tables';
 import { vehicleLiveDataEquals, type VehicleLiveData } from '@/model/live/live-data';
 import { DriverAssignmentMode, type DriverAssignment, type VehicleLockState } from '@/model/live/values';
-import { liveMarkerKey, markerInputs, sameMarkerInputs, vehicleMarker, type LiveMapMarker } from '../data/live-map-marker';
+import { liveMarkerKey, markerInputs, markerInputsHold, vehicleMarker, type LiveMapMarker } from '../data/live-map-marker';
 import type { MeterMessage, SensorReadingMessage } from '../data/live-messages';
 import {
   copyInVehicleStateWith,
@@ -192,7 +192,7 @@ export function stillPrepared<R>(
 ): PreparedChange<R> | null {
   const prepared = c.prepared;
   if (prepared === null || prepared.base !== old) return null;
-  return sameMarkerInputs(prepared.inputs, markerInputs(draft.companyInfo(), kind, c.id)) ? prepared : null;
+  return markerInputsHold(prepared.inputs, draft.companyInfo(), kind, c.id) ? prepared : null;
 }
 
 /** Makes the vehicle's new record and marker as its message arrives, so that the drain only stores them. */
@@ -224,7 +224,7 @@ export function applyVehicleChanges(draft: LiveDraft, c: PendingVehicleChange): 
   if (next !== old) {
     storeVehicle(draft, next);
     if (prepared === null) refreshVehicleMarker(draft, c.id);
-    else setMarker(draft, liveMarkerKey('vehicle', c.id), prepared.marker);
+    else if (prepared.marker !== null) setMarker(draft, prepared.marker.key, prepared.marker);
     draft.changedVehicle(next, c.on !== null || c.ign !== null || c.mov !== null || c.track !== null);
   }
   if (c.track !== null) {

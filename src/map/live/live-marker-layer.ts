@@ -8,9 +8,10 @@ import {
 import { clusterFilterProvider, vehicleFilterProvider } from '@/session/providers/home-filters';
 import type { LiveMapMarker } from '@/live/data/live-map-marker';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
+import { LiveMap } from '@/live/providers/live-map';
 import type { GeoBounds, GeoPoint } from '../controls/camera-moves';
 import { markerAccessibleName, markerHtml } from '../markers/marker-html';
-import { LiveMarkerModel } from './live-marker-model';
+import { LiveMarkerModel, platformIndexer } from './live-marker-model';
 import { filterMarkers, isFilterOff, type MarkerFilter } from './marker-filter';
 import { markersProvider } from './markers-provider';
 
@@ -57,7 +58,8 @@ function labelled(marker: L.Marker, name: string): void {
  * The live objects and places of the map as Leaflet markers. Nothing here renders React: the
  * layer listens to the store, keeps the shown markers in a `LiveMarkerModel`, and once per frame
  * draws only what lies in view. A marker that moved is moved with `setLatLng`; its HTML is made
- * again only when its label or pin changed.
+ * again only when its label or pin changed. While the map pans or zooms nothing is applied: what
+ * came meanwhile is applied, once, when the move ends.
  */
 export class LiveMarkerLayer {
   private readonly model: LiveMarkerModel;
@@ -70,6 +72,9 @@ export class LiveMarkerLayer {
   private viewDirty = true;
   private revision = -1;
   private inputs: readonly unknown[] = [];
+  /** The markers last applied while no filter was set: a new version of them may differ only in a few records. */
+  private unfiltered: ReadonlyMap<string, LiveMapMarker> | null = null;
+  private moving = false;
   private disposed = false;
 
   constructor(
@@ -80,8 +85,10 @@ export class LiveMarkerLayer {
     this.model = new LiveMarkerModel(() => {
       this.viewDirty = true;
       this.schedule();
-    });
+    }, platformIndexer());
     this.group = L.layerGroup().addTo(map);
+    map.on('movestart', this.onMoveStart);
+    map.on('zoomstart', this.onMoveStart);
     map.on('moveend', this.onViewChanged);
     const onData = () => {
       this.dataDirty = true;
@@ -101,7 +108,12 @@ export class LiveMarkerLayer {
     this.schedule();
   }
 
+  private readonly onMoveStart = () => {
+    this.moving = true;
+  };
+
   private readonly onViewChanged = () => {
+    this.moving = false;
     this.viewDirty = true;
     this.schedule();
   };
@@ -110,7 +122,8 @@ export class LiveMarkerLayer {
     if (this.frame !== null || this.disposed) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = null;
-      if (this.disposed) return;
+      // The end of the move schedules the frame again.
+      if (this.disposed || this.moving) return;
       const start = performance.now();
       const applied = this.dataDirty;
       if (this.dataDirty) this.applyData();
@@ -141,8 +154,9 @@ export class LiveMarkerLayer {
       personState: this.store.get(selectMarkerPersonsCustomStatesProvider),
     };
     const clusterDisabled = this.store.get(clusterFilterProvider);
+    const filterOff = isFilterOff(filter);
     // The live state changes for many reasons; the shown markers only for these.
-    const inputs = isFilterOff(filter)
+    const inputs = filterOff
       ? [revision, markers, clusterDisabled]
       : [
           revision,
@@ -157,7 +171,22 @@ export class LiveMarkerLayer {
           live.persons,
         ];
     if (inputs.length === this.inputs.length && inputs.every((input, i) => input === this.inputs[i])) return;
+    const before = this.inputs;
     this.inputs = inputs;
+    const unfiltered = this.unfiltered;
+    this.unfiltered = filterOff ? markers : null;
+    if (unfiltered !== null && filterOff && before[0] === revision && before[2] === clusterDisabled) {
+      // The same objects, some of them moved or restyled: they change in place, nothing is indexed.
+      const changed = LiveMap.changedValues(unfiltered, markers);
+      if (changed !== null) {
+        for (const record of this.model.update(changed.map(([, marker]) => marker))) {
+          const drawn = this.singles.get(record.key);
+          if (drawn) this.redraw(drawn, record);
+        }
+        this.viewDirty = true;
+        return;
+      }
+    }
 
     if (revision !== this.revision) {
       // A reset draws every marker anew.
@@ -268,6 +297,8 @@ export class LiveMarkerLayer {
     this.disposed = true;
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     for (const stop of this.unsubscribe) stop();
+    this.map.off('movestart', this.onMoveStart);
+    this.map.off('zoomstart', this.onMoveStart);
     this.map.off('moveend', this.onViewChanged);
     this.model.dispose();
     this.group.remove();

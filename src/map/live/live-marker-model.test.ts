@@ -2,7 +2,8 @@ import { createStore } from 'jotai';
 import type { LiveMapMarker } from '@/live/data/live-map-marker';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import { companyWith } from '@/live/testing/live-fixtures';
-import { INDEX_REBUILD_MS, LiveMarkerModel } from './live-marker-model';
+import { buildClusterIndexPayload, type ClusterIndexPayload } from './cluster-index';
+import { inlineIndexer, LiveMarkerModel, workerIndexer, type ClusterIndexer, type IndexWorkerPort } from './live-marker-model';
 import { markersProvider, resetMarkersProvider } from './markers-provider';
 import { vehicleMarkerAt } from './testing/map-fixtures';
 
@@ -53,7 +54,7 @@ describe('LiveMarkerModel', () => {
     expect(cluster?.kind === 'cluster' && model.clusterMembers(cluster.id)).toEqual(expect.arrayContaining(latest));
   });
 
-  it('rebuilds at once when the shown set changes, and at most once a second while markers only move', () => {
+  it('indexes again only when the shown set changes, never for moves', () => {
     const { model, rebuilds } = modelWithClock();
     model.setShown(near);
     expect(rebuilds).toHaveLength(1);
@@ -62,13 +63,27 @@ describe('LiveMarkerModel', () => {
       current = current.map((m) => moved(m, 0.001));
       const update = model.setShown(current);
       expect(update.changed).toHaveLength(3);
-      vi.advanceTimersByTime(200);
+      vi.advanceTimersByTime(1_000);
     }
-    expect(rebuilds).toHaveLength(2);
+    expect(model.update([moved(far, 1)])).toEqual([]);
+    expect(model.update([moved(current[0], 0.001)])).toHaveLength(1);
+    vi.advanceTimersByTime(60_000);
+    expect(rebuilds).toHaveLength(1);
     model.setShown([...current, far]);
+    expect(rebuilds).toHaveLength(2);
+    model.setShown([...current.slice(1), far]);
     expect(rebuilds).toHaveLength(3);
-    vi.advanceTimersByTime(INDEX_REBUILD_MS * 3);
-    expect(rebuilds).toHaveLength(3);
+  });
+
+  it('moves a single marker in place: it is drawn from the record given to update, in the same cluster index', () => {
+    const { model, rebuilds } = modelWithClock();
+    model.setShown([...near, far]);
+    const [farther] = model.update([moved(far, 0.5)]);
+    expect(farther.lat).toBeCloseTo(41.88);
+    const single = model.query(WORLD, 20).find((item) => item.kind === 'marker' && item.marker.key === far.key);
+    expect(single).toEqual({ kind: 'marker', marker: farther });
+    expect(model.marker(far.key)).toBe(farther);
+    expect(rebuilds).toHaveLength(1);
   });
 
   it('draws a single marker from its newest record before the index is rebuilt', () => {
@@ -77,6 +92,70 @@ describe('LiveMarkerModel', () => {
     model.setShown([moved(far, 0.5)]);
     const [item] = model.query(WORLD, 20);
     expect(item.kind === 'marker' && item.marker.lat).toBeCloseTo(41.88);
+  });
+});
+
+describe('the cluster index built away from the page', () => {
+  const a = vehicleMarkerAt(1, 39.47, -0.376);
+  const b = vehicleMarkerAt(2, 39.4701, -0.3761);
+  const c = vehicleMarkerAt(3, 41.38, 2.17);
+  const keysAt = (model: LiveMarkerModel, zoom = 20) =>
+    model
+      .query(WORLD, zoom)
+      .map((item) => (item.kind === 'marker' ? item.marker.key : `cluster of ${item.count}`))
+      .sort();
+
+  /** Builds when the test says so, as a worker answers later. */
+  function laterIndexer() {
+    const asked: (() => void)[] = [];
+    const indexer: ClusterIndexer = {
+      build: (coords, keys, done) => asked.push(() => inlineIndexer.build(coords, keys, done)),
+      dispose: () => {},
+    };
+    return { indexer, asked };
+  }
+
+  it('draws nothing clustered before the first index, keeps the one before until the next, and drops a superseded build', () => {
+    const { indexer, asked } = laterIndexer();
+    const rebuilt = vi.fn();
+    const model = new LiveMarkerModel(rebuilt, indexer);
+    model.setShown([a, b]);
+    expect(keysAt(model)).toEqual([]);
+    asked[0]();
+    expect(keysAt(model)).toEqual(['vehicle_1', 'vehicle_2']);
+    model.setShown([a, b, c]);
+    model.setShown([a, c]);
+    // A marker the index does not know yet waits for it; one it knows that left is not drawn.
+    expect(keysAt(model)).toEqual(['vehicle_1']);
+    asked[1]();
+    expect(keysAt(model)).toEqual(['vehicle_1']);
+    asked[2]();
+    expect(keysAt(model)).toEqual(['vehicle_1', 'vehicle_3']);
+    expect(rebuilt).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes the worker’s newest answer only, and builds on the page once the worker fails', () => {
+    const sent: { generation: number; coords: Float64Array }[] = [];
+    const port: IndexWorkerPort = { postMessage: (m) => sent.push(m), onmessage: null, onerror: null, terminate: vi.fn() };
+    const model = new LiveMarkerModel(() => {}, workerIndexer(port));
+    const answer = (i: number) => {
+      const { payload } = buildClusterIndexPayload(sent[i].coords);
+      port.onmessage?.({ data: { generation: sent[i].generation, payload } } as MessageEvent<{ generation: number; payload: ClusterIndexPayload }>);
+    };
+    model.setShown([a, b]);
+    model.setShown([a, b, c]);
+    answer(0);
+    expect(keysAt(model)).toEqual([]);
+    answer(1);
+    expect(keysAt(model)).toEqual(['vehicle_1', 'vehicle_2', 'vehicle_3']);
+    expect(keysAt(model, 12)).toEqual(['cluster of 2', 'vehicle_3']);
+    model.setShown([a, c]);
+    port.onerror?.(new Event('error'));
+    expect(port.terminate).toHaveBeenCalled();
+    expect(keysAt(model)).toEqual(['vehicle_1', 'vehicle_3']);
+    model.setShown([c]);
+    expect(keysAt(model)).toEqual(['vehicle_3']);
+    expect(sent).toHaveLength(3);
   });
 });
 

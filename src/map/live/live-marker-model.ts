@@ -1,33 +1,78 @@
-import Supercluster, { type ClusterProperties, type PointFeature } from 'supercluster';
+import type { ClusterProperties } from 'supercluster';
 import type { LiveMapMarker } from '@/live/data/live-map-marker';
 import type { GeoBounds } from '../controls/camera-moves';
 
-/** Markers closer than this (screen px) are gathered into one cluster. */
-export const CLUSTER_RADIUS_PX = 50;
-/** Markers are clustered up to and including this zoom and shown singly above it. */
-export const CLUSTER_MAX_ZOOM = 19;
-/** Moves alone rebuild the cluster index at most this often (ms); a change of the shown set rebuilds at once. */
-export const INDEX_REBUILD_MS = 1_000;
+import { buildClusterIndex, clusterIndexFromPayload, type ClusterIndex, type ClusterIndexPayload, type PointProps } from './cluster-index';
 
+export { CLUSTER_MAX_ZOOM, CLUSTER_RADIUS_PX } from './cluster-index';
 export type ShownItem =
   | { readonly kind: 'marker'; readonly marker: LiveMapMarker }
   | { readonly kind: 'cluster'; readonly id: number; readonly lat: number; readonly lng: number; readonly count: number };
 
-interface PointProps {
-  readonly key: string;
+/**
+ * Builds cluster indexes of the shown markers. `done` may be called later (from a worker): a
+ * build asked for after it supersedes it.
+ */
+export interface ClusterIndexer {
+  build(coords: Float64Array, keys: readonly string[], done: (index: ClusterIndex) => void): void;
+  dispose(): void;
 }
 
-export interface MarkerModelTimers {
-  readonly now: () => number;
-  readonly setTimeout: (run: () => void, ms: number) => unknown;
-  readonly clearTimeout: (handle: unknown) => void;
-}
-
-const realTimers: MarkerModelTimers = {
-  now: () => Date.now(),
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+/** On this thread, at once. */
+export const inlineIndexer: ClusterIndexer = {
+  build: (coords, keys, done) => done(buildClusterIndex(coords, keys)),
+  dispose: () => {},
 };
+
+export interface IndexWorkerPort {
+  postMessage(message: { generation: number; coords: Float64Array }, transfer: Transferable[]): void;
+  onmessage: ((event: MessageEvent<{ generation: number; payload: ClusterIndexPayload }>) => void) | null;
+  onerror: ((event: Event) => void) | null;
+  terminate(): void;
+}
+
+/**
+ * In a worker: an index of ten thousand markers takes several frames to build, which the page
+ * would spend frozen. Only the newest build is taken; a worker that fails hands over to the page.
+ */
+export function workerIndexer(port: IndexWorkerPort): ClusterIndexer {
+  let generation = 0;
+  let waiting: { generation: number; coords: Float64Array; keys: readonly string[]; done: (index: ClusterIndex) => void } | null = null;
+  let failed = false;
+  port.onmessage = ({ data }) => {
+    if (waiting === null || data.generation !== waiting.generation) return;
+    const { keys, done } = waiting;
+    waiting = null;
+    done(clusterIndexFromPayload(data.payload, keys));
+  };
+  port.onerror = () => {
+    failed = true;
+    port.terminate();
+    const last = waiting;
+    waiting = null;
+    if (last !== null) inlineIndexer.build(last.coords, last.keys, last.done);
+  };
+  return {
+    build: (coords, keys, done) => {
+      if (failed) return inlineIndexer.build(coords, keys, done);
+      waiting = { generation: ++generation, coords, keys, done };
+      // A copy crosses: the page keeps its own for a fall-back.
+      const sent = coords.slice();
+      port.postMessage({ generation, coords: sent }, [sent.buffer]);
+    },
+    dispose: () => {
+      waiting = null;
+      port.terminate();
+    },
+  };
+}
+
+/** The indexer of the platform: in a worker where there are workers. */
+export function platformIndexer(): ClusterIndexer {
+  if (typeof Worker !== 'function') return inlineIndexer;
+  const worker = new Worker(new URL('./cluster-index.worker.ts', import.meta.url), { type: 'module', name: 'cluster-index' });
+  return workerIndexer(worker as unknown as IndexWorkerPort);
+}
 
 export interface ShownUpdate {
   /** Markers still shown whose record is new (moved or restyled). */
@@ -50,22 +95,21 @@ function inBounds(marker: LiveMapMarker, b: GeoBounds): boolean {
 
 /**
  * The shown markers of the live map and their cluster index, without any drawing. The index is
- * rebuilt at once when the set of shown markers changes and at most once a second when markers
- * only move, so a busy fleet costs one rebuild a second instead of one per update. Between
- * rebuilds a single marker is always drawn from its newest record.
+ * built again only when the set of shown markers changes: a marker that only moved keeps its place
+ * in the index (and so in its cluster) and a single marker is always drawn from its newest record,
+ * so a busy fleet costs no indexing at all while the same objects stay on the map.
  */
 export class LiveMarkerModel {
   private byKey = new Map<string, LiveMapMarker>();
-  private index: Supercluster<PointProps> | null = null;
+  private index: ClusterIndex | null = null;
   private clusterDisabled = false;
-  private lastRebuild = -Infinity;
-  private pending: unknown = null;
-  private disposed = false;
+  private indexed = false;
+  private builds = 0;
 
   constructor(
     /** Called after each rebuild: what is drawn must be queried again. */
     private readonly onRebuilt: () => void,
-    private readonly timers: MarkerModelTimers = realTimers,
+    private readonly indexer: ClusterIndexer = inlineIndexer,
   ) {}
 
   get size(): number {
@@ -88,7 +132,7 @@ export class LiveMarkerModel {
   setClusterDisabled(disabled: boolean): void {
     if (disabled === this.clusterDisabled) return;
     this.clusterDisabled = disabled;
-    this.rebuildNow();
+    this.rebuild();
   }
 
   /** Takes the new list of shown markers; an empty list empties the map. */
@@ -104,51 +148,53 @@ export class LiveMarkerModel {
     }
     for (const key of previous.keys()) if (!byKey.has(key)) removed.push(key);
     this.byKey = byKey;
-    if (!sameKeys(previous, byKey) || this.index === null) this.rebuildNow();
-    else if (changed.length > 0) this.rebuildSoon();
+    if (!this.indexed || !sameKeys(previous, byKey)) this.rebuild();
     return { changed, removed };
   }
 
-  private rebuildNow(): void {
-    if (this.pending !== null) {
-      this.timers.clearTimeout(this.pending);
-      this.pending = null;
+  /**
+   * Takes new records of markers already shown, without indexing anything: gives those that are
+   * shown and changed. A record whose key is not shown is left out.
+   */
+  update(records: Iterable<LiveMapMarker>): LiveMapMarker[] {
+    const changed: LiveMapMarker[] = [];
+    for (const record of records) {
+      const before = this.byKey.get(record.key);
+      if (before === undefined || before === record) continue;
+      this.byKey.set(record.key, record);
+      changed.push(record);
     }
-    this.rebuild();
+    return changed;
   }
 
-  private rebuildSoon(): void {
-    if (this.pending !== null) return;
-    const wait = Math.max(0, this.lastRebuild + INDEX_REBUILD_MS - this.timers.now());
-    this.pending = this.timers.setTimeout(() => {
-      this.pending = null;
-      if (!this.disposed) this.rebuild();
-    }, wait);
-  }
-
+  /** Until a new index is there, the one before answers: a marker it does not know is not drawn yet. */
   private rebuild(): void {
-    this.lastRebuild = this.timers.now();
+    this.indexed = true;
+    const build = ++this.builds;
     if (this.clusterDisabled) {
       this.index = null;
-    } else {
-      // Tiles of 256 px: an extent of 256 makes the radius count in the map's own pixels.
-      const index = new Supercluster<PointProps>({ radius: CLUSTER_RADIUS_PX, extent: 256, maxZoom: CLUSTER_MAX_ZOOM, minPoints: 2 });
-      const points: PointFeature<PointProps>[] = [];
-      for (const marker of this.byKey.values()) {
-        points.push({
-          type: 'Feature',
-          geometry: { type: 'Point', coordinates: [marker.lng, marker.lat] },
-          properties: { key: marker.key },
-        });
-      }
-      this.index = index.load(points);
+      this.onRebuilt();
+      return;
     }
-    this.onRebuilt();
+    const coords = new Float64Array(this.byKey.size * 2);
+    const keys: string[] = [];
+    for (const marker of this.byKey.values()) {
+      coords[2 * keys.length] = marker.lng;
+      coords[2 * keys.length + 1] = marker.lat;
+      keys.push(marker.key);
+    }
+    this.indexer.build(coords, keys, (index) => {
+      if (build !== this.builds || this.clusterDisabled) return;
+      this.index = index;
+      this.onRebuilt();
+    });
   }
 
   /** What to draw in the bounds at the zoom: clusters and single markers (every marker singly while clustering is off). */
   query(bounds: GeoBounds, zoom: number): ShownItem[] {
-    if (this.clusterDisabled || this.index === null) {
+    // Clustered, nothing is drawn before the first index is there.
+    if (!this.clusterDisabled && this.index === null) return [];
+    if (this.index === null) {
       const items: ShownItem[] = [];
       for (const marker of this.byKey.values()) if (inBounds(marker, bounds)) items.push({ kind: 'marker', marker });
       return items;
@@ -192,8 +238,8 @@ export class LiveMarkerModel {
   }
 
   dispose(): void {
-    this.disposed = true;
-    if (this.pending !== null) this.timers.clearTimeout(this.pending);
-    this.pending = null;
+    this.builds++;
+    this.index = null;
+    this.indexer.dispose();
   }
 }

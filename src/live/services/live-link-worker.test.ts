@@ -1,0 +1,126 @@
+import { FakeSocket } from '../testing/fake-socket';
+import {
+  LIVE_LINK_CHUNK_MS,
+  serveLiveLink,
+  WorkerLiveLinkClient,
+  type FromLiveLink,
+  type LinkPort,
+  type ToLiveLink,
+  type WorkerPort,
+} from './live-link-worker';
+import { ConnectionState, LIVE_SOCKET_SETTINGS, LiveSocketClient, type WebSocketClass } from './live-socket-client';
+
+const Socket = FakeSocket as unknown as WebSocketClass;
+
+/** The page and the worker joined as a worker's messages join them: later, in order. */
+function linkBed(options: { workerStarts?: boolean } = {}) {
+  FakeSocket.made = [];
+  const deliver = <T>(to: () => ((event: MessageEvent<T>) => void) | null, data: T) =>
+    queueMicrotask(() => to()?.({ data } as MessageEvent<T>));
+  const page: WorkerPort = {
+    onmessage: null,
+    onerror: null,
+    postMessage: (m) => {
+      if (options.workerStarts !== false) deliver(() => worker.onmessage, m);
+    },
+    terminate: vi.fn(),
+  };
+  const worker: LinkPort<ToLiveLink, FromLiveLink> = { onmessage: null, postMessage: (m) => deliver(() => page.onmessage, m) };
+  const closed = vi.fn();
+  serveLiveLink(worker, Socket, LIVE_SOCKET_SETTINGS, closed);
+  const states: ConnectionState[] = [];
+  const messages: string[] = [];
+  const errors: unknown[] = [];
+  let attempt = 0;
+  const address = async () => `wss://fleet.example/app/ws/token-${++attempt}`;
+  const listener = { onState: (s: ConnectionState) => states.push(s), onMessage: (t: string) => messages.push(t), onError: (e: unknown) => errors.push(e) };
+  const client = new WorkerLiveLinkClient(address, listener, page, (a, l) => new LiveSocketClient(a, l, LIVE_SOCKET_SETTINGS, Socket));
+  const socket = () => FakeSocket.made[FakeSocket.made.length - 1];
+  const receive = (text: string) => socket().dispatchEvent(new MessageEvent('message', { data: text }));
+  return { client, page, closed, states, messages, errors, socket, receive, sockets: () => FakeSocket.made };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('the live link in a worker', () => {
+  it('opens with an address made by the page, and hands the texts of a few milliseconds over together, in order', async () => {
+    const bed = linkBed();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bed.sockets().map((s) => s.url)).toEqual(['wss://fleet.example/app/ws/token-1']);
+    bed.socket().open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bed.states).toEqual([ConnectionState.connected]);
+    expect(bed.client.state).toBe(ConnectionState.connected);
+    bed.receive('{"op":"vPos","id":1}');
+    bed.receive('{"op":"vPos","id":2}');
+    await vi.advanceTimersByTimeAsync(LIVE_LINK_CHUNK_MS - 1);
+    expect(bed.messages).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bed.messages).toEqual(['{"op":"vPos","id":1}', '{"op":"vPos","id":2}']);
+  });
+
+  it('gives the texts that came before a drop before the drop, and asks the page for a new address after the back-off', async () => {
+    const bed = linkBed();
+    await vi.advanceTimersByTimeAsync(0);
+    bed.socket().open();
+    bed.receive('{"op":"UPGRADE"}');
+    bed.socket().drop();
+    const heard: string[] = [];
+    await vi.advanceTimersByTimeAsync(0);
+    heard.push(...bed.messages, ...bed.states);
+    expect(heard).toEqual(['{"op":"UPGRADE"}', ConnectionState.connected, ConnectionState.reconnecting]);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(bed.socket().url).toBe('wss://fleet.example/app/ws/token-2');
+    bed.socket().open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bed.states.at(-1)).toBe(ConnectionState.reconnected);
+  });
+
+  it('sends only while open, and reports an error of the worker’s socket to the page', async () => {
+    const bed = linkBed();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(() => bed.client.send('{}')).toThrow();
+    bed.socket().open();
+    await vi.advanceTimersByTimeAsync(0);
+    bed.client.send('{"op":"bindCompany"}');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bed.socket().sent).toEqual(['{"op":"bindCompany"}']);
+    // Sent as the link drops, before the page hears of it: dropped, and not taken for a failure of the link.
+    bed.socket().drop();
+    bed.client.send('{"op":"inVehicle"}');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bed.errors).toEqual([]);
+    expect(bed.client.state).toBe(ConnectionState.reconnecting);
+    await vi.advanceTimersByTimeAsync(20_000);
+    bed.socket().fail();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bed.errors).toEqual([new Error('refused')]);
+  });
+
+  it('closed by the page, it reports Disconnecting and Disconnected at once and hears nothing more', async () => {
+    const bed = linkBed();
+    await vi.advanceTimersByTimeAsync(0);
+    bed.socket().open();
+    await vi.advanceTimersByTimeAsync(0);
+    bed.receive('{"op":"vPos","id":1}');
+    bed.client.close(1000, 'disconnect');
+    expect(bed.states).toEqual([ConnectionState.connected, ConnectionState.disconnecting, ConnectionState.disconnected]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(bed.messages).toEqual([]);
+    expect(bed.socket().readyState).toBe(3);
+    expect(bed.closed).toHaveBeenCalled();
+    expect(bed.sockets()).toHaveLength(1);
+  });
+
+  it('runs the link on the page when the worker cannot start', async () => {
+    const bed = linkBed({ workerStarts: false });
+    bed.page.onerror?.(new Event('error'));
+    expect(bed.page.terminate).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(0);
+    bed.socket().open();
+    bed.receive('{"op":"UPGRADE"}');
+    expect(bed.states).toEqual([ConnectionState.connected]);
+    expect(bed.messages).toEqual(['{"op":"UPGRADE"}']);
+  });
+});

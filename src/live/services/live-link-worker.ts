@@ -1,0 +1,209 @@
+import { appLogger } from '@/core/logging/app-logger';
+import { ConnectionState, LIVE_SOCKET_SETTINGS, LiveSocketClient, type LiveSocketListener, type LiveSocketSettings, type WebSocketClass } from './live-socket-client';
+
+/**
+ * The live link in a Web Worker. At a thousand messages a second, taking each WebSocket message
+ * costs the page's main thread more than handling it; in a worker the socket's messages arrive
+ * there, and the page gets the texts of a few milliseconds together in one message. The address is
+ * still made by the page (it owns the tokens): the worker asks for it before every attempt.
+ */
+
+/** How long the worker gathers texts before handing them to the page. */
+export const LIVE_LINK_CHUNK_MS = 8;
+
+/** What the page tells the worker. */
+export type ToLiveLink =
+  | { readonly type: 'open' }
+  | { readonly type: 'address'; readonly id: number; readonly url: string | null; readonly error?: string }
+  | { readonly type: 'send'; readonly text: string }
+  | { readonly type: 'close'; readonly code: number; readonly reason: string };
+
+/** What the worker tells the page. */
+export type FromLiveLink =
+  | { readonly type: 'address'; readonly id: number }
+  | { readonly type: 'state'; readonly state: ConnectionState }
+  | { readonly type: 'texts'; readonly texts: readonly string[] }
+  | { readonly type: 'error'; readonly message: string }
+  /** A text the page sent while the link was already down (the page had not heard yet): it is dropped, as on the page. */
+  | { readonly type: 'unsent'; readonly message: string };
+
+export interface LinkPort<In, Out> {
+  postMessage(message: Out): void;
+  onmessage: ((event: MessageEvent<In>) => void) | null;
+}
+
+/** The page's handle of the worker. */
+export interface WorkerPort extends LinkPort<FromLiveLink, ToLiveLink> {
+  onerror: ((event: Event) => void) | null;
+  terminate?: () => void;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The worker's side: one client of the live link, opened when the page says so. */
+export function serveLiveLink(
+  port: LinkPort<ToLiveLink, FromLiveLink>,
+  WebSocketImpl: WebSocketClass | undefined = globalThis.WebSocket,
+  settings: LiveSocketSettings = LIVE_SOCKET_SETTINGS,
+  onClosed: () => void = () => {},
+): void {
+  let client: LiveSocketClient | null = null;
+  let nextId = 0;
+  const asked = new Map<number, { resolve: (url: string) => void; reject: (error: Error) => void }>();
+  let texts: string[] = [];
+  let chunkTimer: ReturnType<typeof setTimeout> | null = null;
+  const flush = () => {
+    chunkTimer = null;
+    if (texts.length === 0) return;
+    port.postMessage({ type: 'texts', texts });
+    texts = [];
+  };
+  const listener: LiveSocketListener = {
+    onState: (state) => {
+      // Whatever arrived before a change of state is the page's before the change.
+      flush();
+      port.postMessage({ type: 'state', state });
+    },
+    onMessage: (text) => {
+      texts.push(text);
+      chunkTimer ??= setTimeout(flush, LIVE_LINK_CHUNK_MS);
+    },
+    onError: (error) => port.postMessage({ type: 'error', message: messageOf(error) }),
+  };
+  const address = () =>
+    new Promise<string>((resolve, reject) => {
+      const id = ++nextId;
+      asked.set(id, { resolve, reject });
+      port.postMessage({ type: 'address', id });
+    });
+  port.onmessage = ({ data }) => {
+    switch (data.type) {
+      case 'open':
+        client ??= new LiveSocketClient(address, listener, settings, WebSocketImpl);
+        return;
+      case 'address': {
+        const waiting = asked.get(data.id);
+        asked.delete(data.id);
+        if (data.url !== null) waiting?.resolve(data.url);
+        else waiting?.reject(new Error(data.error ?? 'no address'));
+        return;
+      }
+      case 'send':
+        try {
+          client?.send(data.text);
+        } catch (error) {
+          port.postMessage({ type: 'unsent', message: messageOf(error) });
+        }
+        return;
+      case 'close':
+        if (chunkTimer !== null) clearTimeout(chunkTimer);
+        chunkTimer = null;
+        texts = [];
+        client?.close(data.code, data.reason);
+        onClosed();
+    }
+  };
+}
+
+/**
+ * The page's side of the live link in a worker, with the interface of `LiveSocketClient`. Its state
+ * follows what the worker reports; closing reports Disconnecting and Disconnected at once, as the
+ * client does, and nothing is heard from the worker afterwards.
+ */
+export class WorkerLiveLinkClient {
+  private current = ConnectionState.connecting;
+  private closed = false;
+  private heard = false;
+  /** The link on the page, when the worker could not be started. */
+  private inPage: LiveSocketClient | null = null;
+
+  constructor(
+    private readonly address: () => Promise<string>,
+    private readonly listener: LiveSocketListener,
+    private readonly port: WorkerPort,
+    private readonly onPage: (address: () => Promise<string>, listener: LiveSocketListener) => LiveSocketClient = (a, l) =>
+      new LiveSocketClient(a, l),
+  ) {
+    port.onmessage = ({ data }) => {
+      this.heard = true;
+      this.receive(data);
+    };
+    port.onerror = () => this.workerFailed();
+    port.postMessage({ type: 'open' });
+  }
+
+  get state(): ConnectionState {
+    return this.inPage?.state ?? this.current;
+  }
+
+  /** A worker that never answered (its script refused or missing): the link runs on the page instead. */
+  private workerFailed(): void {
+    if (this.heard || this.closed || this.inPage !== null) return;
+    this.port.onmessage = null;
+    this.port.terminate?.();
+    this.inPage = this.onPage(this.address, {
+      onState: (state) => this.report(state),
+      onMessage: (text) => this.listener.onMessage(text),
+      onError: (error) => this.listener.onError(error),
+    });
+  }
+
+  /** Writes one text; throws when the link is not open. */
+  send(text: string): void {
+    if (this.inPage !== null) return this.inPage.send(text);
+    if (this.closed || (this.current !== ConnectionState.connected && this.current !== ConnectionState.reconnected)) {
+      throw new Error('the live link is not open');
+    }
+    this.port.postMessage({ type: 'send', text });
+  }
+
+  close(code: number, reason: string): void {
+    if (this.closed) return;
+    this.closed = true;
+    if (this.inPage !== null) return this.inPage.close(code, reason);
+    this.report(ConnectionState.disconnecting);
+    this.port.onmessage = null;
+    this.port.postMessage({ type: 'close', code, reason });
+    this.report(ConnectionState.disconnected);
+  }
+
+  private report(state: ConnectionState): void {
+    if (state === this.current) return;
+    this.current = state;
+    this.listener.onState(state);
+  }
+
+  private receive(message: FromLiveLink): void {
+    if (this.closed) return;
+    switch (message.type) {
+      case 'texts':
+        for (const text of message.texts) {
+          if (this.closed) return;
+          this.listener.onMessage(text);
+        }
+        return;
+      case 'state':
+        return this.report(message.state);
+      case 'error':
+        return this.listener.onError(new Error(message.message));
+      case 'unsent':
+        return appLogger.error(`websocket: send() << ${message.message}`);
+      case 'address':
+        this.address().then(
+          (url) => this.port.postMessage({ type: 'address', id: message.id, url }),
+          (error: unknown) => {
+            if (!this.closed) this.port.postMessage({ type: 'address', id: message.id, url: null, error: messageOf(error) });
+          },
+        );
+    }
+  }
+}
+
+/** The live link in its worker where the platform has workers, else on the page. */
+export function createLiveLinkClient(address: () => Promise<string>, listener: LiveSocketListener): WorkerLiveLinkClient | LiveSocketClient {
+  if (typeof Worker !== 'function') return new LiveSocketClient(address, listener);
+  const worker = new Worker(new URL('./live-link.worker.ts', import.meta.url), { type: 'module', name: 'live-link' });
+  return new WorkerLiveLinkClient(address, listener, worker as unknown as WorkerPort);
+}
