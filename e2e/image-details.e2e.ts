@@ -20,7 +20,8 @@ async function watchHeroFlights(page: Page): Promise<void> {
     (window as unknown as { heroFlights: string[] }).heroFlights = seen;
     new MutationObserver((changes) => {
       for (const change of changes)
-        for (const node of Array.from(change.addedNodes)) if (node instanceof HTMLElement && node.dataset.heroFlight) seen.push(node.dataset.heroFlight);
+        for (const node of Array.from(change.addedNodes))
+          if (node instanceof HTMLElement && node.dataset.heroFlight) seen.push(node.dataset.heroFlight);
     }).observe(document.body, { childList: true });
   });
 }
@@ -30,7 +31,11 @@ const heroFlights = (page: Page) => page.evaluate(() => (window as unknown as { 
 describe('the photo of an object, large', () => {
   it('opens from a vehicle row with the photo flying in, and closes with a tap', async () => {
     const page = await openOperatorHome(await phoneContext(browser()), baseUrl);
-    await page.getByRole('navigation').first().getByRole('button', { name: /^Vehículos/ }).click();
+    await page
+      .getByRole('navigation')
+      .first()
+      .getByRole('button', { name: /^Vehículos/ })
+      .click();
     // A vehicle's own photo, not its driver's.
     const photo = page.locator('[data-row-id] [role="button"]:has(img[data-hero-tag^="vehicle_image_detail-"])').first();
     await photo.waitFor();
@@ -39,11 +44,7 @@ describe('the photo of an object, large', () => {
     expect(tag).toMatch(/^vehicle_image_detail-\d+$/);
 
     await watchHeroFlights(page);
-    // The rows are rebuilt as live changes come in: a tap that lands while its row is replaced is tried again.
-    for (let attempt = 0; attempt < 3 && !page.url().endsWith('/image-details'); attempt++) {
-      await photo.click();
-      await page.waitForURL(/\/image-details$/, { timeout: 5_000 }).catch(() => undefined);
-    }
+    await photo.click();
     await page.waitForURL(/\/image-details$/);
     await page.getByRole('heading', { name }).waitFor();
     const large = page.getByRole('img', { name });
@@ -52,7 +53,6 @@ describe('the photo of an object, large', () => {
       const image = Array.from(document.querySelectorAll('img')).find((i) => i.alt === n);
       return !!image && image.complete && image.naturalWidth > 0;
     }, name);
-    // (A development build mounts the page twice; the first flight then ends at once.)
     expect([...new Set(await heroFlights(page))]).toEqual([tag]);
     await pageSettled(page);
     // The copy has landed: the large photo shows in its place.

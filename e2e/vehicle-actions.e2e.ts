@@ -76,10 +76,11 @@ describe('the vehicle actions', () => {
     await page.getByRole('button', { name: /^Acciones/ }).click();
     await lockSwitch(page, 'Bloqueo virtual').click();
     await page.waitForFunction(() => document.querySelector('[role="switch"]:checked') !== null);
+    // Every start begins again at the home, whatever screen was open.
     await page.reload();
-    await page.waitForURL(/\/home$|\/vehicles$/);
+    await page.waitForURL(/\/home$/);
     await pageSettled(page);
-    if (page.url().endsWith('/home')) await openVehicle(page, 0);
+    await openVehicle(page, 0);
     await page.getByRole('button', { name: /^Acciones, \d+$/ }).click();
     expect(await lockSwitch(page, 'Bloqueo virtual').isChecked()).toBe(true);
     await page.context().close();

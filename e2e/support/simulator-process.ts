@@ -36,7 +36,9 @@ export function buildAppForJourneys(): void {
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     cwd: projectRoot,
     stdio: 'inherit',
-    env: { ...process.env, VITE_E2E: '1' },
+    // The test runner sets NODE_ENV=test, which would build React's development bundle: the
+    // journeys drive the production one.
+    env: { ...process.env, NODE_ENV: 'production', VITE_E2E: '1' },
   });
   if (build.status !== 0) throw new Error('The app build failed');
 }

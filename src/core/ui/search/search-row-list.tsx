@@ -1,6 +1,16 @@
 import { Box, Tooltip, useTheme, type Theme } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement } from 'react';
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactElement,
+} from 'react';
 import { hideKeyboard } from '@/core/navigation/keyboard';
 import { cssColor } from '@/core/theme/brand';
 import { MarqueeText } from '@/core/ui/views/marquee-text';
@@ -148,7 +158,24 @@ const SearchRowView = memo(function SearchRowView<R>({
   const label = adapter.customState(row);
   const tooltip = label?.tooltip ?? '';
   const hasSubtitle = isNotNullOrBlank(subtitle);
-  const [showsTooltip, setShowsTooltip] = useState(false);
+  const [tooltipOpen, setTooltipOpen] = useState(false);
+  const tooltipTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(tooltipTimer.current), []);
+  // The row's tooltip is made only while shown (it is costly to make for every row), beside the
+  // row's content rather than around it: wrapping the content on the first touch would make its
+  // element anew between the press and the click, and the tap would be lost.
+  const onPointerEnter = (event: PointerEvent) => {
+    if (tooltip !== '' && event.pointerType === 'mouse') setTooltipOpen(true);
+  };
+  const onPointerLeave = (event: PointerEvent) => {
+    if (event.pointerType === 'mouse') setTooltipOpen(false);
+  };
+  const onPointerDown = (event: PointerEvent) => {
+    if (tooltip === '' || event.pointerType === 'mouse') return;
+    setTooltipOpen(true);
+    clearTimeout(tooltipTimer.current);
+    tooltipTimer.current = setTimeout(() => setTooltipOpen(false), ROW_TOOLTIP_DURATION_MS);
+  };
   const onContextMenu = (event: MouseEvent) => {
     event.preventDefault();
     onRowChange(row);
@@ -160,7 +187,9 @@ const SearchRowView = memo(function SearchRowView<R>({
     <div
       onClick={() => onRowTap(row)}
       onContextMenu={onContextMenu}
-      onPointerEnter={tooltip === '' || showsTooltip ? undefined : () => setShowsTooltip(true)}
+      onPointerEnter={onPointerEnter}
+      onPointerLeave={onPointerLeave}
+      onPointerDown={onPointerDown}
       style={{
         flex: 1,
         minHeight: 0,
@@ -209,13 +238,11 @@ const SearchRowView = memo(function SearchRowView<R>({
         flexDirection: 'column',
       }}
     >
-      {showsTooltip && tooltip !== '' ? (
-        // Made once the row is touched or pointed at: the tooltip component is costly to make for every row.
-        <Tooltip title={tooltip} enterTouchDelay={0} leaveTouchDelay={ROW_TOOLTIP_DURATION_MS} describeChild>
-          {content}
+      {content}
+      {tooltipOpen && tooltip !== '' && (
+        <Tooltip title={tooltip} open placement="bottom">
+          <span aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />
         </Tooltip>
-      ) : (
-        content
       )}
       <div aria-hidden style={{ height: 1, flexShrink: 0, backgroundColor: SEPARATOR }} />
     </div>

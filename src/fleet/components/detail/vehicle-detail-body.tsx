@@ -29,7 +29,7 @@ export function vehicleHeaderTitle(vehicle: Vehicle): string {
 }
 
 /** Below the vehicle's map: a header bar with the actions button, then the tabs. */
-export function VehicleDetailBody({ vehicle, actions, ...frame }: VehicleDetailBodyProps) {
+export function VehicleDetailBody({ vehicle, actions, actionBar, ...frame }: VehicleDetailBodyProps) {
   const title = vehicleHeaderTitle(vehicle);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
@@ -54,7 +54,7 @@ export function VehicleDetailBody({ vehicle, actions, ...frame }: VehicleDetailB
         </Box>
         {actions}
       </Box>
-      <VehicleDetailTabFrame vehicle={vehicle} {...frame} />
+      <VehicleDetailTabFrame vehicle={vehicle} bottomBar={actionBar} {...frame} />
     </Box>
   );
 }

@@ -1,0 +1,78 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { renderWithKit } from '@/core/ui/views/testing/render-kit';
+import { ROW_TOOLTIP_DURATION_MS, SearchRowList } from './search-row-list';
+import type { SearchRowAdapter } from './search-row';
+
+interface Row {
+  readonly id: number;
+  readonly title: string;
+  readonly tooltip: string;
+}
+
+const adapter: SearchRowAdapter<Row> = {
+  id: (row) => row.id,
+  located: () => true,
+  title: (row) => row.title,
+  subtitle: () => null,
+  leading: () => null,
+  trailing: () => null,
+  customState: (row) => (row.tooltip === '' ? null : { stateId: 1, name: 'Parked', tooltip: row.tooltip, color: 0xff2196f3 }),
+};
+
+const ROWS: readonly Row[] = [
+  { id: 1, title: 'Aitana', tooltip: 'Parked since Monday' },
+  { id: 2, title: 'Bruno', tooltip: '' },
+];
+
+beforeAll(() => {
+  // jsdom lays nothing out: give the list a phone's box, so that it draws the rows that fit.
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(412);
+});
+
+function show() {
+  const onRowTap = vi.fn();
+  renderWithKit(
+    <SearchRowList
+      rows={ROWS}
+      adapter={adapter}
+      rowHeight={88}
+      isDarkMode={false}
+      label="Vehicles"
+      onRowTap={onRowTap}
+      onRowChange={vi.fn()}
+    />,
+  );
+  return onRowTap;
+}
+
+const title = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
+
+describe('a search row with a tooltip', () => {
+  it.each(['mouse', 'touch'])('takes the first %s tap, with the tooltip shown, on the same element', (pointerType) => {
+    vi.useFakeTimers();
+    const onRowTap = show();
+    const before = title('Aitana');
+    fireEvent.pointerEnter(before, { pointerType });
+    fireEvent.pointerDown(before, { pointerType });
+    // What the press landed on is still in the page for the click.
+    expect(title('Aitana')).toBe(before);
+    fireEvent.click(before);
+    expect(onRowTap).toHaveBeenCalledWith(ROWS[0]);
+    expect(screen.getByRole('tooltip')).toHaveTextContent('Parked since Monday');
+    if (pointerType === 'touch') {
+      act(() => vi.advanceTimersByTime(ROW_TOOLTIP_DURATION_MS));
+      expect(screen.queryByRole('tooltip')).toBeNull();
+    }
+    vi.useRealTimers();
+  });
+
+  it('hides the tooltip when the mouse leaves, and shows none for a row without one', () => {
+    show();
+    fireEvent.pointerEnter(title('Aitana'), { pointerType: 'mouse' });
+    fireEvent.pointerLeave(title('Aitana'), { pointerType: 'mouse' });
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    fireEvent.pointerEnter(title('Bruno'), { pointerType: 'mouse' });
+    expect(screen.queryByRole('tooltip')).toBeNull();
+  });
+});
