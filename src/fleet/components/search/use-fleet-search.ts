@@ -1,5 +1,5 @@
 import { atom, useAtomValue, type Atom, type PrimitiveAtom } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { customStateChoicesOf, type CustomStateKind } from '@/charts';
 import { hideKeyboard } from '@/core/navigation/keyboard';
 import { appStore } from '@/core/state/store';
@@ -37,6 +37,8 @@ export interface FleetSearchConfig<S> {
 export interface FleetSearch<S> {
   readonly state: S;
   readonly text: string;
+  /** The text the list shows: the field's, once the list has caught up with it. */
+  readonly listText: string;
   readonly setSearchText: (text: string) => void;
   readonly clearSearch: () => void;
 }
@@ -86,23 +88,28 @@ export function useFleetSearch<S>(config: FleetSearchConfig<S>): FleetSearch<S> 
     };
   }, [config]);
 
-  const setSearchText = useCallback(
-    (next: string) => {
-      textRef.current = next;
-      setText(next);
-      config.apply(next, customStateIdRef.current, appStore);
-    },
-    [config],
-  );
+  // The field shows each keystroke at once; the list follows in a transition, after the field has
+  // been drawn, and a keystroke that comes meanwhile takes over from the one before.
+  const listText = useDeferredValue(text);
+  const listedTextRef = useRef('');
+  useEffect(() => {
+    if (listedTextRef.current === listText) return;
+    listedTextRef.current = listText;
+    startTransition(() => config.apply(listText, customStateIdRef.current, appStore));
+  }, [config, listText]);
+
+  const setSearchText = useCallback((next: string) => {
+    textRef.current = next;
+    setText(next);
+  }, []);
 
   const clearSearch = useCallback(() => {
-    config.apply('', customStateIdRef.current, appStore);
     textRef.current = '';
     setText('');
     hideKeyboard();
-  }, [config]);
+  }, []);
 
-  return { state, text, setSearchText, clearSearch };
+  return { state, text, listText, setSearchText, clearSearch };
 }
 
 const EMPTY_STATES: ReadonlyMap<string, CustomStateDefinition> = new Map();
