@@ -106,6 +106,18 @@ describe('the search', () => {
     expect(screen.queryByRole('button', { name: 'Clear the search' })).toBeNull();
   });
 
+  it('draws the keystroke in the field before the list narrows, and narrows to the last of keystrokes that come together', () => {
+    show({ vehicles });
+    const field = screen.getByRole('searchbox', { name: 'Search vehicles' });
+    act(() => {
+      fireEvent.change(field, { target: { value: 'B' } });
+      // Nothing has been drawn yet inside the keystroke: the list has not been searched either.
+      expect(appStore.get(searchVehiclesProvider).shownRows).toHaveLength(4);
+      fireEvent.change(field, { target: { value: 'Ba' } });
+    });
+    expect([field, shownIds(), total()]).toEqual([expect.objectContaining({ value: 'Ba' }), [3], 'Total: 1']);
+  });
+
   it('hides the total when no row is shown', () => {
     show({ vehicles });
     type('Search vehicles', 'zz');
