@@ -1,9 +1,9 @@
 /**
  * Sign-in of the operator of a 10,000-vehicle company in Chromium at phone size, over loopback.
- * Prints the time from the press of the sign-in button to the home shown (its navigation bar) and
- * to the map shown, the main thread's busy share over that time, and the bytes of the company's
- * REST answers: as they came over the wire in the browser, and as the simulator sends them with
- * and without compression. Run: node --import tsx bench/browser/sign-in.ts (BENCH_SKIP_BUILD=1
+ * Prints the time from the press of the sign-in button (as the page received it) to the first frame
+ * with the home shown (its navigation bar) and with the map, and the bytes of the company's REST
+ * answers: as they came over the wire in the browser, and as the simulator sends them with and
+ * without compression. Run: node --import tsx bench/browser/sign-in.ts (BENCH_SKIP_BUILD=1
  * reuses dist/, BENCH_CPU_RATE=4 slows the CPU).
  */
 import { request } from 'node:http';
@@ -30,6 +30,22 @@ interface CompanyCall {
   readonly authorization: string;
 }
 
+// Written as text: the runner's transform would name the inner functions with a helper the page lacks.
+const WATCH_SIGN_IN = `(() => {
+  const times = { pressed: 0, home: 0, map: 0 };
+  window.__signIn = times;
+  document.addEventListener('click', (event) => {
+    if (times.pressed === 0 && event.target.closest('button')?.textContent?.includes('Entrar')) times.pressed = performance.now();
+  }, { capture: true });
+  const homeShown = () => [...document.querySelectorAll('[role="navigation"] button, nav button')].some((b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').startsWith('Vehículos'));
+  const watch = (now) => {
+    if (times.pressed > 0 && times.home === 0 && homeShown()) times.home = now;
+    if (times.pressed > 0 && times.map === 0 && document.querySelector('[role="region"][aria-label="Mapa"]')) times.map = now;
+    if (times.map === 0) requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+})()`;
+
 const isCompanyCall = (url: string) => /\/app\/v3\/(companies|resellers)\//.test(url);
 
 async function signInOnce(browser: Browser, baseUrl: string): Promise<SignInFigures> {
@@ -46,12 +62,15 @@ async function signInOnce(browser: Browser, baseUrl: string): Promise<SignInFigu
     });
     const button = page.getByRole('button', { name: 'Entrar' });
     await button.waitFor();
-    const start = Date.now();
+    // Timed in the page: from the press as the page received it to the first frame drawn with the
+    // home's navigation bar, and with the map.
+    await page.evaluate(WATCH_SIGN_IN);
     await button.click();
     await page.getByRole('navigation').getByRole('button', { name: /^Vehículos/ }).waitFor({ timeout: 120_000 });
-    const home = Date.now() - start;
     await page.getByRole('region', { name: 'Mapa' }).waitFor({ timeout: 120_000 });
-    const map = Date.now() - start;
+    const times = await page.evaluate<{ pressed: number; home: number; map: number }>('window.__signIn');
+    const home = times.home - times.pressed;
+    const map = times.map - times.pressed;
     let companyWireBytes = 0;
     const calls: CompanyCall[] = [];
     for (const response of responses) {

@@ -37,7 +37,7 @@ export interface FleetSearchConfig<S> {
 export interface FleetSearch<S> {
   readonly state: S;
   readonly text: string;
-  /** The text the list shows: the field's, once the list has caught up with it. */
+  /** The field's text, once the list has caught up with it. */
   readonly listText: string;
   readonly setSearchText: (text: string) => void;
   readonly clearSearch: () => void;
@@ -88,26 +88,25 @@ export function useFleetSearch<S>(config: FleetSearchConfig<S>): FleetSearch<S> 
     };
   }, [config]);
 
-  // The field shows each keystroke at once; the list follows in a transition, after the field has
-  // been drawn, and a keystroke that comes meanwhile takes over from the one before.
+  // The field shows each keystroke at once; the list follows in a transition, which a keystroke
+  // that comes meanwhile takes over. The list starts again from its top once it shows the new text.
   const listText = useDeferredValue(text);
-  const listedTextRef = useRef('');
-  useEffect(() => {
-    if (listedTextRef.current === listText) return;
-    listedTextRef.current = listText;
-    startTransition(() => config.apply(listText, customStateIdRef.current, appStore));
-  }, [config, listText]);
 
-  const setSearchText = useCallback((next: string) => {
-    textRef.current = next;
-    setText(next);
-  }, []);
+  const setSearchText = useCallback(
+    (next: string) => {
+      textRef.current = next;
+      setText(next);
+      startTransition(() => config.apply(next, customStateIdRef.current, appStore));
+    },
+    [config],
+  );
 
   const clearSearch = useCallback(() => {
     textRef.current = '';
     setText('');
+    startTransition(() => config.apply('', customStateIdRef.current, appStore));
     hideKeyboard();
-  }, []);
+  }, [config]);
 
   return { state, text, listText, setSearchText, clearSearch };
 }
