@@ -1,6 +1,6 @@
 /**
  * Sign-in of the operator of a 10,000-vehicle company in Chromium at phone size, over loopback.
- * Prints the time from the press of the sign-in button (as the page received it) to the first frame
+ * Prints the time from the press of the sign-in button (the click event's time) to the first frame
  * with the home shown (its navigation bar) and with the map, and the bytes of the company's REST
  * answers: as they came over the wire in the browser, and as the simulator sends them with and
  * without compression. Run: node --import tsx bench/browser/sign-in.ts (BENCH_SKIP_BUILD=1
@@ -20,6 +20,8 @@ const EMAIL = 'operator@norv.test';
 interface SignInFigures {
   readonly home: number;
   readonly map: number;
+  /** From the press to the page's handling of it. */
+  readonly waited: number;
   /** Bytes of the bodies of the company's REST answers as received (encoded). */
   readonly companyWireBytes: number;
   readonly calls: readonly CompanyCall[];
@@ -32,10 +34,12 @@ interface CompanyCall {
 
 // Written as text: the runner's transform would name the inner functions with a helper the page lacks.
 const WATCH_SIGN_IN = `(() => {
-  const times = { pressed: 0, home: 0, map: 0 };
+  const times = { pressed: 0, handled: 0, home: 0, map: 0 };
   window.__signIn = times;
   document.addEventListener('click', (event) => {
-    if (times.pressed === 0 && event.target.closest('button')?.textContent?.includes('Entrar')) times.pressed = performance.now();
+    if (times.pressed > 0 || !event.target.closest('button')?.textContent?.includes('Entrar')) return;
+    times.pressed = event.timeStamp;
+    times.handled = performance.now();
   }, { capture: true });
   const homeShown = () => [...document.querySelectorAll('[role="navigation"] button, nav button')].some((b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').startsWith('Vehículos'));
   const watch = (now) => {
@@ -68,7 +72,7 @@ async function signInOnce(browser: Browser, baseUrl: string): Promise<SignInFigu
     await button.click();
     await page.getByRole('navigation').getByRole('button', { name: /^Vehículos/ }).waitFor({ timeout: 120_000 });
     await page.getByRole('region', { name: 'Mapa' }).waitFor({ timeout: 120_000 });
-    const times = await page.evaluate<{ pressed: number; home: number; map: number }>('window.__signIn');
+    const times = await page.evaluate<{ pressed: number; handled: number; home: number; map: number }>('window.__signIn');
     const home = times.home - times.pressed;
     const map = times.map - times.pressed;
     let companyWireBytes = 0;
@@ -77,7 +81,7 @@ async function signInOnce(browser: Browser, baseUrl: string): Promise<SignInFigu
       companyWireBytes += (await response.request().sizes()).responseBodySize;
       calls.push({ url: response.url(), authorization: (await response.request().allHeaders()).authorization ?? '' });
     }
-    return { home, map, companyWireBytes, calls };
+    return { home, map, waited: times.handled - times.pressed, companyWireBytes, calls };
   } finally {
     await context.close();
   }
@@ -129,6 +133,7 @@ async function run(): Promise<void> {
     console.log(`\nSign-in, 10,000 vehicles, loopback, ${cpuLabel()}`);
     console.log(summary('sign-in pressed to the home shown', figures.map((f) => f.home)));
     console.log(summary('sign-in pressed to the map shown', figures.map((f) => f.map)));
+    console.log(summary('  of which the press waited for the page', figures.map((f) => f.waited)));
     const wire = figures.map((f) => f.companyWireBytes);
     console.log(`  company calls in the browser: ${calls.length}, received ${mb(Math.max(...wire))}`);
     console.log(`  company JSON from the simulator: ${mb(plain.wire)} uncompressed, ${mb(compressed.wire)} compressed (${mb(compressed.body)} decoded)`);

@@ -42,8 +42,8 @@ export async function fetchTrackersWithTypes(
   unreadable?: UnreadableRecords,
 ): Promise<Result<Map<number, TrackerInput>, AppFailure>> {
   // Both asked at once; the catalogue's failure still comes first.
-  const catalogCall = remote.fetchTrackerTypeCatalog(id);
   const trackersCall = remote.fetchCompanyTrackers(id, unreadable);
+  const catalogCall = remote.fetchTrackerTypeCatalog(id);
   const catalog = await catalogCall;
   if (catalog.isErr()) return err(catalog.error);
   const trackers = await trackersCall;
@@ -69,15 +69,17 @@ export async function fetchCompanyData(
     if (info.isOk()) onInfo?.(info.value);
     return info;
   });
-  const iconsCall = remote.fetchCompanyIcons(id);
+  // The long lists first: the browser sends a few requests to a host at a time, and the service
+  // works on them while the short ones come back.
+  const vehiclesCall = remote.fetchCompanyVehicles(id, unreadable);
   const trackersCall = fetchTrackersWithTypes(remote, id, unreadable);
+  const driversCall = remote.fetchCompanyDrivers(id, unreadable);
+  const assetsCall = remote.fetchCompanyAssets(id, unreadable);
+  const personsCall = remote.fetchCompanyPersons(id, unreadable);
+  const iconsCall = remote.fetchCompanyIcons(id);
   const iosCall = remote.fetchCompanyIos(id);
   const sensorsCall = remote.fetchCompanySensors(id);
   const eventsCall = remote.fetchCompanyEvents(id);
-  const assetsCall = remote.fetchCompanyAssets(id, unreadable);
-  const driversCall = remote.fetchCompanyDrivers(id, unreadable);
-  const personsCall = remote.fetchCompanyPersons(id, unreadable);
-  const vehiclesCall = remote.fetchCompanyVehicles(id, unreadable);
 
   const info = await infoCall;
   if (info.isErr()) return info;

@@ -350,7 +350,7 @@ describe('the company load, its calls at once', () => {
     await Promise.resolve();
     askedBeforeAnAnswer = [...asked];
     const { auth } = await outcome;
-    expect(askedBeforeAnAnswer).toEqual(CALLS.slice(0, 11));
+    expect([...askedBeforeAnAnswer].sort()).toEqual(CALLS.slice(0, 11).sort());
     // The places and the centres follow the company's own record, before the lists are in.
     expect([...asked].sort()).toEqual([...CALLS].sort());
     expect(auth.status).toBe(AuthStatus.authenticated);
