@@ -35,7 +35,7 @@ export function FleetSearchScreen<R, S extends ListState<R>>({
   marqueeSubtitle,
   extraFilter,
 }: FleetSearchScreenProps<R, S>) {
-  const { state, text, listText, setSearchText, clearSearch } = useFleetSearch(config);
+  const { state, text, setSearchText, clearSearch } = useFleetSearch(config);
   const { isDarkMode } = useAtomValue(themeNotifierProvider);
   const definitions = useCustomStateDefinitions(config.kind);
   // Kept from one keystroke to the next: only the field and the list change as the user types.
@@ -64,7 +64,7 @@ export function FleetSearchScreen<R, S extends ListState<R>>({
       marqueeSubtitle={marqueeSubtitle}
       onRowTap={onRowTap}
       onRowChange={onRowChange}
-      scrollResetKey={listText}
+      scrollResetKey={text}
     />
   );
 }

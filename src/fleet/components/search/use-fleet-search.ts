@@ -1,5 +1,5 @@
 import { atom, useAtomValue, type Atom, type PrimitiveAtom } from 'jotai';
-import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { customStateChoicesOf, type CustomStateKind } from '@/charts';
 import { hideKeyboard } from '@/core/navigation/keyboard';
 import { appStore } from '@/core/state/store';
@@ -37,8 +37,6 @@ export interface FleetSearchConfig<S> {
 export interface FleetSearch<S> {
   readonly state: S;
   readonly text: string;
-  /** The field's text, once the list has caught up with it. */
-  readonly listText: string;
   readonly setSearchText: (text: string) => void;
   readonly clearSearch: () => void;
 }
@@ -89,8 +87,7 @@ export function useFleetSearch<S>(config: FleetSearchConfig<S>): FleetSearch<S> 
   }, [config]);
 
   // The field shows each keystroke at once; the list follows in a transition, which a keystroke
-  // that comes meanwhile takes over. The list starts again from its top once it shows the new text.
-  const listText = useDeferredValue(text);
+  // that comes meanwhile takes over.
 
   const setSearchText = useCallback(
     (next: string) => {
@@ -108,7 +105,7 @@ export function useFleetSearch<S>(config: FleetSearchConfig<S>): FleetSearch<S> 
     hideKeyboard();
   }, [config]);
 
-  return { state, text, listText, setSearchText, clearSearch };
+  return { state, text, setSearchText, clearSearch };
 }
 
 const EMPTY_STATES: ReadonlyMap<string, CustomStateDefinition> = new Map();
