@@ -73,6 +73,9 @@ describe('the operator’s home and fleet lists', () => {
     for (const name of names) expect(name.toLowerCase()).toContain('camión 00');
     await saveScreenshot(page, 'vehicles-search');
     await page.getByRole('button', { name: 'Borrar búsqueda' }).click();
+    // The field empties at once; the list follows it.
+    expect(await search.inputValue()).toBe('');
+    await page.waitForFunction((count) => Number(document.body.innerText.match(/Total: (\d+)/)?.[1]) === count, all);
     expect(await total(page)).toBe(all);
     await page.context().close();
   });

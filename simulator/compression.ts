@@ -110,3 +110,40 @@ export class StaticCompression {
     return body;
   }
 }
+
+/** Answers shorter than this go out as they are: coding them would cost more than it saves. */
+export const MIN_COMPRESSED_BODY = 1024;
+
+// Answers are made for each request, so they are coded on the fly with quick settings, as a service
+// does: about a sixth of the JSON's size, some 30 ms per megabyte.
+const answerCompressors: Record<ContentCoding, (body: Buffer) => Promise<Buffer>> = {
+  br: (body) =>
+    promisify(brotliCompress)(body, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 4,
+        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }),
+  gzip: (body) => promisify(gzip)(body, { level: 6 }),
+};
+
+/**
+ * Compresses the answers the routes make (JSON and text bodies, not files or streams) by the
+ * request's Accept-Encoding, as the service does. Short answers and those already coded go out
+ * untouched.
+ */
+export function registerAnswerCompression(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    if (reply.hasHeader('content-encoding') || !isCompressible(String(reply.getHeader('content-type')))) return payload;
+    const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
+    if (body.length < MIN_COMPRESSED_BODY) return payload;
+    reply.header('vary', 'Accept-Encoding');
+    const coding = chooseCoding(request.headers['accept-encoding']);
+    if (coding === null) return payload;
+    const compressed = await answerCompressors[coding](body);
+    reply.header('content-encoding', coding);
+    reply.header('content-length', compressed.length);
+    return compressed;
+  });
+}

@@ -333,7 +333,7 @@ describe('static app', () => {
       expect(gunzipSync(response.rawPayload).toString()).toContain('norv');
     });
 
-    it('leaves images, ranges and API answers alone', async () => {
+    it('leaves images, ranges and short API answers alone', async () => {
       const gzip = { 'accept-encoding': 'gzip, br' };
       const image = await app.inject({ url: '/assets/logo-0a1b2c.png', headers: gzip });
       expect(image.headers['content-encoding']).toBeUndefined();
@@ -352,6 +352,53 @@ describe('static app', () => {
   it('refuses to leave the static folder', async () => {
     const response = await app.inject({ url: '/../../../../etc/passwd' });
     expect(response.body).not.toContain('root:');
+  });
+});
+
+describe('compressed answers', () => {
+  const { app, operator, tokens } = server({ vehicles: 40 });
+  afterAll(() => app.close());
+  const decode = { br: brotliDecompressSync, gzip: gunzipSync };
+  const get = (url: string, acceptEncoding?: string) =>
+    app.inject({
+      url,
+      headers: {
+        authorization: `Bearer ${tokens().accessToken}`,
+        ...(acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding }),
+      },
+    });
+  const vehicles = () => `/app/v3/companies/id/${operator.user.companyId}/vehicles`;
+
+  it.each([
+    ['br', 'gzip, deflate, br, zstd'],
+    ['gzip', 'gzip, deflate'],
+    ['gzip', 'br;q=0.2, gzip;q=0.9'],
+  ] as const)('codes a JSON list as %s for Accept-Encoding "%s", to the same JSON', async (coding, acceptEncoding) => {
+    const plain = await get(vehicles());
+    const coded = await get(vehicles(), acceptEncoding);
+    expect(coded.statusCode).toBe(200);
+    expect(coded.headers['content-encoding']).toBe(coding);
+    expect(coded.headers['content-type']).toMatch(/^application\/json/);
+    expect(coded.headers['vary']).toBe('Accept-Encoding');
+    expect(Number(coded.headers['content-length'])).toBe(coded.rawPayload.length);
+    expect(coded.rawPayload.length).toBeLessThan(plain.rawPayload.length / 4);
+    expect(JSON.parse(decode[coding](coded.rawPayload).toString())).toEqual(plain.json());
+  });
+
+  it.each([undefined, 'identity', 'deflate', 'br;q=0, gzip;q=0'])('sends it plain to Accept-Encoding %s', async (acceptEncoding) => {
+    const response = await get(vehicles(), acceptEncoding);
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.headers['vary']).toBe('Accept-Encoding');
+    expect(Object.keys(response.json() as object)).toHaveLength(40);
+  });
+
+  it('sends short answers and error texts as they are', async () => {
+    const user = await get('/app/v3/current/user', 'gzip, br');
+    expect(user.rawPayload.length).toBeLessThan(1024);
+    expect(user.headers['content-encoding']).toBeUndefined();
+    const refused = await app.inject({ url: vehicles(), headers: { 'accept-encoding': 'gzip, br' } });
+    expect(refused.statusCode).toBe(401);
+    expect(refused.headers['content-encoding']).toBeUndefined();
   });
 });
 

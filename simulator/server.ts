@@ -2,6 +2,7 @@ import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Writable } from 'node:stream';
 import { appApi } from './app-api';
+import { registerAnswerCompression } from './compression';
 import type { SimContext } from './context';
 import { registerControl } from './control';
 import { Faults } from './faults';
@@ -63,6 +64,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   });
   app.decorate('sim', sim);
   registerSecurityHeaders(app);
+  registerAnswerCompression(app);
   app.decorateRequest('account', null);
   if (liveTimer) {
     app.addHook('onReady', async () => sim.live.start());

@@ -34,6 +34,7 @@ void createPlatform().then((platform) => {
       // The live layer is used only once signed in, so it is not in the first load: it is
       // fetched now, beside the first screen, and wired in as soon as it arrives.
       void import('@/app/live-dependencies').then((live) => live.startLiveUpdates(locator));
+      void import('@/app/signed-in-chunks').then((chunks) => chunks.registerSignedInPreload());
     },
     push: createPushHandlers(),
     renderApp: (root) =>

@@ -1,8 +1,8 @@
 /**
  * The vehicle list of a 10,000-vehicle company in Chromium at phone size, against the simulator
  * pushing 1,000 live messages a second. Prints the time from a keystroke in the search field to
- * the narrowed list painted, and the main-thread tasks and frame intervals while live updates
- * arrive. Run: npm run bench:browser (BENCH_SKIP_BUILD=1 reuses dist/).
+ * the field painted and to the narrowed list painted (the first frame whose rows show the new
+ * result), and the main-thread tasks and frame intervals while live updates arrive. Run: npm run bench:browser (BENCH_SKIP_BUILD=1 reuses dist/).
  */
 import { launchChromium, phoneContext } from '../../e2e/chromium';
 import { openOperatorHome } from '../../e2e/support/app-page';
@@ -25,13 +25,25 @@ async function run(): Promise<void> {
     await page.locator('[data-row-id]').first().waitFor({ timeout: 60_000 });
     const rowsInPage = await page.locator('[data-row-id]').count();
 
-    const keystrokes: number[] = [];
-    const commits: number[] = [];
+    // What each query's list shows once settled: its number of rows.
+    const expected: string[] = [];
+    for (const query of QUERIES) {
+      await typeAndTimePaint(page, query, null);
+      await page.waitForTimeout(1_500);
+      expected.push(await page.evaluate<string>(LIST_SIGNATURE));
+    }
+
+    const inputs: number[] = [];
+    const fields: number[] = [];
+    const lists: number[] = [];
+    let late = 0;
     for (let round = 0; round < 3; round++) {
-      for (const query of QUERIES) {
-        const [commit, painted] = await typeAndTimePaint(page, query);
-        commits.push(commit);
-        keystrokes.push(painted);
+      for (const [i, query] of QUERIES.entries()) {
+        const { input, field, list } = await typeAndTimePaint(page, query, expected[i]!);
+        inputs.push(input);
+        fields.push(field);
+        if (list === null) late++;
+        else lists.push(list);
       }
     }
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
@@ -39,8 +51,10 @@ async function run(): Promise<void> {
     const frames = await frameIntervals(page, 5_000);
 
     console.log(`\nVehicle list, 10,000 vehicles, live rate 1,000 msg/s, ${cpuLabel()} (rows mounted: ${rowsInPage})`);
-    console.log(summary('keystroke to the list committed', commits));
-    console.log(summary('keystroke to the next frame painted', keystrokes));
+    console.log(summary('keystroke: the input event', inputs));
+    console.log(summary('keystroke to the field painted', fields));
+    console.log(summary('keystroke to the list painted', lists));
+    if (late > 0) console.log(`  lists not painted within ${LIST_WAIT_MS} ms: ${late}`);
     console.log(summary('main-thread tasks during live updates', tasks));
     console.log(`  tasks over 16 ms: ${tasks.filter((t) => t > 16).length} of ${tasks.length}`);
     console.log(summary('frame intervals during live updates', frames));
@@ -51,23 +65,45 @@ async function run(): Promise<void> {
   }
 }
 
+const LIST_WAIT_MS = 5_000;
+
+/** The rows the vehicle list holds now ("0" when it shows none), as page script. */
+const LIST_SIGNATURE = `(document.querySelector('[role="list"] [data-row-id]')?.getAttribute('aria-setsize') ?? '0')`;
+
 /**
- * Replaces the field's text as one keystroke would; times the input event (React commits the new
- * list inside it) and the wait until the next frame has been drawn.
+ * Replaces the field's text as one keystroke would. Times the input event, the first frame painted
+ * after it (the field shows the text), and the first frame painted whose list shows the expected
+ * rows: checked in the frame's callback, which runs just before the frame is drawn. Null for the
+ * list when it did not come within LIST_WAIT_MS.
  */
-function typeAndTimePaint(page: import('playwright-core').Page, text: string): Promise<[number, number]> {
-  return page.evaluate(async (value) => {
-    const input = document.querySelector<HTMLInputElement>('input[aria-label="Buscar vehículos"]');
+function typeAndTimePaint(
+  page: import('playwright-core').Page,
+  text: string,
+  expected: string | null,
+): Promise<{ input: number; field: number; list: number | null }> {
+  // Written as text: the runner's transform would name the inner functions with a helper the page lacks.
+  return page.evaluate(`(async () => {
+    const value = ${JSON.stringify(text)};
+    const want = ${JSON.stringify(expected)};
+    const input = document.querySelector('input[aria-label="Buscar vehículos"]');
     if (!input) throw new Error('No search field');
     input.focus();
     input.select();
     const start = performance.now();
     if (value === '') document.execCommand('delete');
     else document.execCommand('insertText', false, value);
-    const committed = performance.now() - start;
-    await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-    return [committed, performance.now() - start] as [number, number];
-  }, text);
+    const inputTime = performance.now() - start;
+    const frame = () => new Promise((done) => requestAnimationFrame(() => done(want !== null && ${LIST_SIGNATURE} === want)));
+    const painted = () => new Promise((done) => setTimeout(done, 0));
+    let shown = await frame();
+    await painted();
+    const field = performance.now() - start;
+    while (!shown && want !== null && performance.now() - start < ${LIST_WAIT_MS}) {
+      shown = await frame();
+      await painted();
+    }
+    return { input: inputTime, field, list: shown ? performance.now() - start : want === null ? field : null };
+  })()`);
 }
 
 run().catch((error: unknown) => {

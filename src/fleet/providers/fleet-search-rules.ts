@@ -105,13 +105,22 @@ function searchRows<R extends { customState: { stateId: number } | null }>(
   }
   store.set(lastSearchProvider, { rows, query, customStateId, kept });
   const found = kept.map((i) => rows[i]);
-  // The lists keep their rows sorted, so this finds them in order; a list given unsorted is sorted here.
-  return isSorted(found, compare) ? found : found.sort(compare);
+  // The rows are kept in the list's order, so a sorted list gives them sorted; a list given
+  // unsorted has them sorted here.
+  return isSorted(rows, compare) ? found : found.sort(compare);
 }
 
-function isSorted<R>(rows: readonly R[], compare: (a: R, b: R) => number): boolean {
-  for (let i = 1; i < rows.length; i++) if (compare(rows[i - 1], rows[i]) > 0) return false;
-  return true;
+// Whether a list is in order, found once per list: a keystroke then never walks the rows for it.
+const sortedLists = new WeakMap<readonly object[], boolean>();
+
+function isSorted<R extends object>(rows: readonly R[], compare: (a: R, b: R) => number): boolean {
+  let sorted = sortedLists.get(rows);
+  if (sorted === undefined) {
+    sorted = true;
+    for (let i = 1; i < rows.length && sorted; i++) if (compare(rows[i - 1], rows[i]) > 0) sorted = false;
+    sortedLists.set(rows, sorted);
+  }
+  return sorted;
 }
 
 /** The rows whose name, tracker device id or description holds the text, with the custom state when one is picked (0: none). */

@@ -106,6 +106,31 @@ describe('the search', () => {
     expect(screen.queryByRole('button', { name: 'Clear the search' })).toBeNull();
   });
 
+  it('draws the keystroke in the field before the list narrows, and narrows to the last of keystrokes that come together', async () => {
+    show({ vehicles });
+    const field = screen.getByRole<HTMLInputElement>('searchbox', { name: 'Search vehicles' });
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    // As the browser sends it, outside the test's act(): React draws what is urgent at once and
+    // leaves the rest to its scheduler.
+    const keystroke = (value: string) => {
+      setValue.call(field, value);
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    };
+    const environment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = environment.IS_REACT_ACT_ENVIRONMENT;
+    environment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      keystroke('B');
+      expect([field.value, shownIds()]).toEqual(['B', [1, 3, 2, 4]]);
+      keystroke('Ba');
+      expect([field.value, shownIds()]).toEqual(['Ba', [1, 3, 2, 4]]);
+    } finally {
+      environment.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+    await act(() => vi.runAllTimersAsync());
+    expect([field.value, shownIds(), total()]).toEqual(['Ba', [3], 'Total: 1']);
+  });
+
   it('hides the total when no row is shown', () => {
     show({ vehicles });
     type('Search vehicles', 'zz');

@@ -166,11 +166,13 @@ describe('a company that does not load', () => {
   it.each([
     ['a failed request', { status: 500, body: 'server.down' }],
     ['a body that cannot be read', { body: { name: 42 } }],
-  ])('after %s stops the load at that request and stays on the companies screen with the reason', async (_name, answer) => {
+  ])('after %s stops the load at that answer and stays on the companies screen with the reason', async (_name, answer) => {
     service = installFakeService({ '/v3/companies/id/105/info': answer });
     const { deps, moves } = await setup(realLoad);
     expect(await selectCompany(company, deps)).toBe('failed');
-    expect(service.requests).toEqual(['/v3/companies/id/105/info']);
+    // The company's data are asked for at once; nothing after them is.
+    expect(service.requests[0]).toBe('/v3/companies/id/105/info');
+    expect(service.requests.filter((path) => /\/(groups|pois|geozones)$/.test(path))).toEqual([]);
     expect(moves).toEqual([]);
     expect(appStore.get(companySelectedProvider)).toBe(false);
     expect(showErrorToast).toHaveBeenCalledWith(translate('companies.pick_error'), expect.objectContaining({ description: expect.any(String) }));

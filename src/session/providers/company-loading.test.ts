@@ -59,10 +59,23 @@ function recordingRepository(options: { failAt?: string; state?: number | null; 
       for (const [kind, member] of options.unreadable?.[name] ?? []) unreadable?.note(kind, member);
       return name === options.failAt ? err(new ServerFailure(`${name} failed`)) : ok(value);
     };
+  const quiet = (value: unknown) => async () => ok(value);
+  const remote = {
+    fetchCompanyInfo: answer('data', infoWithState(options.state ?? 2)),
+    fetchCompanyIcons: quiet({}),
+    fetchTrackerTypeCatalog: quiet({ trackerType: { typeIds: new Map() }, simType: { typeIds: new Map() } }),
+    fetchCompanyTrackers: quiet(new Map()),
+    fetchCompanyIos: quiet({}),
+    fetchCompanySensors: quiet({}),
+    fetchCompanyEvents: quiet({}),
+    fetchCompanyAssets: quiet(new Map()),
+    fetchCompanyDrivers: quiet(new Map()),
+    fetchCompanyPersons: quiet(new Map()),
+    fetchCompanyVehicles: answer('vehicles', new Map()),
+  };
   const repository = {
-    fetchCompanyData: answer('data', infoWithState(options.state ?? 2)),
+    remote,
     fetchResellerCras: async () => new Map(),
-    fetchGroupNames: answer('groupNames', new Map([[1, 'G1']])),
     fetchCompanyPois: answer('pois', new Map()),
     fetchCompanyGeozones: answer('geozones', new Map()),
     fetchCompanyGroups: answer('groups', [group('1'), group('2', '99')]),
@@ -81,28 +94,27 @@ beforeEach(() => {
 });
 
 describe('loading a company', () => {
-  it('asks for the data, group names, places, geozones and groups in that order, then authenticates', async () => {
+  it('asks for the company data at once, the groups, places and geozones once the company is known, then authenticates', async () => {
     const { repository, calls } = recordingRepository();
     await loadCompanyData(notifier(), demoUser, repository);
-    expect(calls).toEqual(['data', 'groupNames', 'pois', 'geozones', 'groups']);
+    expect(calls).toEqual(['data', 'vehicles', 'groups', 'pois', 'geozones']);
     const state = appStore.get(authProvider);
     expect(state).toMatchObject({ status: AuthStatus.authenticated, user: demoUser });
     expect([...state.groupIds]).toEqual([1, 2]);
     expect(appStore.get(loadedCompanyProvider).info.name).toBe('Logística Turia');
   });
 
-  it.each(['data', 'groupNames', 'pois', 'geozones', 'groups'])('stops at a failed %s with its message', async (failAt) => {
-    const { repository, calls } = recordingRepository({ failAt });
+  it.each(['data', 'vehicles', 'pois', 'geozones', 'groups'])('stops at a failed %s with its message', async (failAt) => {
+    const { repository } = recordingRepository({ failAt });
     await loadCompanyData(notifier(), demoUser, repository);
-    expect(calls.at(-1)).toBe(failAt);
     expect(appStore.get(authProvider)).toMatchObject({ status: AuthStatus.notAuthenticated, message: `${failAt} failed` });
   });
 
   it.each([
-    [3, Roles.OPERATOR, AuthStatus.notAuthenticated, ['data']],
-    [4, Roles.ADMIN, AuthStatus.notAuthenticated, ['data']],
-    [3, Roles.RESELLER, AuthStatus.authenticated, ['data', 'groupNames', 'pois', 'geozones', 'groups']],
-    [2, Roles.OPERATOR, AuthStatus.authenticated, ['data', 'groupNames', 'pois', 'geozones', 'groups']],
+    [3, Roles.OPERATOR, AuthStatus.notAuthenticated, ['data', 'vehicles']],
+    [4, Roles.ADMIN, AuthStatus.notAuthenticated, ['data', 'vehicles']],
+    [3, Roles.RESELLER, AuthStatus.authenticated, ['data', 'vehicles', 'groups', 'pois', 'geozones']],
+    [2, Roles.OPERATOR, AuthStatus.authenticated, ['data', 'vehicles', 'groups', 'pois', 'geozones']],
   ])('a company in state %i is refused to a %s: status %s', async (state, role, status, expectedCalls) => {
     const { repository, calls } = recordingRepository({ state });
     await loadCompanyData(notifier(), { ...demoUser, role }, repository);
@@ -112,12 +124,19 @@ describe('loading a company', () => {
 
   it.each([
     ['nothing when every record could be read', {}, null],
-    ['once how many records the lists left out, a group read twice counted once', {
-      data: [['Vehicle', '7'], ['Vehicle', 'x'], ['Tracker', '7']],
-      groupNames: [['Group', '3']],
-      pois: [['Poi', '5']],
-      groups: [['Group', '3']],
-    }, 4],
+    [
+      'once how many records the lists left out',
+      {
+        data: [
+          ['Vehicle', '7'],
+          ['Vehicle', 'x'],
+          ['Tracker', '7'],
+        ],
+        pois: [['Poi', '5']],
+        groups: [['Group', '3']],
+      },
+      5,
+    ],
   ] as const)('tells the user %s', async (_name, unreadable, count) => {
     vi.mocked(showToast).mockClear();
     const { repository } = recordingRepository({ unreadable: unreadable as Record<string, [string, string][]> });
@@ -130,7 +149,7 @@ describe('loading a company', () => {
 
   it('says nothing of unreadable records when the load stops', async () => {
     vi.mocked(showToast).mockClear();
-    const { repository } = recordingRepository({ failAt: 'pois', unreadable: { data: [['Vehicle', '7']] } });
+    const { repository } = recordingRepository({ failAt: 'pois', unreadable: { vehicles: [['Vehicle', '7']] } });
     await loadCompanyData(notifier(), demoUser, repository);
     expect(showToast).not.toHaveBeenCalled();
   });

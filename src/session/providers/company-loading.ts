@@ -3,6 +3,7 @@ import type { AppFailure } from '@/core/api/failures';
 import '@/core/di/core-cradle';
 import { serviceLocator } from '@/core/di/service-locator';
 import { translate } from '@/core/i18n/localization';
+import { preloadSignedInScreens } from '@/core/navigation/signed-in-preload';
 import { named } from '@/core/state/provider-family';
 import { appStore } from '@/core/state/store';
 import { ToastType } from '@/core/ui/toasts/toast-appearance';
@@ -22,8 +23,12 @@ import { copyCompanyInfoWith, type CompanyInfo } from '@/model/company/company-i
 import { UnreadableRecords } from '@/model/company/keyed-collections';
 import { loadedCompanyProvider } from './loaded-company';
 import type { CurrentUser } from '@/model/current-user';
-import { err, ok, type Result } from 'neverthrow';
+import type { Result } from 'neverthrow';
+import { fetchCompanyData, groupNamesOf } from '../data/company-data-load';
 import type { CompanyDataRepository } from '../data/company-data-repository';
+import type { GeozoneCollection } from '@/model/company/geozones';
+import type { Group } from '@/model/company/groups';
+import type { PoiCollection } from '@/model/company/pois';
 import { AuthStatus, isDirectSessionRole, type AuthNotifier } from './auth-provider';
 
 /** The alarm receiving centres of the reseller in use, by id; kept for the whole process. */
@@ -53,25 +58,29 @@ async function saveMapType(provider: MapProvider): Promise<void> {
   await store.save({ ...stored, mapType: provider });
 }
 
-export async function loadGroupsWithSelection(
-  repository: CompanyDataRepository,
-  companyId: number,
-  unreadable?: UnreadableRecords,
-): Promise<Result<GroupSelectionState, AppFailure>> {
-  const groups = await repository.fetchCompanyGroups(companyId, unreadable);
-  if (groups.isErr()) return err(groups.error);
-  const byId = groupsWithSelection(groups.value, loadConfiguredGroups());
+/**
+ * Fills the groups store from the company's groups, selected as stored (all when nothing is), and
+ * stores the selection back: afterwards it names exactly the selected groups that still exist.
+ */
+export async function applyGroupsWithSelection(groups: readonly Group[]): Promise<GroupSelectionState> {
+  const byId = groupsWithSelection(groups, loadConfiguredGroups());
   appStore.set(companyGroupsProvider, byId);
   const selection = groupSelectionStateOf(byId);
   await saveConfiguredGroups([...byId.values()].filter((g) => g.selected).map((g) => g.id));
-  return ok(selection);
+  return selection;
 }
 
-async function onCompanyInfoLoaded(notifier: AuthNotifier, user: CurrentUser, info: CompanyInfo, repository: CompanyDataRepository) {
-  const cra = info.conf?.cra;
-  if (cra?.active && cra.id > 0) appStore.set(craCatalogue, await repository.fetchResellerCras(user.resellerId));
+const hasActiveCra = (info: CompanyInfo) => info.conf?.cra?.active === true && info.conf.cra.id > 0;
+
+async function onCompanyInfoLoaded(
+  notifier: AuthNotifier,
+  user: CurrentUser,
+  info: CompanyInfo,
+  resellerCras: () => Promise<ReadonlyMap<number, CraInfo>>,
+) {
+  if (hasActiveCra(info)) appStore.set(craCatalogue, await resellerCras());
   await saveMapType(info.conf?.general?.mapProvider ?? MapProvider.osm);
-  if (isDirectSessionRole(user.role) || !isCompanyBlocked(info)) {
+  if (goesOnAfter(user, info)) {
     resetSessionProviders();
     appStore.set(loadedCompanyProvider, (loaded) => ({ loadCount: loaded.loadCount + 1, info }));
   } else {
@@ -80,10 +89,26 @@ async function onCompanyInfoLoaded(notifier: AuthNotifier, user: CurrentUser, in
   }
 }
 
+/** A blocked company is refused to its own users; the reseller side still opens it. */
+function goesOnAfter(user: CurrentUser, info: CompanyInfo): boolean {
+  return isDirectSessionRole(user.role) || !isCompanyBlocked(info);
+}
+
+/** The calls of the steps after the company's data, asked once per run. */
+interface PlaceCalls {
+  readonly groups: Promise<Result<Group[], AppFailure>>;
+  readonly pois: Promise<Result<PoiCollection, AppFailure>>;
+  readonly geozones: Promise<Result<GeozoneCollection, AppFailure>>;
+}
+
 /**
- * Loads the company of the user in five steps, one request at a time; a failed step ends the run
- * with its message, and a blocked company ends it for company users. The records the lists could not
- * read are left out, and a loaded company says how many.
+ * Loads the company of the user in five steps: its data, the group names, the points of interest,
+ * the geozones and the groups with the saved selection. The steps are applied one after the other
+ * and a failed step ends the run with its message, as does a blocked company for company users;
+ * their calls do not wait for one another. The data's calls go out at once; the other steps' calls
+ * go out as soon as the company's own record shows that the run will go on (a blocked company
+ * asks for nothing more). The groups are fetched once and serve both the names and the selection.
+ * The records the lists could not read are left out, and a loaded company says how many.
  */
 export async function loadCompanyData(
   notifier: AuthNotifier,
@@ -91,31 +116,43 @@ export async function loadCompanyData(
   repository: CompanyDataRepository = serviceLocator.get('companyDataRepository'),
   companyId = user.companyId,
 ): Promise<void> {
+  preloadSignedInScreens();
   const stopped = () => notifier.state.status === AuthStatus.notAuthenticated;
   const unreadable = new UnreadableRecords();
-  const data = await repository.fetchCompanyData(companyId, unreadable);
+  let places: PlaceCalls | null = null;
+  const placeCalls = (): PlaceCalls =>
+    (places ??= {
+      groups: repository.fetchCompanyGroups(companyId, unreadable),
+      pois: repository.fetchCompanyPois(companyId, unreadable),
+      geozones: repository.fetchCompanyGeozones(companyId, unreadable),
+    });
+  let cras: Promise<ReadonlyMap<number, CraInfo>> | null = null;
+  const resellerCras = () => (cras ??= repository.fetchResellerCras(user.resellerId));
+
+  const data = await fetchCompanyData(repository.remote, companyId, unreadable, (info) => {
+    if (hasActiveCra(info)) void resellerCras();
+    if (!stopped() && goesOnAfter(user, info)) placeCalls();
+  });
   if (data.isErr()) return notifier.onCompanyLoadFailure(data.error);
-  await onCompanyInfoLoaded(notifier, user, data.value, repository);
+  await onCompanyInfoLoaded(notifier, user, data.value, resellerCras);
   if (stopped()) return;
 
-  const names = await repository.fetchGroupNames(companyId, unreadable);
-  if (names.isErr()) return notifier.onCompanyLoadFailure(names.error);
-  notifier.publish({ groupNames: names.value, status: notifier.state.status });
+  const groups = await placeCalls().groups;
+  if (groups.isErr()) return notifier.onCompanyLoadFailure(groups.error);
+  notifier.publish({ groupNames: groupNamesOf(groups.value), status: notifier.state.status });
   if (stopped()) return;
 
-  const pois = await repository.fetchCompanyPois(companyId, unreadable);
+  const pois = await placeCalls().pois;
   if (pois.isErr()) return notifier.onCompanyLoadFailure(pois.error);
   notifier.publish({ pois: pois.value, status: notifier.state.status });
   if (stopped()) return;
 
-  const geozones = await repository.fetchCompanyGeozones(companyId, unreadable);
+  const geozones = await placeCalls().geozones;
   if (geozones.isErr()) return notifier.onCompanyLoadFailure(geozones.error);
   notifier.publish({ geozones: geozones.value, status: notifier.state.status });
   if (stopped()) return;
 
-  const selection = await loadGroupsWithSelection(repository, companyId, unreadable);
-  if (selection.isErr()) return notifier.onCompanyLoadFailure(selection.error);
-  const s = selection.value;
+  const s = await applyGroupsWithSelection(groups.value);
   appStore.set(loadedCompanyProvider, (loaded) => ({
     ...loaded,
     info: copyCompanyInfoWith(loaded.info, {

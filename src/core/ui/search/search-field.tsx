@@ -1,6 +1,7 @@
 import ClearRounded from '@mui/icons-material/ClearRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
+import { memo } from 'react';
 import { isNotNullOrBlank } from '@/core/utils/text';
 
 export interface SearchFieldProps {
@@ -12,8 +13,11 @@ export interface SearchFieldProps {
   onClear: () => void;
 }
 
-/** The one-line search field of a list; its clear button shows while the text is not blank. */
-export function SearchField({ text, hint, clearLabel, onTextChange, onClear }: SearchFieldProps) {
+/**
+ * The one-line search field of a list; its clear button shows while the text is not blank. Drawn
+ * again only when its props change, not each time the list under it does.
+ */
+export const SearchField = memo(function SearchField({ text, hint, clearLabel, onTextChange, onClear }: SearchFieldProps) {
   return (
     <TextField
       type="search"
@@ -49,4 +53,4 @@ export function SearchField({ text, hint, clearLabel, onTextChange, onClear }: S
       }}
     />
   );
-}
+});

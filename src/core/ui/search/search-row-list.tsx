@@ -39,8 +39,11 @@ export interface SearchRowListProps<R> {
   scrollResetKey?: unknown;
 }
 
-/** The rows of a search list; only those in view (and a few around) are in the page. */
-export function SearchRowList<R>({
+/**
+ * The rows of a search list; only those in view (and a few around) are in the page. Drawn again only
+ * when its props change: a keystroke that has not narrowed the rows yet leaves it as it is.
+ */
+export const SearchRowList = memo(function SearchRowList<R>({
   rows,
   adapter,
   rowHeight,
@@ -55,7 +58,6 @@ export function SearchRowList<R>({
   const theme = useTheme();
   const textStyles = useMemo(() => rowTextStyles(theme), [theme]);
   // The virtualizer's functions change as the list scrolls; this component is not compiled with memoisation.
-  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
@@ -91,7 +93,7 @@ export function SearchRowList<R>({
       </Box>
     </Box>
   );
-}
+}) as <R>(props: SearchRowListProps<R>) => ReactElement;
 
 interface SearchRowViewProps<R> {
   row: R;

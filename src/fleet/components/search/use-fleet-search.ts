@@ -1,5 +1,5 @@
 import { atom, useAtomValue, type Atom, type PrimitiveAtom } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { customStateChoicesOf, type CustomStateKind } from '@/charts';
 import { hideKeyboard } from '@/core/navigation/keyboard';
 import { appStore } from '@/core/state/store';
@@ -86,19 +86,22 @@ export function useFleetSearch<S>(config: FleetSearchConfig<S>): FleetSearch<S> 
     };
   }, [config]);
 
+  // The field shows each keystroke at once; the list follows in a transition, which a keystroke
+  // that comes meanwhile takes over.
+
   const setSearchText = useCallback(
     (next: string) => {
       textRef.current = next;
       setText(next);
-      config.apply(next, customStateIdRef.current, appStore);
+      startTransition(() => config.apply(next, customStateIdRef.current, appStore));
     },
     [config],
   );
 
   const clearSearch = useCallback(() => {
-    config.apply('', customStateIdRef.current, appStore);
     textRef.current = '';
     setText('');
+    startTransition(() => config.apply('', customStateIdRef.current, appStore));
     hideKeyboard();
   }, [config]);
 
