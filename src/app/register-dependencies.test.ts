@@ -7,7 +7,6 @@ import { closeNotificationDatabaseForTests, openNotificationDatabase } from '@/c
 import type { OpenedStores } from '@/core/startup/main';
 import { GroupsRemoteDataSource } from '@/fleet/data/groups-remote-source';
 import { GroupsRepository } from '@/fleet/data/groups-repository';
-import { ObjectDetailRemoteDataSource, ObjectDetailRepository } from '@/fleet/data/object-detail-repository';
 import { ItinerariesRemoteDataSource, ItinerariesRepository } from '@/history';
 import { setPlatform } from '@/platform/platform';
 import { MemoryPlainPreferences } from '@/platform/plain-preferences';
@@ -45,8 +44,6 @@ const TABLE: readonly (readonly [keyof Cradle, 'singleton' | Built])[] = [
   ['companyDataRepository', CompanyDataRepository],
   ['tokenRepository', TokenRepository],
   ['groupsRepository', GroupsRepository],
-  ['objectDetailRemoteDataSource', ObjectDetailRemoteDataSource],
-  ['objectDetailRepository', ObjectDetailRepository],
 ];
 const FACTORIES = TABLE.flatMap(([name, built]) => (built === 'singleton' ? [] : [[name, built] as const]));
 
@@ -89,6 +86,17 @@ describe('registerDependencies', () => {
     expect(first).toBeInstanceOf(type);
     expect(locator.get(name)).not.toBe(first);
   });
+
+  it.each(['historyRepository', 'objectDetailRepository', 'vehicleActionsRepository'] as const)(
+    'gives %s without its code, which comes with its first call',
+    async (name) => {
+      registerDependencies(locator, await openedStores());
+      const repository = locator.get(name);
+      // A stand-in, not the class: its module is not in the first load.
+      expect(Object.getPrototypeOf(repository)).toBe(Object.prototype);
+      expect(locator.get(name)).not.toBe(repository);
+    },
+  );
 
   it('gives a new InjectedServiceHolder on every lookup, over the one PreferencesStore', async () => {
     registerDependencies(locator, await openedStores());
@@ -140,7 +148,7 @@ describe('registerDependencies', () => {
   it('registers the single environment "norv"', async () => {
     registerDependencies(locator, await openedStores());
     expect(locator.isRegistered(ENVIRONMENTS_FILTER)).toBe(true);
-    expect([...(locator.registerEnvironments(new Set(['other'])))]).toEqual(['norv']);
+    expect([...locator.registerEnvironments(new Set(['other']))]).toEqual(['norv']);
     expect(APP_ENVIRONMENTS).toEqual(new Set(['norv']));
   });
 });

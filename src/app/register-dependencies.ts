@@ -2,6 +2,7 @@ import { asFunction } from 'awilix';
 import { CustomStateRemoteDataSource, CustomStateRepository } from '@/charts/data/custom-state-repository';
 import { TokenLocalDataSource, TokenRemoteDataSource, TokenRepository } from '@/core/api/token-repository';
 import { createAppConfig } from '@/core/config/flavors';
+import { lazyService } from '@/core/di/lazy-service';
 import type { ServiceLocator } from '@/core/di/service-locator';
 import type { OpenedStores } from '@/core/startup/main';
 import { InjectedServiceHolder } from '@/core/storage/injected-service-holder';
@@ -10,13 +11,17 @@ import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-dat
 import { PreferencesStore } from '@/core/storage/preferences-store';
 import { GroupsRemoteDataSource } from '@/fleet/data/groups-remote-source';
 import { GroupsRepository } from '@/fleet/data/groups-repository';
-import { VehicleActionsRemoteDataSource, VehicleActionsRepository } from '@/fleet/data/vehicle-actions-repository';
 import { VirtualLockRemoteDataSource, VirtualLockRepository } from '@/fleet/data/virtual-lock-repository';
-import { ObjectDetailRemoteDataSource, ObjectDetailRepository } from '@/fleet/data/object-detail-repository';
-import { HistoryRemoteDataSource, HistoryRepository, ItinerariesRemoteDataSource, ItinerariesRepository } from '@/history';
+import { ItinerariesRemoteDataSource, ItinerariesRepository } from '@/history/data/itineraries-repository';
 import { getPlatform } from '@/platform/platform';
 import { CompanyDataRemoteDataSource, CompanyDataRepository } from '@/session/data/company-data-repository';
 import { SessionRepository } from '@/session/data/session-repository';
+
+// Repositories of the signed-in screens: their code (and their readers) is fetched at their first
+// call, not with the sign-in screen.
+const history = () => import('@/history/data/history-repository');
+const objectDetail = () => import('@/fleet/data/object-detail-repository');
+const vehicleActions = () => import('@/fleet/data/vehicle-actions-repository');
 
 export const APP_ENVIRONMENTS: ReadonlySet<string> = new Set(['norv']);
 
@@ -53,8 +58,16 @@ export function registerDependencies(locator: ServiceLocator, stores: OpenedStor
       ).singleton(),
     )
     .register('injectedServiceHolder', asFunction(({ preferencesStore }) => new InjectedServiceHolder(preferencesStore)).transient())
-    .register('historyRemoteDataSource', asFunction(() => new HistoryRemoteDataSource()).transient())
-    .register('historyRepository', asFunction(({ historyRemoteDataSource }) => new HistoryRepository(historyRemoteDataSource)).transient())
+    .register(
+      'historyRemoteDataSource',
+      asFunction(() => lazyService(() => history().then((m) => new m.HistoryRemoteDataSource()))).transient(),
+    )
+    .register(
+      'historyRepository',
+      asFunction(({ historyRemoteDataSource }) =>
+        lazyService(() => history().then((m) => new m.HistoryRepository(historyRemoteDataSource))),
+      ).transient(),
+    )
     .register('itinerariesRemoteDataSource', asFunction(() => new ItinerariesRemoteDataSource()).transient())
     .register('tokenLocalDataSource', asFunction(({ preferencesStore }) => new TokenLocalDataSource(preferencesStore)).transient())
     .register('groupsRemoteDataSource', asFunction(() => new GroupsRemoteDataSource()).transient())
@@ -85,10 +98,15 @@ export function registerDependencies(locator: ServiceLocator, stores: OpenedStor
         ({ injectedServiceHolder, groupsRemoteDataSource }) => new GroupsRepository(injectedServiceHolder, groupsRemoteDataSource),
       ).transient(),
     )
-    .register('vehicleActionsRemoteDataSource', asFunction(() => new VehicleActionsRemoteDataSource()).transient())
+    .register(
+      'vehicleActionsRemoteDataSource',
+      asFunction(() => lazyService(() => vehicleActions().then((m) => new m.VehicleActionsRemoteDataSource()))).transient(),
+    )
     .register(
       'vehicleActionsRepository',
-      asFunction(({ vehicleActionsRemoteDataSource }) => new VehicleActionsRepository(vehicleActionsRemoteDataSource)).transient(),
+      asFunction(({ vehicleActionsRemoteDataSource }) =>
+        lazyService(() => vehicleActions().then((m) => new m.VehicleActionsRepository(vehicleActionsRemoteDataSource))),
+      ).transient(),
     )
     .register('virtualLockRemoteDataSource', asFunction(() => new VirtualLockRemoteDataSource()).transient())
     .register(
@@ -98,10 +116,15 @@ export function registerDependencies(locator: ServiceLocator, stores: OpenedStor
           new VirtualLockRepository(virtualLockRemoteDataSource, (map) => new SessionRepository(preferencesStore).saveVirtualLock(map)),
       ).transient(),
     )
-    .register('objectDetailRemoteDataSource', asFunction(() => new ObjectDetailRemoteDataSource()).transient())
+    .register(
+      'objectDetailRemoteDataSource',
+      asFunction(() => lazyService(() => objectDetail().then((m) => new m.ObjectDetailRemoteDataSource()))).transient(),
+    )
     .register(
       'objectDetailRepository',
-      asFunction(({ objectDetailRemoteDataSource }) => new ObjectDetailRepository(objectDetailRemoteDataSource)).transient(),
+      asFunction(({ objectDetailRemoteDataSource }) =>
+        lazyService(() => objectDetail().then((m) => new m.ObjectDetailRepository(objectDetailRemoteDataSource))),
+      ).transient(),
     );
   return locator;
 }

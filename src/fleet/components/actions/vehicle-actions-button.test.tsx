@@ -61,6 +61,8 @@ let errors: { mockRestore: () => void };
 
 registerDependenciesAroundEachTest();
 beforeAll(async () => {
+  // The repository's code comes with its first call; here it is in the module cache beforehand.
+  await import('@/fleet/data/vehicle-actions-repository');
   await installKitTexts();
   i18n.addResourceBundle('en', 'translation', texts, true, true);
 });
