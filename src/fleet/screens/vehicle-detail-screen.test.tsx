@@ -61,7 +61,9 @@ function answer(changes: JsonObject = {}) {
 }
 
 const ioSet = (din1: boolean, ts = T0): JsonObject => ({
-  ...Object.fromEntries(['Din1', 'Din2', 'Din3', 'Din4', 'Din5', 'Din6', 'Dout1', 'Dout2', 'Dout3', 'Dout4'].map((k) => [k, { ts, value: false }])),
+  ...Object.fromEntries(
+    ['Din1', 'Din2', 'Din3', 'Din4', 'Din5', 'Din6', 'Dout1', 'Dout2', 'Dout3', 'Dout4'].map((k) => [k, { ts, value: false }]),
+  ),
   Din1: { ts, value: din1 },
 });
 
@@ -80,7 +82,10 @@ describe('the vehicle detail screen', () => {
   it('shows the name, the description on one line and the five tabs once the status is in', async () => {
     appStore.set(liveFleetStateProvider, (state) => ({
       ...state,
-      companyInfo: { ...state.companyInfo, vehiclesInfo: new Map([[ID, { ...state.companyInfo.vehiclesInfo.get(ID)!, description: 'Reparto\nnorte' }]]) },
+      companyInfo: {
+        ...state.companyInfo,
+        vehiclesInfo: new Map([[ID, { ...state.companyInfo.vehiclesInfo.get(ID)!, description: 'Reparto\nnorte' }]]),
+      },
     }));
     show();
     answer();
