@@ -32,6 +32,16 @@ describe('buildWorld', () => {
     expect(starts(world(1))).not.toEqual(starts(world(2)));
   });
 
+  it('gives the default world the driver and the vehicle that the driver and installation journey opens', () => {
+    const company = operatorCompany(world());
+    const driver = company.drivers.find((d) => d.name === 'Marta Boix Sánchez');
+    expect(driver).toMatchObject({ photoUrl: expect.stringMatching(/^\/app\/media\/driver\//), vehicle: { id: expect.any(Number) } });
+    expect(Object.keys(driver?.customData ?? {}).length).toBeGreaterThan(0);
+    const vehicle = company.vehicles.find((v) => v.name === 'Furgoneta 003');
+    expect(vehicle?.installation?.photos?.length).toBeGreaterThan(0);
+    expect(company.assets.some((a) => (a.installation?.photos?.length ?? 0) > 0)).toBe(true);
+  });
+
   it('keeps the small companies unchanged when the operator fleet size changes', () => {
     const small = (w: World) => w.companies.filter((c) => c !== operatorCompany(w));
     expect(small(world(3, 10))).toEqual(small(world(3, 500)));

@@ -21,8 +21,13 @@ vi.mock('@/home/screens/home-screen', () => ({ HomeScreen: () => <h1>routes.home
 vi.mock('@/fleet/screens/groups-screen', () => ({ GroupsScreen: () => <h1>routes.groups</h1> }));
 vi.mock('@/map/screens/search-pois-page', () => ({ SearchPoisPage: () => <h1>routes.search_pois</h1> }));
 vi.mock('@/map/screens/search-geozones-page', () => ({ SearchGeozonesPage: () => <h1>routes.search_geozones</h1> }));
-vi.mock('@/cameras', () => ({ ImageDetailsScreen: () => <h1>routes.image_details</h1> }));
+vi.mock('@/cameras', () => ({
+  ImageDetailsScreen: () => <h1>routes.image_details</h1>,
+  InstallationScreen: () => <h1>routes.installation</h1>,
+  InstallationZoomScreen: () => <h1>routes.installation_zoom_image</h1>,
+}));
 vi.mock('@/fleet/screens/vehicle-detail-screen', () => ({ VehicleDetailScreen: () => <h1>routes.vehicles</h1> }));
+vi.mock('@/fleet/screens/driver-detail-screen', () => ({ DriverDetailScreen: () => <h1>routes.driver</h1> }));
 vi.mock('@/fleet/screens/search-drivers-page', () => ({ SearchDriversPage: () => <h1>routes.search_drivers</h1> }));
 vi.mock('@/session/screens/send-recovery-password-screen', () => ({
   SendRecoveryPasswordScreen: () => <h1>routes.send_recovery_password</h1>,

@@ -40,6 +40,9 @@ const SearchPoisPage = lazy(() => import('@/map/screens/search-pois-page').then(
 const SearchGeozonesPage = lazy(() => import('@/map/screens/search-geozones-page').then((m) => ({ default: m.SearchGeozonesPage })));
 const ImageDetailsScreen = lazy(() => import('@/cameras').then((m) => ({ default: m.ImageDetailsScreen })));
 const VehicleDetailScreen = lazy(() => import('@/fleet/screens/vehicle-detail-screen').then((m) => ({ default: m.VehicleDetailScreen })));
+const DriverDetailScreen = lazy(() => import('@/fleet/screens/driver-detail-screen').then((m) => ({ default: m.DriverDetailScreen })));
+const InstallationScreen = lazy(() => import('@/cameras').then((m) => ({ default: m.InstallationScreen })));
+const InstallationZoomScreen = lazy(() => import('@/cameras').then((m) => ({ default: m.InstallationZoomScreen })));
 const SearchDriversPage = lazy(() => import('@/fleet/screens/search-drivers-page').then((m) => ({ default: m.SearchDriversPage })));
 
 /** A lazily loaded screen, with the loading view in its page while its chunk arrives. */
@@ -101,7 +104,11 @@ export const appRouteTable: RouteObject[] = [
   routePage('/search-pois', { readArg: noArg, transition: slide, build: () => loaded(<SearchPoisPage />) }),
   routePage('/search-geozones', { readArg: noArg, transition: slide, build: () => loaded(<SearchGeozonesPage />) }),
   routePage('/search-drivers', { readArg: noArg, transition: slide, build: () => loaded(<SearchDriversPage />) }),
-  placeholder('/driver', readEntityRef, slide),
+  routePage('/driver', {
+    readArg: readEntityRef,
+    transition: slide,
+    build: (ref) => loaded(<DriverDetailScreen key={ref.id} entityRef={ref} />),
+  }),
   placeholder('/itineraries', noArg, slide),
   placeholder('/detail-itinerary', readItineraryDetailArgs, slide),
   routePage('/recovery-password', {
@@ -119,8 +126,16 @@ export const appRouteTable: RouteObject[] = [
   placeholder('/map-alarm', readMapAlarmArgs, slide),
   placeholder('/map-camera', readMapCameraArgs, slide),
   placeholder('/support', noArg, slide),
-  placeholder('/installation', readInstallationScreenArgs, slide),
-  placeholder('/installation-zoom-image', readInstallationImageArgs, fade),
+  routePage('/installation', {
+    readArg: readInstallationScreenArgs,
+    transition: slide,
+    build: (args) => loaded(<InstallationScreen args={args} />),
+  }),
+  routePage('/installation-zoom-image', {
+    readArg: readInstallationImageArgs,
+    transition: fade,
+    build: (args) => loaded(<InstallationZoomScreen args={args} />),
+  }),
 ];
 
 /** The route table under the layout that runs the page transitions. */

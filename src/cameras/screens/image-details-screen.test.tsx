@@ -40,16 +40,24 @@ describe('the image details screen', () => {
   });
 
   it('shows the error mark when the photo cannot be loaded', async () => {
-    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('', { status: 404 }))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(new Response('', { status: 404 }))),
+    );
     renderWithKit(<ImageDetailsScreen args={args} />);
     expect(await screen.findByRole('img', { name: 'The photo could not be loaded' })).toBeInTheDocument();
   });
 
   it('lets the tapped photo fly in', () => {
-    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>(() => {})));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>(() => {})),
+    );
     const animate = vi.fn(() => ({ finished: new Promise(() => {}), cancel: () => {} }));
     HTMLElement.prototype.animate = animate as never;
-    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0, width: 40, height: 40 } as DOMRect);
+    const rect = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue({ left: 0, top: 0, width: 40, height: 40 } as DOMRect);
     const tapped = document.createElement('img');
     tapped.src = 'blob:list-photo';
     tapped.setAttribute('data-hero-tag', 'vehicle_image_detail-3');
@@ -66,10 +74,15 @@ describe('the image details screen', () => {
   });
 
   it('flies back onto the photo of the page that shows again when it goes out', () => {
-    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>(() => {})));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>(() => {})),
+    );
     const animate = vi.fn(() => ({ finished: new Promise(() => {}), cancel: () => {} }));
     HTMLElement.prototype.animate = animate as never;
-    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0, width: 40, height: 40 } as DOMRect);
+    const rect = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue({ left: 0, top: 0, width: 40, height: 40 } as DOMRect);
     const view = renderWithKit(
       <PagePhaseContext.Provider value="idle">
         <ImageDetailsScreen args={args} />

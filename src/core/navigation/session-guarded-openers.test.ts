@@ -9,6 +9,7 @@ import {
   openAssetCamerasScreen,
   openAssetsScreen,
   openInstallationScreen,
+  openInstallationZoomImage,
   openPersonsScreen,
   openSettingsScreen,
   openSupportScreen,
@@ -62,6 +63,7 @@ const ref = { id: 4, kind: EntityKind.asset };
 const cameras = { companyId: 1, assetId: 4, cameras: [] };
 const vehicleCameras = { companyId: 1, vehicleId: 4, cameras: [] };
 const installation = { installation: { description: 'Dash', photos: null } };
+const photo = { title: 'Antena', url: '/app/media/vehicle/4/1.png' };
 
 const openers: [string, (router: StackRouter) => Promise<void>, string, unknown][] = [
   ['openSettingsScreen', (r) => openSettingsScreen(r), '/settings', null],
@@ -70,6 +72,7 @@ const openers: [string, (router: StackRouter) => Promise<void>, string, unknown]
   ['openPersonsScreen', (r) => openPersonsScreen(r, ref), '/persons', ref],
   ['openVehiclesScreen', (r) => openVehiclesScreen(r, ref), '/vehicles', ref],
   ['openInstallationScreen', (r) => openInstallationScreen(r, installation), '/installation', installation],
+  ['openInstallationZoomImage', (r) => openInstallationZoomImage(r, photo), '/installation-zoom-image', photo],
   ['openAssetCamerasScreen', (r) => openAssetCamerasScreen(r, cameras), '/asset-cameras', cameras],
   ['openVehicleCamerasScreen', (r) => openVehicleCamerasScreen(r, vehicleCameras), '/vehicle-cameras', vehicleCameras],
 ];

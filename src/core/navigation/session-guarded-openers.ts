@@ -1,5 +1,5 @@
 import type { AppPath } from '../router/app-paths';
-import type { AssetCamerasArgs, EntityRef, InstallationScreenArgs, VehicleCamerasArgs } from '../router/route-args';
+import type { AssetCamerasArgs, EntityRef, InstallationImageArgs, InstallationScreenArgs, VehicleCamerasArgs } from '../router/route-args';
 import { pushUntilLeft, type StackRouter } from '../router/route-stack';
 import { hasValidSession } from './has-valid-session';
 
@@ -26,5 +26,7 @@ export const openPersonsScreen = (router: StackRouter, extra: EntityRef) => push
 export const openVehiclesScreen = (router: StackRouter, extra: EntityRef) => pushGuarded(router, '/vehicles', extra);
 export const openDriverScreen = (router: StackRouter, extra: EntityRef) => pushGuarded(router, '/driver', extra);
 export const openInstallationScreen = (router: StackRouter, extra: InstallationScreenArgs) => pushGuarded(router, '/installation', extra);
+export const openInstallationZoomImage = (router: StackRouter, extra: InstallationImageArgs) =>
+  pushGuarded(router, '/installation-zoom-image', extra);
 export const openAssetCamerasScreen = (router: StackRouter, extra: AssetCamerasArgs) => pushGuarded(router, '/asset-cameras', extra);
 export const openVehicleCamerasScreen = (router: StackRouter, extra: VehicleCamerasArgs) => pushGuarded(router, '/vehicle-cameras', extra);

@@ -40,7 +40,9 @@ describe('the search of a list', () => {
   });
 
   it('gives the same rows when typing on, deleting and typing something else', () => {
-    const typed = ['c', 'ca', 'cam', 'camión 0', 'camión 01', 'camión 0', '', 'l', 'lu'].map((text) => ids(filterVehicleRows(rows, text, 0)));
+    const typed = ['c', 'ca', 'cam', 'camión 0', 'camión 01', 'camión 0', '', 'l', 'lu'].map((text) =>
+      ids(filterVehicleRows(rows, text, 0)),
+    );
     expect(typed).toEqual([[3, 4], [3, 4], [3, 4], [3, 4], [3], [3, 4], [1, 2, 3, 4], [2, 4], [4]]);
     // Another list, or another custom state, starts afresh.
     expect(ids(filterVehicleRows(rows, 'lu', 3))).toEqual([]);

@@ -95,7 +95,8 @@ function searchRows<R extends { customState: { stateId: number } | null }>(
   const query = text.toLowerCase();
   const texts = searchTextsOf(rows, textsOf);
   const previous = store.get(lastSearchProvider);
-  const narrowing = previous !== null && previous.rows === rows && previous.customStateId === customStateId && query.startsWith(previous.query);
+  const narrowing =
+    previous !== null && previous.rows === rows && previous.customStateId === customStateId && query.startsWith(previous.query);
   const candidates = narrowing ? previous.kept : null;
   const kept: number[] = [];
   const count = candidates === null ? rows.length : candidates.length;

@@ -1,22 +1,21 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LayersIcon from '@mui/icons-material/Layers';
-import { AppBar, Box, IconButton, ListItemText, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
+import { Box, IconButton, ListItemText, Menu, MenuItem } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { selectAtom } from 'jotai/utils';
-import { Suspense, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { leaveWaitViewAndPop } from '@/core/navigation/home-view';
 import type { EntityRef } from '@/core/router/route-args';
 import { currentAppPreferences } from '@/core/storage/app-preferences';
 import { LoadingDataView } from '@/core/ui/views/loading-data-view';
 import { LoadingView } from '@/core/ui/views/loading-view';
-import { MarqueeText } from '@/core/ui/views/marquee-text';
+import { RouteScreenFrame } from '@/core/ui/views/route-screen-frame';
 import { inVehicleProvider } from '@/live/providers/live-providers';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import { MAP_LAYER_FIELDS, MAP_LAYER_KEYS, onLayerSwitchChanged, VehicleDetailMap, type MapLayerField } from '@/map';
 import type { Vehicle } from '@/model/fleet/objects';
 import { VehicleDetailActionBar } from '../components/actions/vehicle-detail-action-bar';
-import { descriptionLine } from '../components/detail/detail-rules';
+import { DetailTitle, useIsMounted } from '../components/detail/detail-app-bar';
 import { VehicleInformationList } from '../components/information/vehicle-information-list';
 import { VehicleDetailBody } from '../components/detail/vehicle-detail-body';
 import { shownVehicle } from '../providers/vehicle-detail-state';
@@ -36,18 +35,6 @@ export interface VehicleDetailScreenProps extends VehicleDetailSlots {
   readonly entityRef: EntityRef;
   /** The live-update service's requests; the registered service when absent. */
   readonly link?: VehicleWatchLink;
-}
-
-/** A stable question: is the screen still shown? */
-function useIsMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current;
 }
 
 /** The layer switches as the screen shows them: read from the stored preferences when it opens. */
@@ -134,23 +121,6 @@ function LayerMenu() {
   );
 }
 
-/** The name, and under it the description as one endlessly scrolling line. */
-function VehicleTitle({ vehicle }: { vehicle: Vehicle }) {
-  const line = descriptionLine(vehicle.description);
-  return (
-    <Box sx={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column' }}>
-      <Typography variant="h6" component="h1" noWrap sx={{ color: '#FFFFFF', lineHeight: 1.2 }}>
-        {vehicle.name ?? ''}
-      </Typography>
-      {line !== null && (
-        <Box sx={{ pr: '60px', minWidth: 0 }} data-description-line>
-          <MarqueeText text={line} velocity={30} sx={{ color: '#FFFFFF', fontSize: 13 }} />
-        </Box>
-      )}
-    </Box>
-  );
-}
-
 /**
  * The screen of one vehicle: the loading view until the service has sent the vehicle's live
  * status, then the app bar with its name, description and layer menu, the vehicle's map and the
@@ -182,54 +152,27 @@ export function VehicleDetailScreen({ entityRef, link, ...given }: VehicleDetail
   if (vehicle === null) return <LoadingDataView title={record?.name} message={t('detailVehicle.loading_data')} onBack={back} />;
 
   return (
-    <Box
-      data-vehicle-detail={id}
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-        color: 'text.primary',
-      }}
+    <RouteScreenFrame
+      marks={{ 'data-vehicle-detail': id }}
+      onBack={back}
+      title={<DetailTitle name={vehicle.name} description={vehicle.description} />}
+      menu={<LayerMenu />}
     >
-      <AppBar position="static" enableColorOnDark sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" color="inherit" aria-label={t('common.back')} onClick={back}>
-            <ArrowBackIcon />
-          </IconButton>
-          <VehicleTitle vehicle={vehicle} />
-          <LayerMenu />
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          pb: 'env(safe-area-inset-bottom, 0px)',
-          pl: 'env(safe-area-inset-left, 0px)',
-          pr: 'env(safe-area-inset-right, 0px)',
-        }}
-      >
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          <Suspense fallback={<LoadingView />}>
-            <VehicleDetailMap vehicleId={id} />
-          </Suspense>
-        </Box>
-        <VehicleDetailBody
-          vehicle={vehicle}
-          tab={tab}
-          onTabChange={setTab}
-          information={slots.information?.(vehicle)}
-          actions={slots.actions?.(vehicle)}
-          actionBar={slots.actionBar?.(vehicle)}
-          positions={slots.positions?.(vehicle)}
-          routes={slots.routes?.(vehicle)}
-        />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <Suspense fallback={<LoadingView />}>
+          <VehicleDetailMap vehicleId={id} />
+        </Suspense>
       </Box>
-    </Box>
+      <VehicleDetailBody
+        vehicle={vehicle}
+        tab={tab}
+        onTabChange={setTab}
+        information={slots.information?.(vehicle)}
+        actions={slots.actions?.(vehicle)}
+        actionBar={slots.actionBar?.(vehicle)}
+        positions={slots.positions?.(vehicle)}
+        routes={slots.routes?.(vehicle)}
+      />
+    </RouteScreenFrame>
   );
 }

@@ -32,7 +32,16 @@ export interface VehicleDetailTabFrameProps extends FramePages {
   readonly routes?: ReactNode;
 }
 
-export function VehicleDetailTabFrame({ vehicle, tab, onTabChange, information, positions, routes, bottomBar, ...charts }: VehicleDetailTabFrameProps) {
+export function VehicleDetailTabFrame({
+  vehicle,
+  tab,
+  onTabChange,
+  information,
+  positions,
+  routes,
+  bottomBar,
+  ...charts
+}: VehicleDetailTabFrameProps) {
   const watched = useAtomValue(inVehicleProvider);
   const companyId = detailCompanyId();
   // A status left by another vehicle is not this one's.
@@ -86,7 +95,15 @@ export interface PersonDetailTabFrameProps extends FramePages {
   readonly person: Person;
 }
 
-export function PersonDetailTabFrame({ person, tab, onTabChange, information, positions, bottomBar, ...charts }: PersonDetailTabFrameProps) {
+export function PersonDetailTabFrame({
+  person,
+  tab,
+  onTabChange,
+  information,
+  positions,
+  bottomBar,
+  ...charts
+}: PersonDetailTabFrameProps) {
   const watched = useAtomValue(inPersonProvider);
   const companyId = detailCompanyId();
   const status = watched.status?.id === person.id ? watched.status : null;

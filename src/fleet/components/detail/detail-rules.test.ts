@@ -18,7 +18,13 @@ beforeAll(installKitTexts);
 
 const TS = 1_735_732_800_000;
 
-const io = (value: boolean, ts: number, label = 'Puerta'): IoEntry => ({ definitionId: 3, key: 'Din2', label, value: { ts, value }, rules: [] });
+const io = (value: boolean, ts: number, label = 'Puerta'): IoEntry => ({
+  definitionId: 3,
+  key: 'Din2',
+  label,
+  value: { ts, value },
+  rules: [],
+});
 const sensor = (value: number, units: string, ts = TS): SensorEntry => ({
   definitionId: 9,
   key: 'Temperature1',

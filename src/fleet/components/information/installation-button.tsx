@@ -8,10 +8,10 @@ import { named } from '@/core/state/provider-family';
 import type { Installation } from '@/model/fleet/objects';
 
 /**
- * Whether the installation photos screen ("/installation") is in the app. Until it is, the
+ * Whether the installation photos screen ("/installation") is in the app; while it is not, the
  * information rows show no installation button.
  */
-export const installationScreenAvailableProvider = named('installationScreenAvailableProvider', atom(false));
+export const installationScreenAvailableProvider = named('installationScreenAvailableProvider', atom(true));
 
 /** Opens the installation photos of an object's row (or the sign-in without a valid session). */
 export function InstallationButton({ installation }: { installation: Installation }) {

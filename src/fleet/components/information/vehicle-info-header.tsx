@@ -5,10 +5,9 @@ import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { ImageOwnerKind, pushImageDetails } from '@/core/navigation/image-details';
 import { EntityPhotoTile } from '@/core/ui/views/entity-photo-tile';
-import { useViewportSize } from '@/core/ui/views/use-viewport-size';
-import { isLandscape } from '@/core/utils/screen-shape';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import type { Vehicle } from '@/model/fleet/objects';
+import { HeaderPhotos, ObjectPhoto, useHeaderPhotoSize } from './header-photos';
 
 /**
  * The photos beside a vehicle's information rows: the vehicle's, then its driver's. Side by side in
@@ -16,36 +15,18 @@ import type { Vehicle } from '@/model/fleet/objects';
  */
 export function VehicleInfoHeaderPanel({ vehicle }: { vehicle: Vehicle }) {
   const { t } = useTranslation();
-  const size = useViewportSize();
-  const landscape = isLandscape(size);
-  const base = size.width * (landscape ? 0.13 : 0.2);
+  const { size: base, landscape } = useHeaderPhotoSize();
   const drivers = useAtomValue(liveFleetStateProvider).companyInfo.driversInfo;
   const driver = vehicle.driver.id === 0 ? undefined : drivers.get(vehicle.driver.id);
-  const hasPhoto = vehicle.photoUrl.trim() !== '';
   return (
-    <Box
-      sx={{
-        width: landscape ? base * 2.1 : base,
-        flexShrink: 0,
-        display: 'flex',
-        flexDirection: landscape ? 'row' : 'column',
-        alignItems: 'center',
-        gap: '10px',
-        overflow: 'auto',
-      }}
-    >
-      <EntityPhotoTile
-        url={vehicle.photoUrl}
+    <HeaderPhotos size={base} landscape={landscape}>
+      <ObjectPhoto
         owner={ImageOwnerKind.vehicle}
-        ownerId={vehicle.id}
+        id={vehicle.id}
         name={vehicle.name}
+        url={vehicle.photoUrl}
         size={base}
-        placeholder={<DirectionsCar titleAccess={vehicle.name} sx={{ fontSize: base * 0.7, color: 'action.active' }} />}
-        onOpen={
-          hasPhoto
-            ? () => void pushImageDetails({ id: vehicle.id, title: vehicle.name, url: vehicle.photoUrl, kind: ImageOwnerKind.vehicle })
-            : null
-        }
+        Icon={DirectionsCar}
       />
       {driver ? (
         <EntityPhotoTile
@@ -66,6 +47,6 @@ export function VehicleInfoHeaderPanel({ vehicle }: { vehicle: Vehicle }) {
           <Badge sx={{ fontSize: base * 0.7, color: 'action.disabled' }} />
         </Box>
       )}
-    </Box>
+    </HeaderPhotos>
   );
 }

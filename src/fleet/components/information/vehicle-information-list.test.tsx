@@ -20,7 +20,15 @@ import { Roles } from '@/model/roles';
 import { authProvider, initialAuthState } from '@/session/providers/auth-provider';
 import { demoUser } from '@/test/fixtures/current-user';
 import { showCustomFieldsVehicleProvider } from '../../providers/information/vehicle-info-rows';
-import { company, groupNames, liveVehicle, status, vehicle, VEHICLE_ID, vehicleDetail } from '../../providers/information/testing/info-fixtures';
+import {
+  company,
+  groupNames,
+  liveVehicle,
+  status,
+  vehicle,
+  VEHICLE_ID,
+  vehicleDetail,
+} from '../../providers/information/testing/info-fixtures';
 import { installationScreenAvailableProvider } from './installation-button';
 import { VehicleInformationList } from './vehicle-information-list';
 
@@ -51,7 +59,9 @@ beforeEach(() => {
   serviceLocator.register('objectDetailRepository', asValue({ vehicleDetail: detailRequest } as never));
   vi.stubGlobal(
     'fetch',
-    vi.fn(() => Promise.resolve(new Response(new Uint8Array([1, 2, 3]), { headers: { 'content-type': 'image/png', 'content-length': '3' } }))),
+    vi.fn(() =>
+      Promise.resolve(new Response(new Uint8Array([1, 2, 3]), { headers: { 'content-type': 'image/png', 'content-length': '3' } })),
+    ),
   );
   appStore.set(
     liveFleetStateProvider,
@@ -207,10 +217,37 @@ describe('the vehicle information list', () => {
   it('opens the vehicle’s and the driver’s photos large', async () => {
     await renderList();
     fireEvent.click(await screen.findByRole('button', { name: 'Open the photo of Furgoneta 3' }));
-    expect(pushImageDetails).toHaveBeenCalledWith({ id: VEHICLE_ID, title: 'Furgoneta 3', url: '/app/media/vehicle/3/0.png', kind: ImageOwnerKind.vehicle });
+    expect(pushImageDetails).toHaveBeenCalledWith({
+      id: VEHICLE_ID,
+      title: 'Furgoneta 3',
+      url: '/app/media/vehicle/3/0.png',
+      kind: ImageOwnerKind.vehicle,
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Open the photo of Ana Pérez' }));
-    expect(pushImageDetails).toHaveBeenLastCalledWith({ id: 7, title: 'Ana Pérez', url: '/app/media/driver/7/0.png', kind: ImageOwnerKind.driver });
-    expect(screen.getByRole('button', { name: 'Open the photo of Furgoneta 3' })).toHaveAttribute('data-hero-tag', 'vehicle_image_detail-3');
+    expect(pushImageDetails).toHaveBeenLastCalledWith({
+      id: 7,
+      title: 'Ana Pérez',
+      url: '/app/media/driver/7/0.png',
+      kind: ImageOwnerKind.driver,
+    });
+    expect(screen.getByRole('button', { name: 'Open the photo of Furgoneta 3' })).toHaveAttribute(
+      'data-hero-tag',
+      'vehicle_image_detail-3',
+    );
+  });
+
+  it('opens the driver’s custom fields in a table under the driver row, and closes it on a tap beside it', async () => {
+    const live = appStore.get(liveFleetStateProvider);
+    appStore.set(liveFleetStateProvider, copyLiveFleetState(live, { driverStates: new Map([[7, { id: 7, customState: { id: 0, ts: 0 } }]]) }));
+    await renderList();
+    const driverRow = screen.getByRole('listitem', { name: 'Driver: Ana Pérez' });
+    fireEvent.click(within(driverRow).getByRole('button', { name: "Driver's custom fields" }));
+    const table = await screen.findByRole('dialog', { name: "Driver's custom fields" });
+    expect(within(table).getAllByRole('cell').map((cell) => cell.textContent)).toEqual(['Licence', 'C1']);
+    // The barrier takes the tap: the row under it opens no tooltip.
+    fireEvent.click(screen.getByTestId('custom-data-barrier'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.queryByRole('tooltip')).toBeNull();
   });
 
   it('does not open a vehicle without a photo, nor a driver it does not have', async () => {

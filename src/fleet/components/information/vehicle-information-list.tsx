@@ -21,6 +21,7 @@ import {
   type VehicleInfoItem,
 } from '../../providers/information/vehicle-info-rows';
 import { CustomStateTitle } from './custom-state-title';
+import { DriverCustomDataButton } from './driver-custom-data-popup';
 import { EntityLoadError } from './entity-load-error';
 import { InfoRow } from './info-row';
 import { InstallationButton, installationScreenAvailableProvider } from './installation-button';
@@ -77,12 +78,18 @@ function VehicleInfoRow({ row, vehicle, background, customFieldsShown, toggleCus
       trailing = (
         <>
           {row.hasInstallationPhotos && row.installation && installationScreen && <InstallationButton installation={row.installation} />}
-          <InfoOutlined aria-hidden sx={{ fontSize: 16 }} />
+          {row.driverCustomData && row.driverCustomData.length > 0 ? (
+            <DriverCustomDataButton entries={row.driverCustomData} />
+          ) : (
+            <InfoOutlined aria-hidden sx={{ fontSize: 16 }} />
+          )}
         </>
       );
     }
   } else if (row.hasInstallationPhotos && row.installation && installationScreen) {
     trailing = <InstallationButton installation={row.installation} />;
+  } else if (row.driverCustomData && row.driverCustomData.length > 0) {
+    trailing = <DriverCustomDataButton entries={row.driverCustomData} />;
   }
 
   const label = row.customState;

@@ -105,7 +105,12 @@ describe('the tracker lines', () => {
   it.each([
     ['a tracker id of 0', new Map(), 0, 'Tracker not found'],
     ['an unknown tracker', trackers(), 31, 'Tracker not found'],
-    ['a blank model name', trackers(tracker({ inputName: ' ', phone: null, description: null, version: null })), TRACKER_ID, 'Tracker: 86310'],
+    [
+      'a blank model name',
+      trackers(tracker({ inputName: ' ', phone: null, description: null, version: null })),
+      TRACKER_ID,
+      'Tracker: 86310',
+    ],
     [
       'a phone-app tracker: no firmware lines',
       trackers(tracker({ typeId: 401, phone: null, description: null })),
@@ -130,7 +135,12 @@ describe('the tracker lines', () => {
 
   it.each([
     ['a read-only user gets the vehicle alone', vehicle(), true, 'Brand: Renault\nModel: Kangoo\nChassis no.: VF1KC'],
-    ['a read-only user gets nothing for a vehicle without brand, model or chassis', vehicle({ brand: '', model: ' ', chassisNumber: '' }), true, null],
+    [
+      'a read-only user gets nothing for a vehicle without brand, model or chassis',
+      vehicle({ brand: '', model: ' ', chassisNumber: '' }),
+      true,
+      null,
+    ],
     [
       'another user gets the tracker too',
       vehicle({ trackerId: 0 }),

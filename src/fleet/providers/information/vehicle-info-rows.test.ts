@@ -1,13 +1,5 @@
 import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
-import {
-  company,
-  companyConfig,
-  groupNames,
-  liveVehicle,
-  status,
-  VEHICLE_ID,
-  vehicleDetail,
-} from './testing/info-fixtures';
+import { company, companyConfig, groupNames, liveVehicle, status, VEHICLE_ID, vehicleDetail } from './testing/info-fixtures';
 import { buildVehicleInfoRows, VehicleInfoRowKind, type VehicleInfoSources } from './vehicle-info-rows';
 
 beforeAll(async () => {
@@ -31,7 +23,11 @@ const { plate, odometer, hourmeter, driver, groups, customState, custom, customV
 describe('which rows a vehicle gets', () => {
   it.each([
     ['everything', sources(), [plate, odometer, hourmeter, driver, groups, customState, custom, customValue, customValue]],
-    ['no status yet: no hour meter', sources({ status: null }), [plate, odometer, driver, groups, customState, custom, customValue, customValue]],
+    [
+      'no status yet: no hour meter',
+      sources({ status: null }),
+      [plate, odometer, driver, groups, customState, custom, customValue, customValue],
+    ],
     [
       'an inactive hour meter',
       sources({ status: status({ config: { ho: { active: false, source: 0 } } }) }),
@@ -63,7 +59,8 @@ describe('which rows a vehicle gets', () => {
 });
 
 describe('what the rows hold', () => {
-  const byKind = (s = sources(), detail = vehicleDetail()) => new Map(buildVehicleInfoRows(VEHICLE_ID, s, detail).map((row) => [row.kind, row]));
+  const byKind = (s = sources(), detail = vehicleDetail()) =>
+    new Map(buildVehicleInfoRows(VEHICLE_ID, s, detail).map((row) => [row.kind, row]));
 
   it('the plate carries the vehicle, its tracker for a user who may see it, and the installation', () => {
     const row = byKind().get(plate)!;
@@ -97,7 +94,11 @@ describe('what the rows hold', () => {
     const rows = byKind(sources({ driverStates: new Map([[7, { id: 7, customState: { id: 0, ts: 0 } }]]) }));
     expect(rows.get(driver)).toMatchObject({ value: 'Ana Pérez', hasDetail: true, driverCustomData: [{ name: 'Licence', value: 'C1' }] });
     expect(rows.get(groups)).toMatchObject({ value: 'Reparto, Valencia Norte', detail: 'Reparto, Valencia Norte', hasDetail: true });
-    expect(rows.get(customState)).toMatchObject({ value: 'In workshop', isActionable: true, customState: { stateId: 2, color: 0xffff0000 } });
+    expect(rows.get(customState)).toMatchObject({
+      value: 'In workshop',
+      isActionable: true,
+      customState: { stateId: 2, color: 0xffff0000 },
+    });
   });
 
   it('a vehicle without a state shows the no-state text', () => {
@@ -105,7 +106,9 @@ describe('what the rows hold', () => {
   });
 
   it('the custom fields: a header, then one row per filled field with its description', () => {
-    const rows = buildVehicleInfoRows(VEHICLE_ID, sources(), vehicleDetail()).filter((row) => row.kind === custom || row.kind === customValue);
+    const rows = buildVehicleInfoRows(VEHICLE_ID, sources(), vehicleDetail()).filter(
+      (row) => row.kind === custom || row.kind === customValue,
+    );
     expect(rows.map((row) => [row.title, row.value, row.hasDetail])).toEqual([
       ['Custom fields', '', true],
       ['Fleet', 'Norte', true],

@@ -154,7 +154,9 @@ function driverRow(record: Vehicle, sources: VehicleInfoSources): VehicleInfoIte
     hasDetail: detail.length > 20,
     driverCustomData: driverState ? buildCustomDataEntries(driver.customData, EntityKind.driver, companyInfo.conf) : null,
     driverCustomState:
-      driverState && hasDefinitions(driverDefinitions) ? customStateLabelOf({ definitions: driverDefinitions }, driverState.customState) : null,
+      driverState && hasDefinitions(driverDefinitions)
+        ? customStateLabelOf({ definitions: driverDefinitions }, driverState.customState)
+        : null,
   });
 }
 
@@ -198,7 +200,9 @@ export function buildVehicleInfoRows(vehicleId: number, sources: VehicleInfoSour
   }
   rows.push(driverRow(record, sources));
   const groups = groupsText(record.groups, sources.groupNames);
-  rows.push(row(VehicleInfoRowKind.groups, 'detailVehicle.info_title_groups', { value: groups, detail: groups, hasDetail: groups.length > 20 }));
+  rows.push(
+    row(VehicleInfoRowKind.groups, 'detailVehicle.info_title_groups', { value: groups, detail: groups, hasDetail: groups.length > 20 }),
+  );
   const definitions = companyInfo.conf?.customStates.vehicle;
   const label = hasDefinitions(definitions) ? customStateLabelOf({ definitions }, sources.liveVehicle?.customState) : null;
   if (label) {

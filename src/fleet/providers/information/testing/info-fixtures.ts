@@ -94,7 +94,9 @@ export const vehicleStates: CustomStateDefinition[] = [
   { id: 2, name: 'In workshop', description: '', color: '#FF0000' },
 ];
 
-export function companyConfig(changes: { vehicleStates?: CustomStateDefinition[]; vehicleData?: [string, CustomDataDefinition][] } = {}): CompanyConfig {
+export function companyConfig(
+  changes: { vehicleStates?: CustomStateDefinition[]; vehicleData?: [string, CustomDataDefinition][] } = {},
+): CompanyConfig {
   const vehicleData = changes.vehicleData ?? [
     ['fleet', { id: 1, name: 'Fleet', description: 'Where the vehicle works from' }],
     ['empty', { id: 2, name: 'Empty', description: null }],
@@ -139,7 +141,12 @@ export const status = (changes: JsonObject = {}): VehicleStatus =>
     vehicleStatusJson(VEHICLE_ID, {
       ho: 5_400_000,
       ...changes,
-      config: { ...(vehicleStatusJson(VEHICLE_ID).config as JsonObject), odoSource: 1, ho: { active: true, source: 1 }, ...(changes.config as JsonObject) },
+      config: {
+        ...(vehicleStatusJson(VEHICLE_ID).config as JsonObject),
+        odoSource: 1,
+        ho: { active: true, source: 1 },
+        ...(changes.config as JsonObject),
+      },
     }),
   );
 
