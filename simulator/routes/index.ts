@@ -8,6 +8,7 @@ import { resellerRoutes } from './resellers';
 import { reverseGeoRoutes } from './reverse-geo';
 import { sessionRoutes } from './session';
 import { vehicleActionRoutes } from './vehicle-actions';
+import { trackedItemDetailRoutes } from './tracked-item-detail';
 import { virtualLockRoutes } from './virtual-lock';
 import { vehicleDetailRoutes } from './vehicle-detail';
 
@@ -26,5 +27,6 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(virtualLockRoutes);
   await app.register(vehicleActionRoutes);
   await app.register(vehicleDetailRoutes);
+  await app.register(trackedItemDetailRoutes);
   await app.register(historyRoutes);
 };

@@ -28,6 +28,10 @@ vi.mock('@/cameras', () => ({
 }));
 vi.mock('@/fleet/screens/vehicle-detail-screen', () => ({ VehicleDetailScreen: () => <h1>routes.vehicles</h1> }));
 vi.mock('@/fleet/screens/driver-detail-screen', () => ({ DriverDetailScreen: () => <h1>routes.driver</h1> }));
+vi.mock('@/fleet/screens/tracked-item-detail-screen', () => ({
+  AssetDetailScreen: () => <h1>routes.assets</h1>,
+  PersonDetailScreen: () => <h1>routes.persons</h1>,
+}));
 vi.mock('@/fleet/screens/search-drivers-page', () => ({ SearchDriversPage: () => <h1>routes.search_drivers</h1> }));
 vi.mock('@/session/screens/send-recovery-password-screen', () => ({
   SendRecoveryPasswordScreen: () => <h1>routes.send_recovery_password</h1>,

@@ -43,6 +43,8 @@ const VehicleDetailScreen = lazy(() => import('@/fleet/screens/vehicle-detail-sc
 const DriverDetailScreen = lazy(() => import('@/fleet/screens/driver-detail-screen').then((m) => ({ default: m.DriverDetailScreen })));
 const InstallationScreen = lazy(() => import('@/cameras').then((m) => ({ default: m.InstallationScreen })));
 const InstallationZoomScreen = lazy(() => import('@/cameras').then((m) => ({ default: m.InstallationZoomScreen })));
+const AssetDetailScreen = lazy(() => import('@/fleet/screens/tracked-item-detail-screen').then((m) => ({ default: m.AssetDetailScreen })));
+const PersonDetailScreen = lazy(() => import('@/fleet/screens/tracked-item-detail-screen').then((m) => ({ default: m.PersonDetailScreen })));
 const SearchDriversPage = lazy(() => import('@/fleet/screens/search-drivers-page').then((m) => ({ default: m.SearchDriversPage })));
 
 /** A lazily loaded screen, with the loading view in its page while its chunk arrives. */
@@ -97,9 +99,17 @@ export const appRouteTable: RouteObject[] = [
     build: (ref) => loaded(<VehicleDetailScreen key={ref.id} entityRef={ref} />),
   }),
   placeholder('/vehicle-cameras', readVehicleCamerasArgs, slide),
-  placeholder('/assets', readEntityRef, slide),
+  routePage('/assets', {
+    readArg: readEntityRef,
+    transition: slide,
+    build: (ref) => loaded(<AssetDetailScreen key={ref.id} entityRef={ref} />),
+  }),
   placeholder('/asset-cameras', readAssetCamerasArgs, slide),
-  placeholder('/persons', readEntityRef, slide),
+  routePage('/persons', {
+    readArg: readEntityRef,
+    transition: slide,
+    build: (ref) => loaded(<PersonDetailScreen key={ref.id} entityRef={ref} />),
+  }),
   routePage('/image-details', { readArg: readImageDetailsArgs, transition: fade, build: (args) => loaded(<ImageDetailsScreen args={args} />) }),
   routePage('/search-pois', { readArg: noArg, transition: slide, build: () => loaded(<SearchPoisPage />) }),
   routePage('/search-geozones', { readArg: noArg, transition: slide, build: () => loaded(<SearchGeozonesPage />) }),

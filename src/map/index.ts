@@ -4,6 +4,7 @@ import { lazy } from 'react';
 export const HomeMapView = lazy(() => import('./home-map-view'));
 /** The map of a vehicle's detail screen, with Leaflet, loaded on first use. */
 export const VehicleDetailMap = lazy(() => import('./detail/vehicle-detail-map'));
+export const ObjectDetailMap = lazy(() => import('./detail/vehicle-detail-map').then((m) => ({ default: m.ObjectDetailMap })));
 export { OverlayVehiclesMenuItem, ShowClusterMenuItem } from './live/home-map-menu';
 export {
   MAP_LAYER_FIELDS,

@@ -23,6 +23,13 @@ export function vehicleSharePath(companyId: number, vehicleId: number): string {
   return `${vehiclePath(companyId, vehicleId)}/share`;
 }
 
+/** The lists whose objects have shared links, as the service names them in its paths. */
+export type SharedObjectList = 'vehicles' | 'assets' | 'persons';
+
+export function objectSharePath(list: SharedObjectList, companyId: number, objectId: number): string {
+  return `/v3/companies/id/${pathSegment(companyId)}/${list}/id/${pathSegment(objectId)}/share`;
+}
+
 /** The body of the share count: {"numshare"}. */
 export function readShareCount(json: unknown): number {
   return JsonReader.of('ShareCount', json).int('numshare');
@@ -39,8 +46,8 @@ export class VehicleActionsRemoteDataSource {
     });
   }
 
-  fetchShareCount(companyId: number, vehicleId: number): Promise<Result<number, AppFailure>> {
-    return callApi(vehicleSharePath(companyId, vehicleId), readShareCount, { owner: OWNER });
+  fetchShareCount(companyId: number, vehicleId: number, list: SharedObjectList = 'vehicles'): Promise<Result<number, AppFailure>> {
+    return callApi(objectSharePath(list, companyId, vehicleId), readShareCount, { owner: OWNER });
   }
 }
 
@@ -57,8 +64,9 @@ export class VehicleActionsRepository {
     return this.remote.sendLockCommand(companyId, vehicleId, command);
   }
 
-  shareCount(companyId: number, vehicleId: number): Promise<Result<number, AppFailure>> {
-    return this.remote.fetchShareCount(companyId, vehicleId);
+  /** The number of active shared links of a vehicle, or of an asset or a person. */
+  shareCount(companyId: number, objectId: number, list: SharedObjectList = 'vehicles'): Promise<Result<number, AppFailure>> {
+    return this.remote.fetchShareCount(companyId, objectId, list);
   }
 }
 

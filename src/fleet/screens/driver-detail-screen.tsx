@@ -10,7 +10,7 @@ import { RouteScreenFrame } from '@/core/ui/views/route-screen-frame';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import { VehicleDetailMap } from '@/map';
 import type { Driver, Vehicle } from '@/model/fleet/objects';
-import { DetailTitle, useIsMounted } from '../components/detail/detail-app-bar';
+import { DetailTitle, useIsMounted } from '../components/detail/detail-screen-parts';
 import { detailCompanyId, DriverDetailTabFrame } from '../components/detail/detail-frames';
 import { DriverInformationList } from '../components/information/driver-information-list';
 import { driverVehicleOf, infoDriverProvider } from '../providers/information/driver-info-rows';

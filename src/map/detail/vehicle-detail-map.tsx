@@ -27,14 +27,29 @@ export interface VehicleDetailMapProps {
   readonly vehicleId: number;
 }
 
-/** Where the vehicle is: its live marker, or its last live position when it has no marker. */
-function vehiclePoint(vehicleId: number) {
+/** The kinds of object whose detail screens show a map. */
+export type DetailMapKind = 'vehicle' | 'asset' | 'person';
+
+export interface ObjectDetailMapProps {
+  readonly kind: DetailMapKind;
+  readonly objectId: number;
+}
+
+const LIVE_LIST = { vehicle: 'vehicles', asset: 'assets', person: 'persons' } as const;
+const MAP_LABEL_KEYS: Readonly<Record<DetailMapKind, string>> = {
+  vehicle: 'detailVehicle.detail_map',
+  asset: 'detailAsset.detail_map',
+  person: 'detailPerson.detail_map',
+};
+
+/** Where the object is: its live marker, or its last live position when it has no marker. */
+function objectPoint(kind: DetailMapKind, objectId: number) {
   return selectAtom(
     liveFleetStateProvider,
     (state): { point: GeoPoint | null; marker: LiveMapMarker | null } => {
-      const marker = state.markers.get(liveMarkerKey('vehicle', vehicleId)) ?? null;
+      const marker = state.markers.get(liveMarkerKey(kind, objectId)) ?? null;
       if (marker) return { point: { lat: marker.lat, lng: marker.lng }, marker };
-      const p = state.vehicles.get(vehicleId)?.p;
+      const p = state[LIVE_LIST[kind]].get(objectId)?.p;
       return { point: p && (p.lat !== 0 || p.lng !== 0) ? { lat: p.lat, lng: p.lng } : null, marker: null };
     },
     (a, b) => a.marker === b.marker && a.point?.lat === b.point?.lat && a.point?.lng === b.point?.lng,
@@ -54,7 +69,7 @@ function useMarkerHtml(marker: LiveMapMarker): string | null {
   return html;
 }
 
-function LiveVehicleMarker({ marker }: { marker: LiveMapMarker }) {
+function LiveObjectMarker({ marker }: { marker: LiveMapMarker }) {
   const html = useMarkerHtml(marker);
   const icon = useMemo(
     () => (html === null ? null : L.divIcon({ html, className: 'norv-marker', iconSize: [30, 30], iconAnchor: ANCHOR })),
@@ -80,14 +95,19 @@ function LiveVehicleMarker({ marker }: { marker: LiveMapMarker }) {
   );
 }
 
-/**
- * The map of a vehicle's detail screen: the base map and the vehicle's live marker. The camera
- * follows the vehicle until the user moves it; the centre control brings it back. The expand
- * control lets the map cover the tabs below.
- */
+/** The map of a vehicle's detail screen. */
 export default function VehicleDetailMap({ vehicleId }: VehicleDetailMapProps) {
+  return <ObjectDetailMap kind="vehicle" objectId={vehicleId} />;
+}
+
+/**
+ * The map of a detail screen: the base map and the object's live marker. The camera follows the
+ * object until the user moves it; the centre control brings it back. The expand control lets the
+ * map cover the tabs below.
+ */
+export function ObjectDetailMap({ kind, objectId }: ObjectDetailMapProps) {
   const { t } = useTranslation();
-  const { point, marker } = useAtomValue(useMemo(() => vehiclePoint(vehicleId), [vehicleId]));
+  const { point, marker } = useAtomValue(useMemo(() => objectPoint(kind, objectId), [kind, objectId]));
   const changed = useAtomValue(mapChangedProvider);
   const [map, setMap] = useState<L.Map | null>(null);
   const [camera, setCamera] = useState<LeafletCamera | null>(null);
@@ -141,7 +161,7 @@ export default function VehicleDetailMap({ vehicleId }: VehicleDetailMapProps) {
   return (
     <Box
       role="region"
-      aria-label={t('detailVehicle.detail_map')}
+      aria-label={t(MAP_LABEL_KEYS[kind])}
       sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', bgcolor: '#E0E0E0' }}
     >
       <MapContainer
@@ -156,7 +176,7 @@ export default function VehicleDetailMap({ vehicleId }: VehicleDetailMapProps) {
         style={{ width: '100%', height: '100%', background: '#E0E0E0' }}
       >
         <MapTileLayerHost />
-        {marker && <LiveVehicleMarker marker={marker} />}
+        {marker && <LiveObjectMarker marker={marker} />}
       </MapContainer>
       {controls && <MapControlColumn controls={controls} />}
     </Box>

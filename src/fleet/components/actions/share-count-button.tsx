@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appLogger } from '@/core/logging/app-logger';
 import { showAppSnackBar } from '@/core/ui/toasts/app-snack-bar';
+import type { SharedObjectList } from '../../data/vehicle-actions-repository';
 import { badgeCount } from '../../providers/vehicle-actions-rules';
 import { fetchVehicleShareCount, isReadOnlyUser } from '../../providers/vehicle-actions-state';
 
@@ -12,22 +13,24 @@ export interface ShareCountButtonProps {
   vehicleId: number;
   /** Opens the share sheet with the count of active links. */
   onOpen: (count: number) => void;
+  /** The list the object belongs to; a vehicle's when not given. */
+  list?: SharedObjectList;
 }
 
 type CountState = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; count: number };
 
 /**
- * The share button of the vehicle's action bar, with the number of active shared links in its
+ * The share button of a detail screen's action bar, with the number of active shared links in its
  * badge, asked for each time the button appears. A read-only user sees the count but cannot
  * press it; a failed count is told in a snack bar and leaves the button out.
  */
-export function ShareCountButton({ companyId, vehicleId, onOpen }: ShareCountButtonProps) {
+export function ShareCountButton({ companyId, vehicleId, onOpen, list = 'vehicles' }: ShareCountButtonProps) {
   const { t } = useTranslation();
   const [count, setCount] = useState<CountState>({ state: 'loading' });
   useEffect(() => {
     let live = true;
     setCount({ state: 'loading' });
-    fetchVehicleShareCount(companyId, vehicleId).then(
+    fetchVehicleShareCount(companyId, vehicleId, undefined, list).then(
       (answer) => {
         if (!live) return;
         if ('count' in answer) setCount({ state: 'loaded', count: answer.count });
@@ -44,7 +47,7 @@ export function ShareCountButton({ companyId, vehicleId, onOpen }: ShareCountBut
     return () => {
       live = false;
     };
-  }, [companyId, vehicleId]);
+  }, [companyId, vehicleId, list]);
   if (count.state === 'loading') {
     return (
       <Box sx={{ width: 40, display: 'grid', placeItems: 'center' }}>

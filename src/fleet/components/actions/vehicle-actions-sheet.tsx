@@ -1,10 +1,5 @@
-import CloseIcon from '@mui/icons-material/Close';
-import LockIcon from '@mui/icons-material/Lock';
-import LockOpenIcon from '@mui/icons-material/LockOpen';
-import { Box, Drawer, IconButton, List, ListItem, ListItemIcon, ListItemText, Switch } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getFormattedDate } from '@/core/format/date-format';
 import { appLogger } from '@/core/logging/app-logger';
@@ -28,55 +23,7 @@ import {
   sendVehicleLockCommand,
   vehicleVirtuallyLocked,
 } from '../../providers/vehicle-actions-state';
-
-const LOCKED_RED = '#F44336';
-
-const pulse = keyframes`
-  from { transform: scale(1); }
-  to { transform: scale(1.25); }
-`;
-
-interface LockTileProps {
-  title: string;
-  value: boolean;
-  disabled: boolean;
-  busy?: boolean;
-  detail?: string | null;
-  onChange: (value: boolean) => void;
-}
-
-/** One switch of the sheet: a red, closed lock while it is on. */
-function LockTile({ title, value, disabled, busy = false, detail, onChange }: LockTileProps) {
-  const titleId = useId();
-  const detailId = useId();
-  return (
-    <ListItem
-      secondaryAction={
-        <Switch
-          edge="end"
-          checked={value}
-          disabled={disabled}
-          onChange={(event) => onChange(event.target.checked)}
-          slotProps={{
-            input: { 'aria-labelledby': titleId, 'aria-describedby': detail ? detailId : undefined, 'aria-busy': busy || undefined },
-          }}
-        />
-      }
-    >
-      <ListItemIcon sx={{ color: value ? LOCKED_RED : undefined }}>
-        {value ? <LockIcon sx={{ animation: `${pulse} 1s cubic-bezier(0.42, 0, 0.58, 1) infinite alternate` }} /> : <LockOpenIcon />}
-      </ListItemIcon>
-      <ListItemText
-        primary={title}
-        secondary={detail ?? undefined}
-        slotProps={{
-          primary: { id: titleId, sx: value ? { color: LOCKED_RED, fontWeight: 700 } : undefined },
-          secondary: { id: detailId },
-        }}
-      />
-    </ListItem>
-  );
-}
+import { ActionsSheetFrame, LockTile } from './actions-sheet-parts';
 
 function useLockDetail(state: VehicleLockState | null, kind: LockKind, pending: boolean): string | null {
   const { t } = useTranslation();
@@ -165,19 +112,7 @@ export function VehicleActionsSheet({ open, onClose, companyId, vehicleId }: Veh
   const doorDetail = useLockDetail(actionState, 'door', doorPending);
 
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{ paper: { role: 'dialog', 'aria-label': t('detailVehicle.actions'), sx: { maxHeight: '100dvh' } } }}
-    >
-      <Box sx={{ position: 'relative', height: 48, display: 'grid', placeItems: 'center' }}>
-        <Box sx={{ width: 32, height: 3.5, borderRadius: '20px', bgcolor: 'text.primary', opacity: 0.4 }} />
-        <IconButton aria-label={t('common.closed')} onClick={onClose} sx={{ position: 'absolute', top: 4, right: 4 }}>
-          <CloseIcon />
-        </IconButton>
-      </Box>
-      <List dense={false} sx={{ pt: 0 }}>
+    <ActionsSheetFrame open={open} onClose={onClose} label={t('detailVehicle.actions')}>
         <LockTile
           title={t('detailVehicle.action_virtual_lock')}
           value={virtualLocked}
@@ -205,8 +140,6 @@ export function VehicleActionsSheet({ open, onClose, companyId, vehicleId }: Veh
             onChange={(value) => void changeLock('door', value)}
           />
         )}
-      </List>
-      <Box sx={{ height: 20 }} />
-    </Drawer>
+    </ActionsSheetFrame>
   );
 }

@@ -1,7 +1,4 @@
-import ExpandLess from '@mui/icons-material/ExpandLess';
-import ExpandMore from '@mui/icons-material/ExpandMore';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { Box, IconButton } from '@mui/material';
+import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useEffect } from 'react';
@@ -21,10 +18,10 @@ import {
   type VehicleInfoItem,
 } from '../../providers/information/vehicle-info-rows';
 import { CustomStateTitle } from './custom-state-title';
-import { DriverCustomDataButton } from './driver-custom-data-popup';
 import { EntityLoadError } from './entity-load-error';
 import { InfoRow } from './info-row';
-import { InstallationButton, installationScreenAvailableProvider } from './installation-button';
+import { InfoRowTrailing } from './info-row-trailing';
+import { installationScreenAvailableProvider } from './installation-button';
 import { VehicleInfoHeaderPanel } from './vehicle-info-header';
 
 /** Even rows are shaded: white at alpha 31 on a dark theme, black at alpha 31 on a light one. */
@@ -52,45 +49,21 @@ interface RowProps {
 }
 
 function VehicleInfoRow({ row, vehicle, background, customFieldsShown, toggleCustomFields, installationScreen, rebuild }: RowProps) {
-  const { t } = useTranslation();
   const header = row.kind === VehicleInfoRowKind.custom;
   const action = row.isActionable ? rowAction(row) : null;
   const tooltip = header ? '' : rowTooltip(row.detail);
   const onTap = header ? toggleCustomFields : action;
 
-  let trailing = null;
-  if (row.hasDetail) {
-    if (header) {
-      trailing = (
-        <IconButton
-          size="small"
-          aria-label={t(customFieldsShown ? 'detailVehicle.hide_custom_data' : 'detailVehicle.show_custom_data')}
-          aria-expanded={customFieldsShown}
-          onClick={(event) => {
-            event.stopPropagation();
-            toggleCustomFields();
-          }}
-        >
-          {customFieldsShown ? <ExpandLess sx={{ fontSize: 24 }} /> : <ExpandMore sx={{ fontSize: 24 }} />}
-        </IconButton>
-      );
-    } else {
-      trailing = (
-        <>
-          {row.hasInstallationPhotos && row.installation && installationScreen && <InstallationButton installation={row.installation} />}
-          {row.driverCustomData && row.driverCustomData.length > 0 ? (
-            <DriverCustomDataButton entries={row.driverCustomData} />
-          ) : (
-            <InfoOutlined aria-hidden sx={{ fontSize: 16 }} />
-          )}
-        </>
-      );
-    }
-  } else if (row.hasInstallationPhotos && row.installation && installationScreen) {
-    trailing = <InstallationButton installation={row.installation} />;
-  } else if (row.driverCustomData && row.driverCustomData.length > 0) {
-    trailing = <DriverCustomDataButton entries={row.driverCustomData} />;
-  }
+  const trailing = (
+    <InfoRowTrailing
+      hasDetail={row.hasDetail}
+      header={header}
+      customFieldsShown={customFieldsShown}
+      toggleCustomFields={toggleCustomFields}
+      installation={row.hasInstallationPhotos && installationScreen ? row.installation : null}
+      driverCustomData={row.driverCustomData}
+    />
+  );
 
   const label = row.customState;
   const leading =
