@@ -97,7 +97,8 @@ describe.each([
     await page.locator('.norv-cluster, .norv-marker').first().waitFor();
     await tilesDrawn(page);
     for (const [name, steps] of ZOOMS) {
-      if (name === 'street') await bringVehiclesToCentre(page);
+      // Each closer look is taken where the vehicles are.
+      if (steps > 0) await bringVehiclesToCentre(page);
       await zoomIn(page, steps);
       await saveScreenshot(page, `demo-city-${name}-${orientation}`);
     }

@@ -58,13 +58,15 @@ describe('the vehicle actions', () => {
     const page = await home('operator@norv.test');
     await vehicleWithIgnitionLock(page);
     const ignition = lockSwitch(page, 'Bloqueo de arranque');
+    // Other journeys share the service and may have locked this vehicle already: the tap turns it over.
+    const wanted = !(await ignition.isChecked());
     const request = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/actions/status'));
     await ignition.click();
-    expect((await request).postDataJSON()).toEqual({ ignitionLock: true, doorLock: expect.any(Boolean) });
+    expect((await request).postDataJSON()).toEqual({ ignitionLock: wanted, doorLock: expect.any(Boolean) });
     await sheet(page)
       .getByText(/^Confirmado /)
       .waitFor();
-    expect(await ignition.isChecked()).toBe(true);
+    expect(await ignition.isChecked()).toBe(wanted);
     await saveScreenshot(page, 'vehicle-actions-ignition-confirmed');
     expect(await seriousViolations(page)).toEqual([]);
     await page.context().close();
