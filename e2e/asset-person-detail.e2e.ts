@@ -109,6 +109,65 @@ describe.each(KINDS)('the $kind detail screen', (kind) => {
     await page.context().close();
   });
 
+  it('opens from the map, through a cluster list or a marker’s popup', async () => {
+    const page = await home();
+    await page.locator('.norv-cluster').first().waitFor();
+    const map = await page.getByRole('region', { name: 'Mapa' }).boundingBox();
+    if (!map) throw new Error('No map');
+    // The clusters on screen, the largest first, by their centres. A tap also brings the map closer.
+    const clusterPlaces = () =>
+      page.locator('.norv-cluster').evaluateAll(
+        (all, map) =>
+          all
+            .map((c) => ({ size: Number(c.textContent), r: c.getBoundingClientRect() }))
+            .map(({ size, r }) => ({ size, x: r.left + r.width / 2, y: r.top + r.height / 2 }))
+            .filter((p) => p.x > map.x + 10 && p.x < map.x + map.width - 90 && p.y > map.y + 10 && p.y < map.y + map.height - 10)
+            .sort((a, b) => b.size - a.size),
+        map,
+      );
+    let opened = false;
+    for (let attempt = 0; attempt < 10 && !opened; attempt++) {
+      // A marker of the kind on its own opens through its popup.
+      const single = page.locator(`[data-marker-key^="${kind.kind}_"]`);
+      if ((await single.count()) > 0) {
+        await single.first().click();
+        await page.getByRole('dialog').getByRole('button', { name: 'Detalle' }).click();
+        opened = true;
+        break;
+      }
+      const place = (await clusterPlaces())[0];
+      if (!place) break;
+      await page.mouse.click(place.x, place.y);
+      const members = page.getByRole('dialog').getByRole('list', { name: 'Objetos del grupo' });
+      await members.waitFor();
+      // The entries follow their kind's heading, further down the list for the later kinds.
+      const heading = members.getByRole('listitem').filter({ has: page.getByRole('heading', { name: kind.list }) });
+      for (let step = 0; step < 40 && (await heading.count()) === 0; step++) {
+        const more = await members.evaluate((list) => {
+          const end = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+          list.scrollTop += list.clientHeight * 0.8;
+          return !end;
+        });
+        if (!more) break;
+        await new Promise((done) => setTimeout(done, 100));
+      }
+      if ((await heading.count()) === 0) {
+        await page.keyboard.press('Escape');
+        await members.waitFor({ state: 'detached' });
+        await page.waitForTimeout(700);
+        continue;
+      }
+      // The entry's texts are its control; the badge before them only tells its state.
+      await heading.locator('xpath=following-sibling::*[1]').locator('button').first().click();
+      opened = true;
+    }
+    expect(opened).toBe(true);
+    await page.waitForURL(kind.path);
+    await expectShown(page, kind);
+    await leave(page, kind);
+    await page.context().close();
+  });
+
   it('shows the read-only user the actions disabled', async () => {
     const page = await home('readonly@norv.test');
     await openFromList(page, kind);
