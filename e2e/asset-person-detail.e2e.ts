@@ -30,8 +30,26 @@ async function home(email = 'operator@norv.test'): Promise<Page> {
 }
 
 const KINDS = [
-  { kind: 'asset', list: /^Activos/, path: /\/assets$/, loading: 'Esperando el estado del activo…', info: 'Información del activo', event: 'aEvent', out: 'outAsset', inOp: 'inAsset' },
-  { kind: 'person', list: /^Personas/, path: /\/persons$/, loading: 'Esperando el estado de la persona…', info: 'Información de la persona', event: 'pEvent', out: 'outPerson', inOp: 'inPerson' },
+  {
+    kind: 'asset',
+    list: /^Activos/,
+    path: /\/assets$/,
+    loading: 'Esperando el estado del activo…',
+    info: 'Información del activo',
+    event: 'aEvent',
+    out: 'outAsset',
+    inOp: 'inAsset',
+  },
+  {
+    kind: 'person',
+    list: /^Personas/,
+    path: /\/persons$/,
+    loading: 'Esperando el estado de la persona…',
+    info: 'Información de la persona',
+    event: 'pEvent',
+    out: 'outPerson',
+    inOp: 'inPerson',
+  },
 ] as const;
 type Kind = (typeof KINDS)[number];
 
@@ -57,8 +75,12 @@ async function expectShown(page: Page, kind: Kind): Promise<void> {
   await page.locator(`[data-${kind.kind}-detail]`).waitFor({ timeout: 10_000 });
   const names = await page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.textContent));
   expect(names).toEqual(['Información', 'Posiciones', 'Sensores', 'E/S']);
-  await infoList(page, kind).getByRole('listitem', { name: /^Nombre/ }).waitFor();
-  await infoList(page, kind).getByRole('listitem', { name: /^Grupos/ }).waitFor();
+  await infoList(page, kind)
+    .getByRole('listitem', { name: /^Nombre/ })
+    .waitFor();
+  await infoList(page, kind)
+    .getByRole('listitem', { name: /^Grupos/ })
+    .waitFor();
 }
 
 /** Goes back, and checks that the watch ended with one "out…". */
@@ -90,7 +112,9 @@ describe.each(KINDS)('the $kind detail screen', (kind) => {
       ['mov_off', 'Movimiento: Parado'],
     ] as const) {
       await simControl(baseUrl, 'push', { op: kind.event, id, ts: Date.now(), event });
-      await infoList(page, kind).getByRole('listitem', { name: new RegExp(`^${text}`) }).waitFor({ timeout: 10_000 });
+      await infoList(page, kind)
+        .getByRole('listitem', { name: new RegExp(`^${text}`) })
+        .waitFor({ timeout: 10_000 });
     }
 
     await page.setViewportSize(PHONE_LANDSCAPE);
