@@ -101,13 +101,15 @@ describe.each([
       if (steps > 0) await bringVehiclesToCentre(page);
       await zoomIn(page, steps);
       await saveScreenshot(page, `demo-city-${name}-${orientation}`);
+      if (name !== 'district') continue;
+      // The vehicles on screen move along while the map stands still. (At street zoom the few
+      // vehicles in view may all be parked.)
+      await page.locator('.leaflet-marker-icon').first().waitFor();
+      const before = await markerPlaces(page);
+      await expect
+        .poll(async () => (await markerPlaces(page)).some((place, index) => place !== before[index]), { timeout: 15_000 })
+        .toBe(true);
     }
-    // At street zoom the vehicles on screen move along while the map stands still.
-    await page.locator('.leaflet-marker-icon').first().waitFor();
-    const before = await markerPlaces(page);
-    await expect
-      .poll(async () => (await markerPlaces(page)).some((place, index) => place !== before[index]), { timeout: 15_000 })
-      .toBe(true);
     await page.context().close();
   });
 });
