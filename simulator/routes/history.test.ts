@@ -294,6 +294,13 @@ describe('the year of history', () => {
       all.some((d) => d > 1440 * minute),
     ];
     expect(classes).toEqual([true, true, true, true]);
+    // Each class of the stops list's slider holds a stop: up to a minute, then more than 1 min,
+    // 10 min, 1 h, 8 h and a day.
+    const bounds = [0, 60, 600, 3600, 28_800, 86_400, Infinity].map((s) => s * 1000);
+    const perClass = bounds
+      .slice(0, -1)
+      .map((low, i) => all.filter((d) => d > low && d <= bounds[i + 1]).length);
+    expect(perClass.every((n) => n > 0), `stops per class: ${perClass.join(', ')}`).toBe(true);
   });
 
   it('holds tracks that cross midnight, listed on both days', async () => {
