@@ -300,7 +300,10 @@ describe('the year of history', () => {
     const perClass = bounds
       .slice(0, -1)
       .map((low, i) => all.filter((d) => d > low && d <= bounds[i + 1]).length);
-    expect(perClass.every((n) => n > 0), `stops per class: ${perClass.join(', ')}`).toBe(true);
+    expect(
+      perClass.every((n) => n > 0),
+      `stops per class: ${perClass.join(', ')}`,
+    ).toBe(true);
   });
 
   it('holds tracks that cross midnight, listed on both days', async () => {
@@ -333,6 +336,7 @@ describe('the year of history', () => {
 
   it('holds driving events in the tracks', async () => {
     let events = 0;
+    const points: number[][] = [];
     for (const summary of (await tracksOfDays(7)).slice(0, 12)) {
       const detail = (
         await app.inject({
@@ -344,8 +348,15 @@ describe('the year of history', () => {
         (n, list) => n + list.length,
         0,
       );
+      points.push(...Object.values(detail.track.dpa as Record<string, number[][]>).flat());
     }
     expect(events).toBeGreaterThan(0);
+    // Each event: its time, where, the speed and the intensity.
+    for (const point of points) {
+      expect(point).toHaveLength(5);
+      const [ts, lat, lng, spd, intensity] = point;
+      expect(ts > 0 && lat !== 0 && lng !== 0 && spd >= 0 && intensity > 0, `${point}`).toBe(true);
+    }
   });
 
   it('gives a day of positions at one a second quickly (time printed)', async () => {
