@@ -5,7 +5,7 @@
  * Registered only with SIM_CONTROL=1.
  */
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
-import { UNREADABLE_LISTS, type UnreadableList } from './faults';
+import { HISTORY_READS, UNREADABLE_LISTS, type HistoryRead, type UnreadableList } from './faults';
 import { ALARM_DEFINITIONS, type AlarmKey } from './live/alarms';
 import { API_PREFIX, CONTROL_PREFIX, PUBLIC_PREFIX, SOCKET_PREFIX, isUnder, pathOf } from './paths';
 import type { CompanyState } from './records';
@@ -418,6 +418,31 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
       }
       for (const list of lists) sim.faults.serveUnreadable(companyId, list);
       return { ...state(), unreadableRecords: sim.faults.unreadableRules() };
+    },
+  );
+
+  // The next history reads of a kind fail, or answer a body the client cannot read, whichever
+  // object they are for.
+  app.post<{ Body: { read: HistoryRead; fault?: 'fail' | 'unreadable'; status?: number; count?: number } }>(
+    '/history-fault',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['read'],
+          additionalProperties: false,
+          properties: {
+            read: { type: 'string', enum: [...HISTORY_READS] },
+            fault: { type: 'string', enum: ['fail', 'unreadable'] },
+            status: { type: 'integer', minimum: 400, maximum: 599 },
+            count: { type: 'integer', minimum: 1, maximum: 10_000 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      sim.faults.failHistory(request.body);
+      return state();
     },
   );
 };

@@ -10,8 +10,24 @@ export interface FailRule {
   body: string | null;
 }
 
+/** The history reads that a history fault can hit. */
+export const HISTORY_READS = ['positions', 'stops', 'tracks', 'track'] as const;
+export type HistoryRead = (typeof HISTORY_READS)[number];
+
+/**
+ * The next `remaining` history reads of a kind, whatever their object: "fail" answers `status`
+ * with the small JSON error body, "unreadable" answers 200 with a body the client cannot read.
+ */
+export interface HistoryFaultRule {
+  read: HistoryRead;
+  fault: 'fail' | 'unreadable';
+  status: number;
+  remaining: number;
+}
+
 export interface FaultState {
   failNext: FailRule[];
+  historyFaults: HistoryFaultRule[];
   delayMs: number;
   /** How long the socket's "inVehicle", "inAsset" and "inPerson" answers are held back. */
   watchDelayMs: number;
@@ -31,6 +47,7 @@ export interface UnreadableRule {
 export class Faults {
   private rules: FailRule[] = [];
   private unreadable: UnreadableRule[] = [];
+  private history: HistoryFaultRule[] = [];
   private delay = 0;
   private watchDelay = 0;
   private refuseUntil = 0;
@@ -54,6 +71,26 @@ export class Faults {
     const rule = this.rules[index];
     rule.remaining -= 1;
     if (rule.remaining <= 0) this.rules.splice(index, 1);
+    return { ...rule };
+  }
+
+  /** Queues a history fault; faults of one read are taken in the order they were added. */
+  failHistory(rule: { read: HistoryRead; fault?: 'fail' | 'unreadable'; status?: number; count?: number }): void {
+    this.history.push({
+      read: rule.read,
+      fault: rule.fault ?? 'fail',
+      status: rule.status ?? 500,
+      remaining: rule.count ?? 1,
+    });
+  }
+
+  /** The fault that hits this history read, if any, counting the read against it. */
+  takeHistoryFault(read: HistoryRead): HistoryFaultRule | null {
+    const index = this.history.findIndex((rule) => rule.read === read);
+    if (index < 0) return null;
+    const rule = this.history[index];
+    rule.remaining -= 1;
+    if (rule.remaining <= 0) this.history.splice(index, 1);
     return { ...rule };
   }
 
@@ -97,6 +134,7 @@ export class Faults {
   reset(): void {
     this.rules = [];
     this.unreadable = [];
+    this.history = [];
     this.delay = 0;
     this.watchDelay = 0;
     this.refuseUntil = 0;
@@ -105,6 +143,7 @@ export class Faults {
   state(): FaultState {
     return {
       failNext: this.rules.map((rule) => ({ ...rule })),
+      historyFaults: this.history.map((rule) => ({ ...rule })),
       delayMs: this.delay,
       watchDelayMs: this.watchDelay,
       refuseWsUntil: this.wsRefused() ? this.refuseUntil : null,

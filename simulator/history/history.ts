@@ -274,8 +274,13 @@ export class WorldHistory {
     for (const span of trip.spans) {
       const end = Math.min(span.end, trip.end);
       if (span.event !== undefined) {
+        // [ts, lat, lng, speed, intensity (g)]
         const p = positionAt(object.device, span, span.start);
-        events[span.event].push([p.ts, p.lat, p.lng]);
+        const intensity = round(
+          0.25 + noise(object.device.seed, Math.floor(span.start / SECOND)) * 0.5,
+          2,
+        );
+        events[span.event].push([p.ts, p.lat, p.lng, p.spd, intensity]);
       }
       if (span.mov) mov.push([span.start, end - span.start]);
       else {

@@ -61,6 +61,8 @@ const ODO_STEP_M = 200;
 const HO_STEP_MS = 3 * 60_000;
 /** Points kept of a followed track. */
 const TRACK_POINTS = 500;
+/** The "vTrack" that come this soon after one that started following keep it going. */
+export const TRACK_SETTLE_MS = 1000;
 
 const PREFIX: Record<LiveKind, 'v' | 'a' | 'p'> = { vehicle: 'v', asset: 'a', person: 'p' };
 
@@ -104,6 +106,8 @@ export class SocketFeed {
   readonly watched: Record<LiveKind, number | null> = { vehicle: null, asset: null, person: null };
   /** Followed vehicles and the route sent so far. */
   readonly tracks = new Map<number, TrackPoint[]>();
+  /** When the following of each followed vehicle began. */
+  private readonly trackStarts = new Map<number, number>();
   private sensorTable = new Set<AnyLiveObject>();
   private allowance = 0;
   private outbox: Queued[] = [];
@@ -133,6 +137,7 @@ export class SocketFeed {
     this.cursor = 0;
     this.watched.vehicle = this.watched.asset = this.watched.person = null;
     this.tracks.clear();
+    this.trackStarts.clear();
     this.sensorTable.clear();
     this.outbox = [];
     this.allowance = 0;
@@ -283,15 +288,23 @@ export class SocketFeed {
     this.sensorTable.clear();
   }
 
-  /** Starts following a vehicle's track, or stops when it is followed; the answer when it starts. */
+  /**
+   * Starts following a vehicle's track, or stops when it is followed; the answer when it starts.
+   * The same body stops and starts, so a client renews its following with two at once (a stop,
+   * then a start). After a reconnection the new socket follows nothing, and the first of the two
+   * starts: within `TRACK_SETTLE_MS` of a start, a "vTrack" keeps the following going.
+   */
   toggleTrack(vehicle: LiveVehicle, t: number): LiveMessageOut | null {
     if (this.tracks.has(vehicle.id)) {
+      if (t - (this.trackStarts.get(vehicle.id) ?? -Infinity) < TRACK_SETTLE_MS) return null;
       this.tracks.delete(vehicle.id);
+      this.trackStarts.delete(vehicle.id);
       return null;
     }
     vehicle.advance(t);
     const route = [trackPoint(vehicle)];
     this.tracks.set(vehicle.id, route);
+    this.trackStarts.set(vehicle.id, t);
     return { op: 'vTrack', id: vehicle.id, track: onlineTrackJson(vehicle, route) };
   }
 

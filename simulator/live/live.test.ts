@@ -722,6 +722,38 @@ describe('live protocol', () => {
       await run(5000);
       expect(client.since(from).some((m) => m.op === 'vTrack')).toBe(false);
     });
+
+    it.each([
+      ['on a new socket after a reconnection, which follows nothing yet', false],
+      ['on a socket that follows it', true],
+    ])(
+      'keeps following a track through a renewal (two "vTrack" at once) %s',
+      async (_label, following) => {
+        await control('/live-rate', { rate: 50 });
+        const { client, snapshot } = await subscribed();
+        const mover = Object.values(
+          snapshot.vehicles as Record<string, { id: number; mov: boolean }>,
+        ).find((v) => v.mov)!;
+        if (following) {
+          client.send({ op: 'vTrack', id: mover.id });
+          await client.op('vTrack');
+          await run(2000);
+        }
+        client.send({ op: 'vTrack', id: mover.id });
+        client.send({ op: 'vTrack', id: mover.id });
+        await client.settle();
+        const from = client.messages.length;
+        await run(5000);
+        const tracks = client.since(from).filter((m) => m.op === 'vTrack' && m.id === mover.id);
+        expect(tracks.length).toBeGreaterThan(2);
+        // Once settled, one "vTrack" stops it.
+        client.send({ op: 'vTrack', id: mover.id });
+        await client.settle();
+        const after = client.messages.length;
+        await run(3000);
+        expect(client.since(after).some((m) => m.op === 'vTrack')).toBe(false);
+      },
+    );
   });
 
   describe('session', () => {

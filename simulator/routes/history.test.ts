@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { OPERATOR_EMAIL, RESELLER_EMAIL } from '../accounts';
+import { OPERATOR_EMAIL, READ_ONLY_EMAIL, RESELLER_EMAIL } from '../accounts';
 import { positionsOf, type Span } from '../history/spans';
 import {
   WORLD_TIME_ZONE,
@@ -14,7 +14,7 @@ import { expectShape, testServer } from '../testing';
 // Half a day after the clocks went forward in the demo city (2026-03-29); the change back
 // (2025-10-26) lies within the year of history too.
 const NOW = Date.UTC(2026, 2, 30, 11, 0, 0);
-const { app, clock, bearer } = testServer({ liveTimer: false });
+const { app, clock, bearer, post } = testServer({ liveTimer: false });
 clock.now = NOW;
 afterAll(() => app.close());
 
@@ -195,6 +195,12 @@ describe('refusals', () => {
     ).toBe(401);
   });
 
+  it('answers the read-only account, which may read', async () => {
+    expect(
+      await status(`${companyId}/vehicles/id/${vehicle.id}/positions?${range}`, READ_ONLY_EMAIL),
+    ).toBe(200);
+  });
+
   it("answers a reseller's user for its companies, and 404 for the rest", async () => {
     const reseller = world.accountsByEmail.get(RESELLER_EMAIL)!;
     const seen = world.companiesById.get(reseller.companyIds[0])!;
@@ -213,6 +219,54 @@ describe('refusals', () => {
         RESELLER_EMAIL,
       ),
     ).toBe(404);
+  });
+});
+
+describe('the history faults of the control interface', () => {
+  const get = (path: string) =>
+    app.inject({ url: `/app/v3/companies/id/${companyId}/${path}`, headers: auth() });
+  const dayQuery = () => `from_ts=${daysBack(1).from}&to_ts=${daysBack(1).to}`;
+
+  it('fails the next reads of one kind, whatever the object, then answers again', async () => {
+    const control = await post('/__sim/history-fault', { read: 'stops', status: 503, count: 2 });
+    expect(control.json().historyFaults).toEqual([
+      { read: 'stops', fault: 'fail', status: 503, remaining: 2 },
+    ]);
+    const paths = [
+      `vehicles/id/${vehicle.id}/positions?${dayQuery()}`,
+      `vehicles/id/${vehicle.id}/stops?${dayQuery()}`,
+      `persons/id/${company.persons[0].id}/stops?${dayQuery()}`,
+      `assets/id/${company.assets[0].id}/stops?${dayQuery()}`,
+    ];
+    const statuses = [];
+    for (const path of paths) statuses.push((await get(path)).statusCode);
+    expect(statuses).toEqual([200, 503, 503, 200]);
+  });
+
+  it.each([
+    ['positions', () => `vehicles/id/${vehicle.id}/positions?${dayQuery()}`],
+    ['stops', () => `persons/id/${company.persons[0].id}/stops?${dayQuery()}`],
+    ['tracks', () => `vehicles/id/${vehicle.id}/tracks?${dayQuery()}`],
+  ])('answers an unreadable %s body once', async (read, path) => {
+    await post('/__sim/history-fault', { read, fault: 'unreadable' });
+    const [faulty, next] = [await get(path()), await get(path())];
+    expect([faulty.statusCode, next.statusCode]).toEqual([200, 200]);
+    expect(faulty.json()).not.toEqual(next.json());
+  });
+
+  it('fails a track in detail, and leaves refusals as they were', async () => {
+    const [summary] = await tracksOfDays(3);
+    await post('/__sim/history-fault', { read: 'track', fault: 'unreadable' });
+    expect((await get('tracks/id/999999999')).statusCode).toBe(404);
+    const faulty = (await get(`tracks/id/${summary.trackId}`)).json();
+    expect(typeof faulty.track).toBe('string');
+    expect((await get(`tracks/id/${summary.trackId}/`)).json().trackId).toBe(summary.trackId);
+  });
+
+  it('refuses a read it does not know, and is cleared by the reset', async () => {
+    expect((await post('/__sim/history-fault', { read: 'itineraries' })).statusCode).toBe(400);
+    await post('/__sim/history-fault', { read: 'positions' });
+    expect((await post('/__sim/reset', {})).json().historyFaults).toEqual([]);
   });
 });
 
@@ -240,6 +294,16 @@ describe('the year of history', () => {
       all.some((d) => d > 1440 * minute),
     ];
     expect(classes).toEqual([true, true, true, true]);
+    // Each class of the stops list's slider holds a stop: up to a minute, then more than 1 min,
+    // 10 min, 1 h, 8 h and a day.
+    const bounds = [0, 60, 600, 3600, 28_800, 86_400, Infinity].map((s) => s * 1000);
+    const perClass = bounds
+      .slice(0, -1)
+      .map((low, i) => all.filter((d) => d > low && d <= bounds[i + 1]).length);
+    expect(
+      perClass.every((n) => n > 0),
+      `stops per class: ${perClass.join(', ')}`,
+    ).toBe(true);
   });
 
   it('holds tracks that cross midnight, listed on both days', async () => {
@@ -272,6 +336,7 @@ describe('the year of history', () => {
 
   it('holds driving events in the tracks', async () => {
     let events = 0;
+    const points: number[][] = [];
     for (const summary of (await tracksOfDays(7)).slice(0, 12)) {
       const detail = (
         await app.inject({
@@ -283,8 +348,15 @@ describe('the year of history', () => {
         (n, list) => n + list.length,
         0,
       );
+      points.push(...Object.values(detail.track.dpa as Record<string, number[][]>).flat());
     }
     expect(events).toBeGreaterThan(0);
+    // Each event: its time, where, the speed and the intensity.
+    for (const point of points) {
+      expect(point).toHaveLength(5);
+      const [ts, lat, lng, spd, intensity] = point;
+      expect(ts > 0 && lat !== 0 && lng !== 0 && spd >= 0 && intensity > 0, `${point}`).toBe(true);
+    }
   });
 
   it('gives a day of positions at one a second quickly (time printed)', async () => {

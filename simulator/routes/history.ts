@@ -9,6 +9,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { pathId, readableCompany } from '../access';
 import { accountOf, requireAuth } from '../auth';
 import { INVALID_REQUEST, sendErrorText } from '../errors';
+import type { HistoryRead } from '../faults';
 import { HISTORY_DAYS, WorldHistory } from '../history/history';
 import type { HistoryKind } from '../history/plan';
 import type { CompanyWorld } from '../world';
@@ -22,6 +23,30 @@ const NOT_FOUND = 'error.not_found';
 const LONGEST_RANGE_MS = (HISTORY_DAYS + 1) * 24 * 3_600_000;
 
 type Params = { id: string; objectId: string };
+
+/** What a history read answers under the "unreadable" fault: the right kind of body, a field wrong. */
+const UNREADABLE: Record<HistoryRead, unknown> = {
+  // A position without its time.
+  positions: {
+    pos: [{ reTs: 1, lat: 0, lng: 0, spd: 0, alt: 0, satt: 0, src: 0 }],
+    distance: 0,
+    numPos: 1,
+  },
+  // A stop without its length.
+  stops: [{ ts: 1, lat: 0, lng: 0 }],
+  // A track whose id is a text.
+  tracks: [{ trackId: 'x', driverId: 0, startTs: 0, endTs: 0, distance: 0, fuel: 0, fuelAvg: 0 }],
+  // A track without its detail.
+  track: {
+    trackId: 1,
+    vehicleId: 1,
+    driverId: 0,
+    startTs: 0,
+    endTs: 0,
+    distance: 0,
+    track: 'none',
+  },
+};
 type Query = { from_ts?: string; to_ts?: string };
 
 /** The range of the query, or null when it is missing, not whole milliseconds, reversed or too long. */
@@ -55,6 +80,15 @@ export const historyRoutes: FastifyPluginAsync = async (app) => {
     return null;
   }
 
+  /** Sends the answer of a history fault of the control interface; false when none hits this read. */
+  function faulted(read: HistoryRead, reply: FastifyReply): boolean {
+    const fault = app.sim.faults.takeHistoryFault(read);
+    if (fault === null) return false;
+    if (fault.fault === 'unreadable') reply.send(UNREADABLE[read]);
+    else reply.code(fault.status).send({ error: 'simulated_failure', status: fault.status });
+    return true;
+  }
+
   for (const [segment, kind] of Object.entries(SEGMENTS)) {
     const objectRoute = (what: 'positions' | 'stops' | 'tracks') =>
       app.get<{ Params: Params; Querystring: Query }>(
@@ -69,6 +103,7 @@ export const historyRoutes: FastifyPluginAsync = async (app) => {
           const range = readRange(request.query);
           if (range === null)
             return sendErrorText(reply, 400, INVALID_REQUEST, { range: 'invalid' });
+          if (faulted(what, reply)) return reply;
           if (what === 'positions') return history.positions(object, range.from, range.to);
           if (what === 'stops') return history.stops(object, range.from, range.to);
           return history
@@ -94,6 +129,7 @@ export const historyRoutes: FastifyPluginAsync = async (app) => {
         const trackId = pathId(request.params.trackId);
         const found = trackId === null ? null : history.findTrack(company, trackId);
         if (found === null) return sendErrorText(reply, 404, NOT_FOUND);
+        if (faulted('track', reply)) return reply;
         return history.trackDetail(found.object, found.trip);
       },
     );

@@ -2,15 +2,21 @@ import { base58Decode, isBase58 } from '../utils/base58';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
+/** Control characters (C0, DEL, C1), the replacement character and unpaired surrogates. */
+const UNPRINTABLE = /[\p{Cc}\uFFFD]|\p{Cs}/u;
+
 /**
  * A tracker's device id as people read it. Some trackers register with their id Base58-encoded:
- * an id made only of Base58 characters is shown as the UTF-8 text of its bytes. An id with other
- * characters, or whose bytes are no valid UTF-8, is shown as stored.
+ * an id made only of Base58 characters is shown as the UTF-8 text of its bytes, but only when
+ * that text is printable. A plain id that happens to use only Base58 characters ("123", an
+ * IMEI without zeros) decodes to control bytes and is shown as stored, as is an id with other
+ * characters or whose bytes are no valid UTF-8.
  */
 export function decodeBase58DeviceId(deviceId: string): string {
   if (!isBase58(deviceId)) return deviceId;
   try {
-    return utf8.decode(Uint8Array.from(base58Decode(deviceId)));
+    const text = utf8.decode(Uint8Array.from(base58Decode(deviceId)));
+    return text.length > 0 && !UNPRINTABLE.test(text) ? text : deviceId;
   } catch {
     return deviceId;
   }

@@ -84,6 +84,28 @@ describe('the tracks of a day', () => {
     expect([requests.length, store.get(dayTracksProvider).tracks]).toEqual([2, [track(1)]]);
   });
 
+  it('keeps a stored day, with its ticks, shown while it reloads and when its reload fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const store = createStore();
+    let answer: Answer<DayTrack[]> = ok([track(1), track(2)]);
+    const { repository } = fakeRepository(() => answer);
+    const options = { store, repository, companyId: 7 };
+    await loadVehicleTracks(12, march5, options);
+    toggleTrackSelection('20240305', 2, store);
+    let release!: () => void;
+    answer = new Promise<void>((r) => (release = r)).then(() => err(new ServerFailure('down')));
+    const reload = loadVehicleTracks(12, march5, options);
+    expect(store.get(dayTracksProvider)).toMatchObject({ isLoading: true, tracks: [track(1), track(2, true)] });
+    release();
+    await reload;
+    expect(store.get(dayTracksProvider)).toMatchObject({
+      isLoading: false,
+      tracks: [track(1), track(2, true)],
+      failure: { message: 'down' },
+    });
+    expect(collectSelectedTracks(store)).toEqual([track(2, true)]);
+  });
+
   it('ends the loading state when the request throws', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const store = createStore();

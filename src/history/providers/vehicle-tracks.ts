@@ -66,7 +66,8 @@ export function mergeDayTracks(stored: readonly DayTrack[] | undefined, fresh: r
 
 /**
  * Loads the tracks of one vehicle over the local day of `date`, from its midnight to the next
- * day's. A failed day is shown as a failure and never stored; a late answer is dropped.
+ * day's. A failed day is shown as a failure and never stored (a day stored before stays as it
+ * was); a late answer is dropped.
  */
 export async function loadVehicleTracks(vehicleId: number, date: Date, options: TrackLoadOptions = {}): Promise<void> {
   const store = options.store ?? appStore;
@@ -84,7 +85,9 @@ export async function loadVehicleTracks(vehicleId: number, date: Date, options: 
     });
     return;
   }
-  store.set(dayTracksProvider, { ...current, dayKey: request.dayKey, tracks: [], isLoading: true, failure: null, request });
+  // A day loaded before stays shown, with its ticks, while it is asked for again.
+  const stored = current.days.get(request.dayKey) ?? [];
+  store.set(dayTracksProvider, { ...current, dayKey: request.dayKey, tracks: stored, isLoading: true, failure: null, request });
   const repository = options.repository ?? serviceLocator.get('historyRepository');
   let result;
   try {
@@ -97,7 +100,7 @@ export async function loadVehicleTracks(vehicleId: number, date: Date, options: 
   if (latest.request !== request) return;
   if (result === null || result.isErr()) {
     const failure = result?.error ?? new ConversionFailure(translate('errors.general'));
-    store.set(dayTracksProvider, { ...latest, tracks: [], isLoading: false, failure });
+    store.set(dayTracksProvider, { ...latest, tracks: latest.days.get(request.dayKey) ?? [], isLoading: false, failure });
     return;
   }
   const tracks = mergeDayTracks(latest.days.get(request.dayKey), result.value);
