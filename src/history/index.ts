@@ -60,6 +60,7 @@ export {
   mergeDayTracks,
   selectedTrackDateProvider,
   selectTrackGroup,
+  tickDayTrack,
   toggleTrackSelection,
   trackDayKey,
   trackDetailsProvider,
@@ -67,3 +68,13 @@ export {
   type TrackDetailsState,
   type TrackLoadOptions,
 } from './providers/vehicle-tracks';
+export {
+  DayNavigationBar,
+  HourNavigationBar,
+  MonthNavigationBar,
+  type DatePick,
+  type SelectedRange,
+} from './components/date-navigation-bars';
+export { PositionsTabHost, type PositionsTabHostProps } from './components/positions-tab-host';
+export { TrackDateBar, type TrackDateBarProps } from './components/track-date-bar';
+export { VehicleRoutesTab, type VehicleRoutesTabProps } from './components/vehicle-routes-tab';
