@@ -1,15 +1,20 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AppFailure } from '@/core/api/failures';
 import { showErrorToast } from '@/core/ui/toasts/toast-service';
 import { historyFailureMessage } from '../providers/stops-and-positions';
 
-/** The error toast of a failed load, once per failure; the access restriction shows nothing. */
-export function useFailureToast(failure: AppFailure | null): void {
+/**
+ * The error toast of a failed load, once per failure; the access restriction shows nothing.
+ * `current` reads the failure as it is now: one that a new load has already replaced (a tab shown
+ * again starts its load before this runs) is not toasted again.
+ */
+export function useFailureToast(failure: AppFailure | null, current: () => AppFailure | null): void {
   const shown = useRef<AppFailure | null>(null);
+  const isCurrent = useEffectEvent((seen: AppFailure) => current() === seen);
   useEffect(() => {
-    if (failure === null || shown.current === failure) return;
+    if (failure === null || shown.current === failure || !isCurrent(failure)) return;
     shown.current = failure;
     const message = historyFailureMessage(failure);
     if (message !== null) void showErrorToast(message);

@@ -81,6 +81,20 @@ describe('the positions tab', () => {
     },
   );
 
+  it('does not toast again the failure of an earlier load when the tab is shown again', async () => {
+    const { repository } = historyRepository({ stops: never });
+    appStore.set(periodModeProviders.vehicle, 2);
+    appStore.set(stopsAndPositionsProviders.vehicle, {
+      ...appStore.get(stopsAndPositionsProviders.vehicle),
+      request: { companyId: 7, objectId: 12, fromTs: 1, toTs: 2 },
+      failure: new ServerFailure('Service down'),
+    });
+    renderWithKit(<PositionsTabHost kind="vehicle" objectId={12} loadOptions={{ repository, companyId: 7 }} />);
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(showErrorToast).not.toHaveBeenCalled();
+  });
+
   it('loads the range of each period chosen, with its mode', async () => {
     const { repository, requests } = historyRepository({});
     renderWithKit(<PositionsTabHost kind="person" objectId={4} loadOptions={{ repository, companyId: 7 }} />);

@@ -49,7 +49,7 @@ export function PositionsTabHost({ kind, objectId, loadOptions, pickDate }: Posi
   const loaded = useAtomValue(stopsAndPositionsProviders[kind]);
   // What another object left is not this one's history.
   const state = loaded.request === null || loaded.request.objectId === objectId ? loaded : null;
-  useFailureToast(state?.failure ?? null);
+  useFailureToast(state?.failure ?? null, () => store.get(stopsAndPositionsProviders[kind]).failure);
 
   const selectors = rangeSelectors[SELECTOR_SCREENS[kind]];
   const options = { ...loadOptions, store };

@@ -47,7 +47,7 @@ export function VehicleRoutesTab({ vehicleId, loadOptions, pickDate }: VehicleRo
   const store = useStore();
   const loaded = useAtomValue(dayTracksProvider);
   const state = loaded.request === null || loaded.request.objectId === vehicleId ? loaded : null;
-  useFailureToast(state?.failure ?? null);
+  useFailureToast(state?.failure ?? null, () => store.get(dayTracksProvider).failure);
   const options = { ...loadOptions, store };
 
   const toggle = (dayKey: string, trackId: number) => {
