@@ -82,8 +82,8 @@ describe('the history tabs', () => {
     await period.getByRole('button', { name: 'Por mes' }).click();
     await panel(page).getByRole('button', { name: 'Mes anterior' }).waitFor();
     const month = await changesFrom(page, hour, async () => {});
-    // The month holds yesterday, unless yesterday was in the month before.
-    expect(positionsOf(month)).toBeGreaterThan(positionsOf(hour));
+    // The current month holds the current hour.
+    expect(positionsOf(month)).toBeGreaterThanOrEqual(positionsOf(hour));
     await saveScreenshot(page, 'history-tabs-vehicle-month');
 
     await page.setViewportSize(PHONE_LANDSCAPE);
