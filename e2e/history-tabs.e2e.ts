@@ -59,7 +59,8 @@ async function changesFrom(page: Page, before: string, press: () => Promise<void
   return loadedText(page);
 }
 
-const positionsOf = (text: string) => Number(/^(\d+) posiciones/.exec(text)?.[1] ?? 0);
+/** The count of positions of the shown text, its digits grouped as the device writes them. */
+const positionsOf = (text: string) => Number(/^([\d.,\s]+) posiciones/.exec(text)?.[1]?.replace(/\D/g, '') ?? 0);
 
 describe('the history tabs', () => {
   it('steps a vehicle’s positions by day, hour and month, and ticks a track of its routes', async () => {

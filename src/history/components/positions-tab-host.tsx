@@ -2,6 +2,7 @@ import { Box, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material'
 import { useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { formatDecimal } from '@/core/format/number-format';
 import type { HistoryObjectKind } from '../data/history-repository';
 import { rangeSelectors, type RangeSelectorScreen } from '../providers/range-selectors';
 import {
@@ -69,7 +70,10 @@ export function PositionsTabHost({ kind, objectId, loadOptions, pickDate }: Posi
     else if (state.request !== null)
       body = (
         <Typography data-history-counts variant="body2" sx={{ px: 2, py: 1.5 }}>
-          {t('positions.loaded_counts', { positions: state.positionCount, stops: state.stops.length })}
+          {t('positions.loaded_counts', {
+            positions: formatDecimal(state.positionCount, { maxFractionDigits: 0 }),
+            stops: formatDecimal(state.stops.length, { maxFractionDigits: 0 }),
+          })}
         </Typography>
       );
   }
