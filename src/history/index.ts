@@ -61,6 +61,7 @@ export {
   mergeDayTracks,
   selectedTrackDateProvider,
   selectTrackGroup,
+  tickDayTrack,
   toggleTrackSelection,
   trackDayKey,
   trackDetailsProvider,
@@ -68,3 +69,13 @@ export {
   type TrackDetailsState,
   type TrackLoadOptions,
 } from './providers/vehicle-tracks';
+export {
+  DayNavigationBar,
+  HourNavigationBar,
+  MonthNavigationBar,
+  type DatePick,
+  type SelectedRange,
+} from './components/date-navigation-bars';
+export { PositionsTabHost, type PositionsTabHostProps } from './components/positions-tab-host';
+export { TrackDateBar, type TrackDateBarProps } from './components/track-date-bar';
+export { VehicleRoutesTab, type VehicleRoutesTabProps } from './components/vehicle-routes-tab';

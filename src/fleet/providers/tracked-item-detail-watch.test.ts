@@ -1,4 +1,5 @@
 import { createStore } from 'jotai';
+import { INITIAL_STOPS_AND_POSITIONS, periodModeProviders, stopsAndPositionsProviders } from '@/history';
 import { inAssetProvider, inPersonProvider, reconnectProvider } from '@/live/providers/live-providers';
 import { assetStatusJson, personStatusJson } from '@/live/testing/live-fixtures';
 import { parseAssetStatus, parsePersonStatus } from '@/model/fleet/object-status';
@@ -55,6 +56,15 @@ describe.each(kinds)('watching an $kind', ({ kind, start, held, answer }) => {
     watch(12);
     expect(seen).toEqual([{ inside: false, status: null }]);
     expect(held(store)).toMatchObject({ inside: true, status: { id: 12 } });
+  });
+
+  it('starts without the history another object of the kind left: no period, no positions', () => {
+    const store = createStore();
+    store.set(periodModeProviders[kind], 3);
+    store.set(stopsAndPositionsProviders[kind], { ...INITIAL_STOPS_AND_POSITIONS, positionCount: 40 });
+    start([], () => {}, store)(12);
+    expect(store.get(periodModeProviders[kind])).toBe(0);
+    expect(store.get(stopsAndPositionsProviders[kind])).toEqual(INITIAL_STOPS_AND_POSITIONS);
   });
 
   it('sends one "out…" at the end of the task, even for a screen built twice', () => {

@@ -1,6 +1,7 @@
 import { serviceLocator } from '@/core/di/service-locator';
 import { named } from '@/core/state/provider-family';
 import { appStore } from '@/core/state/store';
+import { resetStopsAndPositions } from '@/history';
 import { resetMapLayerSettings } from '@/map';
 import {
   infoAssetRevisionProvider,
@@ -34,6 +35,7 @@ const ASSET_WATCH: ObjectWatchKind<AssetWatchLink> = {
     store.set(inAssetProvider, initialInAssetState);
     resetMapLayerSettings(store);
     store.set(infoAssetRevisionProvider, (revision) => revision + 1);
+    resetStopsAndPositions('asset', store);
   },
   sendIn: (link, id) => link.sendInAsset(id),
   sendOut: (link, id) => link.sendOutAsset(id),
@@ -44,6 +46,7 @@ const PERSON_WATCH: ObjectWatchKind<PersonWatchLink> = {
     store.set(inPersonProvider, initialInPersonState);
     resetMapLayerSettings(store);
     store.set(infoPersonRevisionProvider, (revision) => revision + 1);
+    resetStopsAndPositions('person', store);
   },
   sendIn: (link, id) => link.sendInPerson(id),
   sendOut: (link, id) => link.sendOutPerson(id),

@@ -1,4 +1,12 @@
 import { createStore } from 'jotai';
+import {
+  dayTracksProvider,
+  INITIAL_STOPS_AND_POSITIONS,
+  periodModeProviders,
+  selectedTrackDateProvider,
+  stopsAndPositionsProviders,
+  trackDetailsProvider,
+} from '@/history';
 import { settingsMapProvider, updateRouteLayerSettings } from '@/map';
 import { copyInVehicleStateWith, infoVehicleRevisionProvider, inVehicleProvider, reconnectProvider } from '@/live/providers/live-providers';
 import { vehicleStatusJson } from '@/live/testing/live-fixtures';
@@ -38,6 +46,22 @@ describe('watching a vehicle', () => {
     watchVehicle(12, link, store);
     expect(seen).toEqual([[{ inside: false, status: null }, true]]);
     expect(store.get(infoVehicleRevisionProvider)).toBe(revision + 1);
+  });
+
+  it('starts without the history and the tracks of the last vehicle', () => {
+    vi.useFakeTimers({ now: new Date(2026, 4, 12, 9), toFake: ['Date'] });
+    const store = createStore();
+    store.set(periodModeProviders.vehicle, 2);
+    store.set(stopsAndPositionsProviders.vehicle, { ...INITIAL_STOPS_AND_POSITIONS, positionCount: 40 });
+    store.set(dayTracksProvider, { ...store.get(dayTracksProvider), dayKey: '20260101', days: new Map([['20260101', []]]) });
+    store.set(trackDetailsProvider, { ...store.get(trackDetailsProvider), cache: new Map([[5, {} as never]]) });
+    store.set(selectedTrackDateProvider, new Date(2026, 0, 1));
+    watchVehicle(12, recordingLink().link, store);
+    expect(store.get(periodModeProviders.vehicle)).toBe(0);
+    expect(store.get(stopsAndPositionsProviders.vehicle)).toEqual(INITIAL_STOPS_AND_POSITIONS);
+    expect([store.get(dayTracksProvider).dayKey, store.get(dayTracksProvider).days.size, store.get(trackDetailsProvider).cache.size]).toEqual([null, 0, 0]);
+    expect(store.get(selectedTrackDateProvider)).toEqual(new Date(2026, 4, 12, 9));
+    vi.useRealTimers();
   });
 
   it('sends "outVehicle" once at the end of the task, however often the watch is let go', () => {

@@ -1,6 +1,7 @@
 import { serviceLocator } from '@/core/di/service-locator';
 import { named } from '@/core/state/provider-family';
 import { appStore } from '@/core/state/store';
+import { clearVehicleTracks, resetStopsAndPositions } from '@/history';
 import { resetMapLayerSettings } from '@/map';
 import { infoVehicleRevisionProvider, initialInVehicleState, inVehicleProvider } from '@/live/providers/live-providers';
 import { holdObjectWatch, objectWatchHolder, type ObjectWatchKind } from './object-detail-watch';
@@ -18,11 +19,13 @@ const registeredLink = (): VehicleWatchLink => serviceLocator.get('realtimeSocke
 const vehicleWatchProvider = named('vehicleWatchProvider', objectWatchHolder<VehicleWatchLink>());
 
 const VEHICLE_WATCH: ObjectWatchKind<VehicleWatchLink> = {
-  // The watched status, the layer switches and the information lists of the last vehicle.
+  // The watched status, the layer switches, the information lists, the history and the tracks of the last vehicle.
   reset: (store) => {
     store.set(inVehicleProvider, initialInVehicleState);
     resetMapLayerSettings(store);
     store.set(infoVehicleRevisionProvider, (revision) => revision + 1);
+    clearVehicleTracks(store);
+    resetStopsAndPositions('vehicle', store);
   },
   sendIn: (link, id) => link.sendInVehicle(id),
   sendOut: (link, id) => link.sendOutVehicle(id),

@@ -7,6 +7,7 @@ import type { EntityRef } from '@/core/router/route-args';
 import { LoadingDataView } from '@/core/ui/views/loading-data-view';
 import { inAssetProvider, inPersonProvider } from '@/live/providers/live-providers';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
+import { PositionsTabHost } from '@/history';
 import { ObjectDetailMap } from '@/map';
 import { EntityKind } from '@/model/enumerations';
 import type { Asset, Person } from '@/model/fleet/objects';
@@ -92,7 +93,12 @@ function TrackedItemDetailPage({ kind, id, item, record, ...slots }: LayoutProps
   if (item === null) return <LoadingDataView title={record?.name} message={t(LOADING_KEYS[kind])} onBack={back} />;
   const information = slots.information ? slots.information(item) : <TrackedItemInformationList kind={kind} item={item} />;
   const bottomBar = slots.actionBar ? slots.actionBar(item) : <TrackedItemDetailActionBar kind={kind} id={id} />;
-  const frame = { tab, onTabChange: setTab, information, positions: slots.positions?.(item), bottomBar };
+  const positions = slots.positions ? (
+    slots.positions(item)
+  ) : (
+    <PositionsTabHost kind={kind === EntityKind.asset ? 'asset' : 'person'} objectId={id} />
+  );
+  const frame = { tab, onTabChange: setTab, information, positions, bottomBar };
   return (
     <DetailScreenLayout
       detailKind={kind}

@@ -1,4 +1,5 @@
 import { asValue } from 'awilix';
+import { ok } from 'neverthrow';
 import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { serviceLocator } from '@/core/di/service-locator';
@@ -41,6 +42,15 @@ beforeEach(() => {
   serviceLocator.register(
     'preferencesStore',
     asValue({ setBoolPreference: async (key: string, value: boolean) => void writes.push([key, value]) } as never),
+  );
+  // The history tabs' loads find no history.
+  serviceLocator.register(
+    'historyRepository',
+    asValue({
+      fetchTracks: async () => ok([]),
+      fetchStops: async () => ok([]),
+      fetchPositions: async () => ok({ distance: 0, pos: [] }),
+    } as never),
   );
   appStore.set(liveFleetStateProvider, { companyInfo: companyWith({ vehicles: [ID] }) });
   appStore.set(inVehicleProvider, initialInVehicleState);
@@ -111,13 +121,13 @@ describe('the vehicle detail screen', () => {
     expect(within(panel()).getByText('-2')).toBeInTheDocument();
   });
 
-  it('says so in the tabs whose pages come later', async () => {
+  it('shows the choice of the period on the positions tab and the day of the routes on the routes tab', async () => {
     show();
     answer();
-    for (const name of ['Positions', 'Routes']) {
-      fireEvent.click(await screen.findByRole('tab', { name }));
-      expect(within(screen.getByRole('tabpanel')).getByText('This tab will be available soon.')).toBeInTheDocument();
-    }
+    fireEvent.click(await screen.findByRole('tab', { name: 'Positions' }));
+    expect(within(screen.getByRole('tabpanel')).getByRole('group', { name: 'Period of the positions' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('tab', { name: 'Routes' }));
+    expect(within(screen.getByRole('tabpanel')).getByRole('button', { name: 'Previous day' })).toBeInTheDocument();
   });
 
   it('shows the pieces it is given with the shown vehicle', async () => {

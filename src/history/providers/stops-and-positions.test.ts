@@ -132,6 +132,14 @@ describe('failed loads', () => {
     expect([state.isLoading, state.failure?.kind]).toEqual([false, 'ConversionFailure']);
   });
 
+  it('ends the loading state when no repository can be had', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const store = createStore();
+    await loadStopsAndPositions('person', { objectId: 9, mode: 2, ...day }, { store, companyId: 7 });
+    const state = store.get(stopsAndPositionsProviders.person);
+    expect([state.isLoading, state.failure?.kind]).toEqual([false, 'ConversionFailure']);
+  });
+
   it.each([
     ['the access restriction shows nothing', new RestrictedFailure('restriction.fromip'), null],
     ['a failure without a text shows the general one', new ConversionFailure(), translate('errors.general')],

@@ -133,11 +133,11 @@ export async function loadStopsAndPositions(
     return;
   }
   updateStopsAndPositionsState(kind, { ...INITIAL_STOPS_AND_POSITIONS, isLoading: true, request }, store);
-  const repository = options.repository ?? serviceLocator.get('historyRepository');
   const fail = (failure: AppFailure) => {
     if (isCurrent(store, kind, request)) updateStopsAndPositionsState(kind, { ...INITIAL_STOPS_AND_POSITIONS, request, failure }, store);
   };
   try {
+    const repository = options.repository ?? serviceLocator.get('historyRepository');
     const stops = await repository.fetchStops(kind, request);
     if (!isCurrent(store, kind, request)) return;
     if (stops.isErr()) return fail(stops.error);

@@ -116,6 +116,13 @@ describe('the tracks of a day', () => {
     expect(store.get(dayTracksProvider)).toMatchObject({ isLoading: false, failure: { kind: 'ConversionFailure' } });
   });
 
+  it('ends the loading state when no repository can be had', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const store = createStore();
+    await loadVehicleTracks(12, march5, { store, companyId: 7 });
+    expect(store.get(dayTracksProvider)).toMatchObject({ isLoading: false, failure: { kind: 'ConversionFailure' } });
+  });
+
   it.each([
     ['an earlier day', 12, march6],
     ['another vehicle', 13, march5],

@@ -88,9 +88,9 @@ export async function loadVehicleTracks(vehicleId: number, date: Date, options: 
   // A day loaded before stays shown, with its ticks, while it is asked for again.
   const stored = current.days.get(request.dayKey) ?? [];
   store.set(dayTracksProvider, { ...current, dayKey: request.dayKey, tracks: stored, isLoading: true, failure: null, request });
-  const repository = options.repository ?? serviceLocator.get('historyRepository');
   let result;
   try {
+    const repository = options.repository ?? serviceLocator.get('historyRepository');
     result = await repository.fetchTracks(request);
   } catch (error) {
     appLogger.error('loadVehicleTracks:', error);
@@ -165,7 +165,7 @@ export async function loadTrackDetails(trackIds: readonly number[], options: Tra
   }
   const companyId = options.companyId === undefined ? historyCompanyId() : options.companyId;
   store.set(trackDetailsProvider, { ...store.get(trackDetailsProvider), isLoading: true, failure: null, request });
-  const repository = options.repository ?? serviceLocator.get('historyRepository');
+  const repository = (): HistoryRepository => options.repository ?? serviceLocator.get('historyRepository');
   const tracks: TrackDetail[] = [];
   let failure: AppFailure | null = companyId === null ? new UnknownStatusFailure() : null;
   for (const id of request) {
@@ -177,7 +177,7 @@ export async function loadTrackDetails(trackIds: readonly number[], options: Tra
     if (companyId === null) continue;
     let result;
     try {
-      result = await repository.fetchTrackById(companyId, id);
+      result = await repository().fetchTrackById(companyId, id);
     } catch (error) {
       appLogger.error('loadTrackDetails:', error);
       result = null;
@@ -193,4 +193,17 @@ export async function loadTrackDetails(trackIds: readonly number[], options: Tra
     store.set(trackDetailsProvider, { ...store.get(trackDetailsProvider), cache });
   }
   store.set(trackDetailsProvider, { ...store.get(trackDetailsProvider), tracks, isLoading: false, failure });
+}
+
+/**
+ * A track ticked or unticked in the routes tab: the ticked tracks of every day are fetched in
+ * detail for the map (or the map's tracks emptied when none is left ticked).
+ */
+export function tickDayTrack(dayKey: string, trackId: number, options: TrackLoadOptions = {}): Promise<void> {
+  const store = options.store ?? appStore;
+  toggleTrackSelection(dayKey, trackId, store);
+  return loadTrackDetails(
+    collectSelectedTracks(store).map((track) => track.trackId),
+    options,
+  );
 }

@@ -1,7 +1,8 @@
 import { Box, Checkbox, Typography } from '@mui/material';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
+import { collectSelectedTracks, dayTracksProvider, resetStopsAndPositions, selectTrackGroup } from '@/history';
 import { onlineTrackProvider } from '@/live/providers/live-providers';
 import { getRealtimeSocketService } from '@/live/services/realtime-socket-service';
 
@@ -9,13 +10,23 @@ const TRACK_GREEN = '#4CAF50';
 
 /**
  * Starts and stops the live drawing of the vehicle's current trip. It never sets the box itself:
- * the box follows what the live-update service reports of the track.
+ * the box follows what the live-update service reports of the track. Starting it unticks the
+ * ticked tracks and empties the vehicle's positions.
  */
 export function OnlineTrackToggle({ vehicleId }: { vehicleId: number }) {
   const { t } = useTranslation();
   const following = useAtomValue(onlineTrackProvider);
   const labelId = useId();
-  const toggle = () => getRealtimeSocketService().followVehicleTrack(vehicleId, !following);
+  const store = useStore();
+  const toggle = () => {
+    const follow = !following;
+    getRealtimeSocketService().followVehicleTrack(vehicleId, follow);
+    if (!follow) return;
+    // The live track takes the place of the ticked tracks and of the positions on the map.
+    const dayKey = store.get(dayTracksProvider).dayKey;
+    if (dayKey !== null && collectSelectedTracks(store).length > 0) selectTrackGroup(dayKey, store);
+    resetStopsAndPositions('vehicle', store);
+  };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
       <Checkbox

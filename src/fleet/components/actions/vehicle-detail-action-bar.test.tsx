@@ -1,13 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { asValue } from 'awilix';
 import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { getHttpClient } from '@/core/api/http-client';
+import { serviceLocator } from '@/core/di/service-locator';
 import { i18n } from '@/core/i18n/localization';
 import { appStore } from '@/core/state/store';
 import { setCurrentAppPreferences, type AppPreferences } from '@/core/storage/app-preferences';
 import { appSnackBarProvider } from '@/core/ui/toasts/app-snack-bar';
 import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
 import { renderWithKit } from '@/core/ui/views/testing/render-kit';
-import { inVehicleProvider, initialInVehicleState } from '@/live/providers/live-providers';
+import {
+  dayTracksProvider,
+  INITIAL_STOPS_AND_POSITIONS,
+  periodModeProviders,
+  stopsAndPositionsProviders,
+  type DayTrack,
+} from '@/history';
+import { inVehicleProvider, initialInVehicleState, onlineTrackProvider } from '@/live/providers/live-providers';
 import { vehicleConfigJson, vehicleRecord, vehicleStatusJson } from '@/live/testing/live-fixtures';
 import { parseVehicleStatus } from '@/model/fleet/vehicle-status';
 import { demoUser } from '@/test/fixtures/current-user';
@@ -82,6 +91,26 @@ describe('the vehicle action bar', () => {
   it('offers the live track once it can be drawn', () => {
     show({ launchers: { onlineTrack: true } });
     expect(screen.getByRole('checkbox', { name: 'Live track' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['turning it on unticks the ticked routes and empties the positions', false, true],
+    ['turning it off leaves them', true, false],
+  ])('asks the service to follow the track: %s', (_case, following, clears) => {
+    const followVehicleTrack = vi.fn();
+    serviceLocator.register('realtimeSocketService', asValue({ followVehicleTrack, watchInternet: () => {} } as never));
+    const ticked = { trackId: 8, selected: true } as DayTrack;
+    appStore.set(dayTracksProvider, { ...appStore.get(dayTracksProvider), dayKey: '20260512', tracks: [ticked], days: new Map([['20260512', [ticked]]]) });
+    appStore.set(periodModeProviders.vehicle, 2);
+    appStore.set(stopsAndPositionsProviders.vehicle, { ...INITIAL_STOPS_AND_POSITIONS, positionCount: 40 });
+    appStore.set(onlineTrackProvider, following);
+    show({ launchers: { onlineTrack: true } });
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Live track' }));
+    expect(followVehicleTrack).toHaveBeenCalledWith(VEHICLE, !following);
+    expect(appStore.get(dayTracksProvider).tracks[0]?.selected).toBe(!clears);
+    expect(appStore.get(periodModeProviders.vehicle)).toBe(clears ? 0 : 2);
+    expect(appStore.get(stopsAndPositionsProviders.vehicle).positionCount).toBe(clears ? 0 : 40);
+    appStore.set(onlineTrackProvider, false);
   });
 
   it('opens the given launchers with the company and the vehicle', async () => {

@@ -1,0 +1,129 @@
+import type { Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
+import { chromiumForThisFile } from './support/browser-per-file';
+import { openOperatorHome } from './support/app-page';
+import { saveScreenshot, seriousViolations } from './support/page-checks';
+import { simControl } from './support/sim-control';
+
+const baseUrl = inject('baseUrl');
+const browser = chromiumForThisFile();
+
+beforeEach(async () => {
+  await simControl(baseUrl, 'reset');
+});
+
+const panel = (page: Page) => page.getByRole('tabpanel');
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const counts = (page: Page) => panel(page).locator('[data-history-counts]');
+const noData = (page: Page) => panel(page).getByRole('status').filter({ hasText: 'No hay posiciones en este periodo' });
+
+async function operatorHome(): Promise<Page> {
+  const page = await openOperatorHome(await phoneContext(browser()), baseUrl);
+  await page.getByRole('region', { name: 'Mapa' }).waitFor();
+  return page;
+}
+
+/** Opens the first object of a list of the bottom bar and waits for its tabs. */
+async function openFirst(page: Page, list: RegExp, path: RegExp): Promise<void> {
+  await page.getByRole('navigation').first().getByRole('button', { name: list }).click();
+  const row = page.locator('[data-row-id]').first();
+  await row.waitFor();
+  // A first tap right after the pointer enters a row can be lost: the pointer comes first.
+  await row.locator('[data-row-title]').hover();
+  await page.waitForTimeout(300);
+  await row.locator('[data-row-title]').click();
+  await page.waitForURL(path);
+  await tab(page, 'Posiciones').waitFor({ timeout: 10_000 });
+}
+
+/** What the positions tab shows once the load has ended: its counts, or that there is no data. */
+async function loadedText(page: Page): Promise<string> {
+  await counts(page).or(noData(page)).waitFor({ timeout: 15_000 });
+  await panel(page).getByRole('progressbar').waitFor({ state: 'detached' });
+  expect(await panel(page).getByRole('alert').count()).toBe(0);
+  return (await counts(page).or(noData(page)).textContent()) ?? '';
+}
+
+/** Presses a control and waits until the shown result differs from `before`. */
+async function changesFrom(page: Page, before: string, press: () => Promise<void>): Promise<string> {
+  await press();
+  await page.waitForFunction(
+    (was) => {
+      const shown = document.querySelector('[role="tabpanel"] [data-history-counts], [role="tabpanel"] [role="status"]');
+      return shown !== null && shown.textContent !== was && document.querySelector('[role="tabpanel"] [role="progressbar"]') === null;
+    },
+    before,
+    { timeout: 15_000 },
+  );
+  return loadedText(page);
+}
+
+/** The count of positions of the shown text, its digits grouped as the device writes them. */
+const positionsOf = (text: string) => Number(/^([\d.,\s]+) posiciones/.exec(text)?.[1]?.replace(/\D/g, '') ?? 0);
+
+describe('the history tabs', () => {
+  it('steps a vehicle’s positions by day, hour and month, and ticks a track of its routes', async () => {
+    const page = await operatorHome();
+    await openFirst(page, /^Vehículos/, /\/vehicles$/);
+    await tab(page, 'Posiciones').click();
+    const period = panel(page).getByRole('group', { name: 'Periodo de las posiciones' });
+    await period.waitFor();
+
+    await period.getByRole('button', { name: 'Por día' }).click();
+    const today = await loadedText(page);
+    const yesterday = await changesFrom(page, today, () => panel(page).getByRole('button', { name: 'Día anterior' }).click());
+    expect(positionsOf(yesterday)).toBeGreaterThan(0);
+    await saveScreenshot(page, 'history-tabs-vehicle-day');
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await period.getByRole('button', { name: 'Por hora' }).click();
+    await panel(page).getByRole('button', { name: 'Hora anterior' }).waitFor();
+    const hour = await changesFrom(page, yesterday, async () => {});
+    await period.getByRole('button', { name: 'Por mes' }).click();
+    await panel(page).getByRole('button', { name: 'Mes anterior' }).waitFor();
+    const month = await changesFrom(page, hour, async () => {});
+    // The current month holds the current hour.
+    expect(positionsOf(month)).toBeGreaterThanOrEqual(positionsOf(hour));
+    await saveScreenshot(page, 'history-tabs-vehicle-month');
+
+    await page.setViewportSize(PHONE_LANDSCAPE);
+    await page.waitForTimeout(600);
+    await saveScreenshot(page, 'history-tabs-vehicle-landscape');
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.setViewportSize(PHONE);
+
+    await tab(page, 'Rutas').click();
+    const tracks = panel(page).getByRole('list', { name: 'Rutas del día' });
+    const none = panel(page).getByRole('status').filter({ hasText: 'No hay rutas este día' });
+    await tracks.or(none).waitFor({ timeout: 15_000 });
+    // Early in the day there may be no route yet: the day before has some.
+    for (let step = 0; step < 3 && (await tracks.count()) === 0; step++) {
+      await panel(page).getByRole('button', { name: 'Día anterior' }).click();
+      await tracks.or(none).waitFor({ timeout: 15_000 });
+      await panel(page).getByRole('progressbar').waitFor({ state: 'detached' });
+    }
+    const first = tracks.getByRole('checkbox').first();
+    await first.check();
+    expect(await first.isChecked()).toBe(true);
+    await saveScreenshot(page, 'history-tabs-vehicle-routes');
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([
+    ['asset', /^Activos/, /\/assets$/],
+    ['person', /^Personas/, /\/persons$/],
+  ] as const)('shows the positions of a day on an %s’s positions tab', async (kind, list, path) => {
+    const page = await operatorHome();
+    await openFirst(page, list, path);
+    await tab(page, 'Posiciones').click();
+    await panel(page).getByRole('button', { name: 'Por día' }).click();
+    const today = await loadedText(page);
+    const yesterday = await changesFrom(page, today, () => panel(page).getByRole('button', { name: 'Día anterior' }).click());
+    expect(positionsOf(yesterday)).toBeGreaterThan(0);
+    await saveScreenshot(page, `history-tabs-${kind}-day`);
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,183 @@
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { err, ok, type Result } from 'neverthrow';
+import { RestrictedFailure, ServerFailure, type AppFailure } from '@/core/api/failures';
+import { i18n } from '@/core/i18n/localization';
+import { appStore } from '@/core/state/store';
+import { showErrorToast } from '@/core/ui/toasts/toast-service';
+import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
+import { renderWithKit } from '@/core/ui/views/testing/render-kit';
+import en from '@/assets/translations/en.json';
+import type { HistoryPosition, HistoryStop, PositionsHistory } from '@/model/history/history-records';
+import type { DayTrack, HistoryRangeRequest, HistoryRepository, TrackDetail } from '../data/history-repository';
+import { periodModeProviders, resetStopsAndPositions, stopsAndPositionsProviders } from '../providers/stops-and-positions';
+import { clearVehicleTracks, selectedTrackDateProvider, trackDetailsProvider } from '../providers/vehicle-tracks';
+import { PositionsTabHost } from './positions-tab-host';
+import { VehicleRoutesTab } from './vehicle-routes-tab';
+
+vi.mock('@/core/ui/toasts/toast-service', () => ({ showErrorToast: vi.fn(async () => 'toast') }));
+
+beforeAll(async () => {
+  await installKitTexts();
+  i18n.addResourceBundle('en', 'translation', en, true, true);
+});
+beforeEach(() => {
+  vi.mocked(showErrorToast).mockClear();
+  for (const kind of ['vehicle', 'asset', 'person'] as const) resetStopsAndPositions(kind);
+  clearVehicleTracks();
+});
+afterEach(cleanup);
+
+const position = (ts: number): HistoryPosition => ({ ts, reTs: ts, lat: 39.4, lng: -0.3, spd: 40, alt: 10, satt: 9, src: 1 });
+const stop = (ts: number): HistoryStop => ({ ts, duration: 60_000, lat: 39.4, lng: -0.3 });
+
+type Answer<T> = Result<T, AppFailure> | Promise<Result<T, AppFailure>>;
+
+function historyRepository(answer: { stops?: () => Answer<HistoryStop[]>; positions?: () => Answer<PositionsHistory> }) {
+  const requests: HistoryRangeRequest[] = [];
+  const repository = {
+    fetchStops: async (_kind: string, request: HistoryRangeRequest) => {
+      requests.push(request);
+      return (answer.stops ?? (() => ok([])))();
+    },
+    fetchPositions: async () => (answer.positions ?? (() => ok({ pos: [], distance: 0, numPos: 0 })))(),
+  } as unknown as HistoryRepository;
+  return { repository, requests };
+}
+
+const never = <T,>() => new Promise<T>(() => {});
+
+describe('the positions tab', () => {
+  it.each([
+    ['while loading, a wait', { stops: never }, { progress: true }],
+    [
+      'a failed load, the failure and its toast',
+      { positions: () => err(new ServerFailure('Service down')) },
+      { alert: 'Service down', toast: true },
+    ],
+    ['the access restriction, nothing at all', { stops: () => err(new RestrictedFailure()) }, {}],
+    ['an empty range, that there is no data', {}, { status: 'No positions in this period' }],
+    [
+      'a loaded range, its counts',
+      {
+        stops: () => ok([stop(1), stop(2)]),
+        positions: () => ok({ pos: [position(1), position(2), position(3)], distance: 900, numPos: 3 }),
+      },
+      { counts: '3 positions · 2 stops' },
+    ],
+  ])(
+    'shows for %s',
+    async (_name, answer, expected: { progress?: boolean; alert?: string; toast?: boolean; status?: string; counts?: string }) => {
+      const { repository } = historyRepository(answer);
+      const { container } = renderWithKit(<PositionsTabHost kind="asset" objectId={9} loadOptions={{ repository, companyId: 7 }} />);
+      fireEvent.click(screen.getByRole('button', { name: 'By day' }));
+      expect(screen.getByRole('button', { name: 'By day' })).toHaveAttribute('aria-pressed', 'true');
+      await waitFor(() => expect(appStore.get(stopsAndPositionsProviders.asset).isLoading).toBe(expected.progress === true));
+      await act(async () => {});
+      expect(screen.queryByRole('progressbar') !== null).toBe(expected.progress === true);
+      expect(screen.queryByRole('alert')?.textContent ?? null).toBe(expected.alert ?? null);
+      expect(vi.mocked(showErrorToast).mock.calls).toEqual(expected.toast ? [['Service down']] : []);
+      expect(screen.queryByRole('status')?.textContent ?? null).toBe(expected.status ?? null);
+      expect(container.querySelector('[data-history-counts]')?.textContent ?? null).toBe(expected.counts ?? null);
+    },
+  );
+
+  it('does not toast again the failure of an earlier load when the tab is shown again', async () => {
+    const { repository } = historyRepository({ stops: never });
+    appStore.set(periodModeProviders.vehicle, 2);
+    appStore.set(stopsAndPositionsProviders.vehicle, {
+      ...appStore.get(stopsAndPositionsProviders.vehicle),
+      request: { companyId: 7, objectId: 12, fromTs: 1, toTs: 2 },
+      failure: new ServerFailure('Service down'),
+    });
+    renderWithKit(<PositionsTabHost kind="vehicle" objectId={12} loadOptions={{ repository, companyId: 7 }} />);
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(showErrorToast).not.toHaveBeenCalled();
+  });
+
+  it('loads the range of each period chosen, with its mode', async () => {
+    const { repository, requests } = historyRepository({});
+    renderWithKit(<PositionsTabHost kind="person" objectId={4} loadOptions={{ repository, companyId: 7 }} />);
+    expect(screen.queryByRole('button', { name: 'Previous day' })).toBeNull();
+    const spans: number[] = [];
+    for (const [choice, mode] of [
+      ['By hour', 1],
+      ['By day', 2],
+      ['By month', 3],
+    ] as const) {
+      fireEvent.click(screen.getByRole('button', { name: choice }));
+      await waitFor(() => expect(requests).toHaveLength(spans.length + 1));
+      expect(appStore.get(periodModeProviders.person)).toBe(mode);
+      const last = requests.at(-1)!;
+      expect(last).toMatchObject({ companyId: 7, objectId: 4 });
+      spans.push(last.toTs - last.fromTs);
+    }
+    // An hour, a day, a month.
+    expect(spans[0]).toBe(3_600_000);
+    expect(spans[1]).toBeGreaterThan(22 * 3_600_000);
+    expect(spans[2]).toBeGreaterThan(27 * 86_400_000);
+  });
+});
+
+const dayTrack = (trackId: number, startMs: number, distance: number): DayTrack => ({
+  selected: false,
+  trackId,
+  driverId: 0,
+  startMs,
+  endMs: startMs + 1_800_000,
+  distance,
+  fuel: 0,
+  fuelAvg: 0,
+});
+
+function tracksRepository(tracks: () => Result<DayTrack[], AppFailure>) {
+  const detailed: number[] = [];
+  const repository = {
+    fetchTracks: async () => tracks(),
+    fetchTrackById: async (_companyId: number, id: number) => {
+      detailed.push(id);
+      return ok({ trackId: id } as unknown as TrackDetail);
+    },
+  } as unknown as HistoryRepository;
+  return { repository, detailed };
+}
+
+describe('the routes tab', () => {
+  const morning = new Date(2026, 4, 12, 8, 0).getTime();
+
+  it('lists the day’s tracks and ticks them for the map, the positions giving way', async () => {
+    appStore.set(selectedTrackDateProvider, new Date(2026, 4, 12, 10));
+    appStore.set(periodModeProviders.vehicle, 2);
+    const { repository, detailed } = tracksRepository(() => ok([dayTrack(31, morning, 12_340), dayTrack(32, morning + 7_200_000, 800)]));
+    renderWithKit(<VehicleRoutesTab vehicleId={12} loadOptions={{ repository, companyId: 7 }} />);
+    const list = await screen.findByRole('list', { name: 'Routes of the day' });
+    const boxes = within(list).getAllByRole('checkbox');
+    expect(boxes.map((box) => box.closest('li')?.textContent)).toEqual(['08:00:00 – 08:30:0012.3 km', '10:00:00 – 10:30:000.8 km']);
+    fireEvent.click(boxes[1]!);
+    await waitFor(() => expect(appStore.get(trackDetailsProvider).tracks).toHaveLength(1));
+    expect(boxes[1]).toBeChecked();
+    expect(boxes[0]).not.toBeChecked();
+    expect(detailed).toEqual([32]);
+    expect(appStore.get(periodModeProviders.vehicle)).toBe(0);
+    fireEvent.click(boxes[1]!);
+    await waitFor(() => expect(appStore.get(trackDetailsProvider).tracks).toEqual([]));
+    expect(boxes[1]).not.toBeChecked();
+  });
+
+  it.each([
+    [
+      'a failed load shows the failure and its toast, never “no routes”',
+      () => err(new ServerFailure('Service down')),
+      'alert',
+      'Service down',
+      1,
+    ],
+    ['a day without tracks says so', () => ok([]), 'status', 'No routes on this day', 0],
+  ] as const)('%s', async (_name, answer, role, text, toasts) => {
+    const { repository } = tracksRepository(answer);
+    renderWithKit(<VehicleRoutesTab vehicleId={12} loadOptions={{ repository, companyId: 7 }} />);
+    expect(await screen.findByRole(role)).toHaveTextContent(text);
+    expect(screen.queryByRole('list')).toBeNull();
+    expect(vi.mocked(showErrorToast)).toHaveBeenCalledTimes(toasts);
+  });
+});
