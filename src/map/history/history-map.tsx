@@ -94,6 +94,12 @@ function useHistorySources(): HistoryMapSources | null {
   return sources;
 }
 
+/**
+ * A framed history, or a route point brought into view, would be undone by the next live position
+ * of an object that is followed: following stops then, as it does with the centre control.
+ */
+const stopFollowing = () => appStore.set(mapLocationProvider, false);
+
 const markerPoints = (drawing: HistoryDrawing): GeoPoint[] => drawing.markers;
 const linePoints = (drawing: HistoryDrawing): GeoPoint[][] => drawing.lines.map((line) => line.points);
 
@@ -185,6 +191,7 @@ export function HistoryMap({ kind, objectId }: HistoryMapProps) {
     if (!layer) return;
     layer.show(drawing);
     if (camera && drawing.lines.length > 0 && !appStore.get(mapChangedProvider)) {
+      stopFollowing();
       fitMapToPoints(camera, latest.current.live.point, markerPoints(drawing), () => {}, linePoints(drawing));
       appStore.set(mapChangedProvider, true);
     }
@@ -199,6 +206,7 @@ export function HistoryMap({ kind, objectId }: HistoryMapProps) {
     appStore.set(centerMapWaitingProvider, true);
     const timer = setTimeout(() => {
       const now = latest.current;
+      stopFollowing();
       fitMapToPoints(
         now.camera,
         now.live.point,
@@ -273,6 +281,7 @@ export function HistoryMap({ kind, objectId }: HistoryMapProps) {
     }
     const marker = latest.current.drawing.markers.find((m) => m.key === popupKey);
     if (!marker) return;
+    stopFollowing();
     const zoom = moves.routeAtMaxZoom ? MAX_ZOOM : camera.zoom();
     camera.animateTo(centreWithOffset(marker, zoom, 0, moves.route), zoom, POPUP_MOVE_MS);
   }, [camera, popupKey, kind, entityKind]);
