@@ -9,7 +9,7 @@ import type { OnlineTrack } from '@/model/fleet/online-track';
 import type { HistoryPosition } from '@/model/history/history-records';
 import { registerDependenciesAroundEachTest } from '@/test/registered-dependencies';
 import { preferencesWith } from '../live/testing/map-fixtures';
-import { errorDpasProvider } from '../providers/map-state';
+import { errorDpasProvider, mapLocationProvider, stopSelectedProviders } from '../providers/map-state';
 import { HistoryMap } from './history-map';
 import type { HistoryMapState } from './history-sources';
 
@@ -65,6 +65,10 @@ async function historyHolders() {
   const sources = await serviceLocator.get('historyMapSources')();
   const vehicle = sources.stopsAndPositions.vehicle as PrimitiveAtom<HistoryMapState>;
   const tracks = sources.trackDetails as PrimitiveAtom<{ tracks: readonly { track: OnlineTrack }[] }>;
+  // Each test starts without a history.
+  appStore.set(vehicle, { ...appStore.get(vehicle), positions: [], stops: [], showStops: false });
+  appStore.set(tracks, { ...appStore.get(tracks), tracks: [] });
+  appStore.set(stopSelectedProviders.vehicle, null);
   return {
     setHistory: (changes: Partial<HistoryMapState>) => appStore.set(vehicle, { ...appStore.get(vehicle), ...changes }),
     setTracks: (list: readonly { track: OnlineTrack }[]) => appStore.set(tracks, { ...appStore.get(tracks), tracks: list }),
@@ -91,6 +95,27 @@ describe('the history map', () => {
     expect(within(popup).getByText('12 m')).toBeInTheDocument();
     fireEvent.click(within(popup).getByRole('button', { name: /close/i }));
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('frames a new history and stops following the object, so that its next position does not undo the frame', async () => {
+    const { setHistory } = await historyHolders();
+    renderWithKit(<HistoryMap kind="vehicle" objectId={7} />);
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(appStore.get(mapLocationProvider)).toBe(true);
+    act(() => setHistory({ positions, stops: [], showStops: false }));
+    await waitFor(() => expect(appStore.get(mapLocationProvider)).toBe(false));
+  });
+
+  it('opens the popup of the stop chosen in the stops list, and hiding it clears the choice', async () => {
+    const { setHistory } = await historyHolders();
+    setHistory({ positions, stops: [{ ts: positions[1].ts, duration: 60_000, lat: 39.48, lng: -0.37 }], showStops: true });
+    renderWithKit(<HistoryMap kind="vehicle" objectId={7} />);
+    await waitFor(() => expect(drawn(`${positions[1].ts}_stop`)).not.toBeNull());
+    act(() => appStore.set(stopSelectedProviders.vehicle, { lat: 39.48, lng: -0.37 }));
+    const popup = await screen.findByRole('dialog', { name: 'Stop' });
+    fireEvent.click(within(popup).getByRole('button', { name: /close/i }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(appStore.get(stopSelectedProviders.vehicle)).toBeNull();
   });
 
   it('tells about too many driving events each time a drawing passes the limit', async () => {
