@@ -10,6 +10,7 @@ import {
   buildVehicleTrackMarkers,
   drawOnlineTrack,
   emptyHistoryDrawing,
+  extendOnlineTrack,
 } from './history-drawing';
 import { bearingDegrees, vehiclePointFromPosition } from './history-geometry';
 
@@ -176,6 +177,36 @@ describe('the online track', () => {
     drawOnlineTrack(drawing, ALL_ON, track(), live);
     expect(drawing.markers.filter((m) => m.style !== null).map((m) => m.key)).toEqual(pins);
     expect(drawing.markers.filter((m) => m.style === null).map((m) => m.key)).toEqual(['11_position']);
+  });
+});
+
+describe('the online track growing with live positions', () => {
+  const live = (ts: number, lat: number, lng: number) => ({
+    ts,
+    reTs: ts,
+    alt: 0,
+    crs: 0,
+    spd: 30,
+    lat,
+    lng,
+    satt: 5,
+    src: VehicleSource.gpsFix,
+  });
+
+  it('extends the online line and points a direction mark from its last point to the new one', () => {
+    const drawing = emptyHistoryDrawing();
+    drawOnlineTrack(drawing, ALL_ON, track(), true);
+    extendOnlineTrack(drawing, live(13, 39.002, -0.299), ALL_ON);
+    expect(drawing.lines[0].points.at(-1)).toEqual({ lat: 39.002, lng: -0.299 });
+    expect(drawing.markers.at(-1)).toMatchObject({ key: '13_position' });
+    expect(drawing.markers.at(-1)?.bearing).toBeCloseTo(90, 0);
+  });
+
+  it('starts a line at the live position when the track had no route yet', () => {
+    const drawing = emptyHistoryDrawing();
+    drawOnlineTrack(drawing, ALL_ON, track({ route: [] }), true);
+    extendOnlineTrack(drawing, live(13, 39.1, -0.3), ALL_ON);
+    expect(drawing.lines.map((l) => l.points)).toEqual([[{ lat: 39.1, lng: -0.3 }]]);
   });
 });
 
