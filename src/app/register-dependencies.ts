@@ -1,4 +1,4 @@
-import { asFunction } from 'awilix';
+import { asFunction, asValue } from 'awilix';
 import { CustomStateRemoteDataSource, CustomStateRepository } from '@/charts/data/custom-state-repository';
 import { TokenLocalDataSource, TokenRemoteDataSource, TokenRepository } from '@/core/api/token-repository';
 import { createAppConfig } from '@/core/config/flavors';
@@ -22,6 +22,10 @@ import { SessionRepository } from '@/session/data/session-repository';
 const history = () => import('@/history/data/history-repository');
 const objectDetail = () => import('@/fleet/data/object-detail-repository');
 const vehicleActions = () => import('@/fleet/data/vehicle-actions-repository');
+
+/** The history maps draw what the positions and tracks tabs load; those holders come with the history's code. */
+const historyMapSources = () =>
+  import('@/history').then((m) => ({ stopsAndPositions: m.stopsAndPositionsProviders, trackDetails: m.trackDetailsProvider }));
 
 export const APP_ENVIRONMENTS: ReadonlySet<string> = new Set(['norv']);
 
@@ -57,6 +61,7 @@ export function registerDependencies(locator: ServiceLocator, stores: OpenedStor
           new PreferencesStore(preferencesLocalDataSource, { device: getPlatform().device, osmTilesUrl: appConfig.osmTilesUrl }),
       ).singleton(),
     )
+    .register('historyMapSources', asValue(historyMapSources))
     .register('injectedServiceHolder', asFunction(({ preferencesStore }) => new InjectedServiceHolder(preferencesStore)).transient())
     .register(
       'historyRemoteDataSource',

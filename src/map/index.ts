@@ -5,6 +5,9 @@ export const HomeMapView = lazy(() => import('./home-map-view'));
 /** The map of a vehicle's detail screen, with Leaflet, loaded on first use. */
 export const VehicleDetailMap = lazy(() => import('./detail/vehicle-detail-map'));
 export const ObjectDetailMap = lazy(() => import('./detail/vehicle-detail-map').then((m) => ({ default: m.ObjectDetailMap })));
+/** The map of a driver's detail screen: the live marker of the driver's vehicle, without history. */
+export const DriverVehicleMap = lazy(() => import('./detail/vehicle-detail-map').then((m) => ({ default: m.DriverVehicleMap })));
+export type { HistoryMapSources, HistoryMapState } from './history/history-sources';
 export { OverlayVehiclesMenuItem, ShowClusterMenuItem } from './live/home-map-menu';
 export {
   MAP_LAYER_FIELDS,
@@ -16,6 +19,12 @@ export {
   type MapLayerField,
   type MapLayerSettings,
 } from './live/map-layer-settings';
-export { clampMapZoom, mapDetailProvider } from './providers/map-state';
+export {
+  centerMapWaitingProvider,
+  clampMapZoom,
+  mapDetailProvider,
+  stopSelectedProviders,
+  type DetailMapKind,
+} from './providers/map-state';
 export { GeozoneSearchScreen } from './screens/geozone-search-screen';
 export { PoiSearchScreen } from './screens/poi-search-screen';

@@ -18,7 +18,9 @@ import { company, companyConfig, driver, DRIVER_ID, groupNames, VEHICLE_ID } fro
 import { DriverDetailScreen } from './driver-detail-screen';
 
 // The map has its own journey in the browser; here it only has to take its place.
-vi.mock('@/map/detail/vehicle-detail-map', () => ({ default: ({ vehicleId }: { vehicleId: number }) => <div data-testid={`map-${vehicleId}`} /> }));
+vi.mock('@/map/detail/vehicle-detail-map', () => ({
+  DriverVehicleMap: ({ vehicleId }: { vehicleId: number }) => <div data-testid={`map-${vehicleId}`} />,
+}));
 vi.mock('@/charts', async (original) => ({
   ...(await original<typeof import('@/charts')>()),
   changeDriverCustomStateFromList: vi.fn(() => Promise.resolve(true)),
@@ -51,7 +53,9 @@ function holdCompany(changes: JsonObject = {}) {
 beforeEach(() => {
   vi.stubGlobal(
     'fetch',
-    vi.fn(() => Promise.resolve(new Response(new Uint8Array([1, 2, 3]), { headers: { 'content-type': 'image/png', 'content-length': '3' } }))),
+    vi.fn(() =>
+      Promise.resolve(new Response(new Uint8Array([1, 2, 3]), { headers: { 'content-type': 'image/png', 'content-length': '3' } })),
+    ),
   );
   setCurrentAppPreferences({ user: { ...demoUser, readOnly: false, companyId: 12 } } as AppPreferences);
   appStore.set(authProvider, { ...initialAuthState, groupNames });
@@ -129,8 +133,16 @@ describe('the driver detail screen', () => {
     show();
     open();
     const table = await screen.findByRole('dialog', { name: "Driver's custom fields" });
-    expect(within(table).getAllByRole('columnheader').map((cell) => cell.textContent)).toEqual(['Field', 'Value']);
-    expect(within(table).getAllByRole('cell').map((cell) => cell.textContent)).toEqual(['Licence', 'C1']);
+    expect(
+      within(table)
+        .getAllByRole('columnheader')
+        .map((cell) => cell.textContent),
+    ).toEqual(['Field', 'Value']);
+    expect(
+      within(table)
+        .getAllByRole('cell')
+        .map((cell) => cell.textContent),
+    ).toEqual(['Licence', 'C1']);
     fireEvent.click(table);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });

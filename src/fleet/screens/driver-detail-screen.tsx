@@ -8,7 +8,7 @@ import { EmptyDataView } from '@/core/ui/views/empty-data-view';
 import { LoadingView } from '@/core/ui/views/loading-view';
 import { RouteScreenFrame } from '@/core/ui/views/route-screen-frame';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
-import { VehicleDetailMap } from '@/map';
+import { DriverVehicleMap } from '@/map';
 import type { Driver, Vehicle } from '@/model/fleet/objects';
 import { DetailTitle, useIsMounted } from '../components/detail/detail-screen-parts';
 import { detailCompanyId, DriverDetailTabFrame } from '../components/detail/detail-frames';
@@ -32,7 +32,7 @@ function DriverVehicleView({ vehicle }: { vehicle: Vehicle | null }) {
   if (vehicle === null) return <EmptyDataView message={t('detailDriver.no_vehicle')} />;
   return (
     <Suspense fallback={<LoadingView />}>
-      <VehicleDetailMap vehicleId={vehicle.id} />
+      <DriverVehicleMap vehicleId={vehicle.id} />
     </Suspense>
   );
 }

@@ -2,110 +2,61 @@ import 'leaflet/dist/leaflet.css';
 import '../markers/live-markers.css';
 import { Box } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { selectAtom } from 'jotai/utils';
 import L from 'leaflet';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MapContainer, Marker } from 'react-leaflet';
+import { MapContainer } from 'react-leaflet';
 import { appStore } from '@/core/state/store';
-import { liveMarkerKey, type LiveMapMarker } from '@/live/data/live-map-marker';
-import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
-import type { GeoPoint } from '../controls/camera-moves';
 import { MapControlColumn, type MapControls } from '../controls/map-control-column';
-import { markerAccessibleName, markerHtml } from '../markers/marker-html';
+import { HistoryMap } from '../history/history-map';
 import { LeafletCamera } from '../live/leaflet-camera';
 import { MapTileLayerHost } from '../live/map-tile-layer';
-import { clampMapZoom, DETAIL_MAP_MAX_ZOOM, mapChangedProvider, mapDetailProvider } from '../providers/map-state';
+import { clampMapZoom, DETAIL_MAP_MAX_ZOOM, mapChangedProvider, mapDetailProvider, type DetailMapKind } from '../providers/map-state';
+import { LiveObjectMarker, objectPoint } from './live-object-marker';
 
-const ANCHOR: L.PointTuple = [15, 30];
 /** A detail map opens close on its vehicle, as close as a detail map goes. */
 const START_ZOOM = DETAIL_MAP_MAX_ZOOM;
 const MIN_ZOOM = 3;
 const MAX_ZOOM = 19;
 
+export type { DetailMapKind };
+
 export interface VehicleDetailMapProps {
   readonly vehicleId: number;
 }
-
-/** The kinds of object whose detail screens show a map. */
-export type DetailMapKind = 'vehicle' | 'asset' | 'person';
 
 export interface ObjectDetailMapProps {
   readonly kind: DetailMapKind;
   readonly objectId: number;
 }
 
-const LIVE_LIST = { vehicle: 'vehicles', asset: 'assets', person: 'persons' } as const;
 const MAP_LABEL_KEYS: Readonly<Record<DetailMapKind, string>> = {
   vehicle: 'detailVehicle.detail_map',
   asset: 'detailAsset.detail_map',
   person: 'detailPerson.detail_map',
 };
 
-/** Where the object is: its live marker, or its last live position when it has no marker. */
-function objectPoint(kind: DetailMapKind, objectId: number) {
-  return selectAtom(
-    liveFleetStateProvider,
-    (state): { point: GeoPoint | null; marker: LiveMapMarker | null } => {
-      const marker = state.markers.get(liveMarkerKey(kind, objectId)) ?? null;
-      if (marker) return { point: { lat: marker.lat, lng: marker.lng }, marker };
-      const p = state[LIVE_LIST[kind]].get(objectId)?.p;
-      return { point: p && (p.lat !== 0 || p.lng !== 0) ? { lat: p.lat, lng: p.lng } : null, marker: null };
-    },
-    (a, b) => a.marker === b.marker && a.point?.lat === b.point?.lat && a.point?.lng === b.point?.lng,
-  );
-}
-
-/**
- * The marker's markup, built after the commit: drawing an icon for the first time renders it in a
- * detached root, which React refuses while it renders or commits.
- */
-function useMarkerHtml(marker: LiveMapMarker): string | null {
-  const [html, setHtml] = useState<string | null>(null);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setHtml(markerHtml(marker)));
-    return () => cancelAnimationFrame(frame);
-  }, [marker]);
-  return html;
-}
-
-function LiveObjectMarker({ marker }: { marker: LiveMapMarker }) {
-  const html = useMarkerHtml(marker);
-  const icon = useMemo(
-    () => (html === null ? null : L.divIcon({ html, className: 'norv-marker', iconSize: [30, 30], iconAnchor: ANCHOR })),
-    [html],
-  );
-  const name = markerAccessibleName(marker);
-  if (icon === null) return null;
-  return (
-    <Marker
-      position={[marker.lat, marker.lng]}
-      icon={icon}
-      keyboard={false}
-      interactive={false}
-      eventHandlers={{
-        add: (event) => {
-          const element = (event.target as L.Marker).getElement();
-          element?.setAttribute('role', 'img');
-          element?.setAttribute('aria-label', name);
-          element?.setAttribute('data-marker-key', marker.key);
-        },
-      }}
-    />
-  );
-}
-
-/** The map of a vehicle's detail screen. */
+/** The history map of a vehicle's detail screen. */
 export default function VehicleDetailMap({ vehicleId }: VehicleDetailMapProps) {
-  return <ObjectDetailMap kind="vehicle" objectId={vehicleId} />;
+  return <HistoryMap kind="vehicle" objectId={vehicleId} />;
+}
+
+/** The history map of a vehicle's, an asset's or a person's detail screen. */
+export function ObjectDetailMap({ kind, objectId }: ObjectDetailMapProps) {
+  return <HistoryMap kind={kind} objectId={objectId} />;
+}
+
+/** The map of a driver's detail screen: the live marker of the driver's vehicle alone. */
+export function DriverVehicleMap({ vehicleId }: VehicleDetailMapProps) {
+  return <LiveObjectMap kind="vehicle" objectId={vehicleId} />;
 }
 
 /**
- * The map of a detail screen: the base map and the object's live marker. The camera follows the
+ * A detail map without history: the base map and the object's live marker. The camera follows the
  * object until the user moves it; the centre control brings it back. The expand control lets the
  * map cover the tabs below.
  */
-export function ObjectDetailMap({ kind, objectId }: ObjectDetailMapProps) {
+export function LiveObjectMap({ kind, objectId }: ObjectDetailMapProps) {
   const { t } = useTranslation();
   const { point, marker } = useAtomValue(useMemo(() => objectPoint(kind, objectId), [kind, objectId]));
   const changed = useAtomValue(mapChangedProvider);

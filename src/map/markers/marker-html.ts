@@ -13,7 +13,7 @@ const ARROW_GREEN = 0xff4caf50;
 const REST_GREY = 0x8a000000;
 
 /** A map pin in a 30 × 30 box, its tip at the bottom centre and a round head for the glyph. */
-const PIN_PATH = 'M15 29.5C13.6 27.9 4.5 18.3 4.5 11a10.5 10.5 0 0 1 21 0c0 7.3-9.1 16.9-10.5 18.5z';
+export const PIN_PATH = 'M15 29.5C13.6 27.9 4.5 18.3 4.5 11a10.5 10.5 0 0 1 21 0c0 7.3-9.1 16.9-10.5 18.5z';
 
 const ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 

@@ -23,11 +23,23 @@ export const mapDetailProvider = named('mapDetailProvider', atom(false));
 /** Raised when a track holds more driving events than the map draws; the history map opens its dialog on a change to true. */
 export const errorDpasProvider = named('errorDpasProvider', atom(false));
 
+/** The kinds of object whose detail screens show a map. */
+export type DetailMapKind = 'vehicle' | 'asset' | 'person';
+
+type StopPoint = { readonly lat: number; readonly lng: number } | null;
+
 /** The selected stop of the vehicle history screen. */
-export const stopSelectedProvider: PrimitiveAtom<{ readonly lat: number; readonly lng: number } | null> = named(
-  'stopSelectedProvider',
-  atom<{ readonly lat: number; readonly lng: number } | null>(null),
-);
+export const stopSelectedProvider: PrimitiveAtom<StopPoint> = named('stopSelectedProvider', atom<StopPoint>(null));
+
+/** The selected stop of each history screen: its stops list sets it, the history map opens its popup. */
+export const stopSelectedProviders: Readonly<Record<DetailMapKind, PrimitiveAtom<StopPoint>>> = {
+  vehicle: stopSelectedProvider,
+  asset: named('assetStopSelectedProvider', atom<StopPoint>(null)),
+  person: named('personStopSelectedProvider', atom<StopPoint>(null)),
+};
+
+/** True while a history map waits to frame a new history; it shows its loading animation meanwhile. */
+export const centerMapWaitingProvider = named('centerMapWaitingProvider', atom(false));
 
 /** The closest a detail map opens on its object. */
 export const DETAIL_MAP_MAX_ZOOM = 15;

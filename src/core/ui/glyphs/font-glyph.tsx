@@ -22,10 +22,13 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
 import RouteIcon from '@mui/icons-material/Route';
 import SettingsIcon from '@mui/icons-material/Settings';
+import ShowChartIcon from '@mui/icons-material/ShowChart';
 import SpeedIcon from '@mui/icons-material/Speed';
+import SportsScoreIcon from '@mui/icons-material/SportsScore';
 import StopIcon from '@mui/icons-material/Stop';
 import StorageIcon from '@mui/icons-material/Storage';
 import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
+import WarningIcon from '@mui/icons-material/Warning';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { cssColor } from '../../theme/brand';
 
@@ -64,6 +67,9 @@ const GLYPHS: ReadonlyMap<number, SvgIconComponent> = new Map([
   [0xf011, PowerSettingsNewIcon],
   [0xf04b, PlayArrowIcon],
   [0xf04d, StopIcon],
+  [0xf11e, SportsScoreIcon], // chequered flag: the end of a route
+  [0xf071, WarningIcon], // a driving event
+  [0xf201, ShowChartIcon], // the point chosen on a chart
   [0xf625, SpeedIcon],
   [0xf111, CircleIcon],
 ]);

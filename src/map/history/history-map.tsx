@@ -1,0 +1,387 @@
+import 'leaflet/dist/leaflet.css';
+import '../markers/live-markers.css';
+import { Box } from '@mui/material';
+import { atom, useAtomValue } from 'jotai';
+import type L from 'leaflet';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { MapContainer } from 'react-leaflet';
+import { serviceLocator } from '@/core/di/service-locator';
+import { appLogger } from '@/core/logging/app-logger';
+import { appStore } from '@/core/state/store';
+import { LoadingView } from '@/core/ui/views/loading-view';
+import { inVehicleProvider, onlineTrackProvider } from '@/live/providers/live-providers';
+import { EntityKind } from '@/model/enumerations';
+import { centreWithOffset, type GeoPoint } from '../controls/camera-moves';
+import { DpaLimitDialog, MapControlColumn, type MapControls } from '../controls/map-control-column';
+import { MapPointPopup } from '../components/popup/map-item-popup';
+import { isMarkerKeyOfKind } from '../components/popup/marker-keys';
+import { LiveObjectMarker, objectPoint } from '../detail/live-object-marker';
+import { LeafletCamera } from '../live/leaflet-camera';
+import { settingsMapProvider } from '../live/map-layer-settings';
+import { MapTileLayerHost } from '../live/map-tile-layer';
+import { RouteMarkerKind } from '../markers/route-marker-data';
+import {
+  centerMapWaitingProvider,
+  DETAIL_MAP_MAX_ZOOM,
+  errorDpasProvider,
+  mapChangedProvider,
+  mapDetailProvider,
+  mapLocationProvider,
+  stopSelectedProviders,
+  type DetailMapKind,
+} from '../providers/map-state';
+import { extendOnlineTrack, type HistoryDrawing } from './history-drawing';
+import { HistoryLayer } from './history-layer';
+import { HistoryRedraw } from './history-refresh';
+import type { HistoryMapSources, HistoryMapState } from './history-sources';
+import { fitMapToPoints, HISTORY_FIT_PADDING } from './map-fit';
+import { routeMarkerTitleKey, RoutePointPopup } from './route-point-popup';
+
+/** A detail map opens close on its object, as close as a detail map goes. */
+const START_ZOOM = DETAIL_MAP_MAX_ZOOM;
+const MIN_ZOOM = 3;
+const MAX_ZOOM = 19;
+/** A new history is framed this long after it arrives. */
+const FIT_DELAY_MS = 500;
+/** The too-many-driving-events warning follows the drawing by this long. */
+const DPA_WARNING_DELAY_MS = 250;
+const POPUP_MOVE_MS = 500;
+
+const ENTITY_KINDS = { vehicle: EntityKind.vehicle, asset: EntityKind.asset, person: EntityKind.person } as const;
+const MAP_LABEL_KEYS: Readonly<Record<DetailMapKind, string>> = {
+  vehicle: 'detailVehicle.detail_map',
+  asset: 'detailAsset.detail_map',
+  person: 'detailPerson.detail_map',
+};
+const LOADING_KEYS: Readonly<Record<DetailMapKind, string>> = {
+  vehicle: 'detailVehicle.loading_data',
+  asset: 'detailAsset.loading_data',
+  person: 'detailPerson.loading_data',
+};
+
+/**
+ * Where a popup leaves the camera: the tapped marker this far below the middle of the map (the
+ * popup covers the top). A route point of an asset or a person is also shown at the closest zoom.
+ */
+const POPUP_MOVES: Readonly<Record<DetailMapKind, { live: number; route: number; routeAtMaxZoom: boolean }>> = {
+  vehicle: { live: 184, route: 100, routeAtMaxZoom: false },
+  asset: { live: 140, route: 50, routeAtMaxZoom: true },
+  person: { live: 140, route: 50, routeAtMaxZoom: true },
+};
+
+const NO_HISTORY = atom<HistoryMapState>({ positions: [], stops: [], showStops: false });
+const NO_TRACKS = atom<{ readonly tracks: readonly never[] }>({ tracks: [] });
+
+/** The holders of the loaded histories, once the history's code has arrived; none when the app did not hand them over. */
+function useHistorySources(): HistoryMapSources | null {
+  const [sources, setSources] = useState<HistoryMapSources | null>(null);
+  useEffect(() => {
+    if (!serviceLocator.isRegistered('historyMapSources')) return;
+    let current = true;
+    serviceLocator
+      .get('historyMapSources')()
+      .then(
+        (loaded) => {
+          if (current) setSources(loaded);
+        },
+        (error: unknown) => appLogger.error('Error: ', error),
+      );
+    return () => {
+      current = false;
+    };
+  }, []);
+  return sources;
+}
+
+/**
+ * A framed history, or a route point brought into view, would be undone by the next live position
+ * of an object that is followed: following stops then, as it does with the centre control.
+ */
+const stopFollowing = () => appStore.set(mapLocationProvider, false);
+
+const markerPoints = (drawing: HistoryDrawing): GeoPoint[] => drawing.markers;
+const linePoints = (drawing: HistoryDrawing): GeoPoint[][] => drawing.lines.map((line) => line.points);
+
+export interface HistoryMapProps {
+  readonly kind: DetailMapKind;
+  readonly objectId: number;
+}
+
+/**
+ * The map above the tabs of a detail screen: the object's live marker, kept current and followed
+ * while following is on, and the history the positions tab loaded (route, direction marks, start
+ * and end, stops; for a vehicle the ticked tracks or its online track with the driving events),
+ * with the popups of the markers.
+ */
+export function HistoryMap({ kind, objectId }: HistoryMapProps) {
+  const { t } = useTranslation();
+  const entityKind = ENTITY_KINDS[kind];
+  const live = useAtomValue(useMemo(() => objectPoint(kind, objectId), [kind, objectId]));
+  const sources = useHistorySources();
+  const history = useAtomValue(sources?.stopsAndPositions[kind] ?? NO_HISTORY);
+  const { tracks } = useAtomValue(kind === 'vehicle' && sources ? sources.trackDetails : NO_TRACKS);
+  const settings = useAtomValue(settingsMapProvider);
+  const onlineShown = useAtomValue(onlineTrackProvider);
+  const vehicleStatus = useAtomValue(inVehicleProvider).status;
+  const onlineTrack = kind === 'vehicle' && onlineShown && vehicleStatus?.id === objectId ? (vehicleStatus.onlineTrack ?? null) : null;
+  const waiting = useAtomValue(centerMapWaitingProvider);
+  const following = useAtomValue(mapLocationProvider);
+  const stopSelected = useAtomValue(stopSelectedProviders[kind]);
+  const [redraw] = useState(() => new HistoryRedraw(entityKind));
+  // The history is drawn whenever there is one, whether or not the live status is being watched.
+  const drawing = redraw.next({
+    positions: history.positions,
+    showStops: history.showStops,
+    stops: history.stops,
+    settings,
+    tracks,
+    onlineTrack,
+    hasLiveMarker: live.marker !== null,
+  });
+  const [map, setMap] = useState<L.Map | null>(null);
+  const [camera, setCamera] = useState<LeafletCamera | null>(null);
+  const [layer, setLayer] = useState<HistoryLayer | null>(null);
+  const [popupKey, setPopupKey] = useState<string | null>(null);
+  const [dpaOpen, setDpaOpen] = useState(false);
+  const [start] = useState(() => ({ center: live.point ?? { lat: 0, lng: 0 }, zoom: START_ZOOM }));
+  const latest = useRef({ drawing, live, camera });
+  useLayoutEffect(() => {
+    latest.current = { drawing, live, camera };
+  });
+
+  useEffect(() => {
+    const flags = [mapChangedProvider, mapDetailProvider, centerMapWaitingProvider, errorDpasProvider] as const;
+    for (const flag of flags) appStore.set(flag, false);
+    // The map follows its object from the start; the location control turns that off.
+    appStore.set(mapLocationProvider, true);
+    return () => {
+      for (const flag of flags) appStore.set(flag, false);
+      appStore.set(mapLocationProvider, false);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!map) return;
+    const cam = new LeafletCamera(map, () => appStore.set(mapChangedProvider, true));
+    const history = new HistoryLayer(map, {
+      onMarkerTap: (key) => setPopupKey((shown) => (shown === key ? null : key)),
+      markerLabel: (key) => {
+        const data = latest.current.drawing.table.get(key);
+        const title = data ? routeMarkerTitleKey(data.markerKind) : null;
+        return t(title ?? 'route_marker.chart_point');
+      },
+    });
+    setCamera(cam);
+    setLayer(history);
+    // The tabs below slide in and out: the map takes the height it is given.
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
+    observer?.observe(map.getContainer());
+    return () => {
+      observer?.disconnect();
+      history.dispose();
+      cam.dispose();
+      setCamera(null);
+      setLayer(null);
+    };
+  }, [map, t]);
+
+  // A redraw frames the live marker and the history, unless the user has moved the map.
+  useEffect(() => {
+    if (!layer) return;
+    layer.show(drawing);
+    if (camera && drawing.lines.length > 0 && !appStore.get(mapChangedProvider)) {
+      stopFollowing();
+      fitMapToPoints(camera, latest.current.live.point, markerPoints(drawing), () => {}, linePoints(drawing));
+      appStore.set(mapChangedProvider, true);
+    }
+    if (!drawing.tooManyEvents) return;
+    const timer = setTimeout(() => appStore.set(errorDpasProvider, true), DPA_WARNING_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [layer, camera, drawing]);
+
+  // A new history is framed once the map had time to draw it, with the waiting layer meanwhile.
+  useEffect(() => {
+    if (history.positions.length === 0) return;
+    appStore.set(centerMapWaitingProvider, true);
+    const timer = setTimeout(() => {
+      const now = latest.current;
+      stopFollowing();
+      fitMapToPoints(
+        now.camera,
+        now.live.point,
+        markerPoints(now.drawing),
+        () => appStore.set(mapChangedProvider, false),
+        linePoints(now.drawing),
+        HISTORY_FIT_PADDING,
+      );
+      appStore.set(centerMapWaitingProvider, false);
+    }, FIT_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      appStore.set(centerMapWaitingProvider, false);
+    };
+  }, [history.positions]);
+
+  // The camera goes to the object when it first shows, and with it while following is on.
+  const placed = useRef(false);
+  useEffect(() => {
+    if (!camera || !live.point) return;
+    if (!placed.current) {
+      placed.current = true;
+      if (latest.current.drawing.lines.length === 0) camera.jumpTo(centreWithOffset(live.point, camera.zoom(), 0, 50), camera.zoom());
+      return;
+    }
+    if (following) camera.jumpTo(live.point, START_ZOOM);
+  }, [camera, live.point, following]);
+
+  // While the online track is shown it grows with each live position of the vehicle.
+  useEffect(() => {
+    const position = live.position;
+    if (onlineTrack === null || position === null || !layer) return;
+    const shown = latest.current.drawing;
+    const last = shown.lines[0]?.points.at(-1);
+    if (last && position.ts <= (onlineTrack.route.at(-1)?.[0] ?? 0)) return;
+    if (last?.lat === position.lat && last.lng === position.lng) return;
+    extendOnlineTrack(shown, position, appStore.get(settingsMapProvider));
+    layer.grow();
+  }, [live.position, onlineTrack, layer]);
+
+  // Each time a track passes the driving-event limit the user is told; the flag is lowered so that the next time tells again.
+  useEffect(() => {
+    if (kind !== 'vehicle') return;
+    return appStore.sub(errorDpasProvider, () => {
+      if (!appStore.get(errorDpasProvider)) return;
+      setDpaOpen(true);
+      appStore.set(errorDpasProvider, false);
+    });
+  }, [kind]);
+
+  // A stop chosen in the stops list opens the popup of its marker.
+  useEffect(() => {
+    if (stopSelected === null) return;
+    const atStop = (m: GeoPoint) => m.lat === stopSelected.lat && m.lng === stopSelected.lng;
+    const marker =
+      drawing.markers.find((m) => atStop(m) && drawing.table.get(m.key)?.markerKind === RouteMarkerKind.stop) ??
+      drawing.markers.find(atStop);
+    if (marker) setPopupKey(marker.key);
+  }, [stopSelected, drawing]);
+
+  const isLiveKey = popupKey !== null && isMarkerKeyOfKind(popupKey, entityKind);
+  const routeData = popupKey !== null && !isLiveKey ? (drawing.table.get(popupKey) ?? null) : null;
+
+  // An opened popup brings its marker into view under it.
+  useEffect(() => {
+    if (!camera || popupKey === null) return;
+    const moves = POPUP_MOVES[kind];
+    if (isMarkerKeyOfKind(popupKey, entityKind)) {
+      const point = latest.current.live.point;
+      if (point) camera.animateTo(centreWithOffset(point, camera.zoom(), 0, moves.live), camera.zoom(), POPUP_MOVE_MS);
+      return;
+    }
+    const marker = latest.current.drawing.markers.find((m) => m.key === popupKey);
+    if (!marker) return;
+    stopFollowing();
+    const zoom = moves.routeAtMaxZoom ? MAX_ZOOM : camera.zoom();
+    camera.animateTo(centreWithOffset(marker, zoom, 0, moves.route), zoom, POPUP_MOVE_MS);
+  }, [camera, popupKey, kind, entityKind]);
+
+  const hidePopups = () => {
+    setPopupKey(null);
+    appStore.set(stopSelectedProviders[kind], null);
+  };
+
+  const hasHistory = drawing.lines.length > 0;
+  const controls: MapControls | null = camera
+    ? {
+        camera,
+        objectPosition: live.point,
+        fitPoints: () => [...(live.point ? [live.point] : []), ...markerPoints(drawing), ...linePoints(drawing).flat()],
+        hasFitPoints: live.point !== null || hasHistory,
+        minZoom: MIN_ZOOM,
+        maxZoom: MAX_ZOOM,
+        buttonStyle: true,
+        offersLocation: true,
+        expandable: true,
+        canRotate: false,
+        // With a history the centre control frames it with the object; without, it goes to the object.
+        centreAction: async () => {
+          if (hasHistory) {
+            fitMapToPoints(camera, live.point, markerPoints(drawing), () => {}, linePoints(drawing), HISTORY_FIT_PADDING);
+          } else if (live.point) {
+            camera.jumpTo(live.point, START_ZOOM);
+          }
+        },
+      }
+    : null;
+
+  return (
+    <Box
+      role="region"
+      aria-label={t(MAP_LABEL_KEYS[kind])}
+      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', bgcolor: '#E0E0E0' }}
+    >
+      <MapContainer
+        ref={setMap}
+        center={[start.center.lat, start.center.lng]}
+        zoom={start.zoom}
+        minZoom={MIN_ZOOM}
+        maxZoom={MAX_ZOOM}
+        zoomControl={false}
+        attributionControl={false}
+        keyboard={false}
+        style={{ width: '100%', height: '100%', background: '#E0E0E0' }}
+      >
+        <MapTileLayerHost />
+        {live.marker && (
+          <LiveObjectMarker
+            marker={live.marker}
+            onTap={() => setPopupKey((shown) => (shown === live.marker?.key ? null : (live.marker?.key ?? null)))}
+          />
+        )}
+      </MapContainer>
+      {(isLiveKey || routeData !== null) && (
+        <Box
+          // A column, so that the popup shrinks to the map's height and its rows scroll.
+          sx={{
+            position: 'absolute',
+            top: 8,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            zIndex: 1100,
+            maxWidth: 'calc(100% - 16px)',
+            maxHeight: 'calc(100% - 16px)',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {routeData !== null ? (
+            <RoutePointPopup data={routeData} onClose={hidePopups} />
+          ) : (
+            popupKey !== null && <MapPointPopup markerKey={popupKey} alarmMode onClose={hidePopups} />
+          )}
+        </Box>
+      )}
+      {controls && <MapControlColumn controls={controls} />}
+      {waiting && (
+        <Box
+          sx={{
+            position: 'absolute',
+            top: '50%',
+            left: '50%',
+            width: 240,
+            height: 200,
+            maxWidth: '100%',
+            maxHeight: '100%',
+            transform: 'translate(-50%, -50%)',
+            zIndex: 1050,
+            pointerEvents: 'none',
+          }}
+        >
+          <LoadingView text={t(LOADING_KEYS[kind])} />
+        </Box>
+      )}
+      {kind === 'vehicle' && <DpaLimitDialog open={dpaOpen} onClose={() => setDpaOpen(false)} />}
+    </Box>
+  );
+}
