@@ -11,7 +11,6 @@ export {
 } from './data/history-repository';
 export { ItinerariesRemoteDataSource, ItinerariesRepository } from './data/itineraries-repository';
 export { historyCompanyId } from './providers/history-company';
-export { watchHistoryFailures } from './providers/history-failures';
 export {
   daySelection,
   hourSelection,

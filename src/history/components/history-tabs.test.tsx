@@ -130,13 +130,13 @@ const dayTrack = (trackId: number, startMs: number, distance: number): DayTrack 
   fuelAvg: 0,
 });
 
-function tracksRepository(tracks: () => Result<DayTrack[], AppFailure>) {
+function tracksRepository(tracks: () => Result<DayTrack[], AppFailure>, detail?: () => Result<TrackDetail, AppFailure>) {
   const detailed: number[] = [];
   const repository = {
     fetchTracks: async () => tracks(),
     fetchTrackById: async (_companyId: number, id: number) => {
       detailed.push(id);
-      return ok({ trackId: id } as unknown as TrackDetail);
+      return detail?.() ?? ok({ trackId: id } as unknown as TrackDetail);
     },
   } as unknown as HistoryRepository;
   return { repository, detailed };
@@ -162,6 +162,17 @@ describe('the routes tab', () => {
     fireEvent.click(boxes[1]!);
     await waitFor(() => expect(appStore.get(trackDetailsProvider).tracks).toEqual([]));
     expect(boxes[1]).not.toBeChecked();
+  });
+
+  it('toasts a ticked track that could not be fetched', async () => {
+    const { repository } = tracksRepository(
+      () => ok([dayTrack(31, morning, 12_340)]),
+      () => err(new ServerFailure('Track unavailable')),
+    );
+    renderWithKit(<VehicleRoutesTab vehicleId={12} loadOptions={{ repository, companyId: 7 }} />);
+    const list = await screen.findByRole('list', { name: 'Routes of the day' });
+    fireEvent.click(within(list).getByRole('checkbox'));
+    await waitFor(() => expect(vi.mocked(showErrorToast)).toHaveBeenCalledWith('Track unavailable'));
   });
 
   it.each([

@@ -6,7 +6,13 @@ import { getFormattedDateWithPattern } from '@/core/format/date-format';
 import { formatDecimal } from '@/core/format/number-format';
 import type { DayTrack } from '../data/history-repository';
 import { resetStopsAndPositions } from '../providers/stops-and-positions';
-import { dayTracksProvider, loadVehicleTracks, tickDayTrack, type TrackLoadOptions } from '../providers/vehicle-tracks';
+import {
+  dayTracksProvider,
+  loadVehicleTracks,
+  tickDayTrack,
+  trackDetailsProvider,
+  type TrackLoadOptions,
+} from '../providers/vehicle-tracks';
 import type { DatePick } from './date-navigation-bars';
 import { HistoryFailure, HistoryLoading, HistoryNote, useFailureToast } from './history-status';
 import { TrackDateBar } from './track-date-bar';
@@ -48,6 +54,9 @@ export function VehicleRoutesTab({ vehicleId, loadOptions, pickDate }: VehicleRo
   const loaded = useAtomValue(dayTracksProvider);
   const state = loaded.request === null || loaded.request.objectId === vehicleId ? loaded : null;
   useFailureToast(state?.failure ?? null, () => store.get(dayTracksProvider).failure);
+  // A ticked track that could not be fetched in detail is missing from the map: say so.
+  const details = useAtomValue(trackDetailsProvider);
+  useFailureToast(details.failure, () => store.get(trackDetailsProvider).failure);
   const options = { ...loadOptions, store };
 
   const toggle = (dayKey: string, trackId: number) => {
