@@ -54,11 +54,6 @@ const MAP_LABEL_KEYS: Readonly<Record<DetailMapKind, string>> = {
   asset: 'detailAsset.detail_map',
   person: 'detailPerson.detail_map',
 };
-const LOADING_KEYS: Readonly<Record<DetailMapKind, string>> = {
-  vehicle: 'detailVehicle.loading_data',
-  asset: 'detailAsset.loading_data',
-  person: 'detailPerson.loading_data',
-};
 
 /**
  * Where a popup leaves the camera: the tapped marker this far below the middle of the map (the
@@ -378,7 +373,8 @@ export function HistoryMap({ kind, objectId }: HistoryMapProps) {
             pointerEvents: 'none',
           }}
         >
-          <LoadingView text={t(LOADING_KEYS[kind])} />
+          {/* The map is about to frame a new history. */}
+          <LoadingView text={t('common.loading')} />
         </Box>
       )}
       {kind === 'vehicle' && <DpaLimitDialog open={dpaOpen} onClose={() => setDpaOpen(false)} />}
