@@ -71,3 +71,59 @@ export function vehiclePointFromPosition(point: TrackPoint): VehiclePosition {
   const [ts, lat, lng, spd, alt] = point;
   return { ts, reTs: ts, alt: Math.trunc(alt), crs: 0, spd, lat, lng, satt: 0, src: VehicleSource.unknown };
 }
+
+const METRES_PER_DEGREE = 111_320;
+
+/**
+ * The points of a route line that are needed to draw it: a point closer than `tolerance` metres
+ * to the line through its kept neighbours is left out (a parked vehicle's day of fixes, a
+ * straight road's). A quarter of a metre is under a pixel at the closest zoom, so the line looks
+ * the same at any zoom while the map projects a fraction of the points at each zoom change.
+ */
+export function simplifiedRoute(points: readonly GeoPoint[], tolerance = 0.25): GeoPoint[] {
+  const n = points.length;
+  if (n <= 2) return [...points];
+  // Metres on a plane through the first point: exact enough over the length of a day's route.
+  const lat0 = points[0]!.lat;
+  const kx = METRES_PER_DEGREE * Math.cos(lat0 * RADIANS);
+  const x = new Float64Array(n);
+  const y = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    x[i] = points[i]!.lng * kx;
+    y[i] = points[i]!.lat * METRES_PER_DEGREE;
+  }
+  const keep = new Uint8Array(n);
+  keep[0] = 1;
+  keep[n - 1] = 1;
+  const limit = tolerance * tolerance;
+  const stack: number[] = [0, n - 1];
+  while (stack.length > 0) {
+    const last = stack.pop()!;
+    const first = stack.pop()!;
+    const dx = x[last]! - x[first]!;
+    const dy = y[last]! - y[first]!;
+    const length = dx * dx + dy * dy;
+    let farthest = -1;
+    let most = limit;
+    for (let i = first + 1; i < last; i++) {
+      let ex = x[i]! - x[first]!;
+      let ey = y[i]! - y[first]!;
+      if (length > 0) {
+        const t = Math.max(0, Math.min(1, (ex * dx + ey * dy) / length));
+        ex -= t * dx;
+        ey -= t * dy;
+      }
+      const distance = ex * ex + ey * ey;
+      if (distance > most) {
+        most = distance;
+        farthest = i;
+      }
+    }
+    if (farthest < 0) continue;
+    keep[farthest] = 1;
+    stack.push(first, farthest, farthest, last);
+  }
+  const kept: GeoPoint[] = [];
+  for (let i = 0; i < n; i++) if (keep[i]) kept.push(points[i]!);
+  return kept;
+}

@@ -2,6 +2,7 @@ import L from 'leaflet';
 import { cssColor } from '@/core/theme/brand';
 import { directionMarkHtml, routePinHtml } from '../markers/route-marker-html';
 import type { HistoryDrawing, HistoryMarker } from './history-drawing';
+import { simplifiedRoute } from './history-geometry';
 
 const PIN_ANCHOR: L.PointTuple = [15, 30];
 const MARK_ANCHOR: L.PointTuple = [15, 15];
@@ -76,7 +77,7 @@ export class HistoryLayer {
     this.markers.clearLayers();
     this.polylines = drawing.lines.map((line) =>
       L.polyline(
-        line.points.map((p) => [p.lat, p.lng] as L.LatLngTuple),
+        simplifiedRoute(line.points).map((p) => [p.lat, p.lng] as L.LatLngTuple),
         {
           renderer: this.renderer,
           color: cssColor((line.color | 0xff000000) >>> 0),
