@@ -1,0 +1,103 @@
+import type { Locator, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { phoneContext } from './chromium';
+import { chromiumForThisFile } from './support/browser-per-file';
+import { openOperatorHome } from './support/app-page';
+import { saveScreenshot, seriousViolations } from './support/page-checks';
+import { simControl } from './support/sim-control';
+
+const baseUrl = inject('baseUrl');
+const browser = chromiumForThisFile();
+
+beforeEach(async () => {
+  await simControl(baseUrl, 'reset');
+});
+
+const detailMap = (page: Page) => page.getByRole('region', { name: 'Mapa del vehículo' });
+
+async function firstVehicle(): Promise<{ page: Page; vehicleId: number }> {
+  const page = await openOperatorHome(await phoneContext(browser()), baseUrl);
+  await page
+    .getByRole('navigation')
+    .first()
+    .getByRole('button', { name: /^Vehículos/ })
+    .click();
+  const row = page.locator('[data-row-id]').first();
+  await row.waitFor();
+  const vehicleId = Number(await row.getAttribute('data-row-id'));
+  // A first tap right after the pointer enters a row can be lost: the pointer comes first.
+  await row.locator('[data-row-title]').hover();
+  await page.waitForTimeout(300);
+  await row.locator('[data-row-title]').click();
+  await page.waitForURL(/\/vehicles$/);
+  await detailMap(page).locator(`[data-marker-key="vehicle_${vehicleId}"]`).waitFor({ timeout: 15_000 });
+  return { page, vehicleId };
+}
+
+async function inside(map: Locator, marker: Locator): Promise<boolean> {
+  const [box, own] = await Promise.all([map.boundingBox(), marker.boundingBox()]);
+  if (!box || !own) return false;
+  const x = own.x + own.width / 2;
+  const y = own.y + own.height;
+  return x >= box.x && x <= box.x + box.width && y >= box.y && y <= box.y + box.height;
+}
+
+describe('the history on the vehicle’s map', () => {
+  it('draws the day of positions that the tab loads', async () => {
+    const { page } = await firstVehicle();
+    await page.getByRole('tab', { name: 'Posiciones', exact: true }).click();
+    await page.getByRole('tabpanel').getByRole('button', { name: 'Por día' }).click();
+    const map = detailMap(page);
+    // Early in the day the vehicle may not have moved yet: the day before has a route.
+    for (let step = 0; step < 3; step++) {
+      await page
+        .getByRole('tabpanel')
+        .locator('[data-history-counts]')
+        .or(page.getByRole('tabpanel').getByRole('status'))
+        .waitFor({ timeout: 15_000 });
+      if ((await map.locator('[data-marker-key$="_start"]').count()) > 0) break;
+      await page.getByRole('tabpanel').getByRole('button', { name: 'Día anterior' }).click();
+      await page.waitForTimeout(1_000);
+    }
+    await map.locator('[data-marker-key$="_start"]').waitFor({ timeout: 10_000 });
+    await map.locator('[data-marker-key$="_end"]').waitFor();
+    expect(await map.locator('.leaflet-overlay-pane canvas').count()).toBe(1);
+    await page.waitForTimeout(1_500);
+    await saveScreenshot(page, 'history-live-day');
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('grows the live track with the vehicle’s positions, and keeps the vehicle in view while following it', async () => {
+    const { page, vehicleId } = await firstVehicle();
+    const map = detailMap(page);
+    const marker = map.locator(`[data-marker-key="vehicle_${vehicleId}"]`);
+    // The box follows the service's answer.
+    const live = page.getByRole('checkbox', { name: 'Ruta en directo' });
+    await live.click();
+    await expect.poll(() => live.isChecked(), { timeout: 10_000 }).toBe(true);
+    // The vehicle drives east, one position every half second.
+    const start = { lat: 39.47, lng: -0.376 };
+    const drive = async (from: number, to: number) => {
+      for (let step = from; step < to; step++) {
+        await simControl(baseUrl, 'move', { vehicleId, lat: start.lat, lng: start.lng + step * 0.0004, spd: 40, crs: 90 });
+        await page.waitForTimeout(500);
+      }
+    };
+    await drive(0, 4);
+    const lines = map.locator('.leaflet-overlay-pane canvas');
+    await lines.first().waitFor({ timeout: 10_000 });
+    const marks = map.locator('[data-marker-key$="_position"]');
+    const before = await marks.count();
+    await drive(4, 8);
+    await expect.poll(() => marks.count(), { timeout: 10_000 }).toBeGreaterThan(before);
+    await saveScreenshot(page, 'history-live-online-track');
+
+    await map.getByRole('button', { name: 'Seguir la posición' }).click();
+    await drive(8, 40);
+    await expect.poll(() => inside(map, marker), { timeout: 5_000 }).toBe(true);
+    await saveScreenshot(page, 'history-live-following');
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.context().close();
+  });
+});
