@@ -31,9 +31,18 @@ const customData = (page: Page) => page.getByRole('dialog', { name: 'Campos pers
 
 /** Finds a row of the open list by its search field and opens it, the pointer over the row first. */
 async function openRow(page: Page, searchLabel: string, name: string): Promise<void> {
-  await page.getByLabel(searchLabel).fill(name);
+  const field = page.getByLabel(searchLabel);
   const row = rows(page).filter({ hasText: name }).first();
-  await row.waitFor();
+  // A list laid out again for a new screen size can take the field's first text with it.
+  await expect
+    .poll(
+      async () => {
+        if ((await field.inputValue()) !== name) await field.fill(name);
+        return row.isVisible();
+      },
+      { timeout: 30_000, interval: 1_000 },
+    )
+    .toBe(true);
   const title = row.locator('[data-row-title]');
   await title.hover();
   await title.click();
@@ -59,7 +68,17 @@ describe('the driver and installation screens', () => {
     await list.waitFor();
     const titles = await list.getByRole('listitem').evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')?.split(':')[0]));
     // The rows in their order, each only with a value; this driver has a vehicle and custom fields.
-    const order = ['Correo', 'Referencia', 'Tarjeta de tacógrafo', 'iButton', 'Baliza', 'Vehículo', 'Grupos', 'Estado', 'Campos personalizados'];
+    const order = [
+      'Correo',
+      'Referencia',
+      'Tarjeta de tacógrafo',
+      'iButton',
+      'Baliza',
+      'Vehículo',
+      'Grupos',
+      'Estado',
+      'Campos personalizados',
+    ];
     expect(titles).toEqual(order.filter((title) => titles.includes(title)));
     expect(titles).toEqual(expect.arrayContaining(['Correo', 'Tarjeta de tacógrafo', 'Vehículo', 'Campos personalizados']));
     await page.getByRole('tab', { name: 'Información' }).waitFor();
@@ -100,7 +119,11 @@ describe('the driver and installation screens', () => {
 
   it('opens the installation photos from a vehicle’s information, zooms and moves one, and goes back', async () => {
     const page = await openOperatorHome(await phoneContext(browser()), baseUrl);
-    await page.getByRole('navigation').first().getByRole('button', { name: /^Vehículos/ }).click();
+    await page
+      .getByRole('navigation')
+      .first()
+      .getByRole('button', { name: /^Vehículos/ })
+      .click();
     await rows(page).first().waitFor();
     await openRow(page, 'Buscar vehículos', VEHICLE);
     await page.waitForURL(/\/vehicles$/);
@@ -119,7 +142,10 @@ describe('the driver and installation screens', () => {
     await expectNoSeriousViolations(page);
     await page.setViewportSize(PHONE);
 
-    await page.getByRole('button', { name: /^Ampliar la foto/ }).first().click();
+    await page
+      .getByRole('button', { name: /^Ampliar la foto/ })
+      .first()
+      .click();
     await page.waitForURL(/\/installation-zoom-image$/);
     await pageSettled(page);
     const view = page.locator('[data-zoom-view]');
