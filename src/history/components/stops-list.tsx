@@ -1,4 +1,4 @@
-import { Box, ButtonBase, Checkbox, Slider, Typography } from '@mui/material';
+import { Box, Checkbox, Slider, styled, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useAtomValue, useStore } from 'jotai';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
@@ -166,6 +166,8 @@ function StopRows({ stops, selected, onTap, label }: StopRowsProps) {
     estimateSize: () => ROW_HEIGHT,
     scrollMargin: panel ? margin : 0,
     overscan: 10,
+    // Scroll frames are drawn in React's own time, not forced one by one.
+    useFlushSync: false,
     enabled: panel !== undefined,
   });
 
@@ -195,6 +197,29 @@ function StopRows({ stops, selected, onTap, label }: StopRowsProps) {
 
 const rowFrame: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', height: ROW_HEIGHT };
 
+// One class for every tile: a month of stops mounts many of them while the list scrolls.
+const StopTile = styled('button')(({ theme }) => ({
+  ...theme.typography.body2,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  gap: theme.spacing(2),
+  width: '100%',
+  height: '100%',
+  margin: 0,
+  padding: theme.spacing(0, 2),
+  border: 0,
+  borderBottom: `1px solid ${theme.palette.divider}`,
+  background: 'transparent',
+  color: theme.palette.text.primary,
+  textAlign: 'left',
+  cursor: 'pointer',
+  '&[aria-pressed="true"]': { background: theme.palette.action.selected },
+  '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
+  '& > span:first-of-type': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  '& > span:last-of-type': { whiteSpace: 'nowrap', flexShrink: 0 },
+}));
+
 const StopRow = memo(function StopRow({
   stop,
   top,
@@ -210,29 +235,10 @@ const StopRow = memo(function StopRow({
   const duration = formatDurationSeconds(Math.trunc(stop.duration / 1000));
   return (
     <div role="listitem" style={{ ...rowFrame, transform: `translateY(${top}px)` }}>
-      <ButtonBase
-        aria-pressed={selected}
-        aria-label={`${start} ${duration}`}
-        onClick={() => onTap(stop)}
-        sx={{
-          width: '100%',
-          height: '100%',
-          px: 2,
-          gap: 2,
-          justifyContent: 'space-between',
-          borderBottom: 1,
-          borderColor: 'divider',
-          bgcolor: selected ? 'action.selected' : 'transparent',
-          typography: 'body2',
-        }}
-      >
-        <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {start}
-        </Box>
-        <Box component="span" sx={{ whiteSpace: 'nowrap', flexShrink: 0 }}>
-          {duration}
-        </Box>
-      </ButtonBase>
+      <StopTile type="button" aria-pressed={selected} aria-label={`${start} ${duration}`} onClick={() => onTap(stop)}>
+        <span>{start}</span>
+        <span>{duration}</span>
+      </StopTile>
     </div>
   );
 });
