@@ -195,7 +195,8 @@ function StopRows({ stops, selected, onTap, label }: StopRowsProps) {
   );
 }
 
-const rowFrame: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', height: ROW_HEIGHT };
+// A tile's layout and paint stay inside it: a tile that comes into view lays out nothing else.
+const rowFrame: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', height: ROW_HEIGHT, contain: 'strict' };
 
 // One class for every tile: a month of stops mounts many of them while the list scrolls.
 const StopTile = styled('button')(({ theme }) => ({
