@@ -29,6 +29,49 @@ export function installE2eHooks(): void {
         const { INITIAL_STOPS_AND_POSITIONS, updateStopsAndPositionsState } = await import('@/history');
         updateStopsAndPositionsState(kind, { ...INITIAL_STOPS_AND_POSITIONS, positions, stops, positionCount: positions.length }, appStore);
       },
+      /**
+       * Shows the stops list of a kind over the whole page, in a panel that scrolls it as a
+       * positions tab does ("[data-e2e-stops-panel]"), for the benchmarks of the list alone.
+       */
+      async mountStopsList(kind: HistoryObjectKind) {
+        const [
+          { StopsList },
+          { createRoot },
+          { createElement },
+          { ThemeProvider },
+          { Provider },
+          { I18nextProvider },
+          theme,
+          themeState,
+          locale,
+        ] = await Promise.all([
+          import('@/history'),
+          import('react-dom/client'),
+          import('react'),
+          import('@mui/material'),
+          import('jotai'),
+          import('react-i18next'),
+          import('@/core/theme/app-theme'),
+          import('@/core/theme/theme-state'),
+          import('@/core/i18n/localization'),
+        ]);
+        const panel = document.createElement('div');
+        panel.setAttribute('data-e2e-stops-panel', '');
+        Object.assign(panel.style, { position: 'fixed', inset: '0', overflowY: 'auto', background: '#fff', zIndex: '5000' });
+        document.body.append(panel);
+        const themeData = theme.buildAppThemeData(appStore.get(themeState.themeNotifierProvider));
+        createRoot(panel).render(
+          createElement(
+            Provider,
+            { store: appStore },
+            createElement(
+              ThemeProvider,
+              { theme: themeData },
+              createElement(I18nextProvider, { i18n: locale.i18n }, createElement(StopsList, { kind })),
+            ),
+          ),
+        );
+      },
     },
   });
 }

@@ -78,3 +78,4 @@ export {
 export { PositionsTabHost, type PositionsTabHostProps } from './components/positions-tab-host';
 export { TrackDateBar, type TrackDateBarProps } from './components/track-date-bar';
 export { VehicleRoutesTab, type VehicleRoutesTabProps } from './components/vehicle-routes-tab';
+export { StopsList, type StopsListProps } from './components/stops-list';

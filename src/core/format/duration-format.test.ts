@@ -1,4 +1,4 @@
-import { formatDurationDHMS, formatDurationHms, formatElapsedSince } from './duration-format';
+import { formatDurationDHMS, formatDurationHms, formatDurationSeconds, formatElapsedSince } from './duration-format';
 
 const errorLines = () => vi.mocked(console.error).mock.calls.map(([line]) => String(line));
 
@@ -73,5 +73,26 @@ describe('formatElapsedSince', () => {
     expect(formatElapsedSince(start)).toBe('0 h 0 min 59 s');
     vi.advanceTimersByTime(HOUR * 1000 + 1_000);
     expect(formatElapsedSince(start)).toBe('1 h 1 min 0 s');
+  });
+});
+
+describe('formatDurationSeconds', () => {
+  it.each([
+    [0, '-'],
+    [45, '45 s'],
+    [60, '1 min'],
+    [90, '1 min'],
+    [HOUR, '1 h'],
+    [HOUR + 120, '1 h 2 min'],
+    [HOUR + 59, '1 h'],
+    [DAY, '1 d'],
+    [DAY + 60, '1 d 1 min'],
+    [DAY + HOUR + 61, '1 d 1 h 1 min'],
+    [3 * DAY + 5 * HOUR, '3 d 5 h'],
+    [DAY - 1, '23 h 59 min'],
+    [-30, '-'],
+    [Number.NaN, '-'],
+  ])('%d s gives %s', (seconds, expected) => {
+    expect(formatDurationSeconds(seconds)).toBe(expected);
   });
 });

@@ -76,3 +76,15 @@ export function formatElapsedSince(epochMillis: number): string {
     return '-';
   }
 }
+
+/**
+ * Whole seconds as the stops and the map write a duration: "45 s", "1 min", "1 h 2 min",
+ * "1 d 1 h 1 min"; seconds only under a minute. 0 (and a negative or broken value) gives "-".
+ */
+export function formatDurationSeconds(totalSeconds: number): string {
+  if (!Number.isFinite(totalSeconds) || totalSeconds <= 0) return '-';
+  const { days, hours, minutes, seconds } = partsOf(Math.trunc(totalSeconds));
+  if (days === 0 && hours === 0) return minutes === 0 ? `${seconds} s` : `${minutes} min`;
+  if (days === 0) return minutes === 0 ? `${hours} h` : `${hours} h ${minutes} min`;
+  return [`${days} d`, hours > 0 ? ` ${hours} h` : '', minutes > 0 ? ` ${minutes} min` : ''].join('');
+}
