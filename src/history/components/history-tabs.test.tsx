@@ -46,6 +46,13 @@ function historyRepository(answer: { stops?: () => Answer<HistoryStop[]>; positi
 
 const never = <T,>() => new Promise<T>(() => {});
 
+/** Chooses an entry of the period drop-down. */
+async function choosePeriod(name: string): Promise<void> {
+  fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Period of the positions' }));
+  fireEvent.click(within(await screen.findByRole('listbox')).getByRole('option', { name }));
+  await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+}
+
 describe('the positions tab', () => {
   it.each([
     ['while loading, a wait', { stops: never }, { progress: true }],
@@ -62,15 +69,15 @@ describe('the positions tab', () => {
         stops: () => ok([stop(1), stop(2)]),
         positions: () => ok({ pos: [position(1), position(2), position(3)], distance: 900, numPos: 3 }),
       },
-      { counts: '3 positions · 2 stops' },
+      { counts: 'Distance: 0.9 kmPositions: 3' },
     ],
   ])(
     'shows for %s',
     async (_name, answer, expected: { progress?: boolean; alert?: string; toast?: boolean; status?: string; counts?: string }) => {
       const { repository } = historyRepository(answer);
       const { container } = renderWithKit(<PositionsTabHost kind="asset" objectId={9} loadOptions={{ repository, companyId: 7 }} />);
-      fireEvent.click(screen.getByRole('button', { name: 'By day' }));
-      expect(screen.getByRole('button', { name: 'By day' })).toHaveAttribute('aria-pressed', 'true');
+      fireEvent.click(screen.getByRole('button', { name: 'Show positions' }));
+      expect(screen.getByRole('combobox', { name: 'Period of the positions' })).toHaveTextContent('By day');
       await waitFor(() => expect(appStore.get(stopsAndPositionsProviders.asset).isLoading).toBe(expected.progress === true));
       await act(async () => {});
       expect(screen.queryByRole('progressbar') !== null).toBe(expected.progress === true);
@@ -99,14 +106,16 @@ describe('the positions tab', () => {
     const { repository, requests } = historyRepository({});
     renderWithKit(<PositionsTabHost kind="person" objectId={4} loadOptions={{ repository, companyId: 7 }} />);
     expect(screen.queryByRole('button', { name: 'Previous day' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Show positions' }));
+    await waitFor(() => expect(requests).toHaveLength(1));
     const spans: number[] = [];
     for (const [choice, mode] of [
       ['By hour', 1],
       ['By day', 2],
       ['By month', 3],
     ] as const) {
-      fireEvent.click(screen.getByRole('button', { name: choice }));
-      await waitFor(() => expect(requests).toHaveLength(spans.length + 1));
+      await choosePeriod(choice);
+      await waitFor(() => expect(requests).toHaveLength(spans.length + 2));
       expect(appStore.get(periodModeProviders.person)).toBe(mode);
       const last = requests.at(-1)!;
       expect(last).toMatchObject({ companyId: 7, objectId: 4 });
