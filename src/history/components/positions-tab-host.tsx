@@ -1,7 +1,7 @@
 import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
 import { Box, Button, IconButton, Paper, Tooltip, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatDecimal } from '@/core/format/number-format';
 import { EmptyDataView } from '@/core/ui/views/empty-data-view';
@@ -114,21 +114,22 @@ export function PositionsTabHost({ kind, objectId, loadOptions, pickDate, pickTi
 
   return (
     <Box ref={scroller} data-positions-tab sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'auto' }}>
-      <Paper elevation={4} sx={{ m: 1, p: 0.5, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.5 }}>
-        {mode === 0 ? (
-          <Button onClick={() => choose(2)} sx={{ textTransform: 'none' }}>
-            {t('positions.show_positions')}
-          </Button>
-        ) : (
-          <PeriodSelector mode={mode} onChoose={choose} />
-        )}
-        {isStepPeriod(mode) && <PeriodViewSwitch kind={kind} objectId={objectId} mode={mode} loadOptions={options} pickDate={pickDate} />}
-        <Box sx={{ flex: 1 }} />
-        <Tooltip title={t('positions.remove_positions')}>
-          <IconButton aria-label={t('positions.remove_positions')} onClick={clear}>
-            <DeleteSweepIcon />
-          </IconButton>
-        </Tooltip>
+      <Paper elevation={4} sx={{ m: 1, p: 0.5, flexShrink: 0 }}>
+        <FitToWidth>
+          {mode === 0 ? (
+            <Button onClick={() => choose(2)} sx={{ textTransform: 'none' }}>
+              {t('positions.show_positions')}
+            </Button>
+          ) : (
+            <PeriodSelector mode={mode} onChoose={choose} />
+          )}
+          {isStepPeriod(mode) && <PeriodViewSwitch kind={kind} objectId={objectId} mode={mode} loadOptions={options} pickDate={pickDate} />}
+          <Tooltip title={t('positions.remove_positions')}>
+            <IconButton aria-label={t('positions.remove_positions')} onClick={clear}>
+              <DeleteSweepIcon />
+            </IconButton>
+          </Tooltip>
+        </FitToWidth>
       </Paper>
       {mode === 4 && (
         <HistoryRangeHeader
@@ -160,4 +161,45 @@ function useScrollToTotals(state: StopsAndPositionsState | null) {
     return () => clearTimeout(timer);
   }, [state]);
   return box;
+}
+
+/** One row, aligned to the start and scaled down as a whole when it is wider than its place. */
+function FitToWidth({ children }: { children: ReactNode }) {
+  const frame = useRef<HTMLDivElement>(null);
+  const row = useRef<HTMLDivElement>(null);
+  const [fit, setFit] = useState({ scale: 1, height: 0 });
+  useLayoutEffect(() => {
+    const measure = () => {
+      const box = frame.current;
+      const content = row.current;
+      if (!box || !content || content.scrollWidth === 0) return;
+      const scale = Math.min(1, box.clientWidth / content.scrollWidth);
+      setFit((shown) => (shown.scale === scale && shown.height === content.offsetHeight ? shown : { scale, height: content.offsetHeight }));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined' || !frame.current || !row.current) return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(frame.current);
+    observer.observe(row.current);
+    return () => observer.disconnect();
+  }, []);
+  const scaled = fit.scale < 1;
+  return (
+    <Box ref={frame} sx={{ overflow: 'hidden', height: scaled ? fit.height * fit.scale : undefined }}>
+      <Box
+        ref={row}
+        sx={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 0.5,
+          whiteSpace: 'nowrap',
+          transform: scaled ? `scale(${fit.scale})` : undefined,
+          transformOrigin: 'left top',
+          '[dir=rtl] &': { transformOrigin: 'right top' },
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
 }
