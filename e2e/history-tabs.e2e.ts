@@ -59,28 +59,50 @@ async function changesFrom(page: Page, before: string, press: () => Promise<void
   return loadedText(page);
 }
 
-/** The count of positions of the shown text, its digits grouped as the device writes them. */
-const positionsOf = (text: string) => Number(/^([\d.,\s]+) posiciones/.exec(text)?.[1]?.replace(/\D/g, '') ?? 0);
+/** The count of positions of the shown totals. */
+const positionsOf = (text: string) => Number(/Posiciones: ([\d.,\s]+)/.exec(text)?.[1]?.replace(/\D/g, '') ?? 0);
+
+/** Chooses an entry of the period drop-down. */
+async function choosePeriod(page: Page, name: string): Promise<void> {
+  await panel(page).getByRole('combobox', { name: 'Periodo de las posiciones' }).click();
+  await page.getByRole('listbox').getByRole('option', { name, exact: true }).click();
+  await page.getByRole('listbox').waitFor({ state: 'detached' });
+}
+
+/** Runs `press` and gives the range of the positions request that it sent. */
+async function positionsRange(page: Page, press: () => Promise<void>): Promise<{ fromTs: number; toTs: number }> {
+  const [request] = await Promise.all([page.waitForRequest((r) => /\/positions\?from_ts=/.test(r.url()), { timeout: 15_000 }), press()]);
+  const query = new URL(request.url()).searchParams;
+  return { fromTs: Number(query.get('from_ts')), toTs: Number(query.get('to_ts')) };
+}
+
+/** An instant of the device's own day and time zone: `day` of this month (today when absent) at h:m:s. */
+const localInstant = (page: Page, h: number, m: number, sec: number, day?: number) =>
+  page.evaluate(
+    ([hh, mm, ss, dd]) => {
+      const at = new Date();
+      if (dd !== undefined) at.setDate(dd);
+      return at.setHours(hh!, mm!, ss!, 0);
+    },
+    [h, m, sec, day],
+  );
 
 describe('the history tabs', () => {
   it('steps a vehicle’s positions by day, hour and month, and ticks a track of its routes', async () => {
     const page = await operatorHome();
     await openFirst(page, /^Vehículos/, /\/vehicles$/);
     await tab(page, 'Posiciones').click();
-    const period = panel(page).getByRole('group', { name: 'Periodo de las posiciones' });
-    await period.waitFor();
-
-    await period.getByRole('button', { name: 'Por día' }).click();
+    await panel(page).getByRole('button', { name: 'Mostrar posiciones' }).click();
     const today = await loadedText(page);
     const yesterday = await changesFrom(page, today, () => panel(page).getByRole('button', { name: 'Día anterior' }).click());
     expect(positionsOf(yesterday)).toBeGreaterThan(0);
     await saveScreenshot(page, 'history-tabs-vehicle-day');
     expect(await seriousViolations(page)).toEqual([]);
 
-    await period.getByRole('button', { name: 'Por hora' }).click();
+    await choosePeriod(page, 'Por hora');
     await panel(page).getByRole('button', { name: 'Hora anterior' }).waitFor();
     const hour = await changesFrom(page, yesterday, async () => {});
-    await period.getByRole('button', { name: 'Por mes' }).click();
+    await choosePeriod(page, 'Por mes');
     await panel(page).getByRole('button', { name: 'Mes anterior' }).waitFor();
     const month = await changesFrom(page, hour, async () => {});
     // The current month holds the current hour.
@@ -111,6 +133,41 @@ describe('the history tabs', () => {
     await page.context().close();
   });
 
+  it('loads a vehicle’s custom range, from today and from a picked day and time', async () => {
+    const page = await operatorHome();
+    await openFirst(page, /^Vehículos/, /\/vehicles$/);
+    await tab(page, 'Posiciones').click();
+    await panel(page).getByRole('button', { name: 'Mostrar posiciones' }).click();
+    const today = await loadedText(page);
+    await choosePeriod(page, 'Rango personalizado');
+    // The day bar gives way to the range.
+    expect(await panel(page).getByRole('button', { name: 'Día anterior' }).count()).toBe(0);
+    const load = () => panel(page).getByRole('button', { name: 'Obtener las posiciones' }).click();
+
+    const opened = await positionsRange(page, load);
+    expect(opened.fromTs).toBe(await localInstant(page, 0, 0, 1));
+    expect(positionsOf(await loadedText(page))).toBeGreaterThanOrEqual(positionsOf(today));
+    await saveScreenshot(page, 'history-tabs-vehicle-custom');
+    expect(await seriousViolations(page)).toEqual([]);
+
+    // From the first of the month: the day, then the time as it was.
+    await panel(page).getByRole('button', { name: 'Desde: Seleccionar fecha y hora' }).click();
+    await page.getByRole('dialog').getByRole('gridcell', { name: '1', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'ACEPTAR' }).click();
+    await page.getByRole('gridcell').first().waitFor({ state: 'detached' });
+    await page.getByRole('dialog').getByRole('button', { name: 'ACEPTAR' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    const picked = await positionsRange(page, load);
+    expect([picked.fromTs, picked.toTs]).toEqual([await localInstant(page, 0, 0, 0, 1), opened.toTs]);
+    expect(positionsOf(await loadedText(page))).toBeGreaterThanOrEqual(positionsOf(today));
+
+    await page.setViewportSize(PHONE_LANDSCAPE);
+    await page.waitForTimeout(600);
+    await saveScreenshot(page, 'history-tabs-vehicle-custom-landscape');
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.context().close();
+  });
+
   it.each([
     ['asset', /^Activos/, /\/assets$/],
     ['person', /^Personas/, /\/persons$/],
@@ -118,7 +175,7 @@ describe('the history tabs', () => {
     const page = await operatorHome();
     await openFirst(page, list, path);
     await tab(page, 'Posiciones').click();
-    await panel(page).getByRole('button', { name: 'Por día' }).click();
+    await panel(page).getByRole('button', { name: 'Mostrar posiciones' }).click();
     const today = await loadedText(page);
     const yesterday = await changesFrom(page, today, () => panel(page).getByRole('button', { name: 'Día anterior' }).click());
     expect(positionsOf(yesterday)).toBeGreaterThan(0);

@@ -43,6 +43,7 @@ export {
   reloadHistoryForDay,
   reloadHistoryForHour,
   reloadHistoryForMonth,
+  reloadHistoryForRange,
   resetStopsAndPositions,
   stopsAndPositionsProviders,
   updateStopsAndPositionsState,

@@ -125,7 +125,7 @@ describe('the vehicle detail screen', () => {
     show();
     answer();
     fireEvent.click(await screen.findByRole('tab', { name: 'Positions' }));
-    expect(within(screen.getByRole('tabpanel')).getByRole('group', { name: 'Period of the positions' })).toBeInTheDocument();
+    expect(within(screen.getByRole('tabpanel')).getByRole('button', { name: 'Show positions' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('tab', { name: 'Routes' }));
     expect(within(screen.getByRole('tabpanel')).getByRole('button', { name: 'Previous day' })).toBeInTheDocument();
   });

@@ -11,7 +11,9 @@ import type { HistoryPosition, HistoryStop, PositionsHistory } from '@/model/his
 import type { DayTrack, HistoryRangeRequest, HistoryRepository, TrackDetail } from '../data/history-repository';
 import { periodModeProviders, resetStopsAndPositions, stopsAndPositionsProviders } from '../providers/stops-and-positions';
 import { clearVehicleTracks, selectedTrackDateProvider, trackDetailsProvider } from '../providers/vehicle-tracks';
-import { PositionsTabHost } from './positions-tab-host';
+import { onlineTrackProvider } from '@/live/providers/live-providers';
+import { INITIAL_STOPS_AND_POSITIONS } from '../providers/stops-and-positions';
+import { historyTotalsTexts, PositionsTabHost, SCROLL_TO_TOTALS_DELAY_MS } from './positions-tab-host';
 import { VehicleRoutesTab } from './vehicle-routes-tab';
 
 vi.mock('@/core/ui/toasts/toast-service', () => ({ showErrorToast: vi.fn(async () => 'toast') }));
@@ -46,6 +48,13 @@ function historyRepository(answer: { stops?: () => Answer<HistoryStop[]>; positi
 
 const never = <T,>() => new Promise<T>(() => {});
 
+/** Chooses an entry of the period drop-down. */
+async function choosePeriod(name: string): Promise<void> {
+  fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Period of the positions' }));
+  fireEvent.click(within(await screen.findByRole('listbox')).getByRole('option', { name }));
+  await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+}
+
 describe('the positions tab', () => {
   it.each([
     ['while loading, a wait', { stops: never }, { progress: true }],
@@ -62,15 +71,15 @@ describe('the positions tab', () => {
         stops: () => ok([stop(1), stop(2)]),
         positions: () => ok({ pos: [position(1), position(2), position(3)], distance: 900, numPos: 3 }),
       },
-      { counts: '3 positions · 2 stops' },
+      { counts: 'Distance: 0.9 kmPositions: 3' },
     ],
   ])(
     'shows for %s',
     async (_name, answer, expected: { progress?: boolean; alert?: string; toast?: boolean; status?: string; counts?: string }) => {
       const { repository } = historyRepository(answer);
       const { container } = renderWithKit(<PositionsTabHost kind="asset" objectId={9} loadOptions={{ repository, companyId: 7 }} />);
-      fireEvent.click(screen.getByRole('button', { name: 'By day' }));
-      expect(screen.getByRole('button', { name: 'By day' })).toHaveAttribute('aria-pressed', 'true');
+      fireEvent.click(screen.getByRole('button', { name: 'Show positions' }));
+      expect(screen.getByRole('combobox', { name: 'Period of the positions' })).toHaveTextContent('By day');
       await waitFor(() => expect(appStore.get(stopsAndPositionsProviders.asset).isLoading).toBe(expected.progress === true));
       await act(async () => {});
       expect(screen.queryByRole('progressbar') !== null).toBe(expected.progress === true);
@@ -99,14 +108,16 @@ describe('the positions tab', () => {
     const { repository, requests } = historyRepository({});
     renderWithKit(<PositionsTabHost kind="person" objectId={4} loadOptions={{ repository, companyId: 7 }} />);
     expect(screen.queryByRole('button', { name: 'Previous day' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Show positions' }));
+    await waitFor(() => expect(requests).toHaveLength(1));
     const spans: number[] = [];
     for (const [choice, mode] of [
       ['By hour', 1],
       ['By day', 2],
       ['By month', 3],
     ] as const) {
-      fireEvent.click(screen.getByRole('button', { name: choice }));
-      await waitFor(() => expect(requests).toHaveLength(spans.length + 1));
+      await choosePeriod(choice);
+      await waitFor(() => expect(requests).toHaveLength(spans.length + 2));
       expect(appStore.get(periodModeProviders.person)).toBe(mode);
       const last = requests.at(-1)!;
       expect(last).toMatchObject({ companyId: 7, objectId: 4 });
@@ -116,6 +127,141 @@ describe('the positions tab', () => {
     expect(spans[0]).toBe(3_600_000);
     expect(spans[1]).toBeGreaterThan(22 * 3_600_000);
     expect(spans[2]).toBeGreaterThan(27 * 86_400_000);
+  });
+});
+
+describe('the positions panel', () => {
+  const loaded = { stops: () => ok([stop(1)]), positions: () => ok({ pos: [position(1), position(2)], distance: 1_500, numPos: 2 }) };
+  const panel = (
+    kind: 'vehicle' | 'asset' | 'person',
+    repository: HistoryRepository,
+    extra: Partial<Parameters<typeof PositionsTabHost>[0]> = {},
+  ) =>
+    renderWithKit(
+      <PositionsTabHost kind={kind} objectId={12} loadOptions={{ repository, companyId: 7 }} stopsList={<p>The stops</p>} {...extra} />,
+    );
+
+  it.each([
+    ['vehicle', 15_678, 1234, 'Distance: 15.7 km', 'Positions: 1234'],
+    ['asset', 60, 1, 'Distance: 0.1 km', 'Positions: 1'],
+    ['person', 2_000, 2, 'Distance: 2 km', 'Positions: 2'],
+  ] as const)('writes the totals of a %s in kilometres, one decimal at most', (kind, distance, positionCount, km, count) => {
+    expect(historyTotalsTexts(kind, { distance, positionCount }, (key, args) => i18n.t(key, args))).toEqual({
+      distance: km,
+      positions: count,
+    });
+  });
+
+  it('offers, with no period, only the way to the positions and their removal', async () => {
+    const { repository, requests } = historyRepository({});
+    panel('asset', repository);
+    expect(screen.queryByRole('combobox')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Remove the positions' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Show positions' }));
+    expect(await screen.findByRole('button', { name: 'Previous day' })).toBeInTheDocument();
+    await waitFor(() => expect(requests).toHaveLength(1));
+  });
+
+  it('shows the custom range in its mode only, and loads it as the periods load, totals and stops below', async () => {
+    const { repository, requests } = historyRepository(loaded);
+    appStore.set(periodModeProviders.person, 4);
+    const { container } = panel('person', repository);
+    expect(screen.queryByRole('button', { name: 'Previous day' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Get the positions' }));
+    await waitFor(() => expect(container.querySelector('[data-history-counts]')?.textContent).toBe('Distance: 1.5 kmPositions: 2'));
+    expect(requests).toEqual([expect.objectContaining({ companyId: 7, objectId: 12 })]);
+    expect(screen.getByText('The stops')).toBeInTheDocument();
+    expect(appStore.get(periodModeProviders.person)).toBe(4);
+    await choosePeriod('By day');
+    expect(screen.queryByRole('button', { name: 'Get the positions' })).toBeNull();
+    await waitFor(() => expect(requests).toHaveLength(2));
+  });
+
+  it.each([
+    ['without stops, no stops list', { positions: loaded.positions }, { counts: true, stops: false }],
+    [
+      'a failed custom range, the failure and its toast',
+      { positions: () => err(new ServerFailure('Service down')) },
+      { alert: 'Service down' },
+    ],
+  ])('shows for %s', async (_name, answer, expected: { counts?: boolean; stops?: boolean; alert?: string }) => {
+    const { repository } = historyRepository(answer);
+    appStore.set(periodModeProviders.asset, 4);
+    const { container } = panel('asset', repository);
+    fireEvent.click(screen.getByRole('button', { name: 'Get the positions' }));
+    await waitFor(() => expect(appStore.get(stopsAndPositionsProviders.asset).request).not.toBeNull());
+    await waitFor(() => expect(appStore.get(stopsAndPositionsProviders.asset).isLoading).toBe(false));
+    await act(async () => {});
+    expect(container.querySelector('[data-history-counts]') !== null).toBe(expected.counts === true);
+    expect(screen.queryByText('The stops') !== null).toBe(expected.stops === true);
+    expect(screen.queryByRole('alert')?.textContent ?? null).toBe(expected.alert ?? null);
+    expect(vi.mocked(showErrorToast).mock.calls).toEqual(expected.alert ? [[expected.alert]] : []);
+  });
+
+  it('stops the vehicle’s online track on the service whenever a period is chosen or the positions removed', async () => {
+    const followVehicleTrack = vi.fn((_id: number, follow: boolean) => (link.isTrackFollowed = follow));
+    const link = { isTrackFollowed: true, followVehicleTrack };
+    const follow = () => {
+      link.isTrackFollowed = true;
+      appStore.set(onlineTrackProvider, true);
+    };
+    follow();
+    panel('vehicle', historyRepository({}).repository, { onlineTrack: link });
+    fireEvent.click(screen.getByRole('button', { name: 'Show positions' }));
+    expect([followVehicleTrack.mock.calls, appStore.get(onlineTrackProvider)]).toEqual([[[12, false]], false]);
+    act(follow);
+    await choosePeriod('Custom range');
+    expect([followVehicleTrack.mock.calls.length, appStore.get(onlineTrackProvider)]).toEqual([2, false]);
+    act(follow);
+    fireEvent.click(screen.getByRole('button', { name: 'Remove the positions' }));
+    expect([followVehicleTrack.mock.calls.length, appStore.get(onlineTrackProvider)]).toEqual([3, false]);
+    // Not followed: nothing to stop, and nothing that would start it.
+    fireEvent.click(screen.getByRole('button', { name: 'Show positions' }));
+    expect(followVehicleTrack).toHaveBeenCalledTimes(3);
+  });
+
+  it('removes a loaded month: no period, nothing loaded, nothing shown', async () => {
+    const { repository } = historyRepository(loaded);
+    appStore.set(periodModeProviders.asset, 3);
+    const { container } = panel('asset', repository);
+    await waitFor(() => expect(container.querySelector('[data-history-counts]')).not.toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'Remove the positions' }));
+    expect([appStore.get(periodModeProviders.asset), appStore.get(stopsAndPositionsProviders.asset)]).toEqual([
+      0,
+      INITIAL_STOPS_AND_POSITIONS,
+    ]);
+    expect([container.querySelector('[data-history-counts]'), screen.queryByText('The stops'), screen.queryByRole('status')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(screen.getByRole('button', { name: 'Show positions' })).toBeInTheDocument();
+  });
+
+  it('scrolls the totals into view a second after a new history, not once it is gone', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const scrollTo = vi.fn();
+      Object.defineProperty(HTMLElement.prototype, 'scrollTo', { configurable: true, value: scrollTo });
+      appStore.set(periodModeProviders.asset, 4);
+      const history = (ts: number) => ({
+        ...INITIAL_STOPS_AND_POSITIONS,
+        positions: [position(ts)],
+        request: { companyId: 7, objectId: 12, fromTs: 1, toTs: ts },
+      });
+      const { unmount } = panel('asset', historyRepository({}).repository);
+      act(() => appStore.set(stopsAndPositionsProviders.asset, history(2)));
+      act(() => vi.advanceTimersByTime(SCROLL_TO_TOTALS_DELAY_MS - 1));
+      expect(scrollTo).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(1));
+      expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ behavior: 'smooth' }));
+      act(() => appStore.set(stopsAndPositionsProviders.asset, history(3)));
+      unmount();
+      act(() => vi.advanceTimersByTime(SCROLL_TO_TOTALS_DELAY_MS));
+      expect(scrollTo).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

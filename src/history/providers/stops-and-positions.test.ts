@@ -13,6 +13,7 @@ import {
   loadStopsAndPositions,
   periodModeProviders,
   reloadHistoryForDay,
+  reloadHistoryForRange,
   resetStopsAndPositions,
   stopsAndPositionsProviders,
 } from './stops-and-positions';
@@ -70,7 +71,6 @@ describe('the load of positions and stops', () => {
 
   it.each([
     ['no period', 0, day],
-    ['a free range', 4, day],
     ['a range without a start', 2, { fromTs: 0, toTs: day.toTs }],
   ] as const)('with %s sets the mode and fetches nothing', async (_name, mode, range) => {
     const store = createStore();
@@ -81,6 +81,28 @@ describe('the load of positions and stops', () => {
       mode,
       false,
     ]);
+  });
+
+  it.each([
+    ['a day', day],
+    ['a start after its end', { fromTs: day.toTs, toTs: day.fromTs }],
+    ['a start before 1970', { fromTs: -86_400_000, toTs: day.toTs }],
+  ])('loads a custom range as chosen, %s, waiting as the periods do', async (_name, range) => {
+    const store = createStore();
+    const answer = deferred<Result<HistoryStop[], AppFailure>>();
+    const { repository, requests } = fakeRepository({
+      stops: () => answer.promise,
+      positions: () => ok({ pos: [position(10)], distance: 42, numPos: 1 }),
+    });
+    const load = reloadHistoryForRange('asset', 9, range, { store, repository, companyId: 7 });
+    expect([store.get(periodModeProviders.asset), store.get(stopsAndPositionsProviders.asset).isLoading]).toEqual([4, true]);
+    answer.resolve(ok([stop(2)]));
+    await load;
+    expect(requests.map(([what, , request]) => [what, request])).toEqual([
+      ['stops', { companyId: 7, objectId: 9, ...range }],
+      ['positions', { companyId: 7, objectId: 9, ...range }],
+    ]);
+    expect(store.get(stopsAndPositionsProviders.asset)).toMatchObject({ isLoading: false, distance: 42, positionCount: 1, stops: [stop(2)] });
   });
 
   it('keeps the stops shown, and lists them all again, across a new load', async () => {
@@ -158,6 +180,7 @@ describe('overlapping loads', () => {
   it.each([
     ['another range', { objectId: 9, ...day, fromTs: day.fromTs - 86_400_000 }],
     ['another object', { objectId: 10, ...day }],
+    ['a custom range', { objectId: 9, ...day, fromTs: day.fromTs + 1_000, mode: 4 as const }],
   ])('drop the late answer of an earlier load for %s', async (_name, later) => {
     const store = createStore();
     const slow = deferred<Result<HistoryStop[], AppFailure>>();

@@ -107,7 +107,7 @@ function isCurrent(store: Store, kind: HistoryObjectKind, request: HistoryRangeR
 
 /**
  * Sets the period mode (for a vehicle, after emptying its tracks) and, for an hour, a day or a
- * month with a range, loads the stops and then the positions of the object. The answer of a load
+ * month with a range, or for a custom range, loads the stops and then the positions of the object. The answer of a load
  * that a later call replaced is dropped; a failure is published as the state's failure, so that
  * the screen shows it instead of an empty history. Resolves when the load has ended.
  */
@@ -120,7 +120,10 @@ export async function loadStopsAndPositions(
   // A vehicle's positions replace its tracks on the map.
   if (kind === 'vehicle') clearVehicleTracks(store);
   store.set(periodModeProviders[kind], load.mode);
-  if (load.mode < 1 || load.mode > 3 || load.fromTs <= 0 || load.toTs <= 0) {
+  // A custom range is sent as chosen, also with its start after its end; the selectors of an hour,
+  // a day or a month give no range (0) until they are first shown.
+  const hasRange = load.mode === 4 || (load.mode >= 1 && load.mode <= 3 && load.fromTs > 0 && load.toTs > 0);
+  if (!hasRange) {
     // Nothing to fetch: a load still under way is dropped.
     const current = store.get(stopsAndPositionsProviders[kind]);
     if (current.isLoading) store.set(stopsAndPositionsProviders[kind], { ...current, isLoading: false, request: null });
@@ -172,3 +175,5 @@ export const reloadHistoryForDay = (kind: HistoryObjectKind, objectId: number, r
   loadStopsAndPositions(kind, { objectId, mode: 2, fromTs: range.fromTs, toTs: range.toTs }, options);
 export const reloadHistoryForMonth = (kind: HistoryObjectKind, objectId: number, range: SelectedRange, options?: HistoryLoadOptions) =>
   loadStopsAndPositions(kind, { objectId, mode: 3, fromTs: range.fromTs, toTs: range.toTs }, options);
+export const reloadHistoryForRange = (kind: HistoryObjectKind, objectId: number, range: SelectedRange, options?: HistoryLoadOptions) =>
+  loadStopsAndPositions(kind, { objectId, mode: 4, fromTs: range.fromTs, toTs: range.toTs }, options);

@@ -1,0 +1,18 @@
+import { appStore } from '@/core/state/store';
+import { onlineTrackProvider } from '../providers/live-providers';
+import { getRealtimeSocketService } from './realtime-socket-service';
+
+/** What stopping the online track needs of the live-update service. */
+export interface OnlineTrackLink {
+  readonly isTrackFollowed: boolean;
+  followVehicleTrack(id: number, follow: boolean): void;
+}
+
+/**
+ * Stops following the vehicle's online track: the service is told ("vTrack" toggles it, so it is
+ * sent only while the track is followed) and the map stops drawing it at once.
+ */
+export function stopOnlineTrack(vehicleId: number, store = appStore, link: OnlineTrackLink = getRealtimeSocketService()): void {
+  if (link.isTrackFollowed) link.followVehicleTrack(vehicleId, false);
+  store.set(onlineTrackProvider, false);
+}
