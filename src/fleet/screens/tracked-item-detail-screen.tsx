@@ -7,7 +7,7 @@ import type { EntityRef } from '@/core/router/route-args';
 import { LoadingDataView } from '@/core/ui/views/loading-data-view';
 import { inAssetProvider, inPersonProvider } from '@/live/providers/live-providers';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
-import { PositionsTabHost } from '@/history';
+import { PositionsTabHost, StopsList } from '@/history';
 import { ObjectDetailMap } from '@/map';
 import { EntityKind } from '@/model/enumerations';
 import type { Asset, Person } from '@/model/fleet/objects';
@@ -65,8 +65,10 @@ function useTrackedItemScreen(kind: TrackedItemKind, id: number, watch: () => ()
   const record = useAtomValue(
     useMemo(
       () =>
-        selectAtom(liveFleetStateProvider, (s): Asset | Person | null =>
-          (kind === EntityKind.asset ? s.companyInfo.assetsInfo.get(id) : s.companyInfo.personsInfo.get(id)) ?? null,
+        selectAtom(
+          liveFleetStateProvider,
+          (s): Asset | Person | null =>
+            (kind === EntityKind.asset ? s.companyInfo.assetsInfo.get(id) : s.companyInfo.personsInfo.get(id)) ?? null,
         ),
       [kind, id],
     ),
@@ -96,7 +98,11 @@ function TrackedItemDetailPage({ kind, id, item, record, ...slots }: LayoutProps
   const positions = slots.positions ? (
     slots.positions(item)
   ) : (
-    <PositionsTabHost kind={kind === EntityKind.asset ? 'asset' : 'person'} objectId={id} />
+    <PositionsTabHost
+      kind={kind === EntityKind.asset ? 'asset' : 'person'}
+      objectId={id}
+      stopsList={<StopsList kind={kind === EntityKind.asset ? 'asset' : 'person'} />}
+    />
   );
   const frame = { tab, onTabChange: setTab, information, positions, bottomBar };
   return (
