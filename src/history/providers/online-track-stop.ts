@@ -1,0 +1,16 @@
+import { appStore } from '@/core/state/store';
+import { onlineTrackProvider } from '@/live/providers/live-providers';
+import { getRealtimeSocketService, type RealtimeSocketService } from '@/live/services/realtime-socket-service';
+
+type Store = typeof appStore;
+export type OnlineTrackLink = Pick<RealtimeSocketService, 'isTrackFollowed' | 'followVehicleTrack'>;
+
+/**
+ * Stops the vehicle's online track, on the service as well as on the screen: tracks of the history
+ * take its place on the map. "vTrack" switches the track over, so it is sent only while the track
+ * is followed.
+ */
+export function stopOnlineTrack(vehicleId: number, store: Store = appStore, link: OnlineTrackLink = getRealtimeSocketService()): void {
+  if (store.get(onlineTrackProvider) || link.isTrackFollowed) link.followVehicleTrack(vehicleId, false);
+  store.set(onlineTrackProvider, false);
+}
