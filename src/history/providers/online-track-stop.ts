@@ -10,7 +10,8 @@ export type OnlineTrackLink = Pick<RealtimeSocketService, 'isTrackFollowed' | 'f
  * take its place on the map. "vTrack" switches the track over, so it is sent only while the track
  * is followed.
  */
-export function stopOnlineTrack(vehicleId: number, store: Store = appStore, link: OnlineTrackLink = getRealtimeSocketService()): void {
+export function stopOnlineTrack(vehicleId: number, store: Store = appStore, given?: OnlineTrackLink): void {
+  const link = given ?? getRealtimeSocketService();
   if (store.get(onlineTrackProvider) || link.isTrackFollowed) link.followVehicleTrack(vehicleId, false);
   store.set(onlineTrackProvider, false);
 }
