@@ -10,6 +10,10 @@ import { barSeries, DAY_HOURS, hourLabel, trackAtHour, type TrackBar } from './t
 
 const TRACK_GREEN = 'rgb(76, 175, 80)';
 const CHART_HEIGHT = 310;
+/** Room the sheet's header, the day's title and the caption take above and below the plot. */
+const SHEET_CHROME = 190;
+// On a low screen (a phone held sideways) the plot gives up height so its hour labels stay in view.
+const chartHeight = () => Math.max(150, Math.min(CHART_HEIGHT, window.innerHeight - SHEET_CHROME));
 /** A tap this close to a block (in pixels) still takes its track. */
 const TAP_SLOP_PX = 10;
 const HOURS = Array.from({ length: DAY_HOURS + 1 }, (_, hour) => hour);
@@ -52,7 +56,7 @@ export function Tracks24hChart({ bars, dayTitle, onPick }: Tracks24hChartProps) 
     };
     const options: uPlot.Options = {
       width: Math.max(1, target.clientWidth),
-      height: CHART_HEIGHT,
+      height: chartHeight(),
       legend: { show: false },
       cursor: { points: { show: false }, drag: { x: false, y: false }, y: false },
       scales: { x: { time: false, range: [0, DAY_HOURS] }, y: { range: [0, 1.2] } },
@@ -63,7 +67,7 @@ export function Tracks24hChart({ bars, dayTitle, onPick }: Tracks24hChartProps) 
           values: (_chart, splits) => splits.map(hourLabel),
           rotate: -70,
           font: '12px RobotoMono, monospace',
-          size: 40,
+          size: 52,
           gap: 8,
           stroke: axisColour,
           grid: { stroke: theme.palette.divider, width: 1 },
@@ -81,7 +85,10 @@ export function Tracks24hChart({ bars, dayTitle, onPick }: Tracks24hChartProps) 
       if (track !== null) pick(track);
     };
     chart.over.addEventListener('click', onClick);
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => chart.setSize({ width: Math.max(1, target.clientWidth), height: CHART_HEIGHT }));
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => chart.setSize({ width: Math.max(1, target.clientWidth), height: chartHeight() }));
     observer?.observe(target);
     return () => {
       observer?.disconnect();
@@ -95,7 +102,13 @@ export function Tracks24hChart({ bars, dayTitle, onPick }: Tracks24hChartProps) 
       <Typography variant="body2" sx={{ textAlign: 'center', height: 24 }}>
         {dayTitle}
       </Typography>
-      <Box ref={frame} role="img" aria-label={t('charts.chart_label_24h')} data-tracks-24h-chart sx={{ width: '100%', cursor: 'pointer' }} />
+      <Box
+        ref={frame}
+        role="img"
+        aria-label={t('charts.chart_label_24h')}
+        data-tracks-24h-chart
+        sx={{ width: '100%', cursor: 'pointer' }}
+      />
       <Typography variant="caption" aria-live="polite" sx={{ display: 'block', minHeight: 20, fontWeight: 700, textAlign: 'center' }}>
         {hovered === null ? '' : caption(hovered)}
       </Typography>
