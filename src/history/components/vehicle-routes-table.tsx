@@ -47,7 +47,8 @@ export function VehicleRoutesTable({ tracks, fuelUnit, driverName, onToggle, onT
   const tint = useHeaderTint();
   const dateTimePattern = t('dates.datetime_format');
   const ticked = tracks.filter((track) => track.selected).length;
-  const header = { fontWeight: 700, bgcolor: tint };
+  // The tint lies over the paper, so the rows scrolled under the fixed header never show through it.
+  const header = { fontWeight: 700, bgcolor: 'background.paper', backgroundImage: `linear-gradient(${tint}, ${tint})` };
   return (
     <Box sx={{ overflowX: 'auto', flex: 1 }}>
       <Table size="small" stickyHeader aria-label={t('detailVehicle.day_tracks')} sx={{ minWidth: '120vw' }}>
@@ -126,6 +127,7 @@ export function RoutesTotalsBar({ tracks, fuelUnit }: { tracks: readonly DayTrac
   const { t } = useTranslation();
   const tint = useHeaderTint();
   const row = useHeaderTint(true);
+  const rowText = useTheme().palette.getContrastText(row);
   const totals = routeTotals(tracks, fuelUnit);
   const header = { fontWeight: 700, bgcolor: tint };
   return (
@@ -139,8 +141,8 @@ export function RoutesTotalsBar({ tracks, fuelUnit }: { tracks: readonly DayTrac
         </TableRow>
       </TableHead>
       <TableBody>
-        <TableRow sx={{ bgcolor: row }}>
-          <TableCell component="th" scope="row" sx={{ fontWeight: 700 }}>
+        <TableRow sx={{ bgcolor: row, '& > *': { color: rowText } }}>
+          <TableCell component="th" scope="row" sx={{ fontWeight: 700, color: rowText }}>
             {t('detailVehicle.table_header_total')}
           </TableCell>
           <TableCell>{totals.duration}</TableCell>
