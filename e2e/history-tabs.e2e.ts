@@ -116,7 +116,7 @@ describe('the history tabs', () => {
     await page.setViewportSize(PHONE);
 
     await tab(page, 'Rutas').click();
-    const tracks = panel(page).getByRole('list', { name: 'Rutas del día' });
+    const tracks = panel(page).getByRole('table', { name: 'Rutas del día' });
     const none = panel(page).getByRole('status').filter({ hasText: 'No hay rutas este día' });
     await tracks.or(none).waitFor({ timeout: 15_000 });
     // Early in the day there may be no route yet: the day before has some.
@@ -125,7 +125,7 @@ describe('the history tabs', () => {
       await tracks.or(none).waitFor({ timeout: 15_000 });
       await panel(page).getByRole('progressbar').waitFor({ state: 'detached' });
     }
-    const first = tracks.getByRole('checkbox').first();
+    const first = tracks.getByRole('checkbox').nth(1);
     await first.check();
     expect(await first.isChecked()).toBe(true);
     await saveScreenshot(page, 'history-tabs-vehicle-routes');

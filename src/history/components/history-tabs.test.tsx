@@ -289,16 +289,17 @@ function tracksRepository(tracks: () => Result<DayTrack[], AppFailure>, detail?:
 }
 
 describe('the routes tab', () => {
+  const noOnlineTrack = { isTrackFollowed: false, followVehicleTrack: () => {} };
   const morning = new Date(2026, 4, 12, 8, 0).getTime();
 
   it('lists the day’s tracks and ticks them for the map, the positions giving way', async () => {
     appStore.set(selectedTrackDateProvider, new Date(2026, 4, 12, 10));
     appStore.set(periodModeProviders.vehicle, 2);
     const { repository, detailed } = tracksRepository(() => ok([dayTrack(31, morning, 12_340), dayTrack(32, morning + 7_200_000, 800)]));
-    renderWithKit(<VehicleRoutesTab vehicleId={12} loadOptions={{ repository, companyId: 7 }} />);
-    const list = await screen.findByRole('list', { name: 'Routes of the day' });
-    const boxes = within(list).getAllByRole('checkbox');
-    expect(boxes.map((box) => box.closest('li')?.textContent)).toEqual(['08:00:00 – 08:30:0012.3 km', '10:00:00 – 10:30:000.8 km']);
+    renderWithKit(<VehicleRoutesTab vehicleId={12} loadOptions={{ repository, companyId: 7 }} onlineTrack={noOnlineTrack} />);
+    const list = await screen.findByRole('table', { name: 'Routes of the day' });
+    const boxes = within(list).getAllByRole('checkbox').slice(1);
+    expect(boxes.map((box) => box.closest('tr')?.textContent)).toEqual(['08:00:00\n0:30:0012.3 km0 l', '10:00:00\n0:30:000.8 km0 l']);
     fireEvent.click(boxes[1]!);
     await waitFor(() => expect(appStore.get(trackDetailsProvider).tracks).toHaveLength(1));
     expect(boxes[1]).toBeChecked();
@@ -315,9 +316,9 @@ describe('the routes tab', () => {
       () => ok([dayTrack(31, morning, 12_340)]),
       () => err(new ServerFailure('Track unavailable')),
     );
-    renderWithKit(<VehicleRoutesTab vehicleId={12} loadOptions={{ repository, companyId: 7 }} />);
-    const list = await screen.findByRole('list', { name: 'Routes of the day' });
-    fireEvent.click(within(list).getByRole('checkbox'));
+    renderWithKit(<VehicleRoutesTab vehicleId={12} loadOptions={{ repository, companyId: 7 }} onlineTrack={noOnlineTrack} />);
+    const list = await screen.findByRole('table', { name: 'Routes of the day' });
+    fireEvent.click(within(list).getByRole('checkbox', { name: '08:00:00 12.3 km' }));
     await waitFor(() => expect(vi.mocked(showErrorToast)).toHaveBeenCalledWith('Track unavailable'));
   });
 
@@ -334,7 +335,7 @@ describe('the routes tab', () => {
     const { repository } = tracksRepository(answer);
     renderWithKit(<VehicleRoutesTab vehicleId={12} loadOptions={{ repository, companyId: 7 }} />);
     expect(await screen.findByRole(role)).toHaveTextContent(text);
-    expect(screen.queryByRole('list')).toBeNull();
+    expect(screen.queryByRole('table')).toBeNull();
     expect(vi.mocked(showErrorToast)).toHaveBeenCalledTimes(toasts);
   });
 });

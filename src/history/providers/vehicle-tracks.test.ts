@@ -8,7 +8,9 @@ import {
   loadTrackDetails,
   loadVehicleTracks,
   selectedTrackDateProvider,
+  selectOnlyTrack,
   selectTrackGroup,
+  tickAllDayTracks,
   toggleTrackSelection,
   trackDetailsProvider,
 } from './vehicle-tracks';
@@ -171,6 +173,29 @@ describe('the ticks', () => {
     store.set(trackDetailsProvider, (s) => ({ ...s, tracks: [detail(1)] }));
     selectTrackGroup('20240306', store);
     expect([collectSelectedTracks(store), store.get(trackDetailsProvider).tracks]).toEqual([[], []]);
+  });
+
+  it('ticks and unticks a whole day, the other days keeping their ticks, and fetches what is ticked', async () => {
+    const store = await twoDays();
+    const { repository, requests } = fakeRepository(() => ok([]));
+    toggleTrackSelection('20240306', 3, store);
+    await tickAllDayTracks('20240305', true, { store, repository, companyId: 7 });
+    expect(collectSelectedTracks(store).map((t) => t.trackId)).toEqual([1, 2, 3]);
+    expect(store.get(trackDetailsProvider).tracks).toEqual([detail(1), detail(2), detail(3)]);
+    await tickAllDayTracks('20240305', false, { store, repository, companyId: 7 });
+    expect(store.get(trackDetailsProvider).tracks).toEqual([detail(3)]);
+    expect(requests).toEqual(['track 7/1', 'track 7/2', 'track 7/3']);
+  });
+
+  it('selecting one track leaves it the only one ticked, whatever was ticked before', async () => {
+    const store = await twoDays();
+    const { repository } = fakeRepository(() => ok([]));
+    toggleTrackSelection('20240305', 1, store);
+    toggleTrackSelection('20240306', 3, store);
+    await selectOnlyTrack('20240305', 2, { store, repository, companyId: 7 });
+    await selectOnlyTrack('20240305', 2, { store, repository, companyId: 7 });
+    expect(collectSelectedTracks(store).map((t) => t.trackId)).toEqual([2]);
+    expect(store.get(trackDetailsProvider).tracks).toEqual([detail(2)]);
   });
 });
 

@@ -144,6 +144,11 @@ export function collectSelectedTracks(store: Store = appStore): DayTrack[] {
   return [...store.get(dayTracksProvider).days.values()].flat().filter((track) => track.selected);
 }
 
+/** Shows no tracks until the next day is loaded; the days and their ticks are kept. */
+export function hideDayTracks(store: Store = appStore): void {
+  store.set(dayTracksProvider, { ...store.get(dayTracksProvider), tracks: [] });
+}
+
 /** Empties the days, the tracks in detail and their cache, and goes back to today. */
 export function clearVehicleTracks(store: Store = appStore): void {
   store.set(dayTracksProvider, INITIAL_DAY_TRACKS);
@@ -202,8 +207,34 @@ export async function loadTrackDetails(trackIds: readonly number[], options: Tra
 export function tickDayTrack(dayKey: string, trackId: number, options: TrackLoadOptions = {}): Promise<void> {
   const store = options.store ?? appStore;
   toggleTrackSelection(dayKey, trackId, store);
-  return loadTrackDetails(
+  return loadSelectedDetails(store, options);
+}
+
+const loadSelectedDetails = (store: Store, options: TrackLoadOptions) =>
+  loadTrackDetails(
     collectSelectedTracks(store).map((track) => track.trackId),
     options,
   );
+
+/** Ticks or unticks every track of a loaded day (the other days keep theirs), then fetches the ticked tracks. */
+export function tickAllDayTracks(dayKey: string, selected: boolean, options: TrackLoadOptions = {}): Promise<void> {
+  const store = options.store ?? appStore;
+  const stored = store.get(dayTracksProvider).days.get(dayKey);
+  if (stored !== undefined) {
+    const days = new Map(store.get(dayTracksProvider).days);
+    days.set(
+      dayKey,
+      stored.map((track) => (track.selected === selected ? track : { ...track, selected })),
+    );
+    publishDay(store, dayKey, days);
+  }
+  return loadSelectedDetails(store, options);
+}
+
+/** Leaves one track of a loaded day ticked, every other of every day unticked, and fetches it. */
+export function selectOnlyTrack(dayKey: string, trackId: number, options: TrackLoadOptions = {}): Promise<void> {
+  const store = options.store ?? appStore;
+  selectTrackGroup(dayKey, store);
+  toggleTrackSelection(dayKey, trackId, store);
+  return loadSelectedDetails(store, options);
 }

@@ -1,0 +1,26 @@
+import { Drawer } from '@mui/material';
+import type { ReactNode } from 'react';
+
+export interface ChartSheetFrameProps {
+  readonly open: boolean;
+  readonly onClose: () => void;
+  /** The sheet's accessible name. */
+  readonly label: string;
+  readonly children: ReactNode;
+}
+
+/** The bottom panel of a chart of the detail screens, over a shadowed backdrop; a tap outside leaves it open. */
+export function ChartSheetFrame({ open, onClose, label, children }: ChartSheetFrameProps) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={(_event, reason) => {
+        if (reason !== 'backdropClick') onClose();
+      }}
+      slotProps={{ paper: { 'aria-label': label, sx: { minHeight: '38vh', maxHeight: '90vh' } } }}
+    >
+      {children}
+    </Drawer>
+  );
+}

@@ -1,0 +1,145 @@
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { ok } from 'neverthrow';
+import { i18n } from '@/core/i18n/localization';
+import { appStore } from '@/core/state/store';
+import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
+import { renderWithKit } from '@/core/ui/views/testing/render-kit';
+import en from '@/assets/translations/en.json';
+import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
+import { onlineTrackProvider } from '@/live/providers/live-providers';
+import { emptyCompanyInfo } from '@/model/company/company-info';
+import type { DayTrack, HistoryRangeRequest, HistoryRepository, TrackDetail } from '../data/history-repository';
+import { clearVehicleTracks, collectSelectedTracks, selectedTrackDateProvider, trackDetailsProvider } from '../providers/vehicle-tracks';
+import { VehicleRoutesTab } from './vehicle-routes-tab';
+
+vi.mock('@/core/ui/toasts/toast-service', () => ({ showErrorToast: vi.fn(async () => 'toast') }));
+
+beforeAll(async () => {
+  await installKitTexts();
+  i18n.addResourceBundle('en', 'translation', en, true, true);
+});
+afterEach(() => {
+  cleanup();
+  clearVehicleTracks();
+  appStore.set(onlineTrackProvider, false);
+  appStore.set(liveFleetStateProvider, (s) => ({ ...s, companyInfo: emptyCompanyInfo }));
+});
+
+const at = (day: number, hour: number) => new Date(2026, 4, day, hour).getTime();
+const route = (trackId: number, startMs: number, minutes: number, km: number, litres: number, driverId = 0): DayTrack => ({
+  selected: false,
+  trackId,
+  driverId,
+  startMs,
+  endMs: startMs + minutes * 60_000,
+  distance: km * 1000,
+  fuel: litres,
+  fuelAvg: km > 0 ? (litres * 100) / km : 0,
+});
+const DAYS: Record<number, DayTrack[]> = {
+  [at(12, 0)]: [route(31, at(12, 8), 30, 40, 4, 4), route(32, at(12, 10), 90, 60, 6)],
+  [at(11, 0)]: [route(21, at(11, 9), 60, 100, 10)],
+  [at(10, 0)]: [],
+};
+
+function renderTab() {
+  const detailed: number[] = [];
+  const repository = {
+    fetchTracks: async (request: HistoryRangeRequest) => ok(DAYS[request.fromTs] ?? []),
+    fetchTrackById: async (_companyId: number, id: number) => {
+      detailed.push(id);
+      return ok({ trackId: id } as unknown as TrackDetail);
+    },
+  } as unknown as HistoryRepository;
+  // The service's own idea of the track, which each request turns over.
+  const link = {
+    isTrackFollowed: false,
+    followVehicleTrack: vi.fn((_id: number, follow: boolean) => {
+      link.isTrackFollowed = follow;
+    }),
+  };
+  appStore.set(selectedTrackDateProvider, new Date(2026, 4, 12, 18));
+  appStore.set(liveFleetStateProvider, (s) => ({
+    ...s,
+    companyInfo: {
+      ...emptyCompanyInfo,
+      conf: { general: { units: { fuelConsumption: 1 } } } as never,
+      driversInfo: new Map([[4, { name: 'Ana Ruiz' } as never]]),
+    },
+  }));
+  renderWithKit(<VehicleRoutesTab vehicleId={12} loadOptions={{ repository, companyId: 7 }} onlineTrack={link} />);
+  return { detailed, link, followVehicleTrack: link.followVehicleTrack };
+}
+
+const table = () => screen.findByRole('table', { name: 'Routes of the day' });
+const tick = async (name: string) => fireEvent.click(within(await table()).getByRole('checkbox', { name }));
+const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const totals = () => screen.queryByRole('table', { name: 'Total' });
+
+describe('the routes tab', () => {
+  it('shows each route’s time, duration, distance, fuel and driver', async () => {
+    renderTab();
+    const rows = within(await table())
+      .getAllByRole('row')
+      .slice(1);
+    expect(rows.map((row) => [...row.querySelectorAll('td')].slice(1).map((cell) => cell.textContent))).toEqual([
+      ['08:00:00\n0:30:00', '40 km', '4 l', 'Ana Ruiz'],
+      ['10:00:00\n1:30:00', '60 km', '6 l', ''],
+    ]);
+  });
+
+  it('totals the ticked routes of every day once two are ticked, and keeps the ticks across days', async () => {
+    const { detailed } = renderTab();
+    await tick('08:00:00 40 km');
+    expect(totals()).toBeNull();
+    press('Previous day');
+    await tick('09:00:00 100 km');
+    await waitFor(() => expect(totals()).not.toBeNull());
+    expect(
+      within(totals()!)
+        .getAllByRole('cell')
+        .map((cell) => cell.textContent),
+    ).toEqual(['1:30:00', '140 km', '14 l']);
+    press('Next day');
+    expect(within(await table()).getByRole('checkbox', { name: '08:00:00 40 km' })).toBeChecked();
+    expect(totals()).not.toBeNull();
+    await waitFor(() => expect(appStore.get(trackDetailsProvider).tracks).toHaveLength(2));
+    expect(detailed).toEqual([31, 21]);
+  });
+
+  it('ticks and unticks the whole day from the header, and clears every tick', async () => {
+    renderTab();
+    await tick('Select every route of the day');
+    expect(collectSelectedTracks().map((t) => t.trackId)).toEqual([31, 32]);
+    expect(totals()).not.toBeNull();
+    await tick('Select every route of the day');
+    expect(collectSelectedTracks()).toEqual([]);
+    await waitFor(() => expect(appStore.get(trackDetailsProvider).request).toEqual([]));
+    await tick('10:00:00 60 km');
+    press('Clear routes');
+    expect(collectSelectedTracks()).toEqual([]);
+    expect(appStore.get(trackDetailsProvider).tracks).toEqual([]);
+  });
+
+  it('stops the followed online track on the service when a route is ticked', async () => {
+    const { link, followVehicleTrack } = renderTab();
+    await table();
+    link.isTrackFollowed = true;
+    appStore.set(onlineTrackProvider, true);
+    await tick('08:00:00 40 km');
+    expect(followVehicleTrack).toHaveBeenCalledWith(12, false);
+    expect(appStore.get(onlineTrackProvider)).toBe(false);
+    await tick('10:00:00 60 km');
+    expect(followVehicleTrack).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers the 24-hour chart only on a day with routes', async () => {
+    renderTab();
+    await table();
+    expect(screen.getByRole('button', { name: '24 hours' })).toBeEnabled();
+    press('Previous day');
+    press('Previous day');
+    expect(await screen.findByRole('status')).toHaveTextContent('No routes on this day');
+    expect(screen.getByRole('button', { name: '24 hours' })).toBeDisabled();
+  });
+});
