@@ -43,28 +43,47 @@ async function inside(map: Locator, marker: Locator): Promise<boolean> {
 }
 
 describe('the history on the vehicle’s map', () => {
-  it('draws the day of positions that the tab loads', async () => {
+  it('draws the day of positions that the tab loads, with its stops, and a stop of the list opens its card', async () => {
     const { page } = await firstVehicle();
     await page.getByRole('tab', { name: 'Posiciones', exact: true }).click();
-    await page.getByRole('tabpanel').getByRole('button', { name: 'Por día' }).click();
+    const panel = page.getByRole('tabpanel');
+    await panel.getByRole('button', { name: 'Mostrar posiciones' }).click();
     const map = detailMap(page);
+    const loaded = panel.locator('[data-history-counts]').or(panel.getByRole('status'));
     // Early in the day the vehicle may not have moved yet: the day before has a route.
     for (let step = 0; step < 3; step++) {
-      await page
-        .getByRole('tabpanel')
-        .locator('[data-history-counts]')
-        .or(page.getByRole('tabpanel').getByRole('status'))
-        .waitFor({ timeout: 15_000 });
+      await loaded.first().waitFor({ timeout: 15_000 });
+      await panel.getByRole('progressbar').waitFor({ state: 'detached' });
       if ((await map.locator('[data-marker-key$="_start"]').count()) > 0) break;
-      await page.getByRole('tabpanel').getByRole('button', { name: 'Día anterior' }).click();
+      await panel.getByRole('button', { name: 'Día anterior' }).click();
       await page.waitForTimeout(1_000);
     }
     await map.locator('[data-marker-key$="_start"]').waitFor({ timeout: 10_000 });
     await map.locator('[data-marker-key$="_end"]').waitFor();
     expect(await map.locator('.leaflet-overlay-pane canvas').count()).toBe(1);
+
+    // The stops go on the map with their list; the longer classes keep fewer of them.
+    const stops = panel.locator('[data-stops-list]');
+    await stops.getByRole('checkbox').check();
+    await map.locator('[data-marker-key$="_stop"]').first().waitFor();
+    const tiles = stops.getByRole('listitem');
+    const all = await map.locator('[data-marker-key$="_stop"]').count();
+    await stops.getByRole('slider', { name: 'Duración mínima de las paradas' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await stops.locator('[data-stop-class]').getByText('Más de 10 min').waitFor();
+    await expect.poll(() => map.locator('[data-marker-key$="_stop"]').count()).toBeLessThanOrEqual(all);
     await page.waitForTimeout(1_500);
     await saveScreenshot(page, 'history-live-day');
     expect(await seriousViolations(page)).toEqual([]);
+    if ((await tiles.count()) > 0) {
+      await tiles.first().getByRole('button').click();
+      const card = page.getByRole('dialog', { name: 'Parada' });
+      await card.waitFor();
+      await card.getByText('Fecha').waitFor();
+      await saveScreenshot(page, 'history-live-stop');
+      expect(await seriousViolations(page)).toEqual([]);
+    }
     await page.context().close();
   });
 
