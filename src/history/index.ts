@@ -80,3 +80,4 @@ export { PositionsTabHost, type PositionsTabHostProps } from './components/posit
 export { TrackDateBar, type TrackDateBarProps } from './components/track-date-bar';
 export { VehicleRoutesTab, type VehicleRoutesTabProps } from './components/vehicle-routes-tab';
 export { StopsList, type StopsListProps } from './components/stops-list';
+export { buildHourlyBuckets, type RouteDay, type RouteDayPoint } from './providers/route-day';
