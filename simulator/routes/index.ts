@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { companyRoutes } from './companies';
 import { customStateRoutes } from './custom-states';
 import { historyRoutes } from './history';
+import { valueHistoryRoutes } from './value-history';
 import { mediaRoutes } from './media';
 import { pingRoutes } from './ping';
 import { resellerRoutes } from './resellers';
@@ -29,4 +30,5 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(vehicleDetailRoutes);
   await app.register(trackedItemDetailRoutes);
   await app.register(historyRoutes);
+  await app.register(valueHistoryRoutes);
 };
