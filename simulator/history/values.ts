@@ -76,10 +76,12 @@ export function meterReadings(
   const end = Math.min(to, until);
   if (end < from) return [];
   const out: { value: number; ts: number }[] = [];
+  // A meter set lower than what the history before it adds up to stood at 0 until then.
   const push = (ts: number) => {
+    const reading = Math.max(0, Math.round(value));
     const last = out[out.length - 1];
-    if (last !== undefined && last.ts === ts) last.value = Math.round(value);
-    else out.push({ value: Math.round(value), ts });
+    if (last !== undefined && last.ts === ts) last.value = reading;
+    else out.push({ value: reading, ts });
   };
   push(from);
   for (const span of all) {

@@ -250,3 +250,22 @@ describe('refusals', () => {
     expect((await answer(of('vehicles', vehicle.id, 'odometer'), range, READ_ONLY_EMAIL)).statusCode).toBe(200);
   });
 });
+
+describe('the longest range', () => {
+  it('never reads a meter below 0, and still ends it at the live value', async () => {
+    const range = { from: localMidnight(addDays(today, -365), WORLD_TIME_ZONE), to: NOW };
+    let lowest = Infinity;
+    for (const v of company.vehicles) {
+      const lv = live.object('vehicle', v.id)!;
+      for (const [what, key, now] of [
+        ['odometer', 'odo', lv.odo()],
+        ['hourmeter', 'ho', lv.ho()],
+      ] as const) {
+        const body: Record<string, number>[] = await read(of('vehicles', v.id, what), range);
+        lowest = Math.min(lowest, ...body.map((e) => e[key]));
+        expect(body[body.length - 1][key]).toBe(now);
+      }
+    }
+    expect(lowest).toBeGreaterThanOrEqual(0);
+  });
+});
