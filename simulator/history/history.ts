@@ -191,6 +191,11 @@ export class WorldHistory {
         pos,
         mov: leg.flags.mov,
         intrack: leg.flags.intrack,
+        live: {
+          ign: leg.flags.ign,
+          door: leg.kind === 'stop' || leg.kind === 'open',
+          sos: leg.kind === 'sos',
+        },
       });
     }
     return seeded.filter((s) => s.end > s.start);

@@ -24,6 +24,8 @@ export interface Span {
   intrack: boolean;
   /** A driving event at the start of the span. */
   event?: DrivingEvent;
+  /** What the live feed told of a span it went through: ignition, door open, SOS raised. */
+  live?: { ign: boolean; door: boolean; sos: boolean };
 }
 
 export type DrivingEvent = 'hard_braking' | 'fast_sharp_turn' | 'fast_acceleration';

@@ -111,7 +111,7 @@ function inputsWalker(source: ValueSource, spans: readonly Span[], from: number)
   let odo = 0;
   let ho = 0;
   let spanAt = all[0]?.start ?? from;
-  return (t: number): SensorInputs => {
+  return (t: number): SensorInputs & { sos: boolean } => {
     while (i < all.length - 1 && all[i].end <= t) {
       odo += growth(source, 'odo', all[i], spanAt, all[i].end);
       ho += growth(source, 'ho', all[i], spanAt, all[i].end);
@@ -120,7 +120,8 @@ function inputsWalker(source: ValueSource, spans: readonly Span[], from: number)
     }
     const span = all[i];
     const mov = span?.mov ?? false;
-    const ign = span !== undefined && (running(source, span) || (source.kind === 'asset' && mov));
+    const told = span?.live;
+    const ign = told?.ign ?? (span !== undefined && (running(source, span) || (source.kind === 'asset' && mov)));
     return {
       t,
       seed: source.seed,
@@ -129,8 +130,9 @@ function inputsWalker(source: ValueSource, spans: readonly Span[], from: number)
       mov,
       odo: span === undefined ? odo : odo + growth(source, 'odo', span, spanAt, t),
       ho: span === undefined ? ho : ho + growth(source, 'ho', span, spanAt, t),
-      door: !mov && !ign && noise(source.seed ^ 0xd00, Math.floor(t / DOOR_SLOT_MS)) < 0.2,
+      door: told?.door ?? (!mov && !ign && noise(source.seed ^ 0xd00, Math.floor(t / DOOR_SLOT_MS)) < 0.2),
       busy: mov,
+      sos: told?.sos ?? false,
     };
   };
 }
@@ -160,12 +162,14 @@ export function sensorReadings(
 }
 
 /** The state of an input/output at a moment, as its wiring makes it. */
-function ioState(source: ValueSource, key: IoKey, x: SensorInputs): boolean {
+function ioState(source: ValueSource, key: IoKey, x: SensorInputs & { sos: boolean }): boolean {
   switch (source.equipment.io[key]?.source) {
     case 'ignition':
       return x.ign;
     case 'door':
       return x.door;
+    case 'sos':
+      return x.sos;
     case 'brake':
       if (!x.ign) return false;
       if (!x.mov) return true;

@@ -269,3 +269,36 @@ describe('the longest range', () => {
     expect(lowest).toBeGreaterThanOrEqual(0);
   });
 });
+
+// Moves the clock on: keep last.
+describe('after the live feed has run a few hours', () => {
+  it('gives the door and ignition states of the legs the live feed went through', async () => {
+    const start = NOW;
+    const doors = [...live.vehicles.values()].filter((v) => v.equipment.io.Din2 !== undefined);
+    // The feed's pace: a leg long over when first seen is not replayed.
+    for (clock.now = NOW; clock.now < NOW + 9 * 3_600_000; clock.now += 20_000) doors.forEach((v) => v.advance(clock.now));
+    let checked = 0;
+    let opened = 0;
+    for (const v of doors) {
+      for (const [key, expected] of [
+        ['Din1', (_kind: string, ign: boolean) => ign],
+        ['Din2', (kind: string, _ign: boolean) => kind === 'stop' || kind === 'open'],
+      ] as const) {
+        const body: { ts: number; value: boolean }[] = await read(of('vehicles', v.id, `io/${key}`), { from: start, to: clock.now });
+        const log = v.legLog;
+        for (let i = 0; i < log.length; i++) {
+          const end = Math.min(log[i].leg.end, log[i + 1]?.start ?? clock.now);
+          if (log[i].start < start || end - log[i].start < 3000) continue;
+          const at = log[i].start + 1500;
+          const state = body.filter((e) => e.ts <= at).pop()!;
+          expect(state.value, `${key} in a ${log[i].leg.kind} leg`).toBe(expected(log[i].leg.kind, log[i].leg.flags.ign));
+          checked++;
+          if (key === 'Din2' && expected(log[i].leg.kind, false)) opened++;
+        }
+        expect(body[body.length - 1].value).toBe(v.io[key]!.value);
+      }
+    }
+    expect(checked).toBeGreaterThan(10);
+    expect(opened).toBeGreaterThan(0);
+  });
+});
