@@ -19,17 +19,11 @@ const files: [string, Tree][] = [
   ['fr', fr],
   ['it', italian],
 ];
-const spanishKeys = leaves(es)
-  .map(([key]) => key)
-  .sort();
+const spanishKeys = leaves(es).map(([key]) => key).sort();
 
 describe('translation files', () => {
   it.each(files)('%s has exactly the keys of es.json', (_language, tree) => {
-    expect(
-      leaves(tree)
-        .map(([key]) => key)
-        .sort(),
-    ).toEqual(spanishKeys);
+    expect(leaves(tree).map(([key]) => key).sort()).toEqual(spanishKeys);
   });
 
   it.each(files)('%s has no empty value', (_language, tree) => {
