@@ -87,16 +87,21 @@ describe('registerDependencies', () => {
     expect(locator.get(name)).not.toBe(first);
   });
 
-  it.each(['historyRepository', 'objectDetailRepository', 'vehicleActionsRepository'] as const)(
-    'gives %s without its code, which comes with its first call',
-    async (name) => {
-      registerDependencies(locator, await openedStores());
-      const repository = locator.get(name);
-      // A stand-in, not the class: its module is not in the first load.
-      expect(Object.getPrototypeOf(repository)).toBe(Object.prototype);
-      expect(locator.get(name)).not.toBe(repository);
-    },
-  );
+  it.each([
+    'historyRepository',
+    'objectDetailRepository',
+    'vehicleActionsRepository',
+    'vehicleHistoryRepository',
+    'assetHistoryRepository',
+    'personHistoryRepository',
+    'customStateHistoryRepository',
+  ] as const)('gives %s without its code, which comes with its first call', async (name) => {
+    registerDependencies(locator, await openedStores());
+    const repository = locator.get(name);
+    // A stand-in, not the class: its module is not in the first load.
+    expect(Object.getPrototypeOf(repository)).toBe(Object.prototype);
+    expect(locator.get(name)).not.toBe(repository);
+  });
 
   it('gives a new InjectedServiceHolder on every lookup, over the one PreferencesStore', async () => {
     registerDependencies(locator, await openedStores());

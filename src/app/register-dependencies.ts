@@ -20,6 +20,7 @@ import { SessionRepository } from '@/session/data/session-repository';
 // Repositories of the signed-in screens: their code (and their readers) is fetched at their first
 // call, not with the sign-in screen.
 const history = () => import('@/history/data/history-repository');
+const valueHistory = () => import('@/charts/data/value-history-repository');
 const objectDetail = () => import('@/fleet/data/object-detail-repository');
 const vehicleActions = () => import('@/fleet/data/vehicle-actions-repository');
 
@@ -71,6 +72,34 @@ export function registerDependencies(locator: ServiceLocator, stores: OpenedStor
       'historyRepository',
       asFunction(({ historyRemoteDataSource }) =>
         lazyService(() => history().then((m) => new m.HistoryRepository(historyRemoteDataSource))),
+      ).transient(),
+    )
+    .register(
+      'valueHistoryRemoteDataSource',
+      asFunction(() => lazyService(() => valueHistory().then((m) => new m.ValueHistoryRemoteDataSource()))).transient(),
+    )
+    .register(
+      'vehicleHistoryRepository',
+      asFunction(({ valueHistoryRemoteDataSource }) =>
+        lazyService(() => valueHistory().then((m) => new m.VehicleHistoryRepository(valueHistoryRemoteDataSource))),
+      ).transient(),
+    )
+    .register(
+      'assetHistoryRepository',
+      asFunction(({ valueHistoryRemoteDataSource }) =>
+        lazyService(() => valueHistory().then((m) => new m.AssetHistoryRepository(valueHistoryRemoteDataSource))),
+      ).transient(),
+    )
+    .register(
+      'personHistoryRepository',
+      asFunction(({ valueHistoryRemoteDataSource }) =>
+        lazyService(() => valueHistory().then((m) => new m.PersonHistoryRepository(valueHistoryRemoteDataSource))),
+      ).transient(),
+    )
+    .register(
+      'customStateHistoryRepository',
+      asFunction(({ valueHistoryRemoteDataSource }) =>
+        lazyService(() => valueHistory().then((m) => new m.CustomStateHistoryRepository(valueHistoryRemoteDataSource))),
       ).transient(),
     )
     .register('itinerariesRemoteDataSource', asFunction(() => new ItinerariesRemoteDataSource()).transient())

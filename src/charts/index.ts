@@ -18,3 +18,46 @@ export {
   type CustomStateKind,
 } from './custom-states/custom-state-providers';
 export { CustomStateSelector } from './custom-states/custom-state-selector';
+export {
+  CHART_PERIOD_LABEL_KEYS,
+  CHART_PERIOD_ORDER,
+  ChartPeriodError,
+  computeAssetChartPeriod,
+  computeChartPeriod,
+  computeDriverChartPeriod,
+  computePersonChartPeriod,
+  computeVehicleChartPeriod,
+} from './providers/chart-periods';
+export {
+  acceptsCustomEnds,
+  assetChartSelector,
+  assetChartSelectorProvider,
+  chartSelectorOf,
+  driverChartSelector,
+  driverChartSelectorProvider,
+  personChartSelector,
+  personChartSelectorProvider,
+  resetAssetChartPeriodToToday,
+  resetDriverChartPeriodToToday,
+  resetPersonChartPeriodToToday,
+  resetVehicleChartPeriodToToday,
+  selectAssetChartPeriod,
+  selectDriverChartPeriod,
+  selectPersonChartPeriod,
+  selectVehicleChartPeriod,
+  vehicleChartSelector,
+  vehicleChartSelectorProvider,
+  type ChartSelector,
+} from './providers/chart-selectors';
+export {
+  INITIAL_DISTANCE_SPEED_CHART,
+  distancePerDayLoaded,
+  loadDistancePerDay,
+  type DistanceSpeedChartState,
+} from './providers/distance-per-day';
+export type {
+  AssetHistoryRepository,
+  CustomStateHistoryRepository,
+  PersonHistoryRepository,
+  VehicleHistoryRepository,
+} from './data/value-history-repository';
