@@ -102,13 +102,23 @@ describe.each([
       await zoomIn(page, steps);
       await saveScreenshot(page, `demo-city-${name}-${orientation}`);
       if (name !== 'district') continue;
-      // The vehicles on screen move along while the map stands still. (At street zoom the few
-      // vehicles in view may all be parked.)
-      await page.locator('.leaflet-marker-icon').first().waitFor();
-      const before = await markerPlaces(page);
-      await expect
-        .poll(async () => (await markerPlaces(page)).some((place, index) => place !== before[index]), { timeout: 15_000 })
-        .toBe(true);
+      // The vehicles on screen move along while the map stands still. The few in view may all be
+      // parked (or held still by another journey): a step back brings more of them in.
+      let moved = false;
+      for (let look = 0; look < 3 && !moved; look++) {
+        if (look > 0) {
+          await page.getByRole('button', { name: 'Alejar' }).click();
+          await page.waitForTimeout(800);
+        }
+        await page.locator('.leaflet-marker-icon').first().waitFor();
+        const before = await markerPlaces(page);
+        const deadline = Date.now() + 10_000;
+        while (!moved && Date.now() < deadline) {
+          await page.waitForTimeout(500);
+          moved = (await markerPlaces(page)).some((place, index) => place !== before[index]);
+        }
+      }
+      expect(moved).toBe(true);
     }
     await page.context().close();
   });
