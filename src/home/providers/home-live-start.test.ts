@@ -57,6 +57,20 @@ describe('startHomeLiveUpdates', () => {
     expect(store.get(viewSelectedProvider)).toEqual(after);
   });
 
+  it('keeps the view the user picked while the link was opening', async () => {
+    const store = createStore();
+    store.set(authProvider, session);
+    const link = fakeLink(null, true);
+    link.connect.mockImplementation(async (opened: AuthState) => {
+      link.session = opened;
+      store.set(viewSelectedProvider, selectedHomeView(1, HomeView.vehiclesView));
+      await Promise.resolve();
+      return true;
+    });
+    await startHomeLiveUpdates(link, store);
+    expect(store.get(viewSelectedProvider)).toEqual(selectedHomeView(1, HomeView.vehiclesView));
+  });
+
   it('connects once for builds that come close together', async () => {
     const store = createStore();
     const link = fakeLink(null, true);

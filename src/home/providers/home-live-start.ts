@@ -19,9 +19,12 @@ const liveStartInFlight = named('liveStartInFlight', atom<Promise<void> | null>(
 
 async function start(link: HomeLiveLink, store: Store): Promise<void> {
   if (link.session === null) {
-    // The first home of a loaded company: the link opens, then the map is shown. When the tokens
-    // could not be renewed the service has logged the user out, and the home stays as it is.
-    if (await link.connect(store.get(authProvider))) store.set(viewSelectedProvider, selectedHomeView(0, HomeView.mapView));
+    // The first home of a loaded company: the link opens, then the map is shown, unless the user
+    // picked a view of their own while it was opening. When the tokens could not be renewed the
+    // service has logged the user out, and the home stays as it is.
+    const before = store.get(viewSelectedProvider);
+    const connected = await link.connect(store.get(authProvider));
+    if (connected && store.get(viewSelectedProvider) === before) store.set(viewSelectedProvider, selectedHomeView(0, HomeView.mapView));
     return;
   }
   // The home is built again under a link that is open already (a screen over it closed): nothing
