@@ -26,17 +26,20 @@ async function home(email: string): Promise<Page> {
   return page;
 }
 
-/** Opens the vehicle of the list's row and waits for its detail screen. */
-async function openVehicle(page: Page, index: number): Promise<void> {
+/** Opens the vehicle of the list's row (or the vehicle of that id) and waits for its detail screen; gives its id. */
+async function openVehicle(page: Page, index: number, id?: string): Promise<string> {
   await page
     .getByRole('navigation')
     .first()
     .getByRole('button', { name: /^Vehículos/ })
     .click();
-  await rows(page).nth(index).waitFor();
-  await rows(page).nth(index).locator('[data-row-title]').click();
+  const row = id === undefined ? rows(page).nth(index) : page.locator(`[data-row-id="${id}"]`);
+  await row.waitFor();
+  const opened = (await row.getAttribute('data-row-id')) ?? '';
+  await row.locator('[data-row-title]').click();
   await page.waitForURL(/\/vehicles$/);
   await pageSettled(page);
+  return opened;
 }
 
 /** The first vehicle of the list whose actions offer the ignition lock, with its sheet open. */
@@ -74,15 +77,19 @@ describe('the vehicle actions', () => {
 
   it('keeps the virtual lock over a reload of the app', async () => {
     const page = await home('operator@norv.test');
-    await openVehicle(page, 0);
+    const vehicleId = await openVehicle(page, 0);
     await page.getByRole('button', { name: /^Acciones/ }).click();
+    expect(await lockSwitch(page, 'Bloqueo virtual').isChecked()).toBe(false);
+    // The lock is the service's once it answered: a reload before that would cut the request.
+    const saved = page.waitForResponse((r) => r.request().method() === 'PUT' && r.url().includes('/current/user/virtual_lock'));
     await lockSwitch(page, 'Bloqueo virtual').click();
-    await page.waitForFunction(() => document.querySelector('[role="switch"]:checked') !== null);
+    expect((await saved).ok()).toBe(true);
+    await expect.poll(() => lockSwitch(page, 'Bloqueo virtual').isChecked()).toBe(true);
     // Every start begins again at the home, whatever screen was open.
     await page.reload();
     await page.waitForURL(/\/home$/);
     await pageSettled(page);
-    await openVehicle(page, 0);
+    await openVehicle(page, 0, vehicleId);
     await page.getByRole('button', { name: /^Acciones, \d+$/ }).click();
     expect(await lockSwitch(page, 'Bloqueo virtual').isChecked()).toBe(true);
     await page.context().close();
