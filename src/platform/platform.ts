@@ -5,7 +5,6 @@ import { WebDevice, type Device } from './device';
 import { CapacitorPlainPreferences, type PlainPreferences } from './plain-preferences';
 import { InProcessPushMessaging, type PushMessaging } from './push-messaging';
 import { WebCryptoSecureStore, type SecureStore } from './secure-store';
-import { WebShareService, type ShareService } from './share';
 import { WebSystemUi, type SystemUi } from './system-ui';
 
 export interface Platform {
@@ -15,8 +14,6 @@ export interface Platform {
   readonly device: Device;
   readonly systemUi: SystemUi;
   readonly appLifecycle: AppLifecycle;
-  /** The clipboard and the share sheet. */
-  readonly share: ShareService;
   /** Opens the plain preferences; throws when the store cannot be used. */
   openPlainPreferences(): Promise<PlainPreferences>;
   /** Opens the encrypted store; throws when it cannot be used. */
@@ -31,7 +28,6 @@ export function createWebPlatform(): Platform {
     device: new WebDevice(),
     systemUi: new WebSystemUi(),
     appLifecycle: new WebAppLifecycle(),
-    share: new WebShareService(),
     async openPlainPreferences() {
       // Fails where the browser forbids storage (some private modes, blocked site data).
       const probe = '__norv_probe__';
@@ -48,14 +44,13 @@ export function createWebPlatform(): Platform {
 }
 
 async function createNativePlatform(): Promise<Platform> {
-  const [crash, push, device, systemUi, lifecycle, secure, share] = await Promise.all([
+  const [crash, push, device, systemUi, lifecycle, secure] = await Promise.all([
     import('./native/crash-reporter-native'),
     import('./native/push-messaging-native'),
     import('./native/device-native'),
     import('./native/system-ui-native'),
     import('./native/app-lifecycle-native'),
     import('./native/secure-store-native'),
-    import('./native/share-native'),
   ]);
   return {
     name: 'android',
@@ -64,7 +59,6 @@ async function createNativePlatform(): Promise<Platform> {
     device: new device.NativeDevice(),
     systemUi: new systemUi.NativeSystemUi(),
     appLifecycle: new lifecycle.NativeAppLifecycle(),
-    share: new share.NativeShareService(),
     async openPlainPreferences() {
       return new CapacitorPlainPreferences();
     },

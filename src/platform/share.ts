@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 /** What became of a text offered to the system's share sheet. */
 export type ShareOutcome = 'shared' | 'cancelled' | 'unavailable';
 
@@ -38,4 +40,17 @@ export class WebShareService implements ShareService {
       return isAbort(error) ? 'cancelled' : 'unavailable';
     }
   }
+}
+
+let chosen: Promise<ShareService> | null = null;
+
+/**
+ * The clipboard and share sheet of this platform, chosen on first use (the plugins on Android,
+ * the browser's otherwise), so that their code comes with the first share and not at start-up.
+ */
+export function openShareService(): Promise<ShareService> {
+  chosen ??= Capacitor.isNativePlatform()
+    ? import('./native/share-native').then((m) => new m.NativeShareService())
+    : Promise.resolve(new WebShareService());
+  return chosen;
 }

@@ -4,7 +4,6 @@ import { MemoryPlainPreferences, type PlainPreferences } from '@/platform/plain-
 import type { Platform } from '@/platform/platform';
 import { InProcessPushMessaging, type PushPermission } from '@/platform/push-messaging';
 import { MemorySecureStore, type SecureStore } from '@/platform/secure-store';
-import type { ShareOutcome } from '@/platform/share';
 import type { DeviceOrientation, SystemBarStyle, SystemUiMode } from '@/platform/system-ui';
 
 export interface FakePlatformOptions {
@@ -15,8 +14,6 @@ export interface FakePlatformOptions {
   failPreferences?: Error;
   plain?: MemoryPlainPreferences;
   secure?: MemorySecureStore;
-  /** What the share sheet answers; 'shared' when not given. */
-  shareOutcome?: ShareOutcome;
 }
 
 /** A platform whose every call is recorded in `calls`, in order. */
@@ -59,19 +56,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     localeName: () => options.localeName ?? 'es_ES',
     shortestSide: () => options.shortestSide ?? 412,
   };
-  /** The clipboard's texts and the share sheet's offers, in order. */
-  const share = {
-    copied: [] as string[],
-    offered: [] as { text: string; subject: string }[],
-    async copyText(text: string) {
-      this.copied.push(text);
-      return true;
-    },
-    async shareText(text: string, subject: string) {
-      this.offered.push({ text, subject });
-      return options.shareOutcome ?? 'shared';
-    },
-  };
   const exits: number[] = [];
   const platform: Platform = {
     name: 'web',
@@ -93,7 +77,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
         exits.push(1);
       },
     },
-    share,
     async openPlainPreferences(): Promise<PlainPreferences> {
       calls.push('stores.openPlainPreferences');
       if (options.failPreferences) throw options.failPreferences;
@@ -104,5 +87,5 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       return secure;
     },
   };
-  return { platform, calls, crashReporter, pushMessaging, systemUi, plain, secure, exits, share };
+  return { platform, calls, crashReporter, pushMessaging, systemUi, plain, secure, exits };
 }

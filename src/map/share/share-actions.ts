@@ -5,8 +5,7 @@ import { currentAppPreferences } from '@/core/storage/app-preferences';
 import { showErrorToast, showToast } from '@/core/ui/toasts/toast-service';
 import { ToastType } from '@/core/ui/toasts/toast-appearance';
 import { liveFleetStateProvider, type LiveFleetState } from '@/live/providers/live-fleet-state';
-import { getPlatform } from '@/platform/platform';
-import type { ShareService } from '@/platform/share';
+import { openShareService, type ShareService } from '@/platform/share';
 import { requestShareLink, stopSharing, type ShareError, type ShareRequests } from './share-counts';
 import type { ShareKind } from './share-requests';
 
@@ -90,7 +89,8 @@ function reportShareError(error: ShareError): void {
  * told in an error toast, the sheet stays as it was.
  */
 export async function shareEntityPosition(request: ShareSheetRequest, duration: number, flow: ShareFlow): Promise<boolean> {
-  const { now = () => new Date(), share = getPlatform().share, store = appStore } = flow;
+  const { now = () => new Date(), store = appStore } = flow;
+  const share = flow.share ?? (await openShareService());
   const fromDelta = request.kind === 'vehicle' ? 0 : fromDeltaAt(now());
   const link = await requestShareLink(request.kind, request.companyId, request.entityId, duration, fromDelta, flow.requests, store);
   if (link.isErr()) {
