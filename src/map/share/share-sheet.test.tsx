@@ -19,8 +19,8 @@ const VEHICLE = 41;
 let posted: number[];
 let linkAnswer: 'ok' | 'fail';
 
-function show({ shareCount = 0, readOnly = false } = {}) {
-  setCurrentAppPreferences({ user: { ...demoUser, readOnly } } as AppPreferences);
+function show({ shareCount = 0, readOnly = false as boolean | 'no user', shareThrows = false } = {}) {
+  setCurrentAppPreferences(readOnly === 'no user' ? null : ({ user: { ...demoUser, readOnly } } as AppPreferences));
   const request = { companyId: demoUser.companyId, entityId: VEHICLE, kind: 'vehicle' as const, shareCount };
   const requests: ShareRequests = {
     postShareLink: async (_k, _c, _x, duration) => {
@@ -31,7 +31,13 @@ function show({ shareCount = 0, readOnly = false } = {}) {
     deleteShareLinks: async () => ok(shareCount),
   };
   const control = { open: true, close: vi.fn(), onExited: vi.fn() };
-  const share = { copyText: async () => true, shareText: async () => 'shared' as const };
+  const share = {
+    copyText: async () => true,
+    shareText: async (): Promise<'shared'> => {
+      if (shareThrows) throw new Error('the share sheet broke');
+      return 'shared';
+    },
+  };
   renderWithKit(<ShareSheet request={request} control={control} flow={{ requests, share, confirmCopied: async () => {} }} />);
   return control;
 }
@@ -80,8 +86,18 @@ describe('the share sheet', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Share' })).toHaveProperty('disabled', false));
   });
 
-  it('lets a read-only user neither share nor stop', () => {
-    show({ shareCount: 1, readOnly: true });
+  it('stays open when the share sheet itself throws, telling it in a toast and not as an uncaught error', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const control = show({ shareThrows: true });
+    fireEvent.click(screen.getByRole('radio', { name: '1 hour' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(showErrorToast).toHaveBeenCalled());
+    expect(control.close).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it.each([true, 'no user'] as const)('lets a read-only user (%s) neither share nor stop', (readOnly) => {
+    show({ shareCount: 1, readOnly });
     fireEvent.click(screen.getByRole('radio', { name: '1 hour' }));
     expect(screen.getByRole('button', { name: 'Share' })).toHaveProperty('disabled', true);
     expect(screen.getByRole('button', { name: 'Stop sharing' })).toHaveProperty('disabled', true);

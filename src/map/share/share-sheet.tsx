@@ -17,8 +17,10 @@ import { useAtomValue } from 'jotai';
 import { useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { translate } from '@/core/i18n/localization';
+import { appLogger } from '@/core/logging/app-logger';
 import { presentOverlay, type OverlayControl } from '@/core/ui/dialogs/overlay-layer';
 import { showStyledDialog } from '@/core/ui/dialogs/styled-dialog';
+import { showErrorToast } from '@/core/ui/toasts/toast-service';
 import { shareCountProvider } from './share-counts';
 import {
   entityShareName,
@@ -70,6 +72,10 @@ export function ShareSheet({ request, control, flow = {} }: ShareSheetProps) {
     setBusy(true);
     try {
       if (await action()) close();
+    } catch (error) {
+      // The clipboard or the share sheet failed in a way of their own: the sheet stays usable.
+      appLogger.error('Sharing the position failed:', error);
+      void showErrorToast(translate('errors.general'));
     } finally {
       setBusy(false);
     }
