@@ -3,6 +3,7 @@ import type { Faults } from './faults';
 import type { LiveEngine } from './live/engine';
 import type { LiveSessions } from './live/sessions';
 import type { SimSettings } from './settings';
+import type { ShareLinks } from './share/share-links';
 import type { TokenService } from './tokens';
 import type { World } from './world';
 
@@ -25,6 +26,8 @@ export interface SimContext {
   live: LiveEngine;
   /** How many frames of each op the clients' sockets sent that an op handler took, for the control counters. */
   socketOps: Map<string, number>;
+  /** The shared position links handed out. */
+  shares: ShareLinks;
   /** Mails "sent" so far, oldest first (the last OUTBOX_SIZE). */
   outbox: SentMail[];
   /** The simulator's clock, milliseconds since the epoch. */

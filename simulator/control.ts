@@ -367,6 +367,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
     sim.faults.reset();
     sim.tokens.clearExpiry();
     sim.outbox.length = 0;
+    sim.shares.reset();
     sim.live.reset();
     return state();
   });

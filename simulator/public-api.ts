@@ -1,13 +1,15 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { OUTBOX_SIZE } from './context';
 import { INVALID_REQUEST, sendErrorText } from './errors';
+import { sharePageRoutes } from './share/share-page';
 
 /**
  * The service's public calls under "/public", outside "/app" and without a token: the
- * password-recovery mail.
+ * password-recovery mail and the pages of the shared position links.
  */
 export const publicApi: FastifyPluginAsync = async (app) => {
   const sim = app.sim;
+  await app.register(sharePageRoutes);
 
   // The same 200 (with an empty body) for a known and an unknown address, so that the answer
   // gives away no account; only a known one gets a mail, which the control state lists.

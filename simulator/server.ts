@@ -13,6 +13,8 @@ import { API_PREFIX, PUBLIC_PREFIX, TILES_PREFIX } from './paths';
 import { publicApi } from './public-api';
 import { registerSecurityHeaders } from './security-headers';
 import { type SimSettings, resolveSettings } from './settings';
+import { ShareLinks } from './share/share-links';
+import { shareCountOf } from './routes/vehicle-actions';
 import { registerStaticApp } from './static-app';
 import { tileRoutes } from './tiles/tile-routes';
 import { TokenService } from './tokens';
@@ -53,6 +55,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     sessions,
     live: new LiveEngine({ world, sessions, now, rate: settings.liveRate }),
     socketOps: new Map(),
+    shares: new ShareLinks(now, (_kind, id) => shareCountOf(id)),
     outbox: [],
     now,
   };

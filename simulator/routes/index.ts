@@ -8,6 +8,7 @@ import { pingRoutes } from './ping';
 import { resellerRoutes } from './resellers';
 import { reverseGeoRoutes } from './reverse-geo';
 import { sessionRoutes } from './session';
+import { shareRoutes } from './shares';
 import { vehicleActionRoutes } from './vehicle-actions';
 import { trackedItemDetailRoutes } from './tracked-item-detail';
 import { virtualLockRoutes } from './virtual-lock';
@@ -29,6 +30,7 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(vehicleActionRoutes);
   await app.register(vehicleDetailRoutes);
   await app.register(trackedItemDetailRoutes);
+  await app.register(shareRoutes);
   await app.register(historyRoutes);
   await app.register(valueHistoryRoutes);
 };

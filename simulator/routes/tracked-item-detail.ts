@@ -1,15 +1,13 @@
 /**
- * The record of one asset or person and the count of its shared links:
- * - GET "/v3/companies/id/{id}/assets/id/{assetId}" and ".../persons/id/{personId}": the record
- *   as the company's list holds it, with its "customData" and "installation";
- * - GET ".../assets/id/{assetId}/share" and ".../persons/id/{personId}/share": {"numshare"}.
+ * The record of one asset or person: GET "/v3/companies/id/{id}/assets/id/{assetId}" and
+ * ".../persons/id/{personId}", as the company's list holds it, with its "customData" and
+ * "installation" (the count of its shared links is in `shares.ts`).
  * An object the company does not have, or a company the user may not read, gets 404.
  */
 import type { FastifyPluginAsync } from 'fastify';
 import { pathId, readableCompany } from '../access';
 import { accountOf, requireAuth } from '../auth';
 import { INVALID_REQUEST, sendErrorText } from '../errors';
-import { shareCountOf } from './vehicle-actions';
 import { NOT_FOUND } from './vehicle-detail';
 
 const LISTS = ['assets', 'persons'] as const;
@@ -33,16 +31,6 @@ export const trackedItemDetailRoutes: FastifyPluginAsync = async (app) => {
         const found = find(request.params.id, request.params.objectId, accountOf(request));
         if (found.status !== 200) return sendErrorText(reply, found.status, found.text, found.fields);
         return found.record;
-      },
-    );
-
-    app.get<{ Params: { id: string; objectId: string } }>(
-      `/v3/companies/id/:id/${list}/id/:objectId/share`,
-      { preHandler: requireAuth },
-      async (request, reply) => {
-        const found = find(request.params.id, request.params.objectId, accountOf(request));
-        if (found.status !== 200) return sendErrorText(reply, found.status, found.text, found.fields);
-        return { numshare: shareCountOf(found.record.id) };
       },
     );
   }

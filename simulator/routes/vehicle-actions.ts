@@ -1,11 +1,11 @@
 /**
- * A vehicle's remote actions and shared links:
+ * A vehicle's remote actions:
  * - PUT ".../vehicles/id/{id}/actions/status" with {"ignitionLock", "doorLock"} (both truth
  *   values): the locks the vehicle has take the asked values, answered as {"ignitionLock",
  *   "ignitionLockTs", "doorLock", "doorLockTs"} (only the locks it has); the vehicle confirms them
  *   a moment later, told as "actionState" to the sockets watching it. Asking to lock a lock that
  *   its "config.action" does not offer gets 400 "action.unavailable"; a read-only user gets 403.
- * - GET ".../vehicles/id/{id}/share": {"numshare"}, the number of its active shared links.
+ * The demo's shared links are counted here; their routes are in `shares.ts`.
  */
 import type { FastifyPluginAsync } from 'fastify';
 import { FORBIDDEN, pathId, readableCompany } from '../access';
@@ -47,12 +47,4 @@ export const vehicleActionRoutes: FastifyPluginAsync = async (app) => {
       return answer;
     },
   );
-
-  app.get<{ Params: Params }>('/v3/companies/id/:id/vehicles/id/:vehicleId/share', { preHandler: requireAuth }, async (request, reply) => {
-    const access = readableCompany(accountOf(request), app.sim.world, request.params.id);
-    if (!access.ok) return sendErrorText(reply, access.status, access.text, access.fields);
-    const vehicleId = pathId(request.params.vehicleId);
-    if (vehicleId === null || !access.value.vehicles.some((v) => v.id === vehicleId)) return sendErrorText(reply, 404, 'error.not_found');
-    return { numshare: shareCountOf(vehicleId) };
-  });
 };

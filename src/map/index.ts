@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import type { ShareSheetRequest } from './share/share-actions';
 
 // What the other features use of the live map. The map itself loads with Leaflet on first use.
 export const HomeMapView = lazy(() => import('./home-map-view'));
@@ -28,3 +29,9 @@ export {
 } from './providers/map-state';
 export { GeozoneSearchScreen } from './screens/geozone-search-screen';
 export { PoiSearchScreen } from './screens/poi-search-screen';
+export { loadShareCount, shareCountProvider, type ShareCountState } from './share/share-counts';
+export type { ShareSheetRequest } from './share/share-actions';
+export type { ShareKind } from './share/share-requests';
+/** Opens the share sheet of an object's position; its code comes with the first opening. */
+export const openShareSheet = (request: ShareSheetRequest): Promise<void> =>
+  import('./share/share-sheet').then((m) => m.openShareSheet(request));

@@ -12,7 +12,7 @@ import { inVehicleProvider } from '@/live/providers/live-providers';
 import { applyActionStateToInVehicle } from '@/live/services/action-state-change';
 import { VirtualLockTypeEnum } from '@/model/enumerations';
 import type { VehicleLockCommand, VehicleLockCommandResult } from '@/model/fleet/vehicle-lock-command';
-import type { SharedObjectList, VehicleActionsRepository } from '../data/vehicle-actions-repository';
+import type { VehicleActionsRepository } from '../data/vehicle-actions-repository';
 import type { VirtualLockRepository } from '../data/virtual-lock-repository';
 import { mergeLockAnswer, vehicleLockCount } from './vehicle-actions-rules';
 import { changeObjectVirtualLock, objectVirtuallyLocked, virtualLockRevisionProvider } from './virtual-lock-state';
@@ -84,14 +84,3 @@ export async function sendVehicleLockCommand(
   return result;
 }
 
-/** The number of active shared links of a vehicle; the failure's text (or the general one) otherwise. */
-export async function fetchVehicleShareCount(
-  companyId: number,
-  vehicleId: number,
-  repository: VehicleActionsRepository = vehicleActionsRepository(),
-  list: SharedObjectList = 'vehicles',
-): Promise<{ count: number } | { failure: string }> {
-  const result = await repository.shareCount(companyId, vehicleId, list);
-  if (result.isOk()) return { count: result.value };
-  return { failure: result.error.message ? translate(result.error.message) : translate('errors.general') };
-}

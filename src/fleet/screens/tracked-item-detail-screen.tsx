@@ -11,6 +11,7 @@ import { PositionsTabHost, StopsList } from '@/history';
 import { ObjectDetailMap } from '@/map';
 import { EntityKind } from '@/model/enumerations';
 import type { Asset, Person } from '@/model/fleet/objects';
+import { shareLauncher } from '../components/actions/share-launcher';
 import { TrackedItemDetailActionBar } from '../components/actions/tracked-item-detail-action-bar';
 import { AssetDetailTabFrame, PersonDetailTabFrame } from '../components/detail/detail-frames';
 import { DetailScreenLayout, LayerMenu, useIsMounted } from '../components/detail/detail-screen-parts';
@@ -94,7 +95,9 @@ function TrackedItemDetailPage({ kind, id, item, record, ...slots }: LayoutProps
   const back = () => void leaveWaitViewAndPop(isMounted);
   if (item === null) return <LoadingDataView title={record?.name} message={t(LOADING_KEYS[kind])} onBack={back} />;
   const information = slots.information ? slots.information(item) : <TrackedItemInformationList kind={kind} item={item} />;
-  const bottomBar = slots.actionBar ? slots.actionBar(item) : <TrackedItemDetailActionBar kind={kind} id={id} />;
+  const bottomBar = slots.actionBar ? slots.actionBar(item) : (
+    <TrackedItemDetailActionBar kind={kind} id={id} openShare={shareLauncher(kind === EntityKind.asset ? 'asset' : 'person')} />
+  );
   const positions = slots.positions ? (
     slots.positions(item)
   ) : (

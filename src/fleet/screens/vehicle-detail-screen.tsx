@@ -10,6 +10,7 @@ import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import { PositionsTabHost, StopsList, VehicleRoutesTab } from '@/history';
 import { VehicleDetailMap } from '@/map';
 import type { Vehicle } from '@/model/fleet/objects';
+import { shareLauncher } from '../components/actions/share-launcher';
 import { VehicleDetailActionBar } from '../components/actions/vehicle-detail-action-bar';
 import { DetailScreenLayout, LayerMenu, useIsMounted } from '../components/detail/detail-screen-parts';
 import { VehicleInformationList } from '../components/information/vehicle-information-list';
@@ -41,7 +42,7 @@ export interface VehicleDetailScreenProps extends VehicleDetailSlots {
 const DEFAULT_SLOTS: VehicleDetailSlots = {
   information: (vehicle) => <VehicleInformationList vehicle={vehicle} />,
   // The bar carries the actions button, so the header bar shows none of its own.
-  actionBar: (vehicle) => <VehicleDetailActionBar vehicle={vehicle} launchers={{ onlineTrack: true }} />,
+  actionBar: (vehicle) => <VehicleDetailActionBar vehicle={vehicle} launchers={{ onlineTrack: true, openShare: shareLauncher('vehicle') }} />,
   positions: (vehicle) => <PositionsTabHost kind="vehicle" objectId={vehicle.id} stopsList={<StopsList kind="vehicle" />} />,
   routes: (vehicle) => <VehicleRoutesTab vehicleId={vehicle.id} />,
 };

@@ -1,12 +1,14 @@
 import ShareIcon from '@mui/icons-material/Share';
 import { Badge, Box, CircularProgress, IconButton, Tooltip } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appLogger } from '@/core/logging/app-logger';
 import { showAppSnackBar } from '@/core/ui/toasts/app-snack-bar';
+import { loadShareCount, shareCountProvider, type ShareKind } from '@/map';
 import type { SharedObjectList } from '../../data/vehicle-actions-repository';
 import { badgeCount } from '../../providers/vehicle-actions-rules';
-import { fetchVehicleShareCount, isReadOnlyUser } from '../../providers/vehicle-actions-state';
+import { isReadOnlyUser } from '../../providers/vehicle-actions-state';
 
 export interface ShareCountButtonProps {
   companyId: number;
@@ -17,37 +19,35 @@ export interface ShareCountButtonProps {
   list?: SharedObjectList;
 }
 
-type CountState = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; count: number };
+const KIND_OF_LIST: Readonly<Record<SharedObjectList, ShareKind>> = { vehicles: 'vehicle', assets: 'asset', persons: 'person' };
+const LABEL_OF_LIST: Readonly<Record<SharedObjectList, string>> = {
+  vehicles: 'detailVehicle.share',
+  assets: 'detailAsset.share',
+  persons: 'detailPerson.share',
+};
 
 /**
  * The share button of a detail screen's action bar, with the number of active shared links in its
- * badge, asked for each time the button appears. A read-only user sees the count but cannot
- * press it; a failed count is told in a snack bar and leaves the button out.
+ * badge, asked for each time the button appears; the sheet's share and stop change it at once.
+ * A read-only user sees the count but cannot press it; a failed count is told in a snack bar and
+ * leaves the button out.
  */
 export function ShareCountButton({ companyId, vehicleId, onOpen, list = 'vehicles' }: ShareCountButtonProps) {
   const { t } = useTranslation();
-  const [count, setCount] = useState<CountState>({ state: 'loading' });
+  const kind = KIND_OF_LIST[list];
+  const count = useAtomValue(shareCountProvider(kind, companyId, vehicleId));
   useEffect(() => {
     let live = true;
-    setCount({ state: 'loading' });
-    fetchVehicleShareCount(companyId, vehicleId, undefined, list).then(
+    loadShareCount(kind, companyId, vehicleId).then(
       (answer) => {
-        if (!live) return;
-        if ('count' in answer) setCount({ state: 'loaded', count: answer.count });
-        else {
-          setCount({ state: 'failed' });
-          showAppSnackBar(answer.failure);
-        }
+        if (live && answer.isErr() && answer.error.message !== '') showAppSnackBar(answer.error.message);
       },
-      (error: unknown) => {
-        appLogger.error('The share count could not be read:', error);
-        if (live) setCount({ state: 'failed' });
-      },
+      (error: unknown) => appLogger.error('The share count could not be read:', error),
     );
     return () => {
       live = false;
     };
-  }, [companyId, vehicleId, list]);
+  }, [kind, companyId, vehicleId]);
   if (count.state === 'loading') {
     return (
       <Box sx={{ width: 40, display: 'grid', placeItems: 'center' }}>
@@ -57,7 +57,7 @@ export function ShareCountButton({ companyId, vehicleId, onOpen, list = 'vehicle
   }
   if (count.state === 'failed') return <Box sx={{ width: 40 }} />;
   const badge = badgeCount(count.count);
-  const label = t('detailVehicle.share');
+  const label = t(LABEL_OF_LIST[list]);
   return (
     <Tooltip title={label}>
       <span>
