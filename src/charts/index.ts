@@ -61,3 +61,22 @@ export type {
   PersonHistoryRepository,
   VehicleHistoryRepository,
 } from './data/value-history-repository';
+export {
+  assetChartSpeedProvider,
+  clearSpeedChart,
+  copySpeedChartStateWith,
+  personChartSpeedProvider,
+  selectAssetSpeedChartPoint,
+  selectSpeedChartPointLater,
+  selectVehicleSpeedChartPoint,
+  setSpeedChartLoading,
+  SPEED_CHART_SELECT_DELAY_MS,
+  speedChartMarkedPosition,
+  speedChartProviders,
+  vehicleChartSpeedProvider,
+  type AssetSpeedChartState,
+  type PersonSpeedChartState,
+  type SpeedChartKind,
+  type SpeedChartState,
+  type VehicleSpeedChartState,
+} from './providers/speed-chart';
