@@ -1,6 +1,6 @@
 import { Box, Typography, useTheme } from '@mui/material';
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
@@ -38,6 +38,7 @@ export function RoutesChart({ series, source }: RoutesChartProps) {
   const [touched, setTouched] = useState<number | null>(null);
   const [tooltipLeft, setTooltipLeft] = useState(0);
   const mounted = useRef(false);
+  const touchedRef = useRef<number | null>(null);
   const count = series.positionByX.length;
   const axisColour = theme.palette.text.secondary;
   const dark = theme.palette.mode === 'dark';
@@ -58,6 +59,16 @@ export function RoutesChart({ series, source }: RoutesChartProps) {
     if (position === undefined) return;
     pending.current.push(selectSpeedChartPointLater(source, position, { store, isMounted: () => mounted.current }));
   }, [touched, series, source, store]);
+
+  // The cursor and its points stand on the touched position, the tooltip over them inside the plot.
+  const placeCursor = useEffectEvent((chart: uPlot) => {
+    const x = touchedRef.current;
+    if (x === null) return;
+    const left = chart.valToPos(x, 'x');
+    chart.setCursor({ left, top: 0 });
+    const plotLeft = chart.over.offsetLeft;
+    setTooltipLeft(Math.max(0, Math.min(plotLeft + left - TOOLTIP_WIDTH / 2, plotLeft + chart.over.clientWidth - TOOLTIP_WIDTH)));
+  });
 
   useEffect(() => {
     const target = frame.current;
@@ -99,8 +110,9 @@ export function RoutesChart({ series, source }: RoutesChartProps) {
           values: (_chart, splits) => splits.map((x) => timeLabelAt(series, x, timePattern)),
           rotate: timeLabelRotation(count),
           font: '12px RobotoMono, monospace',
-          size: 50,
-          gap: 10,
+          // Turned labels need the room of their slant under the ticks.
+          size: timeLabelRotation(count) === 0 ? 40 : 64,
+          gap: 6,
           stroke: axisColour,
           grid: { stroke: theme.palette.divider, width: 1 },
           ticks: { stroke: theme.palette.divider, width: 1 },
@@ -112,6 +124,7 @@ export function RoutesChart({ series, source }: RoutesChartProps) {
     const data: uPlot.AlignedData = [series.positionByX.map((_p, x) => x), [...series.speeds], [...series.altitudes]];
     const chart = new uPlot(options, data, target);
     chartRef.current = chart;
+    placeCursor(chart);
     let pressed = false;
     const touch = (event: PointerEvent) => {
       const x = Math.round(chart.posToVal(event.offsetX, 'x'));
@@ -140,6 +153,7 @@ export function RoutesChart({ series, source }: RoutesChartProps) {
         : new ResizeObserver(() => {
             const next = Math.max(1, target.clientWidth);
             chart.setSize({ width: next, height: chartHeight(next) });
+            placeCursor(chart);
           });
     observer?.observe(target);
     return () => {
@@ -153,15 +167,9 @@ export function RoutesChart({ series, source }: RoutesChartProps) {
     };
   }, [series, count, axisColour, theme.palette.divider, t]);
 
-  // The cursor and its points stand on the touched position.
   useEffect(() => {
-    const chart = chartRef.current;
-    if (chart === null || touched === null) return;
-    const left = chart.valToPos(touched, 'x');
-    chart.setCursor({ left, top: 0 });
-    // The tooltip stands over the cursor, inside the plot.
-    const plotLeft = chart.over.offsetLeft;
-    setTooltipLeft(Math.max(0, Math.min(plotLeft + left - TOOLTIP_WIDTH / 2, plotLeft + chart.over.clientWidth - TOOLTIP_WIDTH)));
+    touchedRef.current = touched;
+    if (chartRef.current !== null) placeCursor(chartRef.current);
   }, [touched]);
 
   const onKeyDown = (event: KeyboardEvent) => {
