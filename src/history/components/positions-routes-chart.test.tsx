@@ -16,12 +16,14 @@ import { PositionsTabHost } from './positions-tab-host';
 
 // The canvas is not drawn here (the browser journey draws and taps it): the plots keep the data they were given.
 const plots = vi.hoisted(() => [] as unknown[][]);
+const plotOptions = vi.hoisted(() => [] as import('uplot').Options[]);
 vi.mock('uplot', () => ({
   default: class {
     static paths = {};
     over = document.createElement('div');
-    constructor(_options: unknown, data: unknown[]) {
+    constructor(options: import('uplot').Options, data: unknown[]) {
       plots.push(data);
+      plotOptions.push(options);
     }
     setSize() {}
     setCursor() {}
@@ -38,6 +40,7 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   plots.length = 0;
+  plotOptions.length = 0;
   appStore.set(liveFleetStateProvider, (s) => ({
     ...s,
     companyInfo: {
@@ -114,5 +117,32 @@ describe('the routes chart of a positions tab', () => {
     expect(appStore.get(vehicleChartSpeedProvider).active).toBe(true);
     cleanup();
     expect(appStore.get(vehicleChartSpeedProvider).active).toBe(false);
+  });
+
+  it('puts each series on its own axis, scaled to its own values, and labels a chosen position by series', async () => {
+    // Speeds far over the altitudes: one shared scale would flatten the altitudes and label them with speeds.
+    await showLoaded('vehicle', 9, [position(1000, 95, 12), position(2000, 120, -4), position(3000, 80, 30)]);
+    fireEvent.click(chartButton());
+    const shown = await sheet();
+    await waitFor(() => expect(plotOptions).toHaveLength(1));
+    const { scales, series, axes } = plotOptions[0];
+    expect(series.slice(1).map((s) => s.scale)).toEqual(['spd', 'alt']);
+    expect(scales?.spd.range).toEqual([70, 130]);
+    expect(scales?.alt.range).toEqual([-14, 40]);
+    expect(axes?.slice(1).map((axis) => [axis.scale, axis.label])).toEqual([
+      ['spd', 'Speed (Km/h)'],
+      ['alt', 'Altitude (m)'],
+    ]);
+
+    // The keys walk the positions as a finger does; the chosen one reaches the map a moment later.
+    const chart = within(shown).getByRole('img', { name: 'Speed and altitude of each position' });
+    fireEvent.keyDown(chart, { key: 'ArrowRight' });
+    fireEvent.keyDown(chart, { key: 'ArrowRight' });
+    const tooltip = within(shown).getByRole('status');
+    expect(tooltip).toHaveTextContent('Speed: 120 Km/h');
+    expect(tooltip).toHaveTextContent('Altitude: -4 m');
+    await waitFor(() => expect(appStore.get(vehicleChartSpeedProvider).selectedPosition?.ts).toBe(2000));
+    fireEvent.click(within(shown).getByRole('button', { name: 'Close' }));
+    expect(appStore.get(vehicleChartSpeedProvider).selectedPosition).toBeNull();
   });
 });
