@@ -15,7 +15,8 @@ beforeEach(async () => {
 
 const panel = (page: Page) => page.getByRole('tabpanel');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const sheetOf = (page: Page) => page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Velocidad y altitud de la ruta' }) });
+const sheetOf = (page: Page) =>
+  page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Velocidad y altitud de la ruta' }) });
 const chartPoint = (page: Page, kind: 'vehicle' | 'asset') => page.locator(`[data-marker-key="0_${kind}_chart_speed"]`);
 
 /** Opens the first object of a list of the bottom bar and waits for its tabs. */

@@ -13,7 +13,17 @@ import {
   type SpeedChartState,
 } from './speed-chart';
 
-const at = (ts: number): VehiclePosition => ({ ts, reTs: ts, alt: 600, crs: 0, spd: 40, lat: 39.4, lng: -0.3, satt: 8, src: VehicleSource.gpsFix });
+const at = (ts: number): VehiclePosition => ({
+  ts,
+  reTs: ts,
+  alt: 600,
+  crs: 0,
+  spd: 40,
+  lat: 39.4,
+  lng: -0.3,
+  satt: 8,
+  src: VehicleSource.gpsFix,
+});
 const assetAt = (ts: number): AssetPosition => ({ ...at(ts), src: AssetSource.gpsFix });
 const selected: SpeedChartState<VehiclePosition> = { active: true, pointSelected: true, selectedPosition: at(1) };
 const unselected: SpeedChartState<VehiclePosition> = { active: true, pointSelected: false, selectedPosition: null };
@@ -22,8 +32,18 @@ describe('a copy of a speed-chart state', () => {
   it.each([
     ['no point selected drops a given position', unselected, { pointSelected: false, selectedPosition: at(2) }, unselected],
     ['unselecting drops the kept position', selected, { pointSelected: false }, unselected],
-    ['selecting without a position keeps the old one', { ...selected, pointSelected: false }, { pointSelected: true }, { ...selected, selectedPosition: at(1) }],
-    ['only closing keeps the selected position', selected, { active: false }, { active: false, pointSelected: true, selectedPosition: at(1) }],
+    [
+      'selecting without a position keeps the old one',
+      { ...selected, pointSelected: false },
+      { pointSelected: true },
+      { ...selected, selectedPosition: at(1) },
+    ],
+    [
+      'only closing keeps the selected position',
+      selected,
+      { active: false },
+      { active: false, pointSelected: true, selectedPosition: at(1) },
+    ],
     ['a new position replaces the old one', selected, { selectedPosition: at(3) }, { ...selected, selectedPosition: at(3) }],
   ])('%s', (_case, state, changes, expected) => {
     expect(copySpeedChartStateWith<VehiclePosition>(state, changes)).toEqual(expected);

@@ -58,13 +58,24 @@ export const speedChartProviders: { readonly [K in SpeedChartKind]: PrimitiveAto
 
 /** A routes chart of the kind opens: it is active, with no point selected yet. */
 export function setSpeedChartLoading(kind: SpeedChartKind, store: Store = appStore): void {
-  store.set(speedChartProviders[kind] as PrimitiveAtom<SpeedChartState<unknown>>, { active: true, pointSelected: false, selectedPosition: null });
+  store.set(speedChartProviders[kind] as PrimitiveAtom<SpeedChartState<unknown>>, {
+    active: true,
+    pointSelected: false,
+    selectedPosition: null,
+  });
 }
 
 /** The routes chart of the kind closed: not active, nothing selected. */
 export function clearSpeedChart(kind: SpeedChartKind, store: Store = appStore): void {
   store.set(speedChartProviders[kind] as PrimitiveAtom<SpeedChartState<unknown>>, CLOSED);
 }
+
+export const setVehicleSpeedChartLoading = (store: Store = appStore) => setSpeedChartLoading('vehicle', store);
+export const setAssetSpeedChartLoading = (store: Store = appStore) => setSpeedChartLoading('asset', store);
+export const setPersonSpeedChartLoading = (store: Store = appStore) => setSpeedChartLoading('person', store);
+export const clearVehicleSpeedChart = (store: Store = appStore) => clearSpeedChart('vehicle', store);
+export const clearAssetSpeedChart = (store: Store = appStore) => clearSpeedChart('asset', store);
+export const clearPersonSpeedChart = (store: Store = appStore) => clearSpeedChart('person', store);
 
 export function selectVehicleSpeedChartPoint(position: VehiclePosition, store: Store = appStore): void {
   const state = store.get(vehicleChartSpeedProvider);

@@ -60,7 +60,16 @@ afterEach(() => {
   appStore.set(liveFleetStateProvider, (s) => ({ ...s, companyInfo: emptyCompanyInfo }));
 });
 
-const position = (ts: number, spd: number, alt: number): HistoryPosition => ({ ts, reTs: ts, lat: 39.4, lng: -0.3, spd, alt, satt: 9, src: 1 });
+const position = (ts: number, spd: number, alt: number): HistoryPosition => ({
+  ts,
+  reTs: ts,
+  lat: 39.4,
+  lng: -0.3,
+  spd,
+  alt,
+  satt: 9,
+  src: 1,
+});
 
 /** The tab of a day whose load gives these positions, once they are shown. */
 async function showLoaded(kind: HistoryObjectKind, objectId: number, positions: HistoryPosition[]) {

@@ -97,7 +97,13 @@ export function PositionsTabHost({ kind, objectId, loadOptions, pickDate, pickTi
   const openRoutesChart = () => {
     const companyId = loadOptions?.companyId === undefined ? historyCompanyId() : loadOptions.companyId;
     const request = positionsRoutesChartRequest(
-      { company: store.get(liveFleetStateProvider).companyInfo, companyId: companyId ?? 0, kind, entityId: objectId, title: t('charts.routes_title') },
+      {
+        company: store.get(liveFleetStateProvider).companyInfo,
+        companyId: companyId ?? 0,
+        kind,
+        entityId: objectId,
+        title: t('charts.routes_title'),
+      },
       positions,
     );
     if (request !== null) routesChart.open(request);

@@ -11,7 +11,17 @@ beforeAll(async () => {
 });
 
 const t = (key: string, args?: Record<string, string>) => i18n.t(key, args);
-const at = (ts: number, spd: number, alt: number): AssetPosition => ({ ts, reTs: ts, alt, crs: 0, spd, lat: 0, lng: 0, satt: 0, src: AssetSource.gpsFix });
+const at = (ts: number, spd: number, alt: number): AssetPosition => ({
+  ts,
+  reTs: ts,
+  alt,
+  crs: 0,
+  spd,
+  lat: 0,
+  lng: 0,
+  satt: 0,
+  src: AssetSource.gpsFix,
+});
 const seriesOf = (positions: AssetPosition[]): SpeedAltitudeSeries => ({
   speedAboveAltitude: false,
   speedRange: { min: 0, max: 0 },

@@ -14,7 +14,8 @@ const CHART_HEIGHT = 310;
 /** Room the sheet's header and the time axis take around the plot. */
 const SHEET_CHROME = 170;
 // The plot keeps 16 : 9 on a narrow screen and gives up height on a low one (a phone held sideways).
-const chartHeight = (width: number) => Math.max(150, Math.min(CHART_HEIGHT, Math.round((width * 9) / 16), window.innerHeight - SHEET_CHROME));
+const chartHeight = (width: number) =>
+  Math.max(150, Math.min(CHART_HEIGHT, Math.round((width * 9) / 16), window.innerHeight - SHEET_CHROME));
 const TOOLTIP_WIDTH = 150;
 const NO_MOUSE_BINDING = () => null;
 
@@ -196,7 +197,12 @@ export function RoutesChart({ series, source }: RoutesChartProps) {
         aria-label={t('charts.chart_label_routes')}
         data-routes-chart
         onKeyDown={onKeyDown}
-        sx={{ width: '100%', touchAction: 'none', cursor: 'crosshair', '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` } }}
+        sx={{
+          width: '100%',
+          touchAction: 'none',
+          cursor: 'crosshair',
+          '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
+        }}
       />
       <Box
         role="status"

@@ -21,7 +21,16 @@ const company: CompanyInfo = {
   assetsInfo: new Map([[8, { name: 'Trailer 2' } as never]]),
   personsInfo: new Map([[9, { name: 'Ana Ruiz' } as never]]),
 };
-const history = (ts: number, spd: number, alt: number, src = 1): HistoryPosition => ({ ts, reTs: ts + 5, lat: 39.4, lng: -0.37, spd, alt, satt: 7, src });
+const history = (ts: number, spd: number, alt: number, src = 1): HistoryPosition => ({
+  ts,
+  reTs: ts + 5,
+  lat: 39.4,
+  lng: -0.37,
+  spd,
+  alt,
+  satt: 7,
+  src,
+});
 const source = (kind: 'vehicle' | 'asset' | 'person', entityId: number) => ({ company, companyId: 3, kind, entityId, title: 'Routes' });
 
 describe('the routes chart of a positions tab', () => {
@@ -31,7 +40,15 @@ describe('the routes chart of a positions tab', () => {
     ['person', 9, 'Ana Ruiz', EntityKind.asset, 'assetPoints', AssetSource.gpsFix],
   ] as const)('of a %s is named and drawn as its kind says, every point without course', (kind, id, name, drawnAs, list, src) => {
     const request = positionsRoutesChartRequest(source(kind, id), [history(1000, 40, 600), history(2000, 55, 610, 9)])!;
-    expect(request).toMatchObject({ companyId: 3, entityId: id, title: 'Routes', entityName: name, kind: drawnAs, source: kind, personPoints: [] });
+    expect(request).toMatchObject({
+      companyId: 3,
+      entityId: id,
+      title: 'Routes',
+      entityName: name,
+      kind: drawnAs,
+      source: kind,
+      personPoints: [],
+    });
     const points = request[list] as readonly { crs: number; src: unknown; ts: number; reTs: number; satt: number }[];
     expect(points.map((p) => [p.ts, p.reTs, p.satt, p.crs])).toEqual([
       [1000, 1005, 7, 0],
@@ -56,7 +73,13 @@ describe('the series of a routes chart', () => {
 
   it.each([
     ['no positions', [], { min: 0, max: 0 }, { min: 0, max: 0 }, false],
-    ['speeds under the altitudes', [history(1, 10, 600), history(2, 50, 580), history(3, 30, 620)], { min: 10, max: 50 }, { min: 580, max: 620 }, false],
+    [
+      'speeds under the altitudes',
+      [history(1, 10, 600), history(2, 50, 580), history(3, 30, 620)],
+      { min: 10, max: 50 },
+      { min: 580, max: 620 },
+      false,
+    ],
     ['speeds over the altitudes', [history(1, 95, 40), history(2, 80, -12)], { min: 80, max: 95 }, { min: -12, max: 40 }, true],
   ])('with %s', (_case, positions, speedRange, altitudeRange, speedAboveAltitude) => {
     const series = speedAltitudeSeries(requestOf(positions));
@@ -79,7 +102,7 @@ describe('the series of a routes chart', () => {
 describe('the routes chart of the ticked tracks', () => {
   const routeOf = (...times: number[]): TrackPoint[] => times.map((ts) => [ts, 39.4, -0.37, ts / 100, 600]);
   const detail = (route: TrackPoint[]) => ({ track: { route } }) as unknown as TrackDetail;
-  const pointOf = (point: TrackPoint): VehiclePosition => ({ ts: point[0] } as VehiclePosition);
+  const pointOf = (point: TrackPoint): VehiclePosition => ({ ts: point[0] }) as VehiclePosition;
 
   it('walks the tracks in the order of the list, leaving out one that cannot be fetched', async () => {
     const answers: Record<number, () => Promise<unknown>> = {

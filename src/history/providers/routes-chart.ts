@@ -69,7 +69,10 @@ export interface RoutesChartSource {
 }
 
 /** The chart of a vehicle's points (its ticked tracks); null when the company does not hold the vehicle. */
-export function vehicleRoutesChartRequest(source: Omit<RoutesChartSource, 'kind'>, points: readonly VehiclePosition[]): RoutesChartRequest | null {
+export function vehicleRoutesChartRequest(
+  source: Omit<RoutesChartSource, 'kind'>,
+  points: readonly VehiclePosition[],
+): RoutesChartRequest | null {
   const entityName = routesChartEntityName(source.company, 'vehicle', source.entityId);
   if (entityName === null) return null;
   return {
@@ -127,7 +130,8 @@ const widen = (range: ValueRange | null, value: number): ValueRange =>
 
 /** The speeds and altitudes of the request's points, one x per point, with the bounds of each. */
 export function speedAltitudeSeries(request: RoutesChartRequest): SpeedAltitudeSeries {
-  const points: readonly (VehiclePosition | AssetPosition)[] = request.kind === EntityKind.vehicle ? request.vehiclePoints : request.assetPoints;
+  const points: readonly (VehiclePosition | AssetPosition)[] =
+    request.kind === EntityKind.vehicle ? request.vehiclePoints : request.assetPoints;
   let speedRange: ValueRange | null = null;
   let altitudeRange: ValueRange | null = null;
   for (const p of points) {

@@ -1,6 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { PrimitiveAtom } from 'jotai';
-import { assetChartSpeedProvider, clearSpeedChart, personChartSpeedProvider, setSpeedChartLoading, vehicleChartSpeedProvider } from '@/charts';
+import {
+  assetChartSpeedProvider,
+  clearSpeedChart,
+  personChartSpeedProvider,
+  setSpeedChartLoading,
+  vehicleChartSpeedProvider,
+} from '@/charts';
 import { serviceLocator } from '@/core/di/service-locator';
 import { appStore } from '@/core/state/store';
 import { setCurrentAppPreferences } from '@/core/storage/app-preferences';
@@ -158,7 +164,17 @@ describe('the history map', () => {
     ['person', personChartSpeedProvider, null],
   ] as const)('marks on a %s’s map the point touched on its open routes chart, until the chart closes', async (kind, provider, key) => {
     await historyHolders();
-    const touched: VehiclePosition = { ts: 5, reTs: 5, alt: 40, crs: 0, spd: 60, lat: 39.49, lng: -0.35, satt: 8, src: VehicleSource.gpsFix };
+    const touched: VehiclePosition = {
+      ts: 5,
+      reTs: 5,
+      alt: 40,
+      crs: 0,
+      spd: 60,
+      lat: 39.49,
+      lng: -0.35,
+      satt: 8,
+      src: VehicleSource.gpsFix,
+    };
     renderWithKit(<HistoryMap kind={kind} objectId={7} />);
     setSpeedChartLoading(kind);
     act(() => appStore.set(provider as PrimitiveAtom<unknown>, { active: true, pointSelected: true, selectedPosition: touched }));

@@ -283,11 +283,7 @@ export function HistoryMap({ kind, objectId }: HistoryMapProps) {
 
   const isLiveKey = popupKey !== null && isMarkerKeyOfKind(popupKey, entityKind);
   const routeData =
-    popupKey === null || isLiveKey
-      ? null
-      : popupKey === chartPoint?.marker.key
-        ? chartPoint.data
-        : (drawing.table.get(popupKey) ?? null);
+    popupKey === null || isLiveKey ? null : popupKey === chartPoint?.marker.key ? chartPoint.data : (drawing.table.get(popupKey) ?? null);
 
   // An opened popup brings its marker into view under it.
   useEffect(() => {
@@ -299,7 +295,8 @@ export function HistoryMap({ kind, objectId }: HistoryMapProps) {
       return;
     }
     const chartMarker = latest.current.chartPoint?.marker;
-    const marker = latest.current.drawing.markers.find((m) => m.key === popupKey) ?? (chartMarker?.key === popupKey ? chartMarker : undefined);
+    const marker =
+      latest.current.drawing.markers.find((m) => m.key === popupKey) ?? (chartMarker?.key === popupKey ? chartMarker : undefined);
     if (!marker) return;
     stopFollowing();
     const zoom = moves.routeAtMaxZoom ? MAX_ZOOM : camera.zoom();
