@@ -9,6 +9,7 @@ export const ObjectDetailMap = lazy(() => import('./detail/vehicle-detail-map').
 /** The map of a driver's detail screen: the live marker of the driver's vehicle, without history. */
 export const DriverVehicleMap = lazy(() => import('./detail/vehicle-detail-map').then((m) => ({ default: m.DriverVehicleMap })));
 export type { HistoryMapSources, HistoryMapState } from './history/history-sources';
+export { vehiclePointFromPosition } from './history/history-geometry';
 export { OverlayVehiclesMenuItem, ShowClusterMenuItem } from './live/home-map-menu';
 export {
   MAP_LAYER_FIELDS,

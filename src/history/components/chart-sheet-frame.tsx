@@ -7,10 +7,12 @@ export interface ChartSheetFrameProps {
   /** The sheet's accessible name. */
   readonly label: string;
   readonly children: ReactNode;
+  /** The screen behind stays in full view (a chart whose touches mark the map above). */
+  readonly clearBackdrop?: boolean;
 }
 
-/** The bottom panel of a chart of the detail screens, over a shadowed backdrop; a tap outside leaves it open. */
-export function ChartSheetFrame({ open, onClose, label, children }: ChartSheetFrameProps) {
+/** The bottom panel of a chart of the detail screens, over a shadowed (or clear) backdrop; a tap outside leaves it open. */
+export function ChartSheetFrame({ open, onClose, label, children, clearBackdrop = false }: ChartSheetFrameProps) {
   return (
     <Drawer
       anchor="bottom"
@@ -18,7 +20,10 @@ export function ChartSheetFrame({ open, onClose, label, children }: ChartSheetFr
       onClose={(_event, reason) => {
         if (reason !== 'backdropClick') onClose();
       }}
-      slotProps={{ paper: { 'aria-label': label, sx: { minHeight: '38vh', maxHeight: '90vh' } } }}
+      slotProps={{
+        paper: { 'aria-label': label, sx: { minHeight: '38vh', maxHeight: '90vh' } },
+        backdrop: clearBackdrop ? { sx: { backgroundColor: 'transparent' } } : undefined,
+      }}
     >
       {children}
     </Drawer>

@@ -1,3 +1,4 @@
+import AreaChartIcon from '@mui/icons-material/AreaChart';
 import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
 import { Box, Button, IconButton, Paper, Tooltip, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
@@ -5,8 +6,11 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { useTranslation } from 'react-i18next';
 import { formatDecimal } from '@/core/format/number-format';
 import { EmptyDataView } from '@/core/ui/views/empty-data-view';
+import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import { stopOnlineTrack, type OnlineTrackLink } from '@/live/services/online-track-stop';
 import type { HistoryObjectKind } from '../data/history-repository';
+import { historyCompanyId } from '../providers/history-company';
+import { positionsRoutesChartRequest } from '../providers/routes-chart';
 import {
   loadStopsAndPositions,
   periodModeProviders,
@@ -21,6 +25,7 @@ import type { DatePick } from './date-navigation-bars';
 import { HistoryRangeHeader } from './history-range-header';
 import { HistoryFailure, HistoryLoading, useFailureToast } from './history-status';
 import { isStepPeriod, PeriodSelector, PeriodViewSwitch } from './period-selector';
+import { useRoutesChartSheet } from './routes-chart-launcher';
 
 /** How long after a new history the panel scrolls its totals and stops into view. */
 export const SCROLL_TO_TOTALS_DELAY_MS = 1_000;
@@ -73,6 +78,8 @@ export function PositionsTabHost({ kind, objectId, loadOptions, pickDate, pickTi
   useFailureToast(state?.failure ?? null, () => store.get(stopsAndPositionsProviders[kind]).failure);
   const options = { ...loadOptions, store };
   const scroller = useScrollToTotals(mode === 0 ? null : state);
+  const routesChart = useRoutesChartSheet();
+  const positions = mode !== 0 && state !== null ? state.positions : [];
 
   const choose = (next: PeriodMode) => {
     // The positions take the place of the vehicle's online track, on the service too.
@@ -84,6 +91,22 @@ export function PositionsTabHost({ kind, objectId, loadOptions, pickDate, pickTi
     if (kind !== 'vehicle') return;
     stopOnlineTrack(objectId, store, onlineTrack);
     void loadStopsAndPositions(kind, { objectId, mode: 0, fromTs: 0, toTs: 0 }, options);
+  };
+
+  // The speed and altitude of the loaded positions; nothing for an object the company no longer holds.
+  const openRoutesChart = () => {
+    const companyId = loadOptions?.companyId === undefined ? historyCompanyId() : loadOptions.companyId;
+    const request = positionsRoutesChartRequest(
+      {
+        company: store.get(liveFleetStateProvider).companyInfo,
+        companyId: companyId ?? 0,
+        kind,
+        entityId: objectId,
+        title: t('charts.routes_title'),
+      },
+      positions,
+    );
+    if (request !== null) routesChart.open(request);
   };
 
   let body: ReactNode = null;
@@ -116,6 +139,13 @@ export function PositionsTabHost({ kind, objectId, loadOptions, pickDate, pickTi
     <Box ref={scroller} data-positions-tab sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'auto' }}>
       <Paper elevation={4} sx={{ m: 1, p: 0.5, flexShrink: 0 }}>
         <FitToWidth>
+          <Tooltip title={t('positions.graph_speed_and_altitude')}>
+            <span>
+              <IconButton aria-label={t('positions.graph_speed_and_altitude')} disabled={positions.length === 0} onClick={openRoutesChart}>
+                <AreaChartIcon />
+              </IconButton>
+            </span>
+          </Tooltip>
           {mode === 0 ? (
             <Button onClick={() => choose(2)} sx={{ textTransform: 'none' }}>
               {t('positions.show_positions')}
@@ -139,6 +169,7 @@ export function PositionsTabHost({ kind, objectId, loadOptions, pickDate, pickTi
         />
       )}
       {body}
+      {routesChart.sheet}
     </Box>
   );
 }

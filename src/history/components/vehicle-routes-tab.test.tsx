@@ -1,5 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { ok } from 'neverthrow';
+import { err, ok, type Result } from 'neverthrow';
+import { ServerFailure, type AppFailure } from '@/core/api/failures';
+import { vehicleChartSpeedProvider } from '@/charts';
 import { i18n } from '@/core/i18n/localization';
 import { appStore } from '@/core/state/store';
 import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
@@ -13,6 +15,23 @@ import { clearVehicleTracks, collectSelectedTracks, selectedTrackDateProvider, t
 import { VehicleRoutesTab } from './vehicle-routes-tab';
 
 vi.mock('@/core/ui/toasts/toast-service', () => ({ showErrorToast: vi.fn(async () => 'toast') }));
+// The canvas is not drawn here (the browser journey draws and taps it): the plots keep the data they were given.
+const plots = vi.hoisted(() => [] as unknown[][]);
+vi.mock('uplot', () => ({
+  default: class {
+    static paths = {};
+    over = document.createElement('div');
+    constructor(_options: unknown, data: unknown[]) {
+      plots.push(data);
+    }
+    setSize() {}
+    setCursor() {}
+    valToPos() {
+      return 0;
+    }
+    destroy() {}
+  },
+}));
 
 beforeAll(async () => {
   await installKitTexts();
@@ -42,13 +61,15 @@ const DAYS: Record<number, DayTrack[]> = {
   [at(10, 0)]: [],
 };
 
-function renderTab() {
+const detailOf = (id: number): Result<TrackDetail, AppFailure> => ok({ trackId: id } as unknown as TrackDetail);
+
+function renderTab(trackById = detailOf) {
   const detailed: number[] = [];
   const repository = {
     fetchTracks: async (request: HistoryRangeRequest) => ok(DAYS[request.fromTs] ?? []),
     fetchTrackById: async (_companyId: number, id: number) => {
       detailed.push(id);
-      return ok({ trackId: id } as unknown as TrackDetail);
+      return trackById(id);
     },
   } as unknown as HistoryRepository;
   // The service's own idea of the track, which each request turns over.
@@ -65,6 +86,7 @@ function renderTab() {
       ...emptyCompanyInfo,
       conf: { general: { units: { fuelConsumption: 1 } } } as never,
       driversInfo: new Map([[4, { name: 'Ana Ruiz' } as never]]),
+      vehiclesInfo: new Map([[12, { name: 'Van 7', plate: '1234ABC' } as never]]),
     },
   }));
   renderWithKit(<VehicleRoutesTab vehicleId={12} loadOptions={{ repository, companyId: 7 }} onlineTrack={link} />);
@@ -141,5 +163,35 @@ describe('the routes tab', () => {
     press('Previous day');
     expect(await screen.findByRole('status')).toHaveTextContent('No routes on this day');
     expect(screen.getByRole('button', { name: '24 hours' })).toBeDisabled();
+  });
+
+  it('draws the speed and altitude along the ticked routes, leaving out one that cannot be fetched, and closes the chart on the way out', async () => {
+    // Route 31 reads in detail only the second time it is asked for: the chart asks again for what the map could not get.
+    const asked = new Map<number, number>();
+    const routeOf = (id: number) => ({ trackId: id, track: { route: [[id * 1000, 39.4, -0.37, id, 600 + id]] } }) as unknown as TrackDetail;
+    renderTab((id) => {
+      asked.set(id, (asked.get(id) ?? 0) + 1);
+      if (id === 32 || (id === 31 && asked.get(id) === 1)) return err(new ServerFailure());
+      return ok(routeOf(id));
+    });
+    press('Previous day');
+    await tick('09:00:00 100 km');
+    press('Next day');
+    await tick('08:00:00 40 km');
+    await tick('10:00:00 60 km');
+    await waitFor(() => expect(appStore.get(trackDetailsProvider).isLoading).toBe(false));
+    press('Speed and altitude');
+    const sheet = await screen.findByRole('dialog', { name: 'Speed and altitude of the route' });
+    expect(await within(sheet).findByText('Van 7 - 1234ABC')).toBeInTheDocument();
+    await waitFor(() => expect(plots).toHaveLength(1));
+    // In the order of the ticked list, route 32 left out.
+    expect(collectSelectedTracks().map((track) => track.trackId)).toEqual([21, 31, 32]);
+    expect(plots[0].slice(1)).toEqual([
+      [21, 31],
+      [621, 631],
+    ]);
+    expect(appStore.get(vehicleChartSpeedProvider).active).toBe(true);
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
+    expect(appStore.get(vehicleChartSpeedProvider).active).toBe(false);
   });
 });

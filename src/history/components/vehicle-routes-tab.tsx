@@ -1,12 +1,18 @@
+import AreaChartIcon from '@mui/icons-material/AreaChart';
 import AutoFixNormalIcon from '@mui/icons-material/AutoFixNormal';
 import HistoryIcon from '@mui/icons-material/History';
 import { Box, Button, CircularProgress } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
-import { lazy, Suspense, useMemo, useState, type ReactNode } from 'react';
+import { ok } from 'neverthrow';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { serviceLocator } from '@/core/di/service-locator';
+import { vehiclePointFromPosition } from '@/map';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import type { DayTrack } from '../data/history-repository';
 import { stopOnlineTrack, type OnlineTrackLink } from '@/live/services/online-track-stop';
+import { historyCompanyId } from '../providers/history-company';
+import { collectTrackRoutePoints, vehicleRoutesChartRequest } from '../providers/routes-chart';
 import { resetStopsAndPositions } from '../providers/stops-and-positions';
 import {
   dayTracksProvider,
@@ -21,6 +27,7 @@ import {
 import { ChartSheetFrame } from './chart-sheet-frame';
 import type { DatePick } from './date-navigation-bars';
 import { HistoryFailure, HistoryLoading, HistoryNote, useFailureToast } from './history-status';
+import { useRoutesChartSheet } from './routes-chart-launcher';
 import { TrackDateBar } from './track-date-bar';
 import { RoutesTotalsBar, VehicleRoutesTable } from './vehicle-routes-table';
 
@@ -77,6 +84,37 @@ export function VehicleRoutesTab({ vehicleId, loadOptions, pickDate, onlineTrack
   const clearTicks = () => {
     if (dayKey !== null) selectTrackGroup(dayKey, store);
   };
+  const routesChart = useRoutesChartSheet();
+  const [collecting, setCollecting] = useState(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // The speed and altitude along the ticked tracks, in the order of the list; a track that cannot be fetched is left out.
+  const openRoutesChart = async () => {
+    const companyId = loadOptions?.companyId === undefined ? historyCompanyId() : loadOptions.companyId;
+    const title = t('charts.routes_title');
+    const source = { company: store.get(liveFleetStateProvider).companyInfo, companyId: companyId ?? 0, entityId: vehicleId, title };
+    if (vehicleRoutesChartRequest(source, []) === null || companyId === null) return;
+    const repository = loadOptions?.repository ?? serviceLocator.get('historyRepository');
+    const cache = store.get(trackDetailsProvider).cache;
+    setCollecting(true);
+    const points = await collectTrackRoutePoints(
+      selected.map((track) => track.trackId),
+      (id) => {
+        const cached = cache.get(id);
+        return cached === undefined ? repository.fetchTrackById(companyId, id) : Promise.resolve(ok(cached));
+      },
+      vehiclePointFromPosition,
+    );
+    if (!mounted.current) return;
+    setCollecting(false);
+    const request = vehicleRoutesChartRequest({ ...source, company: store.get(liveFleetStateProvider).companyInfo }, points);
+    if (request !== null) routesChart.open(request);
+  };
   const pickFromChart = (track: DayTrack) => {
     if (dayKey === null) return;
     void selectOnlyTrack(dayKey, track.trackId, options);
@@ -112,6 +150,15 @@ export function VehicleRoutesTab({ vehicleId, loadOptions, pickDate, onlineTrack
         >
           {t('detailVehicle.graph_24_hours')}
         </Button>
+        <Button
+          size="small"
+          startIcon={collecting ? <CircularProgress size={16} aria-label={t('common.loading')} /> : <AreaChartIcon />}
+          disabled={selected.length === 0 || collecting}
+          onClick={() => void openRoutesChart()}
+          sx={{ flexShrink: 0 }}
+        >
+          {t('detailVehicle.graph_speed_and_altitude')}
+        </Button>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>{body}</Box>
       {selected.length >= 2 && <RoutesTotalsBar tracks={selected} fuelUnit={fuelUnit} />}
@@ -128,6 +175,7 @@ export function VehicleRoutesTab({ vehicleId, loadOptions, pickDate, onlineTrack
           </Suspense>
         )}
       </ChartSheetFrame>
+      {routesChart.sheet}
     </Box>
   );
 }

@@ -236,3 +236,25 @@ export function extendOnlineTrack(drawing: HistoryDrawing, position: VehiclePosi
   line.points.push(point);
   if (on(settings.showDetailPosition)) addDirectionMarker(drawing, EntityKind.vehicle, position, ROUTE_COLOR, bearingDegrees(last, point));
 }
+
+/** The marker of a point touched on a routes chart, with the data of its popup. */
+export interface ChartPointMarker {
+  readonly marker: HistoryMarker;
+  readonly data: RouteMarkerData;
+}
+
+const CHART_POINT_KINDS: Readonly<Partial<Record<RouteEntityKind, RouteMarkerKind>>> = {
+  [EntityKind.vehicle]: RouteMarkerKind.vehicle_chart_speed,
+  [EntityKind.asset]: RouteMarkerKind.asset_chart_speed,
+};
+
+/** Where the object was at the point touched on its routes chart; a person's map marks none. */
+export function chartPointMarker(kind: RouteEntityKind, position: RoutePosition): ChartPointMarker | null {
+  const markerKind = CHART_POINT_KINDS[kind];
+  if (markerKind === undefined) return null;
+  const table = new Map<string, RouteMarkerData>();
+  const markers: RouteMapMarker[] = [];
+  const data = routeMarkerData(kind, markerKind, position);
+  addRouteMarker(table, markers, data, 0, position);
+  return { marker: markers[0], data };
+}

@@ -36,6 +36,7 @@ export class HistoryLayer {
   private readonly renderer = lineRenderer();
   private readonly lines = L.layerGroup();
   private readonly markers = L.layerGroup();
+  private readonly chartPoint = L.layerGroup();
   private polylines: L.Polyline[] = [];
   private pending: HistoryDrawing | null = null;
   private frame: number | null = null;
@@ -47,6 +48,13 @@ export class HistoryLayer {
   ) {
     this.lines.addTo(map);
     this.markers.addTo(map);
+    this.chartPoint.addTo(map);
+  }
+
+  /** The marker of the point touched on the routes chart, over the history; none takes it away. */
+  showChartPoint(marker: HistoryMarker | null): void {
+    this.chartPoint.clearLayers();
+    if (marker !== null) this.addMarker(marker, this.chartPoint, 1000);
   }
 
   show(drawing: HistoryDrawing): void {
@@ -93,11 +101,11 @@ export class HistoryLayer {
     for (const marker of drawing.markers) this.addMarker(marker);
   };
 
-  private addMarker(marker: HistoryMarker): void {
+  private addMarker(marker: HistoryMarker, group: L.LayerGroup = this.markers, zIndexOffset = 500): void {
     const direction = marker.style === null;
     const html = direction ? directionMarkHtml(marker.pinColor, marker.bearing ?? -1) : routePinHtml(marker);
     const icon = L.divIcon({ html, className: 'norv-marker', iconSize: [30, 30], iconAnchor: direction ? MARK_ANCHOR : PIN_ANCHOR });
-    const leaflet = L.marker([marker.lat, marker.lng], { icon, keyboard: false, zIndexOffset: direction ? 0 : 500 });
+    const leaflet = L.marker([marker.lat, marker.lng], { icon, keyboard: false, zIndexOffset: direction ? 0 : zIndexOffset });
     leaflet.on('click', () => this.events.onMarkerTap(marker.key));
     leaflet.on('add', () => {
       const element = leaflet.getElement();
@@ -105,7 +113,7 @@ export class HistoryLayer {
       element?.setAttribute('aria-label', this.events.markerLabel(marker.key));
       element?.setAttribute('data-marker-key', marker.key);
     });
-    leaflet.addTo(this.markers);
+    leaflet.addTo(group);
   }
 
   /** The polylines on the map, for the tests. */
@@ -118,5 +126,6 @@ export class HistoryLayer {
     this.frame = null;
     this.lines.remove();
     this.markers.remove();
+    this.chartPoint.remove();
   }
 }

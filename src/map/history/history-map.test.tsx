@@ -1,5 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { PrimitiveAtom } from 'jotai';
+import {
+  assetChartSpeedProvider,
+  clearSpeedChart,
+  personChartSpeedProvider,
+  setSpeedChartLoading,
+  vehicleChartSpeedProvider,
+} from '@/charts';
 import { serviceLocator } from '@/core/di/service-locator';
 import { appStore } from '@/core/state/store';
 import { setCurrentAppPreferences } from '@/core/storage/app-preferences';
@@ -7,6 +14,7 @@ import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
 import { renderWithKit } from '@/core/ui/views/testing/render-kit';
 import type { OnlineTrack } from '@/model/fleet/online-track';
 import type { HistoryPosition } from '@/model/history/history-records';
+import { VehicleSource, type VehiclePosition } from '@/model/live/positions';
 import { registerDependenciesAroundEachTest } from '@/test/registered-dependencies';
 import { preferencesWith } from '../live/testing/map-fixtures';
 import { errorDpasProvider, mapLocationProvider, stopSelectedProviders } from '../providers/map-state';
@@ -148,5 +156,41 @@ describe('the history map', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['vehicle', vehicleChartSpeedProvider, '0_vehicle_chart_speed'],
+    ['asset', assetChartSpeedProvider, '0_asset_chart_speed'],
+    ['person', personChartSpeedProvider, null],
+  ] as const)('marks on a %s’s map the point touched on its open routes chart, until the chart closes', async (kind, provider, key) => {
+    await historyHolders();
+    const touched: VehiclePosition = {
+      ts: 5,
+      reTs: 5,
+      alt: 40,
+      crs: 0,
+      spd: 60,
+      lat: 39.49,
+      lng: -0.35,
+      satt: 8,
+      src: VehicleSource.gpsFix,
+    };
+    renderWithKit(<HistoryMap kind={kind} objectId={7} />);
+    setSpeedChartLoading(kind);
+    act(() => appStore.set(provider as PrimitiveAtom<unknown>, { active: true, pointSelected: true, selectedPosition: touched }));
+    const marked = () => document.querySelectorAll('[data-marker-key$="_chart_speed"]');
+    if (key === null) {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(marked()).toHaveLength(0);
+      clearSpeedChart(kind);
+      return;
+    }
+    await waitFor(() => expect(drawn(key)).not.toBeNull());
+    expect(marked()).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Point of the chart' }));
+    const popup = await screen.findByRole('dialog');
+    expect(within(popup).getByText('40 m')).toBeInTheDocument();
+    act(() => clearSpeedChart(kind));
+    await waitFor(() => expect(drawn(key)).toBeNull());
   });
 });

@@ -1,11 +1,12 @@
 import 'leaflet/dist/leaflet.css';
 import '../markers/live-markers.css';
 import { Box } from '@mui/material';
-import { atom, useAtomValue } from 'jotai';
+import { atom, useAtomValue, type Atom } from 'jotai';
 import type L from 'leaflet';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MapContainer } from 'react-leaflet';
+import { SPEED_CHART_SELECT_DELAY_MS, speedChartMarkedPosition, speedChartProviders, type SpeedChartState } from '@/charts';
 import { serviceLocator } from '@/core/di/service-locator';
 import { appLogger } from '@/core/logging/app-logger';
 import { appStore } from '@/core/state/store';
@@ -20,7 +21,7 @@ import { LiveObjectMarker, objectPoint } from '../detail/live-object-marker';
 import { LeafletCamera } from '../live/leaflet-camera';
 import { settingsMapProvider } from '../live/map-layer-settings';
 import { MapTileLayerHost } from '../live/map-tile-layer';
-import { RouteMarkerKind } from '../markers/route-marker-data';
+import { RouteMarkerKind, type RoutePosition } from '../markers/route-marker-data';
 import {
   centerMapWaitingProvider,
   DETAIL_MAP_MAX_ZOOM,
@@ -31,7 +32,7 @@ import {
   stopSelectedProviders,
   type DetailMapKind,
 } from '../providers/map-state';
-import { extendOnlineTrack, type HistoryDrawing } from './history-drawing';
+import { chartPointMarker, extendOnlineTrack, type ChartPointMarker, type HistoryDrawing } from './history-drawing';
 import { HistoryLayer } from './history-layer';
 import { HistoryRedraw } from './history-refresh';
 import type { HistoryMapSources, HistoryMapState } from './history-sources';
@@ -67,6 +68,10 @@ const POPUP_MOVES: Readonly<Record<DetailMapKind, { live: number; route: number;
 
 const NO_HISTORY = atom<HistoryMapState>({ positions: [], stops: [], showStops: false });
 const NO_TRACKS = atom<{ readonly tracks: readonly never[] }>({ tracks: [] });
+const NO_CHART = atom<SpeedChartState<RoutePosition>>({ active: false, pointSelected: false, selectedPosition: null });
+/** The routes chart whose touched point a map marks: a person's chart marks nothing on the map. */
+const chartStateOf = (kind: DetailMapKind): Atom<SpeedChartState<RoutePosition>> =>
+  kind === 'person' ? NO_CHART : (speedChartProviders[kind] as Atom<SpeedChartState<RoutePosition>>);
 
 /** The holders of the loaded histories, once the history's code has arrived; none when the app did not hand them over. */
 function useHistorySources(): HistoryMapSources | null {
@@ -123,6 +128,8 @@ export function HistoryMap({ kind, objectId }: HistoryMapProps) {
   const waiting = useAtomValue(centerMapWaitingProvider);
   const following = useAtomValue(mapLocationProvider);
   const stopSelected = useAtomValue(stopSelectedProviders[kind]);
+  const chartPosition = speedChartMarkedPosition(useAtomValue(chartStateOf(kind)));
+  const [chartPoint, setChartPoint] = useState<ChartPointMarker | null>(null);
   const [redraw] = useState(() => new HistoryRedraw(entityKind));
   // The history is drawn whenever there is one, whether or not the live status is being watched.
   const drawing = redraw.next({
@@ -140,9 +147,9 @@ export function HistoryMap({ kind, objectId }: HistoryMapProps) {
   const [popupKey, setPopupKey] = useState<string | null>(null);
   const [dpaOpen, setDpaOpen] = useState(false);
   const [start] = useState(() => ({ center: live.point ?? { lat: 0, lng: 0 }, zoom: START_ZOOM }));
-  const latest = useRef({ drawing, live, camera });
+  const latest = useRef({ drawing, live, camera, chartPoint });
   useLayoutEffect(() => {
-    latest.current = { drawing, live, camera };
+    latest.current = { drawing, live, camera, chartPoint };
   });
 
   useEffect(() => {
@@ -252,6 +259,18 @@ export function HistoryMap({ kind, objectId }: HistoryMapProps) {
     });
   }, [kind]);
 
+  // The point touched on the routes chart is marked a moment later; a closed chart takes it away.
+  useEffect(() => {
+    const timer = setTimeout(
+      () => setChartPoint(chartPosition === null ? null : chartPointMarker(entityKind, chartPosition)),
+      SPEED_CHART_SELECT_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [chartPosition, entityKind]);
+  useEffect(() => {
+    layer?.showChartPoint(chartPoint?.marker ?? null);
+  }, [layer, chartPoint]);
+
   // A stop chosen in the stops list opens the popup of its marker.
   useEffect(() => {
     if (stopSelected === null) return;
@@ -263,7 +282,8 @@ export function HistoryMap({ kind, objectId }: HistoryMapProps) {
   }, [stopSelected, drawing]);
 
   const isLiveKey = popupKey !== null && isMarkerKeyOfKind(popupKey, entityKind);
-  const routeData = popupKey !== null && !isLiveKey ? (drawing.table.get(popupKey) ?? null) : null;
+  const routeData =
+    popupKey === null || isLiveKey ? null : popupKey === chartPoint?.marker.key ? chartPoint.data : (drawing.table.get(popupKey) ?? null);
 
   // An opened popup brings its marker into view under it.
   useEffect(() => {
@@ -274,7 +294,9 @@ export function HistoryMap({ kind, objectId }: HistoryMapProps) {
       if (point) camera.animateTo(centreWithOffset(point, camera.zoom(), 0, moves.live), camera.zoom(), POPUP_MOVE_MS);
       return;
     }
-    const marker = latest.current.drawing.markers.find((m) => m.key === popupKey);
+    const chartMarker = latest.current.chartPoint?.marker;
+    const marker =
+      latest.current.drawing.markers.find((m) => m.key === popupKey) ?? (chartMarker?.key === popupKey ? chartMarker : undefined);
     if (!marker) return;
     stopFollowing();
     const zoom = moves.routeAtMaxZoom ? MAX_ZOOM : camera.zoom();

@@ -78,6 +78,7 @@ export interface RouteMarkerStyle {
 }
 
 const WARNING = 0xf071;
+const LINE_CHART = 0xf201;
 
 export const ROUTE_MARKER_STYLES: Readonly<Partial<Record<RouteMarkerKind, RouteMarkerStyle>>> = {
   [RouteMarkerKind.stop]: { pinColor: 0xff1560b1, codePoint: 0xf04d, imagePath: null, size: 18, bottom: 10 },
@@ -86,6 +87,9 @@ export const ROUTE_MARKER_STYLES: Readonly<Partial<Record<RouteMarkerKind, Route
   [RouteMarkerKind.fastAcceleration]: { pinColor: 0xffd02519, codePoint: WARNING, imagePath: null, size: 18, bottom: 10 },
   [RouteMarkerKind.start]: { pinColor: 0xff4caf50, codePoint: 0xf04b, imagePath: null, size: 18, bottom: 10 },
   [RouteMarkerKind.end]: { pinColor: 0xff000000, codePoint: 0xf11e, imagePath: 'assets/images/finish-marker.svg', size: 24, bottom: 4 },
+  // Where the object was at the point touched on its routes chart.
+  [RouteMarkerKind.vehicle_chart_speed]: { pinColor: 0xff000000, codePoint: LINE_CHART, imagePath: null, size: 18, bottom: 10 },
+  [RouteMarkerKind.asset_chart_speed]: { pinColor: 0xff000000, codePoint: LINE_CHART, imagePath: null, size: 24, bottom: 4 },
 };
 
 /** The colour of route lines and of the direction marks. */
@@ -101,7 +105,7 @@ export interface RouteMapMarker {
   readonly pinImage: string;
   readonly pinColor: number;
   readonly fontFamily: string;
-  /** Null for the kinds that are not pins (direction marks, chart cursors): their maps draw them. */
+  /** Null for the kinds that are not pins (direction marks): their maps draw them. */
   readonly style: RouteMarkerStyle | null;
 }
 
