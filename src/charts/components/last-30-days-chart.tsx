@@ -55,8 +55,10 @@ export function Last30DaysChart({ summary, distanceInterval, speedInterval, tool
   const frame = useRef<HTMLDivElement>(null);
   const tooltipBox = useRef<HTMLDivElement>(null);
   const chartRef = useRef<uPlot | null>(null);
+  const scrolledToToday = useRef(false);
   const [available, setAvailable] = useState(0);
   const [anchor, setAnchor] = useState<{ x: number; y: number } | null>(null);
+  const [frozen, setFrozen] = useState<FrozenAxes | null>(null);
   const tap = useEffectEvent((touched: readonly number[] | null) => onTap(touched));
   const days = summary.data;
   const selected = shownDay(tooltip, days.length);
@@ -162,6 +164,20 @@ export function Last30DaysChart({ summary, distanceInterval, speedInterval, tool
         },
       ],
       hooks: {
+        // Once the plot has its size, the held axes take the chart's label heights.
+        ready: [
+          (chart) => {
+            const marks = (scale: string, splits: number[], max: number, interval: number): AxisMark[] =>
+              axisLabels(splits, max, interval).flatMap((text, i) => (text === '' ? [] : [{ y: chart.valToPos(splits[i]!, scale), text }]));
+            setFrozen({
+              top: chart.bbox.top / uPlot.pxRatio,
+              left: chart.bbox.left / uPlot.pxRatio,
+              plotHeight: chart.bbox.height / uPlot.pxRatio,
+              distance: marks('km', axisSplits(distanceTop, distanceInterval, plotHeight()), distanceMax, distanceInterval),
+              speed: marks('kmh', axisSplits(speedTop, speedInterval, plotHeight()), speedMax, speedInterval),
+            });
+          },
+        ],
         draw: [
           (chart) => {
             const { ctx, bbox } = chart;
@@ -197,6 +213,12 @@ export function Last30DaysChart({ summary, distanceInterval, speedInterval, tool
     const data: uPlot.AlignedData = [indexes, days.map((d) => drawable(d.distance)), days.map((d) => drawable(d.speed))];
     const chart = new uPlot(options, data, target);
     chartRef.current = chart;
+    // The latest days come first into view.
+    const box = scroller.current;
+    if (box !== null && !scrolledToToday.current) {
+      box.scrollLeft = box.scrollWidth;
+      scrolledToToday.current = true;
+    }
     const onClick = (event: MouseEvent) => {
       const index = touchedDay(event.offsetX, days.length, (i) => chart.valToPos(i, 'x'));
       tap(index === null ? null : [index]);
@@ -232,12 +254,12 @@ export function Last30DaysChart({ summary, distanceInterval, speedInterval, tool
       setAnchor(null);
       return;
     }
-    const over = chart.over;
+    if (frozen === null) return;
     setAnchor({
-      x: over.offsetLeft + chart.valToPos(selected, 'x'),
-      y: over.offsetTop + chart.valToPos(drawable(day.speed), 'kmh'),
+      x: frozen.left + chart.valToPos(selected, 'x'),
+      y: frozen.top + chart.valToPos(drawable(day.speed), 'kmh'),
     });
-  }, [selected, days, width, height, available]);
+  }, [selected, days, frozen]);
 
   // Centred over the point, kept inside the chart.
   useLayoutEffect(() => {
@@ -251,63 +273,162 @@ export function Last30DaysChart({ summary, distanceInterval, speedInterval, tool
 
   const day = selected === null ? undefined : days[selected];
   const texts = day === undefined ? null : dayTooltip(day, t);
+  const scrollable = width > available && available > 0;
   return (
-    <Box ref={scroller} sx={{ width: '100%', overflowX: 'auto', overflowY: 'hidden' }}>
-      <Box sx={{ position: 'relative', width, height }}>
-        <Box
-          ref={frame}
-          role="img"
-          aria-label={t('charts.chart_label_last30')}
-          data-last-30-days-chart
-          data-days={days.length}
-          sx={{ width, height, cursor: 'pointer' }}
-        />
-        {texts !== null && anchor !== null && (
+    <Box sx={{ position: 'relative' }}>
+      <Box
+        ref={scroller}
+        role="group"
+        aria-label={t('charts.chart_label_last30')}
+        // Focusable, so that the days can be scrolled with the keys too.
+        tabIndex={0}
+        sx={{ width: '100%', overflowX: 'auto', overflowY: 'hidden' }}
+      >
+        <Box sx={{ position: 'relative', width, height }}>
           <Box
-            ref={tooltipBox}
-            role="status"
-            data-day-tooltip
-            sx={{
-              position: 'absolute',
-              left: 0,
-              top: 0,
-              maxWidth: 120 + 32,
-              px: '16px',
-              py: '8px',
-              borderRadius: 1,
-              bgcolor: TOOLTIP_BACKGROUND,
-              color: '#fff',
-              textAlign: 'left',
-              pointerEvents: 'none',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            <Typography
-              component="div"
+            ref={frame}
+            role="img"
+            aria-label={t('charts.chart_label_last30')}
+            data-last-30-days-chart
+            data-days={days.length}
+            sx={{ width, height, cursor: 'pointer' }}
+          />
+          {texts !== null && anchor !== null && (
+            <Box
+              ref={tooltipBox}
+              role="status"
+              data-day-tooltip
               sx={{
-                fontWeight: 700,
-                fontSize: 14,
-                color: dark ? 'rgb(255, 235, 59)' : 'rgb(255, 241, 118)',
-                textShadow: dark ? '1px 1px 0 #000' : 'none',
+                position: 'absolute',
+                left: 0,
+                top: 0,
+                zIndex: 1,
+                maxWidth: 120 + 32,
+                px: '16px',
+                py: '8px',
+                borderRadius: 1,
+                bgcolor: TOOLTIP_BACKGROUND,
+                color: '#fff',
+                textAlign: 'left',
+                pointerEvents: 'none',
+                whiteSpace: 'nowrap',
               }}
             >
-              {texts.title}
-            </Typography>
-            <Typography component="div" sx={{ fontSize: 12 }}>
-              {texts.distance}
-            </Typography>
-            <Typography component="div" sx={{ fontSize: 12 }}>
-              {texts.speed}
-            </Typography>
-            <Typography component="div" sx={{ fontSize: 12 }}>
-              <Box component="span" sx={{ fontWeight: 700, fontSize: 14 }}>
-                {texts.tracks}
-              </Box>{' '}
-              {texts.routes}
-            </Typography>
-          </Box>
-        )}
+              <Typography
+                component="div"
+                sx={{
+                  fontWeight: 700,
+                  fontSize: 14,
+                  color: dark ? 'rgb(255, 235, 59)' : 'rgb(255, 241, 118)',
+                  textShadow: dark ? '1px 1px 0 #000' : 'none',
+                }}
+              >
+                {texts.title}
+              </Typography>
+              <Typography component="div" sx={{ fontSize: 12 }}>
+                {texts.distance}
+              </Typography>
+              <Typography component="div" sx={{ fontSize: 12 }}>
+                {texts.speed}
+              </Typography>
+              <Typography component="div" sx={{ fontSize: 12 }}>
+                <Box component="span" sx={{ fontWeight: 700, fontSize: 14 }}>
+                  {texts.tracks}
+                </Box>{' '}
+                {texts.routes}
+              </Typography>
+            </Box>
+          )}
+        </Box>
       </Box>
+      {scrollable && frozen !== null && (
+        <>
+          <FrozenAxis side="left" title={distanceTitle} colour={DISTANCE_COLOUR} marks={frozen.distance} axes={frozen} />
+          <FrozenAxis side="right" title={speedTitle} colour={SPEED_LABEL_COLOUR} marks={frozen.speed} axes={frozen} />
+        </>
+      )}
+    </Box>
+  );
+}
+
+interface AxisMark {
+  readonly y: number;
+  readonly text: string;
+}
+
+interface FrozenAxes {
+  readonly top: number;
+  readonly left: number;
+  readonly plotHeight: number;
+  readonly distance: readonly AxisMark[];
+  readonly speed: readonly AxisMark[];
+}
+
+/**
+ * A value axis held at its side while the days scroll under it, drawn as the chart draws it: the
+ * title, then the labels at the plot's heights.
+ */
+function FrozenAxis(props: { side: 'left' | 'right'; title: string; colour: string; marks: readonly AxisMark[]; axes: FrozenAxes }) {
+  const { side, title, colour, marks, axes } = props;
+  return (
+    <Box
+      aria-hidden
+      data-frozen-axis={side}
+      sx={{
+        position: 'absolute',
+        top: 0,
+        [side]: 0,
+        width: TITLE_PX + VALUE_LABELS_PX,
+        // Down past the 0 line, so that its dots and label are held too.
+        height: axes.top + axes.plotHeight + 8,
+        bgcolor: 'background.paper',
+        pointerEvents: 'none',
+      }}
+    >
+      <Box
+        sx={{
+          position: 'absolute',
+          [side]: 0,
+          top: axes.top,
+          width: TITLE_PX,
+          height: axes.plotHeight,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Typography
+          component="span"
+          sx={{
+            fontSize: 12,
+            color: colour,
+            whiteSpace: 'nowrap',
+            writingMode: 'vertical-rl',
+            transform: side === 'left' ? 'rotate(180deg)' : undefined,
+          }}
+        >
+          {title}
+        </Typography>
+      </Box>
+      {marks.map((mark) => (
+        <Box
+          key={mark.text}
+          component="span"
+          sx={{
+            position: 'absolute',
+            top: axes.top + mark.y - 8,
+            [side]: TITLE_PX,
+            width: VALUE_LABELS_PX - 8,
+            lineHeight: '16px',
+            textAlign: side === 'left' ? 'right' : 'left',
+            fontSize: 12,
+            fontWeight: 700,
+            color: colour,
+          }}
+        >
+          {mark.text}
+        </Box>
+      ))}
     </Box>
   );
 }
