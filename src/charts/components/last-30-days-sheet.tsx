@@ -110,7 +110,7 @@ export function Last30DaysChartSheet({ args, open, onClose, onExited, fetch }: L
       </>
     );
   } else {
-    body = <EmptyDataView />;
+    body = <EmptyDataView showAnimation />;
   }
 
   return (
