@@ -146,4 +146,21 @@ describe('the last 30 days of a vehicle', () => {
     expect(await seriousViolations(page)).toEqual([]);
     await page.context().close();
   });
+
+  it('reads in the dark appearance', async () => {
+    const context = await phoneContext(browser());
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isDarkMode', 'true'));
+    const page = await openOperatorHome(context, baseUrl);
+    await openFirstVehicle(page);
+    await openSheet(page);
+    const chart = sheet(page).getByRole('img', { name: 'Distancia y velocidad media por día' });
+    await chart.waitFor({ timeout: 10_000 });
+    const days = Number(await chart.getAttribute('data-days'));
+    await tapDay(chart.locator('.u-over'), days - 1, days);
+    await dayTooltip(page).waitFor();
+    await page.waitForTimeout(600);
+    await saveScreenshot(page, 'last-30-days-dark');
+    expect(await seriousViolations(page)).toEqual([]);
+    await context.close();
+  });
 });

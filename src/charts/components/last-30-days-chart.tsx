@@ -382,6 +382,8 @@ function FrozenAxis(props: { side: 'left' | 'right'; title: string; colour: stri
         // Down past the 0 line, so that its dots and label are held too.
         height: axes.top + axes.plotHeight + 8,
         bgcolor: 'background.paper',
+        // The card's own tint in the dark theme, so that the held axes match it.
+        backgroundImage: 'var(--Paper-overlay)',
         pointerEvents: 'none',
       }}
     >
