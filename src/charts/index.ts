@@ -18,6 +18,7 @@ export {
   type CustomStateKind,
 } from './custom-states/custom-state-providers';
 export { CustomStateSelector } from './custom-states/custom-state-selector';
+export { openLast30DaysChart } from './components/last-30-days-opener';
 export {
   CHART_PERIOD_LABEL_KEYS,
   CHART_PERIOD_ORDER,

@@ -7,6 +7,7 @@ import type { EntityRef } from '@/core/router/route-args';
 import { LoadingDataView } from '@/core/ui/views/loading-data-view';
 import { inVehicleProvider } from '@/live/providers/live-providers';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
+import { openLast30DaysChart } from '@/charts';
 import { PositionsTabHost, StopsList, VehicleRoutesTab } from '@/history';
 import { VehicleDetailMap } from '@/map';
 import type { Vehicle } from '@/model/fleet/objects';
@@ -42,7 +43,16 @@ export interface VehicleDetailScreenProps extends VehicleDetailSlots {
 const DEFAULT_SLOTS: VehicleDetailSlots = {
   information: (vehicle) => <VehicleInformationList vehicle={vehicle} />,
   // The bar carries the actions button, so the header bar shows none of its own.
-  actionBar: (vehicle) => <VehicleDetailActionBar vehicle={vehicle} launchers={{ onlineTrack: true, openShare: shareLauncher('vehicle') }} />,
+  actionBar: (vehicle) => (
+    <VehicleDetailActionBar
+      vehicle={vehicle}
+      launchers={{
+        onlineTrack: true,
+        openShare: shareLauncher('vehicle'),
+        openLast30DaysChart: (companyId, vehicleId) => void openLast30DaysChart(companyId, vehicleId),
+      }}
+    />
+  ),
   positions: (vehicle) => <PositionsTabHost kind="vehicle" objectId={vehicle.id} stopsList={<StopsList kind="vehicle" />} />,
   routes: (vehicle) => <VehicleRoutesTab vehicleId={vehicle.id} />,
 };
