@@ -229,3 +229,70 @@ export function pinchWindow(
   const next = ((b - a) * plotWidth) / spread;
   return placed(a - (left / plotWidth) * next, next, maxX);
 }
+
+/**
+ * A coarser copy of a series for drawing it whole: per bucket of `bucket` readings its lowest and
+ * its highest reading, in reading order, so that the drawn line keeps every peak.
+ */
+export interface Envelope {
+  readonly bucket: number;
+  /** Two readings per bucket: their x and y. */
+  readonly xs: Float64Array;
+  readonly ys: Float64Array;
+}
+
+/** Each envelope's buckets hold this many of the next finer one's. */
+const ENVELOPE_STEP = 4;
+
+/** The envelopes of a series, finest first, each made from the one before it; none for a short series. */
+export function seriesEnvelopes(xs: Float64Array, ys: Float64Array): Envelope[] {
+  const levels: Envelope[] = [];
+  // The finest level is made from the readings, as pairs of each reading with itself.
+  let fromX = xs;
+  let fromY = ys;
+  let stride = 1;
+  let bucket = 1;
+  while (fromX.length / stride > 2 * ENVELOPE_STEP) {
+    const take = ENVELOPE_STEP * stride;
+    const buckets = Math.ceil(fromX.length / take);
+    const outX = new Float64Array(buckets * 2);
+    const outY = new Float64Array(buckets * 2);
+    for (let b = 0; b < buckets; b++) {
+      const start = b * take;
+      const end = Math.min(fromX.length, start + take);
+      let low = start;
+      let high = start;
+      for (let i = start + 1; i < end; i++) {
+        const y = fromY[i]!;
+        if (y < fromY[low]!) low = i;
+        if (y > fromY[high]!) high = i;
+      }
+      const [first, second] = low <= high ? [low, high] : [high, low];
+      outX[2 * b] = fromX[first]!;
+      outY[2 * b] = fromY[first]!;
+      outX[2 * b + 1] = fromX[second]!;
+      outY[2 * b + 1] = fromY[second]!;
+    }
+    bucket *= ENVELOPE_STEP;
+    levels.push({ bucket, xs: outX, ys: outY });
+    fromX = outX;
+    fromY = outY;
+    stride = 2;
+  }
+  return levels;
+}
+
+/** The coarsest envelope with at least one bucket per pixel, or null when the readings themselves are few enough. */
+export function envelopeFor(levels: readonly Envelope[], readingsPerPixel: number): Envelope | null {
+  let chosen: Envelope | null = null;
+  for (const level of levels) if (level.bucket <= readingsPerPixel) chosen = level;
+  return chosen;
+}
+
+/** The range of an envelope's points that covers the window, with one bucket more on each side. */
+export function envelopeRange(level: Envelope, window: XWindow): [number, number] {
+  const buckets = level.xs.length / 2;
+  const first = Math.max(0, Math.floor(window.min / level.bucket) - 1);
+  const last = Math.min(buckets - 1, Math.floor(window.max / level.bucket) + 1);
+  return [2 * first, 2 * last + 1];
+}

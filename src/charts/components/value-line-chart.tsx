@@ -2,7 +2,7 @@ import DoNotTouchIcon from '@mui/icons-material/DoNotTouch';
 import SwipeIcon from '@mui/icons-material/Swipe';
 import { Box, IconButton, Tooltip, useTheme } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
@@ -12,11 +12,14 @@ import {
   followsFinger,
   fullWindow,
   INITIAL_PIN_STATE,
+  envelopeFor,
+  envelopeRange,
   nearestPoint,
   panWindow,
   pinchWindow,
   pinOnTap,
   seriesColumns,
+  seriesEnvelopes,
   shownMarkers,
   shownTooltip,
   TAP_SLOP_PX,
@@ -90,6 +93,8 @@ const TIME_FONT = 'bold 12px RobotoMono, monospace';
 const X_INCREMENTS = [1, 10, 100, 1_000, 10_000, 100_000, 1_000_000, 10_000_000].flatMap((unit) => [unit, unit * 2, unit * 5]);
 /** Past one reading every two pixels a curve looks like its straight segments, which cost far less to draw. */
 const CURVE_PX_PER_READING = 2;
+/** Device pixels per bucket of the envelope a wide window is drawn from: its lowest and highest reading a pixel apart. */
+const ENVELOPE_PX = 2;
 /** How much one wheel notch (100 units) zooms. */
 const WHEEL_ZOOM = 0.002;
 
@@ -114,6 +119,7 @@ export default function ValueLineChart(props: ValueLineChartProps) {
   /** The point under a finger that the tooltip follows, or -1. */
   const [following, setFollowing] = useState(-1);
   const columns = useMemo(() => seriesColumns(points), [points]);
+  const envelopes = useMemo(() => seriesEnvelopes(columns[0], columns[1]), [columns]);
   const latest = useRef({ pins, following, valueLabel: props.valueLabel });
   const overlay = useRef<Overlay>({ markers: [], tooltip: [] });
   const windowRef = useRef<{ columns: readonly Float64Array[]; window: XWindow } | null>(null);
@@ -130,7 +136,8 @@ export default function ValueLineChart(props: ValueLineChartProps) {
     latest.current = { pins, following, valueLabel: props.valueLabel };
   });
 
-  useEffect(() => {
+  // Built before the first paint, so that the first frame already shows the series.
+  useLayoutEffect(() => {
     const target = frame.current;
     if (target === null) return;
     const [xs, ys] = columns;
@@ -159,9 +166,26 @@ export default function ValueLineChart(props: ValueLineChartProps) {
     };
     const linear = uPlot.paths.linear!();
     const spline = uPlot.paths.spline!();
+    // A wide window is drawn from an envelope of about one bucket per pixel, never from every reading.
     const paths: uPlot.Series.PathBuilder = (chart, seriesIdx, idx0, idx1) => {
-      const curve = smooth && idx1 - idx0 <= chart.bbox.width / px() / CURVE_PX_PER_READING;
-      return (curve ? spline : linear)(chart, seriesIdx, idx0, idx1);
+      const { min = 0, max = 0 } = chart.scales.x;
+      const level = envelopeFor(envelopes, ((max - min) / chart.bbox.width) * ENVELOPE_PX);
+      if (level === null) {
+        const curve = smooth && idx1 - idx0 <= chart.bbox.width / px() / CURVE_PX_PER_READING;
+        return (curve ? spline : linear)(chart, seriesIdx, idx0, idx1);
+      }
+      const [from, to] = envelopeRange(level, { min, max });
+      const stroke = new Path2D();
+      const toX = (x: number) => chart.valToPos(x, 'x', true);
+      const toY = (y: number) => chart.valToPos(y, 'y', true);
+      stroke.moveTo(toX(level.xs[from]!), toY(level.ys[from]!));
+      for (let i = from + 1; i <= to; i++) stroke.lineTo(toX(level.xs[i]!), toY(level.ys[i]!));
+      const fill = new Path2D(stroke);
+      const bottom = toY(minY);
+      fill.lineTo(toX(level.xs[to]!), bottom);
+      fill.lineTo(toX(level.xs[from]!), bottom);
+      fill.closePath();
+      return { stroke, fill, clip: null, flags: 1 };
     };
 
     const drawRules = (chart: uPlot) => {
@@ -178,6 +202,7 @@ export default function ValueLineChart(props: ValueLineChartProps) {
       ctx.strokeStyle = RULE_COLOUR;
       ctx.font = `bold ${13 * ratio}px Roboto, sans-serif`;
       ctx.fillStyle = textColour;
+      ctx.textAlign = 'left';
       for (const rule of ruleLines) {
         const y = Math.round(chart.valToPos(rule.value, 'y', true));
         ctx.beginPath();
@@ -241,9 +266,9 @@ export default function ValueLineChart(props: ValueLineChartProps) {
       cursor: { show: false, drag: { x: false, y: false, setScale: false } },
       scales: {
         x: { time: false, range: (_chart, min, max) => (min === max ? [min - 1, max + 1] : [min, max]) },
-        y: { range: () => [minY, yHigh] },
+        y: { auto: false, range: [minY, yHigh] },
       },
-      series: [{}, { stroke: LINE_RED, width: 1, fill, points: { show: false }, paths }],
+      series: [{}, { stroke: LINE_RED, width: 1, fill, spanGaps: true, points: { show: false }, paths }],
       axes: [
         {
           scale: 'x',
@@ -419,6 +444,7 @@ export default function ValueLineChart(props: ValueLineChartProps) {
     };
   }, [
     columns,
+    envelopes,
     tsByX,
     fromTs,
     toTs,
