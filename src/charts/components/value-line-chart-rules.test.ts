@@ -1,5 +1,5 @@
 import {
-  envelopeFor,
+  envelopeBucket,
   envelopeRange,
   followsFinger,
   fullWindow,
@@ -10,7 +10,7 @@ import {
   pinchWindow,
   pinOnTap,
   seriesColumns,
-  seriesEnvelopes,
+  seriesEnvelope,
   shownMarkers,
   shownTooltip,
   timeAxisLabels,
@@ -286,42 +286,43 @@ describe('the envelope a wide window is drawn from', () => {
   // 64 readings: a slow wave with one spike up at 37 and one down at 50.
   const ys = Float64Array.from({ length: 64 }, (_, i) => (i === 37 ? 100 : i === 50 ? -100 : Math.sin(i / 10)));
   const xsOf = Float64Array.from({ length: 64 }, (_, i) => i);
-  const levels = seriesEnvelopes(xsOf, ys);
 
-  it('keeps every bucket’s lowest and highest reading, in reading order, at every level', () => {
-    expect(levels.map((level) => level.bucket)).toEqual([4, 16]);
-    for (const level of levels) {
-      for (let b = 0; b < level.xs.length / 2; b++) {
-        const slice = [...ys.slice(b * level.bucket, (b + 1) * level.bucket)];
-        const pair = [level.ys[2 * b], level.ys[2 * b + 1]];
-        expect([Math.min(...pair), Math.max(...pair)]).toEqual([Math.min(...slice), Math.max(...slice)]);
-        expect(level.xs[2 * b]).toBeLessThanOrEqual(level.xs[2 * b + 1]!);
-      }
+  it.each([4, 16])('buckets of %i keep each bucket’s lowest and highest reading, in reading order', (bucket) => {
+    const level = seriesEnvelope(xsOf, ys, bucket);
+    expect(level.xs).toHaveLength((2 * 64) / bucket);
+    for (let b = 0; b < level.xs.length / 2; b++) {
+      const slice = [...ys.slice(b * bucket, (b + 1) * bucket)];
+      const pair = [level.ys[2 * b]!, level.ys[2 * b + 1]!];
+      expect([Math.min(...pair), Math.max(...pair)]).toEqual([Math.min(...slice), Math.max(...slice)]);
+      expect(level.xs[2 * b]).toBeLessThanOrEqual(level.xs[2 * b + 1]!);
+      expect(ys[level.xs[2 * b]!]).toBe(level.ys[2 * b]);
     }
-    const coarse = levels[1]!;
-    expect([...coarse.xs.slice(4, 6)]).toEqual([37, 47]);
-    expect([...coarse.ys.slice(6, 8)]).toEqual([-100, Math.sin(63 / 10)]);
   });
 
-  it('makes none for a short series and keeps a last, partial bucket', () => {
-    expect(seriesEnvelopes(Float64Array.of(0, 1, 2), Float64Array.of(1, 2, 3))).toEqual([]);
-    const odd = seriesEnvelopes(
-      Float64Array.from({ length: 10 }, (_, i) => i),
-      Float64Array.from({ length: 10 }, (_, i) => i),
-    );
-    expect([...odd[0]!.xs]).toEqual([0, 3, 4, 7, 8, 9]);
+  it('puts the spikes in their buckets in the order they came', () => {
+    const level = seriesEnvelope(xsOf, ys, 16);
+    expect([...level.xs.slice(4, 8)]).toEqual([37, 47, 50, 63]);
+    expect([level.ys[4], level.ys[6]]).toEqual([100, -100]);
+  });
+
+  it('keeps a last, partial bucket, and a flat one as one reading twice', () => {
+    const ramp = Float64Array.from({ length: 10 }, (_, i) => i);
+    expect([...seriesEnvelope(ramp, ramp, 4).xs]).toEqual([0, 3, 4, 7, 8, 9]);
+    expect([...seriesEnvelope(Float64Array.of(0, 1, 2), Float64Array.of(5, 5, 5), 4).xs]).toEqual([0, 0]);
   });
 
   it.each([
     ['fewer than 4 readings a pixel: the readings themselves', 3.9, null],
     ['4 to 15 readings a pixel: buckets of 4', 4, 4],
-    ['16 readings a pixel or more: buckets of 16', 120, 16],
+    ['16 to 63: buckets of 16', 63, 16],
+    ['a day over 350 pixels', 86_400 / 350, 64],
+    ['no usable window', Number.NaN, null],
   ])('%s', (_name, perPixel, bucket) => {
-    expect(envelopeFor(levels, perPixel)?.bucket ?? null).toBe(bucket);
+    expect(envelopeBucket(perPixel)).toBe(bucket);
   });
 
   it('covers the window with one bucket more on each side, within the series', () => {
-    const fine = levels[0]!;
+    const fine = seriesEnvelope(xsOf, ys, 4);
     expect(envelopeRange(fine, { min: 10, max: 20 })).toEqual([2 * 1, 2 * 6 + 1]);
     expect(envelopeRange(fine, { min: 0, max: 63 })).toEqual([0, 31]);
   });

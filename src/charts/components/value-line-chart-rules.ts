@@ -241,52 +241,47 @@ export interface Envelope {
   readonly ys: Float64Array;
 }
 
-/** Each envelope's buckets hold this many of the next finer one's. */
+/** Envelope buckets are powers of this many readings. */
 const ENVELOPE_STEP = 4;
 
-/** The envelopes of a series, finest first, each made from the one before it; none for a short series. */
-export function seriesEnvelopes(xs: Float64Array, ys: Float64Array): Envelope[] {
-  const levels: Envelope[] = [];
-  // The finest level is made from the readings, as pairs of each reading with itself.
-  let fromX = xs;
-  let fromY = ys;
-  let stride = 1;
-  let bucket = 1;
-  while (fromX.length / stride > 2 * ENVELOPE_STEP) {
-    const take = ENVELOPE_STEP * stride;
-    const buckets = Math.ceil(fromX.length / take);
-    const outX = new Float64Array(buckets * 2);
-    const outY = new Float64Array(buckets * 2);
-    for (let b = 0; b < buckets; b++) {
-      const start = b * take;
-      const end = Math.min(fromX.length, start + take);
-      let low = start;
-      let high = start;
-      for (let i = start + 1; i < end; i++) {
-        const y = fromY[i]!;
-        if (y < fromY[low]!) low = i;
-        if (y > fromY[high]!) high = i;
+/** The envelope of a series with buckets of `bucket` readings, in one pass over the readings. */
+export function seriesEnvelope(xs: Float64Array, ys: Float64Array, bucket: number): Envelope {
+  const count = xs.length;
+  const buckets = Math.ceil(count / bucket);
+  const outX = new Float64Array(buckets * 2);
+  const outY = new Float64Array(buckets * 2);
+  for (let b = 0, start = 0; b < buckets; b++, start += bucket) {
+    const end = Math.min(count, start + bucket);
+    let low = start;
+    let high = start;
+    let lowY = ys[start]!;
+    let highY = lowY;
+    for (let i = start + 1; i < end; i++) {
+      const y = ys[i]!;
+      if (y < lowY) {
+        lowY = y;
+        low = i;
+      } else if (y > highY) {
+        highY = y;
+        high = i;
       }
-      const [first, second] = low <= high ? [low, high] : [high, low];
-      outX[2 * b] = fromX[first]!;
-      outY[2 * b] = fromY[first]!;
-      outX[2 * b + 1] = fromX[second]!;
-      outY[2 * b + 1] = fromY[second]!;
     }
-    bucket *= ENVELOPE_STEP;
-    levels.push({ bucket, xs: outX, ys: outY });
-    fromX = outX;
-    fromY = outY;
-    stride = 2;
+    const at = 2 * b;
+    const lowFirst = low <= high;
+    outX[at] = xs[lowFirst ? low : high]!;
+    outY[at] = lowFirst ? lowY : highY;
+    outX[at + 1] = xs[lowFirst ? high : low]!;
+    outY[at + 1] = lowFirst ? highY : lowY;
   }
-  return levels;
+  return { bucket, xs: outX, ys: outY };
 }
 
-/** The coarsest envelope with at least one bucket per pixel, or null when the readings themselves are few enough. */
-export function envelopeFor(levels: readonly Envelope[], readingsPerPixel: number): Envelope | null {
-  let chosen: Envelope | null = null;
-  for (const level of levels) if (level.bucket <= readingsPerPixel) chosen = level;
-  return chosen;
+/** The bucket of the envelope for a window of so many readings a pixel (a power of 4), or null to draw the readings themselves. */
+export function envelopeBucket(readingsPerPixel: number): number | null {
+  if (!(readingsPerPixel >= ENVELOPE_STEP) || !Number.isFinite(readingsPerPixel)) return null;
+  let bucket = ENVELOPE_STEP;
+  while (bucket * ENVELOPE_STEP <= readingsPerPixel) bucket *= ENVELOPE_STEP;
+  return bucket;
 }
 
 /** The range of an envelope's points that covers the window, with one bucket more on each side. */

@@ -12,14 +12,14 @@ import {
   followsFinger,
   fullWindow,
   INITIAL_PIN_STATE,
-  envelopeFor,
+  envelopeBucket,
   envelopeRange,
   nearestPoint,
   panWindow,
   pinchWindow,
   pinOnTap,
   seriesColumns,
-  seriesEnvelopes,
+  seriesEnvelope,
   shownMarkers,
   shownTooltip,
   TAP_SLOP_PX,
@@ -30,6 +30,7 @@ import {
   tooltipTitle,
   valueAxisSplits,
   zoomWindow,
+  type Envelope,
   type PinState,
   type XWindow,
 } from './value-line-chart-rules';
@@ -93,8 +94,8 @@ const TIME_FONT = 'bold 12px RobotoMono, monospace';
 const X_INCREMENTS = [1, 10, 100, 1_000, 10_000, 100_000, 1_000_000, 10_000_000].flatMap((unit) => [unit, unit * 2, unit * 5]);
 /** Past one reading every two pixels a curve looks like its straight segments, which cost far less to draw. */
 const CURVE_PX_PER_READING = 2;
-/** Device pixels per bucket of the envelope a wide window is drawn from: its lowest and highest reading a pixel apart. */
-const ENVELOPE_PX = 2;
+/** Device pixels per bucket of the envelope a wide window is drawn from: past this, more detail is not seen but costs drawing time. */
+const ENVELOPE_PX = 4;
 /** How much one wheel notch (100 units) zooms. */
 const WHEEL_ZOOM = 0.002;
 
@@ -119,7 +120,6 @@ export default function ValueLineChart(props: ValueLineChartProps) {
   /** The point under a finger that the tooltip follows, or -1. */
   const [following, setFollowing] = useState(-1);
   const columns = useMemo(() => seriesColumns(points), [points]);
-  const envelopes = useMemo(() => seriesEnvelopes(columns[0], columns[1]), [columns]);
   const latest = useRef({ pins, following, valueLabel: props.valueLabel });
   const overlay = useRef<Overlay>({ markers: [], tooltip: [] });
   const windowRef = useRef<{ columns: readonly Float64Array[]; window: XWindow } | null>(null);
@@ -164,15 +164,22 @@ export default function ValueLineChart(props: ValueLineChartProps) {
       }
       return gradient;
     };
+    // Made on first use, one per bucket size.
+    const envelopes = new Map<number, Envelope>();
     const linear = uPlot.paths.linear!();
     const spline = uPlot.paths.spline!();
     // A wide window is drawn from an envelope of about one bucket per pixel, never from every reading.
     const paths: uPlot.Series.PathBuilder = (chart, seriesIdx, idx0, idx1) => {
       const { min = 0, max = 0 } = chart.scales.x;
-      const level = envelopeFor(envelopes, ((max - min) / chart.bbox.width) * ENVELOPE_PX);
-      if (level === null) {
+      const bucket = envelopeBucket(((max - min) / chart.bbox.width) * ENVELOPE_PX);
+      if (bucket === null) {
         const curve = smooth && idx1 - idx0 <= chart.bbox.width / px() / CURVE_PX_PER_READING;
         return (curve ? spline : linear)(chart, seriesIdx, idx0, idx1);
+      }
+      let level = envelopes.get(bucket);
+      if (level === undefined) {
+        level = seriesEnvelope(xs, ys, bucket);
+        envelopes.set(bucket, level);
       }
       const [from, to] = envelopeRange(level, { min, max });
       const stroke = new Path2D();
@@ -444,7 +451,6 @@ export default function ValueLineChart(props: ValueLineChartProps) {
     };
   }, [
     columns,
-    envelopes,
     tsByX,
     fromTs,
     toTs,
