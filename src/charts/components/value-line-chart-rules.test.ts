@@ -1,6 +1,7 @@
 import {
   envelopeBucket,
   envelopeRange,
+  fittedLabelSize,
   followsFinger,
   fullWindow,
   INITIAL_PIN_STATE,
@@ -153,6 +154,15 @@ describe('value-axis splits', () => {
     const even = valueAxisSplits(0, 6, 0.2).filter((value) => value % 2 === 0);
     expect(even).toEqual([0, 2, 4, 6]);
   });
+});
+
+it.each([
+  ['a label that fits keeps its size', 20, 10, 31, 10],
+  ['a label twice as wide as its room goes down to the smallest size', 62, 10, 31, 6],
+  ['a label a bit too wide shrinks a little', 40, 10, 31, 7],
+  ['nothing measured (no text, or no way to measure)', 0, 10, 31, 10],
+])('value labels: %s', (_name, widest, size, room, expected) => {
+  expect(fittedLabelSize(widest, size, room)).toBe(expected);
 });
 
 describe('pinning a tooltip', () => {

@@ -291,3 +291,12 @@ export function envelopeRange(level: Envelope, window: XWindow): [number, number
   const last = Math.min(buckets - 1, Math.floor(window.max / level.bucket) + 1);
   return [2 * first, 2 * last + 1];
 }
+
+/** The smallest size a value label shrinks to. */
+const MIN_LABEL_SIZE = 6;
+
+/** The font size that fits the widest value label (measured at `size`) into `room` pixels. */
+export function fittedLabelSize(widest: number, size: number, room: number): number {
+  if (!(widest > room) || room <= 0) return size;
+  return Math.max(MIN_LABEL_SIZE, Math.floor((size * room) / widest));
+}

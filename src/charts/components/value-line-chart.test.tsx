@@ -93,6 +93,7 @@ describe('the value line chart', () => {
     const yAxis = built[0]!.options.axes![1]!;
     const splits = (yAxis.splits as () => number[])();
     expect(splits).toEqual([0, 1]);
+    valueLabel.mockClear();
     const values = (yAxis.values as (chart: unknown, splits: number[]) => unknown[])(null, splits);
     expect(values).toEqual(['0', null]);
     expect(valueLabel.mock.calls.map(([value]) => value)).toEqual([0, 1]);

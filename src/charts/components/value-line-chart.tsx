@@ -14,6 +14,7 @@ import {
   INITIAL_PIN_STATE,
   envelopeBucket,
   envelopeRange,
+  fittedLabelSize,
   nearestPoint,
   panWindow,
   pinchWindow,
@@ -106,6 +107,18 @@ interface Overlay {
   tooltip: readonly number[];
 }
 
+const valueFont = (size: number) => `bold ${size}px Roboto, sans-serif`;
+const VALUE_GAP = 2;
+
+/** The width of the widest text at a font, where the page can measure text (not under test). */
+function widestText(texts: readonly (string | null)[], font: string): number {
+  if (typeof OffscreenCanvas === 'undefined') return 0;
+  const context = new OffscreenCanvas(1, 1).getContext('2d');
+  if (context === null) return 0;
+  context.font = font;
+  return texts.reduce((widest, text) => (text === null ? widest : Math.max(widest, context.measureText(text).width)), 0);
+}
+
 /** The line chart of one value history. */
 export default function ValueLineChart(props: ValueLineChartProps) {
   const { points, tsByX, fromTs, toTs, minY, top, intervalY, smooth, axisTitle, axisWidth, ruleLines, label } = props;
@@ -149,6 +162,16 @@ export default function ValueLineChart(props: ValueLineChartProps) {
     const timePattern = t(mode.long ? 'dates.date_format' : 'dates.time_short_format');
     const formatTime = (truncate: boolean, ms: number) => getFormattedDateWithPattern(truncate, timePattern, ms / 1000);
     const ySplits = valueAxisSplits(minY, top, intervalY);
+    // Each value label fits into the room the axis keeps for it.
+    const labelRoom = axisWidth - VALUE_GAP - 2;
+    const labelSize = fittedLabelSize(
+      widestText(
+        ySplits.map((value) => latest.current.valueLabel(value)),
+        valueFont(valueLabelSize),
+      ),
+      valueLabelSize,
+      labelRoom,
+    );
     const yHigh = top > minY ? top : minY + 1;
     const px = () => uPlot.pxRatio;
 
@@ -295,8 +318,8 @@ export default function ValueLineChart(props: ValueLineChartProps) {
           scale: 'y',
           side: 3,
           size: axisWidth,
-          gap: 2,
-          font: `bold ${valueLabelSize}px Roboto, sans-serif`,
+          gap: VALUE_GAP,
+          font: valueFont(labelSize),
           label: axisTitle,
           labelSize: 16,
           labelGap: 0,
