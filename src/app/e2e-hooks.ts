@@ -14,6 +14,7 @@ import type { HistoryPosition, HistoryStop } from '@/model/history/history-recor
  */
 export function installE2eHooks(): void {
   const store = () => serviceLocator.get('preferencesStore');
+  let unmountValueChart = () => {};
   Object.assign(window, {
     norvE2e: {
       loadPreferences: () => store().readStoredPreferences(),
@@ -71,6 +72,98 @@ export function installE2eHooks(): void {
             ),
           ),
         );
+      },
+      /**
+       * Shows the line chart of a value history over the whole page ("[data-e2e-value-chart]"),
+       * given a day of readings at 1 Hz made here, for the benchmarks of the chart alone. Resolves
+       * with the ms from its rendering to the frame after its canvas was drawn.
+       */
+      async mountValueChart(count: number, dark = false): Promise<number> {
+        const [
+          { default: ValueLineChart },
+          { createRoot },
+          { createElement },
+          { ThemeProvider },
+          { Provider },
+          { I18nextProvider },
+          theme,
+          themeState,
+          locale,
+          numbers,
+        ] = await Promise.all([
+          import('@/charts/components/value-line-chart'),
+          import('react-dom/client'),
+          import('react'),
+          import('@mui/material'),
+          import('jotai'),
+          import('react-i18next'),
+          import('@/core/theme/app-theme'),
+          import('@/core/theme/theme-state'),
+          import('@/core/i18n/localization'),
+          import('@/core/format/number-format'),
+        ]);
+        unmountValueChart();
+        const t0 = Date.now() - count * 1000;
+        const points = Array.from({ length: count }, (_, x) => ({ x, y: 20 + 8 * Math.sin(x / 3000) + Math.sin(x / 40) }));
+        const tsByX = new Map(points.map(({ x }) => [x, t0 + x * 1000]));
+        const panel = document.createElement('div');
+        panel.setAttribute('data-e2e-value-chart', '');
+        Object.assign(panel.style, {
+          position: 'fixed',
+          inset: '0',
+          padding: '120px 16px',
+          background: dark ? '#121212' : '#fff',
+          zIndex: '5000',
+        });
+        const box = document.createElement('div');
+        Object.assign(box.style, { height: '280px' });
+        panel.append(box);
+        document.body.append(panel);
+        appStore.set(themeState.themeNotifierProvider, { ...appStore.get(themeState.themeNotifierProvider), isDarkMode: dark });
+        const themeData = theme.buildAppThemeData(appStore.get(themeState.themeNotifierProvider));
+        const chart = createElement(ValueLineChart, {
+          points,
+          tsByX,
+          fromTs: t0,
+          toTs: t0 + count * 1000,
+          minY: 0,
+          maxY: 30,
+          top: 35,
+          intervalY: 5,
+          smooth: true,
+          axisTitle: 'Temperatura (°C)',
+          axisWidth: 35,
+          valueLabel: (value: number) => (value % 2 === 0 ? numbers.formatDecimal(value) : null),
+          tooltipSpans: (y: number) => [{ value: numbers.formatDecimal(y), unit: '°C' }],
+          ruleLines: [{ value: 28, label: 'Alta (28 °C)', above: true }],
+          label: 'Temperatura',
+        });
+        const root = createRoot(box);
+        unmountValueChart = () => {
+          root.unmount();
+          panel.remove();
+        };
+        // The readings are ready before the sheet renders the chart: their making is not timed.
+        await new Promise((rest) => setTimeout(rest, 100));
+        const start = performance.now();
+        root.render(
+          createElement(
+            Provider,
+            { store: appStore },
+            createElement(ThemeProvider, { theme: themeData }, createElement(I18nextProvider, { i18n: locale.i18n }, chart)),
+          ),
+        );
+        // The first frame whose animation callbacks find the canvas shows it; a message posted from
+        // them is handled once that frame has been painted.
+        return new Promise((done) => {
+          const painted = new MessageChannel();
+          painted.port1.onmessage = () => done(performance.now() - start);
+          const check = () => {
+            if (box.querySelector('canvas')) painted.port2.postMessage(null);
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        });
       },
     },
   });
