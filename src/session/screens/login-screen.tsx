@@ -12,7 +12,6 @@ import {
   InputAdornment,
   Link,
   TextField,
-  Tooltip,
   Typography,
   useMediaQuery,
 } from '@mui/material';
@@ -24,6 +23,7 @@ import { assetUrl } from '@/core/assets/asset-url';
 import { getAssetProvider } from '@/core/config/flavor-providers';
 import { currentAppPreferences } from '@/core/storage/app-preferences';
 import { AppButton } from '@/core/ui/app-button';
+import { InlineTooltip } from '@/core/ui/inline-tooltip';
 import { PulseAnimation } from '@/core/ui/views/pulse-animation';
 import { appStore } from '@/core/state/store';
 import { logoutAppProvider } from '@/core/state/app-signals';
@@ -172,7 +172,7 @@ export function LoginScreen() {
               ),
               endAdornment: (
                 <InputAdornment position="end">
-                  <Tooltip title={t('login.tooltip_password')}>
+                  <InlineTooltip title={t('login.tooltip_password')}>
                     <IconButton
                       aria-label={t('login.tooltip_password')}
                       aria-pressed={passwordVisible}
@@ -182,7 +182,7 @@ export function LoginScreen() {
                     >
                       {passwordVisible ? <VisibilityOffIcon /> : <VisibilityIcon />}
                     </IconButton>
-                  </Tooltip>
+                  </InlineTooltip>
                 </InputAdornment>
               ),
             },
