@@ -61,3 +61,16 @@ export type {
   PersonHistoryRepository,
   VehicleHistoryRepository,
 } from './data/value-history-repository';
+export {
+  assetHourmeterChartArgs,
+  openAssetIoChart,
+  openAssetSensorChart,
+  openMeterChart,
+  openPersonIoChart,
+  openPersonSensorChart,
+  openSensorChart,
+  openVehicleIoChart,
+  openVehicleSensorChart,
+  vehicleMeterChartArgs,
+} from './chart-openers';
+export type { MeterChartArgs, SensorChartArgs } from './providers/value-chart-load';

@@ -7,10 +7,12 @@ import type { EntityRef } from '@/core/router/route-args';
 import { LoadingDataView } from '@/core/ui/views/loading-data-view';
 import { inAssetProvider, inPersonProvider } from '@/live/providers/live-providers';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
+import { openAssetIoChart, openAssetSensorChart, openPersonIoChart, openPersonSensorChart } from '@/charts';
 import { PositionsTabHost, StopsList } from '@/history';
 import { ObjectDetailMap } from '@/map';
 import { EntityKind } from '@/model/enumerations';
 import type { Asset, Person } from '@/model/fleet/objects';
+import type { IoEntry, SensorEntry } from '@/model/live/io-tables';
 import { TrackedItemDetailActionBar } from '../components/actions/tracked-item-detail-action-bar';
 import { AssetDetailTabFrame, PersonDetailTabFrame } from '../components/detail/detail-frames';
 import { DetailScreenLayout, LayerMenu, useIsMounted } from '../components/detail/detail-screen-parts';
@@ -104,7 +106,18 @@ function TrackedItemDetailPage({ kind, id, item, record, ...slots }: LayoutProps
       stopsList={<StopsList kind={kind === EntityKind.asset ? 'asset' : 'person'} />}
     />
   );
-  const frame = { tab, onTabChange: setTab, information, positions, bottomBar };
+  const asset = kind === EntityKind.asset;
+  const frame = {
+    tab,
+    onTabChange: setTab,
+    information,
+    positions,
+    bottomBar,
+    onOpenIoChart: (entityId: number, companyId: number, entry: IoEntry) =>
+      void (asset ? openAssetIoChart : openPersonIoChart)(companyId, entityId, entry),
+    onOpenSensorChart: (entityId: number, companyId: number, entry: SensorEntry) =>
+      void (asset ? openAssetSensorChart : openPersonSensorChart)(companyId, entityId, entry),
+  };
   return (
     <DetailScreenLayout
       detailKind={kind}
