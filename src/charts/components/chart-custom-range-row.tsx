@@ -21,13 +21,15 @@ export interface ChartCustomRangeRowProps {
   readonly kind: ChartKind;
   /** The day and time pickers; the app's dialogs when absent. */
   readonly pickers?: DateTimePickers;
+  /** The tiles stand side by side in the room left beside the drop-down (tablets, landscape). */
+  readonly beside?: boolean;
 }
 
 /**
  * The two ends of a chart's custom range, each a tile that shows its date and time and picks a new
  * one. The row starts at today 00:00:01 up to the moment it is shown.
  */
-export function ChartCustomRangeRow({ kind, pickers = APP_PICKERS }: ChartCustomRangeRowProps) {
+export function ChartCustomRangeRow({ kind, pickers = APP_PICKERS, beside = false }: ChartCustomRangeRowProps) {
   const store = useStore();
   const [range, setRange] = useState<CustomRange>(() => initialCustomRange(new Date()));
   const current = useRef(range);
@@ -59,9 +61,10 @@ export function ChartCustomRangeRow({ kind, pickers = APP_PICKERS }: ChartCustom
       store,
     );
 
-  const tileWidth = isTablet() ? 240 : '100%';
+  const tablet = isTablet();
+  const tileWidth = tablet ? 240 : beside ? 'calc(50% - 2.5px)' : '100%';
   return (
-    <Box data-chart-custom-range sx={{ display: 'flex', flexWrap: 'wrap', gap: '5px', width: isTablet() ? undefined : '100%' }}>
+    <Box data-chart-custom-range sx={{ display: 'flex', flexWrap: 'wrap', gap: '5px', flex: beside && !tablet ? '1 1 360px' : undefined, width: beside ? undefined : '100%' }}>
       <RangeTile width={tileWidth} titleKey="charts.select_date_from" value={range.from} onPick={() => pick(RangeEnd.from)} />
       <RangeTile width={tileWidth} titleKey="charts.select_date_to" value={range.to} onPick={() => pick(RangeEnd.to)} />
     </Box>

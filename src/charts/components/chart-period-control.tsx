@@ -1,7 +1,8 @@
 import { Box, MenuItem, Select } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useTranslation } from 'react-i18next';
-import { isTablet } from '@/core/utils/screen-shape';
+import { useViewportSize } from '@/core/ui/views/use-viewport-size';
+import { isLandscape, isTablet } from '@/core/utils/screen-shape';
 import { ChartKind, isAssetMeterChartKind, isAssetSeriesChartKind, isPersonMeterChartKind, isPersonSeriesChartKind } from '@/model/history/chart-period';
 import { chooseChartPeriod } from '../providers/chart-custom-range';
 import { CHART_PERIOD_LABEL_KEYS, CHART_PERIOD_ORDER, CUSTOM_PERIOD } from '../providers/chart-periods';
@@ -32,7 +33,10 @@ export function ChartPeriodControl({ kind, pickers }: ChartPeriodControlProps) {
   const store = useStore();
   const selection = useAtomValue(chartSelectorOf(kind).provider);
   const tablet = isTablet();
-  const width = tablet ? undefined : kind === ChartKind.customStateDriver ? 240 : '100%';
+  // A phone on its side has little height: the drop-down leaves room beside it for the range row.
+  const landscape = isLandscape(useViewportSize());
+  const width = tablet ? undefined : kind === ChartKind.customStateDriver || landscape ? 240 : '100%';
+  const wide = tablet || landscape;
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '5px', p: '10px', alignItems: 'center' }}>
       <Box sx={{ width, maxWidth: '100%' }}>
@@ -59,7 +63,7 @@ export function ChartPeriodControl({ kind, pickers }: ChartPeriodControlProps) {
           ))}
         </Select>
       </Box>
-      {selection.period === CUSTOM_PERIOD && <ChartCustomRangeRow kind={kind} pickers={pickers} />}
+      {selection.period === CUSTOM_PERIOD && <ChartCustomRangeRow kind={kind} pickers={pickers} beside={wide} />}
     </Box>
   );
 }
