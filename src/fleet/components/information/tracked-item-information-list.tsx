@@ -109,6 +109,7 @@ function TrackedItemInfoRow({ kind, item, row, background, customFieldsShown, to
           customFieldsShown={customFieldsShown}
           toggleCustomFields={toggleCustomFields}
           installation={row.hasInstallationPhotos && installationScreen ? row.installation : null}
+          opensChart={action !== null}
         />
       }
     />

@@ -138,6 +138,9 @@ describe('the vehicle information list', () => {
   ])('opens the %s’s chart on a tap, under the vehicle’s name and plate, and no tooltip', async (name, chartKind, title, unit) => {
     const v = vehicle();
     await renderList(v);
+    // A chart mark says the row opens one; the plate, which opens a tooltip, has none.
+    expect(screen.getByRole('listitem', { name: new RegExp(`^${name}`) }).querySelector('[data-chart-mark]')).not.toBeNull();
+    expect(screen.getByRole('listitem', { name: /^Plate/ }).querySelector('[data-chart-mark]')).toBeNull();
     fireEvent.click(row(new RegExp(`^${name}`)));
     expect(openMeterChart).toHaveBeenCalledTimes(1);
     expect(openMeterChart).toHaveBeenCalledWith({

@@ -68,6 +68,7 @@ function VehicleInfoRow({ row, vehicle, background, customFieldsShown, toggleCus
       toggleCustomFields={toggleCustomFields}
       installation={row.hasInstallationPhotos && installationScreen ? row.installation : null}
       driverCustomData={row.driverCustomData}
+      opensChart={action !== null}
     />
   );
 
