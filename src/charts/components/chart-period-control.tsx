@@ -39,7 +39,7 @@ export function ChartPeriodControl({ kind, pickers }: ChartPeriodControlProps) {
   const wide = tablet || landscape;
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '5px', p: '10px', alignItems: 'center' }}>
-      <Box sx={{ width, maxWidth: '100%' }}>
+      <Box sx={{ width, maxWidth: '100%', flex: tablet ? '1 1 240px' : undefined }}>
         <Select<number>
           size="small"
           fullWidth
