@@ -87,3 +87,16 @@ export {
   type SpeedChartState,
   type VehicleSpeedChartState,
 } from './providers/speed-chart';
+export {
+  assetHourmeterChartArgs,
+  openAssetIoChart,
+  openAssetSensorChart,
+  openMeterChart,
+  openPersonIoChart,
+  openPersonSensorChart,
+  openSensorChart,
+  openVehicleIoChart,
+  openVehicleSensorChart,
+  vehicleMeterChartArgs,
+} from './chart-openers';
+export type { MeterChartArgs, SensorChartArgs } from './providers/value-chart-load';

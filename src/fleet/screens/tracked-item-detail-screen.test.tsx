@@ -73,7 +73,9 @@ const kinds = [
       act(() => appStore.set(inAssetProvider, { inside: true, status: parseAssetStatus(assetStatusJson(ID, changes)) })),
     moving: 'Moving',
     follow: (changes: JsonObject) =>
-      act(() => appStore.set(liveFleetStateProvider, (state) => ({ ...state, watchedAssetStatus: parseAssetStatus(assetStatusJson(ID, changes)) }))),
+      act(() =>
+        appStore.set(liveFleetStateProvider, (state) => ({ ...state, watchedAssetStatus: parseAssetStatus(assetStatusJson(ID, changes)) })),
+      ),
   },
   {
     kind: 'person',
@@ -91,7 +93,12 @@ const kinds = [
       act(() => appStore.set(inPersonProvider, { inside: true, status: parsePersonStatus(personStatusJson(ID, changes)) })),
     moving: 'Moving',
     follow: (changes: JsonObject) =>
-      act(() => appStore.set(liveFleetStateProvider, (state) => ({ ...state, watchedPersonStatus: parsePersonStatus(personStatusJson(ID, changes)) }))),
+      act(() =>
+        appStore.set(liveFleetStateProvider, (state) => ({
+          ...state,
+          watchedPersonStatus: parsePersonStatus(personStatusJson(ID, changes)),
+        })),
+      ),
   },
 ] as const;
 

@@ -7,11 +7,13 @@ import type { EntityRef } from '@/core/router/route-args';
 import { LoadingDataView } from '@/core/ui/views/loading-data-view';
 import { inAssetProvider, inPersonProvider } from '@/live/providers/live-providers';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
+import { openAssetIoChart, openAssetSensorChart, openPersonIoChart, openPersonSensorChart } from '@/charts';
 import { PositionsTabHost, StopsList } from '@/history';
 import { ObjectDetailMap } from '@/map';
 import { EntityKind } from '@/model/enumerations';
 import type { Asset, Person } from '@/model/fleet/objects';
 import { shareLauncher } from '../components/actions/share-launcher';
+import type { IoEntry, SensorEntry } from '@/model/live/io-tables';
 import { TrackedItemDetailActionBar } from '../components/actions/tracked-item-detail-action-bar';
 import { AssetDetailTabFrame, PersonDetailTabFrame } from '../components/detail/detail-frames';
 import { DetailScreenLayout, LayerMenu, useIsMounted } from '../components/detail/detail-screen-parts';
@@ -95,7 +97,9 @@ function TrackedItemDetailPage({ kind, id, item, record, ...slots }: LayoutProps
   const back = () => void leaveWaitViewAndPop(isMounted);
   if (item === null) return <LoadingDataView title={record?.name} message={t(LOADING_KEYS[kind])} onBack={back} />;
   const information = slots.information ? slots.information(item) : <TrackedItemInformationList kind={kind} item={item} />;
-  const bottomBar = slots.actionBar ? slots.actionBar(item) : (
+  const bottomBar = slots.actionBar ? (
+    slots.actionBar(item)
+  ) : (
     <TrackedItemDetailActionBar kind={kind} id={id} openShare={shareLauncher(kind === EntityKind.asset ? 'asset' : 'person')} />
   );
   const positions = slots.positions ? (
@@ -107,7 +111,18 @@ function TrackedItemDetailPage({ kind, id, item, record, ...slots }: LayoutProps
       stopsList={<StopsList kind={kind === EntityKind.asset ? 'asset' : 'person'} />}
     />
   );
-  const frame = { tab, onTabChange: setTab, information, positions, bottomBar };
+  const asset = kind === EntityKind.asset;
+  const frame = {
+    tab,
+    onTabChange: setTab,
+    information,
+    positions,
+    bottomBar,
+    onOpenIoChart: (entityId: number, companyId: number, entry: IoEntry) =>
+      void (asset ? openAssetIoChart : openPersonIoChart)(companyId, entityId, entry),
+    onOpenSensorChart: (entityId: number, companyId: number, entry: SensorEntry) =>
+      void (asset ? openAssetSensorChart : openPersonSensorChart)(companyId, entityId, entry),
+  };
   return (
     <DetailScreenLayout
       detailKind={kind}

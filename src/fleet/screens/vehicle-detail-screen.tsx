@@ -7,7 +7,7 @@ import type { EntityRef } from '@/core/router/route-args';
 import { LoadingDataView } from '@/core/ui/views/loading-data-view';
 import { inVehicleProvider } from '@/live/providers/live-providers';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
-import { openLast30DaysChart } from '@/charts';
+import { openLast30DaysChart, openVehicleIoChart, openVehicleSensorChart } from '@/charts';
 import { PositionsTabHost, StopsList, VehicleRoutesTab } from '@/history';
 import { VehicleDetailMap } from '@/map';
 import type { Vehicle } from '@/model/fleet/objects';
@@ -95,6 +95,8 @@ export function VehicleDetailScreen({ entityRef, link, ...given }: VehicleDetail
         actionBar={slots.actionBar?.(vehicle)}
         positions={slots.positions?.(vehicle)}
         routes={slots.routes?.(vehicle)}
+        onOpenIoChart={(entityId, companyId, entry) => void openVehicleIoChart(companyId, entityId, entry)}
+        onOpenSensorChart={(entityId, companyId, entry) => void openVehicleSensorChart(companyId, entityId, entry)}
       />
     </DetailScreenLayout>
   );

@@ -1,6 +1,7 @@
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import ShowChart from '@mui/icons-material/ShowChart';
 import { IconButton } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { Installation } from '@/model/fleet/objects';
@@ -18,6 +19,8 @@ export interface InfoRowTrailingProps {
   readonly installation: Installation | null;
   /** The custom fields of the row's driver, which its button shows in place of the information mark. */
   readonly driverCustomData?: readonly CustomDataEntry[] | null;
+  /** A tap on the row opens its chart: a row without a detail shows a chart mark. */
+  readonly opensChart?: boolean;
 }
 
 /**
@@ -32,6 +35,7 @@ export function InfoRowTrailing({
   toggleCustomFields,
   installation,
   driverCustomData = null,
+  opensChart = false,
 }: InfoRowTrailingProps) {
   const { t } = useTranslation();
   const customData = driverCustomData && driverCustomData.length > 0 ? <DriverCustomDataButton entries={driverCustomData} /> : null;
@@ -59,5 +63,7 @@ export function InfoRowTrailing({
     );
   }
   if (installation) return <InstallationButton installation={installation} />;
+  // The whole row is the button; the mark only says so.
+  if (!customData && opensChart) return <ShowChart aria-hidden data-chart-mark sx={{ fontSize: 16 }} />;
   return customData;
 }

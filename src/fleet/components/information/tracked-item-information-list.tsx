@@ -5,7 +5,14 @@ import { useTheme } from '@mui/material/styles';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { changeAssetCustomStateFromList, changePersonCustomStateFromList, listedCompanyId, mayChangeCustomStates } from '@/charts';
+import {
+  assetHourmeterChartArgs,
+  changeAssetCustomStateFromList,
+  changePersonCustomStateFromList,
+  listedCompanyId,
+  mayChangeCustomStates,
+  openMeterChart,
+} from '@/charts';
 import { ImageOwnerKind, pushImageDetails } from '@/core/navigation/image-details';
 import { isDarkTheme } from '@/core/theme/app-theme';
 import { EntityPhotoTile } from '@/core/ui/views/entity-photo-tile';
@@ -51,16 +58,18 @@ const KIND_TEXTS = {
 } as const;
 
 /**
- * The chart a row opens. The meter and custom-state charts are not in the app yet, so no row has
- * one: those rows show their values without a tap action.
+ * The chart a row opens: an asset's hourmeter history (a person has none). The custom-state chart
+ * is not in the app yet, so its row shows its value without a tap action.
  */
-function rowAction(_row: TrackedItemInfoItem): (() => void) | null {
+function rowAction(kind: TrackedItemKind, row: TrackedItemInfoItem, item: Asset | Person): (() => void) | null {
+  if (kind === EntityKind.asset && row.kind === TrackedItemInfoRowKind.hourmeter)
+    return () => void openMeterChart(assetHourmeterChartArgs(listedCompanyId() ?? 0, item as Asset));
   return null;
 }
 
 interface RowProps {
   readonly kind: TrackedItemKind;
-  readonly objectId: number;
+  readonly item: Asset | Person;
   readonly row: TrackedItemInfoItem;
   readonly background: string;
   readonly customFieldsShown: boolean;
@@ -69,9 +78,10 @@ interface RowProps {
   readonly rebuild: () => void;
 }
 
-function TrackedItemInfoRow({ kind, objectId, row, background, customFieldsShown, toggleCustomFields, installationScreen, rebuild }: RowProps) {
+function TrackedItemInfoRow({ kind, item, row, background, customFieldsShown, toggleCustomFields, installationScreen, rebuild }: RowProps) {
   const header = row.kind === TrackedItemInfoRowKind.custom;
-  const action = row.isActionable ? rowAction(row) : null;
+  const objectId = item.id;
+  const action = row.isActionable ? rowAction(kind, row, item) : null;
   const label = row.customState;
   const changeState = KIND_TEXTS[kind].changeState;
   const leading =
@@ -99,6 +109,7 @@ function TrackedItemInfoRow({ kind, objectId, row, background, customFieldsShown
           customFieldsShown={customFieldsShown}
           toggleCustomFields={toggleCustomFields}
           installation={row.hasInstallationPhotos && installationScreen ? row.installation : null}
+          opensChart={action !== null}
         />
       }
     />
@@ -165,7 +176,7 @@ export function TrackedItemInformationList({ kind, item }: TrackedItemInformatio
             <TrackedItemInfoRow
               key={index}
               kind={kind}
-              objectId={item.id}
+              item={item}
               row={row}
               background={infoRowBackground(index, dark)}
               customFieldsShown={customFieldsShown}

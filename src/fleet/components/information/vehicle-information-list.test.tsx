@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { asValue } from 'awilix';
 import { createMemoryRouter } from 'react-router';
 import { err, ok, type Result } from 'neverthrow';
-import { changeVehicleCustomStateFromList } from '@/charts';
+import { changeVehicleCustomStateFromList, openMeterChart } from '@/charts';
 import { RestrictedFailure, ServerFailure, type AppFailure } from '@/core/api/failures';
 import { serviceLocator } from '@/core/di/service-locator';
 import { ImageOwnerKind, pushImageDetails } from '@/core/navigation/image-details';
@@ -43,6 +43,7 @@ vi.mock('@/core/navigation/session-guarded-openers', async (original) => ({
 vi.mock('@/charts', async (original) => ({
   ...(await original<typeof import('@/charts')>()),
   changeVehicleCustomStateFromList: vi.fn(() => Promise.resolve(true)),
+  openMeterChart: vi.fn(() => Promise.resolve()),
 }));
 
 const detailRequest = vi.fn<(companyId: number, vehicleId: number) => Promise<Result<Vehicle, AppFailure>>>();
@@ -129,8 +130,28 @@ describe('the vehicle information list', () => {
     await renderList();
     fireEvent.keyDown(row('Plate: 1003 KLM'), { key: 'Enter' });
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Brand: Renault');
-    // The odometer has neither a tooltip nor a chart yet: it is no button.
-    expect(screen.queryByRole('button', { name: /^Odometer/ })).toBeNull();
+  });
+
+  it.each([
+    ['Odometer', 'odoVehicle', 'Odometer', 'Km'],
+    ['Hour meter', 'hourVehicle', 'Hour meter', 'h'],
+  ])('opens the %s’s chart on a tap, under the vehicle’s name and plate, and no tooltip', async (name, chartKind, title, unit) => {
+    const v = vehicle();
+    await renderList(v);
+    // A chart mark says the row opens one; the plate, which opens a tooltip, has none.
+    expect(screen.getByRole('listitem', { name: new RegExp(`^${name}`) }).querySelector('[data-chart-mark]')).not.toBeNull();
+    expect(screen.getByRole('listitem', { name: /^Plate/ }).querySelector('[data-chart-mark]')).toBeNull();
+    fireEvent.click(row(new RegExp(`^${name}`)));
+    expect(openMeterChart).toHaveBeenCalledTimes(1);
+    expect(openMeterChart).toHaveBeenCalledWith({
+      companyId: 12,
+      entityId: VEHICLE_ID,
+      title,
+      subtitle: `${v.name} - ${v.plate}`,
+      chartKind,
+      unit,
+    });
+    expect(screen.queryByRole('tooltip')).toBeNull();
   });
 
   it('gives a read-only user the vehicle without its tracker, and no change of state', async () => {

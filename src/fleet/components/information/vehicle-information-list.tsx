@@ -3,7 +3,8 @@ import { useTheme } from '@mui/material/styles';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { changeVehicleCustomStateFromList, listedCompanyId, mayChangeCustomStates } from '@/charts';
+import { changeVehicleCustomStateFromList, listedCompanyId, mayChangeCustomStates, openMeterChart, vehicleMeterChartArgs } from '@/charts';
+import { ChartKind } from '@/model/history/chart-period';
 import { isDarkTheme } from '@/core/theme/app-theme';
 import { LoadingView } from '@/core/ui/views/loading-view';
 import type { Vehicle } from '@/model/fleet/objects';
@@ -31,10 +32,15 @@ export function infoRowBackground(index: number, dark: boolean): string {
 }
 
 /**
- * The chart a row opens. The meter and custom-state charts are not in the app yet, so no row has
- * one: those rows show their values without a tap action.
+ * The chart a row opens: the odometer's and the hourmeter's history. The custom-state chart is not
+ * in the app yet, so its row shows its value without a tap action.
  */
-function rowAction(_row: VehicleInfoItem): (() => void) | null {
+function rowAction(row: VehicleInfoItem, vehicle: Vehicle): (() => void) | null {
+  const companyId = listedCompanyId() ?? 0;
+  if (row.kind === VehicleInfoRowKind.odometer)
+    return () => void openMeterChart(vehicleMeterChartArgs(companyId, vehicle, ChartKind.odoVehicle));
+  if (row.kind === VehicleInfoRowKind.hourmeter)
+    return () => void openMeterChart(vehicleMeterChartArgs(companyId, vehicle, ChartKind.hourVehicle));
   return null;
 }
 
@@ -50,7 +56,7 @@ interface RowProps {
 
 function VehicleInfoRow({ row, vehicle, background, customFieldsShown, toggleCustomFields, installationScreen, rebuild }: RowProps) {
   const header = row.kind === VehicleInfoRowKind.custom;
-  const action = row.isActionable ? rowAction(row) : null;
+  const action = row.isActionable ? rowAction(row, vehicle) : null;
   const tooltip = header ? '' : rowTooltip(row.detail);
   const onTap = header ? toggleCustomFields : action;
 
@@ -62,6 +68,7 @@ function VehicleInfoRow({ row, vehicle, background, customFieldsShown, toggleCus
       toggleCustomFields={toggleCustomFields}
       installation={row.hasInstallationPhotos && installationScreen ? row.installation : null}
       driverCustomData={row.driverCustomData}
+      opensChart={action !== null}
     />
   );
 

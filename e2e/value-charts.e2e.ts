@@ -1,0 +1,201 @@
+import type { Locator, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
+import { chromiumForThisFile } from './support/browser-per-file';
+import { openOperatorHome } from './support/app-page';
+import { saveScreenshot, seriousViolations } from './support/page-checks';
+import { simControl } from './support/sim-control';
+
+const baseUrl = inject('baseUrl');
+const browser = chromiumForThisFile();
+
+beforeEach(async () => {
+  await simControl(baseUrl, 'reset');
+});
+
+async function operatorHome(): Promise<Page> {
+  const page = await openOperatorHome(await phoneContext(browser()), baseUrl);
+  await page.getByRole('region', { name: 'Mapa' }).waitFor();
+  return page;
+}
+
+const rows = (page: Page) => page.locator('[data-row-id]');
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const panel = (page: Page) => page.getByRole('tabpanel');
+
+/** Opens an object of a list of the bottom bar (the first, or the first a search finds) and waits for its tabs. */
+async function openFromList(page: Page, list: RegExp, path: RegExp, search?: { field: string; text: string }): Promise<number> {
+  await page.getByRole('navigation').first().getByRole('button', { name: list }).click();
+  await rows(page).first().waitFor();
+  if (search) {
+    await page.getByLabel(search.field).fill(search.text);
+    await rows(page).filter({ hasText: new RegExp(search.text, 'i') }).first().waitFor();
+  }
+  const row = rows(page).first();
+  const id = Number(await row.getAttribute('data-row-id'));
+  // A first tap right after the pointer enters a row can be lost: the pointer comes first.
+  await row.locator('[data-row-title]').hover();
+  await page.waitForTimeout(300);
+  await row.locator('[data-row-title]').click();
+  await page.waitForURL(path);
+  await tab(page, 'Información').waitFor({ timeout: 10_000 });
+  return id;
+}
+
+/** The chart sheet of that title, once its chart is drawn. */
+async function chartShown(page: Page, title: string): Promise<Locator> {
+  const sheet = page.getByRole('dialog', { name: title });
+  await sheet.getByRole('img', { name: title }).waitFor({ timeout: 15_000 });
+  return sheet;
+}
+
+async function choosePeriod(page: Page, sheet: Locator, period: string): Promise<void> {
+  await sheet.getByRole('combobox', { name: 'Periodo del gráfico' }).click();
+  await page.getByRole('option', { name: period, exact: true }).click();
+  await page.getByRole('listbox').waitFor({ state: 'detached' });
+}
+
+/** Picks one end of the custom range on a day of next month, keeping its time. */
+async function pickNextMonthDay(page: Page, sheet: Locator, end: 'Desde' | 'Hasta', day: string): Promise<void> {
+  await sheet.getByRole('button', { name: `${end}: Seleccionar fecha y hora` }).click();
+  const picker = page.getByRole('dialog').last();
+  await picker.getByRole('button', { name: 'Mes siguiente' }).click();
+  // The month slides in over the one it replaces: its day alone, once the slide has ended.
+  const cell = picker.getByRole('gridcell', { name: day, exact: true });
+  await vi.waitFor(async () => expect(await cell.count()).toBe(1), { timeout: 5_000, interval: 100 });
+  await cell.click();
+  await picker.getByRole('button', { name: 'ACEPTAR' }).click();
+  await page.getByRole('gridcell').first().waitFor({ state: 'detached' });
+  await page.getByRole('dialog').last().getByRole('button', { name: 'ACEPTAR' }).click();
+  await page.getByRole('button', { name: 'ACEPTAR' }).waitFor({ state: 'detached' });
+}
+
+/**
+ * The sheet's periods: today, then the custom range, which starts at today and, moved to days
+ * still to come, has no readings to show.
+ */
+async function walkPeriods(page: Page, sheet: Locator, title: string, shot: string): Promise<void> {
+  await choosePeriod(page, sheet, 'Hoy');
+  await chartShown(page, title);
+  await choosePeriod(page, sheet, 'Personalizado');
+  await sheet.getByRole('button', { name: 'Desde: Seleccionar fecha y hora' }).waitFor();
+  await chartShown(page, title);
+  await saveScreenshot(page, `${shot}-custom`);
+  expect(await seriousViolations(page)).toEqual([]);
+  await pickNextMonthDay(page, sheet, 'Hasta', '2');
+  await pickNextMonthDay(page, sheet, 'Desde', '1');
+  await sheet.getByText('Sin resultados').waitFor({ timeout: 15_000 });
+  expect(await sheet.getByRole('img', { name: title }).count()).toBe(0);
+  await saveScreenshot(page, `${shot}-empty`);
+}
+
+async function closeSheet(sheet: Locator): Promise<void> {
+  await sheet.getByRole('button', { name: 'Cerrar' }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/** Opens the chart of the first row of a tab; gives the sheet and its title. */
+async function openFirstRowChart(page: Page, tabName: string, prefix: 'Sensor' | 'Entrada/salida'): Promise<{ sheet: Locator; title: string }> {
+  await tab(page, tabName).click();
+  const row = panel(page).getByRole('button').first();
+  await row.waitFor();
+  const label =
+    prefix === 'Sensor'
+      ? await row.locator('[data-sensor-key] p').first().textContent()
+      : await row.locator('[data-io-key] span').first().textContent();
+  const title = `${prefix}: ${label ?? ''}`;
+  await row.click();
+  return { sheet: await chartShown(page, title), title };
+}
+
+describe('the value charts of the detail screens', () => {
+  it('opens a vehicle’s sensor, input/output, odometer and hourmeter charts in their sheets, over the periods chosen', async () => {
+    const page = await operatorHome();
+    const vehicleId = await openFromList(page, /^Vehículos/, /\/vehicles$/);
+
+    const sensor = await openFirstRowChart(page, 'Sensores', 'Sensor');
+    await saveScreenshot(page, 'value-charts-vehicle-sensor');
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.setViewportSize(PHONE_LANDSCAPE);
+    await page.waitForTimeout(600);
+    await chartShown(page, sensor.title);
+    await saveScreenshot(page, 'value-charts-vehicle-sensor-landscape');
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.setViewportSize(PHONE);
+    await walkPeriods(page, sensor.sheet, sensor.title, 'value-charts-vehicle-sensor');
+    await page.setViewportSize(PHONE_LANDSCAPE);
+    await page.waitForTimeout(600);
+    await saveScreenshot(page, 'value-charts-vehicle-sensor-custom-landscape');
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.setViewportSize(PHONE);
+    await closeSheet(sensor.sheet);
+
+    // A sheet opens again on the last week, whatever the one before chose.
+    const io = await openFirstRowChart(page, 'E/S', 'Entrada/salida');
+    expect(await io.sheet.getByRole('combobox', { name: 'Periodo del gráfico' }).textContent()).toBe('Última semana');
+    await saveScreenshot(page, 'value-charts-vehicle-io');
+    expect(await seriousViolations(page)).toEqual([]);
+    await choosePeriod(page, io.sheet, 'Ayer');
+    await chartShown(page, io.title);
+    await closeSheet(io.sheet);
+
+    // A failed load: its error toast, then the empty view.
+    await simControl(baseUrl, 'fail-next', { status: 500, pathPrefix: `/app/v3/companies/id/103/vehicles/id/${vehicleId}/io/` });
+    await panel(page).getByRole('button').first().click();
+    const failed = page.getByRole('dialog', { name: io.title });
+    await failed.getByText('Sin resultados').waitFor({ timeout: 15_000 });
+    // The toast stands above the sheet; the sheet's modal layer hides the page around it from
+    // assistive technology, the toasts' layer included.
+    await page.getByRole('alert', { includeHidden: true }).first().waitFor();
+    await page.waitForTimeout(600);
+    await saveScreenshot(page, 'value-charts-vehicle-io-failed');
+    await closeSheet(failed);
+
+    await tab(page, 'Información').click();
+    const info = page.getByRole('list', { name: 'Información del vehículo' });
+    for (const [row, title, shot] of [
+      ['Odómetro', 'Odómetro', 'value-charts-vehicle-odometer'],
+      ['Horómetro', 'Horómetro', 'value-charts-vehicle-hourmeter'],
+    ] as const) {
+      await info.getByRole('button', { name: new RegExp(`^${row}:`) }).click();
+      const sheet = await chartShown(page, title);
+      await saveScreenshot(page, shot);
+      expect(await seriousViolations(page)).toEqual([]);
+      await walkPeriods(page, sheet, title, shot);
+      await closeSheet(sheet);
+    }
+    await page.context().close();
+  });
+
+  it.each([
+    ['an asset', 'asset', /^Activos/, /\/assets$/, { field: 'Buscar activos', text: 'Carretilla' }],
+    ['a person', 'person', /^Personas/, /\/persons$/, undefined],
+  ] as const)('opens %s’s sensor and input/output charts, and an asset’s hourmeter', async (_name, kind, list, path, search) => {
+    const page = await operatorHome();
+    await openFromList(page, list, path, search);
+
+    const sensor = await openFirstRowChart(page, 'Sensores', 'Sensor');
+    await saveScreenshot(page, `value-charts-${kind}-sensor`);
+    expect(await seriousViolations(page)).toEqual([]);
+    await walkPeriods(page, sensor.sheet, sensor.title, `value-charts-${kind}-sensor`);
+    await closeSheet(sensor.sheet);
+
+    const io = await openFirstRowChart(page, 'E/S', 'Entrada/salida');
+    await choosePeriod(page, io.sheet, 'Última semana');
+    await chartShown(page, io.title);
+    await saveScreenshot(page, `value-charts-${kind}-io`);
+    expect(await seriousViolations(page)).toEqual([]);
+    await closeSheet(io.sheet);
+
+    if (kind === 'asset') {
+      await tab(page, 'Información').click();
+      await page.getByRole('list', { name: 'Información del activo' }).getByRole('button', { name: /^Horómetro:/ }).click();
+      const sheet = await chartShown(page, 'Horómetro');
+      await saveScreenshot(page, 'value-charts-asset-hourmeter');
+      expect(await seriousViolations(page)).toEqual([]);
+      await walkPeriods(page, sheet, 'Horómetro', 'value-charts-asset-hourmeter');
+      await closeSheet(sheet);
+    }
+    await page.context().close();
+  });
+});

@@ -1,0 +1,70 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { asValue } from 'awilix';
+import { ok } from 'neverthrow';
+import { openMeterChart } from '@/charts';
+import { serviceLocator } from '@/core/di/service-locator';
+import { appStore } from '@/core/state/store';
+import { setCurrentAppPreferences, type AppPreferences } from '@/core/storage/app-preferences';
+import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
+import { renderWithKit } from '@/core/ui/views/testing/render-kit';
+import { copyLiveFleetState, initialLiveFleetState, liveFleetStateProvider } from '@/live/providers/live-fleet-state';
+import { inAssetProvider, inPersonProvider, initialInAssetState, initialInPersonState } from '@/live/providers/live-providers';
+import { assetRecord, assetStatusJson, companyWith, personRecord, personStatusJson } from '@/live/testing/live-fixtures';
+import { EntityKind } from '@/model/enumerations';
+import { parseAssetStatus, parsePersonStatus } from '@/model/fleet/object-status';
+import { demoUser } from '@/test/fixtures/current-user';
+import { TrackedItemInformationList } from './tracked-item-information-list';
+
+vi.mock('@/charts', async (original) => ({
+  ...(await original<typeof import('@/charts')>()),
+  openMeterChart: vi.fn(() => Promise.resolve()),
+}));
+
+const meter = { ho: 7_200_000, hoTs: 0, config: { ho: { active: true, source: 0 } } };
+
+beforeAll(async () => {
+  await installKitTexts();
+  Object.defineProperty(navigator, 'language', { value: 'en-US', configurable: true });
+});
+
+beforeEach(() => {
+  serviceLocator.register(
+    'objectDetailRepository',
+    asValue({ assetDetail: async () => ok(assetRecord(5)), personDetail: async () => ok(personRecord(6)) } as never),
+  );
+  appStore.set(liveFleetStateProvider, copyLiveFleetState(initialLiveFleetState, { companyInfo: companyWith({ assets: [5], persons: [6] }) }));
+  appStore.set(inAssetProvider, { inside: true, status: parseAssetStatus(assetStatusJson(5, meter)) });
+  appStore.set(inPersonProvider, { inside: true, status: parsePersonStatus(personStatusJson(6, meter)) });
+  setCurrentAppPreferences({ user: { ...demoUser, readOnly: false, companyId: 12 } } as AppPreferences);
+});
+
+afterEach(async () => {
+  vi.clearAllMocks();
+  setCurrentAppPreferences(null);
+  appStore.set(inAssetProvider, initialInAssetState);
+  appStore.set(inPersonProvider, initialInPersonState);
+  await serviceLocator.reset();
+});
+
+describe('the hour meter row of an asset’s and a person’s information', () => {
+  it('opens the asset’s hour meter chart under its name', async () => {
+    const asset = assetRecord(5);
+    renderWithKit(<TrackedItemInformationList kind={EntityKind.asset} item={asset} />);
+    fireEvent.click(await screen.findByRole('button', { name: /^Hour meter/ }));
+    expect(openMeterChart).toHaveBeenCalledExactlyOnceWith({
+      companyId: 12,
+      entityId: 5,
+      title: 'Hour meter',
+      subtitle: asset.name,
+      chartKind: 'hourAsset',
+      unit: 'h',
+    });
+  });
+
+  it('opens nothing from a person’s, which has no chart', async () => {
+    renderWithKit(<TrackedItemInformationList kind={EntityKind.person} item={personRecord(6)} />);
+    await screen.findByRole('listitem', { name: /^Hour meter/ });
+    expect(screen.queryByRole('button', { name: /^Hour meter/ })).toBeNull();
+    expect(openMeterChart).not.toHaveBeenCalled();
+  });
+});
