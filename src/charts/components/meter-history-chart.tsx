@@ -3,7 +3,7 @@ import type { OverlayControl } from '@/core/ui/dialogs/overlay-layer';
 import { useValueChart } from '../providers/use-value-chart';
 import { meterFetch, type MeterChartArgs } from '../providers/value-chart-load';
 import { meterChartProps } from '../providers/value-chart-props';
-import { ChartSheetFrame } from './chart-sheet-frame';
+import { ChartCardFrame } from './chart-card-frame';
 import { ValueChartView, useValueTexts } from './value-chart-view';
 
 export interface MeterHistoryChartProps {
@@ -19,7 +19,7 @@ export function MeterHistoryChart({ args, control, fetch }: MeterHistoryChartPro
   const state = useValueChart(args.chartKind, load);
   const texts = useValueTexts();
   return (
-    <ChartSheetFrame
+    <ChartCardFrame
       control={control}
       title={args.title}
       subtitle={args.subtitle}
@@ -28,6 +28,6 @@ export function MeterHistoryChart({ args, control, fetch }: MeterHistoryChartPro
       empty={state.points.length === 0}
     >
       <ValueChartView {...meterChartProps(args, state, texts)} />
-    </ChartSheetFrame>
+    </ChartCardFrame>
   );
 }

@@ -3,7 +3,7 @@ import type { OverlayControl } from '@/core/ui/dialogs/overlay-layer';
 import { useValueChart } from '../providers/use-value-chart';
 import { sensorIoFetch, type SensorChartArgs } from '../providers/value-chart-load';
 import { sensorChartProps } from '../providers/value-chart-props';
-import { ChartSheetFrame } from './chart-sheet-frame';
+import { ChartCardFrame } from './chart-card-frame';
 import { ValueChartView, useValueTexts } from './value-chart-view';
 
 export interface SensorHistoryChartProps {
@@ -19,7 +19,7 @@ export function SensorHistoryChart({ args, control, fetch }: SensorHistoryChartP
   const state = useValueChart(args.chartKind, load);
   const texts = useValueTexts();
   return (
-    <ChartSheetFrame
+    <ChartCardFrame
       control={control}
       title={args.title}
       subtitle={args.subtitle}
@@ -29,6 +29,6 @@ export function SensorHistoryChart({ args, control, fetch }: SensorHistoryChartP
       portraitMargin={16}
     >
       <ValueChartView {...sensorChartProps(args, state, texts)} />
-    </ChartSheetFrame>
+    </ChartCardFrame>
   );
 }

@@ -9,7 +9,7 @@ import { isLandscape } from '@/core/utils/screen-shape';
 import type { ChartKind } from '@/model/history/chart-period';
 import { ChartPeriodControl } from './chart-period-control';
 
-export interface ChartSheetFrameProps {
+export interface ChartCardFrameProps {
   readonly control: OverlayControl<void>;
   readonly title: string;
   readonly subtitle: string;
@@ -26,7 +26,7 @@ export interface ChartSheetFrameProps {
  * The modal card of a value chart: the title and the object under it with the close button, the
  * period control, then the chart, its progress while it loads, or the empty view.
  */
-export function ChartSheetFrame({ control, title, subtitle, chartKind, loading, empty, portraitMargin = 32, children }: ChartSheetFrameProps) {
+export function ChartCardFrame({ control, title, subtitle, chartKind, loading, empty, portraitMargin = 32, children }: ChartCardFrameProps) {
   const { t } = useTranslation();
   const titleId = useId();
   const size = useViewportSize();
