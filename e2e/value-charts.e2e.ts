@@ -167,6 +167,43 @@ describe('the value charts of the detail screens', () => {
     await page.context().close();
   });
 
+  it('pins a reading’s tooltip on a tap, hides it on a second tap, and zooms and pans the readings', async () => {
+    const page = await operatorHome();
+    await openFromList(page, /^Vehículos/, /\/vehicles$/);
+    const { sheet } = await openFirstRowChart(page, 'Sensores', 'Sensor');
+    const plot = sheet.locator('[data-value-line-chart] .u-over');
+    const tooltip = sheet.locator('[data-chart-tooltip]');
+    const box = await plot.boundingBox();
+    if (box === null) throw new Error('the chart has no plot');
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+    await page.touchscreen.tap(centre.x, centre.y);
+    await expect.poll(() => tooltip.evaluate((e) => getComputedStyle(e).visibility)).toBe('visible');
+    // The title is the reading's date and time, then its value and unit.
+    expect(await tooltip.textContent()).toMatch(/\d{2}:\d{2}/);
+    await saveScreenshot(page, 'value-charts-vehicle-sensor-pinned');
+    await page.touchscreen.tap(centre.x, centre.y);
+    await expect.poll(() => tooltip.evaluate((e) => getComputedStyle(e).visibility)).toBe('hidden');
+
+    const chart = sheet.locator('[data-value-line-chart]');
+    const shown = async () => {
+      const [min, max] = ((await chart.getAttribute('data-window')) ?? '').split('-').map(Number);
+      return { min, max };
+    };
+    const points = Number(await chart.getAttribute('data-points'));
+    await page.mouse.move(centre.x, centre.y);
+    await page.mouse.wheel(0, -400);
+    await expect.poll(async () => (await shown()).max - (await shown()).min).toBeLessThan(points - 1);
+    const zoomed = await shown();
+    // A drag to the right brings earlier readings in.
+    await page.mouse.down();
+    await page.mouse.move(centre.x + box.width / 4, centre.y, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(async () => (await shown()).min).toBeLessThan(zoomed.min);
+    await saveScreenshot(page, 'value-charts-vehicle-sensor-zoomed');
+    await page.context().close();
+  });
+
   it.each([
     ['an asset', 'asset', /^Activos/, /\/assets$/, { field: 'Buscar activos', text: 'Carretilla' }],
     ['a person', 'person', /^Personas/, /\/persons$/, undefined],

@@ -97,26 +97,32 @@ describe('the vehicle actions against the service', () => {
     const { accessToken, companyId } = await signIn('operator@norv.test');
     const socket = await liveSocket(accessToken, companyId);
     const vehicles = readVehicleMap((await getHttpClient().get(`/v3/companies/id/${companyId}/vehicles`)).data);
-    // The first vehicle whose configuration offers the ignition lock.
+    // The first vehicle whose configuration offers the ignition lock, and whether it is locked:
+    // other journeys share the service and may have locked it already, so the command turns it over.
     let vehicleId: number | null = null;
+    let wanted = true;
     for (const id of [...vehicles.keys()].slice(0, 80)) {
       socket.send({ op: 'inVehicle', id });
       const answer = await socket.next((m) => m.op === 'inVehicle' && (m.vehicle as { id: number }).id === id);
-      const status = answer.vehicle as { config: { action: { IgnitionLock: boolean } }; actionState: { ignitionLock: boolean | null } };
+      const status = answer.vehicle as {
+        config: { action: { IgnitionLock: boolean } };
+        actionState: { ignitionLock: boolean | null; ignitionLocked: boolean | null };
+      };
       if (status.config.action.IgnitionLock) {
         vehicleId = id;
+        wanted = status.actionState.ignitionLocked !== true;
         break;
       }
     }
     expect(vehicleId).not.toBeNull();
     const id = vehicleId!;
 
-    const accepted = await actions.sendLockCommand(companyId, id, { ignitionLock: true, doorLock: false });
-    expect(accepted._unsafeUnwrap()).toMatchObject({ ignitionLock: true, ignitionLockTs: expect.any(Number) });
+    const accepted = await actions.sendLockCommand(companyId, id, { ignitionLock: wanted, doorLock: false });
+    expect(accepted._unsafeUnwrap()).toMatchObject({ ignitionLock: wanted, ignitionLockTs: expect.any(Number) });
     const confirmed = await socket.next(
-      (m) => m.op === 'actionState' && m.vehicleId === id && (m.actionState as { ignitionLocked: boolean }).ignitionLocked === true,
+      (m) => m.op === 'actionState' && m.vehicleId === id && (m.actionState as { ignitionLocked: boolean }).ignitionLocked === wanted,
     );
-    expect(confirmed.actionState).toMatchObject({ ignitionLock: true, ignitionLocked: true, ignitionLockedTs: expect.any(Number) });
+    expect(confirmed.actionState).toMatchObject({ ignitionLock: wanted, ignitionLocked: wanted, ignitionLockedTs: expect.any(Number) });
     socket.close();
   });
 

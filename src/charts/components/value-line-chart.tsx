@@ -352,6 +352,8 @@ export default function ValueLineChart(props: ValueLineChartProps) {
       frameRequest = requestAnimationFrame(() => {
         frameRequest = 0;
         chart.setScale('x', zoom.window);
+        // The visible readings, for whoever checks the zoom from outside (the journeys).
+        target.dataset.window = `${Math.round(zoom.window.min)}-${Math.round(zoom.window.max)}`;
       });
     };
     const plotWidth = () => chart.bbox.width / px();
