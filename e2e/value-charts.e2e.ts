@@ -144,9 +144,9 @@ describe('the value charts of the detail screens', () => {
     await panel(page).getByRole('button').first().click();
     const failed = page.getByRole('dialog', { name: io.title });
     await failed.getByText('Sin resultados').waitFor({ timeout: 15_000 });
-    // The toast stands above the sheet; the sheet's modal layer hides the page around it from
-    // assistive technology, the toasts' layer included.
-    await page.getByRole('alert', { includeHidden: true }).first().waitFor();
+    // The toast stands above the sheet, and is heard there too: the sheet's modal layer hides the
+    // page around it from assistive technology, but not the toasts.
+    await page.getByRole('alert').first().waitFor();
     await page.waitForTimeout(600);
     await saveScreenshot(page, 'value-charts-vehicle-io-failed');
     await closeSheet(failed);

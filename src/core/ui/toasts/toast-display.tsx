@@ -1,5 +1,6 @@
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { toast, Toaster } from 'sonner';
 import { ToastCard } from './toast-card';
 import type { ToastAppearance } from './toast-appearance';
@@ -40,8 +41,37 @@ export function presentedToastIds(): (string | number)[] {
 
 const BOTTOM_OFFSET = 'calc(16px + env(safe-area-inset-bottom, 0px))';
 
+/**
+ * The toasts' own place at the end of the page. A modal dialog hides the rest of the page from
+ * assistive technology; a toast that shows over it must still be heard, so the place lets no one
+ * hide it.
+ */
+function useToastPlace(): HTMLElement | null {
+  const [place, setPlace] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    const element = document.createElement('div');
+    element.dataset.toastLayer = '';
+    document.body.appendChild(element);
+    const keepHeard = new MutationObserver(() => {
+      if (element.hasAttribute('aria-hidden')) element.removeAttribute('aria-hidden');
+    });
+    keepHeard.observe(element, { attributes: true, attributeFilter: ['aria-hidden'] });
+    setPlace(element);
+    return () => {
+      keepHeard.disconnect();
+      element.remove();
+    };
+  }, []);
+  return place;
+}
+
 /** The toasts' layer of the overlay: bottom centre, four at a time. */
 export function ToastLayer() {
+  const place = useToastPlace();
+  return place === null ? null : createPortal(<ToastList />, place);
+}
+
+function ToastList() {
   const t = useOverlayText();
   const mode = useTheme().palette.mode;
   return (
