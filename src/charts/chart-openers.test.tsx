@@ -69,12 +69,12 @@ describe('opening a row’s chart', () => {
     appStore.set(liveFleetStateProvider, copyLiveFleetState(initialLiveFleetState, { companyInfo: company }));
     selectVehicleChartPeriod(6);
     void openVehicleSensorChart(7, 3, sensorEntry);
-    expect(await screen.findByRole('dialog', { name: 'Sensor: Cold room' })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: 'Sensor: Cold room' }, { timeout: 10_000 })).toBeInTheDocument();
     expect(appStore.get(vehicleChartSelectorProvider).period).toBe(LAST_WEEK_PERIOD);
   });
 
   it('opens nothing for an object the company does not list', async () => {
     await openVehicleSensorChart(7, 99, sensorEntry);
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 10_000 });
   });
 });

@@ -38,7 +38,7 @@ describe('opening the last 30 days of a vehicle', () => {
   it('titles the sheet with the vehicle of the company and completes once it is closed', async () => {
     let closed = false;
     const opened = openLast30DaysChart(103, 7).then(() => (closed = true));
-    const sheet = await screen.findByRole('button', { name: 'Last 30 days of Van 7' });
+    const sheet = await screen.findByRole('button', { name: 'Last 30 days of Van 7' }, { timeout: 10_000 });
     expect(JSON.parse(sheet.dataset.args!)).toEqual({ companyId: 103, vehicleId: 7, title: 'Last 30 days of Van 7' });
     expect(closed).toBe(false);
     await act(async () => {

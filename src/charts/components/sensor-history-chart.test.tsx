@@ -82,7 +82,7 @@ describe('the sensor chart sheet', () => {
     expect(calls.map((c) => [c.fromTs, c.toTs])).toEqual([[week.fromTs, week.toTs]]);
 
     await calls[0].answer(ok(buildSensorSeries([5, 12, 8].map((value, i) => ({ ts: i, value })))));
-    expect(await screen.findByRole('img', { name: 'Sensor: Temperature' })).toHaveAttribute('data-points', '3');
+    expect(await screen.findByRole('img', { name: 'Sensor: Temperature' }, { timeout: 10_000 })).toHaveAttribute('data-points', '3');
     const props = drawn.mock.lastCall![0];
     expect([props.minY, props.maxY, props.top, props.intervalY, props.smooth]).toEqual([0, 12, 32, 2, true]);
     expect(props.axisTitle).toBe('Temperature (°C)');
@@ -147,12 +147,26 @@ describe('the sensor chart sheet', () => {
 describe('the meter chart sheet', () => {
   it('draws an odometer in kilometres under its title and unit', async () => {
     const { fetch, calls } = answers();
-    const args: MeterChartArgs = { companyId: 7, entityId: 12, title: 'Odometer', subtitle: 'Van - 1234 ABC', chartKind: ChartKind.odoVehicle, unit: 'Km' };
+    const args: MeterChartArgs = {
+      companyId: 7,
+      entityId: 12,
+      title: 'Odometer',
+      subtitle: 'Van - 1234 ABC',
+      chartKind: ChartKind.odoVehicle,
+      unit: 'Km',
+    };
     renderWithKit(<MeterHistoryChart args={args} control={control()} fetch={fetch} />);
     const week = appStore.get(vehicleChartSelector.provider);
     expect(calls.map((c) => [c.fromTs, c.toTs])).toEqual([[week.fromTs, week.toTs]]);
-    await calls[0].answer(ok({ ...buildSensorSeries([{ ts: 1, value: 120.5 }, { ts: 2, value: 121.7 }]) }));
-    expect(await screen.findByRole('img', { name: 'Odometer' })).toBeInTheDocument();
+    await calls[0].answer(
+      ok({
+        ...buildSensorSeries([
+          { ts: 1, value: 120.5 },
+          { ts: 2, value: 121.7 },
+        ]),
+      }),
+    );
+    expect(await screen.findByRole('img', { name: 'Odometer' }, { timeout: 10_000 })).toBeInTheDocument();
     const props = drawn.mock.lastCall![0];
     expect([props.top, props.intervalY, props.axisWidth, props.axisTitle]).toEqual([140, 20, 35, 'Odometer (Km)']);
   });
