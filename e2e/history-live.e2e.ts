@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { phoneContext } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openOperatorHome } from './support/app-page';
+import { openFirstVehicle, openOperatorHome } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -17,19 +17,7 @@ const detailMap = (page: Page) => page.getByRole('region', { name: 'Mapa del veh
 
 async function firstVehicle(): Promise<{ page: Page; vehicleId: number }> {
   const page = await openOperatorHome(await phoneContext(browser()), baseUrl);
-  await page
-    .getByRole('navigation')
-    .first()
-    .getByRole('button', { name: /^Vehículos/ })
-    .click();
-  const row = page.locator('[data-row-id]').first();
-  await row.waitFor();
-  const vehicleId = Number(await row.getAttribute('data-row-id'));
-  // A first tap right after the pointer enters a row can be lost: the pointer comes first.
-  await row.locator('[data-row-title]').hover();
-  await page.waitForTimeout(300);
-  await row.locator('[data-row-title]').click();
-  await page.waitForURL(/\/vehicles$/);
+  const vehicleId = await openFirstVehicle(page);
   await detailMap(page).locator(`[data-marker-key="vehicle_${vehicleId}"]`).waitFor({ timeout: 15_000 });
   return { page, vehicleId };
 }

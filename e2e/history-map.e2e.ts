@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { phoneContext } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openOperatorHome } from './support/app-page';
+import { openFirstVehicle, openOperatorHome } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -16,16 +16,7 @@ beforeEach(async () => {
 /** The detail screen of the first vehicle of the list, once its map shows the vehicle. */
 async function firstVehicleDetail(): Promise<{ page: Page; vehicleId: number }> {
   const page = await openOperatorHome(await phoneContext(browser()), baseUrl);
-  await page
-    .getByRole('navigation')
-    .first()
-    .getByRole('button', { name: /^Vehículos/ })
-    .click();
-  const row = page.locator('[data-row-id]').first();
-  await row.waitFor();
-  const vehicleId = Number(await row.getAttribute('data-row-id'));
-  await row.locator('[data-row-title]').click();
-  await page.waitForURL(/\/vehicles$/);
+  const vehicleId = await openFirstVehicle(page);
   await page.locator(`[data-vehicle-detail] [data-marker-key="vehicle_${vehicleId}"]`).waitFor({ timeout: 15_000 });
   return { page, vehicleId };
 }

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openOperatorHome } from './support/app-page';
+import { openFirstVehicle, openOperatorHome } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -16,21 +16,10 @@ beforeEach(async () => {
 const sheet = (page: Page) => page.getByRole('dialog');
 const dayTooltip = (page: Page) => sheet(page).locator('[data-day-tooltip]');
 
-/** The detail screen of the first listed vehicle, once its action bar is in. */
-async function openFirstVehicle(page: Page): Promise<void> {
+/** The detail screen of the first listed vehicle, once the home's map is in. */
+async function firstVehicleFromHome(page: Page): Promise<void> {
   await page.getByRole('region', { name: 'Mapa' }).waitFor();
-  await page
-    .getByRole('navigation')
-    .first()
-    .getByRole('button', { name: /^Vehículos/ })
-    .click();
-  const row = page.locator('[data-row-id]').first();
-  await row.waitFor();
-  // A first tap right after the pointer enters a row can be lost: the pointer comes first.
-  await row.locator('[data-row-title]').hover();
-  await page.waitForTimeout(300);
-  await row.locator('[data-row-title]').click();
-  await page.waitForURL(/\/vehicles$/);
+  await openFirstVehicle(page);
 }
 
 async function openSheet(page: Page): Promise<void> {
@@ -49,7 +38,7 @@ async function tapDay(plot: Locator, index: number, days: number): Promise<void>
 describe('the last 30 days of a vehicle', () => {
   it('draws the distance bars and the speed line, and tells a tapped day and the ranges of the legend', async () => {
     const page = await openOperatorHome(await phoneContext(browser()), baseUrl);
-    await openFirstVehicle(page);
+    await firstVehicleFromHome(page);
     const asked = page.waitForRequest(/\/distperday\?/);
     await openSheet(page);
     const query = new URL((await asked).url()).searchParams;
@@ -125,7 +114,7 @@ describe('the last 30 days of a vehicle', () => {
 
   it('tells a failed load in a toast and shows the empty view', async () => {
     const page = await openOperatorHome(await phoneContext(browser()), baseUrl);
-    await openFirstVehicle(page);
+    await firstVehicleFromHome(page);
     // The first opening tells the path of the call; the second one fails.
     const asked = page.waitForRequest(/\/distperday\?/);
     await openSheet(page);
@@ -151,7 +140,7 @@ describe('the last 30 days of a vehicle', () => {
     const context = await phoneContext(browser());
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isDarkMode', 'true'));
     const page = await openOperatorHome(context, baseUrl);
-    await openFirstVehicle(page);
+    await firstVehicleFromHome(page);
     await openSheet(page);
     const chart = sheet(page).getByRole('img', { name: 'Distancia y velocidad media por día' });
     await chart.waitFor({ timeout: 10_000 });

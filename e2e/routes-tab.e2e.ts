@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openOperatorHome } from './support/app-page';
+import { openFirstVehicle, openOperatorHome } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -17,14 +17,7 @@ const panel = (page: Page) => page.getByRole('tabpanel');
 
 async function openFirstVehicleRoutes(page: Page): Promise<void> {
   await page.getByRole('region', { name: 'Mapa' }).waitFor();
-  await page.getByRole('navigation').first().getByRole('button', { name: /^Vehículos/ }).click();
-  const row = page.locator('[data-row-id]').first();
-  await row.waitFor();
-  // A first tap right after the pointer enters a row can be lost: the pointer comes first.
-  await row.locator('[data-row-title]').hover();
-  await page.waitForTimeout(300);
-  await row.locator('[data-row-title]').click();
-  await page.waitForURL(/\/vehicles$/);
+  await openFirstVehicle(page);
   await page.getByRole('tab', { name: 'Rutas', exact: true }).click({ timeout: 10_000 });
 }
 

@@ -29,3 +29,21 @@ export async function openOperatorHome(context: BrowserContext, baseUrl: string,
   await pageSettled(page);
   return page;
 }
+
+/** From the home, opens the first vehicle of the list; gives its id once its detail screen is shown. */
+export async function openFirstVehicle(page: Page): Promise<number> {
+  await page
+    .getByRole('navigation')
+    .first()
+    .getByRole('button', { name: /^Vehículos/ })
+    .click();
+  const row = page.locator('[data-row-id]').first();
+  await row.waitFor();
+  const vehicleId = Number(await row.getAttribute('data-row-id'));
+  // A first tap right after the pointer enters a row can be lost: the pointer comes first.
+  await row.locator('[data-row-title]').hover();
+  await page.waitForTimeout(300);
+  await row.locator('[data-row-title]').click();
+  await page.waitForURL(/\/vehicles$/);
+  return vehicleId;
+}
