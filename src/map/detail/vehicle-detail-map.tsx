@@ -1,23 +1,18 @@
 import 'leaflet/dist/leaflet.css';
 import '../markers/live-markers.css';
-import { Box } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import L from 'leaflet';
 import { useEffect, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { MapContainer } from 'react-leaflet';
 import { appStore } from '@/core/state/store';
-import { MapControlColumn, type MapControls } from '../controls/map-control-column';
+import { DETAIL_MAP_MIN_ZOOM, DETAIL_MAP_ZOOM_LIMIT, DetailMapFrame } from '../components/detail-map-frame';
+import type { MapControls } from '../controls/map-control-column';
 import { HistoryMap } from '../history/history-map';
 import { LeafletCamera } from '../live/leaflet-camera';
-import { MapTileLayerHost } from '../live/map-tile-layer';
 import { clampMapZoom, DETAIL_MAP_MAX_ZOOM, mapChangedProvider, mapDetailProvider, type DetailMapKind } from '../providers/map-state';
 import { LiveObjectMarker, objectPoint } from './live-object-marker';
 
 /** A detail map opens close on its vehicle, as close as a detail map goes. */
 const START_ZOOM = DETAIL_MAP_MAX_ZOOM;
-const MIN_ZOOM = 3;
-const MAX_ZOOM = 19;
 
 export type { DetailMapKind };
 
@@ -29,12 +24,6 @@ export interface ObjectDetailMapProps {
   readonly kind: DetailMapKind;
   readonly objectId: number;
 }
-
-const MAP_LABEL_KEYS: Readonly<Record<DetailMapKind, string>> = {
-  vehicle: 'detailVehicle.detail_map',
-  asset: 'detailAsset.detail_map',
-  person: 'detailPerson.detail_map',
-};
 
 /** The history map of a vehicle's detail screen. */
 export default function VehicleDetailMap({ vehicleId }: VehicleDetailMapProps) {
@@ -57,7 +46,6 @@ export function DriverVehicleMap({ vehicleId }: VehicleDetailMapProps) {
  * map cover the tabs below.
  */
 export function LiveObjectMap({ kind, objectId }: ObjectDetailMapProps) {
-  const { t } = useTranslation();
   const { point, marker } = useAtomValue(useMemo(() => objectPoint(kind, objectId), [kind, objectId]));
   const changed = useAtomValue(mapChangedProvider);
   const [map, setMap] = useState<L.Map | null>(null);
@@ -97,8 +85,8 @@ export function LiveObjectMap({ kind, objectId }: ObjectDetailMapProps) {
         objectPosition: point,
         fitPoints: () => (point ? [point] : []),
         hasFitPoints: point !== null,
-        minZoom: MIN_ZOOM,
-        maxZoom: MAX_ZOOM,
+        minZoom: DETAIL_MAP_MIN_ZOOM,
+        maxZoom: DETAIL_MAP_ZOOM_LIMIT,
         buttonStyle: true,
         offersLocation: false,
         expandable: true,
@@ -110,26 +98,8 @@ export function LiveObjectMap({ kind, objectId }: ObjectDetailMapProps) {
     : null;
 
   return (
-    <Box
-      role="region"
-      aria-label={t(MAP_LABEL_KEYS[kind])}
-      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', bgcolor: '#E0E0E0' }}
-    >
-      <MapContainer
-        ref={setMap}
-        center={[start.center.lat, start.center.lng]}
-        zoom={start.zoom}
-        minZoom={MIN_ZOOM}
-        maxZoom={MAX_ZOOM}
-        zoomControl={false}
-        attributionControl={false}
-        keyboard={false}
-        style={{ width: '100%', height: '100%', background: '#E0E0E0' }}
-      >
-        <MapTileLayerHost />
-        {marker && <LiveObjectMarker marker={marker} />}
-      </MapContainer>
-      {controls && <MapControlColumn controls={controls} />}
-    </Box>
+    <DetailMapFrame kind={kind} start={start} onMap={setMap} controls={controls}>
+      {marker && <LiveObjectMarker marker={marker} />}
+    </DetailMapFrame>
   );
 }

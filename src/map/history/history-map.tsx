@@ -5,7 +5,6 @@ import { atom, useAtomValue, type Atom } from 'jotai';
 import type L from 'leaflet';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MapContainer } from 'react-leaflet';
 import { SPEED_CHART_SELECT_DELAY_MS, speedChartMarkedPosition, speedChartProviders, type SpeedChartState } from '@/charts';
 import { serviceLocator } from '@/core/di/service-locator';
 import { appLogger } from '@/core/logging/app-logger';
@@ -14,13 +13,13 @@ import { LoadingView } from '@/core/ui/views/loading-view';
 import { inVehicleProvider, onlineTrackProvider } from '@/live/providers/live-providers';
 import { EntityKind } from '@/model/enumerations';
 import { centreWithOffset, type GeoPoint } from '../controls/camera-moves';
-import { DpaLimitDialog, MapControlColumn, type MapControls } from '../controls/map-control-column';
+import { DpaLimitDialog, type MapControls } from '../controls/map-control-column';
+import { DETAIL_MAP_MIN_ZOOM, DETAIL_MAP_ZOOM_LIMIT, DetailMapFrame } from '../components/detail-map-frame';
 import { MapPointPopup } from '../components/popup/map-item-popup';
 import { isMarkerKeyOfKind } from '../components/popup/marker-keys';
 import { LiveObjectMarker, objectPoint } from '../detail/live-object-marker';
 import { LeafletCamera } from '../live/leaflet-camera';
 import { settingsMapProvider } from '../live/map-layer-settings';
-import { MapTileLayerHost } from '../live/map-tile-layer';
 import { RouteMarkerKind, type RoutePosition } from '../markers/route-marker-data';
 import {
   centerMapWaitingProvider,
@@ -41,8 +40,6 @@ import { routeMarkerTitleKey, RoutePointPopup } from './route-point-popup';
 
 /** A detail map opens close on its object, as close as a detail map goes. */
 const START_ZOOM = DETAIL_MAP_MAX_ZOOM;
-const MIN_ZOOM = 3;
-const MAX_ZOOM = 19;
 /** A new history is framed this long after it arrives. */
 const FIT_DELAY_MS = 500;
 /** The too-many-driving-events warning follows the drawing by this long. */
@@ -50,12 +47,6 @@ const DPA_WARNING_DELAY_MS = 250;
 const POPUP_MOVE_MS = 500;
 
 const ENTITY_KINDS = { vehicle: EntityKind.vehicle, asset: EntityKind.asset, person: EntityKind.person } as const;
-const MAP_LABEL_KEYS: Readonly<Record<DetailMapKind, string>> = {
-  vehicle: 'detailVehicle.detail_map',
-  asset: 'detailAsset.detail_map',
-  person: 'detailPerson.detail_map',
-};
-
 /**
  * Where a popup leaves the camera: the tapped marker this far below the middle of the map (the
  * popup covers the top). A route point of an asset or a person is also shown at the closest zoom.
@@ -299,7 +290,7 @@ export function HistoryMap({ kind, objectId }: HistoryMapProps) {
       latest.current.drawing.markers.find((m) => m.key === popupKey) ?? (chartMarker?.key === popupKey ? chartMarker : undefined);
     if (!marker) return;
     stopFollowing();
-    const zoom = moves.routeAtMaxZoom ? MAX_ZOOM : camera.zoom();
+    const zoom = moves.routeAtMaxZoom ? DETAIL_MAP_ZOOM_LIMIT : camera.zoom();
     camera.animateTo(centreWithOffset(marker, zoom, 0, moves.route), zoom, POPUP_MOVE_MS);
   }, [camera, popupKey, kind, entityKind]);
 
@@ -315,8 +306,8 @@ export function HistoryMap({ kind, objectId }: HistoryMapProps) {
         objectPosition: live.point,
         fitPoints: () => [...(live.point ? [live.point] : []), ...markerPoints(drawing), ...linePoints(drawing).flat()],
         hasFitPoints: live.point !== null || hasHistory,
-        minZoom: MIN_ZOOM,
-        maxZoom: MAX_ZOOM,
+        minZoom: DETAIL_MAP_MIN_ZOOM,
+        maxZoom: DETAIL_MAP_ZOOM_LIMIT,
         buttonStyle: true,
         offersLocation: true,
         expandable: true,
@@ -333,73 +324,68 @@ export function HistoryMap({ kind, objectId }: HistoryMapProps) {
     : null;
 
   return (
-    <Box
-      role="region"
-      aria-label={t(MAP_LABEL_KEYS[kind])}
-      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', bgcolor: '#E0E0E0' }}
-    >
-      <MapContainer
-        ref={setMap}
-        center={[start.center.lat, start.center.lng]}
-        zoom={start.zoom}
-        minZoom={MIN_ZOOM}
-        maxZoom={MAX_ZOOM}
-        zoomControl={false}
-        attributionControl={false}
-        keyboard={false}
-        style={{ width: '100%', height: '100%', background: '#E0E0E0' }}
-      >
-        <MapTileLayerHost />
-        {live.marker && (
-          <LiveObjectMarker
-            marker={live.marker}
-            onTap={() => setPopupKey((shown) => (shown === live.marker?.key ? null : (live.marker?.key ?? null)))}
-          />
-        )}
-      </MapContainer>
-      {(isLiveKey || routeData !== null) && (
-        <Box
-          // A column, so that the popup shrinks to the map's height and its rows scroll.
-          sx={{
-            position: 'absolute',
-            top: 8,
-            left: '50%',
-            transform: 'translateX(-50%)',
-            zIndex: 1100,
-            maxWidth: 'calc(100% - 16px)',
-            maxHeight: 'calc(100% - 16px)',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          {routeData !== null ? (
-            <RoutePointPopup data={routeData} onClose={hidePopups} />
-          ) : (
-            popupKey !== null && <MapPointPopup markerKey={popupKey} alarmMode onClose={hidePopups} />
+    <DetailMapFrame
+      kind={kind}
+      start={start}
+      onMap={setMap}
+      controls={controls}
+      overlay={
+        <>
+          {(isLiveKey || routeData !== null) && (
+            <Box
+              // A column, so that the popup shrinks to the map's height and its rows scroll.
+              sx={{
+                position: 'absolute',
+                top: 8,
+                left: '50%',
+                transform: 'translateX(-50%)',
+                zIndex: 1100,
+                maxWidth: 'calc(100% - 16px)',
+                maxHeight: 'calc(100% - 16px)',
+                display: 'flex',
+                flexDirection: 'column',
+              }}
+            >
+              {routeData !== null ? (
+                <RoutePointPopup data={routeData} onClose={hidePopups} />
+              ) : (
+                popupKey !== null && <MapPointPopup markerKey={popupKey} alarmMode onClose={hidePopups} />
+              )}
+            </Box>
           )}
-        </Box>
+        </>
+      }
+      cover={
+        <>
+          {waiting && (
+            <Box
+              sx={{
+                position: 'absolute',
+                top: '50%',
+                left: '50%',
+                width: 240,
+                height: 200,
+                maxWidth: '100%',
+                maxHeight: '100%',
+                transform: 'translate(-50%, -50%)',
+                zIndex: 1050,
+                pointerEvents: 'none',
+              }}
+            >
+              {/* The map is about to frame a new history. */}
+              <LoadingView text={t('common.loading')} />
+            </Box>
+          )}
+          {kind === 'vehicle' && <DpaLimitDialog open={dpaOpen} onClose={() => setDpaOpen(false)} />}
+        </>
+      }
+    >
+      {live.marker && (
+        <LiveObjectMarker
+          marker={live.marker}
+          onTap={() => setPopupKey((shown) => (shown === live.marker?.key ? null : (live.marker?.key ?? null)))}
+        />
       )}
-      {controls && <MapControlColumn controls={controls} />}
-      {waiting && (
-        <Box
-          sx={{
-            position: 'absolute',
-            top: '50%',
-            left: '50%',
-            width: 240,
-            height: 200,
-            maxWidth: '100%',
-            maxHeight: '100%',
-            transform: 'translate(-50%, -50%)',
-            zIndex: 1050,
-            pointerEvents: 'none',
-          }}
-        >
-          {/* The map is about to frame a new history. */}
-          <LoadingView text={t('common.loading')} />
-        </Box>
-      )}
-      {kind === 'vehicle' && <DpaLimitDialog open={dpaOpen} onClose={() => setDpaOpen(false)} />}
-    </Box>
+    </DetailMapFrame>
   );
 }
