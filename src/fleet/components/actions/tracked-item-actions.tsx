@@ -1,4 +1,3 @@
-import { Badge, Button } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -14,6 +13,7 @@ import {
 import { badgeCount } from '../../providers/vehicle-actions-rules';
 import { actionsCompanyId, isReadOnlyUser } from '../../providers/virtual-lock-state';
 import { ActionsSheetFrame, LockTile } from './actions-sheet-parts';
+import { ActionsBadgeButton } from './actions-badge-button';
 
 const LOCK_TITLE: Readonly<Record<TrackedItemKind, string>> = {
   [EntityKind.asset]: 'detailAsset.action_virtual_lock',
@@ -78,18 +78,7 @@ export function TrackedItemActionsButton({ kind, id }: { kind: TrackedItemKind; 
   const label = t('detailAsset.actions');
   return (
     <>
-      <Badge badgeContent={badge ?? undefined} invisible={badge === null} color="error" overlap="rectangular">
-        <Button
-          variant="outlined"
-          size="small"
-          disabled={disabled}
-          onClick={() => setOpen(true)}
-          aria-label={badge === null ? label : `${label}, ${badge}`}
-          aria-haspopup="dialog"
-        >
-          {label}
-        </Button>
-      </Badge>
+      <ActionsBadgeButton label={label} badge={badge} disabled={disabled} onOpen={() => setOpen(true)} />
       {companyId !== null && open && <TrackedItemActionsSheet kind={kind} open={open} onClose={() => setOpen(false)} companyId={companyId} id={id} />}
     </>
   );

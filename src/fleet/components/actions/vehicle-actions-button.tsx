@@ -1,4 +1,3 @@
-import { Badge, Button } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -6,6 +5,7 @@ import type { Vehicle } from '@/model/fleet/objects';
 import { badgeCount } from '../../providers/vehicle-actions-rules';
 import { actionsCompanyId, infoVehicleCounterStateProvider, isReadOnlyUser } from '../../providers/vehicle-actions-state';
 import { VehicleActionsSheet } from './vehicle-actions-sheet';
+import { ActionsBadgeButton } from './actions-badge-button';
 
 /**
  * The actions button of the vehicle detail screen: how many locks are on (virtual, ignition,
@@ -22,18 +22,7 @@ export function VehicleActionsButton({ vehicle }: { vehicle: Vehicle }) {
   const label = t('detailVehicle.actions');
   return (
     <>
-      <Badge badgeContent={badge ?? undefined} invisible={badge === null} color="error" overlap="rectangular">
-        <Button
-          variant="outlined"
-          size="small"
-          disabled={disabled}
-          onClick={() => setOpen(true)}
-          aria-label={badge === null ? label : `${label}, ${badge}`}
-          aria-haspopup="dialog"
-        >
-          {label}
-        </Button>
-      </Badge>
+      <ActionsBadgeButton label={label} badge={badge} disabled={disabled} onOpen={() => setOpen(true)} />
       {companyId !== null && open && (
         <VehicleActionsSheet open={open} onClose={() => setOpen(false)} companyId={companyId} vehicleId={vehicle.id} />
       )}

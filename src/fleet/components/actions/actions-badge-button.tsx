@@ -1,0 +1,27 @@
+import { Badge, Button } from '@mui/material';
+
+export interface ActionsBadgeButtonProps {
+  readonly label: string;
+  /** The badge's number; no badge when null. */
+  readonly badge: number | null;
+  readonly disabled: boolean;
+  readonly onOpen: () => void;
+}
+
+/** The outlined button of a detail screen that opens its actions sheet, with the count of locks that are on. */
+export function ActionsBadgeButton({ label, badge, disabled, onOpen }: ActionsBadgeButtonProps) {
+  return (
+    <Badge badgeContent={badge ?? undefined} invisible={badge === null} color="error" overlap="rectangular">
+      <Button
+        variant="outlined"
+        size="small"
+        disabled={disabled}
+        onClick={onOpen}
+        aria-label={badge === null ? label : `${label}, ${badge}`}
+        aria-haspopup="dialog"
+      >
+        {label}
+      </Button>
+    </Badge>
+  );
+}
