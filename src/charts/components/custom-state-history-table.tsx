@@ -38,7 +38,7 @@ export function CustomStateHistoryTable({ entries, definitions }: CustomStateHis
           {t('custom_states.date')}
         </Typography>
       </Box>
-      <Box role="rowgroup" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', border: '1px solid rgb(158, 158, 158)', borderTop: 0 }}>
+      <Box role="rowgroup" tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', border: '1px solid rgb(158, 158, 158)', borderTop: 0 }}>
         {rows.map((row, index) => (
           <Box
             key={index}
