@@ -128,4 +128,41 @@ describe('the custom-state chart of the information panels', () => {
     await closeSheet(sheet);
     await page.context().close();
   });
+
+  it('opens a driver’s states from its information', async () => {
+    // The drivers' list is in the landscape home's bar.
+    const page = await openOperatorHome(await phoneContext(browser(), PHONE_LANDSCAPE), baseUrl);
+    await page.getByRole('button', { name: /^Conductores, \d+$/ }).click();
+    await rows(page).first().waitFor();
+    await page.setViewportSize(PHONE);
+    const field = page.getByLabel('Buscar conductores');
+    const row = rows(page).filter({ hasText: 'Marta Boix Sánchez' }).first();
+    await expect
+      .poll(
+        async () => {
+          if ((await field.inputValue()) !== 'Marta Boix Sánchez') await field.fill('Marta Boix Sánchez');
+          return row.isVisible();
+        },
+        { timeout: 30_000, interval: 1_000 },
+      )
+      .toBe(true);
+    await row.locator('[data-row-title]').hover();
+    await row.locator('[data-row-title]').click();
+    await page.waitForURL(/\/driver$/);
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/customstate?')) requests.push(request.url());
+    });
+    const sheet = await openStatesChart(page, 'Información del conductor');
+    await choosePeriod(page, sheet, 'Últimos tres meses');
+    await vi.waitFor(() => expect(requests).toHaveLength(2), { timeout: 15_000 });
+    expect(requests.every((url) => url.includes('/v3/companies/id/103/drivers/id/'))).toBe(true);
+    await sheet.getByRole('table', { name: TITLE }).or(sheet.getByText('Sin resultados')).waitFor({ timeout: 15_000 });
+    const times = await rowTimes(sheet);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    await saveScreenshot(page, 'custom-state-chart-driver');
+    expect(await seriousViolations(page)).toEqual([]);
+    await closeSheet(sheet);
+    await page.context().close();
+  });
 });
