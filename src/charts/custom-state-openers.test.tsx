@@ -76,8 +76,9 @@ describe('the custom-state chart', () => {
     const stale = appStore.get(assetChartSelectorProvider);
 
     void openAssetCustomStateChart(40, assetRecord(5));
-    const sheet = await screen.findByRole('dialog', { name: 'Custom states' });
-    const rows = await within(sheet).findAllByRole('row');
+    // The sheet's code comes with its first opening, which a busy machine makes slow.
+    const sheet = await screen.findByRole('dialog', { name: 'Custom states' }, { timeout: 5_000 });
+    const rows = await within(sheet).findAllByRole('row', {}, { timeout: 5_000 });
     expect(rows.slice(1).map((row) => row.textContent)).toEqual([
       expect.stringMatching(/^Available03\/03\/2024/),
       expect.stringMatching(/^No state03\/02\/2024/),

@@ -14,6 +14,7 @@ import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import type { Driver, Vehicle } from '@/model/fleet/objects';
 import { driverInfoKey, DriverInfoRowKind, infoDriverProvider, type DriverInfoItem } from '../../providers/information/driver-info-rows';
 import { rowTooltip } from '../../providers/information/info-texts';
+import { StatesChartButton } from './chart-open-button';
 import { CustomStateTitle } from './custom-state-title';
 import { CustomDataPopupButton, useCustomDataPopup } from './driver-custom-data-popup';
 import { EntityLoadError } from './entity-load-error';
@@ -43,8 +44,10 @@ function DriverInfoRow({ row, companyId, driver, background }: DriverInfoRowProp
   const popup = useCustomDataPopup(row.customData ?? NO_ENTRIES, 'above');
   const entries = row.customData !== null && row.customData.length > 0;
   const label = row.customState;
+  const tap = rowTap(row, companyId, driver, popup.open);
   let trailing = null;
   if (row.hasDetail) trailing = entries ? <CustomDataPopupButton control={popup} /> : <InfoOutlined aria-hidden sx={{ fontSize: 16 }} />;
+  else if (row.kind === DriverInfoRowKind.customState && tap) trailing = <StatesChartButton onOpen={tap} />;
   const leading =
     label !== null ? (
       <CustomStateTitle
@@ -62,7 +65,7 @@ function DriverInfoRow({ row, companyId, driver, background }: DriverInfoRowProp
         background={background}
         tooltip={entries ? '' : rowTooltip(row.detail)}
         tapOpensTooltip={row.hasDetail && isNotNullOrBlank(row.detail)}
-        onTap={rowTap(row, companyId, driver, popup.open)}
+        onTap={tap}
         leading={leading}
         trailing={trailing}
       />

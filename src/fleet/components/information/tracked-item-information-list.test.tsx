@@ -85,6 +85,9 @@ describe('the custom-state row of an asset’s and a person’s information', ()
     renderWithKit(<TrackedItemInformationList kind={kind} item={item} />);
     fireEvent.click(await screen.findByRole('listitem', { name: /^State/ }));
     expect(opener).toHaveBeenCalledExactlyOnceWith(12, item);
+    // The keyboard reaches the chart through its mark, the title being the state's change.
+    fireEvent.click(screen.getByRole('button', { name: 'Open the custom states’ chart' }));
+    expect(opener).toHaveBeenCalledTimes(2);
     expect(other).not.toHaveBeenCalled();
   });
 });

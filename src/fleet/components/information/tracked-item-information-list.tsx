@@ -35,6 +35,7 @@ import {
   type TrackedItemInfoItem,
   type TrackedItemKind,
 } from '../../providers/information/tracked-item-info-rows';
+import { StatesChartButton } from './chart-open-button';
 import { CustomStateTitle } from './custom-state-title';
 import { EntityLoadError } from './entity-load-error';
 import { InfoRow } from './info-row';
@@ -107,14 +108,18 @@ function TrackedItemInfoRow({ kind, item, row, background, customFieldsShown, to
       onTap={header ? toggleCustomFields : action}
       leading={leading}
       trailing={
-        <InfoRowTrailing
-          hasDetail={row.hasDetail}
-          header={header}
-          customFieldsShown={customFieldsShown}
-          toggleCustomFields={toggleCustomFields}
-          installation={row.hasInstallationPhotos && installationScreen ? row.installation : null}
-          opensChart={action !== null}
-        />
+        row.kind === TrackedItemInfoRowKind.customState && action ? (
+          <StatesChartButton onOpen={action} />
+        ) : (
+          <InfoRowTrailing
+            hasDetail={row.hasDetail}
+            header={header}
+            customFieldsShown={customFieldsShown}
+            toggleCustomFields={toggleCustomFields}
+            installation={row.hasInstallationPhotos && installationScreen ? row.installation : null}
+            opensChart={action !== null}
+          />
+        )
       }
     />
   );

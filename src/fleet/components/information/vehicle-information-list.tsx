@@ -25,6 +25,7 @@ import {
   VehicleInfoRowKind,
   type VehicleInfoItem,
 } from '../../providers/information/vehicle-info-rows';
+import { StatesChartButton } from './chart-open-button';
 import { CustomStateTitle } from './custom-state-title';
 import { EntityLoadError } from './entity-load-error';
 import { InfoRow } from './info-row';
@@ -65,17 +66,20 @@ function VehicleInfoRow({ row, vehicle, background, customFieldsShown, toggleCus
   const tooltip = header ? '' : rowTooltip(row.detail);
   const onTap = header ? toggleCustomFields : action;
 
-  const trailing = (
-    <InfoRowTrailing
-      hasDetail={row.hasDetail}
-      header={header}
-      customFieldsShown={customFieldsShown}
-      toggleCustomFields={toggleCustomFields}
-      installation={row.hasInstallationPhotos && installationScreen ? row.installation : null}
-      driverCustomData={row.driverCustomData}
-      opensChart={action !== null}
-    />
-  );
+  const trailing =
+    row.kind === VehicleInfoRowKind.customState && action ? (
+      <StatesChartButton onOpen={action} />
+    ) : (
+      <InfoRowTrailing
+        hasDetail={row.hasDetail}
+        header={header}
+        customFieldsShown={customFieldsShown}
+        toggleCustomFields={toggleCustomFields}
+        installation={row.hasInstallationPhotos && installationScreen ? row.installation : null}
+        driverCustomData={row.driverCustomData}
+        opensChart={action !== null}
+      />
+    );
 
   const label = row.customState;
   const leading =
