@@ -149,6 +149,7 @@ describe('the rows of the custom-state history', () => {
     ['a state deleted since', [entry(9, at('2024-03-05T08:30:00'))], definitions, [{ name: '«custom_states.no_state»', color: null, known: false, date: '2024-03-05\n08:30' }]],
     ['the id 0', [entry(0, at('2024-03-05T08:30:00'))], definitions, [{ name: '«custom_states.no_state»', color: null, known: false, date: '2024-03-05\n08:30' }]],
     ['the id 0 when the company defines it', [entry(0, at('2024-03-05T08:30:00'))], byKey(definition(0, 'Idle')), [{ name: 'Idle', color: '#FF0000', known: true, date: '2024-03-05\n08:30' }]],
+    ['a state without a time', [entry(1, 0)], definitions, [{ name: 'In workshop', color: '#00FF00', known: true, date: '-' }]],
     ['no definitions at all', [entry(1, at('2024-03-05T08:30:00'))], null, [{ name: '«custom_states.no_state»', color: null, known: false, date: '2024-03-05\n08:30' }]],
   ])('show %s', (_case, entries, defs, rows) => {
     expect(customStateHistoryRows(entries, defs)).toEqual(rows);

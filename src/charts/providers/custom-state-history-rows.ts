@@ -18,6 +18,7 @@ export interface CustomStateHistoryRow {
  * patterns drop a line break, so each line is formatted on its own.
  */
 export function formatCustomStateDate(ts: number): string {
+  if (ts === 0) return '-';
   return translate('dates.datetime_format_two_lines')
     .split('\n')
     .map((line) => getFormattedDateWithPattern(false, line, ts / 1000))
