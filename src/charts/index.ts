@@ -100,3 +100,12 @@ export {
   vehicleMeterChartArgs,
 } from './chart-openers';
 export type { MeterChartArgs, SensorChartArgs } from './providers/value-chart-load';
+export {
+  customStateChartArgs,
+  openAssetCustomStateChart,
+  openCustomStateChart,
+  openDriverCustomStateChart,
+  openPersonCustomStateChart,
+  openVehicleCustomStateChart,
+} from './custom-state-openers';
+export type { CustomStateChartArgs } from './providers/custom-state-chart-load';

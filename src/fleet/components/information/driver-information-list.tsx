@@ -6,14 +6,15 @@ import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { changeDriverCustomStateFromList, mayChangeCustomStates } from '@/charts';
+import { changeDriverCustomStateFromList, mayChangeCustomStates, openDriverCustomStateChart } from '@/charts';
 import { ImageOwnerKind } from '@/core/navigation/image-details';
 import { isDarkTheme } from '@/core/theme/app-theme';
 import { isNotNullOrBlank } from '@/core/utils/text';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import type { Driver, Vehicle } from '@/model/fleet/objects';
-import { driverInfoKey, infoDriverProvider, type DriverInfoItem } from '../../providers/information/driver-info-rows';
+import { driverInfoKey, DriverInfoRowKind, infoDriverProvider, type DriverInfoItem } from '../../providers/information/driver-info-rows';
 import { rowTooltip } from '../../providers/information/info-texts';
+import { StatesChartButton } from './chart-open-button';
 import { CustomStateTitle } from './custom-state-title';
 import { CustomDataPopupButton, useCustomDataPopup } from './driver-custom-data-popup';
 import { EntityLoadError } from './entity-load-error';
@@ -23,13 +24,30 @@ import { infoRowBackground } from './vehicle-information-list';
 
 const NO_ENTRIES: never[] = [];
 
-/** One row of the driver's list: a tooltip for a long value, the state's change, the custom-data table. */
-function DriverInfoRow({ row, driverId, background }: { row: DriverInfoItem; driverId: number; background: string }) {
+interface DriverInfoRowProps {
+  readonly row: DriverInfoItem;
+  readonly companyId: number;
+  readonly driver: Driver;
+  readonly background: string;
+}
+
+/** The tap of a row: the custom-data table, or the custom states' chart. */
+function rowTap(row: DriverInfoItem, companyId: number, driver: Driver, openPopup: () => void): (() => void) | null {
+  if (row.customData !== null && row.customData.length > 0) return openPopup;
+  if (row.kind === DriverInfoRowKind.customState && row.isActionable) return () => void openDriverCustomStateChart(companyId, driver);
+  return null;
+}
+
+/** One row of the driver's list: a tooltip for a long value, the state's change and chart, the custom-data table. */
+function DriverInfoRow({ row, companyId, driver, background }: DriverInfoRowProps) {
+  const driverId = driver.id;
   const popup = useCustomDataPopup(row.customData ?? NO_ENTRIES, 'above');
   const entries = row.customData !== null && row.customData.length > 0;
   const label = row.customState;
+  const tap = rowTap(row, companyId, driver, popup.open);
   let trailing = null;
   if (row.hasDetail) trailing = entries ? <CustomDataPopupButton control={popup} /> : <InfoOutlined aria-hidden sx={{ fontSize: 16 }} />;
+  else if (row.kind === DriverInfoRowKind.customState && tap) trailing = <StatesChartButton onOpen={tap} />;
   const leading =
     label !== null ? (
       <CustomStateTitle
@@ -47,8 +65,7 @@ function DriverInfoRow({ row, driverId, background }: { row: DriverInfoItem; dri
         background={background}
         tooltip={entries ? '' : rowTooltip(row.detail)}
         tapOpensTooltip={row.hasDetail && isNotNullOrBlank(row.detail)}
-        // The state's chart is not in the app yet: its row has no tap of its own.
-        onTap={entries ? popup.open : null}
+        onTap={tap}
         leading={leading}
         trailing={trailing}
       />
@@ -74,7 +91,7 @@ export function DriverInfoBody({ companyId, driver }: DriverInfoBodyProps) {
   return (
     <Box role="list" aria-label={t('detailDriver.info_list')} sx={{ flex: 1, minWidth: 0, overflowY: 'auto' }}>
       {rows.data.map((row, index) => (
-        <DriverInfoRow key={row.kind} row={row} driverId={driver.id} background={infoRowBackground(index, dark)} />
+        <DriverInfoRow key={row.kind} row={row} companyId={companyId} driver={driver} background={infoRowBackground(index, dark)} />
       ))}
     </Box>
   );

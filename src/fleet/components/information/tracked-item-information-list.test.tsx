@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { asValue } from 'awilix';
 import { ok } from 'neverthrow';
-import { openMeterChart } from '@/charts';
+import { openAssetCustomStateChart, openMeterChart, openPersonCustomStateChart } from '@/charts';
 import { serviceLocator } from '@/core/di/service-locator';
 import { appStore } from '@/core/state/store';
 import { setCurrentAppPreferences, type AppPreferences } from '@/core/storage/app-preferences';
@@ -10,6 +10,7 @@ import { renderWithKit } from '@/core/ui/views/testing/render-kit';
 import { copyLiveFleetState, initialLiveFleetState, liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import { inAssetProvider, inPersonProvider, initialInAssetState, initialInPersonState } from '@/live/providers/live-providers';
 import { assetRecord, assetStatusJson, companyWith, personRecord, personStatusJson } from '@/live/testing/live-fixtures';
+import type { CompanyConfig } from '@/model/company/company-config';
 import { EntityKind } from '@/model/enumerations';
 import { parseAssetStatus, parsePersonStatus } from '@/model/fleet/object-status';
 import { demoUser } from '@/test/fixtures/current-user';
@@ -18,6 +19,8 @@ import { TrackedItemInformationList } from './tracked-item-information-list';
 vi.mock('@/charts', async (original) => ({
   ...(await original<typeof import('@/charts')>()),
   openMeterChart: vi.fn(() => Promise.resolve()),
+  openAssetCustomStateChart: vi.fn(() => Promise.resolve()),
+  openPersonCustomStateChart: vi.fn(() => Promise.resolve()),
 }));
 
 const meter = { ho: 7_200_000, hoTs: 0, config: { ho: { active: true, source: 0 } } };
@@ -66,5 +69,25 @@ describe('the hour meter row of an asset’s and a person’s information', () =
     await screen.findByRole('listitem', { name: /^Hour meter/ });
     expect(screen.queryByRole('button', { name: /^Hour meter/ })).toBeNull();
     expect(openMeterChart).not.toHaveBeenCalled();
+  });
+});
+
+describe('the custom-state row of an asset’s and a person’s information', () => {
+  const states = new Map([['1', { id: 1, name: 'In workshop', description: '', color: '#FF0000' }]]);
+  const conf = { customStates: { vehicle: new Map(), asset: states, person: states, driver: new Map() } } as unknown as CompanyConfig;
+
+  it.each([
+    ['an asset', EntityKind.asset, assetRecord(5), openAssetCustomStateChart, openPersonCustomStateChart],
+    ['a person', EntityKind.person, personRecord(6), openPersonCustomStateChart, openAssetCustomStateChart],
+  ] as const)('of %s opens its states’ chart for the listed company', async (_case, kind, item, opener, other) => {
+    const companyInfo = { ...companyWith({ assets: [5], persons: [6] }), conf };
+    appStore.set(liveFleetStateProvider, copyLiveFleetState(initialLiveFleetState, { companyInfo }));
+    renderWithKit(<TrackedItemInformationList kind={kind} item={item} />);
+    fireEvent.click(await screen.findByRole('listitem', { name: /^State/ }));
+    expect(opener).toHaveBeenCalledExactlyOnceWith(12, item);
+    // The keyboard reaches the chart through its mark, the title being the state's change.
+    fireEvent.click(screen.getByRole('button', { name: 'Open the custom states’ chart' }));
+    expect(opener).toHaveBeenCalledTimes(2);
+    expect(other).not.toHaveBeenCalled();
   });
 });

@@ -11,7 +11,9 @@ import {
   changePersonCustomStateFromList,
   listedCompanyId,
   mayChangeCustomStates,
+  openAssetCustomStateChart,
   openMeterChart,
+  openPersonCustomStateChart,
 } from '@/charts';
 import { ImageOwnerKind, pushImageDetails } from '@/core/navigation/image-details';
 import { isDarkTheme } from '@/core/theme/app-theme';
@@ -33,6 +35,7 @@ import {
   type TrackedItemInfoItem,
   type TrackedItemKind,
 } from '../../providers/information/tracked-item-info-rows';
+import { StatesChartButton } from './chart-open-button';
 import { CustomStateTitle } from './custom-state-title';
 import { EntityLoadError } from './entity-load-error';
 import { InfoRow } from './info-row';
@@ -57,13 +60,15 @@ const KIND_TEXTS = {
   },
 } as const;
 
-/**
- * The chart a row opens: an asset's hourmeter history (a person has none). The custom-state chart
- * is not in the app yet, so its row shows its value without a tap action.
- */
+/** The chart a row opens: an asset's hourmeter history (a person has none), the custom states' history. */
 function rowAction(kind: TrackedItemKind, row: TrackedItemInfoItem, item: Asset | Person): (() => void) | null {
+  const companyId = listedCompanyId() ?? 0;
   if (kind === EntityKind.asset && row.kind === TrackedItemInfoRowKind.hourmeter)
-    return () => void openMeterChart(assetHourmeterChartArgs(listedCompanyId() ?? 0, item as Asset));
+    return () => void openMeterChart(assetHourmeterChartArgs(companyId, item as Asset));
+  if (row.kind === TrackedItemInfoRowKind.customState)
+    return kind === EntityKind.asset
+      ? () => void openAssetCustomStateChart(companyId, item as Asset)
+      : () => void openPersonCustomStateChart(companyId, item as Person);
   return null;
 }
 
@@ -103,14 +108,18 @@ function TrackedItemInfoRow({ kind, item, row, background, customFieldsShown, to
       onTap={header ? toggleCustomFields : action}
       leading={leading}
       trailing={
-        <InfoRowTrailing
-          hasDetail={row.hasDetail}
-          header={header}
-          customFieldsShown={customFieldsShown}
-          toggleCustomFields={toggleCustomFields}
-          installation={row.hasInstallationPhotos && installationScreen ? row.installation : null}
-          opensChart={action !== null}
-        />
+        row.kind === TrackedItemInfoRowKind.customState && action ? (
+          <StatesChartButton onOpen={action} />
+        ) : (
+          <InfoRowTrailing
+            hasDetail={row.hasDetail}
+            header={header}
+            customFieldsShown={customFieldsShown}
+            toggleCustomFields={toggleCustomFields}
+            installation={row.hasInstallationPhotos && installationScreen ? row.installation : null}
+            opensChart={action !== null}
+          />
+        )
       }
     />
   );

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { asValue } from 'awilix';
 import { createMemoryRouter } from 'react-router';
 import { err, ok, type Result } from 'neverthrow';
-import { changeVehicleCustomStateFromList, openMeterChart } from '@/charts';
+import { changeVehicleCustomStateFromList, openMeterChart, openVehicleCustomStateChart } from '@/charts';
 import { RestrictedFailure, ServerFailure, type AppFailure } from '@/core/api/failures';
 import { serviceLocator } from '@/core/di/service-locator';
 import { ImageOwnerKind, pushImageDetails } from '@/core/navigation/image-details';
@@ -44,6 +44,7 @@ vi.mock('@/charts', async (original) => ({
   ...(await original<typeof import('@/charts')>()),
   changeVehicleCustomStateFromList: vi.fn(() => Promise.resolve(true)),
   openMeterChart: vi.fn(() => Promise.resolve()),
+  openVehicleCustomStateChart: vi.fn(() => Promise.resolve()),
 }));
 
 const detailRequest = vi.fn<(companyId: number, vehicleId: number) => Promise<Result<Vehicle, AppFailure>>>();
@@ -181,9 +182,10 @@ describe('the vehicle information list', () => {
     fireEvent.contextMenu(title);
     expect(changeVehicleCustomStateFromList).toHaveBeenCalledTimes(2);
     expect(changeVehicleCustomStateFromList).toHaveBeenCalledWith(VEHICLE_ID, 'State', expect.objectContaining({ stateId: 2 }));
-    // A plain tap is the row's: it does not change the state.
+    // A plain tap is the row's: it opens the states' chart and does not change the state.
     fireEvent.click(title);
     expect(changeVehicleCustomStateFromList).toHaveBeenCalledTimes(2);
+    expect(openVehicleCustomStateChart).toHaveBeenCalledExactlyOnceWith(12, expect.objectContaining({ id: VEHICLE_ID }));
     expect(within(title).getByTestId('custom-state-swatch')).toHaveStyle({ backgroundColor: 'rgb(255, 0, 0)' });
   });
 

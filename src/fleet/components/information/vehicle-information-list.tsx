@@ -3,7 +3,14 @@ import { useTheme } from '@mui/material/styles';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { changeVehicleCustomStateFromList, listedCompanyId, mayChangeCustomStates, openMeterChart, vehicleMeterChartArgs } from '@/charts';
+import {
+  changeVehicleCustomStateFromList,
+  listedCompanyId,
+  mayChangeCustomStates,
+  openMeterChart,
+  openVehicleCustomStateChart,
+  vehicleMeterChartArgs,
+} from '@/charts';
 import { ChartKind } from '@/model/history/chart-period';
 import { isDarkTheme } from '@/core/theme/app-theme';
 import { LoadingView } from '@/core/ui/views/loading-view';
@@ -18,6 +25,7 @@ import {
   VehicleInfoRowKind,
   type VehicleInfoItem,
 } from '../../providers/information/vehicle-info-rows';
+import { StatesChartButton } from './chart-open-button';
 import { CustomStateTitle } from './custom-state-title';
 import { EntityLoadError } from './entity-load-error';
 import { InfoRow } from './info-row';
@@ -31,16 +39,14 @@ export function infoRowBackground(index: number, dark: boolean): string {
   return dark ? 'rgba(255, 255, 255, 0.122)' : 'rgba(0, 0, 0, 0.122)';
 }
 
-/**
- * The chart a row opens: the odometer's and the hourmeter's history. The custom-state chart is not
- * in the app yet, so its row shows its value without a tap action.
- */
+/** The chart a row opens: the odometer's, the hourmeter's or the custom states' history. */
 function rowAction(row: VehicleInfoItem, vehicle: Vehicle): (() => void) | null {
   const companyId = listedCompanyId() ?? 0;
   if (row.kind === VehicleInfoRowKind.odometer)
     return () => void openMeterChart(vehicleMeterChartArgs(companyId, vehicle, ChartKind.odoVehicle));
   if (row.kind === VehicleInfoRowKind.hourmeter)
     return () => void openMeterChart(vehicleMeterChartArgs(companyId, vehicle, ChartKind.hourVehicle));
+  if (row.kind === VehicleInfoRowKind.customState) return () => void openVehicleCustomStateChart(companyId, vehicle);
   return null;
 }
 
@@ -60,17 +66,20 @@ function VehicleInfoRow({ row, vehicle, background, customFieldsShown, toggleCus
   const tooltip = header ? '' : rowTooltip(row.detail);
   const onTap = header ? toggleCustomFields : action;
 
-  const trailing = (
-    <InfoRowTrailing
-      hasDetail={row.hasDetail}
-      header={header}
-      customFieldsShown={customFieldsShown}
-      toggleCustomFields={toggleCustomFields}
-      installation={row.hasInstallationPhotos && installationScreen ? row.installation : null}
-      driverCustomData={row.driverCustomData}
-      opensChart={action !== null}
-    />
-  );
+  const trailing =
+    row.kind === VehicleInfoRowKind.customState && action ? (
+      <StatesChartButton onOpen={action} />
+    ) : (
+      <InfoRowTrailing
+        hasDetail={row.hasDetail}
+        header={header}
+        customFieldsShown={customFieldsShown}
+        toggleCustomFields={toggleCustomFields}
+        installation={row.hasInstallationPhotos && installationScreen ? row.installation : null}
+        driverCustomData={row.driverCustomData}
+        opensChart={action !== null}
+      />
+    );
 
   const label = row.customState;
   const leading =
