@@ -86,10 +86,14 @@ function entryCell(id: number, entry: SensorEntry | IoEntry, t: Translate): Sens
     };
   }
   const { value, ts } = entry.reading;
+  // Formatting the number is the dearest step of a cell; only the cells shown need their text.
+  let text: string | null = null;
   return {
     id,
     name: entry.key,
-    value: sensorText(value, entry.units),
+    get value() {
+      return (text ??= sensorText(value, entry.units));
+    },
     ts,
     ruleMatched: entry.rules.some((rule) => sensorRuleMatches(rule, value)),
     entry,
@@ -168,15 +172,11 @@ const flagOf = (value: string | boolean): number => (value === true ? 1 : 0);
  */
 export function sortDefault(rows: readonly SensorRow[], hasSensorIndex: number): SensorRow[] {
   const withState = hasSensorIndex === 2;
-  return [...rows].sort((a, b) => {
-    const has = flagOf(b[hasSensorIndex].value) - flagOf(a[hasSensorIndex].value);
-    if (has !== 0) return has;
-    if (withState) {
-      const state = flagOf(b[1].value) - flagOf(a[1].value);
-      if (state !== 0) return state;
-    }
-    return compareTexts(String(a[0].value), String(b[0].value));
-  });
+  // The flags make one number per row, so that only rows of equal flags compare their names.
+  const flags = rows.map((row) => flagOf(row[hasSensorIndex].value) * 2 + (withState ? flagOf(row[1].value) : 0));
+  const order = rows.map((_, i) => i);
+  order.sort((a, b) => flags[b] - flags[a] || compareTexts(String(rows[a][0].value), String(rows[b][0].value)));
+  return order.map((i) => rows[i]);
 }
 
 export type SortDirection = 'asc' | 'desc';
