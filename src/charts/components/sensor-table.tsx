@@ -117,6 +117,7 @@ function CellView({ cell, column, label: columnLabel, hasSensorIndex, onOpen }: 
         component="button"
         type="button"
         onClick={onOpen}
+        data-key={cell.name}
         data-rule-matched={cell.ruleMatched || undefined}
         sx={{ all: 'unset', cursor: 'pointer', color: cell.ruleMatched ? 'error.main' : 'inherit', fontWeight: cell.ruleMatched ? 700 : 400 }}
       >
@@ -167,6 +168,7 @@ export function SensorTable({ kind, landscape, screenWidth }: { kind: SensorEnti
               return (
                 <TableRow
                   key={id}
+                  data-row-id={id}
                   selected={isSelected}
                   onClick={() => hasValues && setSelected(id)}
                   sx={{
