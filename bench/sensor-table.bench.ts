@@ -87,7 +87,7 @@ const STEPS: Record<string, () => unknown> = {
   'build the table': () => buildSensorsTable(SensorEntityKind.vehicle, SensorValueKind.sensor, fleet, t),
   'sort by a reading': () => sortByColumn(table.rows, 3, 'desc'),
   'sort by name': () => sortByColumn(table.rows, 0, 'asc'),
-  'default order': () => sortDefault(byReading, table.hasSensorIndex),
+  'default order': () => sortDefault(byReading, table.hasSensorIndex, table.names),
   'search and page': () => pageOf(filterRows(table.rows, 'vehículo 12'), 0, 50),
   'page 100 of 20': () => pageOf(table.rows, 100, 20),
   'one second of live changes': () => applyLiveChanges(byReading, table.keys, second, SensorEntityKind.vehicle, SensorValueKind.sensor),

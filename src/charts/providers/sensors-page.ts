@@ -51,7 +51,7 @@ export function useSensorPage(kind: SensorEntityKind) {
   useEffect(() => {
     if (!initialSorting) return;
     setState((current) =>
-      current.sort === null ? current : { table: { ...current.table, rows: sortDefault(current.table.rows, current.table.hasSensorIndex) }, sort: null },
+      current.sort === null ? current : { table: { ...current.table, rows: sortDefault(current.table.rows, current.table.hasSensorIndex, current.table.names) }, sort: null },
     );
   }, [initialSorting]);
 

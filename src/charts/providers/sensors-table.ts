@@ -46,6 +46,8 @@ export interface SensorsTable {
   readonly rows: readonly SensorRow[];
   /** The index of the "#hasSensor" column: the columns after it hold values. */
   readonly hasSensorIndex: number;
+  /** Each object's place by name, for the default order. */
+  readonly names: ReadonlyMap<number, number>;
 }
 
 export type Translate = (key: string) => string;
@@ -105,7 +107,7 @@ function entryCell(id: number, entry: SensorEntry | IoEntry, t: Translate): Sens
 export function buildSensorsTable(kind: SensorEntityKind, valueKind: SensorValueKind, fleet: LiveFleetState, t: Translate): SensorsTable {
   const source = fleet[SOURCE[kind][valueKind]];
   const hasSensorIndex = hasSensorIndexOf(kind);
-  if (source.size === 0) return { keys: [], headers: [], rows: [], hasSensorIndex };
+  if (source.size === 0) return { keys: [], headers: [], rows: [], hasSensorIndex, names: new Map() };
   const keys: string[] = [NAME_MARK];
   const headers: string[] = [t(NAME_LABEL_KEYS[kind])];
   if (kind === LiveEntityKind.vehicle) {
@@ -145,7 +147,8 @@ export function buildSensorsTable(kind: SensorEntityKind, valueKind: SensorValue
     for (let i = 0; i < keys.length; i++) row[i] = cells[i] ?? markCell(cells[0].id, keys[i], '-');
     return row;
   });
-  return { keys, headers, rows: sortDefault(rows, hasSensorIndex), hasSensorIndex };
+  const names = nameRanks(rows);
+  return { keys, headers, rows: sortDefault(rows, hasSensorIndex, names), hasSensorIndex, names };
 }
 
 // ---- order ----
@@ -170,13 +173,20 @@ const flagOf = (value: string | boolean): number => (value === true ? 1 : 0);
 /**
  * The default order: objects with values first, then (vehicles) those in track, then by name.
  */
-export function sortDefault(rows: readonly SensorRow[], hasSensorIndex: number): SensorRow[] {
+export function sortDefault(rows: readonly SensorRow[], hasSensorIndex: number, names: ReadonlyMap<number, number> = nameRanks(rows)): SensorRow[] {
   const withState = hasSensorIndex === 2;
-  // The flags make one number per row, so that only rows of equal flags compare their names.
+  // The flags make one number per row and the names a rank, so the sort compares numbers only.
   const flags = rows.map((row) => flagOf(row[hasSensorIndex].value) * 2 + (withState ? flagOf(row[1].value) : 0));
+  const ranks = rows.map((row) => names.get(row[0].id) ?? 0);
   const order = rows.map((_, i) => i);
-  order.sort((a, b) => flags[b] - flags[a] || compareTexts(String(rows[a][0].value), String(rows[b][0].value)));
+  order.sort((a, b) => flags[b] - flags[a] || ranks[a] - ranks[b]);
   return order.map((i) => rows[i]);
+}
+
+/** Each object's place among the names in the user's language; names do not change while the table is shown. */
+export function nameRanks(rows: readonly SensorRow[]): ReadonlyMap<number, number> {
+  const byName = rows.map((row) => row[0]).sort((a, b) => compareTexts(String(a.value), String(b.value)));
+  return new Map(byName.map((cell, i) => [cell.id, i]));
 }
 
 export type SortDirection = 'asc' | 'desc';
@@ -191,10 +201,29 @@ export function compareCells(a: SensorCell, b: SensorCell): number {
   return compareTexts(a.value, b.value);
 }
 
-/** The rows sorted by one column; equal cells keep their order. */
+/**
+ * The rows sorted by one column; equal cells keep their order. Readings and flags are read once
+ * into numbers, so that a 10,000-row sort compares numbers rather than cells.
+ */
 export function sortByColumn(rows: readonly SensorRow[], column: number, direction: SortDirection): SensorRow[] {
   const sign = direction === 'asc' ? 1 : -1;
-  return [...rows].sort((a, b) => sign * compareCells(a[column], b[column]));
+  const cells = rows.map((row) => row[column]);
+  const numeric = cells.every((cell) => cell.reading !== null || typeof cell.value === 'boolean' || cell.value === '-');
+  const order = rows.map((_, i) => i);
+  if (numeric) {
+    // Readings first (by value), then the cells without one ("-"); flags off before on.
+    const rank = new Float64Array(cells.length);
+    const group = new Uint8Array(cells.length);
+    cells.forEach((cell, i) => {
+      if (cell.reading !== null) rank[i] = cell.reading;
+      else if (typeof cell.value === 'boolean') rank[i] = flagOf(cell.value);
+      else group[i] = 1;
+    });
+    order.sort((a, b) => sign * (group[a] - group[b] || rank[a] - rank[b]));
+  } else {
+    order.sort((a, b) => sign * compareCells(cells[a], cells[b]));
+  }
+  return order.map((i) => rows[i]);
 }
 
 // ---- filter and pages ----
