@@ -45,6 +45,7 @@ const InstallationScreen = lazy(() => import('@/cameras').then((m) => ({ default
 const InstallationZoomScreen = lazy(() => import('@/cameras').then((m) => ({ default: m.InstallationZoomScreen })));
 const AssetDetailScreen = lazy(() => import('@/fleet/screens/tracked-item-detail-screen').then((m) => ({ default: m.AssetDetailScreen })));
 const PersonDetailScreen = lazy(() => import('@/fleet/screens/tracked-item-detail-screen').then((m) => ({ default: m.PersonDetailScreen })));
+const SensorsScreen = lazy(() => import('@/charts/screens/sensors-screen').then((m) => ({ default: m.SensorsScreen })));
 const SearchDriversPage = lazy(() => import('@/fleet/screens/search-drivers-page').then((m) => ({ default: m.SearchDriversPage })));
 
 /** A lazily loaded screen, with the loading view in its page while its chunk arrives. */
@@ -132,7 +133,7 @@ export const appRouteTable: RouteObject[] = [
     transition: fade,
     build: () => <SendRecoveryPasswordScreen />,
   }),
-  placeholder('/sensors', noArg, slide),
+  routePage('/sensors', { readArg: noArg, transition: slide, build: () => loaded(<SensorsScreen />) }),
   placeholder('/map-alarm', readMapAlarmArgs, slide),
   placeholder('/map-camera', readMapCameraArgs, slide),
   placeholder('/support', noArg, slide),
