@@ -154,7 +154,7 @@ export function SensorsScreen() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <AppBar position="static" color="primary" enableColorOnDark>
-        <Toolbar>
+        <Toolbar variant={landscape ? 'dense' : 'regular'}>
           <IconButton edge="start" color="inherit" aria-label={t('common.back')} onClick={() => void popOrCloseApp(appRouter())}>
             <ArrowBackIcon />
           </IconButton>
@@ -177,7 +177,7 @@ export function SensorsScreen() {
           </Box>
         ) : (
           <>
-            <ValueKindSwitch />
+            {!landscape && <ValueKindSwitch />}
             {SENSOR_ENTITY_KINDS.map((pageKind) => (
               <Box
                 key={pageKind}
@@ -186,7 +186,19 @@ export function SensorsScreen() {
                 hidden={pageKind !== kind}
                 sx={{ flex: 1, minHeight: 0, display: pageKind === kind ? 'flex' : 'none', flexDirection: 'column' }}
               >
-                <SearchField kind={pageKind} />
+                {landscape ? (
+                  // On a phone on its side the rows need the height: the switch stands beside the search.
+                  <Box sx={{ display: 'flex', alignItems: 'center' }}>
+                    <Box sx={{ flex: 1, pb: 1 }}>
+                      <ValueKindSwitch />
+                    </Box>
+                    <Box sx={{ flex: 1 }}>
+                      <SearchField kind={pageKind} />
+                    </Box>
+                  </Box>
+                ) : (
+                  <SearchField kind={pageKind} />
+                )}
                 <SensorTable kind={pageKind} landscape={landscape} screenWidth={size.width} />
               </Box>
             ))}
@@ -199,6 +211,7 @@ export function SensorsScreen() {
         showLabels
         value={tab}
         onChange={(_, index: number) => setKind(SENSOR_ENTITY_KINDS[index])}
+        sx={landscape ? { height: 48 } : undefined}
       >
         {SENSOR_ENTITY_KINDS.map((pageKind) => (
           <BottomNavigationAction key={pageKind} label={t(TAB_LABELS[pageKind])} icon={TAB_ICONS[pageKind]} />
