@@ -151,10 +151,21 @@ describe.each(KINDS)('the $kind detail screen', (kind) => {
       );
     let opened = false;
     for (let attempt = 0; attempt < 10 && !opened; attempt++) {
-      // A marker of the kind on its own opens through its popup.
+      // A marker of the kind on its own opens through its popup; the map keeps some of them just
+      // outside its edges, where they cannot be tapped.
       const single = page.locator(`[data-marker-key^="${kind.kind}_"]`);
-      if ((await single.count()) > 0) {
-        await single.first().click();
+      const inView = await single.evaluateAll(
+        (all, map) =>
+          all.findIndex((m) => {
+            const r = m.getBoundingClientRect();
+            const x = r.left + r.width / 2;
+            const y = r.top + r.height / 2;
+            return x > map.x + 10 && x < map.x + map.width - 90 && y > map.y + 10 && y < map.y + map.height - 10;
+          }),
+        map,
+      );
+      if (inView >= 0) {
+        await single.nth(inView).click();
         await page.getByRole('dialog').getByRole('button', { name: 'Detalle' }).click();
         opened = true;
         break;
@@ -181,6 +192,10 @@ describe.each(KINDS)('the $kind detail screen', (kind) => {
         await page.waitForTimeout(700);
         continue;
       }
+      // The list draws only the rows in view: the heading goes to its top, so that the entries
+      // after it are drawn too.
+      await heading.evaluate((row) => row.scrollIntoView({ block: 'start' }));
+      await new Promise((done) => setTimeout(done, 200));
       // The entry's texts are its control; the badge before them only tells its state.
       await heading.locator('xpath=following-sibling::*[1]').locator('button').first().click();
       opened = true;
