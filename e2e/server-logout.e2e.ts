@@ -1,0 +1,47 @@
+import { inject } from 'vitest';
+import { phoneContext } from './chromium';
+import { chromiumForThisFile } from './support/browser-per-file';
+import { openOperatorHome, pageSettled, signIn } from './support/app-page';
+import { saveScreenshot } from './support/page-checks';
+import { simControl } from './support/sim-control';
+
+const baseUrl = inject('baseUrl');
+const browser = chromiumForThisFile();
+
+beforeEach(async () => {
+  await simControl(baseUrl, 'reset');
+});
+
+/** Pushes "LOGOUT" once a socket is bound to the company again (right after a sign-in it may not be yet). */
+async function pushLogout(): Promise<void> {
+  await vi.waitFor(
+    async () => {
+      const { pushed } = (await simControl(baseUrl, 'push', { op: 'LOGOUT' })) as { pushed: number };
+      expect(pushed).toBeGreaterThan(0);
+    },
+    { timeout: 20_000, interval: 250 },
+  );
+}
+
+describe('a logout ordered by the service', () => {
+  it('sends the user to the login each time, also after signing in again in the same run', async () => {
+    const context = await phoneContext(browser());
+    const page = await openOperatorHome(context, baseUrl);
+
+    for (const round of [1, 2, 3]) {
+      await pushLogout();
+      await page.waitForURL(/\/login$/, { timeout: 10_000 });
+      await page.getByRole('button', { name: 'Entrar' }).waitFor();
+      if (round === 2) await saveScreenshot(page, 'server-logout-login');
+      if (round === 3) break;
+      await signIn(page, 'operator@norv.test');
+      await page.waitForURL(/\/home$/, { timeout: 30_000 });
+      await pageSettled(page);
+    }
+
+    // The session is gone for good: a reload stays at the login.
+    await page.reload();
+    await page.waitForURL(/\/login$/);
+    await context.close();
+  });
+});
