@@ -1,4 +1,5 @@
-export type SystemUiMode = 'manual' | 'immersiveSticky';
+/** `manual`: both bars shown; `edgeToEdge`: both bars shown over the content; `immersiveSticky`: hidden. */
+export type SystemUiMode = 'manual' | 'edgeToEdge' | 'immersiveSticky';
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 export type IconBrightness = 'light' | 'dark';
 

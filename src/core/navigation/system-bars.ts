@@ -1,3 +1,4 @@
+import { getPlatform } from '@/platform/platform';
 import type { DeviceOrientation, SystemBarStyle, SystemUi } from '@/platform/system-ui';
 import '../di/core-cradle';
 import { serviceLocator } from '../di/service-locator';
@@ -45,6 +46,12 @@ export async function applyFullScreenPreference(systemUi: SystemUi): Promise<voi
   const prefs = requireAppPreferences();
   if (prefs.isFullScreen) await enterImmersiveMode(systemUi, primaryBrandColor());
   else await showSystemBars(systemUi, primaryBrandColor());
+}
+
+/** Where a full-screen view hands back: the bars shown edge to edge, the screen held in portrait. */
+export async function applyPortraitEdgeToEdge(systemUi: SystemUi = getPlatform().systemUi): Promise<void> {
+  await systemUi.setMode('edgeToEdge');
+  await systemUi.setPreferredOrientations(['portraitUp']);
 }
 
 /** The stored orientation setting: 1 portrait, 2 landscape, anything else all four. */

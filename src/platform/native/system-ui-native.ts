@@ -11,8 +11,10 @@ function lockFor(orientations: DeviceOrientation[]): 'portrait-primary' | 'lands
 
 export class NativeSystemUi implements SystemUi {
   async setMode(mode: SystemUiMode): Promise<void> {
-    if (mode === 'immersiveSticky') await StatusBar.hide();
-    else await StatusBar.show();
+    if (mode === 'immersiveSticky') return StatusBar.hide();
+    await StatusBar.show();
+    // Edge to edge the page runs under the status bar; the screens keep to the safe area.
+    await StatusBar.setOverlaysWebView({ overlay: mode === 'edgeToEdge' });
   }
 
   async setBarStyle(style: SystemBarStyle): Promise<void> {
