@@ -1,7 +1,7 @@
 import { inject } from 'vitest';
 import { phoneContext } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openOperatorHome, pageSettled, signIn } from './support/app-page';
+import { openFirstVehicle, openOperatorHome, pageSettled, signIn } from './support/app-page';
 import { saveScreenshot } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -42,6 +42,23 @@ describe('a logout ordered by the service', () => {
     // The session is gone for good: a reload stays at the login.
     await page.reload();
     await page.waitForURL(/\/login$/);
+    await context.close();
+  });
+
+  it('ends the watch of the vehicle whose detail screen it replaces, once', async () => {
+    const context = await phoneContext(browser());
+    const page = await openOperatorHome(context, baseUrl);
+    await openFirstVehicle(page);
+    await pageSettled(page);
+    await simControl(baseUrl, 'counters/reset');
+
+    await pushLogout();
+    await page.waitForURL(/\/login$/, { timeout: 10_000 });
+    await pageSettled(page);
+    const ops = async () => ((await simControl(baseUrl, 'counters')) as { socketOps: Record<string, number> }).socketOps;
+    await vi.waitFor(async () => expect((await ops()).outVehicle).toBe(1), { timeout: 5_000, interval: 100 });
+    await page.waitForTimeout(1_000);
+    expect((await ops()).outVehicle).toBe(1);
     await context.close();
   });
 });
