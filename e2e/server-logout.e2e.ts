@@ -2,7 +2,7 @@ import { inject } from 'vitest';
 import { phoneContext } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
 import { openFirstVehicle, openOperatorHome, pageSettled, signIn } from './support/app-page';
-import { saveScreenshot } from './support/page-checks';
+import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
 const baseUrl = inject('baseUrl');
@@ -33,7 +33,13 @@ describe('a logout ordered by the service', () => {
       await page.waitForURL(/\/login$/, { timeout: 10_000 });
       await page.getByRole('button', { name: 'Entrar' }).waitFor();
       if (round === 2) await saveScreenshot(page, 'server-logout-login');
-      if (round === 3) break;
+      if (round === 3) {
+        await page.setViewportSize({ width: 844, height: 390 });
+        await page.waitForTimeout(400);
+        await saveScreenshot(page, 'server-logout-login-landscape');
+        expect(await seriousViolations(page)).toEqual([]);
+        break;
+      }
       await signIn(page, 'operator@norv.test');
       await page.waitForURL(/\/home$/, { timeout: 30_000 });
       await pageSettled(page);
