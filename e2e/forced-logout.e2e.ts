@@ -1,0 +1,46 @@
+import { inject } from 'vitest';
+import { phoneContext } from './chromium';
+import { chromiumForThisFile } from './support/browser-per-file';
+import { openOperatorHome, pageSettled, signIn } from './support/app-page';
+import { saveScreenshot, seriousViolations } from './support/page-checks';
+import { simControl } from './support/sim-control';
+
+const baseUrl = inject('baseUrl');
+const browser = chromiumForThisFile();
+
+type SimState = { liveSockets: { email: string; companyId: number | null }[] };
+type Counters = { socketOps: Record<string, number> };
+
+const boundSockets = async () =>
+  ((await (await fetch(`${baseUrl}/__sim/state`)).json()) as SimState).liveSockets.filter((s) => s.companyId !== null);
+
+beforeEach(async () => {
+  await simControl(baseUrl, 'reset');
+  await simControl(baseUrl, 'counters/reset');
+});
+
+describe('a logout ordered by the service', () => {
+  it('returns to the login, and the next session keeps its live link', async () => {
+    const context = await phoneContext(browser());
+    const page = await openOperatorHome(context, baseUrl);
+    await vi.waitFor(async () => expect(await boundSockets()).toHaveLength(1), { timeout: 15_000, interval: 200 });
+
+    await simControl(baseUrl, 'push', { op: 'LOGOUT' });
+    await page.waitForURL(/\/login$/);
+    await page.getByRole('heading', { name: 'Iniciar sesión' }).waitFor();
+    await pageSettled(page);
+    await saveScreenshot(page, 'forced-logout-login');
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await signIn(page, 'operator@norv.test');
+    await page.waitForURL(/\/home$/, { timeout: 30_000 });
+    await vi.waitFor(async () => expect(await boundSockets()).toHaveLength(1), { timeout: 15_000, interval: 200 });
+    // Long enough for anything queued by the old session to have been written.
+    await page.waitForTimeout(1500);
+    expect(await boundSockets()).toHaveLength(1);
+    const counters = (await simControl(baseUrl, 'counters')) as Counters;
+    // One "LOGOUT" from the teardown of the ended session, none from the next.
+    expect(counters.socketOps.LOGOUT).toBe(1);
+    await context.close();
+  });
+});
