@@ -20,15 +20,20 @@ beforeEach(async () => {
 });
 
 describe('a logout ordered by the service', () => {
-  it('returns to the login, and the next session keeps its live link', async () => {
+  it('returns to the login without the dialogs of the ended session, and the next session keeps its live link', async () => {
     const context = await phoneContext(browser());
     const page = await openOperatorHome(context, baseUrl);
     await vi.waitFor(async () => expect(await boundSockets()).toHaveLength(1), { timeout: 15_000, interval: 200 });
 
+    // The user is asking to log out when the service ends the session: the question goes with it.
+    await page.getByRole('button', { name: 'Menú' }).click();
+    await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+    await page.getByRole('dialog').getByText('¿Quieres cerrar la sesión?').waitFor();
     await simControl(baseUrl, 'push', { op: 'LOGOUT' });
     await page.waitForURL(/\/login$/);
     await page.getByRole('heading', { name: 'Iniciar sesión' }).waitFor();
     await pageSettled(page);
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
     await saveScreenshot(page, 'forced-logout-login');
     expect(await seriousViolations(page)).toEqual([]);
 
