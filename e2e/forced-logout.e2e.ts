@@ -20,7 +20,7 @@ beforeEach(async () => {
 });
 
 describe('a logout ordered by the service', () => {
-  it('returns to the login without the dialogs of the ended session, and the next session keeps its live link', async () => {
+  it('returns to the login without the dialogs of the ended session, and the next session keeps its live link and obeys the next order', async () => {
     const context = await phoneContext(browser());
     const page = await openOperatorHome(context, baseUrl);
     await vi.waitFor(async () => expect(await boundSockets()).toHaveLength(1), { timeout: 15_000, interval: 200 });
@@ -46,6 +46,11 @@ describe('a logout ordered by the service', () => {
     const counters = (await simControl(baseUrl, 'counters')) as Counters;
     // One "LOGOUT" from the teardown of the ended session, none from the next.
     expect(counters.socketOps.LOGOUT).toBe(1);
+
+    // A later order of the service is obeyed as well.
+    await simControl(baseUrl, 'push', { op: 'LOGOUT' });
+    await page.waitForURL(/\/login$/);
+    await page.getByRole('heading', { name: 'Iniciar sesión' }).waitFor();
     await context.close();
   });
 });
