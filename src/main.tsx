@@ -11,6 +11,7 @@ import { CriticalErrorApp } from '@/core/startup/critical-error-app';
 import { main } from '@/core/startup/main';
 import { createPlatform, setPlatform } from '@/platform/platform';
 import { endRefusedSession } from '@/session/data/logout-and-clear-session';
+import { handleForcedLogout } from '@/session/providers/forced-logout';
 import { showLoginRestrictionAndLogout } from '@/session/providers/restrictions-provider';
 import { createPushHandlers } from '@/services/push_notifications/local/push-handlers';
 import { appRoutes } from '@/app/app-routes';
@@ -41,7 +42,7 @@ void createPlatform().then((platform) => {
       root.render(
         <StrictMode>
           <Provider store={appStore}>
-            <AppRoot router={appRouter(appRoutes)} onLogoutRequested={() => void resetToLoginRouteWith(appRouter())} />
+            <AppRoot router={appRouter(appRoutes)} onLogoutRequested={() => void handleForcedLogout(appRouter())} />
           </Provider>
         </StrictMode>,
       ),

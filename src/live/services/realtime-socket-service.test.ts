@@ -353,6 +353,20 @@ describe('faults mended', () => {
     expect(writes).toBe(1);
   });
 
+  it('a logout sent after the link was closed never reaches the next session', async () => {
+    const bed = serviceBed();
+    await bed.online();
+    // The menu's logout closes the link; the login screen then runs the same teardown again.
+    bed.service.send({ op: 'LOGOUT' });
+    await bed.service.disconnect();
+    bed.service.send({ op: 'LOGOUT' });
+    await bed.service.disconnect();
+    expect(bed.service.outgoingQueue).toEqual([]);
+    await bed.online();
+    expect(bed.clients[0].ops().filter((op) => op === 'LOGOUT')).toHaveLength(1);
+    expect(bed.last().ops()).toEqual(['bindCompany', 'addGroups']);
+  });
+
   it('the batch is emptied on disconnect, so old positions never land after a fresh snapshot', async () => {
     const bed = serviceBed();
     await bed.online();

@@ -184,7 +184,12 @@ export class RealtimeSocketService {
 
   /** Closes the link for good: the live state is emptied and nothing is applied until the next connect. */
   async disconnect(sendDelGroups = true): Promise<void> {
-    if (this.closedByApp) return;
+    if (this.closedByApp) {
+      // What was sent since the link closed belongs to no session (the login screen's "LOGOUT"):
+      // it must not wait for the next one.
+      this.outgoingQueue.length = 0;
+      return;
+    }
     this.closedByApp = true;
     this.generation++;
     const client = this.client;

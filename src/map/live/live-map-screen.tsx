@@ -9,7 +9,6 @@ import { translate } from '@/core/i18n/localization';
 import { appStore } from '@/core/state/store';
 import { currentAppPreferences } from '@/core/storage/app-preferences';
 import { cssColor } from '@/core/theme/brand';
-import { debounce } from '@/core/utils/debounce';
 import { parseHexColor } from '@/core/utils/value-conversion';
 import type { Geozone } from '@/model/company/geozones';
 import { geozonesProvider } from '@/session/providers/places-providers';
@@ -23,6 +22,7 @@ import { clearPoiOrGeozone } from '../providers/place-focus';
 import { showClusterItemsDialog } from './cluster-items-dialog';
 import { LeafletCamera } from './leaflet-camera';
 import { LiveMarkerLayer } from './live-marker-layer';
+import { mapHeightReporter } from './map-height-report';
 import { CLUSTER_MAX_ZOOM } from './live-marker-model';
 import { MapAttributionOverlay } from './map-attribution';
 import type { TileLayerConfig } from './map-options';
@@ -32,8 +32,6 @@ import { actionablePlace, fitCameraToGeozone, focusPoiMarker, geozonePoints, MAP
 import { saveCurrentMapPosition, storedMapView } from './stored-camera';
 import { VehiclesOverlayPanel } from './vehicles-overlay-panel';
 
-/** The available height is reported this long after it last changed (ms). */
-export const HEIGHT_REPORT_DELAY_MS = 500;
 const OPAQUE_BLUE = 0xff0000ff;
 const GEOZONE_FILL_ALPHA = 35 / 255;
 
@@ -182,20 +180,15 @@ export function LiveMapScreen(props: LiveMapScreenProps) {
   useEffect(() => {
     const box = wrapper.current;
     if (!box || typeof ResizeObserver === 'undefined') return;
-    let reported = 0;
-    const report = debounce((height: number) => {
-      reported = height;
-      appStore.set(maxHeightMapProvider, height);
-    }, HEIGHT_REPORT_DELAY_MS);
+    const reporter = mapHeightReporter((height) => appStore.set(maxHeightMapProvider, height));
     const observer = new ResizeObserver(() => {
       map?.invalidateSize();
-      const height = box.clientHeight;
-      if (height !== reported) report(height);
+      reporter.layout(box.clientHeight);
     });
     observer.observe(box);
     return () => {
       observer.disconnect();
-      report.cancel();
+      reporter.dispose();
     };
   }, [map]);
 

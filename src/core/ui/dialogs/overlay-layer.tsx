@@ -110,6 +110,14 @@ export function overlayCount(): number {
   return appStore.get(overlayEntries).length;
 }
 
+/**
+ * Closes every overlay that is still open, without a result (as a tap outside would): for a session
+ * that ends under them, so that no dialog of it stays over the login.
+ */
+export function closeAllOverlays(): void {
+  for (const entry of appStore.get(overlayEntries)) if (entry.open) entry.close();
+}
+
 /** Removes every overlay at once, without results; for tests. */
 export function clearOverlaysForTests(): void {
   for (const entry of appStore.get(overlayEntries)) entry.close();

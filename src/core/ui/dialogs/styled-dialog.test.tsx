@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { installKitTexts } from '../views/testing/kit-texts';
-import { clearOverlaysForTests, overlayCount } from './overlay-layer';
+import { clearOverlaysForTests, closeAllOverlays, overlayCount } from './overlay-layer';
 import { showStyledDialog, type StyledDialogOptions } from './styled-dialog';
 
 beforeAll(installKitTexts);
@@ -102,5 +102,23 @@ describe('showStyledDialog', () => {
     act(() => clearOverlaysForTests());
     const second = await open({ title: 'T', showDivider: false });
     expect(within(second.dialog).queryByRole('separator')).not.toBeInTheDocument();
+  });
+});
+
+describe('closeAllOverlays', () => {
+  it('closes every open dialog without a result, and they leave the page', async () => {
+    const first = await open({ title: 'First' });
+    let second = false;
+    await act(async () => {
+      void showStyledDialog({ title: 'Second', actions: [{ label: 'Go', onPressed: () => {} }] }).then(() => (second = true));
+      await vi.advanceTimersByTimeAsync(300);
+    });
+    expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(2);
+    act(() => closeAllOverlays());
+    await settle();
+    expect(first.isClosed()).toBe(true);
+    expect(second).toBe(true);
+    expect(screen.queryAllByRole('dialog', { hidden: true })).toHaveLength(0);
+    expect(overlayCount()).toBe(0);
   });
 });
