@@ -51,20 +51,26 @@ describe('a logout ordered by the service', () => {
     await context.close();
   });
 
-  it('ends the watch of the vehicle whose detail screen it replaces, once', async () => {
+  it('replaces an open detail screen, and nothing of the ended session reaches the next one', async () => {
     const context = await phoneContext(browser());
     const page = await openOperatorHome(context, baseUrl);
     await openFirstVehicle(page);
     await pageSettled(page);
     await simControl(baseUrl, 'counters/reset');
 
+    // The session is torn down (its link closed) before the routes go, so the detail screen's
+    // farewell has no link to go over; it must not wait for the next session's link either.
     await pushLogout();
     await page.waitForURL(/\/login$/, { timeout: 10_000 });
     await pageSettled(page);
-    const ops = async () => ((await simControl(baseUrl, 'counters')) as { socketOps: Record<string, number> }).socketOps;
-    await vi.waitFor(async () => expect((await ops()).outVehicle).toBe(1), { timeout: 5_000, interval: 100 });
-    await page.waitForTimeout(1_000);
-    expect((await ops()).outVehicle).toBe(1);
+    expect(await page.locator('[data-vehicle-detail]').count()).toBe(0);
+    await signIn(page, 'operator@norv.test');
+    await page.waitForURL(/\/home$/, { timeout: 30_000 });
+    await pageSettled(page);
+    await page.waitForTimeout(1_500);
+    const ops = ((await simControl(baseUrl, 'counters')) as { socketOps: Record<string, number> }).socketOps;
+    expect(ops.outVehicle ?? 0).toBe(0);
+    expect(ops.LOGOUT ?? 0).toBeLessThanOrEqual(1);
     await context.close();
   });
 });
