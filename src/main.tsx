@@ -23,8 +23,10 @@ setLoginRestrictionHandler((type) => showLoginRestrictionAndLogout(type, () => v
 
 if (import.meta.env.VITE_E2E === '1') void import('@/app/e2e-hooks').then((m) => m.installE2eHooks());
 
-void createPlatform().then((platform) => {
+void createPlatform().then(async (platform) => {
   setPlatform(platform);
+  // A build for the end-to-end tests may start as if a push message had launched the app.
+  if (import.meta.env.VITE_E2E === '1') (await import('@/app/e2e-hooks')).prepareE2ePlatform(platform);
   return main({
     platform,
     documentsDirectory: 'norv',

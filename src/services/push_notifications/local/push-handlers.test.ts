@@ -1,7 +1,10 @@
 import { serviceLocator } from '@/core/di/service-locator';
 import { restoreLocale } from '@/core/i18n/localization';
 import { developerLogEntries } from '@/core/logging/app-logger';
-import { ensureCurrentPreferences, requireAppPreferences, setCurrentAppPreferences } from '@/core/storage/app-preferences';
+import { copyAppPreferences, ensureCurrentPreferences, requireAppPreferences, setCurrentAppPreferences } from '@/core/storage/app-preferences';
+import { createMemoryRouter } from 'react-router';
+import { appPaths } from '@/core/router/app-paths';
+import { setAppRouterForTests } from '@/core/router/app-router';
 import { closeNotificationDatabaseForTests, openNotificationDatabase } from '@/core/storage/notification-database';
 import { TypeNotification, type NotificationDb } from '@/core/storage/notification-db';
 import { NotificationLocalDataSource } from '@/core/storage/notification-local-data-source';
@@ -207,6 +210,32 @@ describe('a received message', () => {
     await createPushHandlers({ openRoute: (route) => opened.push(route) }).initLocalNotifications();
     await vi.waitFor(() => expect(opened).toEqual([{ path: '/support' }]));
     expect((await local.all()).map((n) => n.read)).toEqual([true]);
+  });
+});
+
+describe('the screen of a tapped notification', () => {
+  afterEach(() => setAppRouterForTests(null));
+
+  it.each([
+    ['a valid session', 3600, ['/', '/home', '/vehicles'], { id: 7, kind: 'vehicle' }],
+    ['an expired session', -60, ['/', '/login'], null],
+  ] as const)('opens with %s once the start screen has left', async (_case, expiresIn, paths, extra) => {
+    await start({ permission: 'denied' });
+    setCurrentAppPreferences(copyAppPreferences(requireAppPreferences(), { accessToken: jwt(expiresIn), refreshToken: jwt(expiresIn) }));
+    const router = createMemoryRouter(
+      appPaths.map((path) => ({ path, element: null })),
+      { initialEntries: ['/'] },
+    );
+    setAppRouterForTests(router);
+    const seen: string[] = [router.state.location.pathname];
+    router.subscribe((state) => seen.push(state.location.pathname));
+    app.localNotifications.launchResponse = { id: 1, actionId: 'tap', payload: JSON.stringify({ route: '/vehicles', id: 7 }) };
+    await createPushHandlers().initLocalNotifications();
+    await new Promise((rest) => setTimeout(rest, 20));
+    expect(router.state.location.pathname).toBe('/');
+    await router.navigate(expiresIn > 0 ? '/home' : '/login', { replace: true });
+    await vi.waitFor(() => expect([...new Set(seen)]).toEqual(paths));
+    if (extra) expect(router.state.location.state).toEqual(extra);
   });
 });
 

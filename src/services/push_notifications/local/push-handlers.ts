@@ -26,11 +26,25 @@ function errorName(error: unknown): string {
   return error instanceof Error ? error.name : 'error';
 }
 
-/** Pushes the screen while the session is valid, else goes to the sign-in. */
+/**
+ * Pushes the screen while the session is valid, else goes to the sign-in. A tap that launched the
+ * app comes while the start screen is still choosing where to go: the screen is opened once it has.
+ */
 function openInApp(route: MessageRoute): void {
   const router = appRouter();
-  if (hasValidSession()) void pushUntilLeft(router, route.path, route.extra);
-  else void router.navigate('/login', { replace: true });
+  const open = () => {
+    if (hasValidSession()) void pushUntilLeft(router, route.path, route.extra);
+    else void router.navigate('/login', { replace: true });
+  };
+  if (router.state.location.pathname !== '/') {
+    open();
+    return;
+  }
+  const stop = router.subscribe((state) => {
+    if (state.location.pathname === '/' || state.navigation.state !== 'idle') return;
+    stop();
+    open();
+  });
 }
 
 /**
