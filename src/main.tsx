@@ -12,7 +12,7 @@ import { main } from '@/core/startup/main';
 import { createPlatform, setPlatform } from '@/platform/platform';
 import { endRefusedSession } from '@/session/data/logout-and-clear-session';
 import { showLoginRestrictionAndLogout } from '@/session/providers/restrictions-provider';
-import { createPushHandlers } from '@/services/push_notifications/local/push-handlers';
+import { createPushHandlers } from '@/services/push_notifications';
 import { appRoutes } from '@/app/app-routes';
 import { registerDependencies } from '@/app/register-dependencies';
 import '@/main.css';
