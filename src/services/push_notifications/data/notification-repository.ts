@@ -36,6 +36,11 @@ export class NotificationRepository {
     return this.local.findByMessageId(messageId);
   }
 
+  /** Marks a stored notification read by its own id; a missing one changes nothing. */
+  markNotificationRead(id: number): Promise<void> {
+    return this.local.markRead(id);
+  }
+
   /** Marks the first notification of the message read; gives its id, or -1 when none is stored. */
   markNotificationReadByMessageId(messageId: bigint): Promise<number> {
     return this.local.markFirstReadByMessageId(messageId);

@@ -203,6 +203,15 @@ describe('a received message', () => {
     expect((await local.all()).map((n) => n.read)).toEqual([true]);
   });
 
+  it('is marked read by a tap also when it carries no message id', async () => {
+    await start();
+    app.pushMessaging.deliver(message({ route: '/sensors' }));
+    await vi.waitFor(() => expect(app.localNotifications.shown).toHaveLength(1));
+    app.localNotifications.tap(app.localNotifications.shown[0].id);
+    await vi.waitFor(() => expect(opened).toEqual([{ path: '/sensors' }]));
+    expect((await local.all()).map((n) => [n.messageId, n.read])).toEqual([[null, true]]);
+  });
+
   it('is handled as a tap when its notification launched the app', async () => {
     await start({ stored: 'token-a', current: 'token-a', permission: 'denied' });
     await local.add(notification(5n));

@@ -80,7 +80,9 @@ export function createPushHandlers(options: PushHandlerOptions = {}): PushHandle
 
   async function onTap(response: LocalNotificationResponse): Promise<void> {
     try {
-      await _markerNotificationAsRead(response.payload);
+      // A notification is shown under the id of its record, which also finds a message without an id.
+      const marked = await _markerNotificationAsRead(response.payload);
+      if (marked === null) await serviceLocator.get('notificationRepository').markNotificationRead(response.id);
     } catch (error) {
       appLogger.error('The tapped notification could not be marked read:', errorName(error));
     }
