@@ -179,3 +179,17 @@ describe('the Android release build', () => {
     expect(existsSync(join(app, 'proguard-rules.pro'))).toBe(true);
   });
 });
+
+describe('the notification resources', () => {
+  const kept = (only(readXml(join(main, 'res', 'raw', 'keep.xml')), 'resources').attributes.get('tools:keep') ?? '').split(',');
+
+  it.each([
+    ['@drawable/ic_notification', join(main, 'res', 'drawable', 'ic_notification.xml')],
+    ['@raw/horn_sound', join(main, 'res', 'raw', 'horn_sound.wav')],
+    ['@raw/message_sound', join(main, 'res', 'raw', 'message_sound.wav')],
+  ])('has %s and keeps it from the resource shrinking', (reference, file) => {
+    expect(existsSync(file)).toBe(true);
+    if (file.endsWith('.wav')) expect(readFileSync(file).subarray(8, 12).toString('latin1')).toBe('WAVE');
+    expect(kept).toContain(reference);
+  });
+});

@@ -9,6 +9,7 @@ import { HISTORY_READS, UNREADABLE_LISTS, type HistoryRead, type UnreadableList 
 import { ALARM_DEFINITIONS, type AlarmKey } from './live/alarms';
 import { API_PREFIX, CONTROL_PREFIX, PUBLIC_PREFIX, SOCKET_PREFIX, isUnder, pathOf } from './paths';
 import type { CompanyState } from './records';
+import { pushTokenUpdates, resetPushTokenUpdates } from './routes/push-token';
 
 interface FailNextBody {
   status: number;
@@ -71,6 +72,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
       companyStates: Object.fromEntries(sim.world.companies.map((c) => [String(c.company.id), c.company.state.current.value])),
       liveRate: sim.live.rate,
       liveSockets: sim.live.describe(),
+      pushTokenUpdates: pushTokenUpdates(sim),
     };
   };
 
@@ -369,6 +371,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
     sim.outbox.length = 0;
     sim.shares.reset();
     sim.live.reset();
+    resetPushTokenUpdates(sim);
     return state();
   });
 

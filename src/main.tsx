@@ -13,7 +13,7 @@ import { createPlatform, setPlatform } from '@/platform/platform';
 import { endRefusedSession } from '@/session/data/logout-and-clear-session';
 import { handleForcedLogout } from '@/session/providers/forced-logout';
 import { showLoginRestrictionAndLogout } from '@/session/providers/restrictions-provider';
-import { createPushHandlers } from '@/services/push_notifications/local/push-handlers';
+import { createPushHandlers } from '@/services/push_notifications';
 import { appRoutes } from '@/app/app-routes';
 import { registerDependencies } from '@/app/register-dependencies';
 import '@/main.css';
@@ -24,8 +24,10 @@ setLoginRestrictionHandler((type) => showLoginRestrictionAndLogout(type, () => v
 
 if (import.meta.env.VITE_E2E === '1') void import('@/app/e2e-hooks').then((m) => m.installE2eHooks());
 
-void createPlatform().then((platform) => {
+void createPlatform().then(async (platform) => {
   setPlatform(platform);
+  // A build for the end-to-end tests may start as if a push message had launched the app.
+  if (import.meta.env.VITE_E2E === '1') (await import('@/app/e2e-hooks')).prepareE2ePlatform(platform);
   return main({
     platform,
     documentsDirectory: 'norv',

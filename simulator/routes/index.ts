@@ -5,6 +5,7 @@ import { historyRoutes } from './history';
 import { valueHistoryRoutes } from './value-history';
 import { mediaRoutes } from './media';
 import { pingRoutes } from './ping';
+import { pushTokenRoutes } from './push-token';
 import { resellerRoutes } from './resellers';
 import { reverseGeoRoutes } from './reverse-geo';
 import { sessionRoutes } from './session';
@@ -33,4 +34,5 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(shareRoutes);
   await app.register(historyRoutes);
   await app.register(valueHistoryRoutes);
+  await app.register(pushTokenRoutes);
 };

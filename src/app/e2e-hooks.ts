@@ -7,6 +7,24 @@ import { showErrorToast, showToast } from '@/core/ui/toasts/toast-service';
 import { appStore } from '@/core/state/store';
 import type { HistoryObjectKind } from '@/history';
 import type { HistoryPosition, HistoryStop } from '@/model/history/history-records';
+import { getPlatform, type Platform } from '@/platform/platform';
+import { InProcessPushMessaging, type PushMessage } from '@/platform/push-messaging';
+
+/** Where a launch message waits for the reload that starts the app with it. */
+const LAUNCH_MESSAGE_KEY = 'norvE2e.launchPushMessage';
+
+function inProcessMessaging(platform: Platform): InProcessPushMessaging {
+  if (!(platform.pushMessaging instanceof InProcessPushMessaging)) throw new Error('Push messages can only be delivered in the browser build');
+  return platform.pushMessaging;
+}
+
+/** Before the start: a message left by `deliverPushMessage(…, "launch")` becomes the one that launched the app. */
+export function prepareE2ePlatform(platform: Platform): void {
+  const launch = sessionStorage.getItem(LAUNCH_MESSAGE_KEY);
+  if (launch === null) return;
+  sessionStorage.removeItem(LAUNCH_MESSAGE_KEY);
+  inProcessMessaging(platform).initialMessage = JSON.parse(launch) as PushMessage;
+}
 
 /**
  * What the end-to-end tests may reach inside the page. Only builds made for them (VITE_E2E=1)
@@ -25,6 +43,19 @@ export function installE2eHooks(): void {
       showToast: (title: string, type: ToastType, filled = false) => showToast(title, { type, filled }),
       showErrorToast: (title: string, description?: string) => showErrorToast(title, { description }),
       showAppSnackBar: (message: string) => showAppSnackBar(message),
+      /**
+       * Delivers a push message as the messaging service would: while the app is in the
+       * foreground, as the tap that brings it back from the background, or as the one that
+       * launches it (the page reloads and starts with it).
+       */
+      deliverPushMessage(message: PushMessage, way: 'foreground' | 'opened' | 'launch') {
+        if (way === 'launch') {
+          sessionStorage.setItem(LAUNCH_MESSAGE_KEY, JSON.stringify(message));
+          window.location.reload();
+          return;
+        }
+        inProcessMessaging(getPlatform()).deliver(message, way);
+      },
       /** Publishes a history of an object as its positions tab does once the service answered. */
       async publishHistory(kind: HistoryObjectKind, positions: HistoryPosition[], stops: HistoryStop[] = []) {
         const { INITIAL_STOPS_AND_POSITIONS, updateStopsAndPositionsState } = await import('@/history');

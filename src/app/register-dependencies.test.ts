@@ -141,7 +141,7 @@ describe('registerDependencies', () => {
       ],
     ],
     ['secureStore', ['preferencesLocalDataSource', 'preferencesStore', 'injectedServiceHolder', 'groupsRepository', 'tokenRepository']],
-    ['notificationDatabase', ['notificationLocalDataSource']],
+    ['notificationDatabase', ['notificationLocalDataSource', 'notificationRepository']],
   ] as const)('without %s, its users fail at their first lookup and the rest still work', async (missing, failing) => {
     const stores = { ...(await openedStores()), [missing]: undefined };
     expect(() => registerDependencies(locator, stores)).not.toThrow();

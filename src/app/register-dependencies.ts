@@ -16,6 +16,7 @@ import { ItinerariesRemoteDataSource, ItinerariesRepository } from '@/history/da
 import { getPlatform } from '@/platform/platform';
 import { CompanyDataRemoteDataSource, CompanyDataRepository } from '@/session/data/company-data-repository';
 import { SessionRepository } from '@/session/data/session-repository';
+import { NotificationRemoteDataSource, NotificationRepository } from '@/services/push_notifications/data/notification-repository';
 
 // Repositories of the signed-in screens: their code (and their readers) is fetched at their first
 // call, not with the sign-in screen.
@@ -61,6 +62,14 @@ export function registerDependencies(locator: ServiceLocator, stores: OpenedStor
         ({ preferencesLocalDataSource, appConfig }) =>
           new PreferencesStore(preferencesLocalDataSource, { device: getPlatform().device, osmTilesUrl: appConfig.osmTilesUrl }),
       ).singleton(),
+    )
+    .register('notificationRemoteDataSource', asFunction(() => new NotificationRemoteDataSource()).transient())
+    .register(
+      'notificationRepository',
+      asFunction(
+        ({ notificationLocalDataSource, notificationRemoteDataSource }) =>
+          new NotificationRepository(notificationLocalDataSource, notificationRemoteDataSource),
+      ).transient(),
     )
     .register('historyMapSources', asValue(historyMapSources))
     .register('injectedServiceHolder', asFunction(({ preferencesStore }) => new InjectedServiceHolder(preferencesStore)).transient())

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { WebAppLifecycle, type AppLifecycle } from './app-lifecycle';
 import { InProcessCrashReporter, type CrashReporter } from './crash-reporter';
 import { WebDevice, type Device } from './device';
+import { InProcessLocalNotifications, type LocalNotifications } from './local-notifications';
 import { CapacitorPlainPreferences, type PlainPreferences } from './plain-preferences';
 import { InProcessPushMessaging, type PushMessaging } from './push-messaging';
 import { WebCryptoSecureStore, type SecureStore } from './secure-store';
@@ -11,6 +12,7 @@ export interface Platform {
   readonly name: 'android' | 'web';
   readonly crashReporter: CrashReporter;
   readonly pushMessaging: PushMessaging;
+  readonly localNotifications: LocalNotifications;
   readonly device: Device;
   readonly systemUi: SystemUi;
   readonly appLifecycle: AppLifecycle;
@@ -25,6 +27,7 @@ export function createWebPlatform(): Platform {
     name: 'web',
     crashReporter: new InProcessCrashReporter(),
     pushMessaging: new InProcessPushMessaging(),
+    localNotifications: new InProcessLocalNotifications(),
     device: new WebDevice(),
     systemUi: new WebSystemUi(),
     appLifecycle: new WebAppLifecycle(),
@@ -44,9 +47,10 @@ export function createWebPlatform(): Platform {
 }
 
 async function createNativePlatform(): Promise<Platform> {
-  const [crash, push, device, systemUi, lifecycle, secure] = await Promise.all([
+  const [crash, push, local, device, systemUi, lifecycle, secure] = await Promise.all([
     import('./native/crash-reporter-native'),
     import('./native/push-messaging-native'),
+    import('./native/local-notifications-native'),
     import('./native/device-native'),
     import('./native/system-ui-native'),
     import('./native/app-lifecycle-native'),
@@ -56,6 +60,7 @@ async function createNativePlatform(): Promise<Platform> {
     name: 'android',
     crashReporter: new crash.NativeCrashReporter(),
     pushMessaging: new push.NativePushMessaging(),
+    localNotifications: new local.NativeLocalNotifications(),
     device: new device.NativeDevice(),
     systemUi: new systemUi.NativeSystemUi(),
     appLifecycle: new lifecycle.NativeAppLifecycle(),

@@ -1,5 +1,6 @@
 import { InProcessCrashReporter } from '@/platform/crash-reporter';
 import type { Device } from '@/platform/device';
+import { InProcessLocalNotifications } from '@/platform/local-notifications';
 import { MemoryPlainPreferences, type PlainPreferences } from '@/platform/plain-preferences';
 import type { Platform } from '@/platform/platform';
 import { InProcessPushMessaging, type PushPermission } from '@/platform/push-messaging';
@@ -8,6 +9,8 @@ import type { DeviceOrientation, SystemBarStyle, SystemUiMode } from '@/platform
 
 export interface FakePlatformOptions {
   permission?: PushPermission;
+  /** Whether the user lets the app show local notifications (true by default). */
+  localNotificationsAllowed?: boolean;
   identifier?: string | Error;
   localeName?: string;
   shortestSide?: number;
@@ -26,6 +29,13 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     calls.push('push.requestPermission');
     return options.permission ?? 'denied';
   });
+  const localNotifications = new InProcessLocalNotifications(
+    {
+      enabled: () => options.localNotificationsAllowed ?? true,
+      request: async () => options.localNotificationsAllowed ?? true,
+    },
+    false,
+  );
   const systemUi = {
     modes: [] as SystemUiMode[],
     styles: [] as SystemBarStyle[],
@@ -69,6 +79,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       setUserIdentifier: (id) => crashReporter.setUserIdentifier(id),
     },
     pushMessaging,
+    localNotifications,
     device,
     systemUi,
     appLifecycle: {
@@ -87,5 +98,5 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       return secure;
     },
   };
-  return { platform, calls, crashReporter, pushMessaging, systemUi, plain, secure, exits };
+  return { platform, calls, crashReporter, pushMessaging, localNotifications, systemUi, plain, secure, exits };
 }

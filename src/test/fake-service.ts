@@ -7,7 +7,8 @@ export interface FakeAnswer {
   readonly body?: unknown;
 }
 
-export type FakeRoute = FakeAnswer | ((path: string) => FakeAnswer | Promise<FakeAnswer>);
+/** A route that is a function gets the path and the request's JSON body (absent without one). */
+export type FakeRoute = FakeAnswer | ((path: string, body?: unknown) => FakeAnswer | Promise<FakeAnswer>);
 
 /**
  * Answers the shared HTTP client's requests from a table of paths, as the service would, and
@@ -21,7 +22,8 @@ export function installFakeService(routes: Record<string, FakeRoute>) {
     const path = config.url ?? '';
     requests.push(path);
     const route = routes[path];
-    const answer = typeof route === 'function' ? await route(path) : (route ?? { status: 404, body: 'not.found' });
+    const body: unknown = typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
+    const answer = typeof route === 'function' ? await route(path, body) : (route ?? { status: 404, body: 'not.found' });
     const response = { status: answer.status ?? 200, statusText: '', headers: {}, config, data: answer.body ?? null } as AxiosResponse;
     if (response.status >= 400) throw new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, null, response);
     return response;

@@ -1,5 +1,6 @@
 import { registerDependencies } from '@/app/register-dependencies';
 import { serviceLocator } from '@/core/di/service-locator';
+import type { OpenedStores } from '@/core/startup/main';
 import { MemoryPlainPreferences } from '@/platform/plain-preferences';
 import { setPlatform } from '@/platform/platform';
 import { MemorySecureStore } from '@/platform/secure-store';
@@ -20,4 +21,9 @@ export function registerDependenciesAroundEachTest(): void {
     await serviceLocator.reset();
     setPlatform(null);
   });
+}
+
+/** Registers the application's dependencies over the given stores, for tests below the composition. */
+export function registerAppDependencies(stores: OpenedStores): void {
+  registerDependencies(serviceLocator, stores);
 }

@@ -21,4 +21,17 @@ export class NotificationLocalDataSource {
   async markRead(id: number): Promise<void> {
     await this.db.notifications.update(id, { read: 1 });
   }
+
+  /**
+   * Marks the first notification of a message read, found and written in one write transaction;
+   * gives its id, or -1 when none is stored.
+   */
+  markFirstReadByMessageId(messageId: bigint): Promise<number> {
+    const table = this.db.notifications;
+    return this.db.transaction('rw', table, async () => {
+      const row = await table.where('messageId').equals(messageId.toString()).first();
+      if (row?.id === undefined) return -1;
+      return table.put({ ...row, read: 1 });
+    });
+  }
 }

@@ -1,33 +1,130 @@
-import type { PushMessage } from '@/platform/push-messaging';
 import '@/core/di/core-cradle';
 import { serviceLocator } from '@/core/di/service-locator';
 import { appLogger } from '@/core/logging/app-logger';
+import { hasValidSession } from '@/core/navigation/has-valid-session';
+import { appRouter } from '@/core/router/app-router';
+import { pushUntilLeft } from '@/core/router/route-stack';
 import type { PushHandlers, PushOrigin } from '@/core/startup/push-handoff';
-import { SecurePreferencesKeys } from '@/core/storage/preferences-local-data-source';
+import type { LocalNotificationResponse } from '@/platform/local-notifications';
+import { getPlatform, type Platform } from '@/platform/platform';
+import type { PushMessage } from '@/platform/push-messaging';
+import '../data/notification-repository';
+import { channelOf, notificationFromMessage, payloadObject, readMessageId, routeOfMessageData, type MessageRoute } from '../push-message';
+import { onPushTokenRefresh, registerPushToken } from '../push-notification-service';
+import { initLocalNotifications } from './local-notification';
+
+export type MessageSource = PushOrigin | 'onBackgroundMessage';
+
+export interface PushHandlerOptions {
+  platform?: () => Platform;
+  /** Opens the screen of a tapped notification. */
+  openRoute?: (route: MessageRoute) => void;
+  now?: () => Date;
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : 'error';
+}
 
 /**
- * Push handling as far as start-up needs it: the token is kept, messages are acknowledged in the
- * log by origin only (their content may carry personal data).
+ * Pushes the screen while the session is valid, else goes to the sign-in. A tap that launched the
+ * app comes while the start screen is still choosing where to go: the screen is opened once it has.
  */
-export function createPushHandlers(): PushHandlers {
-  const handlers: PushHandlers = {
-    async registerPushToken() {
-      // The token is registered with the service once a user has signed in.
-    },
-    async onPushTokenRefresh(token: string) {
-      const store = serviceLocator.get('preferencesStore');
-      const stored = await store.readSecurePreference(SecurePreferencesKeys.pushToken);
-      if (stored === token) return;
-      await store.writeSecurePreference(SecurePreferencesKeys.pushToken, token);
-      await handlers.registerPushToken();
-    },
-    async initLocalNotifications() {},
-    async handleMessage(_message: PushMessage, origin: PushOrigin) {
-      appLogger.info(`Push message received (${origin})`);
-    },
-    async handleBackgroundMessage() {
-      appLogger.info('Push message received (background)');
-    },
+function openInApp(route: MessageRoute): void {
+  const router = appRouter();
+  const open = () => {
+    if (hasValidSession()) void pushUntilLeft(router, route.path, route.extra);
+    else void router.navigate('/login', { replace: true });
   };
-  return handlers;
+  if (router.state.location.pathname !== '/') {
+    open();
+    return;
+  }
+  const stop = router.subscribe((state) => {
+    if (state.location.pathname === '/' || state.navigation.state !== 'idle') return;
+    stop();
+    open();
+  });
+}
+
+/**
+ * Marks the notification of a tapped payload read; gives the id of the updated record, -1 when
+ * none was stored, absent when the payload names no message.
+ */
+export async function _markerNotificationAsRead(payload: string | null | undefined): Promise<number | null> {
+  const data = payloadObject(payload);
+  if (data === null || !('messageId' in data)) return null;
+  const messageId = readMessageId(data.messageId);
+  if (messageId === null) {
+    appLogger.warning('_markerNotificationAsRead: the messageId is not an integer');
+    return null;
+  }
+  const result = await serviceLocator.get('notificationRepository').markNotificationReadByMessageId(messageId);
+  appLogger.debug(`_markerNotificationAsRead: ${result}`);
+  return result;
+}
+
+/**
+ * The push handling that start-up drives once the user allowed notifications: the token is kept
+ * current with the service; every message, in the foreground, opening the app or launching it,
+ * is stored once and shown as a local notification on its channel; a tap marks it read and opens
+ * its screen. No token and no message content reaches a log line.
+ */
+export function createPushHandlers(options: PushHandlerOptions = {}): PushHandlers {
+  const platform = options.platform ?? getPlatform;
+  const openRoute = options.openRoute ?? openInApp;
+  const now = options.now ?? (() => new Date());
+  let canShow = false;
+  // One message at a time, so that a message delivered twice in a row is still stored once.
+  let handling: Promise<void> = Promise.resolve();
+
+  async function onTap(response: LocalNotificationResponse): Promise<void> {
+    try {
+      // A notification is shown under the id of its record, which also finds a message without an id.
+      const marked = await _markerNotificationAsRead(response.payload);
+      if (marked === null) await serviceLocator.get('notificationRepository').markNotificationRead(response.id);
+    } catch (error) {
+      appLogger.error('The tapped notification could not be marked read:', errorName(error));
+    }
+    const data = payloadObject(response.payload);
+    const route = data === null ? null : routeOfMessageData(data);
+    if (route) openRoute(route);
+  }
+
+  function handleMessage(message: PushMessage, source: MessageSource): Promise<void> {
+    handling = handling.then(() => handleOne(message, source));
+    return handling;
+  }
+
+  async function handleOne(message: PushMessage, source: MessageSource): Promise<void> {
+    const hasNotification = message.title !== undefined || message.body !== undefined;
+    appLogger.debug(`handleMessage[${source}]: notification: ${hasNotification}, data keys: ${Object.keys(message.data).length}`);
+    try {
+      const repository = serviceLocator.get('notificationRepository');
+      const record = notificationFromMessage(message, now());
+      if (record.messageId !== null && (await repository.findByMessageId(record.messageId))) {
+        appLogger.debug(`handleMessage[${source}]: message already stored`);
+        return;
+      }
+      const id = await repository.saveNotification(record);
+      const title = record.title ?? '';
+      const body = record.subtitle ?? '';
+      if (!canShow || (title === '' && body === '')) return;
+      await platform().localNotifications.show({ id, title, body, channelId: channelOf(record.type), payload: record.payload ?? '{}' });
+    } catch (error) {
+      appLogger.error(`handleMessage[${source}] failed:`, errorName(error));
+    }
+  }
+
+  return {
+    async registerPushToken() {
+      await registerPushToken(platform().pushMessaging);
+    },
+    onPushTokenRefresh,
+    async initLocalNotifications() {
+      canShow = await initLocalNotifications(platform().localNotifications, (response) => void onTap(response));
+    },
+    handleMessage,
+    handleBackgroundMessage: (message) => handleMessage(message, 'onBackgroundMessage'),
+  };
 }
