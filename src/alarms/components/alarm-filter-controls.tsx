@@ -93,7 +93,15 @@ export function AlarmPriorityFilter() {
       renderValue={(p) => (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
           <AlarmPriorityDot priority={p} />
-          <Typography noWrap component="span" sx={{ fontSize: 14 }}>
+          {/* A phone's app bar has room for the dot alone; the name stays for screen readers. */}
+          <Typography
+            noWrap
+            component="span"
+            sx={{
+              fontSize: 14,
+              '@media (max-width: 479px)': { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' },
+            }}
+          >
             {label(p)}
           </Typography>
         </Box>

@@ -34,19 +34,19 @@ export const CompanyAlarmRow = memo(function CompanyAlarmRow({ item, language, r
     <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left', display: 'flex', flexDirection: 'column', alignItems: 'stretch', '& > *': { maxWidth: '100%' } }}>
       <Typography sx={{ fontSize: 11 }}>{formatDateTimeWithIcons(item.ts, language)}</Typography>
       <TapTooltip title={textIfLongerThan(item.name, 30)}>
-        <Typography noWrap sx={{ fontWeight: 500 }}>
+        <Typography noWrap sx={{ fontWeight: 500, flex: 1, minWidth: 0 }}>
           {item.name}
         </Typography>
       </TapTooltip>
       {isNotNullOrBlank(item.nameAlarm) && (
         <TapTooltip title={textIfLongerThan(typeAlarm, 40)}>
-          <Box sx={{ fontWeight: 700, fontSize: 14 }}>
+          <Box sx={{ fontWeight: 700, fontSize: 14, flex: 1, minWidth: 0 }}>
             <MarqueeText text={typeAlarm} />
           </Box>
         </TapTooltip>
       )}
       <TapTooltip title={textIfLongerThan(event, 40)}>
-        <Typography noWrap sx={{ fontSize: 14 }}>
+        <Typography noWrap sx={{ fontSize: 14, flex: 1, minWidth: 0 }}>
           {event}
         </Typography>
       </TapTooltip>
@@ -70,7 +70,7 @@ export const CompanyAlarmRow = memo(function CompanyAlarmRow({ item, language, r
         {item.isCra && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, mt: 0.5, minWidth: 0, '& > *': { maxWidth: '100%' } }}>
             <TapTooltip title={t('historical.cra_tooltip')}>
-              <Typography noWrap sx={{ fontSize: 13, minWidth: 0 }}>
+              <Typography noWrap sx={{ fontSize: 13, minWidth: 0, flex: 1 }}>
                 <Box component="span" sx={{ fontWeight: 700, color: ALARM_COLORS.craText }}>
                   {t('historical.cra_name')}
                 </Box>{' '}

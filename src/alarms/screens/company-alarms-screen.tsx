@@ -1,5 +1,5 @@
 import EditNoteIcon from '@mui/icons-material/EditNote';
-import { Box, CircularProgress, Divider, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, CircularProgress, Divider, IconButton, LinearProgress, Tooltip, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -14,6 +14,8 @@ import { setAlarmsScreenOpen } from '@/core/router/alarms-screen-flag';
 import { themeNotifierProvider } from '@/core/theme/theme-state';
 import { EmptyDataView } from '@/core/ui/views/empty-data-view';
 import { RouteScreenFrame } from '@/core/ui/views/route-screen-frame';
+import { useViewportSize } from '@/core/ui/views/use-viewport-size';
+import { isLandscape } from '@/core/utils/screen-shape';
 import { alarmsProvider } from '@/live/providers/alarms-provider';
 import type { AlarmLogItem } from '@/model/alarms/alarm-log-item';
 import { authProvider } from '@/session/providers/auth-provider';
@@ -58,7 +60,7 @@ export function CompanyAlarmsScreen({ args }: { args: AlarmsRouteArgs }) {
   const store = useStore();
   const readOnly = useReadOnly();
   const rows = useShownRows();
-  const loading = useAtomValue(alarmsProvider).loading;
+  const { loading, all } = useAtomValue(alarmsProvider);
   const [bulkBusy, setBulkBusy] = useState(false);
   useAlarmsScreenOpenFlag();
 
@@ -115,12 +117,16 @@ export function CompanyAlarmsScreen({ args }: { args: AlarmsRouteArgs }) {
 
   return (
     <RouteScreenFrame title={title} menu={menu} onBack={back} marks={{ 'data-company-alarms': args.companyId }}>
-      {loading ? (
+      {/* The list stays while logs it shows are reloaded or changed, under a thin bar, so that it keeps its place. */}
+      {loading && all.sorted.length === 0 ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress size={60} aria-label={t('common.loading')} />
         </Box>
       ) : (
-        <CompanyAlarmsBody companyId={args.companyId} rows={rows} readOnly={readOnly} />
+        <>
+          <LinearProgress aria-label={t('common.loading')} sx={{ visibility: loading ? 'visible' : 'hidden', flexShrink: 0 }} />
+          <CompanyAlarmsBody companyId={args.companyId} rows={rows} readOnly={readOnly} />
+        </>
       )}
     </RouteScreenFrame>
   );
@@ -162,11 +168,15 @@ function CompanyAlarmsFilterHeader() {
   const all = useAtomValue(alarmsProvider).all;
   const selected = useAtomValue(alarmsStateProvider);
   const counts = useMemo(() => alarmStateCounts(all.sorted), [all]);
+  // A phone on its side has little height: the period and the states share one line.
+  const landscape = isLandscape(useViewportSize());
   return (
     <Box component="section" sx={{ bgcolor: dark ? 'grey.700' : 'grey.200', pb: 1, flexShrink: 0 }}>
-      <AlarmPeriodControl />
-      <AlarmStateFilterBar counts={counts} selected={selected} onChange={(states) => setAlarmStates(states, store)} />
-      <Divider sx={{ mt: 1 }} />
+      <Box sx={landscape ? { display: 'flex', alignItems: 'center', '& > :first-of-type': { flex: '1 1 45%' }, '& > :last-of-type': { flex: '1 1 55%', pt: 0 } } : undefined}>
+        <AlarmPeriodControl />
+        <AlarmStateFilterBar counts={counts} selected={selected} onChange={(states) => setAlarmStates(states, store)} />
+      </Box>
+      <Divider sx={{ mt: landscape ? 0 : 1 }} />
     </Box>
   );
 }
