@@ -142,7 +142,7 @@ it('filters, changes one and many alarms, follows new ones live and shows one on
   await context.close();
 });
 
-it('shows the alarms in landscape, and lets the read-only account change no state', async () => {
+it('shows the alarms in landscape, lets the read-only account change no state, and tells a failed reload', async () => {
   const context = await phoneContext(browser(), LANDSCAPE);
   const page = await openApp(context, baseUrl);
   await signIn(page, 'readonly@norv.test');
@@ -158,5 +158,16 @@ it('shows the alarms in landscape, and lets the read-only account change no stat
   await page.waitForURL(/\/map-alarm$/);
   await page.locator('[data-pin-color]').waitFor();
   expect(await page.getByRole('button', { name: 'Cambiar estado' }).count()).toBe(0);
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await page.waitForURL(/\/alarms$/);
+
+  // A reload of another period that fails is told, and never shows this period's logs as its own
+  // (today's alarm is in both).
+  await simControl(baseUrl, 'fail-next', { status: 500, pathPrefix: `/app/v3/companies/id/${companyId}/alarmlogs`, body: 'alarmlogs.unavailable' });
+  await page.getByRole('combobox', { name: 'Periodo de las alarmas' }).click();
+  await page.getByRole('option', { name: 'Hoy' }).click();
+  await page.getByRole('alert').getByText('alarmlogs.unavailable').waitFor();
+  await expect.poll(() => rows(page).count()).toBe(0);
+  expect(await page.locator('[data-alarm-total]').getAttribute('data-alarm-total')).toBe('0');
   await context.close();
 });
