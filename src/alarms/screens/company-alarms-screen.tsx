@@ -4,12 +4,10 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { hasValidSession } from '@/core/navigation/has-valid-session';
 import { popOrCloseApp } from '@/core/navigation/route-operations';
 import { currentLanguageProvider } from '@/core/i18n/localization';
 import { appRouter } from '@/core/router/app-router';
-import type { AlarmsRouteArgs, MapAlarmArgs } from '@/core/router/route-args';
-import { pushUntilLeft, type StackRouter } from '@/core/router/route-stack';
+import type { AlarmsRouteArgs } from '@/core/router/route-args';
 import { setAlarmsScreenOpen } from '@/core/router/alarms-screen-flag';
 import { themeNotifierProvider } from '@/core/theme/theme-state';
 import { EmptyDataView } from '@/core/ui/views/empty-data-view';
@@ -26,16 +24,11 @@ import { AlarmPeriodControl } from '../components/alarm-period-control';
 import { CompanyAlarmRow } from '../components/company-alarm-row';
 import { alarmsStateProvider, alarmStateCounts, setAlarmStates, shownAlarmLogsProvider } from '../providers/alarm-filters';
 import { alarmLogRowsFromLogs } from '../providers/alarm-log-rows';
+import { pushAlarmMap } from '../providers/alarm-navigation';
 import { alarmSelectorProvider, sameAlarmPeriod } from '../providers/alarm-period';
 import { changeAlarmLogsState, changeAlarmLogState } from '../providers/alarm-state-changes';
 import { useAlarmsScreenOpenFlag } from '../providers/alarms-screen-flag';
 import { holdsAlarmLogsOf, reloadForPeriod } from '../providers/company-alarms';
-
-/** Opens the map of one alarm; without a valid session the login takes the place of the screen. */
-export async function pushAlarmMap(args: MapAlarmArgs, router: StackRouter = appRouter()): Promise<void> {
-  if (hasValidSession()) await pushUntilLeft(router, '/map-alarm', args);
-  else await router.navigate('/login', { replace: true });
-}
 
 /** The shown logs as rows, in the list order; logs whose object the company does not hold are left out. */
 function useShownRows(): AlarmLogItem[] {
