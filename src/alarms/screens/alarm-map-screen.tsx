@@ -2,7 +2,7 @@ import EditNoteIcon from '@mui/icons-material/EditNote';
 import HistoryIcon from '@mui/icons-material/History';
 import { Badge, Box, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
-import { Suspense, useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { popOrCloseApp } from '@/core/navigation/route-operations';
 import { appRouter } from '@/core/router/app-router';
@@ -62,6 +62,12 @@ export function AlarmMapScreen({ args }: { args: MapAlarmArgs }) {
   const readOnly = useAtomValue(authProvider).user?.readOnly !== false;
   const hasMarker = alarmMarkerOf(item) !== null;
   const left = useRef(false);
+  const [leaving, setLeaving] = useState(false);
+  // Going back, the card closes first and the map leaves a moment later.
+  const back = () => {
+    setLeaving(true);
+    setTimeout(() => void popOrCloseApp(appRouter()), 250);
+  };
 
   useEffect(() => {
     if (hasMarker || left.current) return;
@@ -112,11 +118,11 @@ export function AlarmMapScreen({ args }: { args: MapAlarmArgs }) {
     </>
   );
   return (
-    <RouteScreenFrame title={title} menu={menu} marks={{ 'data-alarm-map': item.key }}>
+    <RouteScreenFrame title={title} menu={menu} onBack={back} marks={{ 'data-alarm-map': item.key }}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {hasMarker && (
           <Suspense fallback={<CircularProgress aria-label={t('common.loading')} sx={{ position: 'absolute', top: '45%', left: '45%' }} />}>
-            <AlarmEventMap item={item} label={t('historical.map_label')} card={<AlarmMapCard item={item} />} />
+            <AlarmEventMap item={item} label={t('historical.map_label')} card={<AlarmMapCard item={item} />} cardShown={!leaving} />
           </Suspense>
         )}
       </Box>

@@ -20,6 +20,8 @@ export interface AlarmEventMapProps {
   readonly label: string;
   /** The card over the marker, with the alarm's details. */
   readonly card: ReactNode;
+  /** False closes the card (the screen is leaving). */
+  readonly cardShown?: boolean;
 }
 
 /**
@@ -27,7 +29,7 @@ export interface AlarmEventMapProps {
  * controls with a button back to the pin. An alarm without a position draws nothing: the screen
  * tells the operator before it gets here.
  */
-export default function AlarmEventMap({ item, label, card }: AlarmEventMapProps) {
+export default function AlarmEventMap({ item, label, card, cardShown = true }: AlarmEventMapProps) {
   const { t } = useTranslation();
   const marker = useMemo(() => alarmMarkerOf(item), [item]);
   const [map, setMap] = useState<L.Map | null>(null);
@@ -56,6 +58,10 @@ export default function AlarmEventMap({ item, label, card }: AlarmEventMapProps)
       setCamera(null);
     };
   }, [map]);
+
+  useEffect(() => {
+    if (!cardShown) markerRef.current?.closePopup();
+  }, [cardShown]);
 
   const point = marker ? { lat: marker.lat, lng: marker.lng } : null;
   const controls: MapControls | null = camera
