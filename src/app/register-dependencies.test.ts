@@ -89,6 +89,7 @@ describe('registerDependencies', () => {
 
   it.each([
     'historyRepository',
+    'alarmsRepository',
     'objectDetailRepository',
     'vehicleActionsRepository',
     'vehicleHistoryRepository',
