@@ -8,6 +8,9 @@ export const VehicleDetailMap = lazy(() => import('./detail/vehicle-detail-map')
 export const ObjectDetailMap = lazy(() => import('./detail/vehicle-detail-map').then((m) => ({ default: m.ObjectDetailMap })));
 /** The map of a driver's detail screen: the live marker of the driver's vehicle, without history. */
 export const DriverVehicleMap = lazy(() => import('./detail/vehicle-detail-map').then((m) => ({ default: m.DriverVehicleMap })));
+/** The map of one alarm event, with Leaflet, loaded on first use. */
+export const AlarmEventMap = lazy(() => import('./alarm/alarm-event-map'));
+export { alarmMarkerOf, type AlarmMarker } from './alarm/alarm-marker';
 export type { HistoryMapSources, HistoryMapState } from './history/history-sources';
 export { vehiclePointFromPosition } from './history/history-geometry';
 export { OverlayVehiclesMenuItem, ShowClusterMenuItem } from './live/home-map-menu';

@@ -14,8 +14,8 @@ export interface AlarmsState {
   readonly unseenAlarms: boolean;
   readonly message: string;
   readonly catalog: AlarmCatalog | null;
+  /** Every log of the loaded period, live changes included; the screens filter it for display. */
   readonly all: AlarmLogCollection;
-  readonly filtered: AlarmLogCollection;
 }
 
 export const emptyAlarmLogCollection: AlarmLogCollection = { byId: new Map(), sorted: [] };
@@ -26,20 +26,27 @@ export const initialAlarmsState: AlarmsState = {
   message: '',
   catalog: null,
   all: emptyAlarmLogCollection,
-  filtered: emptyAlarmLogCollection,
 };
 
 export const alarmsProvider = named('alarmsProvider', atom<AlarmsState>(initialAlarmsState));
 
-// The logs are kept newest first, and all of them are shown.
-const newestFirst = (a: AlarmLog, b: AlarmLog) => (b.ts ?? 0) - (a.ts ?? 0) || b.id - a.id;
+/**
+ * The order of the alarm lists: the later event first when both logs have a time; for equal times,
+ * or when either has none, the higher priority first when both carry their alarm's definition. The
+ * higher id settles what is still equal, so that the order is the same on every rebuild.
+ */
+export function compareAlarmLogs(a: AlarmLog, b: AlarmLog): number {
+  if (a.ts != null && b.ts != null && a.ts !== b.ts) return b.ts - a.ts;
+  if (a.info && b.info && a.info.priority !== b.info.priority) return b.info.priority - a.info.priority;
+  return b.id - a.id;
+}
 
 export function alarmLogCollectionOf(byId: ReadonlyMap<number, AlarmLog>): AlarmLogCollection {
-  return { byId, sorted: [...byId.values()].sort(newestFirst) };
+  return { byId, sorted: [...byId.values()].sort(compareAlarmLogs) };
 }
 
 function published(state: AlarmsState, all: AlarmLogCollection, changes: Partial<AlarmsState> = {}): AlarmsState {
-  return { ...state, ...changes, loading: false, message: '', all, filtered: all };
+  return { ...state, ...changes, loading: false, message: '', all };
 }
 
 /** A new or changed alarm log takes its place under its id. */
