@@ -34,6 +34,7 @@ vi.mock('@/fleet/screens/tracked-item-detail-screen', () => ({
 }));
 vi.mock('@/fleet/screens/search-drivers-page', () => ({ SearchDriversPage: () => <h1>routes.search_drivers</h1> }));
 vi.mock('@/charts/screens/sensors-screen', () => ({ SensorsScreen: () => <h1>routes.sensors</h1> }));
+vi.mock('@/alarms/reseller/screens/reseller-alarms-screen', () => ({ ResellerAlarmsScreen: () => <h1>routes.alarms_company</h1> }));
 vi.mock('@/session/screens/send-recovery-password-screen', () => ({
   SendRecoveryPasswordScreen: () => <h1>routes.send_recovery_password</h1>,
 }));
