@@ -22,12 +22,14 @@ export function alarmTextFilterApplier(onFilter: (text: string) => void): Deboun
 export interface AlarmTextFilterProps {
   /** Receives the text once it stood still for the pause. */
   onFilter: (text: string) => void;
+  /** The text the list is already filtered by, when the field comes back. */
+  initialText?: string;
 }
 
 /** The free-text filter of the alarm centre's list. */
-export function AlarmTextFilter({ onFilter }: AlarmTextFilterProps) {
+export function AlarmTextFilter({ onFilter, initialText = '' }: AlarmTextFilterProps) {
   const { t } = useTranslation();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialText);
   const apply = useMemo(() => alarmTextFilterApplier(onFilter), [onFilter]);
   useEffect(() => () => apply.cancel(), [apply]);
   const label = t('companies.alarm_filter');

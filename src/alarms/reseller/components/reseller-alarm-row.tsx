@@ -86,9 +86,9 @@ export function ResellerAlarmRow({
         </TapTooltip>
       </Line>
       {forwarded && (
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, minWidth: 0 }}>
           <TapTooltip title={t('historical.cra_tooltip')}>
-            <Typography sx={{ fontSize: 13 }} noWrap>
+            <Typography sx={{ fontSize: 13, overflowWrap: 'anywhere' }}>
               <Box component="span" sx={{ fontWeight: 700, color: ALARM_COLORS.craText }}>
                 {t('historical.cra_name')}
               </Box>{' '}

@@ -127,7 +127,7 @@ export function ResellerAlarmsScreen({ scope }: ResellerAlarmsScreenProps) {
       {listing && state.allLogs.length > 0 && (
         <>
           <Box sx={{ px: 1, pt: 1 }}>
-            <AlarmTextFilter onFilter={onSearch} />
+            <AlarmTextFilter onFilter={onSearch} initialText={state.searchText} />
           </Box>
           <ResellerAlarmStateFilterBar shownLogs={shown} onChanged={() => filterResellerAlarmLogs(listDeps(deps))} />
           <Divider />
