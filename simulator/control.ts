@@ -355,6 +355,25 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
+  // Alarm logs that a bulk state change leaves as they are, listed under "noupdated", until the reset.
+  app.post<{ Body: { ids: number[] } }>(
+    '/alarmlogs-noupdated',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['ids'],
+          additionalProperties: false,
+          properties: { ids: { type: 'array', items: { type: 'integer' }, maxItems: 1000 } },
+        },
+      },
+    },
+    async (request) => {
+      sim.faults.refuseAlarmLogUpdates(request.body.ids);
+      return state();
+    },
+  );
+
   // The virtual locks the accounts started with, for the reset.
   const startVirtualLocks = new Map(sim.world.accounts.map((account) => [account, structuredClone(account.virtualLock)]));
 

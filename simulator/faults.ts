@@ -51,6 +51,7 @@ export class Faults {
   private delay = 0;
   private watchDelay = 0;
   private refuseUntil = 0;
+  private refusedAlarmLogs = new Set<number>();
 
   constructor(private readonly now: () => number) {}
 
@@ -131,7 +132,17 @@ export class Faults {
     return this.unreadable.map((rule) => ({ ...rule }));
   }
 
+  /** Alarm logs whose bulk state change is answered under "noupdated" until the reset. */
+  refuseAlarmLogUpdates(ids: readonly number[]): void {
+    for (const id of ids) this.refusedAlarmLogs.add(id);
+  }
+
+  isAlarmLogUpdateRefused(id: number): boolean {
+    return this.refusedAlarmLogs.has(id);
+  }
+
   reset(): void {
+    this.refusedAlarmLogs.clear();
     this.rules = [];
     this.unreadable = [];
     this.history = [];

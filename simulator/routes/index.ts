@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { alarmRoutes } from './alarms';
 import { companyRoutes } from './companies';
 import { customStateRoutes } from './custom-states';
 import { historyRoutes } from './history';
@@ -35,4 +36,5 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(shareRoutes);
   await app.register(historyRoutes);
   await app.register(valueHistoryRoutes);
+  await app.register(alarmRoutes);
 };

@@ -35,6 +35,17 @@ vi.mock('@/fleet/screens/tracked-item-detail-screen', () => ({
 vi.mock('@/fleet/screens/search-drivers-page', () => ({ SearchDriversPage: () => <h1>routes.search_drivers</h1> }));
 vi.mock('@/charts/screens/sensors-screen', () => ({ SensorsScreen: () => <h1>routes.sensors</h1> }));
 vi.mock('@/alarms/reseller/screens/reseller-alarms-screen', () => ({ ResellerAlarmsScreen: () => <h1>routes.alarms_company</h1> }));
+// The alarms screen stands for its route with the flag it holds while shown.
+vi.mock('@/alarms/screens/company-alarms-screen', async () => {
+  const { useAlarmsScreenOpenFlag } = await import('@/alarms/providers/alarms-screen-flag');
+  return {
+    CompanyAlarmsScreen: () => {
+      useAlarmsScreenOpenFlag();
+      return <h1>routes.alarms</h1>;
+    },
+  };
+});
+vi.mock('@/alarms/screens/alarm-map-screen', () => ({ AlarmMapScreen: () => <h1>routes.map_alarm</h1> }));
 vi.mock('@/session/screens/send-recovery-password-screen', () => ({
   SendRecoveryPasswordScreen: () => <h1>routes.send_recovery_password</h1>,
 }));
@@ -136,11 +147,18 @@ describe('the route table', () => {
     expect(await screen.findByText(/404 Not Found/)).toBeInTheDocument();
   });
 
-  it('marks the alarms screen open when "/alarms" builds it', async () => {
+  it('marks the alarms screen open while "/alarms" is shown, and clears the mark however it is left', async () => {
     setAlarmsScreenOpen(false);
-    renderAt('/alarms', { companyId: 3 });
+    const router = renderAt('/alarms', { companyId: 3 });
     await screen.findByRole('heading', { name: 'routes.alarms' });
     expect(isAlarmsScreenOpen()).toBe(true);
+    await act(() => router.navigate('/settings'));
+    await screen.findByRole('heading', { name: 'routes.settings' });
+    await vi.waitFor(() => expect(isAlarmsScreenOpen()).toBe(false));
+    await act(() => router.navigate(-1));
+    await vi.waitFor(() => expect(isAlarmsScreenOpen()).toBe(true));
+    await act(() => router.navigate('/login', { replace: true }));
+    await vi.waitFor(() => expect(isAlarmsScreenOpen()).toBe(false));
   });
 
   it.each([

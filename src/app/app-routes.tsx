@@ -2,7 +2,6 @@ import { Box } from '@mui/material';
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
 import type { AppPath } from '@/core/router/app-paths';
-import { setAlarmsScreenOpen } from '@/core/router/alarms-screen-flag';
 import {
   readAlarmsRouteArgs,
   readAssetCamerasArgs,
@@ -52,6 +51,8 @@ const SensorsScreen = lazy(() => import('@/charts/screens/sensors-screen').then(
 const ResellerAlarmsScreen = lazy(() =>
   import('@/alarms/reseller/screens/reseller-alarms-screen').then((m) => ({ default: m.ResellerAlarmsScreen })),
 );
+const CompanyAlarmsScreen = lazy(() => import('@/alarms/screens/company-alarms-screen').then((m) => ({ default: m.CompanyAlarmsScreen })));
+const AlarmMapScreen = lazy(() => import('@/alarms/screens/alarm-map-screen').then((m) => ({ default: m.AlarmMapScreen })));
 const SearchDriversPage = lazy(() => import('@/fleet/screens/search-drivers-page').then((m) => ({ default: m.SearchDriversPage })));
 
 /** A lazily loaded screen, with the loading view in its page while its chunk arrives. */
@@ -89,13 +90,11 @@ export const appRouteTable: RouteObject[] = [
     build: (args) => loaded(<ResellerAlarmsScreen scope={args.alarmCentre as AlarmCenterScope} />),
   }),
   routePage('/login', { readArg: noArg, transition: null, build: () => <LoginScreen /> }),
+  // The screen holds the alarms-screen flag while it is shown, and clears it however it is left.
   routePage('/alarms', {
     readArg: readAlarmsRouteArgs,
     transition: slide,
-    build: () => {
-      setAlarmsScreenOpen(true);
-      return <PlaceholderScreen titleKey={routeTitleKey('/alarms')} />;
-    },
+    build: (args) => loaded(<CompanyAlarmsScreen key={args.companyId} args={args} />),
   }),
   routePage('/home', {
     readArg: readHomeArgs,
@@ -148,7 +147,7 @@ export const appRouteTable: RouteObject[] = [
     build: () => <SendRecoveryPasswordScreen />,
   }),
   routePage('/sensors', { readArg: noArg, transition: slide, build: () => loaded(<SensorsScreen />) }),
-  placeholder('/map-alarm', readMapAlarmArgs, slide),
+  routePage('/map-alarm', { readArg: readMapAlarmArgs, transition: slide, build: (args) => loaded(<AlarmMapScreen args={args} />) }),
   placeholder('/map-camera', readMapCameraArgs, slide),
   placeholder('/support', noArg, slide),
   routePage('/installation', {

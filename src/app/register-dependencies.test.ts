@@ -89,6 +89,8 @@ describe('registerDependencies', () => {
 
   it.each([
     'historyRepository',
+    'alarmsRepository',
+    'resellerAlarmsRepository',
     'objectDetailRepository',
     'vehicleActionsRepository',
     'vehicleHistoryRepository',

@@ -24,6 +24,7 @@ const valueHistory = () => import('@/charts/data/value-history-repository');
 const objectDetail = () => import('@/fleet/data/object-detail-repository');
 const vehicleActions = () => import('@/fleet/data/vehicle-actions-repository');
 const resellerAlarms = () => import('@/alarms/reseller/data/reseller-alarms-repository');
+const alarms = () => import('@/alarms/data/alarms-repository');
 
 /** The history maps draw what the positions and tracks tabs load; those holders come with the history's code. */
 const historyMapSources = () =>
@@ -159,6 +160,16 @@ export function registerDependencies(locator: ServiceLocator, stores: OpenedStor
       asFunction(
         ({ virtualLockRemoteDataSource, preferencesStore }) =>
           new VirtualLockRepository(virtualLockRemoteDataSource, (map) => new SessionRepository(preferencesStore).saveVirtualLock(map)),
+      ).transient(),
+    )
+    .register(
+      'alarmsRemoteDataSource',
+      asFunction(() => lazyService(() => alarms().then((m) => new m.AlarmsRemoteDataSource()))).transient(),
+    )
+    .register(
+      'alarmsRepository',
+      asFunction(({ alarmsRemoteDataSource }) =>
+        lazyService(() => alarms().then((m) => new m.AlarmsRepository(alarmsRemoteDataSource))),
       ).transient(),
     )
     .register(

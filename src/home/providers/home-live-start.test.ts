@@ -71,6 +71,19 @@ describe('startHomeLiveUpdates', () => {
     expect(store.get(viewSelectedProvider)).toEqual(selectedHomeView(1, HomeView.vehiclesView));
   });
 
+  it.each([
+    ['loads the alarm logs once the link is open', null, true, 1],
+    ['loads nothing when the link did not open', null, false, 0],
+    ['loads nothing again under a link that is open already', session, true, 0],
+  ])('%s', async (_name, open, answer, loads) => {
+    const store = createStore();
+    store.set(authProvider, session);
+    const link = fakeLink(open, answer);
+    const afterConnect = vi.fn(async () => expect(link.connect).toHaveBeenCalled());
+    await startHomeLiveUpdates(link, store, afterConnect);
+    expect(afterConnect).toHaveBeenCalledTimes(loads);
+  });
+
   it('connects once for builds that come close together', async () => {
     const store = createStore();
     const link = fakeLink(null, true);

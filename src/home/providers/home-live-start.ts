@@ -17,14 +17,19 @@ export interface HomeLiveLink {
 /** The start under way, which builds of the home that come close together join. */
 const liveStartInFlight = named('liveStartInFlight', atom<Promise<void> | null>(null));
 
-async function start(link: HomeLiveLink, store: Store): Promise<void> {
+/** What follows a first connection: the company's alarm logs load once the link is open. */
+export type AfterConnect = () => Promise<void>;
+
+async function start(link: HomeLiveLink, store: Store, afterConnect: AfterConnect | undefined): Promise<void> {
   if (link.session === null) {
     // The first home of a loaded company: the link opens, then the map is shown, unless the user
     // picked a view of their own while it was opening. When the tokens could not be renewed the
     // service has logged the user out, and the home stays as it is.
     const before = store.get(viewSelectedProvider);
     const connected = await link.connect(store.get(authProvider));
-    if (connected && store.get(viewSelectedProvider) === before) store.set(viewSelectedProvider, selectedHomeView(0, HomeView.mapView));
+    if (!connected) return;
+    if (store.get(viewSelectedProvider) === before) store.set(viewSelectedProvider, selectedHomeView(0, HomeView.mapView));
+    await afterConnect?.();
     return;
   }
   // The home is built again under a link that is open already (a screen over it closed): nothing
@@ -37,11 +42,11 @@ async function start(link: HomeLiveLink, store: Store): Promise<void> {
  * company load; logout and a company switch close the link, a new group selection reconnects by
  * itself), and never twice for builds that come close together.
  */
-export function startHomeLiveUpdates(link?: HomeLiveLink, store: Store = appStore): Promise<void> {
+export function startHomeLiveUpdates(link?: HomeLiveLink, store: Store = appStore, afterConnect?: AfterConnect): Promise<void> {
   const running = store.get(liveStartInFlight);
   if (running) return running;
   const linked = link ? Promise.resolve(link) : whenLiveUpdatesRegistered().then(() => getRealtimeSocketService());
-  const run = linked.then((l) => start(l, store)).finally(() => store.set(liveStartInFlight, null));
+  const run = linked.then((l) => start(l, store, afterConnect)).finally(() => store.set(liveStartInFlight, null));
   store.set(liveStartInFlight, run);
   return run;
 }

@@ -3,11 +3,13 @@ import { useAtomValue } from 'jotai';
 import { selectAtom, unwrap } from 'jotai/utils';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { loadHomeAlarmLogs } from '@/alarms';
 import { appLogger } from '@/core/logging/app-logger';
 import { applyFullScreenPreference } from '@/core/navigation/system-bars';
 import { openSettingsScreen, openSupportScreen } from '@/core/navigation/session-guarded-openers';
 import { appRouter } from '@/core/router/app-router';
 import type { HomeArgs } from '@/core/router/route-args';
+import { appStore } from '@/core/state/store';
 import { requireAppPreferences } from '@/core/storage/app-preferences';
 import { SideMenu } from '@/core/ui/side-menu/side-menu';
 import { showToast } from '@/core/ui/toasts/toast-service';
@@ -62,11 +64,14 @@ export function HomeScreen({ args }: { args: HomeArgs }) {
   const logoPulse = useAtomValue(animationLogoProvider);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const isMounted = useMountedFlag();
+  const companyId = useRef(args.companyId);
 
   useEffect(() => {
     refreshUserPreferences();
     void applyStoredFullScreen();
-    void startHomeLiveUpdates().catch((error: unknown) => appLogger.error('The live updates could not be started:', error));
+    // Once the live link is open, the company's alarm logs load: the bell then follows them.
+    const loadAlarms = () => loadHomeAlarmLogs(companyId.current);
+    void startHomeLiveUpdates(undefined, appStore, loadAlarms).catch((error: unknown) => appLogger.error('The live updates could not be started:', error));
   }, []);
 
   const closeDrawer = () => setDrawerOpen(false);

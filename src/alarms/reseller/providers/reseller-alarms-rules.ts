@@ -103,6 +103,13 @@ export function replaceResellerLogs(state: ResellerAlarmsState, changed: readonl
   return { ...state, allLogs: replace(state.allLogs), shownLogs: replace(state.shownLogs) };
 }
 
+/** How many of a list's logs are in each state. */
+export function resellerStateCounts(logs: readonly ResellerAlarmLog[]): Record<AlarmStateEnum, number> {
+  const counts = { [AlarmStateEnum.pending]: 0, [AlarmStateEnum.inProcess]: 0, [AlarmStateEnum.resolved]: 0 };
+  for (const log of logs) counts[log.state.current.value]++;
+  return counts;
+}
+
 /** An event's name in a stored language: "en", "fr", "it" and "pt" have their own, any other takes the Spanish one. */
 export function eventNameForLog(events: EventsInfo | null, log: ResellerAlarmLog, language: string | null | undefined): string {
   const key = log.data.event;

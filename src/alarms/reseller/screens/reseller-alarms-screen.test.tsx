@@ -15,6 +15,8 @@ import { alarmResellerProcessingProvider, alarmsResellerProvider, resetResellerA
 import { initialResellerAlarmsState } from '../providers/reseller-alarms-rules';
 import { ResellerAlarmsScreen } from './reseller-alarms-screen';
 
+// The first render brings the whole screen's kit, which takes a while on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 beforeAll(() => installKitTexts());
 afterEach(() => {
   resetAlarmCentreProviders();

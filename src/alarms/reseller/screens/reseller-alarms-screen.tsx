@@ -1,4 +1,5 @@
 import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
+import SettingsIcon from '@mui/icons-material/Settings';
 import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
 import { Box, Button, CircularProgress, Divider, IconButton, List, Tooltip, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
@@ -15,9 +16,7 @@ import {
   getResellerAlarmStateProvider,
   type AlarmCenterScope,
 } from '@/session/providers/companies-alarm-centre';
-import { AlarmPeriodSelect } from '../components/alarm-period-select';
 import { ResellerAlarmRow } from '../components/reseller-alarm-row';
-import { ResellerAlarmStateFilterBar } from '../components/reseller-alarm-state-filter-bar';
 import {
   changeResellerAlarmState,
   changeShownResellerAlarmsState,
@@ -33,7 +32,10 @@ import {
   filterResellerAlarmLogs,
   searchResellerAlarms,
 } from '../providers/reseller-alarms-provider';
-import { eventNameForLog, resellerRowValues } from '../providers/reseller-alarms-rules';
+import { AlarmStateFilterBar } from '../../components/alarm-filter-controls';
+import { AlarmPeriodControl } from '../../components/alarm-period-control';
+import { alarmsStateProvider, setAlarmStates } from '../../providers/alarm-filters';
+import { eventNameForLog, resellerRowValues, resellerStateCounts } from '../providers/reseller-alarms-rules';
 
 const NO_ALARMS_ANIMATION = 'assets/lotties/no_alarms.json';
 const DISABLED_WHITE = 'rgba(255, 255, 255, 0.5)';
@@ -51,6 +53,7 @@ export function ResellerAlarmsScreen({ scope }: ResellerAlarmsScreenProps) {
   const company = useAtomValue(getCompanyAlarmStateProvider);
   const user = useAtomValue(authProvider).user;
   const language = useAtomValue(currentLanguageProvider);
+  const states = useAtomValue(alarmsStateProvider);
   // No user counts as read-only.
   const readOnly = user?.readOnly !== false;
   const deps: ResellerAlarmActionsDeps = useMemo(() => ({ scope }), [scope]);
@@ -91,8 +94,8 @@ export function ResellerAlarmsScreen({ scope }: ResellerAlarmsScreenProps) {
 
   return (
     <RouteScreenFrame title={title} menu={bulkButton} onBack={() => void leaveResellerAlarms(deps)} marks={{ 'data-reseller-alarms': 1 }}>
-      <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <AlarmPeriodSelect />
+      <AlarmPeriodControl />
+      <Box sx={{ px: 1, pb: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
         {scope.multiReseller && scope.resellers.length > 0 && (
           <AlarmResellerPicker resellers={scope.resellers} selectedId={reseller.resellerId} />
         )}
@@ -129,7 +132,15 @@ export function ResellerAlarmsScreen({ scope }: ResellerAlarmsScreenProps) {
           <Box sx={{ px: 1, pt: 1 }}>
             <AlarmTextFilter onFilter={onSearch} initialText={state.searchText} />
           </Box>
-          <ResellerAlarmStateFilterBar shownLogs={shown} onChanged={() => filterResellerAlarmLogs(listDeps(deps))} />
+          <AlarmStateFilterBar
+            counts={resellerStateCounts(shown)}
+            selected={states}
+            inProcessIcon={SettingsIcon}
+            onChange={(next) => {
+              setAlarmStates(next);
+              filterResellerAlarmLogs(listDeps(deps));
+            }}
+          />
           <Divider />
         </>
       )}
