@@ -39,6 +39,9 @@ import { eventNameForLog, resellerRowValues, resellerStateCounts } from '../prov
 
 const NO_ALARMS_ANIMATION = 'assets/lotties/no_alarms.json';
 const DISABLED_WHITE = 'rgba(255, 255, 255, 0.5)';
+// A phone on its side: the whole body scrolls, and the pickers stand side by side, so that the
+// list is not left a sliver under the controls.
+const LOW_LANDSCAPE = '@media (orientation: landscape) and (max-height: 500px)';
 
 export interface ResellerAlarmsScreenProps {
   readonly scope: AlarmCenterScope;
@@ -94,84 +97,97 @@ export function ResellerAlarmsScreen({ scope }: ResellerAlarmsScreenProps) {
 
   return (
     <RouteScreenFrame title={title} menu={bulkButton} onBack={() => void leaveResellerAlarms(deps)} marks={{ 'data-reseller-alarms': 1 }}>
-      <AlarmPeriodControl />
-      <Box sx={{ px: 1, pb: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        {scope.multiReseller && scope.resellers.length > 0 && (
-          <AlarmResellerPicker resellers={scope.resellers} selectedId={reseller.resellerId} />
-        )}
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-          <Box sx={{ flex: 2, minWidth: 0 }}>
-            <AlarmCompanyPicker companies={scope.companies} selectedId={company.companyId} />
-          </Box>
-          <Button
-            variant="contained"
-            disabled={!resellerPicked}
-            onClick={() => void showResellerAlarms(deps)}
-            startIcon={<NotificationsActiveOutlined />}
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              borderRadius: '20px',
-              textTransform: 'none',
-              color: '#FFFFFF',
-              '&.Mui-disabled': { color: DISABLED_WHITE, bgcolor: 'primary.main', opacity: 0.6 },
-            }}
-          >
-            {t('companies.show_alarms')}
-          </Button>
-        </Box>
-      </Box>
-      <Divider />
-      {processing && state.loading && (
-        <Box role="status" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress size={60} aria-label={t('common.loading')} />
-        </Box>
-      )}
-      {listing && state.allLogs.length > 0 && (
-        <>
-          <Box sx={{ px: 1, pt: 1 }}>
-            <AlarmTextFilter onFilter={onSearch} initialText={state.searchText} />
-          </Box>
-          <AlarmStateFilterBar
-            counts={resellerStateCounts(shown)}
-            selected={states}
-            inProcessIcon={SettingsIcon}
-            onChange={(next) => {
-              setAlarmStates(next);
-              filterResellerAlarmLogs(listDeps(deps));
-            }}
-          />
-          <Divider />
-        </>
-      )}
-      {listing && (
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {shown.length === 0 ? (
-            <EmptyDataView scaleDown showAnimation animationAsset={NO_ALARMS_ANIMATION} message={t('historical.no_alarms')} />
-          ) : (
-            <List aria-label={t('historical.alarm_list')} disablePadding>
-              {shown.map((log, index) => {
-                const values = resellerRowValues(log, scope.companies, scope.cras);
-                return (
-                  <Fragment key={log.id}>
-                    {index > 0 && <Divider component="li" aria-hidden />}
-                    <ResellerAlarmRow
-                      log={log}
-                      companyName={values.companyName}
-                      centreName={values.centreName}
-                      eventName={eventNameForLog(state.eventDefinitions, log, storedLanguage)}
-                      language={language}
-                      readOnly={readOnly}
-                      onChangeState={() => void changeResellerAlarmState(log, deps)}
-                      onOpenMap={log.data.pos.ts !== 0 ? () => void openAlarmLogMap(log, deps) : undefined}
-                    />
-                  </Fragment>
-                );
-              })}
-            </List>
+      <Box
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', [LOW_LANDSCAPE]: { overflowY: 'auto', display: 'block' } }}
+      >
+        <AlarmPeriodControl />
+        <Box
+          sx={{
+            px: 1,
+            pb: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1,
+            [LOW_LANDSCAPE]: { flexDirection: 'row', alignItems: 'center', '& > *': { flex: 1, minWidth: 0 } },
+          }}
+        >
+          {scope.multiReseller && scope.resellers.length > 0 && (
+            <AlarmResellerPicker resellers={scope.resellers} selectedId={reseller.resellerId} />
           )}
+          <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+            <Box sx={{ flex: 2, minWidth: 0 }}>
+              <AlarmCompanyPicker companies={scope.companies} selectedId={company.companyId} />
+            </Box>
+            <Button
+              variant="contained"
+              disabled={!resellerPicked}
+              onClick={() => void showResellerAlarms(deps)}
+              startIcon={<NotificationsActiveOutlined />}
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                borderRadius: '20px',
+                textTransform: 'none',
+                color: '#FFFFFF',
+                '&.Mui-disabled': { color: DISABLED_WHITE, bgcolor: 'primary.main', opacity: 0.6 },
+              }}
+            >
+              {t('companies.show_alarms')}
+            </Button>
+          </Box>
         </Box>
-      )}
+        <Divider />
+        {processing && state.loading && (
+          <Box role="status" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress size={60} aria-label={t('common.loading')} />
+          </Box>
+        )}
+        {listing && state.allLogs.length > 0 && (
+          <>
+            <Box sx={{ px: 1, pt: 1 }}>
+              <AlarmTextFilter onFilter={onSearch} initialText={state.searchText} />
+            </Box>
+            <AlarmStateFilterBar
+              counts={resellerStateCounts(shown)}
+              selected={states}
+              inProcessIcon={SettingsIcon}
+              onChange={(next) => {
+                setAlarmStates(next);
+                filterResellerAlarmLogs(listDeps(deps));
+              }}
+            />
+            <Divider />
+          </>
+        )}
+        {listing && (
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', [LOW_LANDSCAPE]: { overflowY: 'visible' } }}>
+            {shown.length === 0 ? (
+              <EmptyDataView scaleDown showAnimation animationAsset={NO_ALARMS_ANIMATION} message={t('historical.no_alarms')} />
+            ) : (
+              <List aria-label={t('historical.alarm_list')} disablePadding>
+                {shown.map((log, index) => {
+                  const values = resellerRowValues(log, scope.companies, scope.cras);
+                  return (
+                    <Fragment key={log.id}>
+                      {index > 0 && <Divider component="li" aria-hidden />}
+                      <ResellerAlarmRow
+                        log={log}
+                        companyName={values.companyName}
+                        centreName={values.centreName}
+                        eventName={eventNameForLog(state.eventDefinitions, log, storedLanguage)}
+                        language={language}
+                        readOnly={readOnly}
+                        onChangeState={() => void changeResellerAlarmState(log, deps)}
+                        onOpenMap={log.data.pos.ts !== 0 ? () => void openAlarmLogMap(log, deps) : undefined}
+                      />
+                    </Fragment>
+                  );
+                })}
+              </List>
+            )}
+          </Box>
+        )}
+      </Box>
     </RouteScreenFrame>
   );
 }
