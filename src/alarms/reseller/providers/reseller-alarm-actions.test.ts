@@ -13,16 +13,22 @@ import {
 } from '@/session/providers/companies-alarm-centre';
 import type { ResellerAlarmsRepository } from '../data/reseller-alarms-repository';
 import { aResellerLog } from '../testing/reseller-log-fixtures';
+import { hasValidSession } from '@/core/navigation/has-valid-session';
+import { pushUntilLeft } from '@/core/router/route-stack';
+import { parseEventsInfo } from '@/model/company/company-catalogues';
 import {
   changeResellerAlarmState,
   changeShownResellerAlarmsState,
   leaveResellerAlarms,
+  openAlarmLogMap,
   showResellerAlarms,
 } from './reseller-alarm-actions';
 import { alarmsResellerProvider } from './reseller-alarms-provider';
 
 vi.mock('@/core/navigation/route-operations', () => ({ popOrCloseApp: vi.fn(async () => true) }));
 vi.mock('@/core/ui/toasts/toast-service', () => ({ showErrorToast: vi.fn(async () => 'toast') }));
+vi.mock('@/core/navigation/has-valid-session', () => ({ hasValidSession: vi.fn(() => true) }));
+vi.mock('@/core/router/route-stack', () => ({ pushUntilLeft: vi.fn(async () => undefined) }));
 
 const RESELLER = 30;
 // The log's company is not among the listed ones: its row carries no reseller of its own.
@@ -138,5 +144,40 @@ describe('state changes from the alarm centre', () => {
     await leaveResellerAlarms({ ...deps, scope: { ...singleScope(), multiReseller: true } });
     expect(store.get(getResellerAlarmStateProvider).resellerId).toBe(-1);
     expect(store.get(alarmsResellerProvider).allLogs).toEqual([]);
+  });
+});
+
+describe("a log's map", () => {
+  const events = parseEventsInfo({
+    vehicle: {},
+    asset: {
+      panic: { id: 1, shortName: 'P', notification: '', name: { en: 'Panic', es: 'Pánico', fr: 'Panique', it: 'Panico', pt: 'Pânico' } },
+    },
+    person: {},
+    driver: null,
+  });
+  const log = aResellerLog({ id: 7, companyId: 8, itemType: 2, data: { text: 'Botón', event: 'panic' } });
+
+  it("opens for the log's company with the event named from the list's catalogue", async () => {
+    const navigate = vi.fn(async () => undefined);
+    store.set(alarmsResellerProvider, { ...store.get(alarmsResellerProvider), eventDefinitions: events });
+    await openAlarmLogMap(log, { scope: singleScope(), store, router: { navigate } as unknown as StackRouter });
+    const [, path, args] = vi.mocked(pushUntilLeft).mock.lastCall!;
+    expect([path, (args as { companyId: number }).companyId, (args as { item: { key: number; event: string } }).item.key]).toEqual([
+      '/map-alarm',
+      8,
+      7,
+    ]);
+    expect((args as { item: { event: string } }).item.event).toMatch(/^Botón - P/);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('goes to the login instead without a valid session', async () => {
+    vi.mocked(hasValidSession).mockReturnValueOnce(false);
+    vi.mocked(pushUntilLeft).mockClear();
+    const navigate = vi.fn(async () => undefined);
+    await openAlarmLogMap(log, { scope: singleScope(), store, router: { navigate } as unknown as StackRouter });
+    expect(navigate).toHaveBeenCalledWith('/login', { replace: true });
+    expect(pushUntilLeft).not.toHaveBeenCalled();
   });
 });
