@@ -98,7 +98,7 @@ export function AlarmPriorityFilter() {
           </Typography>
         </Box>
       )}
-      sx={{ color: '#FFFFFF', maxWidth: 200, '& .MuiSelect-icon': { color: '#FFFFFF' }, '& [data-priority-dot=all]': { borderColor: '#FFFFFF' } }}
+      sx={{ color: '#FFFFFF', maxWidth: { xs: 150, sm: 200 }, flexShrink: 1, minWidth: 0, '& .MuiSelect-icon': { color: '#FFFFFF' }, '& [data-priority-dot=all]': { borderColor: '#FFFFFF' } }}
     >
       {PRIORITIES.map((p) => (
         <MenuItem key={p} value={p} data-priority={p} sx={{ gap: 1 }}>

@@ -224,9 +224,9 @@ export function AlarmCraNameRow({ item }: { item: AlarmLogItem }) {
   const [shown, setShown] = useState(false);
   const tooltip = craNameTooltip(t, item.craName);
   const row = (
-    <Box onClick={() => setShown(!shown)} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
+    <Box onClick={() => setShown(!shown)} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5, minWidth: 0, maxWidth: '100%' }}>
       <VideocamIcon aria-hidden sx={{ fontSize: 24 }} />
-      <Typography noWrap sx={{ flex: 1, fontSize: 14 }}>
+      <Typography component="div" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 14 }}>
         <Box component="span" sx={{ fontWeight: 700, color: ALARM_COLORS.craText }}>
           {t('historical.cra_name')}
         </Box>{' '}

@@ -34,11 +34,11 @@ export function AlarmStateChangeForm({ selected, onSelect, note, onNote }: Alarm
           disableUnderline
           fullWidth
           value={selected}
+          labelId={labelId}
           onChange={(event) => {
             const next = event.target.value as AlarmStateEnum;
             if (next && next !== selected) onSelect(next);
           }}
-          inputProps={{ 'aria-labelledby': labelId }}
         >
           {CHANGE_TARGET_STATES.map((state) => (
             <MenuItem key={state} value={state} sx={{ pl: 1 }}>
@@ -150,11 +150,10 @@ export function isSingleChangeWorthSending(current: AlarmStateEnum, choice: Stat
 }
 
 /**
- * Asks for the new state of one alarm, titled with its name. Gives the choice when it is worth
- * sending, and nothing when the dialog was cancelled or nothing would change.
+ * Asks for the new state of one alarm, titled with its name and starting at `preselectedState`.
+ * Gives the choice as confirmed, or null when the dialog was cancelled; whether it is worth
+ * sending is the caller's rule (`isSingleChangeWorthSending`).
  */
 export async function confirmAlarmStateChange(nameAlarm: string, current: AlarmStateEnum): Promise<StateChoice | null> {
-  const choice = await askStateChoice(<SingleChangeTitle nameAlarm={nameAlarm} />, preselectedState(current));
-  if (choice === undefined || !isSingleChangeWorthSending(current, choice)) return null;
-  return choice;
+  return (await askStateChoice(<SingleChangeTitle nameAlarm={nameAlarm} />, preselectedState(current))) ?? null;
 }

@@ -31,7 +31,7 @@ export const CompanyAlarmRow = memo(function CompanyAlarmRow({ item, language, r
   const history = item.state.historic?.length ?? 0;
   const opens = opensAlarmMap(item);
   const body = (
-    <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+    <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left', display: 'flex', flexDirection: 'column', alignItems: 'stretch', '& > *': { maxWidth: '100%' } }}>
       <Typography sx={{ fontSize: 11 }}>{formatDateTimeWithIcons(item.ts, language)}</Typography>
       <TapTooltip title={textIfLongerThan(item.name, 30)}>
         <Typography noWrap sx={{ fontWeight: 500 }}>
@@ -68,9 +68,9 @@ export const CompanyAlarmRow = memo(function CompanyAlarmRow({ item, language, r
           body
         )}
         {item.isCra && (
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, mt: 0.5 }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, mt: 0.5, minWidth: 0, '& > *': { maxWidth: '100%' } }}>
             <TapTooltip title={t('historical.cra_tooltip')}>
-              <Typography noWrap component="span" sx={{ fontSize: 13 }}>
+              <Typography noWrap sx={{ fontSize: 13, minWidth: 0 }}>
                 <Box component="span" sx={{ fontWeight: 700, color: ALARM_COLORS.craText }}>
                   {t('historical.cra_name')}
                 </Box>{' '}

@@ -1,5 +1,5 @@
 import type { AlarmLogItem } from '@/model/alarms/alarm-log-item';
-import { confirmAlarmStateChange, confirmBulkAlarmStateChange, type StateChoice } from '../components/alarm-state-change-form';
+import { confirmAlarmStateChange, confirmBulkAlarmStateChange, isSingleChangeWorthSending, type StateChoice } from '../components/alarm-state-change-form';
 import { updateAlarmLogsState, updateAlarmLogState, type AlarmsDeps, type BulkOutcome } from './company-alarms';
 
 /** The dialogs of the flows; the app's own unless given. */
@@ -21,8 +21,9 @@ export async function changeAlarmLogState(
   deps: AlarmsDeps = {},
   dialogs: StateChangeDialogs = APP_DIALOGS,
 ): Promise<true | null> {
-  const choice = await dialogs.single(item.nameAlarm, item.state.current.value);
-  if (choice === null) return null;
+  const current = item.state.current.value;
+  const choice = await dialogs.single(item.nameAlarm, current);
+  if (choice === null || !isSingleChangeWorthSending(current, choice)) return null;
   void updateAlarmLogState(item.key, companyId, choice.note, choice.state, deps);
   return true;
 }

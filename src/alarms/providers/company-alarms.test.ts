@@ -141,3 +141,22 @@ describe('state changes', () => {
     expect(errors).toEqual(['x']);
   });
 });
+
+describe('a new company or session', () => {
+  it('starts with no alarm logs, no unseen mark, and the filters and period back at their first values', async () => {
+    const { appStore } = await import('@/core/state/store');
+    const { resetSessionProviders } = await import('@/core/state/session-scope');
+    const { alarmsPriorityProvider, alarmsStateProvider } = await import('./alarm-filters');
+    const { alarmSelectorProvider, selectAlarmPeriod } = await import('./alarm-period');
+    const { AlarmPriorityEnum } = await import('@/model/enumerations');
+    appStore.set(alarmsProvider, { ...initialAlarmsState, unseenAlarms: true, all: collection(log(1)) });
+    appStore.set(alarmsPriorityProvider, AlarmPriorityEnum.high);
+    appStore.set(alarmsStateProvider, new Set([AlarmStateEnum.pending]));
+    selectAlarmPeriod(1, -1, -1, appStore);
+    resetSessionProviders(appStore);
+    expect(appStore.get(alarmsProvider)).toEqual(initialAlarmsState);
+    expect(appStore.get(alarmsPriorityProvider)).toBe(AlarmPriorityEnum.all);
+    expect(appStore.get(alarmsStateProvider).size).toBe(3);
+    expect(appStore.get(alarmSelectorProvider).index).toBe(3);
+  });
+});

@@ -4,6 +4,7 @@ import { serviceLocator } from '@/core/di/service-locator';
 import { failureText, type AppFailure } from '@/core/api/failures';
 import { translate } from '@/core/i18n/localization';
 import { named } from '@/core/state/provider-family';
+import { sessionAtom } from '@/core/state/session-scope';
 import { appStore } from '@/core/state/store';
 import { showErrorToast } from '@/core/ui/toasts/toast-service';
 import { alarmLogCollectionOf, alarmsProvider, emptyAlarmLogCollection, type AlarmLogCollection } from '@/live/providers/alarms-provider';
@@ -37,7 +38,7 @@ interface LoadedPeriod {
   readonly to: number;
 }
 
-const loadedPeriodProvider = named('alarmLogsLoadedPeriod', atom<LoadedPeriod | null>(null));
+const loadedPeriodProvider = sessionAtom<LoadedPeriod | null>('alarmLogsLoadedPeriod', null);
 /** The newest load: an older answer that arrives after it is dropped. */
 const latestLoadProvider = named('alarmLogsLatestLoad', atom(0));
 

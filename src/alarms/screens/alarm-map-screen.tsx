@@ -25,17 +25,21 @@ function AlarmMapCard({ item }: { item: AlarmLogItem }) {
   const { t } = useTranslation();
   const language = useAtomValue(currentLanguageProvider);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, color: '#212121' }} aria-label={t('historical.alarm_details')} role="group">
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5, color: '#212121', overflow: 'hidden', '& > *': { maxWidth: '100%' } }}
+      aria-label={t('historical.alarm_details')}
+      role="group"
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <AlarmPriorityBadge priority={item.priority} kind={item.type} size={20} />
-        <Typography sx={{ fontWeight: 700, fontSize: 15, minWidth: 0 }} noWrap>
+        <Typography component="div" sx={{ fontWeight: 700, fontSize: 15, minWidth: 0 }} noWrap>
           {item.name}
         </Typography>
       </Box>
-      <Typography sx={{ fontSize: 13 }}>{t('historical.type_alarm', { value: item.nameAlarm })}</Typography>
-      <Typography sx={{ fontSize: 13 }}>{t('historical.event', { value: item.event })}</Typography>
-      <Typography sx={{ fontSize: 12 }}>{formatDateTimeWithIcons(item.ts, language)}</Typography>
-      <Typography sx={{ fontSize: 12 }}>{t('historical.priority_tooltip', { priority: alarmPriorityLabel(t, item.priority) })}</Typography>
+      <Typography component="div" sx={{ fontSize: 13 }}>{t('historical.type_alarm', { value: item.nameAlarm })}</Typography>
+      <Typography component="div" sx={{ fontSize: 13 }}>{t('historical.event', { value: item.event })}</Typography>
+      <Typography component="div" sx={{ fontSize: 12 }}>{formatDateTimeWithIcons(item.ts, language)}</Typography>
+      <Typography component="div" sx={{ fontSize: 12 }}>{t('historical.priority_tooltip', { priority: alarmPriorityLabel(t, item.priority) })}</Typography>
       {item.isCra && (
         <>
           <AlarmCraNameRow item={item} />

@@ -1,5 +1,4 @@
-import { atom } from 'jotai';
-import { named } from '@/core/state/provider-family';
+import { sessionAtom } from '@/core/state/session-scope';
 import type { AlarmCatalog } from '@/model/alarms/alarm-catalog';
 import type { AlarmLog } from '@/model/alarms/alarm-log';
 
@@ -28,7 +27,8 @@ export const initialAlarmsState: AlarmsState = {
   all: emptyAlarmLogCollection,
 };
 
-export const alarmsProvider = named('alarmsProvider', atom<AlarmsState>(initialAlarmsState));
+/** The company's alarm logs; they start over with each company and session, so no log of one company is shown as another's. */
+export const alarmsProvider = sessionAtom<AlarmsState>('alarmsProvider', initialAlarmsState);
 
 /**
  * The order of the alarm lists: the later event first when both logs have a time; for equal times,
