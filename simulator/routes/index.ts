@@ -7,6 +7,7 @@ import { valueHistoryRoutes } from './value-history';
 import { mediaRoutes } from './media';
 import { pingRoutes } from './ping';
 import { pushTokenRoutes } from './push-token';
+import { resellerAlarmRoutes } from './reseller-alarms';
 import { resellerRoutes } from './resellers';
 import { reverseGeoRoutes } from './reverse-geo';
 import { sessionRoutes } from './session';
@@ -24,6 +25,7 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(pingRoutes);
   await app.register(sessionRoutes);
   await app.register(resellerRoutes);
+  await app.register(resellerAlarmRoutes);
   await app.register(companyRoutes);
   await app.register(customStateRoutes);
   await app.register(reverseGeoRoutes);

@@ -31,13 +31,17 @@ describe('reseller calls', () => {
   it('/v3/resellers: both demo resellers for the distributor, each with its companies', async () => {
     const resellers = keyedRecords(await json('/app/v3/resellers', DISTRIBUTOR_EMAIL));
     expect(resellers.map((r) => (r as { id: number }).id).sort()).toEqual([OTHER, OWN].sort());
-    for (const id of [OWN, OTHER]) {
-      const companies = keyedRecords(
-        await json(`/app/v3/resellers/id/${id}/companies`, DISTRIBUTOR_EMAIL),
-      ) as { resellerId: number }[];
-      expect(companies.length).toBeGreaterThan(1);
-      expect(companies.every((c) => c.resellerId === id)).toBe(true);
-    }
+    const companiesOf = async (id: number) =>
+      keyedRecords(await json(`/app/v3/resellers/id/${id}/companies`, DISTRIBUTOR_EMAIL)) as {
+        resellerId: number;
+      }[];
+    const own = await companiesOf(OWN);
+    expect(own.length).toBeGreaterThan(1);
+    expect(own.every((c) => c.resellerId === OWN)).toBe(true);
+    // The distributor's own reseller lists its whole network, the companies of both resellers.
+    const network = await companiesOf(OTHER);
+    expect(new Set(network.map((c) => c.resellerId))).toEqual(new Set([OTHER, OWN]));
+    expect(network.length).toBe(world.companies.length);
   });
 
   it('/info: the alarm centre of reseller B covers several companies', async () => {
@@ -53,15 +57,11 @@ describe('reseller calls', () => {
     expectShape(reseller, RESELLER);
     expectShape(reseller.config, { alarmCenter: 'object' });
     expectShape(reseller.config.alarmCenter, { active: 'bool', companies: 'ints?' });
-    expect(
-      (await json(`/app/v3/resellers/id/${OTHER}/info`, RESTRICTED_IP_EMAIL)).config,
-    ).toBeNull();
+    expect((await json(`/app/v3/resellers/id/${OTHER}/info`, RESTRICTED_IP_EMAIL)).config).toBeNull();
   });
 
   it('/companies: the companies of the reseller, blocked ones included', async () => {
-    const companies = keyedRecords(
-      await json(`/app/v3/resellers/id/${OWN}/companies`, RESELLER_EMAIL),
-    ) as Record<string, never>[];
+    const companies = keyedRecords(await json(`/app/v3/resellers/id/${OWN}/companies`, RESELLER_EMAIL)) as Record<string, never>[];
     expect(companies.map((c) => c.name)).toEqual([
       'Logística Turia S.L.',
       'Grúas y Asistencia Malvarrosa S.L.',
@@ -149,9 +149,7 @@ describe('reseller access', () => {
     const answers = await Promise.all(paths(id).map((url) => get(url, bearer(email))));
     expect(answers.map((a) => a.statusCode)).toEqual(statuses);
     for (const answer of answers.filter((a) => a.statusCode !== 200)) {
-      expect(answer.body).toBe(
-        answer.statusCode === 400 ? 'invalid.request;id:invalid' : 'forbidden',
-      );
+      expect(answer.body).toBe(answer.statusCode === 400 ? 'invalid.request;id:invalid' : 'forbidden');
     }
   });
 });

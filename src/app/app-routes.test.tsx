@@ -34,6 +34,7 @@ vi.mock('@/fleet/screens/tracked-item-detail-screen', () => ({
 }));
 vi.mock('@/fleet/screens/search-drivers-page', () => ({ SearchDriversPage: () => <h1>routes.search_drivers</h1> }));
 vi.mock('@/charts/screens/sensors-screen', () => ({ SensorsScreen: () => <h1>routes.sensors</h1> }));
+vi.mock('@/alarms/reseller/screens/reseller-alarms-screen', () => ({ ResellerAlarmsScreen: () => <h1>routes.alarms_company</h1> }));
 // The alarms screen stands for its route with the flag it holds while shown.
 vi.mock('@/alarms/screens/company-alarms-screen', async () => {
   const { useAlarmsScreenOpenFlag } = await import('@/alarms/providers/alarms-screen-flag');

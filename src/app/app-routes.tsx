@@ -22,6 +22,7 @@ import { noArg, routePage, type RoutePageOptions } from '@/core/router/route-pag
 import { TransitionOutlet } from '@/core/router/transition-outlet';
 import { TypesTransition } from '@/core/router/types-transition';
 import { LoadingView } from '@/core/ui/views/loading-view';
+import type { AlarmCenterScope } from '@/session/providers/companies-alarm-centre';
 import { LoginScreen } from '@/session/screens/login-screen';
 import { RecoveryPasswordScreen } from '@/session/screens/recovery-password-screen';
 import { SendRecoveryPasswordScreen } from '@/session/screens/send-recovery-password-screen';
@@ -43,8 +44,13 @@ const DriverDetailScreen = lazy(() => import('@/fleet/screens/driver-detail-scre
 const InstallationScreen = lazy(() => import('@/cameras').then((m) => ({ default: m.InstallationScreen })));
 const InstallationZoomScreen = lazy(() => import('@/cameras').then((m) => ({ default: m.InstallationZoomScreen })));
 const AssetDetailScreen = lazy(() => import('@/fleet/screens/tracked-item-detail-screen').then((m) => ({ default: m.AssetDetailScreen })));
-const PersonDetailScreen = lazy(() => import('@/fleet/screens/tracked-item-detail-screen').then((m) => ({ default: m.PersonDetailScreen })));
+const PersonDetailScreen = lazy(() =>
+  import('@/fleet/screens/tracked-item-detail-screen').then((m) => ({ default: m.PersonDetailScreen })),
+);
 const SensorsScreen = lazy(() => import('@/charts/screens/sensors-screen').then((m) => ({ default: m.SensorsScreen })));
+const ResellerAlarmsScreen = lazy(() =>
+  import('@/alarms/reseller/screens/reseller-alarms-screen').then((m) => ({ default: m.ResellerAlarmsScreen })),
+);
 const CompanyAlarmsScreen = lazy(() => import('@/alarms/screens/company-alarms-screen').then((m) => ({ default: m.CompanyAlarmsScreen })));
 const AlarmMapScreen = lazy(() => import('@/alarms/screens/alarm-map-screen').then((m) => ({ default: m.AlarmMapScreen })));
 const SearchDriversPage = lazy(() => import('@/fleet/screens/search-drivers-page').then((m) => ({ default: m.SearchDriversPage })));
@@ -78,7 +84,11 @@ function placeholder<A>(path: AppPath, readArg: (extra: unknown) => A, transitio
 export const appRouteTable: RouteObject[] = [
   routePage('/', { readArg: noArg, transition: null, build: () => <StartScreen /> }),
   routePage('/companies', { readArg: noArg, transition: null, build: () => loaded(<CompaniesScreen />) }),
-  placeholder('/alarms-company', readCompanyAlarmsArgs, slide),
+  routePage('/alarms-company', {
+    readArg: readCompanyAlarmsArgs,
+    transition: slide,
+    build: (args) => loaded(<ResellerAlarmsScreen scope={args.alarmCentre as AlarmCenterScope} />),
+  }),
   routePage('/login', { readArg: noArg, transition: null, build: () => <LoginScreen /> }),
   // The screen holds the alarms-screen flag while it is shown, and clears it however it is left.
   routePage('/alarms', {
@@ -110,7 +120,11 @@ export const appRouteTable: RouteObject[] = [
     transition: slide,
     build: (ref) => loaded(<PersonDetailScreen key={ref.id} entityRef={ref} />),
   }),
-  routePage('/image-details', { readArg: readImageDetailsArgs, transition: fade, build: (args) => loaded(<ImageDetailsScreen args={args} />) }),
+  routePage('/image-details', {
+    readArg: readImageDetailsArgs,
+    transition: fade,
+    build: (args) => loaded(<ImageDetailsScreen args={args} />),
+  }),
   routePage('/search-pois', { readArg: noArg, transition: slide, build: () => loaded(<SearchPoisPage />) }),
   routePage('/search-geozones', { readArg: noArg, transition: slide, build: () => loaded(<SearchGeozonesPage />) }),
   routePage('/search-drivers', { readArg: noArg, transition: slide, build: () => loaded(<SearchDriversPage />) }),

@@ -90,6 +90,7 @@ describe('registerDependencies', () => {
   it.each([
     'historyRepository',
     'alarmsRepository',
+    'resellerAlarmsRepository',
     'objectDetailRepository',
     'vehicleActionsRepository',
     'vehicleHistoryRepository',

@@ -24,6 +24,7 @@ const history = () => import('@/history/data/history-repository');
 const valueHistory = () => import('@/charts/data/value-history-repository');
 const objectDetail = () => import('@/fleet/data/object-detail-repository');
 const vehicleActions = () => import('@/fleet/data/vehicle-actions-repository');
+const resellerAlarms = () => import('@/alarms/reseller/data/reseller-alarms-repository');
 const alarms = () => import('@/alarms/data/alarms-repository');
 
 /** The history maps draw what the positions and tracks tabs load; those holders come with the history's code. */
@@ -74,6 +75,16 @@ export function registerDependencies(locator: ServiceLocator, stores: OpenedStor
     )
     .register('historyMapSources', asValue(historyMapSources))
     .register('injectedServiceHolder', asFunction(({ preferencesStore }) => new InjectedServiceHolder(preferencesStore)).transient())
+    .register(
+      'resellerAlarmsRemoteDataSource',
+      asFunction(() => lazyService(() => resellerAlarms().then((m) => new m.ResellerAlarmsRemoteDataSource()))).transient(),
+    )
+    .register(
+      'resellerAlarmsRepository',
+      asFunction(({ resellerAlarmsRemoteDataSource }) =>
+        lazyService(() => resellerAlarms().then((m) => new m.ResellerAlarmsRepository(resellerAlarmsRemoteDataSource))),
+      ).transient(),
+    )
     .register(
       'historyRemoteDataSource',
       asFunction(() => lazyService(() => history().then((m) => new m.HistoryRemoteDataSource()))).transient(),
@@ -166,7 +177,9 @@ export function registerDependencies(locator: ServiceLocator, stores: OpenedStor
     )
     .register(
       'alarmsRepository',
-      asFunction(({ alarmsRemoteDataSource }) => lazyService(() => alarms().then((m) => new m.AlarmsRepository(alarmsRemoteDataSource)))).transient(),
+      asFunction(({ alarmsRemoteDataSource }) =>
+        lazyService(() => alarms().then((m) => new m.AlarmsRepository(alarmsRemoteDataSource))),
+      ).transient(),
     )
     .register(
       'objectDetailRemoteDataSource',

@@ -54,6 +54,21 @@ export function selectAlarmReseller(resellerId: number, store = appStore): void 
   store.set(getResellerAlarmStateProvider, { resellerId, text: '' });
 }
 
+/** The reseller picked first: a user of one reseller starts on its alarm centre, any other user on none. */
+export function firstAlarmReseller(scope: AlarmCenterScope | null): AlarmResellerFilter {
+  if (!scope || scope.multiReseller || scope.resellers.length === 0) return initialAlarmResellerFilter;
+  return { resellerId: scope.resellers[0].id, text: '' };
+}
+
+/**
+ * The alarm centre's picks back to their first values as the alarm screen leaves. A user of one
+ * reseller has no reseller picker, so that reseller stays picked.
+ */
+export function resetAlarmCentreSelections(scope: AlarmCenterScope | null, store = appStore): void {
+  store.set(getCompanyAlarmStateProvider, initialAlarmCompanyFilter);
+  store.set(getResellerAlarmStateProvider, firstAlarmReseller(scope));
+}
+
 /** The alarm centre's providers back to their first values. */
 export function resetAlarmCentreProviders(store = appStore): void {
   store.set(hasAlarmCenterProvider, false);
