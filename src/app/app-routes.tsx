@@ -46,6 +46,10 @@ const InstallationZoomScreen = lazy(() => import('@/cameras').then((m) => ({ def
 const AssetDetailScreen = lazy(() => import('@/fleet/screens/tracked-item-detail-screen').then((m) => ({ default: m.AssetDetailScreen })));
 const PersonDetailScreen = lazy(() => import('@/fleet/screens/tracked-item-detail-screen').then((m) => ({ default: m.PersonDetailScreen })));
 const SensorsScreen = lazy(() => import('@/charts/screens/sensors-screen').then((m) => ({ default: m.SensorsScreen })));
+const ItinerariesScreen = lazy(() => import('@/history/screens/itineraries-screen').then((m) => ({ default: m.ItinerariesScreen })));
+const ItineraryDetailScreen = lazy(() =>
+  import('@/history/screens/itinerary-detail-screen').then((m) => ({ default: m.ItineraryDetailScreen })),
+);
 const SearchDriversPage = lazy(() => import('@/fleet/screens/search-drivers-page').then((m) => ({ default: m.SearchDriversPage })));
 
 /** A lazily loaded screen, with the loading view in its page while its chunk arrives. */
@@ -120,8 +124,12 @@ export const appRouteTable: RouteObject[] = [
     transition: slide,
     build: (ref) => loaded(<DriverDetailScreen key={ref.id} entityRef={ref} />),
   }),
-  placeholder('/itineraries', noArg, slide),
-  placeholder('/detail-itinerary', readItineraryDetailArgs, slide),
+  routePage('/itineraries', { readArg: noArg, transition: slide, build: () => loaded(<ItinerariesScreen />) }),
+  routePage('/detail-itinerary', {
+    readArg: readItineraryDetailArgs,
+    transition: slide,
+    build: (args) => loaded(<ItineraryDetailScreen args={args} />),
+  }),
   routePage('/recovery-password', {
     readArg: readRecoveryPasswordArgs,
     transition: fade,
