@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { companyRoutes } from './companies';
 import { customStateRoutes } from './custom-states';
 import { historyRoutes } from './history';
+import { itineraryRoutes } from './itineraries';
 import { valueHistoryRoutes } from './value-history';
 import { mediaRoutes } from './media';
 import { pingRoutes } from './ping';
@@ -32,5 +33,6 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(trackedItemDetailRoutes);
   await app.register(shareRoutes);
   await app.register(historyRoutes);
+  await app.register(itineraryRoutes);
   await app.register(valueHistoryRoutes);
 };
