@@ -29,6 +29,7 @@ export function ItineraryWaypointDialog({ itinerary, tapped, onClose }: { itiner
       onClose={onClose}
       title={t('detail_itinerary.waypoints', { name: itinerary.name })}
       titleStyle={{ fontWeight: 700 }}
+      crossAxisAlignment="stretch"
       width={isTablet() ? '50vw' : undefined}
       content={
         <Box data-itinerary-waypoint sx={{ height: 276, overflowY: 'auto' }}>

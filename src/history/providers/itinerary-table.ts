@@ -11,6 +11,7 @@ import { requireAppPreferences } from '@/core/storage/app-preferences';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import type { Itinerary, ItineraryDetails, ItineraryPointPassage } from '@/model/history/itineraries';
 import { computeChartPeriod } from '@/charts';
+import { historyCompanyId } from './history-company';
 import type { ItinerariesRepository, ItineraryDetailsRequest, ItineraryTargetKind } from '../data/itineraries-repository';
 
 type Store = typeof appStore;
@@ -58,7 +59,8 @@ function optionsOf(ids: readonly number[], records: ReadonlyMap<number, { readon
 /** The objects of the itinerary that can be followed; a kind alone is chosen, and its one object. */
 export function loadItineraryTargets(itinerary: Itinerary, store: Store = appStore): void {
   store.set(itineraryTableProvider, { ...store.get(itineraryTableProvider), loading: true });
-  const companyId = requireAppPreferences().companyIdSelected ?? 0;
+  requireAppPreferences();
+  const companyId = historyCompanyId() ?? 0;
   const info = store.get(liveFleetStateProvider).companyInfo;
   const vehicles = optionsOf(itinerary.items.vehicleIds, info.vehiclesInfo);
   const assets = optionsOf(itinerary.items.assetIds, info.assetsInfo);
@@ -196,7 +198,8 @@ export function loadItineraryDetailsForSelection(
   const { option, kind } = selection;
   const period = store.get(itinerarySelectorProvider);
   if (option === null || kind === null || period.from === NOT_SET || period.to === NOT_SET) return null;
-  const companyId = requireAppPreferences().companyIdSelected ?? 0;
+  requireAppPreferences();
+  const companyId = historyCompanyId() ?? 0;
   return loadItineraryDetails({ companyId, targetId: option.id, from: period.from, to: period.to, kind, itinerary }, store, repository);
 }
 

@@ -4,7 +4,6 @@ import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { popOrCloseApp } from '@/core/navigation/route-operations';
 import { appRouter } from '@/core/router/app-router';
-import { currentAppPreferences } from '@/core/storage/app-preferences';
 import { SearchField } from '@/core/ui/search/search-field';
 import { showErrorToast } from '@/core/ui/toasts/toast-service';
 import { LoadingView } from '@/core/ui/views/loading-view';
@@ -14,6 +13,7 @@ import { unfocusCurrentScope } from '@/core/utils/focus';
 import { isNotNullOrBlank } from '@/core/utils/text';
 import { itineraryObjectCount, type Itinerary } from '@/model/history/itineraries';
 import { ItineraryPreviewButton } from '../components/itinerary-preview';
+import { historyCompanyId } from '../providers/history-company';
 import { filterItineraries, ITINERARY_SEARCH_MIN_CHARS, itinerariesProvider, openItineraryDetail } from '../providers/itinerary-list';
 
 /** How long a typed text of three characters or more waits before it narrows the list. */
@@ -80,7 +80,7 @@ export function ItinerariesList() {
   const { t } = useTranslation();
   const state = useAtomValue(itinerariesProvider);
   const { text, change, clear } = useItinerarySearch();
-  const companyId = currentAppPreferences()?.companyIdSelected;
+  const companyId = historyCompanyId() ?? undefined;
   const failed = isNotNullOrBlank(state.message);
 
   useEffect(() => {

@@ -57,8 +57,8 @@ export default function ItineraryMap({ points, label }: ItineraryMapProps) {
       },
     });
     setCamera(cam);
+    // Drawn in the next frame: the markers' glyphs must not be drawn while React commits.
     layer.show(drawing);
-    layer.flush();
     // The dialog grows into place: frame the points once the map has its size.
     const frame = requestAnimationFrame(() => {
       map.invalidateSize();
