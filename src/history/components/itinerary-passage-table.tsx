@@ -61,7 +61,7 @@ export const ItineraryPassageTable = memo(function ItineraryPassageTable({ model
   return (
     <Box
       data-itinerary-table
-      sx={{ flex: 1, minHeight: 0, overflow: 'auto', borderRadius: '8px', border: '1px solid', borderColor: 'grey.500', m: '10px' }}
+      sx={{ flex: 1, minHeight: 180, overflow: 'auto', borderRadius: '8px', border: '1px solid', borderColor: 'grey.500', m: '10px' }}
     >
       <Box component="table" aria-label={t('detail_itinerary.table')} sx={{ ...tableSx, minWidth: columns * ITINERARY_COLUMN_WIDTH }}>
         <thead>

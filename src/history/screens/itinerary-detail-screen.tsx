@@ -101,15 +101,18 @@ function ItineraryDetailBody({ itinerary }: { itinerary: Itinerary }) {
   }
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'auto' }}>
-      <ItineraryTargetPicker
-        option={selection.option}
-        kind={selection.kind}
-        vehicles={table.vehicles}
-        assets={table.assets}
-        persons={table.persons}
-        onChange={onInputChanged}
-      />
-      {selection.option !== null && selection.kind !== null && <ItineraryPeriodControl onPeriodChanged={load} />}
+      {/* Side by side when there is room (a phone on its side), so the table keeps its height. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-end', columnGap: 1, flexShrink: 0 }}>
+        <ItineraryTargetPicker
+          option={selection.option}
+          kind={selection.kind}
+          vehicles={table.vehicles}
+          assets={table.assets}
+          persons={table.persons}
+          onChange={onInputChanged}
+        />
+        {selection.option !== null && selection.kind !== null && <ItineraryPeriodControl onPeriodChanged={load} />}
+      </Box>
       <Divider />
       <ItineraryDetails itinerary={itinerary} option={selection.option} />
     </Box>
