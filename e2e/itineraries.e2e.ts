@@ -153,6 +153,14 @@ describe('the itineraries', () => {
 
   it('follows the only vehicle of an itinerary at once, and says so when none of its objects remains', async () => {
     const page = await openOperatorHome(await phoneContext(), baseUrl);
+    // On its side the home lists the itineraries in a view of its own.
+    await page.setViewportSize(LANDSCAPE);
+    await page.getByRole('navigation').first().getByRole('button', { name: /^Itinerarios/ }).click();
+    await page.getByRole('region', { name: 'Itinerarios' }).locator('[data-itinerary-row]').first().waitFor();
+    await saveScreenshot(page, 'home-itineraries-landscape');
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.setViewportSize(PHONE);
+    await page.getByRole('navigation').first().getByRole('button', { name: /^Mapa/ }).click();
     await openItineraries(page);
     await rows(page).filter({ hasText: 'Vuelta a base' }).getByRole('button', { name: /Vuelta a base/ }).click();
     await page.waitForURL(/\/detail-itinerary$/);

@@ -15,6 +15,7 @@ import { ItineraryPreviewButton } from '../components/itinerary-preview';
 import { ItineraryTargetPicker } from '../components/itinerary-target-picker';
 import { ItineraryWaypointDialog } from '../components/itinerary-waypoint-dialog';
 import {
+  initialItineraryDetailsState,
   itineraryDetailsProvider,
   itinerarySelectorProvider,
   itineraryTableProvider,
@@ -65,6 +66,8 @@ function ItineraryDetailBody({ itinerary }: { itinerary: Itinerary }) {
   const latest = useRef(selection);
 
   useEffect(() => {
+    // The table of another itinerary is never shown under this one, not even for a frame.
+    store.set(itineraryDetailsProvider, initialItineraryDetailsState);
     try {
       loadItineraryTargets(itinerary, store);
       const loaded = store.get(itineraryTableProvider);
