@@ -22,9 +22,12 @@ import {
   loadItineraryDetailsForSelection,
   loadItineraryTargets,
   NOT_SET,
+  selectItineraryPeriod,
   type ItinerarySelection,
   type ItineraryTargetOption,
 } from '../providers/itinerary-table';
+
+const CUSTOM_PERIOD = 0;
 
 /** The itinerary of the route's argument, read again: a record has the keys of its JSON. */
 const itineraryOf = (value: object): Itinerary => itineraryFromJson(value);
@@ -68,6 +71,9 @@ function ItineraryDetailBody({ itinerary }: { itinerary: Itinerary }) {
   useEffect(() => {
     // The table of another itinerary is never shown under this one, not even for a frame.
     store.set(itineraryDetailsProvider, initialItineraryDetailsState);
+    // A period counted back from now ends now, not when it was first chosen.
+    const period = store.get(itinerarySelectorProvider).period;
+    if (period !== CUSTOM_PERIOD) selectItineraryPeriod(period, undefined, undefined, store);
     try {
       loadItineraryTargets(itinerary, store);
       const loaded = store.get(itineraryTableProvider);
