@@ -47,16 +47,6 @@ export const companyRoutes: FastifyPluginAsync = async (app) => {
       },
     );
   }
-  // The demo companies have no itineraries: the home's list of them stays empty.
-  app.get<{ Params: { id: string } }>(
-    '/v3/companies/id/:id/itineraries',
-    { preHandler: requireAuth },
-    async (request, reply) => {
-      const access = readableCompany(accountOf(request), app.sim.world, request.params.id);
-      if (!access.ok) return sendErrorText(reply, access.status, access.text, access.fields);
-      return {};
-    },
-  );
 };
 
 /**

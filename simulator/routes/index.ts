@@ -3,6 +3,7 @@ import { alarmRoutes } from './alarms';
 import { companyRoutes } from './companies';
 import { customStateRoutes } from './custom-states';
 import { historyRoutes } from './history';
+import { itineraryRoutes } from './itineraries';
 import { valueHistoryRoutes } from './value-history';
 import { mediaRoutes } from './media';
 import { pingRoutes } from './ping';
@@ -36,6 +37,7 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(trackedItemDetailRoutes);
   await app.register(shareRoutes);
   await app.register(historyRoutes);
+  await app.register(itineraryRoutes);
   await app.register(valueHistoryRoutes);
   await app.register(pushTokenRoutes);
   await app.register(alarmRoutes);

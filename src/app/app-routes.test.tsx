@@ -71,6 +71,7 @@ function renderAt(pathname: string, state?: unknown) {
 }
 
 const entity = (kind: EntityKind) => ({ id: 5, kind });
+const ITINERARY = { id: 1, active: true, name: 'Ronda norte', items: { vehicleIds: [] }, points: [] };
 const slide = 'slide';
 const fade = 'fade';
 
@@ -95,7 +96,7 @@ const table: [AppPath, unknown, string | null][] = [
   ['/search-drivers', undefined, slide],
   ['/driver', entity(EntityKind.driver), slide],
   ['/itineraries', undefined, slide],
-  ['/detail-itinerary', { companyId: 3, itinerary: { id: 1 } }, slide],
+  ['/detail-itinerary', { companyId: 3, itinerary: ITINERARY }, slide],
   ['/recovery-password', { replace: false, expired: false }, fade],
   ['/send-recovery-password', { replace: true, expired: false }, fade],
   ['/sensors', undefined, slide],
@@ -105,6 +106,9 @@ const table: [AppPath, unknown, string | null][] = [
   ['/installation', { installation: { description: 'Dash', photos: [] } }, slide],
   ['/installation-zoom-image', { title: 'Wiring', url: 'https://x/w.jpg' }, fade],
 ];
+
+// The screens whose app bar shows another title than the route's.
+const HEADINGS: Partial<Record<AppPath, string>> = { '/itineraries': 'itineraries.title', '/detail-itinerary': 'Ronda norte' };
 
 const errorPage = () => screen.findByText(/Unexpected Application Error/);
 
@@ -117,7 +121,7 @@ describe('the route table', () => {
 
   it.each(table)('%s resolves with its argument and page', async (path, extra, transition) => {
     renderAt(path, extra);
-    const title = path === '/' ? 'Start' : routeTitleKey(path);
+    const title = path === '/' ? 'Start' : (HEADINGS[path] ?? routeTitleKey(path));
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
     const page = document.querySelector('[data-route-page]');
     expect(page).toHaveAttribute('data-route-page', transition ? 'transition' : 'default');
@@ -173,11 +177,11 @@ describe('the route table', () => {
   });
 
   it('goes back from a placeholder screen with its labelled back button', async () => {
-    const router = renderAt('/itineraries');
+    const router = renderAt('/support');
     await act(() => router.navigate('/settings'));
     await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
-    expect(await screen.findByRole('heading', { name: 'routes.itineraries' })).toBeInTheDocument();
-    expect(router.state.location.pathname).toBe('/itineraries');
+    expect(await screen.findByRole('heading', { name: 'routes.support' })).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/support');
     const current = document.querySelector<HTMLElement>('[data-route-layer="current"]')!;
     expect(within(current).getByText('Not available yet.')).toBeInTheDocument();
   });

@@ -53,6 +53,10 @@ const ResellerAlarmsScreen = lazy(() =>
 );
 const CompanyAlarmsScreen = lazy(() => import('@/alarms/screens/company-alarms-screen').then((m) => ({ default: m.CompanyAlarmsScreen })));
 const AlarmMapScreen = lazy(() => import('@/alarms/screens/alarm-map-screen').then((m) => ({ default: m.AlarmMapScreen })));
+const ItinerariesScreen = lazy(() => import('@/history/screens/itineraries-screen').then((m) => ({ default: m.ItinerariesScreen })));
+const ItineraryDetailScreen = lazy(() =>
+  import('@/history/screens/itinerary-detail-screen').then((m) => ({ default: m.ItineraryDetailScreen })),
+);
 const SearchDriversPage = lazy(() => import('@/fleet/screens/search-drivers-page').then((m) => ({ default: m.SearchDriversPage })));
 
 /** A lazily loaded screen, with the loading view in its page while its chunk arrives. */
@@ -133,8 +137,12 @@ export const appRouteTable: RouteObject[] = [
     transition: slide,
     build: (ref) => loaded(<DriverDetailScreen key={ref.id} entityRef={ref} />),
   }),
-  placeholder('/itineraries', noArg, slide),
-  placeholder('/detail-itinerary', readItineraryDetailArgs, slide),
+  routePage('/itineraries', { readArg: noArg, transition: slide, build: () => loaded(<ItinerariesScreen />) }),
+  routePage('/detail-itinerary', {
+    readArg: readItineraryDetailArgs,
+    transition: slide,
+    build: (args) => loaded(<ItineraryDetailScreen args={args} />),
+  }),
   routePage('/recovery-password', {
     readArg: readRecoveryPasswordArgs,
     transition: fade,

@@ -1,4 +1,5 @@
 // What the other features use of the positions, tracks and itineraries.
+import { lazy } from 'react';
 export {
   dayTrackOf,
   HistoryRemoteDataSource,
@@ -81,3 +82,13 @@ export { TrackDateBar, type TrackDateBarProps } from './components/track-date-ba
 export { VehicleRoutesTab, type VehicleRoutesTabProps } from './components/vehicle-routes-tab';
 export { StopsList, type StopsListProps } from './components/stops-list';
 export { buildHourlyBuckets, type RouteDay, type RouteDayPoint } from './providers/route-day';
+export {
+  filterItineraries,
+  initialItinerariesState,
+  itinerariesProvider,
+  loadCompanyItineraries,
+  matchItineraries,
+  type ItinerariesState,
+} from './providers/itinerary-list';
+/** The itineraries list, as the home's itineraries view shows it; loaded on first use. */
+export const ItinerariesList = lazy(() => import('./screens/itineraries-screen').then((m) => ({ default: m.ItinerariesList })));

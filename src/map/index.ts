@@ -39,3 +39,6 @@ export type { ShareKind } from './share/share-requests';
 /** Opens the share sheet of an object's position; its code comes with the first opening. */
 export const openShareSheet = (request: ShareSheetRequest): Promise<void> =>
   import('./share/share-sheet').then((m) => m.openShareSheet(request));
+/** The points of an itinerary on a map, with Leaflet, loaded on first use. */
+export const ItineraryMap = lazy(() => import('./itinerary/itinerary-map'));
+export type { ItineraryMapProps } from './itinerary/itinerary-map';

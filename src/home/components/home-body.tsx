@@ -1,4 +1,4 @@
-import { Box, Divider, Typography } from '@mui/material';
+import { Box, Divider } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { Suspense, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -24,6 +24,7 @@ import { NO_DATA_TOAST_DELAY_MS, onNavigationShown, showNoDataToastOnce } from '
 import { HomeView, viewSelectedProvider } from '@/core/navigation/home-view';
 import { AssetSearchScreen, DriverSearchScreen, PersonSearchScreen, VehicleSearchScreen } from '@/fleet';
 import { GeozoneSearchScreen, HomeMapView, PoiSearchScreen } from '@/map';
+import { ItinerariesList } from '@/history';
 import { HomeBottomBar, HomeNavigationRail } from './home-destinations';
 
 /** Whether the itineraries of the home's company have been asked for and answered (or need not be). */
@@ -57,18 +58,6 @@ function useNoDataToast(navigationShown: boolean, ready: boolean): void {
   }, [navigationShown, ready]);
 }
 
-/** A view whose screen is not part of the home yet. */
-function PlaceholderView({ label }: { label: string }) {
-  const { t } = useTranslation();
-  return (
-    <Box role="region" aria-label={label} sx={{ flex: 1, minHeight: 0, display: 'grid', placeItems: 'center', p: 3 }}>
-      <Typography color="text.secondary" align="center">
-        {t('common.screen_not_available')}
-      </Typography>
-    </Box>
-  );
-}
-
 function HomeViewContent({ view }: { view: HomeView }) {
   const { t } = useTranslation();
   switch (view) {
@@ -93,7 +82,11 @@ function HomeViewContent({ view }: { view: HomeView }) {
     case HomeView.geozonesView:
       return <GeozoneSearchScreen embeddedInHome />;
     case HomeView.itinerariesView:
-      return <PlaceholderView label={t('home.destination_itineraries')} />;
+      return (
+        <Suspense fallback={<LoadingView />}>
+          <ItinerariesList />
+        </Suspense>
+      );
     case HomeView.waitView:
       // Only seen while the home starts: later the home is built again only once nothing covers it.
       return <LoadingView />;

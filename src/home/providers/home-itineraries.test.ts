@@ -5,7 +5,17 @@ import { registerDependenciesAroundEachTest } from '@/test/registered-dependenci
 import { initialItinerariesState, itinerariesProvider, loadCompanyItineraries, loadHomeItinerariesOnce } from './home-itineraries';
 
 const PATH = '/v3/companies/id/7/itineraries';
-const itinerary = (id: number, name: string) => ({ id, name, active: true, points: [] });
+const itinerary = (id: number, name: string) => ({
+  id,
+  createdTs: 0,
+  updatedTs: 0,
+  active: true,
+  name,
+  description: '',
+  items: { vehicleIds: [], assetIds: [], personIds: [] },
+  properties: { timezone: 'Europe/Madrid', weekDay: {}, monthDay: {} },
+  points: [],
+});
 
 let service: FakeService;
 

@@ -17,8 +17,8 @@ const MAP_LABEL_KEYS: Readonly<Record<DetailMapKind, string>> = {
 };
 
 export interface DetailMapFrameProps {
-  readonly kind: DetailMapKind;
-  /** The map's accessible name; the detail map's of its kind when absent. */
+  readonly kind?: DetailMapKind;
+  /** The map's name for screen readers; the kind's when absent. */
   readonly label?: string;
   /** Where the map opens; read once. */
   readonly start: { readonly center: { readonly lat: number; readonly lng: number }; readonly zoom: number };
@@ -33,7 +33,7 @@ export interface DetailMapFrameProps {
 }
 
 /** The map of a detail screen: its region with its name, the map over the tiles, and its control column. */
-export function DetailMapFrame({ kind, label, start, onMap, controls, children, overlay, cover }: DetailMapFrameProps) {
+export function DetailMapFrame({ kind = 'vehicle', label, start, onMap, controls, children, overlay, cover }: DetailMapFrameProps) {
   const { t } = useTranslation();
   return (
     <Box

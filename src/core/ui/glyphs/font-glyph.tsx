@@ -2,12 +2,16 @@ import { createElement } from 'react';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AgricultureIcon from '@mui/icons-material/Agriculture';
 import AirportShuttleIcon from '@mui/icons-material/AirportShuttle';
+import BarChartIcon from '@mui/icons-material/BarChart';
 import ChildCareIcon from '@mui/icons-material/ChildCare';
 import CircleIcon from '@mui/icons-material/Circle';
+import EastIcon from '@mui/icons-material/East';
 import DirectionsBoatIcon from '@mui/icons-material/DirectionsBoat';
 import DirectionsBusIcon from '@mui/icons-material/DirectionsBus';
 import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
+import FlagIcon from '@mui/icons-material/Flag';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import LuggageIcon from '@mui/icons-material/Luggage';
 import ManIcon from '@mui/icons-material/Man';
@@ -29,6 +33,7 @@ import StopIcon from '@mui/icons-material/Stop';
 import StorageIcon from '@mui/icons-material/Storage';
 import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
 import WarningIcon from '@mui/icons-material/Warning';
+import WestIcon from '@mui/icons-material/West';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { cssColor } from '../../theme/brand';
 
@@ -72,6 +77,11 @@ const GLYPHS: ReadonlyMap<number, SvgIconComponent> = new Map([
   [0xf201, ShowChartIcon], // the point chosen on a chart
   [0xf625, SpeedIcon],
   [0xf111, CircleIcon],
+  [0xf080, BarChartIcon], // bars: an itinerary
+  [0xf024, FlagIcon], // the beginning of an itinerary
+  [0xf3c5, LocationOnIcon], // a point along an itinerary
+  [0xf30a, WestIcon],
+  [0xf30b, EastIcon],
 ]);
 
 export interface FontGlyphProps {

@@ -1,0 +1,54 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import en from '@/assets/translations/en.json';
+import { i18n } from '@/core/i18n/localization';
+import { appStore } from '@/core/state/store';
+import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
+import { renderWithKit } from '@/core/ui/views/testing/render-kit';
+import { itineraryFromJson } from '@/model/history/itineraries';
+import { initialItinerariesState, itinerariesProvider } from '../providers/itinerary-list';
+import { ITINERARY_SEARCH_DELAY_MS, ItinerariesList } from './itineraries-screen';
+
+const itinerary = (id: number, name: string, description = '') =>
+  itineraryFromJson({ id, active: id % 2 === 1, name, description, items: { vehicleIds: [1, 2], personIds: [3] }, points: [] });
+
+const ALL = [itinerary(1, 'Reparto centro'), itinerary(2, 'Vuelta a base', 'Regreso de la tarde'), itinerary(3, 'Ronda')];
+
+beforeAll(async () => {
+  await installKitTexts();
+  i18n.addResourceBundle('en', 'translation', en, true, true);
+});
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  appStore.set(itinerariesProvider, { ...initialItinerariesState, loading: false, all: ALL, shown: ALL });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const shownNames = () => [...document.querySelectorAll('[data-itinerary-row]')].map((row) => row.querySelector('.MuiListItemText-primary')?.textContent);
+const type = (text: string) => fireEvent.change(screen.getByRole('searchbox', { name: 'Search itineraries' }), { target: { value: text } });
+
+describe('the itineraries list', () => {
+  it('narrows the list 500 ms after the last change of a text of three characters or more', async () => {
+    renderWithKit(<ItinerariesList />);
+    expect(shownNames()).toEqual(['Reparto centro', 'Vuelta a base', 'Ronda']);
+    // Each row counts its objects.
+    expect(document.querySelector('[data-itinerary-row="1"]')?.textContent).toContain('3');
+
+    type('ta');
+    expect(shownNames()).toHaveLength(3);
+    type('tar');
+    await act(() => vi.advanceTimersByTimeAsync(ITINERARY_SEARCH_DELAY_MS - 100));
+    type('tard');
+    await act(() => vi.advanceTimersByTimeAsync(ITINERARY_SEARCH_DELAY_MS - 100));
+    // The fourth character started the wait again.
+    expect(shownNames()).toHaveLength(3);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(shownNames()).toEqual(['Vuelta a base']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Clear the search' }));
+    expect(shownNames()).toHaveLength(3);
+    expect(screen.getByRole('searchbox', { name: 'Search itineraries' })).toHaveValue('');
+  });
+});
