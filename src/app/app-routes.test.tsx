@@ -1,6 +1,7 @@
 import { createTheme, ThemeProvider } from '@mui/material';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { i18n } from '@/core/i18n/localization';
@@ -34,6 +35,12 @@ vi.mock('@/fleet/screens/tracked-item-detail-screen', () => ({
 }));
 vi.mock('@/fleet/screens/search-drivers-page', () => ({ SearchDriversPage: () => <h1>routes.search_drivers</h1> }));
 vi.mock('@/charts/screens/sensors-screen', () => ({ SensorsScreen: () => <h1>routes.sensors</h1> }));
+vi.mock('@/account', () => ({
+  SettingsScreen: () => <h1>routes.settings</h1>,
+  SupportScreen: () => <h1>routes.support</h1>,
+}));
+// The store's update check has its own tests: here it only wraps its screen.
+vi.mock('@/account/upgrade/store-update-checker', () => ({ StoreUpdateChecker: ({ children }: { children: ReactNode }) => children }));
 vi.mock('@/session/screens/send-recovery-password-screen', () => ({
   SendRecoveryPasswordScreen: () => <h1>routes.send_recovery_password</h1>,
 }));
@@ -155,7 +162,7 @@ describe('the route table', () => {
 
   it('goes back from a placeholder screen with its labelled back button', async () => {
     const router = renderAt('/itineraries');
-    await act(() => router.navigate('/settings'));
+    await act(() => router.navigate('/alarms', { state: { companyId: 3 } }));
     await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
     expect(await screen.findByRole('heading', { name: 'routes.itineraries' })).toBeInTheDocument();
     expect(router.state.location.pathname).toBe('/itineraries');

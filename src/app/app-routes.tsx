@@ -27,6 +27,8 @@ import { LoginScreen } from '@/session/screens/login-screen';
 import { RecoveryPasswordScreen } from '@/session/screens/recovery-password-screen';
 import { SendRecoveryPasswordScreen } from '@/session/screens/send-recovery-password-screen';
 import { StartScreen } from '@/session/screens/start-screen';
+import { StoreUpdateChecker } from '@/account/upgrade/store-update-checker';
+import { UpgradePromptListener } from '@/account/upgrade/upgrade-prompt-listener';
 import { PlaceholderScreen } from './placeholder-screen';
 
 const { fade, slide } = TypesTransition;
@@ -44,9 +46,19 @@ const DriverDetailScreen = lazy(() => import('@/fleet/screens/driver-detail-scre
 const InstallationScreen = lazy(() => import('@/cameras').then((m) => ({ default: m.InstallationScreen })));
 const InstallationZoomScreen = lazy(() => import('@/cameras').then((m) => ({ default: m.InstallationZoomScreen })));
 const AssetDetailScreen = lazy(() => import('@/fleet/screens/tracked-item-detail-screen').then((m) => ({ default: m.AssetDetailScreen })));
-const PersonDetailScreen = lazy(() => import('@/fleet/screens/tracked-item-detail-screen').then((m) => ({ default: m.PersonDetailScreen })));
+const PersonDetailScreen = lazy(() =>
+  import('@/fleet/screens/tracked-item-detail-screen').then((m) => ({ default: m.PersonDetailScreen })),
+);
 const SensorsScreen = lazy(() => import('@/charts/screens/sensors-screen').then((m) => ({ default: m.SensorsScreen })));
+const SettingsScreen = lazy(() => import('@/account').then((m) => ({ default: m.SettingsScreen })));
+const SupportScreen = lazy(() => import('@/account').then((m) => ({ default: m.SupportScreen })));
 const SearchDriversPage = lazy(() => import('@/fleet/screens/search-drivers-page').then((m) => ({ default: m.SearchDriversPage })));
+
+/** The side menu's entries that open the account sheets; their code comes with the first tap. */
+const accountMenu = {
+  openAbout: (isMounted: () => boolean) => void import('@/account').then((m) => m.showAppInfoDialog(isMounted)),
+  sendReview: () => void import('@/account').then((m) => m.sendReview()),
+};
 
 /** A lazily loaded screen, with the loading view in its page while its chunk arrives. */
 function loaded(screen: ReactNode): ReactNode {
@@ -76,7 +88,16 @@ function placeholder<A>(path: AppPath, readArg: (extra: unknown) => A, transitio
 /** The 28 routes, in the router's order; each route's name is its path. */
 export const appRouteTable: RouteObject[] = [
   routePage('/', { readArg: noArg, transition: null, build: () => <StartScreen /> }),
-  routePage('/companies', { readArg: noArg, transition: null, build: () => loaded(<CompaniesScreen />) }),
+  routePage('/companies', {
+    readArg: noArg,
+    transition: null,
+    build: () =>
+      loaded(
+        <StoreUpdateChecker>
+          <CompaniesScreen />
+        </StoreUpdateChecker>,
+      ),
+  }),
   placeholder('/alarms-company', readCompanyAlarmsArgs, slide),
   routePage('/login', { readArg: noArg, transition: null, build: () => <LoginScreen /> }),
   routePage('/alarms', {
@@ -90,9 +111,14 @@ export const appRouteTable: RouteObject[] = [
   routePage('/home', {
     readArg: readHomeArgs,
     transition: (args) => (args.openedFromCompanies ? slide : fade),
-    build: (args) => loaded(<HomeScreen args={args} />),
+    build: (args) =>
+      loaded(
+        <StoreUpdateChecker>
+          <HomeScreen args={args} accountMenu={accountMenu} />
+        </StoreUpdateChecker>,
+      ),
   }),
-  placeholder('/settings', noArg, slide),
+  routePage('/settings', { readArg: noArg, transition: slide, build: () => loaded(<SettingsScreen />) }),
   routePage('/groups', { readArg: readGroupsText, transition: slide, build: (text) => loaded(<GroupsScreen companyIdText={text} />) }),
   routePage('/vehicles', {
     readArg: readEntityRef,
@@ -111,7 +137,11 @@ export const appRouteTable: RouteObject[] = [
     transition: slide,
     build: (ref) => loaded(<PersonDetailScreen key={ref.id} entityRef={ref} />),
   }),
-  routePage('/image-details', { readArg: readImageDetailsArgs, transition: fade, build: (args) => loaded(<ImageDetailsScreen args={args} />) }),
+  routePage('/image-details', {
+    readArg: readImageDetailsArgs,
+    transition: fade,
+    build: (args) => loaded(<ImageDetailsScreen args={args} />),
+  }),
   routePage('/search-pois', { readArg: noArg, transition: slide, build: () => loaded(<SearchPoisPage />) }),
   routePage('/search-geozones', { readArg: noArg, transition: slide, build: () => loaded(<SearchGeozonesPage />) }),
   routePage('/search-drivers', { readArg: noArg, transition: slide, build: () => loaded(<SearchDriversPage />) }),
@@ -136,7 +166,7 @@ export const appRouteTable: RouteObject[] = [
   routePage('/sensors', { readArg: noArg, transition: slide, build: () => loaded(<SensorsScreen />) }),
   placeholder('/map-alarm', readMapAlarmArgs, slide),
   placeholder('/map-camera', readMapCameraArgs, slide),
-  placeholder('/support', noArg, slide),
+  routePage('/support', { readArg: noArg, transition: slide, build: () => loaded(<SupportScreen />) }),
   routePage('/installation', {
     readArg: readInstallationScreenArgs,
     transition: slide,
@@ -149,5 +179,16 @@ export const appRouteTable: RouteObject[] = [
   }),
 ];
 
-/** The route table under the layout that runs the page transitions. */
-export const appRoutes: RouteObject[] = [{ id: 'pages', element: <TransitionOutlet />, children: appRouteTable }];
+/** The route table under the layout that runs the page transitions, with the upgrade prompt over every route. */
+export const appRoutes: RouteObject[] = [
+  {
+    id: 'pages',
+    element: (
+      <>
+        <UpgradePromptListener />
+        <TransitionOutlet />
+      </>
+    ),
+    children: appRouteTable,
+  },
+];
