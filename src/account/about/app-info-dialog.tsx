@@ -94,7 +94,7 @@ function AppInfoDialog({ control, content }: { control: OverlayControl<void>; co
             {t('info.description')}
           </Typography>
           <Divider />
-          <List dense sx={{ mt: '10px' }}>
+          <List dense component="div" sx={{ mt: '10px' }}>
             <DocumentLinkTile icon={<History />} title={t('info.changelog')} assetPath={CHANGELOG_ASSET} />
             <DocumentLinkTile icon={<Description />} title={t('info.terms_of_use')} assetPath={TERMS_OF_USE_ASSET} />
             <ListItemButton onClick={() => void openSpeedTest()}>

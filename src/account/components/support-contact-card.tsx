@@ -12,7 +12,9 @@ import { isNotNullOrBlank, textIfLongerThan } from '@/core/utils/text';
 import type { SupportContact } from '@/model/company/company-info';
 import { launchSupportLink, supportLink, type SupportLinkKind } from '../providers/support-links';
 
-const LINK_BLUE = '#2196F3';
+// Material blues that stay readable on the card: a darker one on light cards, a lighter one on dark cards.
+const LINK_BLUE_ON_LIGHT = '#1565C0';
+const LINK_BLUE_ON_DARK = '#64B5F6';
 
 /** A contact value drawn as a link: bold blue text over a line of its width; blank gives nothing. */
 export function UnderlinedLinkText({ text }: { text: string | null | undefined }) {
@@ -20,12 +22,9 @@ export function UnderlinedLinkText({ text }: { text: string | null | undefined }
   return (
     <Box
       component="span"
-      sx={{
-        display: 'inline-block',
-        fontWeight: 700,
-        color: LINK_BLUE,
-        borderBottom: `1px solid ${LINK_BLUE}`,
-        paddingInlineEnd: '0.25em',
+      sx={(theme) => {
+        const blue = theme.palette.mode === 'dark' ? LINK_BLUE_ON_DARK : LINK_BLUE_ON_LIGHT;
+        return { display: 'inline-block', fontWeight: 700, color: blue, borderBottom: `1px solid ${blue}`, paddingInlineEnd: '0.25em' };
       }}
     >
       {text}
@@ -75,7 +74,7 @@ function LinkRow({ kind, titleKey, value, icon }: { kind: SupportLinkKind; title
           {body}
         </ListItemButton>
       )}
-      <Divider sx={{ height: 1 }} />
+      <Divider />
     </>
   );
 }
@@ -138,7 +137,7 @@ export function SupportContactCard({ contact }: { contact: SupportContact }) {
           {contact.name}
         </Typography>
       </Box>
-      <Divider sx={{ height: 1 }} />
+      <Divider />
       <LinkRow kind="helpline" titleKey="support.helpline_title" value={contact.helpline} icon={<Call />} />
       <LinkRow kind="email" titleKey="support.email_title" value={contact.email} icon={<Email />} />
       <LinkRow kind="mobile" titleKey="support.mobile_title" value={contact.mobile} icon={<Smartphone />} />

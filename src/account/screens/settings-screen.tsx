@@ -11,7 +11,6 @@ import Tab from '@mui/icons-material/Tab';
 import TabUnselected from '@mui/icons-material/TabUnselected';
 import {
   Box,
-  Divider,
   FormControlLabel,
   List,
   ListItem,
@@ -47,22 +46,28 @@ import {
 } from '../providers/settings-actions';
 import type { AppLanguage } from '@/core/i18n/language';
 
+/** The grey line under a tile that ends a group of the section. */
+const groupEnd = { borderBottom: '1px solid #9E9E9E' };
+
 function SwitchTile({
   icon,
   title,
   description,
   checked,
   onChange,
+  endsGroup = false,
 }: {
   icon: ReactNode;
   title: string;
   description: string;
   checked: boolean;
   onChange: (value: boolean) => void;
+  endsGroup?: boolean;
 }) {
   const labelId = useId();
   return (
     <ListItem
+      sx={endsGroup ? groupEnd : undefined}
       secondaryAction={
         <Switch
           edge="end"
@@ -84,20 +89,24 @@ function NavigationTile({
   description,
   disabled,
   onClick,
+  endsGroup = false,
 }: {
   icon: ReactNode;
   title: string;
   description: string;
   disabled?: boolean;
   onClick: () => void;
+  endsGroup?: boolean;
 }) {
   const Chevron = useTheme().direction === 'rtl' ? ChevronLeft : ChevronRight;
   return (
-    <ListItemButton disabled={disabled} onClick={onClick} aria-haspopup="dialog">
-      <ListItemIcon>{icon}</ListItemIcon>
-      <ListItemText primary={title} secondary={description} />
-      <Chevron aria-hidden sx={{ color: 'text.secondary' }} />
-    </ListItemButton>
+    <ListItem disablePadding sx={endsGroup ? groupEnd : undefined}>
+      <ListItemButton disabled={disabled} onClick={onClick} aria-haspopup="dialog">
+        <ListItemIcon>{icon}</ListItemIcon>
+        <ListItemText primary={title} secondary={description} />
+        <Chevron aria-hidden sx={{ color: 'text.secondary' }} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -126,6 +135,7 @@ export function FullScreenSettingTile() {
       description={t(on ? 'settings.fullscreen_on' : 'settings.fullscreen_off')}
       checked={on}
       onChange={(value) => changeFullScreen(value)}
+      endsGroup
     />
   );
 }
@@ -160,6 +170,7 @@ export function LanguageSettingTile() {
       title={t('settings.language')}
       description={t(`settings.${language}`)}
       onClick={() => void showLanguageDialog()}
+      endsGroup
     />
   );
 }
@@ -274,8 +285,6 @@ function SectionTitle({ children }: { children: ReactNode }) {
   );
 }
 
-const greyDivider = <Divider component="li" sx={{ borderColor: '#9E9E9E' }} />;
-
 /** "/settings": the display settings, each applied and stored as soon as it changes. */
 export function SettingsScreen() {
   const { t } = useTranslation();
@@ -294,10 +303,8 @@ export function SettingsScreen() {
         <List aria-label={t('settings.section_common')} subheader={<SectionTitle>{t('settings.section_common')}</SectionTitle>}>
           <ThemeSettingTile />
           <FullScreenSettingTile />
-          {greyDivider}
           <OrientationSettingTile />
           <LanguageSettingTile />
-          {greyDivider}
         </List>
         <List aria-label={t('settings.section_other')} subheader={<SectionTitle>{t('settings.section_other')}</SectionTitle>}>
           <ShowAllTabsSettingTile />
