@@ -3,7 +3,7 @@ import Email from '@mui/icons-material/Email';
 import Smartphone from '@mui/icons-material/Smartphone';
 import StickyNote2 from '@mui/icons-material/StickyNote2';
 import WhatsApp from '@mui/icons-material/WhatsApp';
-import { Box, Card, Divider, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Box, Card, Divider, ListItemButton, ListItemIcon, ListItemText, Typography, useMediaQuery } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ProfilePhoto } from '@/core/ui/profile-photo';
@@ -109,15 +109,42 @@ function NotesRow({ description }: { description: string | null }) {
 
 /** One support contact: photo and name, then its helpline, e-mail, mobile, WhatsApp and notes. */
 export function SupportContactCard({ contact }: { contact: SupportContact }) {
+  // A phone on its side puts the header beside the rows, so that the rows stay in view.
+  const wide = useMediaQuery('(orientation: landscape) and (max-height: 600px)');
+  const rows = (
+    <>
+      <LinkRow kind="helpline" titleKey="support.helpline_title" value={contact.helpline} icon={<Call />} />
+      <LinkRow kind="email" titleKey="support.email_title" value={contact.email} icon={<Email />} />
+      <LinkRow kind="mobile" titleKey="support.mobile_title" value={contact.mobile} icon={<Smartphone />} />
+      <LinkRow kind="whatsapp" titleKey="support.whatsapp_title" value={contact.whatsapp} icon={<WhatsApp />} />
+      <NotesRow description={contact.description} />
+    </>
+  );
   return (
     <Card
       elevation={4}
       component="article"
       aria-label={contact.name}
       data-support-contact={contact.id}
-      sx={{ mt: '4px', mx: '4px', mb: 0, height: 'calc(100% - 4px)', overflowY: 'auto', boxSizing: 'border-box' }}
+      sx={{
+        mt: '4px',
+        mx: '4px',
+        mb: 0,
+        height: 'calc(100% - 4px)',
+        overflowY: wide ? 'hidden' : 'auto',
+        boxSizing: 'border-box',
+        display: wide ? 'flex' : 'block',
+      }}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: '20px' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          pt: '20px',
+          ...(wide ? { width: '38%', flexShrink: 0, overflowY: 'auto' } : {}),
+        }}
+      >
         <ProfilePhoto photoUrl={contact.photoUrl} alt={contact.name} />
         <Typography
           component="h2"
@@ -137,12 +164,8 @@ export function SupportContactCard({ contact }: { contact: SupportContact }) {
           {contact.name}
         </Typography>
       </Box>
-      <Divider />
-      <LinkRow kind="helpline" titleKey="support.helpline_title" value={contact.helpline} icon={<Call />} />
-      <LinkRow kind="email" titleKey="support.email_title" value={contact.email} icon={<Email />} />
-      <LinkRow kind="mobile" titleKey="support.mobile_title" value={contact.mobile} icon={<Smartphone />} />
-      <LinkRow kind="whatsapp" titleKey="support.whatsapp_title" value={contact.whatsapp} icon={<WhatsApp />} />
-      <NotesRow description={contact.description} />
+      <Divider orientation={wide ? 'vertical' : 'horizontal'} flexItem={wide} />
+      {wide ? <Box sx={{ flex: 1, minWidth: 0, overflowY: 'auto' }}>{rows}</Box> : rows}
     </Card>
   );
 }
