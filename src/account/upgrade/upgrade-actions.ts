@@ -1,15 +1,10 @@
-import { atom } from 'jotai';
 import { getPackageNameProvider } from '@/core/config/flavor-providers';
 import { appLogger } from '@/core/logging/app-logger';
 import { upgradeAppProvider } from '@/core/state/app-signals';
-import { named } from '@/core/state/provider-family';
 import { appStore } from '@/core/state/store';
 import { openStoreUpdateService } from '@/platform/store-update';
 
 type Store = typeof appStore;
-
-/** An upgrade dialog is on screen: the flag seen again while it is open shows no second one. */
-export const upgradeDialogShownProvider = named('upgradeDialogShownProvider', atom(false));
 
 /** Opens the application's store page; false when it could not be opened (nothing is shown then). */
 export async function openPlayStorePage(packageName: string): Promise<boolean> {
@@ -30,20 +25,6 @@ export function onUpgradeConfirmed(close: () => void, store: Store = appStore): 
   store.set(upgradeAppProvider, false);
   close();
   void openPlayStorePage(store.get(getPackageNameProvider));
-}
-
-/**
- * Shows the upgrade dialog when the service asked for it and none is open yet; `show` presents
- * the dialog and completes when it has closed.
- */
-export async function showUpgradeDialogOnce(show: () => Promise<void>, store: Store = appStore): Promise<void> {
-  if (!store.get(upgradeAppProvider) || store.get(upgradeDialogShownProvider)) return;
-  store.set(upgradeDialogShownProvider, true);
-  try {
-    await show();
-  } finally {
-    store.set(upgradeDialogShownProvider, false);
-  }
 }
 
 /** The side menu's rating entry: the system's in-app sheet where it can show, else the store page. */

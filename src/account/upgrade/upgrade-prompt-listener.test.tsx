@@ -9,7 +9,7 @@ import { clearOverlaysForTests } from '@/core/ui/dialogs/overlay-layer';
 import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
 import { renderWithKit } from '@/core/ui/views/testing/render-kit';
 import { setStoreUpdateServiceForTests, WebStoreUpdateService } from '@/platform/store-update';
-import { upgradeDialogShownProvider } from './upgrade-actions';
+import { upgradeDialogShownProvider } from './upgrade-prompt-guard';
 import { UpgradePromptListener } from './upgrade-prompt-listener';
 
 const texts = {

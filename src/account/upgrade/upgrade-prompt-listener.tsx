@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { appLogger } from '@/core/logging/app-logger';
 import { upgradeAppProvider } from '@/core/state/app-signals';
 import { appStore } from '@/core/state/store';
-import { showUpgradeDialogOnce } from './upgrade-actions';
+import { showUpgradeDialogOnce } from './upgrade-prompt-guard';
 
 /**
  * Draws nothing; raises the upgrade dialog over any screen when the service asks for a newer
