@@ -89,7 +89,9 @@ describe('settings, support and about', () => {
     await expect.poll(() => page.evaluate(() => document.documentElement.dataset.systemUi)).toBe('immersiveSticky');
     await toggle(page, /^Mostrar todas las pestañas/).click();
     await page.getByText('Solo se muestran las pestañas con datos').waitFor();
+    await page.waitForTimeout(300);
     await saveScreenshot(page, 'settings-dark-phone');
+    expect(await seriousViolations(page)).toEqual([]);
 
     await page.getByRole('button', { name: /^Idioma/ }).click();
     const languages = page.getByRole('dialog', { name: 'Elige el idioma' });

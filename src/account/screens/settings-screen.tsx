@@ -23,7 +23,8 @@ import {
   Switch,
   Typography,
 } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
+import type { SystemStyleObject } from '@mui/system';
 import { useAtomValue } from 'jotai';
 import { useId, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -45,6 +46,16 @@ import {
   SETTINGS_LANGUAGES,
 } from '../providers/settings-actions';
 import type { AppLanguage } from '@/core/i18n/language';
+
+// The brand colour of a switch that is on hardly shows on a dark page: a light blue there instead.
+const DARK_ON = '#90CAF9';
+const switchColours = (theme: Theme): SystemStyleObject<Theme> =>
+  theme.palette.mode === 'dark'
+    ? {
+        '& .MuiSwitch-switchBase.Mui-checked': { color: DARK_ON },
+        '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: DARK_ON },
+      }
+    : {};
 
 /** The grey line under a tile that ends a group of the section. */
 const groupEnd = { borderBottom: '1px solid #9E9E9E' };
@@ -71,6 +82,7 @@ function SwitchTile({
       secondaryAction={
         <Switch
           edge="end"
+          sx={switchColours}
           checked={checked}
           onChange={(_e, value) => onChange(value)}
           slotProps={{ input: { 'aria-labelledby': labelId } }}
