@@ -23,6 +23,7 @@ import { noArg, routePage, type RoutePageOptions } from '@/core/router/route-pag
 import { TransitionOutlet } from '@/core/router/transition-outlet';
 import { TypesTransition } from '@/core/router/types-transition';
 import { LoadingView } from '@/core/ui/views/loading-view';
+import { appLogger } from '@/core/logging/app-logger';
 import { LoginScreen } from '@/session/screens/login-screen';
 import { RecoveryPasswordScreen } from '@/session/screens/recovery-password-screen';
 import { SendRecoveryPasswordScreen } from '@/session/screens/send-recovery-password-screen';
@@ -56,8 +57,14 @@ const SearchDriversPage = lazy(() => import('@/fleet/screens/search-drivers-page
 
 /** The side menu's entries that open the account sheets; their code comes with the first tap. */
 const accountMenu = {
-  openAbout: (isMounted: () => boolean) => void import('@/account').then((m) => m.showAppInfoDialog(isMounted)),
-  sendReview: () => void import('@/account').then((m) => m.sendReview()),
+  openAbout: (isMounted: () => boolean) =>
+    void import('@/account')
+      .then((m) => m.showAppInfoDialog(isMounted))
+      .catch((error: unknown) => appLogger.error('The about sheet could not be shown:', error)),
+  sendReview: () =>
+    void import('@/account')
+      .then((m) => m.sendReview())
+      .catch((error: unknown) => appLogger.error('The store page could not be opened:', error)),
 };
 
 /** A lazily loaded screen, with the loading view in its page while its chunk arrives. */
