@@ -8,7 +8,7 @@ import tseslint from 'typescript-eslint';
 
 // The floors of src/, lowest first: a folder imports only from the floors below it.
 // The features, highest first: a feature imports a lower one only through its index.ts, never a higher one.
-const features = ['services', 'home', 'fleet', 'history', 'alarms', 'cameras', 'map', 'charts'];
+const features = ['services', 'account', 'home', 'fleet', 'history', 'alarms', 'cameras', 'map', 'charts'];
 const above = {
   core: ['session', 'live', ...features, 'app'],
   session: ['live', ...features, 'app'],

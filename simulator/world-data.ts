@@ -54,6 +54,8 @@ export interface CompanyDef {
   craId: number;
   /** Whether it defines custom fields and custom states. */
   customFields: boolean;
+  /** Its information lists none of its reseller's support contacts. */
+  noSupportContacts?: true;
   /** Added after the first five: its ids come from a block of their own, so that adding it
    * moved no id of the others. */
   added?: true;
@@ -200,6 +202,7 @@ export const COMPANIES: readonly CompanyDef[] = [
     mapProvider: 'google',
     craId: 0,
     customFields: false,
+    noSupportContacts: true,
   },
   {
     reseller: 'B',

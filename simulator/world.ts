@@ -596,7 +596,8 @@ function buildCompany(
   if (def.customFields) {
     fillCustomData(rng.fork('custom-data'), { vehicles, drivers, assets, persons }, def.kind);
   }
-  const supports = (RESELLERS.find((r) => r.key === def.reseller)?.supports ?? []).map(
+  const resellerSupports = def.noSupportContacts ? [] : (RESELLERS.find((r) => r.key === def.reseller)?.supports ?? []);
+  const supports = resellerSupports.map(
     (contact) => ({ ...contact }),
   );
 

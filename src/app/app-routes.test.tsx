@@ -1,6 +1,7 @@
 import { createTheme, ThemeProvider } from '@mui/material';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { i18n } from '@/core/i18n/localization';
@@ -46,6 +47,12 @@ vi.mock('@/alarms/screens/company-alarms-screen', async () => {
   };
 });
 vi.mock('@/alarms/screens/alarm-map-screen', () => ({ AlarmMapScreen: () => <h1>routes.map_alarm</h1> }));
+vi.mock('@/account', () => ({
+  SettingsScreen: () => <h1>routes.settings</h1>,
+  SupportScreen: () => <h1>routes.support</h1>,
+}));
+// The store's update check has its own tests: here it only wraps its screen.
+vi.mock('@/account/upgrade/store-update-checker', () => ({ StoreUpdateChecker: ({ children }: { children: ReactNode }) => children }));
 vi.mock('@/session/screens/send-recovery-password-screen', () => ({
   SendRecoveryPasswordScreen: () => <h1>routes.send_recovery_password</h1>,
 }));

@@ -23,10 +23,13 @@ import { TransitionOutlet } from '@/core/router/transition-outlet';
 import { TypesTransition } from '@/core/router/types-transition';
 import { LoadingView } from '@/core/ui/views/loading-view';
 import type { AlarmCenterScope } from '@/session/providers/companies-alarm-centre';
+import { appLogger } from '@/core/logging/app-logger';
 import { LoginScreen } from '@/session/screens/login-screen';
 import { RecoveryPasswordScreen } from '@/session/screens/recovery-password-screen';
 import { SendRecoveryPasswordScreen } from '@/session/screens/send-recovery-password-screen';
 import { StartScreen } from '@/session/screens/start-screen';
+import { StoreUpdateChecker } from '@/account/upgrade/store-update-checker';
+import { UpgradePromptListener } from '@/account/upgrade/upgrade-prompt-listener';
 import { PlaceholderScreen } from './placeholder-screen';
 
 const { fade, slide } = TypesTransition;
@@ -57,7 +60,21 @@ const ItinerariesScreen = lazy(() => import('@/history/screens/itineraries-scree
 const ItineraryDetailScreen = lazy(() =>
   import('@/history/screens/itinerary-detail-screen').then((m) => ({ default: m.ItineraryDetailScreen })),
 );
+const SettingsScreen = lazy(() => import('@/account').then((m) => ({ default: m.SettingsScreen })));
+const SupportScreen = lazy(() => import('@/account').then((m) => ({ default: m.SupportScreen })));
 const SearchDriversPage = lazy(() => import('@/fleet/screens/search-drivers-page').then((m) => ({ default: m.SearchDriversPage })));
+
+/** The side menu's entries that open the account sheets; their code comes with the first tap. */
+const accountMenu = {
+  openAbout: (isMounted: () => boolean) =>
+    void import('@/account')
+      .then((m) => m.showAppInfoDialog(isMounted))
+      .catch((error: unknown) => appLogger.error('The about sheet could not be shown:', error)),
+  sendReview: () =>
+    void import('@/account')
+      .then((m) => m.sendReview())
+      .catch((error: unknown) => appLogger.error('The store page could not be opened:', error)),
+};
 
 /** A lazily loaded screen, with the loading view in its page while its chunk arrives. */
 function loaded(screen: ReactNode): ReactNode {
@@ -87,7 +104,16 @@ function placeholder<A>(path: AppPath, readArg: (extra: unknown) => A, transitio
 /** The 28 routes, in the router's order; each route's name is its path. */
 export const appRouteTable: RouteObject[] = [
   routePage('/', { readArg: noArg, transition: null, build: () => <StartScreen /> }),
-  routePage('/companies', { readArg: noArg, transition: null, build: () => loaded(<CompaniesScreen />) }),
+  routePage('/companies', {
+    readArg: noArg,
+    transition: null,
+    build: () =>
+      loaded(
+        <StoreUpdateChecker>
+          <CompaniesScreen />
+        </StoreUpdateChecker>,
+      ),
+  }),
   routePage('/alarms-company', {
     readArg: readCompanyAlarmsArgs,
     transition: slide,
@@ -103,9 +129,14 @@ export const appRouteTable: RouteObject[] = [
   routePage('/home', {
     readArg: readHomeArgs,
     transition: (args) => (args.openedFromCompanies ? slide : fade),
-    build: (args) => loaded(<HomeScreen args={args} />),
+    build: (args) =>
+      loaded(
+        <StoreUpdateChecker>
+          <HomeScreen args={args} accountMenu={accountMenu} />
+        </StoreUpdateChecker>,
+      ),
   }),
-  placeholder('/settings', noArg, slide),
+  routePage('/settings', { readArg: noArg, transition: slide, build: () => loaded(<SettingsScreen />) }),
   routePage('/groups', { readArg: readGroupsText, transition: slide, build: (text) => loaded(<GroupsScreen companyIdText={text} />) }),
   routePage('/vehicles', {
     readArg: readEntityRef,
@@ -157,7 +188,7 @@ export const appRouteTable: RouteObject[] = [
   routePage('/sensors', { readArg: noArg, transition: slide, build: () => loaded(<SensorsScreen />) }),
   routePage('/map-alarm', { readArg: readMapAlarmArgs, transition: slide, build: (args) => loaded(<AlarmMapScreen args={args} />) }),
   placeholder('/map-camera', readMapCameraArgs, slide),
-  placeholder('/support', noArg, slide),
+  routePage('/support', { readArg: noArg, transition: slide, build: () => loaded(<SupportScreen />) }),
   routePage('/installation', {
     readArg: readInstallationScreenArgs,
     transition: slide,
@@ -170,5 +201,16 @@ export const appRouteTable: RouteObject[] = [
   }),
 ];
 
-/** The route table under the layout that runs the page transitions. */
-export const appRoutes: RouteObject[] = [{ id: 'pages', element: <TransitionOutlet />, children: appRouteTable }];
+/** The route table under the layout that runs the page transitions, with the upgrade prompt over every route. */
+export const appRoutes: RouteObject[] = [
+  {
+    id: 'pages',
+    element: (
+      <>
+        <UpgradePromptListener />
+        <TransitionOutlet />
+      </>
+    ),
+    children: appRouteTable,
+  },
+];

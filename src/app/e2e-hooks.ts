@@ -40,6 +40,12 @@ export function installE2eHooks(): void {
         const prefs = await store().readStoredPreferences();
         await store().save({ ...prefs, ...changes });
       },
+      /** From now on the store reports the version as available (null: no update again). */
+      async announceStoreVersion(version: string | null) {
+        const { openStoreUpdateService, WebStoreUpdateService } = await import('@/platform/store-update');
+        const service = await openStoreUpdateService();
+        if (service instanceof WebStoreUpdateService) service.announceVersion(version);
+      },
       showToast: (title: string, type: ToastType, filled = false) => showToast(title, { type, filled }),
       showErrorToast: (title: string, description?: string) => showErrorToast(title, { description }),
       showAppSnackBar: (message: string) => showAppSnackBar(message),

@@ -51,8 +51,16 @@ async function applyStoredFullScreen(): Promise<void> {
   }
 }
 
+/** The side menu's entries whose sheets belong to a feature above the home; the composition hands them over. */
+export interface HomeAccountMenu {
+  /** The about sheet; `isMounted` false once its texts are read: nothing shows. */
+  openAbout: (isMounted: () => boolean) => void;
+  /** The rating in the store. */
+  sendReview: () => void;
+}
+
 /** "/home": the company's fleet, one view at a time, with the app bar, the side menu and the back gesture of the home. */
-export function HomeScreen({ args }: { args: HomeArgs }) {
+export function HomeScreen({ args, accountMenu }: { args: HomeArgs; accountMenu?: HomeAccountMenu }) {
   // Building the home before start-up made the preferences record is a programming error.
   requireAppPreferences();
   const { t } = useTranslation();
@@ -115,7 +123,8 @@ export function HomeScreen({ args }: { args: HomeArgs }) {
         hasSupportContacts={hasSupportContacts}
         onSendReview={() => {
           closeDrawer();
-          notYet();
+          if (accountMenu) accountMenu.sendReview();
+          else notYet();
         }}
         onOpenSupport={() => {
           closeDrawer();
@@ -123,7 +132,8 @@ export function HomeScreen({ args }: { args: HomeArgs }) {
         }}
         onAbout={() => {
           closeDrawer();
-          notYet();
+          if (accountMenu) accountMenu.openAbout(isMounted);
+          else notYet();
         }}
         onOpenSettings={() => void openSettingsScreen(appRouter())}
         onReturnToCompanies={() => void switchCompanyFromMenu(closeDrawer)}

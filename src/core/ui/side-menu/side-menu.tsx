@@ -14,6 +14,23 @@ import { getAppNameProvider, getAssetProvider } from '../../config/flavor-provid
 import { PulseAnimation } from '../views/pulse-animation';
 import { confirmLogout } from './confirm-logout';
 
+/**
+ * The store's brand mark of the review entry: a play triangle in four panes, 20 px inside a
+ * 24 × 24 box with a 2 px inset. The app ships no brand icon font, so the mark is drawn here.
+ */
+export function StoreReviewGlyph() {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden data-glyph="f3ab" style={{ display: 'block' }}>
+      <g transform="translate(2 2)" fill="currentColor">
+        <path d="M2.2 0.4 12.6 10 2.2 19.6C1.8 19.4 1.5 18.9 1.5 18.3V1.7C1.5 1.1 1.8 0.6 2.2 0.4Z" />
+        <path d="M3.4 0 14.9 6.6 12.1 9.4Z" opacity={0.85} />
+        <path d="M3.4 20 12.1 10.6 14.9 13.4Z" opacity={0.85} />
+        <path d="M15.9 7.2 19 9C19.8 9.5 19.8 10.5 19 11L15.9 12.8 13.1 10Z" opacity={0.7} />
+      </g>
+    </svg>
+  );
+}
+
 /** Side of the header's round logo. */
 export const SIDE_MENU_LOGO_SIZE = 64;
 
@@ -141,7 +158,6 @@ export function SideMenuList({
 }: SideMenuListProps) {
   const { t } = useTranslation();
   const isRtl = useTheme().direction === 'rtl';
-  const brandIcon = assetUrl(useAtomValue(getAssetProvider('logoRound')));
   return (
     <>
       {header ?? <SideMenuHeader email={email} companyName={companyName} logoPulse={logoPulse} />}
@@ -154,12 +170,7 @@ export function SideMenuList({
             onStart?.();
           }}
         />
-        <Entry
-          icon={brandIcon ? <img src={brandIcon} alt="" width={24} height={24} style={{ borderRadius: '50%' }} /> : <HomeRounded />}
-          label={t('common.send_review')}
-          maxLines={4}
-          onClick={onSendReview}
-        />
+        <Entry icon={<StoreReviewGlyph />} label={t('common.send_review')} maxLines={4} onClick={onSendReview} />
         {hasSupportContacts && <Entry icon={<SupportAgent />} label={t('common.support_title')} onClick={onOpenSupport} />}
         <Entry icon={<InfoOutlined />} label={t('common.about_title')} onClick={onAbout} />
         <Divider component="li" />
