@@ -88,4 +88,19 @@ describe('the pages of the sensors screen', () => {
     // The value kind stays as last chosen.
     expect(store.get(selectorProvider)).toBe(SensorValueKind.io);
   });
+
+  it.each([
+    ['asks once the live updates are wired in', false, 1],
+    ['asks nothing when it was left before that', true, 0],
+  ])('a screen opened before the live updates are wired in %s', async (_name, leftFirst, asks) => {
+    const link = { sendSensorTableOn: vi.fn(() => Promise.resolve()), sendSensorTableOff: vi.fn() };
+    let wire!: () => void;
+    const wired = new Promise<void>((resolve) => (wire = resolve));
+    openSensorTables(null, () => wired.then(() => link));
+    if (leftFirst) leaveSensorTables(createStore(), null);
+    wire();
+    await wired;
+    await Promise.resolve();
+    expect(link.sendSensorTableOn).toHaveBeenCalledTimes(asks);
+  });
 });
