@@ -7,9 +7,18 @@ import { sensorsUpdatedProvider } from '@/live/providers/live-providers';
 import type { Asset, Vehicle } from '@/model/fleet/objects';
 import type { SensorEntry } from '@/model/live/io-tables';
 import type { AssetLiveData, VehicleLiveData } from '@/model/live/live-data';
+import type { CurrentUser } from '@/model/current-user';
+import { AuthStatus, authProvider, initialAuthState, type AuthState } from '@/session/providers/auth-provider';
 import { useSensorPage } from './sensors-page';
 import { filterAssetsProvider, initialSortingProvider, leaveSensorTables, openSensorTables, selectorProvider, typeProvider } from './sensors-providers';
 import { SensorEntityKind, SensorValueKind } from './sensors-table';
+
+const sensorLink = (session: AuthState | null) => ({
+  session,
+  connect: vi.fn((_session: AuthState) => Promise.resolve(true)),
+  sendSensorTableOn: vi.fn(() => Promise.resolve()),
+  sendSensorTableOff: vi.fn(),
+});
 
 const sensor = (value: number): SensorEntry => ({ definitionId: 1, key: 'T', units: '', label: 'T', reading: { ts: 1, value }, rules: [] });
 
@@ -71,9 +80,9 @@ describe('the pages of the sensors screen', () => {
   });
 
   it('asks for the tables on opening, withdraws them on leaving and resets the searches', () => {
-    const link = { sendSensorTableOn: vi.fn(() => Promise.resolve()), sendSensorTableOff: vi.fn() };
+    const link = sensorLink(initialAuthState);
     const store = createStore();
-    openSensorTables(link);
+    openSensorTables(link, undefined, store);
     store.set(filterAssetsProvider, 'abc');
     store.set(typeProvider, SensorEntityKind.person);
     store.set(selectorProvider, SensorValueKind.io);
@@ -87,5 +96,34 @@ describe('the pages of the sensors screen', () => {
     ]);
     // The value kind stays as last chosen.
     expect(store.get(selectorProvider)).toBe(SensorValueKind.io);
+  });
+
+  it.each([
+    ['asks once the live updates are wired in', false, 1],
+    ['asks nothing when it was left before that', true, 0],
+  ])('a screen opened before the live updates are wired in %s', async (_name, leftFirst, asks) => {
+    const link = sensorLink(initialAuthState);
+    let wire!: () => void;
+    const wired = new Promise<void>((resolve) => (wire = resolve));
+    openSensorTables(null, () => wired.then(() => link), createStore());
+    if (leftFirst) leaveSensorTables(createStore(), null);
+    wire();
+    await wired;
+    await Promise.resolve();
+    expect(link.sendSensorTableOn).toHaveBeenCalledTimes(asks);
+  });
+
+  const signedIn: AuthState = { ...initialAuthState, status: AuthStatus.authenticated, user: { companyId: 77 } as CurrentUser };
+  it.each<[string, AuthState | null, AuthState, number]>([
+    ['opens the link of the signed-in session when none is open', null, signedIn, 1],
+    ['keeps a link already open', signedIn, signedIn, 0],
+    ['opens nothing without a signed-in session', null, initialAuthState, 0],
+  ])('a screen opened %s', (_name, linkSession, auth, connects) => {
+    const link = sensorLink(linkSession);
+    const store = createStore();
+    store.set(authProvider, auth);
+    openSensorTables(link, undefined, store);
+    expect(link.sendSensorTableOn).toHaveBeenCalledTimes(1);
+    expect(link.connect.mock.calls).toEqual(connects === 0 ? [] : [[auth]]);
   });
 });

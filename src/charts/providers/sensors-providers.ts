@@ -4,7 +4,8 @@ import { appStore } from '@/core/state/store';
 import { serviceLocator } from '@/core/di/service-locator';
 import { appLogger } from '@/core/logging/app-logger';
 import { initialSensorsUpdatedState, sensorsUpdatedProvider } from '@/live/providers/live-providers';
-import { getRealtimeSocketService } from '@/live/services/realtime-socket-service';
+import { getRealtimeSocketService, whenLiveUpdatesRegistered } from '@/live/services/realtime-socket-service';
+import { AuthStatus, authProvider, type AuthState } from '@/session/providers/auth-provider';
 import { SensorEntityKind, SensorValueKind } from './sensors-table';
 
 type Store = typeof appStore;
@@ -24,6 +25,9 @@ export const FILTER_PROVIDERS = {
 } as const;
 
 interface SensorTableLink {
+  /** The session of the open link; null while none is open. */
+  readonly session: AuthState | null;
+  connect(session: AuthState): Promise<boolean>;
   sendSensorTableOn(): Promise<void>;
   sendSensorTableOff(): void;
 }
@@ -31,9 +35,37 @@ interface SensorTableLink {
 const registeredLink = (): SensorTableLink | null =>
   serviceLocator.isRegistered('realtimeSocketService') ? getRealtimeSocketService() : null;
 
-/** The screen opened: the service is asked for the selected groups' sensor tables. */
-export function openSensorTables(link: SensorTableLink | null = registeredLink()): void {
-  link?.sendSensorTableOn().catch((error: unknown) => appLogger.error('Error asking for the sensor tables:', error));
+const linkOnceRegistered = (): Promise<SensorTableLink> => whenLiveUpdatesRegistered().then(() => getRealtimeSocketService());
+
+/** Counts the openings and leavings of the screen, so that a late ask knows whether its screen is still open. */
+let sensorTablesTurn = 0;
+
+/**
+ * The screen opened: the service is asked for the selected groups' sensor tables. A screen opened
+ * before the live updates are wired in asks once they are, if it is still open then; and a screen
+ * opened before any link (a tapped notification launched the app straight onto it, before the home
+ * was ever built) opens the link of the signed-in session, which the home then keeps.
+ */
+export function openSensorTables(
+  link: SensorTableLink | null = registeredLink(),
+  later: () => Promise<SensorTableLink> = linkOnceRegistered,
+  store: Store = appStore,
+): void {
+  const turn = ++sensorTablesTurn;
+  const ask = (target: SensorTableLink) => {
+    target.sendSensorTableOn().catch((error: unknown) => appLogger.error('Error asking for the sensor tables:', error));
+    const auth = store.get(authProvider);
+    if (target.session === null && auth.status === AuthStatus.authenticated && auth.user !== null) {
+      target.connect(auth).catch((error: unknown) => appLogger.error('The live updates could not be started:', error));
+    }
+  };
+  if (link !== null) {
+    void ask(link);
+    return;
+  }
+  void later().then((target) => {
+    if (turn === sensorTablesTurn) void ask(target);
+  });
 }
 
 /**
@@ -42,6 +74,7 @@ export function openSensorTables(link: SensorTableLink | null = registeredLink()
  * The value kind stays as last chosen.
  */
 export function leaveSensorTables(store: Store = appStore, link: SensorTableLink | null = registeredLink()): void {
+  sensorTablesTurn++;
   link?.sendSensorTableOff();
   for (const provider of [filterAssetsProvider, filterPersonsProvider, filterVehiclesProvider]) store.set(provider, '');
   store.set(sensorsUpdatedProvider, initialSensorsUpdatedState);

@@ -319,6 +319,70 @@ describe('the link', () => {
 });
 
 describe('faults mended', () => {
+  type Bed = ReturnType<typeof serviceBed>;
+  /** Each case opens the sensors screen at some point of the link's life and gives the client whose requests count from then on. */
+  it.each<[string, (bed: Bed) => Promise<FakeClient>]>([
+    [
+      'before the link is opened',
+      async (bed) => {
+        await bed.service.sendSensorTableOn();
+        await bed.online();
+        return bed.clients[0];
+      },
+    ],
+    [
+      'while the link is connecting',
+      async (bed) => {
+        await bed.service.connect(initialAuthState);
+        await bed.service.sendSensorTableOn();
+        bed.last().report(ConnectionState.connected);
+        return bed.clients[0];
+      },
+    ],
+    [
+      'before a drop healed on the same socket',
+      async (bed) => {
+        await bed.online();
+        await bed.service.sendSensorTableOn();
+        bed.clients[0].sent.length = 0;
+        bed.clients[0].report(ConnectionState.reconnecting);
+        bed.clients[0].report(ConnectionState.reconnected);
+        await vi.advanceTimersByTimeAsync(0);
+        return bed.clients[0];
+      },
+    ],
+    [
+      'before the network returns',
+      async (bed) => {
+        await bed.online();
+        await bed.service.sendSensorTableOn();
+        bed.internet(false);
+        bed.internet(true);
+        await vi.advanceTimersByTimeAsync(0);
+        bed.last().report(ConnectionState.connected);
+        return bed.clients[1];
+      },
+    ],
+  ])('an open sensors screen gets its tables after the company and groups are bound, opened %s', async (_when, open) => {
+    const bed = serviceBed();
+    const client = await open(bed);
+    expect(client.ops()).toEqual(['bindCompany', 'addGroups', 'sensorTableOn']);
+    expect(JSON.parse(client.sent[2])).toEqual({ op: 'sensorTableOn', ids: [4, 5] });
+    expect(bed.service.outgoingQueue).toEqual([]);
+  });
+
+  it('a left sensors screen asks for nothing on the next bind, and an ask queued before it is withdrawn', async () => {
+    const bed = serviceBed();
+    await bed.online();
+    await bed.service.sendSensorTableOn();
+    bed.clients[0].report(ConnectionState.reconnecting);
+    bed.service.sendSensorTableOff();
+    bed.clients[0].sent.length = 0;
+    bed.clients[0].report(ConnectionState.reconnected);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bed.clients[0].ops()).toEqual(['sensorTableOff', 'bindCompany', 'addGroups']);
+  });
+
   it.each([
     ['during the token check', 'token'],
     ['while the client is connecting', 'client'],

@@ -81,8 +81,8 @@ const STATE_LOG: Record<ConnectionState, string> = {
 /** The requests the service encodes itself; the person watch requests go through the general JSON form. */
 const SELF_ENCODED = (op: SocketRequest['op']) => op !== 'inPerson' && op !== 'outPerson';
 
-/** The subscription requests that every connect sends again. */
-const SUBSCRIPTION_OPS = new Set<SocketRequest['op']>(['bindCompany', 'addGroups', 'delGroups']);
+/** The subscription requests that every connect sends again (the sensor tables while their screen is open). */
+const SUBSCRIPTION_OPS = new Set<SocketRequest['op']>(['bindCompany', 'addGroups', 'delGroups', 'sensorTableOn']);
 
 export const BATCH_INTERVAL_MS = 1_000;
 export const SNAPSHOT_DRIVERS_DELAY_MS = 1_000;
@@ -125,6 +125,10 @@ export class RealtimeSocketService {
   }, SNAPSHOT_DRIVERS_DELAY_MS);
   private stopInternetWatch: (() => void) | null = null;
   private trackFollowed = false;
+  /** The sensors screen is open: every bind of the link asks for its tables again. */
+  private sensorTablesWanted = false;
+  /** The generation whose link has its company and groups bound (queued or sent). */
+  private boundGeneration = -1;
 
   constructor(private readonly deps: RealtimeSocketDeps) {
     this.dispatcher = new LiveDispatcher({
@@ -199,6 +203,7 @@ export class RealtimeSocketService {
     this.stopTimers();
     this.dispatcher.clear();
     this.outgoingQueue.length = 0;
+    this.sensorTablesWanted = false;
     this.stopInternetWatch?.();
     this.stopInternetWatch = null;
     this.resetLiveStore();
@@ -261,6 +266,10 @@ export class RealtimeSocketService {
     if (generation !== this.generation) return;
     this.send(bindCompanyRequest(companyId, prefs.uuid, versionCode));
     await this.addGroups();
+    if (generation !== this.generation) return;
+    this.boundGeneration = generation;
+    // The tables hold only the objects of the subscription, so they are asked for after it.
+    if (this.sensorTablesWanted) await this.sendGroups('sensorTableOn');
   }
 
   async addGroups(): Promise<void> {
@@ -309,12 +318,19 @@ export class RealtimeSocketService {
     this.send(objectRequest('vTrack', id));
   }
 
-  /** The sensors screen opens: the service starts sending the tables of the selected groups. */
-  sendSensorTableOn(): Promise<void> {
-    return this.sendGroups('sensorTableOn');
+  /**
+   * The sensors screen opens: the service starts sending the tables of the selected groups. Asked
+   * before the link has bound its company, the tables follow the bind; every later bind (after a
+   * drop or a reconnection) asks for them again while the screen stays open.
+   */
+  async sendSensorTableOn(): Promise<void> {
+    this.sensorTablesWanted = true;
+    if (this.boundGeneration === this.generation) await this.sendGroups('sensorTableOn');
   }
 
   sendSensorTableOff(): void {
+    this.sensorTablesWanted = false;
+    this.dropQueued('sensorTableOn');
     this.send(sensorTableOffRequest);
   }
 
@@ -391,7 +407,11 @@ export class RealtimeSocketService {
 
   /** What a previous connect queued for the link is sent again by this one. */
   private dropQueuedSubscriptions(): void {
-    const kept = this.outgoingQueue.filter((request) => !SUBSCRIPTION_OPS.has(request.op));
+    this.dropQueued(...SUBSCRIPTION_OPS);
+  }
+
+  private dropQueued(...ops: SocketRequest['op'][]): void {
+    const kept = this.outgoingQueue.filter((request) => !ops.includes(request.op));
     this.outgoingQueue.splice(0, this.outgoingQueue.length, ...kept);
   }
 
