@@ -184,12 +184,12 @@ describe('the route table', () => {
   });
 
   it('goes back from a placeholder screen with its labelled back button', async () => {
-    const router = renderAt('/support');
-    await act(() => router.navigate('/settings'));
-    await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
-    expect(await screen.findByRole('heading', { name: 'routes.support' })).toBeInTheDocument();
-    expect(router.state.location.pathname).toBe('/support');
+    const router = renderAt('/sensors');
+    await act(() => router.navigate('/vehicle-cameras', { state: { companyId: 3, vehicleId: 5, cameras: [] } }));
     const current = document.querySelector<HTMLElement>('[data-route-layer="current"]')!;
-    expect(within(current).getByText('Not available yet.')).toBeInTheDocument();
+    expect(await within(current).findByText('Not available yet.')).toBeInTheDocument();
+    await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('heading', { name: 'routes.sensors' })).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/sensors');
   });
 });
