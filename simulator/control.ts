@@ -9,6 +9,7 @@ import { HISTORY_READS, UNREADABLE_LISTS, type HistoryRead, type UnreadableList 
 import { ALARM_DEFINITIONS, type AlarmKey } from './live/alarms';
 import { API_PREFIX, CONTROL_PREFIX, PUBLIC_PREFIX, SOCKET_PREFIX, isUnder, pathOf } from './paths';
 import type { CompanyState } from './records';
+import { cameraControlRoutes, resetCameraFaults } from './routes/cameras';
 
 interface FailNextBody {
   status: number;
@@ -75,6 +76,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
   };
 
   app.get('/state', async () => state());
+  await app.register(cameraControlRoutes);
 
   app.post<{ Body: FailNextBody }>(
     '/fail-next',
@@ -369,6 +371,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
     sim.outbox.length = 0;
     sim.shares.reset();
     sim.live.reset();
+    resetCameraFaults(sim);
     return state();
   });
 

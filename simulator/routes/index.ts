@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { cameraRoutes } from './cameras';
 import { companyRoutes } from './companies';
 import { customStateRoutes } from './custom-states';
 import { historyRoutes } from './history';
@@ -33,4 +34,5 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(shareRoutes);
   await app.register(historyRoutes);
   await app.register(valueHistoryRoutes);
+  await app.register(cameraRoutes);
 };
