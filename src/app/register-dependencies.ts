@@ -23,6 +23,7 @@ const history = () => import('@/history/data/history-repository');
 const valueHistory = () => import('@/charts/data/value-history-repository');
 const objectDetail = () => import('@/fleet/data/object-detail-repository');
 const vehicleActions = () => import('@/fleet/data/vehicle-actions-repository');
+const cameras = () => import('@/cameras/data/camera-repository');
 
 /** The history maps draw what the positions and tracks tabs load; those holders come with the history's code. */
 const historyMapSources = () =>
@@ -102,6 +103,8 @@ export function registerDependencies(locator: ServiceLocator, stores: OpenedStor
         lazyService(() => valueHistory().then((m) => new m.CustomStateHistoryRepository(valueHistoryRemoteDataSource))),
       ).transient(),
     )
+    .register('vehicleCameraRepository', asFunction(() => lazyService(() => cameras().then((m) => m.newVehicleCameraRepository()))).transient())
+    .register('assetCameraRepository', asFunction(() => lazyService(() => cameras().then((m) => m.newAssetCameraRepository()))).transient())
     .register('itinerariesRemoteDataSource', asFunction(() => new ItinerariesRemoteDataSource()).transient())
     .register('tokenLocalDataSource', asFunction(({ preferencesStore }) => new TokenLocalDataSource(preferencesStore)).transient())
     .register('groupsRemoteDataSource', asFunction(() => new GroupsRemoteDataSource()).transient())
