@@ -46,6 +46,9 @@ const InstallationZoomScreen = lazy(() => import('@/cameras').then((m) => ({ def
 const AssetDetailScreen = lazy(() => import('@/fleet/screens/tracked-item-detail-screen').then((m) => ({ default: m.AssetDetailScreen })));
 const PersonDetailScreen = lazy(() => import('@/fleet/screens/tracked-item-detail-screen').then((m) => ({ default: m.PersonDetailScreen })));
 const SensorsScreen = lazy(() => import('@/charts/screens/sensors-screen').then((m) => ({ default: m.SensorsScreen })));
+const VehicleCamerasScreen = lazy(() => import('./camera-screens').then((m) => ({ default: m.VehicleCamerasScreen })));
+const AssetCamerasScreen = lazy(() => import('./camera-screens').then((m) => ({ default: m.AssetCamerasScreen })));
+const CameraMapScreen = lazy(() => import('@/map').then((m) => ({ default: m.CameraMapScreen })));
 const SearchDriversPage = lazy(() => import('@/fleet/screens/search-drivers-page').then((m) => ({ default: m.SearchDriversPage })));
 
 /** A lazily loaded screen, with the loading view in its page while its chunk arrives. */
@@ -99,13 +102,21 @@ export const appRouteTable: RouteObject[] = [
     transition: slide,
     build: (ref) => loaded(<VehicleDetailScreen key={ref.id} entityRef={ref} />),
   }),
-  placeholder('/vehicle-cameras', readVehicleCamerasArgs, slide),
+  routePage('/vehicle-cameras', {
+    readArg: readVehicleCamerasArgs,
+    transition: slide,
+    build: (args) => loaded(<VehicleCamerasScreen args={args} />),
+  }),
   routePage('/assets', {
     readArg: readEntityRef,
     transition: slide,
     build: (ref) => loaded(<AssetDetailScreen key={ref.id} entityRef={ref} />),
   }),
-  placeholder('/asset-cameras', readAssetCamerasArgs, slide),
+  routePage('/asset-cameras', {
+    readArg: readAssetCamerasArgs,
+    transition: slide,
+    build: (args) => loaded(<AssetCamerasScreen args={args} />),
+  }),
   routePage('/persons', {
     readArg: readEntityRef,
     transition: slide,
@@ -135,7 +146,7 @@ export const appRouteTable: RouteObject[] = [
   }),
   routePage('/sensors', { readArg: noArg, transition: slide, build: () => loaded(<SensorsScreen />) }),
   placeholder('/map-alarm', readMapAlarmArgs, slide),
-  placeholder('/map-camera', readMapCameraArgs, slide),
+  routePage('/map-camera', { readArg: readMapCameraArgs, transition: slide, build: (args) => loaded(<CameraMapScreen args={args} />) }),
   placeholder('/support', noArg, slide),
   routePage('/installation', {
     readArg: readInstallationScreenArgs,

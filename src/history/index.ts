@@ -81,3 +81,10 @@ export { TrackDateBar, type TrackDateBarProps } from './components/track-date-ba
 export { VehicleRoutesTab, type VehicleRoutesTabProps } from './components/vehicle-routes-tab';
 export { StopsList, type StopsListProps } from './components/stops-list';
 export { buildHourlyBuckets, type RouteDay, type RouteDayPoint } from './providers/route-day';
+export {
+  CameraPeriodPanel,
+  cameraPeriodModeProviders,
+  type CameraPeriodMode,
+  type CameraPeriodPanelProps,
+  type CameraPeriodScreen,
+} from './components/camera-period-panel';

@@ -36,3 +36,5 @@ export type { ShareKind } from './share/share-requests';
 /** Opens the share sheet of an object's position; its code comes with the first opening. */
 export const openShareSheet = (request: ShareSheetRequest): Promise<void> =>
   import('./share/share-sheet').then((m) => m.openShareSheet(request));
+/** The map of one camera recording, with Leaflet, loaded on first use. */
+export const CameraMapScreen = lazy(() => import('./camera/camera-event-map'));

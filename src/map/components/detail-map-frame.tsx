@@ -18,6 +18,8 @@ const MAP_LABEL_KEYS: Readonly<Record<DetailMapKind, string>> = {
 
 export interface DetailMapFrameProps {
   readonly kind: DetailMapKind;
+  /** The region's name, when it is not the kind's detail map. */
+  readonly label?: string;
   /** Where the map opens; read once. */
   readonly start: { readonly center: { readonly lat: number; readonly lng: number }; readonly zoom: number };
   readonly onMap: (map: L.Map | null) => void;
@@ -31,12 +33,12 @@ export interface DetailMapFrameProps {
 }
 
 /** The map of a detail screen: its region with its name, the map over the tiles, and its control column. */
-export function DetailMapFrame({ kind, start, onMap, controls, children, overlay, cover }: DetailMapFrameProps) {
+export function DetailMapFrame({ kind, label, start, onMap, controls, children, overlay, cover }: DetailMapFrameProps) {
   const { t } = useTranslation();
   return (
     <Box
       role="region"
-      aria-label={t(MAP_LABEL_KEYS[kind])}
+      aria-label={label ?? t(MAP_LABEL_KEYS[kind])}
       sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', bgcolor: '#E0E0E0' }}
     >
       <MapContainer
