@@ -212,8 +212,27 @@ export const cameraRoutes: FastifyPluginAsync = async (app) => {
   );
 };
 
-/** "/__sim/cameras/refuse-removal" {"files"} and ".../broken-video" {"files"}; the control's reset ends both. */
+/**
+ * "/__sim/cameras/refuse-removal" {"files"} and ".../broken-video" {"files"}, which the control's
+ * reset ends; ".../objects" {"email"}: the vehicles and assets with cameras of the account's company.
+ */
 export const cameraControlRoutes: FastifyPluginAsync = async (app) => {
+  app.post<{ Body: { email: string } }>(
+    '/cameras/objects',
+    { schema: { body: { type: 'object', required: ['email'], additionalProperties: false, properties: { email: { type: 'string', maxLength: 320 } } } } },
+    async (request, reply) => {
+      const account = app.sim.world.accountsByEmail.get(request.body.email.toLowerCase());
+      const company = account === undefined ? undefined : app.sim.live.company(account.user.companyId);
+      if (company === undefined) return reply.code(400).send({ error: 'unknown_account', message: 'no such account with a company' });
+      const world = app.sim.world.companiesById.get(account!.user.companyId)!;
+      const withCameras = (kind: 'vehicle' | 'asset', records: { id: number; name: string }[]) =>
+        records
+          .map((record) => ({ id: record.id, name: record.name, cameras: company.object(kind, record.id)?.equipment.cameras ?? [] }))
+          .filter((entry) => entry.cameras.length > 0);
+      return { companyId: account!.user.companyId, vehicles: withCameras('vehicle', world.vehicles), assets: withCameras('asset', world.assets) };
+    },
+  );
+
   const filesBody = {
     body: {
       type: 'object',

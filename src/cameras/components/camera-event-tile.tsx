@@ -101,8 +101,8 @@ export function CameraEventTile({ event, selected, selectMode, onToggle, onOpen 
           <CheckIcon sx={{ fontSize: 20, color: selected ? '#fff' : 'transparent' }} />
         </Box>
       )}
-      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, bgcolor: 'rgba(0,0,0,0.26)', px: 2, py: 0.5 }}>
-        <Typography variant="caption" component="span" sx={{ color: 'rgba(255,255,255,0.9)', display: 'block', textAlign: 'center' }} noWrap>
+      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, bgcolor: 'rgba(0,0,0,0.62)', px: 2, py: 0.5 }}>
+        <Typography variant="caption" component="span" sx={{ color: '#fff', display: 'block', textAlign: 'center' }} noWrap>
           {time}
         </Typography>
       </Box>

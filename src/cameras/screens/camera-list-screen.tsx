@@ -256,7 +256,7 @@ export function CameraListScreen({ kind, companyId, entityId, cameras, selectedI
             <Tab
               key={`${camera.id}-${index}`}
               label={
-                <Tooltip title={camera.description ?? ''} disableHoverListener={!camera.description}>
+                <Tooltip title={camera.description ?? ''} describeChild disableHoverListener={!camera.description}>
                   <span>{camera.name}</span>
                 </Tooltip>
               }

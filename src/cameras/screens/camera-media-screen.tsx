@@ -214,6 +214,9 @@ export function CameraMediaScreen({ event, onClose }: { event: CameraEvent; onCl
     <Dialog
       fullScreen
       open
+      // Inside its page, so that a screen opened from it (the map) stands above it.
+      disablePortal
+      disableEnforceFocus
       onClose={close}
       slotProps={{ paper: { ref: pageRef, 'aria-label': t('camera_screen.recording_of', { date: title }), sx: { bgcolor: '#000', color: '#fff' }, 'data-camera-media': video ? 'video' : 'photo', 'data-full-screen': fullScreen || undefined } as object }}
     >

@@ -62,7 +62,7 @@ export function CameraPeriodPanel({ screen, onLoad, children, pickDate }: Camera
           displayEmpty
           renderValue={(value) => t(CAMERA_PERIODS.find((entry) => entry.mode === value)?.key ?? 'positions.selector_positions_unselected')}
           onChange={(event) => setMode((Number(event.target.value) || 2) as CameraPeriodMode)}
-          inputProps={{ 'aria-label': t('positions.period') }}
+          inputProps={{ 'aria-label': t('camera_screen.period') }}
           sx={{ height: 40, flexShrink: 0, borderRadius: '10px', '& .MuiOutlinedInput-notchedOutline': { borderColor: '#000', borderWidth: 1 } }}
           SelectDisplayProps={{ style: { paddingTop: 0, paddingBottom: 0, paddingLeft: 12 } }}
         >
