@@ -18,6 +18,7 @@ interface CameraObject {
   readonly cameras: readonly { id: string; name: string }[];
 }
 interface CameraObjects {
+  readonly companyId: number;
   readonly vehicles: readonly CameraObject[];
   readonly assets: readonly CameraObject[];
 }
@@ -191,17 +192,17 @@ describe('the cameras of a vehicle', () => {
   });
 
   it('shows the error of a failed load, not an empty period', async () => {
-    const { vehicles } = await objects();
+    const { companyId, vehicles } = await objects();
+    const vehicle = vehicles[0];
     const page = await openOperatorHome(await phoneContext(browser(), PHONE_SHOT), baseUrl);
-    await simControl(baseUrl, 'fail-next', { status: 500, count: 3, pathPrefix: '/app/v3/companies/' });
-    await openCameras(page, /^Vehículos/, 'Buscar vehículos', vehicles[0].name, /\/vehicles$/).catch(async () => {
-      // The detail's own calls may have taken the failures; fail the list itself then.
-      await simControl(baseUrl, 'fail-next', { status: 500, count: 1, pathPrefix: '/app/v3/companies/' });
-      await page.getByRole('combobox', { name: 'Periodo de las grabaciones' }).click();
-      await page.getByRole('option', { name: 'Por hora' }).click();
-    });
+    await openCameras(page, /^Vehículos/, 'Buscar vehículos', vehicle.name, /\/vehicles$/);
+    await simControl(baseUrl, 'fail-next', { status: 500, count: 1, pathPrefix: `/app/v3/companies/id/${companyId}/vehicles/id/${vehicle.id}/camera/` });
+    await choosePeriod(page, 'Por hora');
     await page.getByText('No se han podido cargar las grabaciones').waitFor({ timeout: 10_000 });
     expect(await page.locator('[data-camera-empty]').count()).toBe(0);
+    // The retry loads the period again.
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await expect.poll(() => page.getByText('No se han podido cargar las grabaciones').count()).toBe(0);
     await page.context().close();
   });
 });

@@ -30,7 +30,7 @@ vi.mock('./camera-screens', () => ({
   VehicleCamerasScreen: () => <h1>routes.vehicle_cameras</h1>,
   AssetCamerasScreen: () => <h1>routes.asset_cameras</h1>,
 }));
-vi.mock('@/map', () => ({ CameraMapScreen: () => <h1>routes.map_camera</h1> }));
+vi.mock('@/map/camera/camera-event-map', () => ({ default: () => <h1>routes.map_camera</h1> }));
 vi.mock('@/fleet/screens/vehicle-detail-screen', () => ({ VehicleDetailScreen: () => <h1>routes.vehicles</h1> }));
 vi.mock('@/fleet/screens/driver-detail-screen', () => ({ DriverDetailScreen: () => <h1>routes.driver</h1> }));
 vi.mock('@/fleet/screens/tracked-item-detail-screen', () => ({

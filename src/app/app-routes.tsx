@@ -48,7 +48,7 @@ const PersonDetailScreen = lazy(() => import('@/fleet/screens/tracked-item-detai
 const SensorsScreen = lazy(() => import('@/charts/screens/sensors-screen').then((m) => ({ default: m.SensorsScreen })));
 const VehicleCamerasScreen = lazy(() => import('./camera-screens').then((m) => ({ default: m.VehicleCamerasScreen })));
 const AssetCamerasScreen = lazy(() => import('./camera-screens').then((m) => ({ default: m.AssetCamerasScreen })));
-const CameraMapScreen = lazy(() => import('@/map').then((m) => ({ default: m.CameraMapScreen })));
+const CameraMapScreen = lazy(() => import('@/map/camera/camera-event-map'));
 const SearchDriversPage = lazy(() => import('@/fleet/screens/search-drivers-page').then((m) => ({ default: m.SearchDriversPage })));
 
 /** A lazily loaded screen, with the loading view in its page while its chunk arrives. */

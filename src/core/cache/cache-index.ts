@@ -14,6 +14,9 @@ export interface CacheEntry {
 
 export type LookupAnswer = { readonly kind: 'hit'; readonly file: string } | { readonly kind: 'miss' } | { readonly kind: 'expired'; readonly file: string };
 
+/** How many entries an eviction pass reads at a time. */
+const EVICTION_PAGE = 64;
+
 const SCHEMA = [
   `CREATE TABLE IF NOT EXISTS cache_entries (
      address TEXT PRIMARY KEY NOT NULL,
@@ -85,14 +88,17 @@ export class CacheIndex {
     if (gone.length > 0) this.db.run('DELETE FROM cache_entries WHERE expires <= ?', [now]);
     let total = this.totalSize();
     if (total <= limitBytes) return gone;
-    // The oldest uses first, until enough has gone; one statement removes them all.
-    const rows = this.db.run('SELECT address, file, size FROM cache_entries ORDER BY last_use ASC, address ASC');
+    // The oldest uses first, a few at a time, until enough has gone; one statement removes them all.
     let cut = 0;
-    for (const row of rows) {
-      if (total <= limitBytes) break;
-      total -= Number(row.size);
-      gone.push(String(row.file));
-      cut++;
+    for (let page = 0; total > limitBytes; page++) {
+      const rows = this.db.run('SELECT file, size FROM cache_entries ORDER BY last_use ASC, address ASC LIMIT ? OFFSET ?', [EVICTION_PAGE, page * EVICTION_PAGE]);
+      if (rows.length === 0) break;
+      for (const row of rows) {
+        if (total <= limitBytes) break;
+        total -= Number(row.size);
+        gone.push(String(row.file));
+        cut++;
+      }
     }
     if (cut > 0) {
       this.db.run(
