@@ -32,7 +32,11 @@ describe('camera recordings', () => {
     const photo = list.find((e) => e.type === 1)!;
     const video = list.find((e) => e.type === 2)!;
     expect((await app.inject({ url: photo.url })).headers['content-type']).toBe('image/png');
-    expect((await app.inject({ url: video.url })).headers['content-type']).toBe('video/webm');
+    const whole = await app.inject({ url: video.url });
+    expect(whole.headers['content-type']).toBe('video/webm');
+    // A player seeks with byte ranges.
+    const part = await app.inject({ url: video.url, headers: { range: 'bytes=10-19' } });
+    expect([part.statusCode, part.headers['content-range'], part.rawPayload]).toEqual([206, `bytes 10-19/${whole.rawPayload.length}`, whole.rawPayload.subarray(10, 20)]);
     // The two cameras record different files.
     const other = (await get(base(second) + range)).json() as { file: string }[];
     expect(other.some((e) => list.some((f) => f.file === e.file))).toBe(false);

@@ -207,7 +207,15 @@ export const cameraRoutes: FastifyPluginAsync = async (app) => {
       }
       if (faultsOf(sim).brokenVideos.has(file)) return sendErrorText(reply, 404, NOT_FOUND);
       const bytes = clip(CLIPS[hash(file) % CLIPS.length]);
-      return reply.header('content-type', 'video/webm').header('accept-ranges', 'none').send(bytes);
+      reply.header('content-type', 'video/webm').header('accept-ranges', 'bytes');
+      // A player seeks with ranges: "bytes=a-b", "bytes=a-" or "bytes=-n".
+      const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
+      if (range === null || (range[1] === '' && range[2] === '')) return reply.send(bytes);
+      const size = bytes.length;
+      const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+      const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
+      if (start >= size || start > end) return reply.code(416).header('content-range', `bytes */${size}`).send();
+      return reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).send(bytes.subarray(start, end + 1));
     },
   );
 };

@@ -207,6 +207,21 @@ export function CameraMediaScreen({ event, onClose }: { event: CameraEvent; onCl
     else void leaveLandscapeFullScreen(systemUi, pageRef.current);
   };
 
+  // The browser's own way out of its full screen (Escape) leaves ours too.
+  useEffect(() => {
+    if (!fullScreen) return;
+    const page = pageRef.current;
+    const onChange = () => {
+      if (document.fullscreenElement === null && page !== null && page.dataset.browserFullScreen === 'on') {
+        delete page.dataset.browserFullScreen;
+        setFullScreen(false);
+        void leaveLandscapeFullScreen(getPlatform().systemUi, null);
+      } else if (document.fullscreenElement === page && page !== null) page.dataset.browserFullScreen = 'on';
+    };
+    document.addEventListener('fullscreenchange', onChange);
+    return () => document.removeEventListener('fullscreenchange', onChange);
+  }, [fullScreen]);
+
   // The page's back (Escape, the system back) leaves full screen first.
   const close = () => (fullScreen ? toggleFullScreen() : onClose());
 
