@@ -183,14 +183,6 @@ describe('the cameras of a vehicle', () => {
     await saveScreenshot(page, 'cameras-vehicle-landscape');
     await page.setViewportSize(PHONE_SHOT);
 
-    // A video that cannot be loaded shows the error mark, not a spinner for ever.
-    const broken = await page.locator('[data-camera-tile][aria-label^="Vídeo"]').first().getAttribute('data-camera-tile');
-    await simControl(baseUrl, 'cameras/broken-video', { files: [broken] });
-    await page.locator(`[data-camera-tile="${broken}"]`).click();
-    await page.locator('[data-media-error]').waitFor({ timeout: 10_000 });
-    expect(await page.locator('[data-camera-media] [role="progressbar"]').count()).toBe(0);
-    await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).first().click();
-
     // The cache's index outlives a reload: the same photo is drawn again without a request.
     await page.reload();
     await page.waitForURL(/\/home$/, { timeout: 30_000 });
@@ -232,6 +224,19 @@ describe('the cameras of an asset', () => {
     expect(await seriousViolations(page)).toEqual([]);
     await tiles(page).first().click();
     await page.locator('[data-camera-media]').waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).first().click();
+    await page.context().close();
+  });
+
+  it('shows the error mark of a video that cannot be loaded, never an endless spinner', async () => {
+    const { assets } = await objects();
+    await simControl(baseUrl, 'cameras/broken-video', { all: true });
+    const page = await openOperatorHome(await phoneContext(browser(), PHONE_SHOT), baseUrl);
+    await openCameras(page, /^Activos/, 'Buscar activos', assets[0].name, /\/assets$/);
+    await page.getByRole('button', { name: 'Día anterior' }).click();
+    await page.locator('[data-camera-tile][aria-label^="Vídeo"]').first().click();
+    await page.locator('[data-media-error]').waitFor({ timeout: 10_000 });
+    expect(await page.locator('[data-camera-media] [role="progressbar"]').count()).toBe(0);
     await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).first().click();
     await page.context().close();
   });

@@ -36,12 +36,14 @@ interface CameraFaults {
   removed: Set<string>;
   refused: Set<string>;
   brokenVideos: Set<string>;
+  /** Every video fails to load. */
+  allVideosBroken: boolean;
 }
 const faultsBySim = new WeakMap<SimContext, CameraFaults>();
 function faultsOf(sim: SimContext): CameraFaults {
   let faults = faultsBySim.get(sim);
   if (faults === undefined) {
-    faults = { removed: new Set(), refused: new Set(), brokenVideos: new Set() };
+    faults = { removed: new Set(), refused: new Set(), brokenVideos: new Set(), allVideosBroken: false };
     faultsBySim.set(sim, faults);
   }
   return faults;
@@ -205,7 +207,8 @@ export const cameraRoutes: FastifyPluginAsync = async (app) => {
       if (match[3] === 'png') {
         return reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=86400').send(drawCameraPhoto(`${kind}/${entityId}/${file}`));
       }
-      if (faultsOf(sim).brokenVideos.has(file)) return sendErrorText(reply, 404, NOT_FOUND);
+      const faults = faultsOf(sim);
+      if (faults.allVideosBroken || faults.brokenVideos.has(file)) return sendErrorText(reply, 404, NOT_FOUND);
       const bytes = clip(CLIPS[hash(file) % CLIPS.length]);
       reply.header('content-type', 'video/webm').header('accept-ranges', 'bytes');
       // A player seeks with ranges: "bytes=a-b", "bytes=a-" or "bytes=-n".
@@ -254,9 +257,22 @@ export const cameraControlRoutes: FastifyPluginAsync = async (app) => {
     for (const file of request.body.files) faults.refused.add(file);
     return { refused: [...faults.refused] };
   });
-  app.post<{ Body: { files: string[] } }>('/cameras/broken-video', { schema: filesBody }, async (request) => {
-    const faults = faultsOf(app.sim);
-    for (const file of request.body.files) faults.brokenVideos.add(file);
-    return { brokenVideos: [...faults.brokenVideos] };
-  });
+  app.post<{ Body: { files?: string[]; all?: boolean } }>(
+    '/cameras/broken-video',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          properties: { files: filesBody.body.properties.files, all: { type: 'boolean' } },
+        },
+      },
+    },
+    async (request) => {
+      const faults = faultsOf(app.sim);
+      for (const file of request.body.files ?? []) faults.brokenVideos.add(file);
+      if (request.body.all === true) faults.allVideosBroken = true;
+      return { brokenVideos: [...faults.brokenVideos], all: faults.allVideosBroken };
+    },
+  );
 };

@@ -256,7 +256,13 @@ export function CameraMediaScreen({ event, onClose }: { event: CameraEvent; onCl
           </Box>
         )}
         {fullScreen && (
-          <IconButton aria-label={t('camera_screen.exit_full_screen')} onClick={toggleFullScreen} sx={{ position: 'absolute', top: 16, right: 16, color: '#fff' }}>
+          // Focus moves here as the bar with the button pressed goes, so that the back key still reaches the page.
+          <IconButton
+            autoFocus
+            aria-label={t('camera_screen.exit_full_screen')}
+            onClick={toggleFullScreen}
+            sx={{ position: 'absolute', top: 16, right: 16, color: '#fff' }}
+          >
             <FullscreenExitIcon sx={{ fontSize: 32 }} />
           </IconButton>
         )}
