@@ -48,6 +48,8 @@ export function answer(index: CacheIndex, request: IndexRequest): IndexAnswer {
 /** The worker's side: opens the database, then answers each request in turn. */
 export function serveCacheIndex(port: IndexPort, open: () => Promise<SqlDatabase>): void {
   const index = open().then((db) => new CacheIndex(db));
+  // A database that cannot be opened is told to each request, not left as an unhandled failure.
+  index.catch(() => undefined);
   port.addEventListener('message', (event: MessageEvent<IndexMessage>) => {
     const { id, request } = event.data;
     void index
@@ -85,6 +87,7 @@ export function portIndexClient(port: IndexPort): CacheIndexClient {
 /** The index on the page itself, where no worker can start: kept in memory for this visit. */
 export function pageIndexClient(open: () => Promise<SqlDatabase>): CacheIndexClient {
   const index = open().then((db) => new CacheIndex(db));
+  index.catch(() => undefined);
   return { ask: async (request) => answer(await index, request) };
 }
 
