@@ -27,7 +27,7 @@ describe('the security policy', () => {
     expect(response.headers.get('referrer-policy')).toBe('no-referrer');
     const policy = directives(response.headers.get('content-security-policy'));
     expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
-    expect(policy.get('script-src')).toEqual(["'self'"]);
+    expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(policy.get('connect-src')).toEqual(["'self'", `ws://${new URL(baseUrl).host}`]);
   });
 
@@ -36,7 +36,7 @@ describe('the security policy', () => {
     const meta = html.match(/<meta http-equiv="Content-Security-Policy" content="([^"]+)"/);
     expect(meta).not.toBeNull();
     const policy = directives(meta![1]!.replaceAll('&#39;', "'"));
-    expect(policy.get('script-src')).toEqual(["'self'"]);
+    expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(policy.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
     expect(policy.has('frame-ancestors')).toBe(false);
     expect(html.indexOf(meta![0])).toBeLessThan(Math.min(html.indexOf('<script'), html.indexOf('<style')));

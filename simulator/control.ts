@@ -10,6 +10,7 @@ import { ALARM_DEFINITIONS, type AlarmKey } from './live/alarms';
 import { API_PREFIX, CONTROL_PREFIX, PUBLIC_PREFIX, SOCKET_PREFIX, isUnder, pathOf } from './paths';
 import type { CompanyState } from './records';
 import { pushTokenUpdates, resetPushTokenUpdates } from './routes/push-token';
+import { cameraControlRoutes, resetCameraFaults } from './routes/cameras';
 
 interface FailNextBody {
   status: number;
@@ -77,6 +78,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
   };
 
   app.get('/state', async () => state());
+  await app.register(cameraControlRoutes);
 
   app.post<{ Body: FailNextBody }>(
     '/fail-next',
@@ -391,6 +393,7 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
     sim.shares.reset();
     sim.live.reset();
     resetPushTokenUpdates(sim);
+    resetCameraFaults(sim);
     return state();
   });
 

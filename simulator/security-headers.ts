@@ -10,14 +10,15 @@ const PUBLIC_TILE_ORIGINS = [
 
 /**
  * The Content-Security-Policy the simulator serves the app with: scripts and styles only from its
- * own origin (styles also inline, as the UI toolkit injects them), connections only to itself and
+ * own origin (styles also inline, as the UI toolkit injects them; WebAssembly may be compiled, for
+ * the image cache's SQLite), connections only to itself and
  * its WebSocket, images from itself, "data:", "blob:" and the tile sources, and no framing.
  */
 export function contentSecurityPolicyFor(host: string, secure: boolean): string {
   const webSocket = `${secure ? 'wss' : 'ws'}://${host}`;
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${PUBLIC_TILE_ORIGINS.join(' ')}`,
     "font-src 'self' data:",

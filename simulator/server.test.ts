@@ -428,7 +428,7 @@ describe('security headers', () => {
     expect(response.headers['referrer-policy']).toBe('no-referrer');
     const policy = directives(response.headers['content-security-policy'] as string);
     expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
-    expect(policy.get('script-src')).toEqual(["'self'"]);
+    expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(policy.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
     expect(policy.get('connect-src')).toEqual(["'self'", 'ws://sim.example.test:8080']);
     expect(policy.get('object-src')).toEqual(["'none'"]);

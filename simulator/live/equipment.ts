@@ -164,11 +164,11 @@ export function vehicleEquipment(rng: Random, iconId: number): Equipment {
       ? [
           {
             active: true,
-            id: `cam${rng.digits(6)}-1`,
+            id: `${rng.digits(6)}1`,
             name: 'Cabina',
             description: 'Cámara frontal',
           },
-          { active: rng.chance(0.7), id: `cam${rng.digits(6)}-2`, name: 'Caja', description: null },
+          { active: rng.chance(0.7), id: `${rng.digits(6)}2`, name: 'Caja', description: null },
         ]
       : [];
   const fuel = {
@@ -230,7 +230,7 @@ export function assetEquipment(rng: Random, machine: boolean, description: strin
     // Some trailers and containers watch their load with a camera.
     cameras:
       !machine && rng.chance(0.3)
-        ? [{ active: true, id: `cam${rng.digits(6)}-1`, name: 'Carga', description: 'Cámara interior' }]
+        ? [{ active: true, id: `${rng.digits(6)}1`, name: 'Carga', description: 'Cámara interior' }]
         : [],
     fridge,
     tank: 0,

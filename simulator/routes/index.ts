@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { alarmRoutes } from './alarms';
+import { cameraRoutes } from './cameras';
 import { companyRoutes } from './companies';
 import { customStateRoutes } from './custom-states';
 import { historyRoutes } from './history';
@@ -41,4 +42,5 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(valueHistoryRoutes);
   await app.register(pushTokenRoutes);
   await app.register(alarmRoutes);
+  await app.register(cameraRoutes);
 };

@@ -1,6 +1,5 @@
 import { createTheme, ThemeProvider } from '@mui/material';
-import { act, render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -27,6 +26,11 @@ vi.mock('@/cameras', () => ({
   InstallationScreen: () => <h1>routes.installation</h1>,
   InstallationZoomScreen: () => <h1>routes.installation_zoom_image</h1>,
 }));
+vi.mock('./camera-screens', () => ({
+  VehicleCamerasScreen: () => <h1>routes.vehicle_cameras</h1>,
+  AssetCamerasScreen: () => <h1>routes.asset_cameras</h1>,
+}));
+vi.mock('@/map/camera/camera-event-map', () => ({ default: () => <h1>routes.map_camera</h1> }));
 vi.mock('@/fleet/screens/vehicle-detail-screen', () => ({ VehicleDetailScreen: () => <h1>routes.vehicles</h1> }));
 vi.mock('@/fleet/screens/driver-detail-screen', () => ({ DriverDetailScreen: () => <h1>routes.driver</h1> }));
 vi.mock('@/fleet/screens/tracked-item-detail-screen', () => ({
@@ -181,15 +185,5 @@ describe('the route table', () => {
     const home = (await screen.findByRole('heading', { name: 'routes.home' })).closest('[data-route-page]');
     expect(home).toHaveAttribute('data-transition', transition);
     expect(home).toHaveAttribute('data-phase', 'enter');
-  });
-
-  it('goes back from a placeholder screen with its labelled back button', async () => {
-    const router = renderAt('/sensors');
-    await act(() => router.navigate('/vehicle-cameras', { state: { companyId: 3, vehicleId: 5, cameras: [] } }));
-    const current = document.querySelector<HTMLElement>('[data-route-layer="current"]')!;
-    expect(await within(current).findByText('Not available yet.')).toBeInTheDocument();
-    await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
-    expect(await screen.findByRole('heading', { name: 'routes.sensors' })).toBeInTheDocument();
-    expect(router.state.location.pathname).toBe('/sensors');
   });
 });

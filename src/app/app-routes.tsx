@@ -18,7 +18,7 @@ import {
   readRecoveryPasswordArgs,
   readVehicleCamerasArgs,
 } from '@/core/router/route-args';
-import { noArg, routePage, type RoutePageOptions } from '@/core/router/route-page';
+import { noArg, routePage } from '@/core/router/route-page';
 import { TransitionOutlet } from '@/core/router/transition-outlet';
 import { TypesTransition } from '@/core/router/types-transition';
 import { LoadingView } from '@/core/ui/views/loading-view';
@@ -30,7 +30,6 @@ import { SendRecoveryPasswordScreen } from '@/session/screens/send-recovery-pass
 import { StartScreen } from '@/session/screens/start-screen';
 import { StoreUpdateChecker } from '@/account/upgrade/store-update-checker';
 import { UpgradePromptListener } from '@/account/upgrade/upgrade-prompt-listener';
-import { PlaceholderScreen } from './placeholder-screen';
 
 const { fade, slide } = TypesTransition;
 
@@ -62,6 +61,9 @@ const ItineraryDetailScreen = lazy(() =>
 );
 const SettingsScreen = lazy(() => import('@/account').then((m) => ({ default: m.SettingsScreen })));
 const SupportScreen = lazy(() => import('@/account').then((m) => ({ default: m.SupportScreen })));
+const VehicleCamerasScreen = lazy(() => import('./camera-screens').then((m) => ({ default: m.VehicleCamerasScreen })));
+const AssetCamerasScreen = lazy(() => import('./camera-screens').then((m) => ({ default: m.AssetCamerasScreen })));
+const CameraMapScreen = lazy(() => import('@/map/camera/camera-event-map'));
 const SearchDriversPage = lazy(() => import('@/fleet/screens/search-drivers-page').then((m) => ({ default: m.SearchDriversPage })));
 
 /** The side menu's entries that open the account sheets; their code comes with the first tap. */
@@ -94,11 +96,6 @@ function loaded(screen: ReactNode): ReactNode {
 /** The translation key of a route's title: "/search-pois" → "routes.search_pois". */
 export function routeTitleKey(path: AppPath): string {
   return `routes.${path.slice(1).replaceAll('-', '_')}`;
-}
-
-/** A route whose screen is not built yet; its argument is still read, so a wrong one fails now. */
-function placeholder<A>(path: AppPath, readArg: (extra: unknown) => A, transition: RoutePageOptions<A>['transition']): RouteObject {
-  return routePage(path, { readArg, transition, build: () => <PlaceholderScreen titleKey={routeTitleKey(path)} /> });
 }
 
 /** The 28 routes, in the router's order; each route's name is its path. */
@@ -143,13 +140,21 @@ export const appRouteTable: RouteObject[] = [
     transition: slide,
     build: (ref) => loaded(<VehicleDetailScreen key={ref.id} entityRef={ref} />),
   }),
-  placeholder('/vehicle-cameras', readVehicleCamerasArgs, slide),
+  routePage('/vehicle-cameras', {
+    readArg: readVehicleCamerasArgs,
+    transition: slide,
+    build: (args) => loaded(<VehicleCamerasScreen args={args} />),
+  }),
   routePage('/assets', {
     readArg: readEntityRef,
     transition: slide,
     build: (ref) => loaded(<AssetDetailScreen key={ref.id} entityRef={ref} />),
   }),
-  placeholder('/asset-cameras', readAssetCamerasArgs, slide),
+  routePage('/asset-cameras', {
+    readArg: readAssetCamerasArgs,
+    transition: slide,
+    build: (args) => loaded(<AssetCamerasScreen args={args} />),
+  }),
   routePage('/persons', {
     readArg: readEntityRef,
     transition: slide,
@@ -187,7 +192,7 @@ export const appRouteTable: RouteObject[] = [
   }),
   routePage('/sensors', { readArg: noArg, transition: slide, build: () => loaded(<SensorsScreen />) }),
   routePage('/map-alarm', { readArg: readMapAlarmArgs, transition: slide, build: (args) => loaded(<AlarmMapScreen args={args} />) }),
-  placeholder('/map-camera', readMapCameraArgs, slide),
+  routePage('/map-camera', { readArg: readMapCameraArgs, transition: slide, build: (args) => loaded(<CameraMapScreen args={args} />) }),
   routePage('/support', { readArg: noArg, transition: slide, build: () => loaded(<SupportScreen />) }),
   routePage('/installation', {
     readArg: readInstallationScreenArgs,

@@ -97,6 +97,8 @@ describe('registerDependencies', () => {
     'assetHistoryRepository',
     'personHistoryRepository',
     'customStateHistoryRepository',
+    'vehicleCameraRepository',
+    'assetCameraRepository',
   ] as const)('gives %s without its code, which comes with its first call', async (name) => {
     registerDependencies(locator, await openedStores());
     const repository = locator.get(name);

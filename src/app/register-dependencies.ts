@@ -26,6 +26,7 @@ const objectDetail = () => import('@/fleet/data/object-detail-repository');
 const vehicleActions = () => import('@/fleet/data/vehicle-actions-repository');
 const resellerAlarms = () => import('@/alarms/reseller/data/reseller-alarms-repository');
 const alarms = () => import('@/alarms/data/alarms-repository');
+const cameras = () => import('@/cameras/data/camera-repository');
 
 /** The history maps draw what the positions and tracks tabs load; those holders come with the history's code. */
 const historyMapSources = () =>
@@ -123,6 +124,11 @@ export function registerDependencies(locator: ServiceLocator, stores: OpenedStor
         lazyService(() => valueHistory().then((m) => new m.CustomStateHistoryRepository(valueHistoryRemoteDataSource))),
       ).transient(),
     )
+    .register(
+      'vehicleCameraRepository',
+      asFunction(() => lazyService(() => cameras().then((m) => m.newVehicleCameraRepository()))).transient(),
+    )
+    .register('assetCameraRepository', asFunction(() => lazyService(() => cameras().then((m) => m.newAssetCameraRepository()))).transient())
     .register('itinerariesRemoteDataSource', asFunction(() => new ItinerariesRemoteDataSource()).transient())
     .register('tokenLocalDataSource', asFunction(({ preferencesStore }) => new TokenLocalDataSource(preferencesStore)).transient())
     .register('groupsRemoteDataSource', asFunction(() => new GroupsRemoteDataSource()).transient())

@@ -92,3 +92,10 @@ export {
 } from './providers/itinerary-list';
 /** The itineraries list, as the home's itineraries view shows it; loaded on first use. */
 export const ItinerariesList = lazy(() => import('./screens/itineraries-screen').then((m) => ({ default: m.ItinerariesList })));
+export {
+  CameraPeriodPanel,
+  cameraPeriodModeProviders,
+  type CameraPeriodMode,
+  type CameraPeriodPanelProps,
+  type CameraPeriodScreen,
+} from './components/camera-period-panel';

@@ -42,3 +42,5 @@ export const openShareSheet = (request: ShareSheetRequest): Promise<void> =>
 /** The points of an itinerary on a map, with Leaflet, loaded on first use. */
 export const ItineraryMap = lazy(() => import('./itinerary/itinerary-map'));
 export type { ItineraryMapProps } from './itinerary/itinerary-map';
+/** The map of one camera recording, with Leaflet, loaded on first use. */
+export const CameraMapScreen = lazy(() => import('./camera/camera-event-map'));

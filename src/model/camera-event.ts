@@ -84,3 +84,24 @@ export function cameraEventsEqual(a: CameraEvent, b: CameraEvent): boolean {
       a.isSelected === b.isSelected)
   );
 }
+
+/** The answer to a bulk removal: the files that went and those that did not. */
+export interface CameraBulkRemovalResult {
+  readonly deleted: readonly string[] | null;
+  readonly nodeleted: readonly string[] | null;
+}
+
+function fileList(value: unknown): string[] | null {
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) throw new TypeError('CameraBulkRemovalResult: a file list is not a list');
+  return value.map((file) => String(file));
+}
+
+export function cameraBulkRemovalResultFromJson(json: unknown): CameraBulkRemovalResult {
+  const r = JsonReader.of('CameraBulkRemovalResult', json);
+  return { deleted: fileList(r.json.deleted), nodeleted: fileList(r.json.nodeleted) };
+}
+
+export function cameraBulkRemovalResultToJson(result: CameraBulkRemovalResult): JsonObject {
+  return { deleted: result.deleted === null ? null : [...result.deleted], nodeleted: result.nodeleted === null ? null : [...result.nodeleted] };
+}

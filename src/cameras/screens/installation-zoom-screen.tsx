@@ -27,7 +27,7 @@ interface Measured {
  * A photo that pinches, wheels and drags: its scale runs from 0.8 to 2 times the scale at which it
  * covers the view. The keyboard zooms with + and - and moves it with the arrows.
  */
-function ZoomablePhoto({ src, alt }: { src: string; alt: string }) {
+export function ZoomablePhoto({ src, alt }: { src: string; alt: string }) {
   const { t } = useTranslation();
   const viewRef = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState<Measured | null>(null);

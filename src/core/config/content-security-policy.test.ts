@@ -32,17 +32,18 @@ describe('the page policy', () => {
 
   it('lets scripts come only from the app, a development nonce at most, and never inline or evaluated', () => {
     const plain = directives({ serviceOrigin: 'https://dash.example.test' });
-    expect(plain.get('script-src')).toEqual(["'self'"]);
+    // WebAssembly may be compiled (the image cache's SQLite), scripts never evaluated.
+    expect(plain.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     const dev = directives({ scriptNonce: 'abc' });
-    expect(dev.get('script-src')).toEqual(["'self'", "'nonce-abc'"]);
+    expect(dev.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", "'nonce-abc'"]);
     // A nonce among the style sources would switch off the inline styles the UI toolkit needs.
     expect(dev.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
-    expect(contentSecurityPolicy({ scriptNonce: 'abc' })).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
+    expect(contentSecurityPolicy({ scriptNonce: 'abc' })).not.toMatch(/'unsafe-eval'|script-src[^;]*unsafe-inline/);
   });
 
   it('is one line of directives a meta element can carry', () => {
     const text = contentSecurityPolicy({ serviceOrigin: 'https://dash.example.test' });
-    expect(text).toMatch(/^default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src /);
+    expect(text).toMatch(/^default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; img-src /);
     expect(text).toContain("object-src 'none'");
     expect(text).not.toContain('frame-ancestors');
   });

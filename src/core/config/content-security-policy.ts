@@ -36,10 +36,12 @@ const unique = (values: readonly (string | null | undefined)[]) => [...new Set(v
 export function policyDirectives({ serviceOrigin, tilesOrigin, scriptNonce }: PolicySources = {}): [string, string[]][] {
   return [
     ['default-src', ["'self'"]],
-    ['script-src', unique(["'self'", scriptNonce ? `'nonce-${scriptNonce}'` : null])],
+    // The image cache's index is SQLite compiled to WebAssembly.
+    ['script-src', unique(["'self'", "'wasm-unsafe-eval'", scriptNonce ? `'nonce-${scriptNonce}'` : null])],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', unique(["'self'", 'data:', 'blob:', serviceOrigin, tilesOrigin, ...PUBLIC_TILE_ORIGINS])],
     ['font-src', ["'self'", 'data:']],
+    ['media-src', unique(["'self'", 'blob:', serviceOrigin])],
     ['connect-src', unique(["'self'", serviceOrigin, serviceOrigin ? webSocketOrigin(serviceOrigin) : null])],
     ['manifest-src', ["'self'"]],
     ['worker-src', ["'self'"]],

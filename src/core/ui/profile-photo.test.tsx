@@ -1,13 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ProfilePhoto } from './profile-photo';
 
 describe('ProfilePhoto', () => {
-  it('shows a progress indicator while the photo loads, then the photo', () => {
+  it('shows a progress indicator while the photo loads, then the photo', async () => {
     render(<ProfilePhoto photoUrl="https://photos.example.test/1.jpg" alt="Driver" />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     fireEvent.load(screen.getByRole('img', { name: 'Driver' }));
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
-    expect(screen.getByRole('img', { name: 'Driver' })).toHaveAttribute('src', 'https://photos.example.test/1.jpg');
+    // The address goes to the element once the image cache has answered (here: not readable from the page).
+    await waitFor(() => expect(screen.getByRole('img', { name: 'Driver' })).toHaveAttribute('src', 'https://photos.example.test/1.jpg'));
   });
 
   it('shows the red broken-image icon when the photo fails to load', () => {
@@ -20,12 +21,12 @@ describe('ProfilePhoto', () => {
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });
 
-  it('tries a new photo address after the previous one failed', () => {
+  it('tries a new photo address after the previous one failed', async () => {
     const { rerender } = render(<ProfilePhoto photoUrl="https://photos.example.test/missing.jpg" alt="Driver" />);
     fireEvent.error(screen.getByRole('img', { name: 'Driver' }));
     rerender(<ProfilePhoto photoUrl="https://photos.example.test/2.jpg" alt="Driver" />);
-    expect(screen.getByRole('img', { name: 'Driver' })).toHaveAttribute('src', 'https://photos.example.test/2.jpg');
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('img', { name: 'Driver' })).toHaveAttribute('src', 'https://photos.example.test/2.jpg'));
   });
 
   it.each([undefined, null, ''])('shows the person icon without a photo address (%j)', (photoUrl) => {

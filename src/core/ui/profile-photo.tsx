@@ -2,6 +2,7 @@ import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import PersonIcon from '@mui/icons-material/Person';
 import { Box, CircularProgress, useTheme } from '@mui/material';
 import { useState } from 'react';
+import { useCachedImageSource } from './views/use-image-download';
 
 /** The round profile photo of the detail screens, with its loading and failure looks. */
 export function ProfilePhoto({ photoUrl, alt }: { photoUrl?: string | null; alt: string }) {
@@ -13,6 +14,7 @@ export function ProfilePhoto({ photoUrl, alt }: { photoUrl?: string | null; alt:
   });
   const state = load.url === photoUrl ? load.state : 'loading';
   const setState = (next: 'ready' | 'failed') => setLoad({ url: photoUrl, state: next });
+  const source = useCachedImageSource(photoUrl);
   const ring = dark ? '#FFFFFF' : 'rgba(0,0,0,0.541)';
   return (
     <Box
@@ -45,7 +47,7 @@ export function ProfilePhoto({ photoUrl, alt }: { photoUrl?: string | null; alt:
               <BrokenImageIcon titleAccess={alt} sx={{ fontSize: 144, color: '#D32F2F' }} />
             ) : (
               <img
-                src={photoUrl}
+                src={source}
                 alt={alt}
                 onLoad={() => setState('ready')}
                 onError={() => setState('failed')}

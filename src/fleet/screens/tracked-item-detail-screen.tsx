@@ -3,6 +3,8 @@ import { selectAtom } from 'jotai/utils';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { leaveWaitViewAndPop } from '@/core/navigation/home-view';
+import { openAssetCamerasScreen } from '@/core/navigation/session-guarded-openers';
+import { appRouter } from '@/core/router/app-router';
 import type { EntityRef } from '@/core/router/route-args';
 import { LoadingDataView } from '@/core/ui/views/loading-data-view';
 import { inAssetProvider, inPersonProvider } from '@/live/providers/live-providers';
@@ -100,7 +102,12 @@ function TrackedItemDetailPage({ kind, id, item, record, ...slots }: LayoutProps
   const bottomBar = slots.actionBar ? (
     slots.actionBar(item)
   ) : (
-    <TrackedItemDetailActionBar kind={kind} id={id} openShare={shareLauncher(kind === EntityKind.asset ? 'asset' : 'person')} />
+    <TrackedItemDetailActionBar
+      kind={kind}
+      id={id}
+      openShare={shareLauncher(kind === EntityKind.asset ? 'asset' : 'person')}
+      openCameras={(companyId, assetId, cameras) => void openAssetCamerasScreen(appRouter(), { companyId, assetId, cameras })}
+    />
   );
   const positions = slots.positions ? (
     slots.positions(item)

@@ -3,6 +3,8 @@ import { selectAtom } from 'jotai/utils';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { leaveWaitViewAndPop } from '@/core/navigation/home-view';
+import { openVehicleCamerasScreen } from '@/core/navigation/session-guarded-openers';
+import { appRouter } from '@/core/router/app-router';
 import type { EntityRef } from '@/core/router/route-args';
 import { LoadingDataView } from '@/core/ui/views/loading-data-view';
 import { inVehicleProvider } from '@/live/providers/live-providers';
@@ -48,6 +50,7 @@ const DEFAULT_SLOTS: VehicleDetailSlots = {
       vehicle={vehicle}
       launchers={{
         onlineTrack: true,
+        openCameras: (companyId, vehicleId, cameras) => void openVehicleCamerasScreen(appRouter(), { companyId, vehicleId, cameras }),
         openShare: shareLauncher('vehicle'),
         openLast30DaysChart: (companyId, vehicleId) => void openLast30DaysChart(companyId, vehicleId),
       }}

@@ -32,7 +32,23 @@ export interface HistoryRangeHeaderProps {
   /** The pickers of a day and then of a time; the app's dialogs when absent. */
   readonly pickDate?: DatePick;
   readonly pickTime?: DatePick;
+  /** The keys of the texts; the positions tab's by default. */
+  readonly texts?: RangeHeaderTexts;
 }
+
+export interface RangeHeaderTexts {
+  readonly from: string;
+  readonly to: string;
+  readonly pick: string;
+  readonly load: string;
+}
+
+const POSITIONS_TEXTS: RangeHeaderTexts = {
+  from: 'positions.select_date_from',
+  to: 'positions.select_date_to',
+  pick: 'positions.select_date_and_time',
+  load: 'positions.get_positions',
+};
 
 type End = keyof HistoryRange;
 
@@ -41,7 +57,7 @@ type End = keyof HistoryRange;
  * of day, and the button that loads the range. The range starts again from today each time the
  * header is shown.
  */
-export function HistoryRangeHeader({ onLoad, pickDate = showDatePicker, pickTime = showTimePicker }: HistoryRangeHeaderProps) {
+export function HistoryRangeHeader({ onLoad, pickDate = showDatePicker, pickTime = showTimePicker, texts = POSITIONS_TEXTS }: HistoryRangeHeaderProps) {
   const { t } = useTranslation();
   const store = useStore();
   const pulse = useAtomValue(animationLogoProvider);
@@ -71,14 +87,14 @@ export function HistoryRangeHeader({ onLoad, pickDate = showDatePicker, pickTime
 
   return (
     <Box data-history-range sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 2, px: 1 }}>
-      <RangeRow label={t('positions.select_date_from')} value={range.from} onPick={() => void pick('from')}>
+      <RangeRow label={t(texts.from)} pickText={t(texts.pick)} value={range.from} onPick={() => void pick('from')}>
         {/* Keeps both rows' values in line. */}
         <Box aria-hidden sx={{ width: 40, flexShrink: 0 }} />
       </RangeRow>
-      <RangeRow label={t('positions.select_date_to')} value={range.to} onPick={() => void pick('to')}>
+      <RangeRow label={t(texts.to)} pickText={t(texts.pick)} value={range.to} onPick={() => void pick('to')}>
         <PulseAnimation trigger={pulse}>
-          <Tooltip title={t('positions.get_positions')}>
-            <IconButton aria-label={t('positions.get_positions')} onClick={load} color="primary" sx={{ width: 40, height: 40 }}>
+          <Tooltip title={t(texts.load)}>
+            <IconButton aria-label={t(texts.load)} onClick={load} color="primary" sx={{ width: 40, height: 40 }}>
               <DownloadIcon />
             </IconButton>
           </Tooltip>
@@ -88,11 +104,10 @@ export function HistoryRangeHeader({ onLoad, pickDate = showDatePicker, pickTime
   );
 }
 
-function RangeRow({ label, value, onPick, children }: { label: string; value: Date; onPick: () => void; children: ReactNode }) {
-  const { t } = useTranslation();
+function RangeRow({ label, pickText, value, onPick, children }: { label: string; pickText: string; value: Date; onPick: () => void; children: ReactNode }) {
   const labelId = useId();
   const valueId = useId();
-  const pickLabel = `${label}: ${t('positions.select_date_and_time')}`;
+  const pickLabel = `${label}: ${pickText}`;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <Box sx={{ width: '70%', minWidth: 0, display: 'flex', alignItems: 'center' }}>
@@ -111,7 +126,7 @@ function RangeRow({ label, value, onPick, children }: { label: string; value: Da
             </Box>
           </Button>
         </Box>
-        <Tooltip title={t('positions.select_date_and_time')}>
+        <Tooltip title={pickText}>
           <IconButton aria-label={pickLabel} onClick={onPick}>
             <EditCalendarIcon />
           </IconButton>

@@ -19,6 +19,7 @@ import { TapTooltip } from '@/core/ui/tap-tooltip';
 import { HomeView, selectedHomeView, viewSelectedProvider } from '@/core/navigation/home-view';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import { showPoiOnMap } from '../providers/place-focus';
+import { useCachedImageSource } from '@/core/ui/views/use-image-download';
 import {
   buildClusterItemsState,
   clusterListHeightFactor,
@@ -60,13 +61,14 @@ export function clusterListRows(state: MapItemsState, t: (key: string, args: Rec
 
 function ItemPhoto({ url, fallback }: { url: string; fallback: ItemIcon }) {
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  const source = useCachedImageSource(url);
   if (state === 'failed') return <ItemIconView icon={fallback} />;
   return (
     <Box sx={{ position: 'relative', width: 30, height: 30, flexShrink: 0 }}>
       {state === 'loading' && <CircularProgress size={20} thickness={4} sx={{ position: 'absolute', top: 5, left: 5 }} aria-hidden />}
       <Box
         component="img"
-        src={url}
+        src={source}
         alt=""
         onLoad={() => setState('ready')}
         onError={() => setState('failed')}

@@ -6,6 +6,7 @@ import { Box } from '@mui/material';
 import { useState } from 'react';
 import { EntityKind } from '@/model/enumerations';
 import { cssOf, type KitColor } from './kit-colors';
+import { useCachedImageSource } from './use-image-download';
 
 export interface EntityPhotoAvatarProps {
   /** Side of the square, in px. */
@@ -40,6 +41,7 @@ export function EntityPhotoAvatar({ size, photoUrl, kind, alt, placeholderColor 
     state: 'loading',
   });
   const state = load.url === photoUrl ? load.state : 'loading';
+  const source = useCachedImageSource(photoUrl);
   const hasPhoto = typeof photoUrl === 'string' && photoUrl.trim().length > 0;
   const color = cssOf(placeholderColor ?? PLACEHOLDER_GREY);
   return (
@@ -48,7 +50,7 @@ export function EntityPhotoAvatar({ size, photoUrl, kind, alt, placeholderColor 
       {hasPhoto && state !== 'failed' && (
         <Box
           component="img"
-          src={photoUrl}
+          src={source}
           alt={state === 'ready' ? alt : ''}
           onLoad={() => setLoad({ url: photoUrl, state: 'ready' })}
           onError={() => setLoad({ url: photoUrl, state: 'failed' })}

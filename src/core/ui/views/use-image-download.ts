@@ -20,32 +20,11 @@ export function downloadFraction(received: number, expected: number | null): num
   return received / expected;
 }
 
-function expectedSize(response: Response): number | null {
-  const header = response.headers.get('content-length');
-  if (header === null) return null;
-  const size = Number(header);
-  return Number.isFinite(size) ? size : null;
-}
-
-async function readWithProgress(response: Response, progress: (fraction: number | null) => void): Promise<Blob> {
-  const expected = expectedSize(response);
-  const reader = response.body?.getReader();
-  if (!reader) return response.blob();
-  const chunks: Uint8Array[] = [];
-  let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    received += value.byteLength;
-    progress(downloadFraction(received, expected));
-  }
-  return new Blob(chunks as BlobPart[], { type: response.headers.get('content-type') ?? '' });
-}
 
 /**
- * Downloads a picture, reporting the received share on the way. A refused response fails; a
- * request the page may not read leaves the address to the image element.
+ * Downloads a picture through the cache of downloaded images, reporting the received share on
+ * the way: a picture seen before comes from the cache without a request. A refused response fails;
+ * a request the page may not read leaves the address to the image element.
  */
 export function useImageDownload(url: string): ImageDownload {
   const [download, setDownload] = useState<{ url: string; value: ImageDownload }>({ url, value: LOADING });
@@ -54,38 +33,47 @@ export function useImageDownload(url: string): ImageDownload {
       setDownload({ url, value: { state: 'failed', fraction: null, src: null } });
       return;
     }
-    const abort = new AbortController();
+    let cancelled = false;
     let objectUrl: string | null = null;
     const publish = (value: ImageDownload) => {
-      if (!abort.signal.aborted) setDownload({ url, value });
+      if (!cancelled) setDownload({ url, value });
     };
     publish(LOADING);
     void (async () => {
-      let response: Response;
-      try {
-        response = await fetch(url, { signal: abort.signal });
-      } catch {
+      const { imageCache } = await import('@/core/cache/image-cache');
+      const result = await imageCache().download(url, (received, expected) =>
+        publish({ state: 'loading', fraction: downloadFraction(received, expected), src: null }),
+      );
+      if (cancelled) return;
+      if (result.kind === 'unreadable') {
         // Not readable from here (or offline): the image element tries by itself.
         publish({ state: 'ready', fraction: null, src: url });
         return;
       }
-      if (!response.ok) {
+      if (result.kind === 'failed') {
         publish({ state: 'failed', fraction: null, src: null });
         return;
       }
-      try {
-        const blob = await readWithProgress(response, (fraction) => publish({ state: 'loading', fraction, src: null }));
-        if (abort.signal.aborted) return;
-        objectUrl = URL.createObjectURL(blob);
-        publish({ state: 'ready', fraction: 1, src: objectUrl });
-      } catch {
-        publish({ state: 'failed', fraction: null, src: null });
-      }
+      objectUrl = URL.createObjectURL(result.blob);
+      publish({ state: 'ready', fraction: 1, src: objectUrl });
     })();
     return () => {
-      abort.abort();
+      cancelled = true;
       if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
     };
   }, [url]);
   return download.url === url ? download.value : LOADING;
+}
+
+/**
+ * The source an image element shows for a picture of the service: the cached copy once it is
+ * there, the address itself when the page may not read it or the download failed (the element
+ * then loads it, or fails, on its own), nothing while it arrives.
+ */
+export function useCachedImageSource(url: string | null | undefined): string | undefined {
+  const download = useImageDownload(url ?? '');
+  if (url === null || url === undefined || url.trim() === '') return url ?? undefined;
+  if (download.state === 'ready' && download.src !== null) return download.src;
+  if (download.state === 'failed') return url;
+  return undefined;
 }

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { imageHeroTag, pushImageDetails, type ImageOwnerKind } from '@/core/navigation/image-details';
 import { cssColor } from '@/core/theme/brand';
 import { TapTooltip } from '@/core/ui/tap-tooltip';
+import { useCachedImageSource } from '@/core/ui/views/use-image-download';
 
 /** Side of every photo box of the rows, in px. */
 export const ROW_PHOTO_SIZE = 40;
@@ -52,6 +53,7 @@ export const RowPhoto = memo(function RowPhoto({
   // The state belongs to one address: a new address loads again.
   const [load, setLoad] = useState<{ url: string; state: LoadState }>({ url, state: 'loading' });
   const state = load.url === url ? load.state : 'loading';
+  const source = useCachedImageSource(url);
   const ready = state === 'ready';
   const open = () => void pushImageDetails({ id: ownerId, title, url, kind: owner });
   const onClick = (event: MouseEvent) => {
@@ -93,7 +95,7 @@ export const RowPhoto = memo(function RowPhoto({
       {!ready && <CircularProgress size={inner} thickness={2} aria-label={t('common.loading')} />}
       <Box
         component="img"
-        src={url}
+        src={source}
         alt={ready ? alt : ''}
         data-hero-tag={imageHeroTag(owner, ownerId)}
         onLoad={() => setLoad({ url, state: 'ready' })}

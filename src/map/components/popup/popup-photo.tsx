@@ -1,6 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useCachedImageSource } from '@/core/ui/views/use-image-download';
 
 export interface PopupPhotoProps {
   readonly url: string;
@@ -18,6 +19,7 @@ export function PopupPhoto({ url, alt, size, round = false, fallback }: PopupPho
   // The state belongs to one address: a new address loads again.
   const [load, setLoad] = useState<{ url: string; state: 'loading' | 'ready' | 'failed' }>({ url, state: 'loading' });
   const state = load.url === url ? load.state : 'loading';
+  const source = useCachedImageSource(url);
   if (state === 'failed') return <>{fallback}</>;
   const ready = state === 'ready';
   return (
@@ -25,7 +27,7 @@ export function PopupPhoto({ url, alt, size, round = false, fallback }: PopupPho
       {!ready && <CircularProgress size={20} thickness={(4 / 20) * 44} aria-label={t('common.loading')} />}
       <Box
         component="img"
-        src={url}
+        src={source}
         alt={ready ? alt : ''}
         onLoad={() => setLoad({ url, state: 'ready' })}
         onError={() => setLoad({ url, state: 'failed' })}

@@ -1,0 +1,158 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { ok } from 'neverthrow';
+import en from '@/assets/translations/en.json';
+import { i18n } from '@/core/i18n/localization';
+import { appStore } from '@/core/state/store';
+import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
+import { renderWithKit } from '@/core/ui/views/testing/render-kit';
+import { CameraMediaType, type CameraEvent } from '@/model/camera-event';
+import type { CameraRepository } from '../data/camera-repository';
+import { cameraVehicleSelectorProvider, INITIAL_CAMERA_SELECTOR_STATE } from '../providers/camera-selector';
+import { CameraListScreen, type CameraRange } from './camera-list-screen';
+import { mediaTimeText, videoAspectRatio } from './camera-media-screen';
+import { coordinateText } from '../components/camera-event-view';
+
+vi.mock('@/core/ui/toasts/toast-service', () => ({ showErrorToast: vi.fn(async () => 'toast') }));
+
+const ev = (file: string, type = CameraMediaType.photo): CameraEvent => ({
+  ts: 1_700_000_000_000,
+  trigger: 'Manual',
+  lat: 39.4,
+  lng: -0.3,
+  file,
+  type,
+  detail: null,
+  url: `/m/${file}`,
+  isSelected: false,
+});
+
+const CAMERAS = [
+  { active: true, id: '11', name: 'Cabina', description: 'Frontal' },
+  { active: true, id: 'x', name: 'Caja', description: null },
+];
+const RANGE: CameraRange = { fromTs: 100, toTs: 200 };
+
+beforeAll(async () => {
+  await installKitTexts();
+  i18n.addResourceBundle('en', 'translation', en, true, true);
+});
+beforeEach(() => appStore.set(cameraVehicleSelectorProvider, INITIAL_CAMERA_SELECTOR_STATE));
+
+function renderScreen(readOnly = false) {
+  const getCameraEvents = vi.fn(async (_c: number, _e: number, cameraId: number) =>
+    ok(cameraId === 11 ? [ev('11_a.png'), ev('11_b.png'), ev('11_c.webm', CameraMediaType.video)] : [ev('-1_z.png')]),
+  );
+  const removeCameraEvents = vi.fn(async () => ok({ deleted: ['11_a.png'], nodeleted: [] }));
+  const repository = { getCameraEvents, removeCameraEvents } as unknown as CameraRepository;
+  renderWithKit(
+    <CameraListScreen
+      kind="vehicle"
+      companyId={1}
+      entityId={7}
+      cameras={CAMERAS}
+      readOnly={readOnly}
+      loadOptions={{ repository }}
+      periodSlot={(onLoad, children) => (
+        <div>
+          <button type="button" onClick={() => onLoad(RANGE)}>
+            load period
+          </button>
+          {children}
+        </div>
+      )}
+    />,
+  );
+  return { getCameraEvents, removeCameraEvents };
+}
+
+const tile = (name: RegExp) => screen.getAllByRole('button', { name })[0];
+const subtitle = () => document.querySelector('[data-camera-subtitle]')?.textContent;
+
+describe('the camera list', () => {
+  it('loads the first camera, counts the shown items, and keeps the period for another camera', async () => {
+    const { getCameraEvents } = renderScreen();
+    fireEvent.click(screen.getByRole('button', { name: 'load period' }));
+    await waitFor(() => expect(subtitle()).toBe('3 recordings'));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Videos' }));
+    expect(subtitle()).toBe('2 recordings');
+    fireEvent.click(screen.getByRole('tab', { name: 'Caja' }));
+    // A camera whose id is not a number is camera -1.
+    await waitFor(() => expect(getCameraEvents).toHaveBeenLastCalledWith(1, 7, -1, 100, 200));
+  });
+
+  it('leaves select mode when the last tick goes or the camera changes; "clear" keeps it', async () => {
+    renderScreen();
+    fireEvent.click(screen.getByRole('button', { name: 'load period' }));
+    await waitFor(() => expect(subtitle()).toBe('3 recordings'));
+    fireEvent.click(screen.getByRole('button', { name: 'Select recordings' }));
+    fireEvent.click(tile(/^Photo/));
+    expect(subtitle()).toBe('1 selected');
+    expect(screen.getByRole('button', { name: 'Remove the selected recordings' })).toBeInTheDocument();
+    fireEvent.click(tile(/^Photo/));
+    expect(screen.getByRole('button', { name: 'Select recordings' })).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Select recordings' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Select all' }));
+    expect(subtitle()).toBe('3 selected');
+    fireEvent.click(screen.getByRole('button', { name: 'Clear the selection' }));
+    expect(subtitle()).toBe('0 selected');
+    expect(screen.queryByRole('button', { name: 'Remove the selected recordings' })).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Select all' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Caja' }));
+    await waitFor(() => expect(subtitle()).toBe('1 recordings'));
+    expect(screen.getByRole('button', { name: 'Select recordings' })).toBeInTheDocument();
+  });
+
+  it('confirms a removal, leaves select mode at once, and sends the ticked files', async () => {
+    const { removeCameraEvents } = renderScreen();
+    fireEvent.click(screen.getByRole('button', { name: 'load period' }));
+    await waitFor(() => expect(subtitle()).toBe('3 recordings'));
+    fireEvent.click(screen.getByRole('button', { name: 'Select recordings' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Select all' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Remove the selected recordings' }));
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByText(/Remove the 3 selected recordings/)).toBeInTheDocument();
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Remove' })));
+    expect(removeCameraEvents.mock.calls[0].slice(0, 3)).toEqual([1, 7, 11]);
+    expect((removeCameraEvents.mock.calls[0] as unknown[])[3]).toHaveLength(3);
+    await waitFor(() => expect(subtitle()).toBe('2 recordings'));
+    expect(await screen.findByRole('button', { name: 'Select recordings' })).toBeInTheDocument();
+  });
+
+  it('gives a read-only user the grid without select mode', async () => {
+    renderScreen(true);
+    fireEvent.click(screen.getByRole('button', { name: 'load period' }));
+    await waitFor(() => expect(subtitle()).toBe('3 recordings'));
+    expect(screen.queryByRole('button', { name: 'Select recordings' })).toBeNull();
+  });
+});
+
+describe('what the media view writes', () => {
+  it.each([
+    [65, '01:05'],
+    [750, '12:30'],
+    [3725, '02:05'],
+    [Number.NaN, '00:00'],
+    [Number.POSITIVE_INFINITY, '00:00'],
+  ])('%s seconds read %s', (seconds, text) => {
+    expect(mediaTimeText(seconds)).toBe(text);
+  });
+
+  it.each([
+    [320, 180, 320 / 180],
+    [0, 0, 1],
+    [320, 0, 1],
+  ])('a video of %s × %s is laid out at %s', (width, height, ratio) => {
+    expect(videoAspectRatio(width, height)).toBe(ratio);
+  });
+
+  it.each([
+    [41.3887912345, '41.388791'],
+    [2.1, '2.1'],
+    [2, '2.0'],
+    [0, '0.0'],
+  ])('the coordinate %s reads %s', (value, text) => {
+    expect(coordinateText(value)).toBe(text);
+  });
+});
