@@ -30,22 +30,34 @@ export const CompanyAlarmRow = memo(function CompanyAlarmRow({ item, language, r
   const event = t('historical.event', { value: item.event });
   const history = item.state.historic?.length ?? 0;
   const opens = opensAlarmMap(item);
+  // Inside the button that opens the map, the texts' own tooltips would be buttons in a button: the
+  // tap there opens the map, whose card shows the texts in full.
   const body = (
-    <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left', display: 'flex', flexDirection: 'column', alignItems: 'stretch', '& > *': { maxWidth: '100%' } }}>
+    <Box
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        textAlign: 'left',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        '& > *': { maxWidth: '100%' },
+      }}
+    >
       <Typography sx={{ fontSize: 11 }}>{formatDateTimeWithIcons(item.ts, language)}</Typography>
-      <TapTooltip title={textIfLongerThan(item.name, 30)}>
+      <TapTooltip title={textIfLongerThan(item.name, 30)} disabled={opens}>
         <Typography noWrap sx={{ fontWeight: 500, flex: 1, minWidth: 0 }}>
           {item.name}
         </Typography>
       </TapTooltip>
       {isNotNullOrBlank(item.nameAlarm) && (
-        <TapTooltip title={textIfLongerThan(typeAlarm, 40)}>
+        <TapTooltip title={textIfLongerThan(typeAlarm, 40)} disabled={opens}>
           <Box sx={{ fontWeight: 700, fontSize: 14, flex: 1, minWidth: 0 }}>
             <MarqueeText text={typeAlarm} />
           </Box>
         </TapTooltip>
       )}
-      <TapTooltip title={textIfLongerThan(event, 40)}>
+      <TapTooltip title={textIfLongerThan(event, 40)} disabled={opens}>
         <Typography noWrap sx={{ fontSize: 14, flex: 1, minWidth: 0 }}>
           {event}
         </Typography>
@@ -53,7 +65,10 @@ export const CompanyAlarmRow = memo(function CompanyAlarmRow({ item, language, r
     </Box>
   );
   return (
-    <Box data-alarm-row={item.key} sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.75, borderBottom: '1px solid', borderColor: 'divider' }}>
+    <Box
+      data-alarm-row={item.key}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.75, borderBottom: '1px solid', borderColor: 'divider' }}
+    >
       <AlarmStateIcon entry={item.state.current} showTooltip size={32} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {opens ? (
@@ -68,7 +83,9 @@ export const CompanyAlarmRow = memo(function CompanyAlarmRow({ item, language, r
           body
         )}
         {item.isCra && (
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, mt: 0.5, minWidth: 0, '& > *': { maxWidth: '100%' } }}>
+          <Box
+            sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, mt: 0.5, minWidth: 0, '& > *': { maxWidth: '100%' } }}
+          >
             <TapTooltip title={t('historical.cra_tooltip')}>
               <Typography noWrap sx={{ fontSize: 13, minWidth: 0, flex: 1 }}>
                 <Box component="span" sx={{ fontWeight: 700, color: ALARM_COLORS.craText }}>
