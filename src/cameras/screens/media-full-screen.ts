@@ -1,4 +1,4 @@
-import { applySystemBarStyle, primaryBrandColor } from '@/core/navigation/system-bars';
+import { applyPortraitEdgeToEdge, applySystemBarStyle, primaryBrandColor } from '@/core/navigation/system-bars';
 import type { SystemUi } from '@/platform/system-ui';
 
 export const IMMERSIVE_REPEAT_MS = 250;
@@ -20,7 +20,6 @@ export async function enterLandscapeFullScreen(systemUi: SystemUi, page: HTMLEle
 /** Back to portrait with the bars shown (edge to edge). */
 export async function leaveLandscapeFullScreen(systemUi: SystemUi, page: HTMLElement | null): Promise<void> {
   if (page !== null && document.fullscreenElement === page) void document.exitFullscreen().catch(() => undefined);
-  await systemUi.setMode('manual');
-  await systemUi.setPreferredOrientations(['portraitUp']);
+  await applyPortraitEdgeToEdge(systemUi);
   await applySystemBarStyle(systemUi, primaryBrandColor());
 }
