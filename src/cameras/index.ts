@@ -3,4 +3,4 @@ export { ImageDetailsScreen } from './screens/image-details-screen';
 export { InstallationScreen } from './screens/installation-screen';
 export { InstallationZoomScreen } from './screens/installation-zoom-screen';
 export { CameraListScreen, type CameraListScreenProps, type CameraPeriodSlot, type CameraRange } from './screens/camera-list-screen';
-export { cameraAssetSelectorProvider, cameraVehicleSelectorProvider } from './providers/camera-selector';
+export { cameraAssetSelectorProvider, cameraVehicleSelectorProvider, INITIAL_CAMERA_SELECTOR_STATE } from './providers/camera-selector';

@@ -1,4 +1,5 @@
 import { createStore } from 'jotai';
+import { cameraVehicleSelectorProvider, INITIAL_CAMERA_SELECTOR_STATE } from '@/cameras';
 import {
   dayTracksProvider,
   INITIAL_STOPS_AND_POSITIONS,
@@ -48,7 +49,7 @@ describe('watching a vehicle', () => {
     expect(store.get(infoVehicleRevisionProvider)).toBe(revision + 1);
   });
 
-  it('starts without the history and the tracks of the last vehicle', () => {
+  it('starts without the camera list, the history and the tracks of the last vehicle', () => {
     vi.useFakeTimers({ now: new Date(2026, 4, 12, 9), toFake: ['Date'] });
     const store = createStore();
     store.set(periodModeProviders.vehicle, 2);
@@ -56,10 +57,21 @@ describe('watching a vehicle', () => {
     store.set(dayTracksProvider, { ...store.get(dayTracksProvider), dayKey: '20260101', days: new Map([['20260101', []]]) });
     store.set(trackDetailsProvider, { ...store.get(trackDetailsProvider), cache: new Map([[5, {} as never]]) });
     store.set(selectedTrackDateProvider, new Date(2026, 0, 1));
+    store.set(cameraVehicleSelectorProvider, {
+      ...INITIAL_CAMERA_SELECTOR_STATE,
+      showVideos: false,
+      events: [{} as never],
+      items: [{} as never],
+    });
     watchVehicle(12, recordingLink().link, store);
+    expect(store.get(cameraVehicleSelectorProvider)).toEqual(INITIAL_CAMERA_SELECTOR_STATE);
     expect(store.get(periodModeProviders.vehicle)).toBe(0);
     expect(store.get(stopsAndPositionsProviders.vehicle)).toEqual(INITIAL_STOPS_AND_POSITIONS);
-    expect([store.get(dayTracksProvider).dayKey, store.get(dayTracksProvider).days.size, store.get(trackDetailsProvider).cache.size]).toEqual([null, 0, 0]);
+    expect([
+      store.get(dayTracksProvider).dayKey,
+      store.get(dayTracksProvider).days.size,
+      store.get(trackDetailsProvider).cache.size,
+    ]).toEqual([null, 0, 0]);
     expect(store.get(selectedTrackDateProvider)).toEqual(new Date(2026, 4, 12, 9));
     vi.useRealTimers();
   });

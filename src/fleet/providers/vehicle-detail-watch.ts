@@ -1,3 +1,4 @@
+import { cameraVehicleSelectorProvider, INITIAL_CAMERA_SELECTOR_STATE } from '@/cameras';
 import { serviceLocator } from '@/core/di/service-locator';
 import { named } from '@/core/state/provider-family';
 import { appStore } from '@/core/state/store';
@@ -19,9 +20,11 @@ const registeredLink = (): VehicleWatchLink => serviceLocator.get('realtimeSocke
 const vehicleWatchProvider = named('vehicleWatchProvider', objectWatchHolder<VehicleWatchLink>());
 
 const VEHICLE_WATCH: ObjectWatchKind<VehicleWatchLink> = {
-  // The watched status, the layer switches, the information lists, the history and the tracks of the last vehicle.
+  // The watched status, the layer switches, the information lists, the camera list, the history and
+  // the tracks of the last vehicle.
   reset: (store) => {
     store.set(inVehicleProvider, initialInVehicleState);
+    store.set(cameraVehicleSelectorProvider, INITIAL_CAMERA_SELECTOR_STATE);
     resetMapLayerSettings(store);
     store.set(infoVehicleRevisionProvider, (revision) => revision + 1);
     clearVehicleTracks(store);
