@@ -1,0 +1,304 @@
+import type { Locator, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import es from '@/assets/translations/es.json';
+import { appPaths } from '@/core/router/app-paths';
+import { phoneContext } from './chromium';
+import { chromiumForThisFile } from './support/browser-per-file';
+import { openApp, openOperatorHome, pageSettled, signIn } from './support/app-page';
+import { saveScreenshot, seriousViolations } from './support/page-checks';
+import { simControl } from './support/sim-control';
+
+const baseUrl = inject('baseUrl');
+const browser = chromiumForThisFile();
+
+/** The text of the screen shown on a path whose screen is not built. */
+const NOT_AVAILABLE = es.common.screen_not_available;
+// Of the demo world's first company: a driver with a vehicle, a vehicle whose installation has photos.
+const DRIVER = 'Marta Boix Sánchez';
+const VEHICLE = 'Furgoneta 003';
+
+const visited = new Set<string>();
+
+beforeEach(async () => {
+  await simControl(baseUrl, 'reset');
+});
+
+/** Collects the uncaught errors of the page, told by each visit. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/**
+ * The screen of `path`, once it shows `content`: not the placeholder, a screenshot, no serious
+ * accessibility violation and no uncaught error. A fault is told without stopping the journey.
+ */
+async function visit(page: Page, errors: string[], path: string, content: Locator): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
+  await content.first().waitFor({ timeout: 20_000 });
+  await pageSettled(page);
+  expect.soft(await page.getByText(NOT_AVAILABLE).count(), `${path} shows the placeholder`).toBe(0);
+  await saveScreenshot(page, `route-${path === '/' ? 'start' : path.slice(1)}`);
+  expect.soft(await seriousViolations(page), `${path} has serious accessibility violations`).toEqual([]);
+  expect.soft(errors.splice(0), `${path} threw`).toEqual([]);
+  visited.add(path);
+}
+
+// Some screens put their back button outside an app bar.
+const back = (page: Page) => page.getByRole('banner').getByRole('button', { name: 'Atrás' }).or(page.getByRole('button', { name: 'Atrás' })).first();
+const bottomBar = (page: Page) => page.getByRole('navigation').first();
+const rows = (page: Page) => page.locator('[data-row-id]');
+
+/** Goes back by the app bar's button to the page of `path`. */
+async function goBack(page: Page, path: string): Promise<void> {
+  await back(page).click();
+  await page.waitForURL((url) => url.pathname === path);
+  await pageSettled(page);
+}
+
+/** Taps a row's title, the pointer over it first (a first tap right after it enters can be lost). */
+async function tapRow(page: Page, row: Locator): Promise<void> {
+  const title = row.locator('[data-row-title]');
+  await title.hover();
+  await page.waitForTimeout(300);
+  await title.click();
+}
+
+/** Narrows the open list by its search field to `name`, and opens its row. */
+async function openRow(page: Page, searchLabel: string, name: string): Promise<void> {
+  const field = page.getByLabel(searchLabel);
+  const row = rows(page).filter({ hasText: name }).first();
+  // A list laid out again can take the field's first text with it.
+  await expect
+    .poll(
+      async () => {
+        if ((await field.inputValue()) !== name) await field.fill(name);
+        return row.isVisible();
+      },
+      { timeout: 30_000, interval: 1_000 },
+    )
+    .toBe(true);
+  await tapRow(page, row);
+}
+
+async function openList(page: Page, destination: RegExp): Promise<void> {
+  await bottomBar(page).getByRole('button', { name: destination }).click();
+  await rows(page).first().waitFor();
+}
+
+/** An entry of the home's places dial. */
+async function openPlace(page: Page, entry: RegExp): Promise<void> {
+  await page.getByRole('button', { name: 'Lugares, conductores e itinerarios' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+interface CameraObjects {
+  readonly vehicles: readonly { readonly name: string }[];
+  readonly assets: readonly { readonly name: string }[];
+}
+
+/** From an object's detail, its cameras on the day before, which has recordings. */
+async function openCameras(page: Page, path: string): Promise<void> {
+  const button = page.getByRole('button', { name: 'Cámaras', exact: true });
+  // The button waits for the object's status.
+  await expect.poll(() => button.isEnabled(), { timeout: 15_000 }).toBe(true);
+  await button.click();
+  await page.waitForURL((url) => url.pathname === path);
+  await page.locator('[data-camera-screen]').waitFor();
+  await pageSettled(page);
+  await page.getByRole('button', { name: 'Día anterior' }).click();
+  // The pointer leaves the button, and its tooltip with it.
+  await page.getByRole('banner').getByRole('heading').first().hover();
+}
+
+async function menuEntry(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menú', exact: true }).click();
+  await page.getByRole('navigation', { name: 'Norv' }).getByRole('button', { name: entry, exact: true }).click();
+}
+
+describe('every route at phone size', () => {
+  it('signed out: the login and the password recovery', async () => {
+    const context = await phoneContext(browser());
+    const page = await openApp(context, baseUrl);
+    const errors = watchErrors(page);
+    await visit(page, errors, '/login', page.getByRole('heading', { name: 'Iniciar sesión' }));
+
+    await page.getByRole('button', { name: '¿Has olvidado la contraseña?' }).click();
+    const field = page.getByRole('textbox', { name: 'Correo electrónico' });
+    await visit(page, errors, '/recovery-password', field);
+    const send = page.getByRole('button', { name: 'Enviar correo' });
+    // The form may still be settling from its transition: type until the field holds the address.
+    await expect
+      .poll(async () => {
+        if ((await field.inputValue()) !== 'operator@norv.test') await field.fill('operator@norv.test');
+        return send.isEnabled();
+      })
+      .toBe(true);
+    await send.click();
+    await visit(page, errors, '/send-recovery-password', page.getByRole('heading', { name: 'Correo enviado' }));
+    await context.close();
+  }, 120_000);
+
+  it('as a reseller: the start screen, the companies, the alarm centre, the settings and the support', async () => {
+    const { companyStates } = (await simControl(baseUrl, 'reset')) as { companyStates: Record<string, number> };
+    for (const companyId of Object.keys(companyStates)) await simControl(baseUrl, 'alarmlog', { companyId: Number(companyId), alarm: 'panic' });
+    const context = await phoneContext(browser());
+    const page = await openApp(context, baseUrl);
+    const errors = watchErrors(page);
+    await signIn(page, 'reseller@norv.test');
+    const companies = page.getByRole('list', { name: 'Empresas' }).getByRole('listitem');
+    await visit(page, errors, '/companies', companies);
+
+    // Opened again with a stored session, the start screen stays while the service is slow to confirm it.
+    await simControl(baseUrl, 'delay', { ms: 4_000 });
+    await page.goto(`${baseUrl}/`);
+    await visit(page, errors, '/', page.getByRole('img', { name: 'Norv' }));
+    await simControl(baseUrl, 'delay', { ms: 0 });
+    await page.waitForURL(/\/companies$/, { timeout: 20_000 });
+    await companies.first().waitFor();
+    await pageSettled(page);
+
+    await page.getByRole('button', { name: 'Central de alarmas' }).click();
+    await page.waitForURL(/\/alarms-company$/);
+    await pageSettled(page);
+    await page.getByRole('button', { name: 'Ver alarmas' }).click();
+    await visit(page, errors, '/alarms-company', page.getByRole('list', { name: 'Lista de alarmas' }).locator('[data-reseller-alarm]'));
+    await goBack(page, '/companies');
+
+    await page.getByLabel(/Buscar empresa/).first().fill('Logística Turia');
+    await page.getByRole('button', { name: /Logística Turia/ }).first().click();
+    await page.waitForURL(/\/home$/, { timeout: 30_000 });
+    await pageSettled(page);
+    await menuEntry(page, 'Ajustes');
+    await visit(page, errors, '/settings', page.getByRole('heading', { name: 'Ajustes', level: 1 }));
+    await goBack(page, '/home');
+    await menuEntry(page, 'Soporte');
+    await visit(page, errors, '/support', page.getByRole('article', { name: 'Atención técnica Mediterránea' }));
+    await context.close();
+  }, 180_000);
+
+  it('as an operator: the home, the groups, the fleet’s details, photos and sensors', async () => {
+    const page = await openOperatorHome(await phoneContext(browser()), baseUrl);
+    const errors = watchErrors(page);
+    await visit(page, errors, '/home', page.locator('.norv-cluster, .norv-marker'));
+
+    await page.getByRole('button', { name: 'Grupos' }).click();
+    await visit(page, errors, '/groups', page.getByRole('checkbox'));
+    await goBack(page, '/home');
+
+    // A vehicle's own photo, not its driver's.
+    await openList(page, /^Vehículos/);
+    const photo = page.locator('[data-row-id] [role="button"]:has(img[data-hero-tag^="vehicle_image_detail-"])').first();
+    const name = (await photo.getAttribute('aria-label'))!.replace('Abrir la foto de ', '');
+    await photo.click();
+    await visit(page, errors, '/image-details', page.getByRole('img', { name }));
+    await page.getByRole('button', { name: 'Cerrar la foto' }).click();
+    await page.waitForURL(/\/home$/);
+    await pageSettled(page);
+
+    await rows(page).first().waitFor();
+    await openRow(page, 'Buscar vehículos', VEHICLE);
+    await visit(page, errors, '/vehicles', page.getByRole('list', { name: 'Información del vehículo' }));
+    await page.getByRole('button', { name: 'Fotos de la instalación' }).click();
+    await visit(page, errors, '/installation', page.getByRole('region', { name: 'Fotos de la instalación' }).getByRole('group'));
+    await page.getByRole('button', { name: /^Ampliar la foto/ }).first().click();
+    await visit(page, errors, '/installation-zoom-image', page.locator('[data-zoom-view][data-zoom-scale]'));
+    await goBack(page, '/installation');
+    await goBack(page, '/vehicles');
+    await goBack(page, '/home');
+
+    for (const [list, path, info] of [
+      [/^Activos/, '/assets', 'Información del activo'],
+      [/^Personas/, '/persons', 'Información de la persona'],
+    ] as const) {
+      await openList(page, list);
+      await tapRow(page, rows(page).first());
+      await visit(page, errors, path, page.getByRole('list', { name: info }).getByRole('listitem', { name: /^Grupos/ }));
+      await goBack(page, '/home');
+    }
+
+    await bottomBar(page).getByRole('button', { name: 'Mapa' }).click();
+    await page.getByRole('button', { name: /^Sensores, \d+/ }).click();
+    await visit(page, errors, '/sensors', page.locator('[role="tabpanel"]:not([hidden]) [data-row-id]'));
+    await page.context().close();
+  }, 240_000);
+
+  it('as an operator: the places, the drivers, the itineraries and the alarms', async () => {
+    const page = await openOperatorHome(await phoneContext(browser()), baseUrl);
+    const errors = watchErrors(page);
+    await page.getByRole('region', { name: 'Mapa' }).waitFor();
+
+    for (const [entry, path] of [
+      [/^Puntos de interés/, '/search-pois'],
+      [/^Geozonas/, '/search-geozones'],
+    ] as const) {
+      await openPlace(page, entry);
+      await visit(page, errors, path, page.getByRole('list').getByRole('listitem'));
+      await goBack(page, '/home');
+    }
+
+    await openPlace(page, /^Conductores/);
+    await visit(page, errors, '/search-drivers', rows(page));
+    await openRow(page, 'Buscar conductores', DRIVER);
+    await visit(page, errors, '/driver', page.getByRole('list', { name: 'Información del conductor' }));
+    await goBack(page, '/search-drivers');
+    await goBack(page, '/home');
+
+    await openPlace(page, /^Itinerarios/);
+    const itineraries = page.locator('[data-itinerary-row]');
+    await visit(page, errors, '/itineraries', itineraries);
+    // Its only vehicle is followed at once.
+    await itineraries.filter({ hasText: 'Vuelta a base' }).getByRole('button', { name: /Vuelta a base/ }).click();
+    await visit(page, errors, '/detail-itinerary', page.getByRole('table', { name: 'Pasos por día y punto de paso' }));
+    await goBack(page, '/itineraries');
+    await goBack(page, '/home');
+
+    await page.getByRole('button', { name: 'Alarmas', exact: true }).click();
+    const screen = page.locator('[data-company-alarms]');
+    await screen.waitFor();
+    const companyId = Number(await screen.getAttribute('data-company-alarms'));
+    const { alarmlog } = (await simControl(baseUrl, 'alarmlog', { companyId, kind: 'vehicle', alarm: 'panic' })) as { alarmlog: { id: number } };
+    const alarm = page.locator(`[data-alarm-row="${alarmlog.id}"]`);
+    await visit(page, errors, '/alarms', alarm);
+    await alarm.getByRole('button', { name: /^Ver .* en el mapa$/ }).click();
+    await page.waitForURL(/\/map-alarm$/);
+    // The card fades in over the map.
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.leaflet-popup') ?? document.body).opacity === '1' && !!document.querySelector('.leaflet-popup'));
+    await visit(page, errors, '/map-alarm', page.locator('[data-alarm-popup]'));
+    await page.context().close();
+  }, 240_000);
+
+  it('as an operator: the cameras of a vehicle and of an asset, and a recording’s map', async () => {
+    const objects = (await simControl(baseUrl, 'cameras/objects', { email: 'operator@norv.test' })) as CameraObjects;
+    const vehicle = objects.vehicles[0];
+    const asset = objects.assets[0];
+    const page = await openOperatorHome(await phoneContext(browser()), baseUrl);
+    const errors = watchErrors(page);
+    // The photos' own pictures, once drawn.
+    const tiles = page.locator('[data-camera-tile] img[data-cached-image]');
+
+    await openList(page, /^Vehículos/);
+    await openRow(page, 'Buscar vehículos', vehicle.name);
+    await openCameras(page, '/vehicle-cameras');
+    await visit(page, errors, '/vehicle-cameras', tiles);
+    await page.locator('[data-camera-tile][aria-label^="Foto"]').first().click();
+    await page.locator('[data-zoom-view]').waitFor();
+    await page.getByRole('button', { name: /^Mapa/ }).click();
+    await page.locator('.camera-event-pin').waitFor({ timeout: 20_000 });
+    await visit(page, errors, '/map-camera', page.locator('[data-camera-map-card]'));
+    await goBack(page, '/vehicle-cameras');
+    await goBack(page, '/vehicles');
+    await goBack(page, '/home');
+
+    await openList(page, /^Activos/);
+    await openRow(page, 'Buscar activos', asset.name);
+    await openCameras(page, '/asset-cameras');
+    await visit(page, errors, '/asset-cameras', tiles);
+    await page.context().close();
+  }, 180_000);
+
+  it('has visited every path of the app', () => {
+    expect([...visited].sort()).toEqual([...appPaths].sort());
+  });
+});
