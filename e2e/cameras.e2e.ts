@@ -179,7 +179,10 @@ describe('the cameras of a vehicle', () => {
     // The back action leaves full screen first.
     await page.keyboard.press('Escape');
     await expect.poll(() => page.locator('[data-full-screen]').count()).toBe(0);
-    await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).first().click();
+    // The system back closes the view and stays on the list.
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-camera-media]').count()).toBe(0);
+    expect(page.url()).toMatch(/\/vehicle-cameras$/);
     await saveScreenshot(page, 'cameras-vehicle-landscape');
     await page.setViewportSize(PHONE_SHOT);
 

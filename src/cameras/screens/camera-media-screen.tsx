@@ -7,6 +7,9 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { Box, CircularProgress, Dialog, IconButton, Slider, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { NavigationType, useBlocker } from 'react-router';
+import { AuthStatus, authProvider } from '@/session/providers/auth-provider';
+import { appStore } from '@/core/state/store';
 import { getFormattedDate } from '@/core/format/date-format';
 import { getPlatform } from '@/platform/platform';
 import { useImageDownload } from '@/core/ui/views/use-image-download';
@@ -79,12 +82,20 @@ function Video({ url, fullScreen }: { url: string; fullScreen: boolean }) {
     }, OVERLAY_HIDE_MS);
   };
 
-  const read = (video: HTMLVideoElement) => setTime({ position: video.currentTime, duration: Number.isFinite(video.duration) ? video.duration : 0 });
+  const read = (video: HTMLVideoElement) =>
+    setTime({ position: video.currentTime, duration: Number.isFinite(video.duration) ? video.duration : 0 });
   const playLabel = t(playing ? 'camera_screen.pause' : 'camera_screen.play');
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }} onClick={toggle}>
-      <Box sx={{ width: '100%', maxHeight: '100%', aspectRatio: String(videoAspectRatio(size.width, size.height)), display: state === 'failed' ? 'none' : 'block' }}>
+      <Box
+        sx={{
+          width: '100%',
+          maxHeight: '100%',
+          aspectRatio: String(videoAspectRatio(size.width, size.height)),
+          display: state === 'failed' ? 'none' : 'block',
+        }}
+      >
         <Box
           component="video"
           ref={ref}
@@ -224,6 +235,20 @@ export function CameraMediaScreen({ event, onClose }: { event: CameraEvent; onCl
 
   // The page's back (Escape, the system back) leaves full screen first.
   const close = () => (fullScreen ? toggleFullScreen() : onClose());
+  const closeNow = useRef(close);
+  useEffect(() => {
+    closeNow.current = close;
+  });
+  // The system back is a pop of the history: while the view is open it closes the view, not the
+  // list under it. A pop made by the end of the session is let through.
+  const blocker = useBlocker(
+    ({ historyAction }) => historyAction === NavigationType.Pop && appStore.get(authProvider).status === AuthStatus.authenticated,
+  );
+  useEffect(() => {
+    if (blocker.state !== 'blocked') return;
+    blocker.reset();
+    closeNow.current();
+  }, [blocker]);
 
   return (
     <Dialog
@@ -233,10 +258,29 @@ export function CameraMediaScreen({ event, onClose }: { event: CameraEvent; onCl
       disablePortal
       disableEnforceFocus
       onClose={close}
-      slotProps={{ paper: { ref: pageRef, 'aria-label': t('camera_screen.recording_of', { date: title }), sx: { bgcolor: '#000', color: '#fff' }, 'data-camera-media': video ? 'video' : 'photo', 'data-full-screen': fullScreen || undefined } as object }}
+      slotProps={{
+        paper: {
+          ref: pageRef,
+          'aria-label': t('camera_screen.recording_of', { date: title }),
+          sx: { bgcolor: '#000', color: '#fff' },
+          'data-camera-media': video ? 'video' : 'photo',
+          'data-full-screen': fullScreen || undefined,
+        } as object,
+      }}
     >
       {!fullScreen && (
-        <Box sx={{ height: 56, display: 'flex', alignItems: 'center', px: 1, gap: 1, pt: 'env(safe-area-inset-top, 0px)', position: 'relative', zIndex: 2 }}>
+        <Box
+          sx={{
+            height: 56,
+            display: 'flex',
+            alignItems: 'center',
+            px: 1,
+            gap: 1,
+            pt: 'env(safe-area-inset-top, 0px)',
+            position: 'relative',
+            zIndex: 2,
+          }}
+        >
           <IconButton aria-label={t('camera_screen.close')} onClick={onClose} sx={{ color: '#fff' }}>
             <CloseIcon />
           </IconButton>
@@ -249,7 +293,11 @@ export function CameraMediaScreen({ event, onClose }: { event: CameraEvent; onCl
         </Box>
       )}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-        {video ? <Video url={event.url} fullScreen={fullScreen} /> : <Photo url={event.url} alt={`${t('camera_screen.photo')}, ${title}`} />}
+        {video ? (
+          <Video url={event.url} fullScreen={fullScreen} />
+        ) : (
+          <Photo url={event.url} alt={`${t('camera_screen.photo')}, ${title}`} />
+        )}
         {!fullScreen && (
           <Box sx={{ position: 'absolute', left: 0, right: 0, top: 4, color: 'text.primary', zIndex: 1 }}>
             <CameraEventView event={event} />
