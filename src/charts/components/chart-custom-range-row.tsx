@@ -1,10 +1,9 @@
-import EditCalendarIcon from '@mui/icons-material/EditCalendar';
-import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useStore } from 'jotai';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatDateTimeShort } from '@/core/format/date-format';
 import { showDatePicker, showTimePicker } from '@/core/ui/dialogs/date-time-picking';
+import { BORDERED_PICK_TILE, DateTimePickTile } from '@/core/ui/views/date-time-pick-tile';
 import { isTablet } from '@/core/utils/screen-shape';
 import { RangeEnd, type ChartKind } from '@/model/history/chart-period';
 import {
@@ -64,7 +63,16 @@ export function ChartCustomRangeRow({ kind, pickers = APP_PICKERS, beside = fals
   const tablet = isTablet();
   const tileWidth = tablet ? 240 : beside ? 'calc(50% - 2.5px)' : '100%';
   return (
-    <Box data-chart-custom-range sx={{ display: 'flex', flexWrap: 'wrap', gap: '5px', flex: beside && !tablet ? '1 1 360px' : undefined, width: beside ? undefined : '100%' }}>
+    <Box
+      data-chart-custom-range
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: '5px',
+        flex: beside && !tablet ? '1 1 360px' : undefined,
+        width: beside ? undefined : '100%',
+      }}
+    >
       <RangeTile width={tileWidth} titleKey="charts.select_date_from" value={range.from} onPick={() => pick(RangeEnd.from)} />
       <RangeTile width={tileWidth} titleKey="charts.select_date_to" value={range.to} onPick={() => pick(RangeEnd.to)} />
     </Box>
@@ -73,48 +81,13 @@ export function ChartCustomRangeRow({ kind, pickers = APP_PICKERS, beside = fals
 
 function RangeTile({ width, titleKey, value, onPick }: { width: number | string; titleKey: string; value: Date; onPick: () => void }) {
   const { t } = useTranslation();
-  const titleId = useId();
-  const valueId = useId();
-  const title = t(titleKey);
-  const hint = t('charts.select_date_and_time');
   return (
-    <Box
-      sx={{
-        width,
-        maxWidth: '100%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        pl: 2,
-        pr: 0.5,
-        py: 0.25,
-        borderRadius: '10px',
-        border: 1,
-        borderColor: 'grey.500',
-        borderStyle: 'solid',
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography id={titleId} sx={{ fontWeight: 700, fontSize: 14 }}>
-          {title}
-        </Typography>
-        <Button
-          aria-labelledby={`${titleId} ${valueId}`}
-          onClick={onPick}
-          color="inherit"
-          sx={{ p: 0, minWidth: 0, maxWidth: '100%', textTransform: 'none', justifyContent: 'flex-start' }}
-        >
-          <Box component="span" id={valueId} data-range-value sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {formatDateTimeShort(value)}
-          </Box>
-        </Button>
-      </Box>
-      <Tooltip title={hint}>
-        <IconButton aria-label={`${title}: ${hint}`} onClick={onPick}>
-          <EditCalendarIcon />
-        </IconButton>
-      </Tooltip>
-    </Box>
+    <DateTimePickTile
+      title={t(titleKey)}
+      hint={t('charts.select_date_and_time')}
+      value={value}
+      onPick={onPick}
+      sx={[BORDERED_PICK_TILE, { width, maxWidth: '100%', boxSizing: 'border-box', gap: 1, pl: 2 }]}
+    />
   );
 }

@@ -1,11 +1,10 @@
 import DownloadIcon from '@mui/icons-material/Download';
-import EditCalendarIcon from '@mui/icons-material/EditCalendar';
-import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, IconButton, Tooltip } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatDateTimeShort } from '@/core/format/date-format';
 import { combineDateAndTime, showDatePicker, showTimePicker } from '@/core/ui/dialogs/date-time-picking';
+import { DateTimePickTile } from '@/core/ui/views/date-time-pick-tile';
 import { PulseAnimation } from '@/core/ui/views/pulse-animation';
 import { animationLogoProvider, pulseLogoAnimation } from '@/session/providers/login-form-provider';
 import type { DatePick, SelectedRange } from './date-navigation-bars';
@@ -22,7 +21,8 @@ export function initialHistoryRange(now: Date): HistoryRange {
 
 /** The range in epoch milliseconds, each end to the second. */
 export function historyRangeMillis(range: HistoryRange): SelectedRange {
-  const toSecond = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()).getTime();
+  const toSecond = (d: Date) =>
+    new Date(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()).getTime();
   return { fromTs: toSecond(range.from), toTs: toSecond(range.to) };
 }
 
@@ -57,7 +57,12 @@ type End = keyof HistoryRange;
  * of day, and the button that loads the range. The range starts again from today each time the
  * header is shown.
  */
-export function HistoryRangeHeader({ onLoad, pickDate = showDatePicker, pickTime = showTimePicker, texts = POSITIONS_TEXTS }: HistoryRangeHeaderProps) {
+export function HistoryRangeHeader({
+  onLoad,
+  pickDate = showDatePicker,
+  pickTime = showTimePicker,
+  texts = POSITIONS_TEXTS,
+}: HistoryRangeHeaderProps) {
   const { t } = useTranslation();
   const store = useStore();
   const pulse = useAtomValue(animationLogoProvider);
@@ -104,34 +109,22 @@ export function HistoryRangeHeader({ onLoad, pickDate = showDatePicker, pickTime
   );
 }
 
-function RangeRow({ label, pickText, value, onPick, children }: { label: string; pickText: string; value: Date; onPick: () => void; children: ReactNode }) {
-  const labelId = useId();
-  const valueId = useId();
-  const pickLabel = `${label}: ${pickText}`;
+function RangeRow({
+  label,
+  pickText,
+  value,
+  onPick,
+  children,
+}: {
+  label: string;
+  pickText: string;
+  value: Date;
+  onPick: () => void;
+  children: ReactNode;
+}) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <Box sx={{ width: '70%', minWidth: 0, display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography id={labelId} variant="body2" sx={{ fontWeight: 700 }}>
-            {label}
-          </Typography>
-          <Button
-            aria-labelledby={`${labelId} ${valueId}`}
-            onClick={onPick}
-            color="inherit"
-            sx={{ p: 0, minWidth: 0, maxWidth: '100%', textTransform: 'none', justifyContent: 'flex-start' }}
-          >
-            <Box component="span" id={valueId} data-range-value sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-              {formatDateTimeShort(value)}
-            </Box>
-          </Button>
-        </Box>
-        <Tooltip title={pickText}>
-          <IconButton aria-label={pickLabel} onClick={onPick}>
-            <EditCalendarIcon />
-          </IconButton>
-        </Tooltip>
-      </Box>
+      <DateTimePickTile title={label} hint={pickText} value={value} onPick={onPick} sx={{ width: '70%' }} />
       {children}
     </Box>
   );

@@ -1,11 +1,10 @@
-import EditCalendarIcon from '@mui/icons-material/EditCalendar';
-import { Box, Button, IconButton, MenuItem, Select, Tooltip, Typography } from '@mui/material';
+import { Box, MenuItem, Select } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CHART_PERIOD_LABEL_KEYS, CHART_PERIOD_ORDER } from '@/charts';
-import { formatDateTimeShort } from '@/core/format/date-format';
 import { pickTime, RangeEnd, type DateTimeRange } from '@/core/ui/dialogs/date-time-picking';
+import { BORDERED_PICK_TILE, DateTimePickTile } from '@/core/ui/views/date-time-pick-tile';
 import { isTablet } from '@/core/utils/screen-shape';
 import { itinerarySelectorProvider, selectItineraryPeriod } from '../providers/itinerary-table';
 
@@ -97,48 +96,13 @@ export function ItineraryCustomRangeRow({ onPeriodChanged }: ItineraryPeriodCont
 
 function RangeTile({ width, titleKey, value, onPick }: { width?: number; titleKey: string; value: Date; onPick: () => void }) {
   const { t } = useTranslation();
-  const titleId = useId();
-  const valueId = useId();
-  const title = t(titleKey);
-  const hint = t('charts.select_date_and_time');
   return (
-    <Box
-      sx={{
-        flex: width === undefined ? '1 1 150px' : undefined,
-        width,
-        minWidth: 0,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 0.5,
-        pl: 1.5,
-        pr: 0.5,
-        py: 0.25,
-        borderRadius: '10px',
-        border: 1,
-        borderColor: 'grey.500',
-        borderStyle: 'solid',
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography id={titleId} sx={{ fontWeight: 700, fontSize: 14 }}>
-          {title}
-        </Typography>
-        <Button
-          aria-labelledby={`${titleId} ${valueId}`}
-          onClick={onPick}
-          color="inherit"
-          sx={{ p: 0, minWidth: 0, maxWidth: '100%', textTransform: 'none', justifyContent: 'flex-start' }}
-        >
-          <Box component="span" id={valueId} data-range-value sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {formatDateTimeShort(value)}
-          </Box>
-        </Button>
-      </Box>
-      <Tooltip title={hint}>
-        <IconButton aria-label={`${title}: ${hint}`} onClick={onPick}>
-          <EditCalendarIcon />
-        </IconButton>
-      </Tooltip>
-    </Box>
+    <DateTimePickTile
+      title={t(titleKey)}
+      hint={t('charts.select_date_and_time')}
+      value={value}
+      onPick={onPick}
+      sx={[BORDERED_PICK_TILE, { flex: width === undefined ? '1 1 150px' : undefined, width, gap: 0.5, pl: 1.5 }]}
+    />
   );
 }
