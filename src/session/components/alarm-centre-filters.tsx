@@ -1,18 +1,16 @@
 import ClearRounded from '@mui/icons-material/ClearRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import { Autocomplete, IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
+import { IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debounce, type Debounced } from '@/core/utils/debounce';
 import type { Company } from '@/model/company/company';
 import type { Reseller } from '@/model/company/reseller';
 import { selectAlarmCompany, selectAlarmReseller } from '../providers/companies-alarm-centre';
+import { EntryPicker } from './reseller-picker';
 
 /** How long the text must stand still before it reaches the alarm list, in ms. */
 export const ALARM_TEXT_FILTER_PAUSE_MS = 500;
-
-/** The height the list of entries may take at most, in px. */
-const LIST_MAX_HEIGHT = 500;
 
 /** Hands on only the text that stood still for the pause; every call starts the pause again. */
 export function alarmTextFilterApplier(onFilter: (text: string) => void): Debounced<[string]> {
@@ -83,63 +81,6 @@ export function AlarmTextFilter({ onFilter, initialText = '' }: AlarmTextFilterP
   );
 }
 
-interface Entry {
-  readonly id: number;
-  readonly name: string | null;
-}
-
-interface EntryPickerProps<T extends Entry> {
-  entries: readonly T[];
-  selectedId: number;
-  onSelect: (id: number) => void;
-  labelKey: string;
-  hintKey: string;
-}
-
-/** A searchable drop-down of entries read by their names; the first entry stands when none has the id. */
-function EntryPicker<T extends Entry>({ entries, selectedId, onSelect, labelKey, hintKey }: EntryPickerProps<T>) {
-  const { t } = useTranslation();
-  if (entries.length === 0) return null;
-  const selected = entries.find((e) => e.id === selectedId) ?? entries[0];
-  return (
-    <Autocomplete
-      options={entries as T[]}
-      value={selected}
-      disableClearable
-      getOptionLabel={(entry) => entry.name ?? ''}
-      getOptionKey={(entry) => entry.id}
-      isOptionEqualToValue={(a, b) => a.id === b.id}
-      onChange={(_event, entry) => onSelect(entry.id)}
-      openText={t('common.open')}
-      closeText={t('common.closed')}
-      noOptionsText={t('common.no_results')}
-      autoHighlight
-      fullWidth
-      slotProps={{ listbox: { sx: { maxHeight: `min(${LIST_MAX_HEIGHT}px, 45vh)` } } }}
-      renderInput={(params) => (
-        <TextField
-          {...params}
-          label={t(labelKey)}
-          placeholder={t(hintKey)}
-          size="small"
-          slotProps={{
-            ...params.slotProps,
-            input: {
-              ...params.slotProps.input,
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRounded fontSize="small" />
-                </InputAdornment>
-              ),
-            },
-          }}
-          sx={{ '& .MuiOutlinedInput-root': { borderRadius: '8px' } }}
-        />
-      )}
-    />
-  );
-}
-
 export interface AlarmCompanyPickerProps {
   /** The covered companies, the entry for all companies first. */
   companies: readonly Company[];
@@ -149,6 +90,7 @@ export interface AlarmCompanyPickerProps {
 
 /** The company of the alarm centre's list; the entry for all companies gives -1. */
 export function AlarmCompanyPicker({ companies, selectedId, onSelect = selectAlarmCompany }: AlarmCompanyPickerProps) {
+  if (companies.length === 0) return null;
   return (
     <EntryPicker
       entries={companies}
@@ -169,6 +111,7 @@ export interface AlarmResellerPickerProps {
 
 /** The reseller whose alarm centre is listed; the label entry gives -1. */
 export function AlarmResellerPicker({ resellers, selectedId, onSelect = selectAlarmReseller }: AlarmResellerPickerProps) {
+  if (resellers.length === 0) return null;
   return (
     <EntryPicker
       entries={resellers}

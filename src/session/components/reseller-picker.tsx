@@ -6,29 +6,33 @@ import type { Reseller } from '@/model/company/reseller';
 /** The height the list of entries may take at most, in px. */
 const LIST_MAX_HEIGHT = 500;
 
-export interface ResellerPickerProps {
-  /** The entries, the one for all resellers first. */
-  choices: readonly Reseller[];
-  /** The id of the picked entry; the first entry stands when no entry has it. */
-  selectedId: number;
-  onSelect: (resellerId: number) => void;
+export interface NamedEntry {
+  readonly id: number;
+  readonly name: string | null;
 }
 
-const labelOf = (reseller: Reseller) => reseller.name ?? '';
+export interface EntryPickerProps<T extends NamedEntry> {
+  entries: readonly T[];
+  /** The id of the picked entry; the first entry stands when no entry has it. */
+  selectedId: number;
+  onSelect: (id: number) => void;
+  labelKey: string;
+  hintKey: string;
+}
 
-/** The searchable drop-down of the resellers whose companies the table shows. */
-export function ResellerPicker({ choices, selectedId, onSelect }: ResellerPickerProps) {
+/** A searchable drop-down of entries read by their names. */
+export function EntryPicker<T extends NamedEntry>({ entries, selectedId, onSelect, labelKey, hintKey }: EntryPickerProps<T>) {
   const { t } = useTranslation();
-  const selected = choices.find((r) => r.id === selectedId) ?? choices[0];
+  const selected = entries.find((e) => e.id === selectedId) ?? entries[0];
   return (
     <Autocomplete
-      options={choices as Reseller[]}
+      options={entries as T[]}
       value={selected}
       disableClearable
-      getOptionLabel={labelOf}
-      getOptionKey={(r) => r.id}
+      getOptionLabel={(entry) => entry.name ?? ''}
+      getOptionKey={(entry) => entry.id}
       isOptionEqualToValue={(a, b) => a.id === b.id}
-      onChange={(_event, reseller) => onSelect(reseller.id)}
+      onChange={(_event, entry) => onSelect(entry.id)}
       openText={t('common.open')}
       closeText={t('common.closed')}
       noOptionsText={t('common.no_results')}
@@ -38,8 +42,8 @@ export function ResellerPicker({ choices, selectedId, onSelect }: ResellerPicker
       renderInput={(params) => (
         <TextField
           {...params}
-          label={t('companies.title_reseller')}
-          placeholder={t('companies.hint_reseller')}
+          label={t(labelKey)}
+          placeholder={t(hintKey)}
           size="small"
           slotProps={{
             ...params.slotProps,
@@ -55,6 +59,27 @@ export function ResellerPicker({ choices, selectedId, onSelect }: ResellerPicker
           sx={{ '& .MuiOutlinedInput-root': { borderRadius: '8px' } }}
         />
       )}
+    />
+  );
+}
+
+export interface ResellerPickerProps {
+  /** The entries, the one for all resellers first. */
+  choices: readonly Reseller[];
+  /** The id of the picked entry; the first entry stands when no entry has it. */
+  selectedId: number;
+  onSelect: (resellerId: number) => void;
+}
+
+/** The searchable drop-down of the resellers whose companies the table shows. */
+export function ResellerPicker({ choices, selectedId, onSelect }: ResellerPickerProps) {
+  return (
+    <EntryPicker
+      entries={choices}
+      selectedId={selectedId}
+      onSelect={onSelect}
+      labelKey="companies.title_reseller"
+      hintKey="companies.hint_reseller"
     />
   );
 }
