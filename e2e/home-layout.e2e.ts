@@ -87,6 +87,9 @@ describe('the home’s layout', () => {
     await page.mouse.move(from.x + dx, from.y + dy, { steps: 30 });
     await page.waitForTimeout(300);
     await page.mouse.up();
+    // The pointer leaves the controls, so that no control's tooltip lies over its neighbour.
+    await page.mouse.move(8, (await page.getByRole('toolbar').boundingBox())?.y ?? 300);
+    await page.getByRole('tooltip').first().waitFor({ state: 'detached' });
     await page.waitForTimeout(800);
     await saveScreenshot(page, 'home-layout-label-under-controls');
     // Labels let presses through to the map; here they are made to catch them, to find what is on top.
@@ -95,6 +98,16 @@ describe('the home’s layout', () => {
     for (const button of await toolbar.getByRole('button').all()) {
       expect(await onTopAtCentre(button), (await button.getAttribute('aria-label')) ?? undefined).toBe(true);
     }
+    await page.context().close();
+  });
+
+  it('shows a control’s tooltip beside the column, off the control below it', async () => {
+    const page = await operatorMap();
+    const zoomIn = await page.getByRole('button', { name: 'Acercar' }).boundingBox();
+    if (!zoomIn) throw new Error('No zoom control');
+    await page.mouse.move(zoomIn.x + zoomIn.width / 2, zoomIn.y + zoomIn.height - 3);
+    await page.getByRole('tooltip', { name: 'Acercar' }).waitFor();
+    expect(await onTopAtCentre(page.getByRole('button', { name: 'Alejar' }))).toBe(true);
     await page.context().close();
   });
 

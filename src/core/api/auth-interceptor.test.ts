@@ -107,6 +107,21 @@ describe('the authorisation interceptor', () => {
   });
 
   it.each([
+    ['no session stands yet', prefs('', '')],
+    ['a session was signed in since', prefs('access-2', 'refresh-2')],
+  ])('leaves a 401 of a call sent without a token alone when %s', async (_name, afterSending) => {
+    setCurrentAppPreferences(prefs('', ''));
+    const { client, seen, renew, endSession } = clientAnswering(() => {
+      setCurrentAppPreferences(afterSending);
+      return { status: 401 };
+    });
+    await expect(client.get('/v3/companies/id/1/itineraries')).rejects.toMatchObject({ response: { status: 401 } });
+    expect(seen).toHaveLength(1);
+    expect(renew).not.toHaveBeenCalled();
+    expect(endSession).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['one trailing newline', 'restriction.fromip\n', 'restriction.fromip'],
     ['two trailing newlines', 'restriction.fromip\n\n', 'restriction.fromip\n'],
     ['none', 'forbidden', 'forbidden'],

@@ -112,8 +112,11 @@ export class AuthInterceptor {
   }
 
   private async heal(error: AxiosError, config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    const prefs = currentAppPreferences() ?? (await this.tokens.current());
     const sent = bearerOf(config);
+    // A call sent without a token belonged to no session (one that had ended, or none yet): there
+    // is nothing to renew, and a session begun since is neither its to end nor its to borrow.
+    if (sent === null) throw error;
+    const prefs = currentAppPreferences() ?? (await this.tokens.current());
     // Another call renewed the pair after this one was sent: its token is already good.
     if (isNotNullOrBlank(prefs.accessToken) && sent !== null && sent !== prefs.accessToken) {
       return this.retry(config, prefs.accessToken);

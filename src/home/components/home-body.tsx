@@ -32,7 +32,14 @@ function useHomeItineraries(companyId: number): boolean {
   const [settled, setSettled] = useState(false);
   useEffect(() => {
     let live = true;
-    const selected = currentAppPreferences()?.companyIdSelected ?? companyId;
+    const prefs = currentAppPreferences();
+    // A forced logout shows the home again for a moment on its way to the login: no one is
+    // signed in then, and nothing is loaded for the session that has ended.
+    if (prefs !== null && !prefs.isUserLoggedIn) {
+      setSettled(true);
+      return;
+    }
+    const selected = prefs?.companyIdSelected ?? companyId;
     void loadHomeItinerariesOnce(selected)
       .catch((error: unknown) => appLogger.error('The itineraries could not be loaded:', error))
       .finally(() => {

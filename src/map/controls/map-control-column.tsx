@@ -69,7 +69,8 @@ interface MapControlButtonProps {
 export function MapControlButton({ Icon, buttonStyle, satellite, label, onPress, pressed }: MapControlButtonProps) {
   const side = buttonStyle ? 32 : 48;
   return (
-    <Tooltip title={label}>
+    // Beside the column, not under the button, where it would lie over the next control.
+    <Tooltip title={label} placement="left">
       <IconButton
         aria-label={label}
         aria-pressed={pressed}
