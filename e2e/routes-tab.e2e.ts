@@ -48,6 +48,17 @@ describe('the routes tab', () => {
     const page = await openOperatorHome(await phoneContext(browser()), baseUrl);
     await openFirstVehicleRoutes(page);
     const rows = await dayWithRoutes(page);
+    // The crowded row scrolls: nothing of the day's text lies over the steps either side of it.
+    for (const name of ['Día anterior', 'Día siguiente']) {
+      const step = panel(page).getByRole('button', { name, exact: true });
+      expect(
+        await step.evaluate((target) => {
+          const { left, top, width, height } = target.getBoundingClientRect();
+          return target.contains(document.elementFromPoint(left + width / 2, top + height / 2));
+        }),
+        name,
+      ).toBe(true);
+    }
     const totals = panel(page).getByRole('table', { name: 'Total' });
 
     await rows.nth(0).getByRole('checkbox').check();

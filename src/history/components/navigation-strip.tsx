@@ -4,7 +4,10 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, IconButton, Tooltip } from '@mui/material';
 import type { ReactNode } from 'react';
 
-/** The grey strip with curved corners that every date bar sits on, one row 40 px high. */
+/**
+ * The grey strip with curved corners that every date bar sits on, one row 40 px high. It keeps its
+ * width in a crowded row (which scrolls instead): squeezed, the day's text would lie over the steps.
+ */
 export function NavigationStrip({ label, children }: { label: string; children: ReactNode }) {
   return (
     <Box
@@ -17,7 +20,7 @@ export function NavigationStrip({ label, children }: { label: string; children: 
         px: 0.5,
         borderRadius: 2,
         bgcolor: 'action.hover',
-        minWidth: 0,
+        flexShrink: 0,
       }}
     >
       {children}
