@@ -5,7 +5,7 @@ import { serviceLocator } from '@/core/di/service-locator';
 import { appLogger } from '@/core/logging/app-logger';
 import { initialSensorsUpdatedState, sensorsUpdatedProvider } from '@/live/providers/live-providers';
 import { getRealtimeSocketService, whenLiveUpdatesRegistered } from '@/live/services/realtime-socket-service';
-import { AuthStatus, authProvider, type AuthState } from '@/session/providers/auth-provider';
+import { openSessionLinkIfClosed, type SessionLink } from '@/live/services/session-link';
 import { SensorEntityKind, SensorValueKind } from './sensors-table';
 
 type Store = typeof appStore;
@@ -24,10 +24,7 @@ export const FILTER_PROVIDERS = {
   [SensorEntityKind.person]: filterPersonsProvider,
 } as const;
 
-interface SensorTableLink {
-  /** The session of the open link; null while none is open. */
-  readonly session: AuthState | null;
-  connect(session: AuthState): Promise<boolean>;
+interface SensorTableLink extends SessionLink {
   sendSensorTableOn(): Promise<void>;
   sendSensorTableOff(): void;
 }
@@ -54,10 +51,7 @@ export function openSensorTables(
   const turn = ++sensorTablesTurn;
   const ask = (target: SensorTableLink) => {
     target.sendSensorTableOn().catch((error: unknown) => appLogger.error('Error asking for the sensor tables:', error));
-    const auth = store.get(authProvider);
-    if (target.session === null && auth.status === AuthStatus.authenticated && auth.user !== null) {
-      target.connect(auth).catch((error: unknown) => appLogger.error('The live updates could not be started:', error));
-    }
+    openSessionLinkIfClosed(target, store);
   };
   if (link !== null) {
     void ask(link);

@@ -1,4 +1,5 @@
 import { createStore } from 'jotai';
+import { resetSessionProviders } from '@/core/state/session-scope';
 import { AuthStatus, authProvider, initialAuthState, type AuthState } from '@/session/providers/auth-provider';
 import { startHomeLiveUpdates, type HomeLiveLink } from './home-live-start';
 import { HomeView, selectedHomeView, viewSelectedProvider, type SelectedHomeView } from '@/core/navigation/home-view';
@@ -74,14 +75,29 @@ describe('startHomeLiveUpdates', () => {
   it.each([
     ['loads the alarm logs once the link is open', null, true, 1],
     ['loads nothing when the link did not open', null, false, 0],
-    ['loads nothing again under a link that is open already', session, true, 0],
+    ['loads them under a link that another screen opened before the first home', session, true, 1],
   ])('%s', async (_name, open, answer, loads) => {
     const store = createStore();
     store.set(authProvider, session);
     const link = fakeLink(open, answer);
-    const afterConnect = vi.fn(async () => expect(link.connect).toHaveBeenCalled());
+    const afterConnect = vi.fn(async () => expect(link.session).not.toBeNull());
     await startHomeLiveUpdates(link, store, afterConnect);
     expect(afterConnect).toHaveBeenCalledTimes(loads);
+  });
+
+  it('loads the alarm logs once a session, however often the home is built again', async () => {
+    const store = createStore();
+    store.set(authProvider, session);
+    const link = fakeLink(null, true);
+    const afterConnect = vi.fn(async () => {});
+    await startHomeLiveUpdates(link, store, afterConnect);
+    await startHomeLiveUpdates(link, store, afterConnect);
+    expect(afterConnect).toHaveBeenCalledOnce();
+    // The next session (or company) loads them again with its first home.
+    resetSessionProviders(store);
+    link.session = null;
+    await startHomeLiveUpdates(link, store, afterConnect);
+    expect(afterConnect).toHaveBeenCalledTimes(2);
   });
 
   it('connects once for builds that come close together', async () => {

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { named } from '@/core/state/provider-family';
+import { sessionAtom } from '@/core/state/session-scope';
 import { appStore } from '@/core/state/store';
 import { getRealtimeSocketService, whenLiveUpdatesRegistered } from '@/live/services/realtime-socket-service';
 import { authProvider, type AuthState } from '@/session/providers/auth-provider';
@@ -20,6 +21,15 @@ const liveStartInFlight = named('liveStartInFlight', atom<Promise<void> | null>(
 /** What follows a first connection: the company's alarm logs load once the link is open. */
 export type AfterConnect = () => Promise<void>;
 
+/** Whether a home of this session has run its `AfterConnect`. */
+const afterConnectRun = sessionAtom('homeAfterConnectRun', false);
+
+async function runAfterConnectOnce(store: Store, afterConnect: AfterConnect | undefined): Promise<void> {
+  if (afterConnect === undefined || store.get(afterConnectRun)) return;
+  store.set(afterConnectRun, true);
+  await afterConnect();
+}
+
 async function start(link: HomeLiveLink, store: Store, afterConnect: AfterConnect | undefined): Promise<void> {
   if (link.session === null) {
     // The first home of a loaded company: the link opens, then the map is shown, unless the user
@@ -29,12 +39,15 @@ async function start(link: HomeLiveLink, store: Store, afterConnect: AfterConnec
     const connected = await link.connect(store.get(authProvider));
     if (!connected) return;
     if (store.get(viewSelectedProvider) === before) store.set(viewSelectedProvider, selectedHomeView(0, HomeView.mapView));
-    await afterConnect?.();
+    await runAfterConnectOnce(store, afterConnect);
     return;
   }
   // The home is built again under a link that is open already (a screen over it closed): nothing
-  // covers it any more, so it leaves the wait view.
+  // covers it any more, so it leaves the wait view. When another screen opened the link (one that a
+  // tapped notification launched the app onto), this is the session's first home, which still
+  // does what follows a first connection.
   if (store.get(viewSelectedProvider).view === HomeView.waitView) store.set(viewSelectedProvider, selectedHomeView(0, HomeView.mapView));
+  await runAfterConnectOnce(store, afterConnect);
 }
 
 /**

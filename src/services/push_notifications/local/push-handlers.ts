@@ -8,6 +8,8 @@ import type { PushHandlers, PushOrigin } from '@/core/startup/push-handoff';
 import type { LocalNotificationResponse } from '@/platform/local-notifications';
 import { getPlatform, type Platform } from '@/platform/platform';
 import type { PushMessage } from '@/platform/push-messaging';
+import { getRealtimeSocketService, whenLiveUpdatesRegistered } from '@/live/services/realtime-socket-service';
+import { openSessionLinkIfClosed } from '@/live/services/session-link';
 import '../data/notification-repository';
 import { channelOf, notificationFromMessage, payloadObject, readMessageId, routeOfMessageData, type MessageRoute } from '../push-message';
 import { onPushTokenRefresh, registerPushToken } from '../push-notification-service';
@@ -44,7 +46,16 @@ function openInApp(route: MessageRoute): void {
     if (state.location.pathname === '/' || state.navigation.state !== 'idle') return;
     stop();
     open();
+    // The screen goes over a home that is never built while it is shown, so the link the home
+    // would have opened is opened here.
+    if (state.location.pathname === '/home' && hasValidSession()) openLiveLinkOnceWired();
   });
+}
+
+function openLiveLinkOnceWired(): void {
+  whenLiveUpdatesRegistered()
+    .then(() => openSessionLinkIfClosed(getRealtimeSocketService()))
+    .catch((error: unknown) => appLogger.error('The live updates could not be started:', error));
 }
 
 /**
