@@ -25,6 +25,7 @@ import { onHomeBack, switchCompanyFromMenu } from '../providers/home-actions';
 import { hasSupportContactsProvider } from '../providers/home-counts';
 import { fullscreenProvider, getUserPreferencesProvider, refreshUserPreferences } from '@/session/providers/home-filters';
 import { startHomeLiveUpdates } from '../providers/home-live-start';
+import { hasValidSession } from '@/core/navigation/has-valid-session';
 import { getAppBarTitleProvider } from '../providers/home-title';
 
 // A read again keeps showing the record read before, so that a new build of the home does not blink.
@@ -77,6 +78,9 @@ export function HomeScreen({ args, accountMenu }: { args: HomeArgs; accountMenu?
   useEffect(() => {
     refreshUserPreferences();
     void applyStoredFullScreen();
+    // A forced logout shows the home for a moment on its way to the login: the ended session's
+    // link is not opened again (its refused tokens would end the session a second time).
+    if (!hasValidSession()) return;
     // Once the live link is open, the company's alarm logs load: the bell then follows them.
     const loadAlarms = () => loadHomeAlarmLogs(companyId.current);
     void startHomeLiveUpdates(undefined, appStore, loadAlarms).catch((error: unknown) => appLogger.error('The live updates could not be started:', error));
