@@ -125,6 +125,22 @@ describe('socket feed', () => {
     expect(feed.reportNow(watched, t + 100).some((m) => m.op === 'actionState')).toBe(false);
   });
 
+  it('tells the locks that a vehicle which is off confirms to the socket watching it', () => {
+    const bigger = company(200);
+    const { feed } = feedOf(bigger);
+    const off = [...bigger.vehicles.values()].find((v) => !v.flags.on && v.equipment.ignitionLock)!;
+    feed.watch('vehicle', off);
+    const t = T0 + 1000;
+    off.lock.ignitionLocked = !off.lock.ignitionLocked;
+    off.lock.ignitionLockedTs = t;
+    off.version++;
+    expect(feed.reportNow(off, t)).toContainEqual({
+      op: 'actionState',
+      vehicleId: off.id,
+      actionState: expect.objectContaining({ ignitionLocked: off.lock.ignitionLocked, ignitionLockedTs: t }),
+    });
+  });
+
   it('reports a watched object at least every second', () => {
     const { feed } = feedOf(fleet);
     const vehicle = [...fleet.vehicles.values()].find((v) => v.flags.on && !v.flags.mov)!;

@@ -353,6 +353,18 @@ export class SocketFeed {
     return this.outbox.splice(before).map((q) => q.message);
   }
 
+  /** Queues the vehicle's locks when they changed since last told and the socket watches it. */
+  private queueActionState(
+    vehicle: LiveVehicle,
+    told: Told,
+    queue: (message: LiveMessageOut) => void,
+  ): void {
+    const lock = text(vehicle.lock);
+    if (lock === told.lock || this.watched.vehicle !== vehicle.id) return;
+    queue({ op: 'actionState', vehicleId: vehicle.id, actionState: lockJson(vehicle) });
+    told.lock = lock;
+  }
+
   /** Queues the changes of one object since it was last told, then its position. */
   private report(told: Told, t: number, force: boolean): void {
     const object = told.object;
@@ -360,11 +372,13 @@ export class SocketFeed {
     const vehicle = object.kind === 'vehicle' ? object : null;
     const driverState = vehicle === null ? '' : this.driverStateText(vehicle);
     const changed = object.version !== told.version || driverState !== told.driverState;
+    const queue = (message: LiveMessageOut) => this.outbox.push({ object, message });
+    // A vehicle that is off still confirms its locks to the socket watching it.
+    if (vehicle !== null) this.queueActionState(vehicle, told, queue);
     if (!object.flags.on && !told.on) return;
     if (!force && !changed && !object.flags.mov && t - told.at < HEARTBEAT_MS) return;
     const prefix = PREFIX[object.kind];
     const id = object.id;
-    const queue = (message: LiveMessageOut) => this.outbox.push({ object, message });
     const flags = flagsOf(object);
     for (const name of OFF_ORDER) {
       if (flags.includes(name) && told[name] && !object.flags[name]) {
@@ -405,11 +419,6 @@ export class SocketFeed {
       }
       told.driver = driver;
       told.driverState = driverState;
-      const lock = text(vehicle.lock);
-      if (lock !== told.lock && this.watched.vehicle === id) {
-        queue({ op: 'actionState', vehicleId: id, actionState: lockJson(vehicle) });
-        told.lock = lock;
-      }
     }
     const customState = customStateJson(object);
     const customText = text(customState);
