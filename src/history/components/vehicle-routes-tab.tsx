@@ -136,7 +136,8 @@ export function VehicleRoutesTab({ vehicleId, loadOptions, pickDate, onlineTrack
 
   return (
     <Box data-routes-tab sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, p: 1, overflowX: 'auto', flexShrink: 0 }}>
+      {/* On a narrow phone the buttons go on a second line rather than out of sight. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.5, p: 1, flexShrink: 0 }}>
         <TrackDateBar onLoad={(date) => void loadVehicleTracks(vehicleId, date, options)} pickDate={pickDate} />
         <Button size="small" startIcon={<AutoFixNormalIcon />} onClick={clearTicks} sx={{ flexShrink: 0 }}>
           {t('detailVehicle.remove_tracks')}
