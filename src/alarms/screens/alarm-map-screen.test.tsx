@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AlarmLogItem } from '@/model/alarms/alarm-log-item';
-import { AlarmItemKind, AlarmStateEnum } from '@/model/enumerations';
+import { alarmLogItem, alarmPosition } from '../testing/alarm-fixtures';
 import { AlarmMapScreen } from './alarm-map-screen';
 
 const popOrCloseApp = vi.fn(async () => false);
@@ -15,29 +15,12 @@ vi.mock('@/map', async (importOriginal) => ({
   AlarmEventMap: () => <div data-testid="alarm-map" />,
 }));
 
-const pos = { ts: 5, reTs: 6, alt: 0, crs: 0, spd: 0, lat: 39.5, lng: -0.4, satt: 7, src: 'gpsFix', cells: null, wifis: null };
-const item = (changes: Partial<AlarmLogItem>): AlarmLogItem =>
-  ({
-    key: 9,
-    id: 3,
-    type: AlarmItemKind.vehicle,
-    priority: 3,
-    isCra: false,
-    name: 'Furgoneta',
-    nameAlarm: 'Pánico',
-    event: 'Botón',
-    ts: 5,
-    pos,
-    state: { current: { value: AlarmStateEnum.pending, ts: 5, by: '', text: '' }, historic: null },
-    ...changes,
-  }) as AlarmLogItem;
-
 describe('the alarm map screen', () => {
   it.each([
     ['without a position', { pos: null }],
-    ['with a position whose time is 0', { pos: { ...pos, ts: 0 } }],
+    ['with a position whose time is 0', { pos: { ...alarmPosition, ts: 0 } }],
   ])('tells the operator and goes back %s, never closing the application', async (_, changes) => {
-    render(<AlarmMapScreen args={{ companyId: 1, item: item(changes as Partial<AlarmLogItem>) }} />);
+    render(<AlarmMapScreen args={{ companyId: 1, item: alarmLogItem(changes as Partial<AlarmLogItem>) }} />);
     await vi.waitFor(() => expect(popOrCloseApp).toHaveBeenCalledOnce());
     expect(popOrCloseApp).toHaveBeenCalledWith(expect.anything(), false);
     expect(showToast).toHaveBeenCalledWith('historical.no_position', expect.anything());
@@ -47,7 +30,7 @@ describe('the alarm map screen', () => {
   });
 
   it('draws the map of an alarm with a position, and stays', async () => {
-    render(<AlarmMapScreen args={{ companyId: 1, item: item({}) }} />);
+    render(<AlarmMapScreen args={{ companyId: 1, item: alarmLogItem({}) }} />);
     expect(await screen.findByTestId('alarm-map')).toBeInTheDocument();
     expect(popOrCloseApp).not.toHaveBeenCalled();
   });
