@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openOperatorHome, pageSettled } from './support/app-page';
+import { openOperatorHome, openRow, pageSettled } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -28,25 +28,6 @@ beforeEach(async () => {
 const rows = (page: Page) => page.locator('[data-row-id]');
 const back = (page: Page) => page.getByRole('banner').getByRole('button', { name: 'Atrás' });
 const customData = (page: Page) => page.getByRole('dialog', { name: 'Campos personalizados del conductor' });
-
-/** Finds a row of the open list by its search field and opens it, the pointer over the row first. */
-async function openRow(page: Page, searchLabel: string, name: string): Promise<void> {
-  const field = page.getByLabel(searchLabel);
-  const row = rows(page).filter({ hasText: name }).first();
-  // A list laid out again for a new screen size can take the field's first text with it.
-  await expect
-    .poll(
-      async () => {
-        if ((await field.inputValue()) !== name) await field.fill(name);
-        return row.isVisible();
-      },
-      { timeout: 30_000, interval: 1_000 },
-    )
-    .toBe(true);
-  const title = row.locator('[data-row-title]');
-  await title.hover();
-  await title.click();
-}
 
 async function expectNoSeriousViolations(page: Page): Promise<void> {
   expect(await seriousViolations(page)).toEqual([]);

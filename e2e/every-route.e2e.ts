@@ -4,7 +4,7 @@ import es from '@/assets/translations/es.json';
 import { appPaths } from '@/core/router/app-paths';
 import { phoneContext } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openApp, openOperatorHome, pageSettled, signIn } from './support/app-page';
+import { openApp, openOperatorHome, openRow, pageSettled, signIn, tapRow } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -55,31 +55,6 @@ async function goBack(page: Page, path: string): Promise<void> {
   await back(page).click();
   await page.waitForURL((url) => url.pathname === path);
   await pageSettled(page);
-}
-
-/** Taps a row's title, the pointer over it first (a first tap right after it enters can be lost). */
-async function tapRow(page: Page, row: Locator): Promise<void> {
-  const title = row.locator('[data-row-title]');
-  await title.hover();
-  await page.waitForTimeout(300);
-  await title.click();
-}
-
-/** Narrows the open list by its search field to `name`, and opens its row. */
-async function openRow(page: Page, searchLabel: string, name: string): Promise<void> {
-  const field = page.getByLabel(searchLabel);
-  const row = rows(page).filter({ hasText: name }).first();
-  // A list laid out again can take the field's first text with it.
-  await expect
-    .poll(
-      async () => {
-        if ((await field.inputValue()) !== name) await field.fill(name);
-        return row.isVisible();
-      },
-      { timeout: 30_000, interval: 1_000 },
-    )
-    .toBe(true);
-  await tapRow(page, row);
 }
 
 async function openList(page: Page, destination: RegExp): Promise<void> {

@@ -1,4 +1,5 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 export const DEMO_PASSWORD = 'norv-demo';
 
@@ -40,10 +41,32 @@ export async function openFirstVehicle(page: Page): Promise<number> {
   const row = page.locator('[data-row-id]').first();
   await row.waitFor();
   const vehicleId = Number(await row.getAttribute('data-row-id'));
-  // A first tap right after the pointer enters a row can be lost: the pointer comes first.
-  await row.locator('[data-row-title]').hover();
-  await page.waitForTimeout(300);
-  await row.locator('[data-row-title]').click();
+  await tapRow(page, row);
   await page.waitForURL(/\/vehicles$/);
   return vehicleId;
+}
+
+/** Taps a row's title, the pointer over it first (a first tap right after it enters can be lost). */
+export async function tapRow(page: Page, row: Locator): Promise<void> {
+  const title = row.locator('[data-row-title]');
+  await title.hover();
+  await page.waitForTimeout(300);
+  await title.click();
+}
+
+/** Narrows the open list by its search field to `name`, and opens its row. */
+export async function openRow(page: Page, searchLabel: string, name: string): Promise<void> {
+  const field = page.getByLabel(searchLabel);
+  const row = page.locator('[data-row-id]').filter({ hasText: name }).first();
+  // A list laid out again (for a new screen size, say) can take the field's first text with it.
+  await expect
+    .poll(
+      async () => {
+        if ((await field.inputValue()) !== name) await field.fill(name);
+        return row.isVisible();
+      },
+      { timeout: 30_000, interval: 1_000 },
+    )
+    .toBe(true);
+  await tapRow(page, row);
 }
