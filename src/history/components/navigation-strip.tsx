@@ -6,7 +6,8 @@ import type { ReactNode } from 'react';
 
 /**
  * The grey strip with curved corners that every date bar sits on, one row 40 px high. It keeps its
- * width in a crowded row (which scrolls instead): squeezed, the day's text would lie over the steps.
+ * width in a crowded row, which wraps or scrolls instead: squeezed, the day's text would lie over
+ * the steps.
  */
 export function NavigationStrip({ label, children }: { label: string; children: ReactNode }) {
   return (

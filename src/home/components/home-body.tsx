@@ -4,6 +4,7 @@ import { Suspense, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appLogger } from '@/core/logging/app-logger';
 import { appStore } from '@/core/state/store';
+import { hasValidSession } from '@/core/navigation/has-valid-session';
 import { currentAppPreferences } from '@/core/storage/app-preferences';
 import { LoadingView } from '@/core/ui/views/loading-view';
 import { useViewportSize } from '@/core/ui/views/use-viewport-size';
@@ -32,14 +33,13 @@ function useHomeItineraries(companyId: number): boolean {
   const [settled, setSettled] = useState(false);
   useEffect(() => {
     let live = true;
-    const prefs = currentAppPreferences();
-    // A forced logout shows the home again for a moment on its way to the login: no one is
-    // signed in then, and nothing is loaded for the session that has ended.
-    if (prefs !== null && !prefs.isUserLoggedIn) {
+    // A forced logout shows the home again for a moment on its way to the login: nothing is
+    // loaded for the session that has ended.
+    if (!hasValidSession()) {
       setSettled(true);
       return;
     }
-    const selected = prefs?.companyIdSelected ?? companyId;
+    const selected = currentAppPreferences()?.companyIdSelected ?? companyId;
     void loadHomeItinerariesOnce(selected)
       .catch((error: unknown) => appLogger.error('The itineraries could not be loaded:', error))
       .finally(() => {
