@@ -3,6 +3,7 @@ import { inject } from 'vitest';
 import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
 import { openOperatorHome } from './support/app-page';
+import { tapUncoveredMarker, zoomIntoMarkers } from './support/map-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -19,21 +20,6 @@ async function operatorMap(): Promise<Page> {
   return page;
 }
 
-const clusters = (page: Page) => page.locator('.norv-cluster');
-const markers = (page: Page) => page.locator('.norv-marker');
-
-/** Taps the smallest cluster until single markers show, closing the member list each time. */
-async function zoomIntoMarkers(page: Page): Promise<void> {
-  for (let step = 0; step < 8 && (await markers(page).count()) === 0; step++) {
-    const counts = await clusters(page).evaluateAll((all) => all.map((c) => Number(c.textContent)));
-    await clusters(page)
-      .nth(counts.indexOf(Math.min(...counts)))
-      .click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click();
-    await page.waitForTimeout(700);
-  }
-  await markers(page).first().waitFor();
-}
 
 /** Whether the element's box lies wholly inside the viewport. */
 async function insideViewport(page: Page, element: Locator): Promise<boolean> {
@@ -58,7 +44,7 @@ describe('the home’s layout', () => {
     await zoomIntoMarkers(page);
     await page.setViewportSize(PHONE_LANDSCAPE);
     await page.waitForTimeout(500);
-    await markers(page).first().click();
+    await tapUncoveredMarker(page);
     const popup = page.getByRole('dialog').last();
     await popup.waitFor();
     for (const name of ['Detalle', 'Dirección']) {

@@ -3,6 +3,7 @@ import { inject } from 'vitest';
 import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
 import { openOperatorHome, pageSettled } from './support/app-page';
+import { clusters, markers, tapUncoveredMarker, zoomIntoMarkers } from './support/map-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -19,21 +20,8 @@ async function operatorMap(): Promise<Page> {
   return page;
 }
 
-const clusters = (page: Page) => page.locator('.norv-cluster');
-const markers = (page: Page) => page.locator('.norv-marker');
 const tileSource = (page: Page) => page.locator('img.leaflet-tile').first().getAttribute('src');
 const tileZoom = async (page: Page) => Number((await tileSource(page))?.match(/\/(\d+)\/\d+\/\d+/)?.[1]);
-
-/** Taps the smallest cluster until single markers show, closing the member list each time. */
-async function zoomIntoMarkers(page: Page): Promise<void> {
-  for (let step = 0; step < 8 && (await markers(page).count()) === 0; step++) {
-    const counts = await clusters(page).evaluateAll((all) => all.map((c) => Number(c.textContent)));
-    await clusters(page).nth(counts.indexOf(Math.min(...counts))).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click();
-    await page.waitForTimeout(700);
-  }
-  await markers(page).first().waitFor();
-}
 
 describe('the live map', () => {
   it('shows the fleet clustered on the simulator’s tiles, and a cluster lists its members', async () => {
@@ -68,7 +56,7 @@ describe('the live map', () => {
     expect(await vehicle.locator('.norv-label-name').textContent()).not.toBe('');
     await saveScreenshot(page, 'map-markers');
 
-    await vehicle.click();
+    const key = await tapUncoveredMarker(page, markers(page).filter({ has: page.locator('.norv-label-plate') }));
     const popup = page.getByRole('dialog', { name: 'Vehículo' });
     await popup.waitFor();
     const text = (await popup.textContent()) ?? '';
@@ -82,7 +70,6 @@ describe('the live map', () => {
     // The demo fleet drives around València (latitude 39, longitude −0).
     const [lat, lng] = (text.match(/(39\.\d+), (-0\.\d+)/) ?? []).slice(1).map(Number);
     await popup.getByRole('button', { name: 'Cerrar' }).click();
-    const key = (await vehicle.getAttribute('data-marker-key')) ?? '';
     const moving = page.locator(`.norv-marker[data-marker-key="${key}"]`);
     const before = await moving.boundingBox();
     await simControl(baseUrl, 'move', { vehicleId: Number(key.replace('vehicle_', '')), lat, lng: lng + 0.005, spd: 40, crs: 90 });

@@ -3,6 +3,7 @@ import { inject } from 'vitest';
 import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
 import { openOperatorHome, pageSettled } from './support/app-page';
+import { clusters, markers, tapUncoveredMarker, zoomIntoMarkers } from './support/map-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -28,8 +29,6 @@ async function operatorHome(): Promise<Page> {
 
 const bottomBar = (page: Page) => page.getByRole('navigation').first();
 const rows = (page: Page) => page.locator('[data-row-id]');
-const clusters = (page: Page) => page.locator('.norv-cluster');
-const markers = (page: Page) => page.locator('.norv-marker');
 const detail = (page: Page) => page.locator('[data-vehicle-detail]');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const panel = (page: Page) => page.getByRole('tabpanel');
@@ -42,18 +41,6 @@ async function vehiclesOnTrip(page: Page): Promise<void> {
   await page.getByRole('menuitem', { name: 'Vehículos en ruta' }).or(page.getByRole('menuitemradio', { name: 'Vehículos en ruta' })).first().click();
   await page.keyboard.press('Escape');
   await rows(page).first().locator('[data-glyph="f04b"]').first().waitFor();
-}
-
-/** Taps the smallest cluster until single markers show, closing the member list each time. */
-async function zoomIntoMarkers(page: Page): Promise<void> {
-  await page.locator('.norv-cluster, .norv-marker').first().waitFor();
-  for (let step = 0; step < 8 && (await markers(page).count()) === 0; step++) {
-    const counts = await clusters(page).evaluateAll((all) => all.map((c) => Number(c.textContent)));
-    await clusters(page).nth(counts.indexOf(Math.min(...counts))).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click();
-    await page.waitForTimeout(700);
-  }
-  await markers(page).first().waitFor();
 }
 
 /** The opened screen: the loading view or the screen itself, then the map and the five tabs once the status is in. */
@@ -176,7 +163,7 @@ describe('the vehicle detail screen', () => {
     await leave(page);
     await simControl(baseUrl, 'counters/reset');
     await zoomIntoMarkers(page);
-    await markers(page).filter({ has: page.locator('.norv-label-plate') }).first().click();
+    await tapUncoveredMarker(page, markers(page).filter({ has: page.locator('.norv-label-plate') }));
     const popup = page.getByRole('dialog', { name: 'Vehículo' });
     await popup.getByRole('button', { name: 'Detalle' }).click();
     await expectDetailShown(page);
