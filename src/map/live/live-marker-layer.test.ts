@@ -6,6 +6,7 @@ import { initialLiveFleetState, liveFleetStateProvider } from '@/live/providers/
 import { LiveMap, LiveMapDraft } from '@/live/providers/live-map';
 import { companyWith } from '@/live/testing/live-fixtures';
 import { LiveMarkerLayer } from './live-marker-layer';
+import { MOVED_REINDEX_MS } from './live-marker-model';
 import { preferencesWith, vehicleMarkerAt } from './testing/map-fixtures';
 import { setCurrentAppPreferences } from '@/core/storage/app-preferences';
 
@@ -58,7 +59,7 @@ describe('the live marker layer', () => {
   const a = vehicleMarkerAt(1, 39.47, -0.376);
   const b = vehicleMarkerAt(2, 39.4701, -0.3761);
 
-  it('moves a marker of an unchanged set in place, indexing nothing; a new object indexes again', () => {
+  it('moves a marker of an unchanged set in place and indexes it again later; a new object indexes at once', () => {
     const bed = layerBed([a, b]);
     expect(bed.loads).toHaveBeenCalledTimes(1);
     const element = bed.drawn(a.key);
@@ -69,9 +70,16 @@ describe('the live marker layer', () => {
     expect(bed.loads).toHaveBeenCalledTimes(1);
     expect(bed.drawn(a.key)).toBe(element);
     expect(bed.position(a.key)).toBe(next);
+    // Further moves within the wait are taken by the same build.
+    bed.batch(moved(next, 0.00005));
+    bed.frame();
+    vi.advanceTimersByTime(MOVED_REINDEX_MS);
+    expect(bed.loads).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(10 * MOVED_REINDEX_MS);
+    expect(bed.loads).toHaveBeenCalledTimes(2);
     bed.batch(vehicleMarkerAt(3, 39.4702, -0.3759));
     bed.frame();
-    expect(bed.loads).toHaveBeenCalledTimes(2);
+    expect(bed.loads).toHaveBeenCalledTimes(3);
     expect(bed.drawn('vehicle_3')).not.toBeNull();
     bed.done();
   });

@@ -11,7 +11,7 @@ import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import { LiveMap } from '@/live/providers/live-map';
 import type { GeoBounds, GeoPoint } from '../controls/camera-moves';
 import { markerAccessibleName, markerHtml } from '../markers/marker-html';
-import { LiveMarkerModel, platformIndexer } from './live-marker-model';
+import { LiveMarkerModel, MOVED_REINDEX_MS, platformIndexer } from './live-marker-model';
 import { filterMarkers, isFilterOff, type MarkerFilter } from './marker-filter';
 import { markersProvider } from './markers-provider';
 
@@ -76,6 +76,7 @@ export class LiveMarkerLayer {
   private unfiltered: ReadonlyMap<string, LiveMapMarker> | null = null;
   private moving = false;
   private disposed = false;
+  private reindexTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly map: L.Map,
@@ -127,10 +128,20 @@ export class LiveMarkerLayer {
       const start = performance.now();
       const applied = this.dataDirty;
       if (this.dataDirty) this.applyData();
+      if (this.model.hasMoved) this.reindexSoon();
       if (this.viewDirty) this.drawView();
       // Read by the benchmarks: how long one batch of live positions takes to reach the markers.
       if (applied) performance.measure('norv:markers-applied', { start, end: performance.now() });
     });
+  }
+
+  /** Moved markers leave their clusters and join others, a little later and off the page. */
+  private reindexSoon(): void {
+    if (this.reindexTimer !== null) return;
+    this.reindexTimer = setTimeout(() => {
+      this.reindexTimer = null;
+      if (!this.disposed) this.model.reindexMoved();
+    }, MOVED_REINDEX_MS);
   }
 
   /** The points of the shown markers, for the fits. */
@@ -176,7 +187,7 @@ export class LiveMarkerLayer {
     const unfiltered = this.unfiltered;
     this.unfiltered = filterOff ? markers : null;
     if (unfiltered !== null && filterOff && before[0] === revision && before[2] === clusterDisabled) {
-      // The same objects, some of them moved or restyled: they change in place, nothing is indexed.
+      // The same objects, some of them moved or restyled: they change in place, indexed again later.
       const changed = LiveMap.changedValues(unfiltered, markers);
       if (changed !== null) {
         for (const record of this.model.update(changed.map(([, marker]) => marker))) {
@@ -296,6 +307,7 @@ export class LiveMarkerLayer {
   dispose(): void {
     this.disposed = true;
     if (this.frame !== null) cancelAnimationFrame(this.frame);
+    if (this.reindexTimer !== null) clearTimeout(this.reindexTimer);
     for (const stop of this.unsubscribe) stop();
     this.map.off('movestart', this.onMoveStart);
     this.map.off('zoomstart', this.onMoveStart);

@@ -54,7 +54,7 @@ describe('LiveMarkerModel', () => {
     expect(cluster?.kind === 'cluster' && model.clusterMembers(cluster.id)).toEqual(expect.arrayContaining(latest));
   });
 
-  it('indexes again only when the shown set changes, never for moves', () => {
+  it('indexes again at once when the shown set changes, and for moves only when asked', () => {
     const { model, rebuilds } = modelWithClock();
     model.setShown(near);
     expect(rebuilds).toHaveLength(1);
@@ -73,6 +73,30 @@ describe('LiveMarkerModel', () => {
     expect(rebuilds).toHaveLength(2);
     model.setShown([...current.slice(1), far]);
     expect(rebuilds).toHaveLength(3);
+    // Built with the newest places: nothing moved since.
+    model.reindexMoved();
+    expect(rebuilds).toHaveLength(3);
+    // A restyle without a move does not ask for an index either.
+    model.update([{ ...far, pinColor: 0xff00ff00 }]);
+    expect(model.hasMoved).toBe(false);
+  });
+
+  it('gathers a marker that drove away in its new place once indexed again', () => {
+    const { model } = modelWithClock();
+    model.setShown([...near, far]);
+    const clusterSizes = () =>
+      model
+        .query(WORLD, 12)
+        .map((item) => (item.kind === 'cluster' ? item.count : 1))
+        .sort();
+    expect(clusterSizes()).toEqual([1, 3]);
+    // The third one drives to the far one's town.
+    model.update([{ ...near[2], lat: far.lat, lng: far.lng + 0.0001 }]);
+    expect(model.hasMoved).toBe(true);
+    expect(clusterSizes()).toEqual([1, 3]);
+    model.reindexMoved();
+    expect(clusterSizes()).toEqual([2, 2]);
+    expect(model.hasMoved).toBe(false);
   });
 
   it('moves a single marker in place: it is drawn from the record given to update, in the same cluster index', () => {

@@ -5,6 +5,8 @@ import type { GeoBounds } from '../controls/camera-moves';
 import { buildClusterIndex, clusterIndexFromPayload, type ClusterIndex, type ClusterIndexPayload, type PointProps } from './cluster-index';
 
 export { CLUSTER_MAX_ZOOM, CLUSTER_RADIUS_PX } from './cluster-index';
+/** Markers that only moved are gathered again at most this often (ms), the index built off the page. */
+export const MOVED_REINDEX_MS = 2_000;
 export type ShownItem =
   | { readonly kind: 'marker'; readonly marker: LiveMapMarker }
   | { readonly kind: 'cluster'; readonly id: number; readonly lat: number; readonly lng: number; readonly count: number };
@@ -95,15 +97,17 @@ function inBounds(marker: LiveMapMarker, b: GeoBounds): boolean {
 
 /**
  * The shown markers of the live map and their cluster index, without any drawing. The index is
- * built again only when the set of shown markers changes: a marker that only moved keeps its place
- * in the index (and so in its cluster) and a single marker is always drawn from its newest record,
- * so a busy fleet costs no indexing at all while the same objects stay on the map.
+ * built again at once when the set of shown markers changes; a marker that only moved keeps its
+ * place in the index (and so in its cluster) until `reindexMoved` builds it again, which the layer
+ * asks for at most every `MOVED_REINDEX_MS`. A single marker is always drawn from its newest record.
  */
 export class LiveMarkerModel {
   private byKey = new Map<string, LiveMapMarker>();
   private index: ClusterIndex | null = null;
   private clusterDisabled = false;
   private indexed = false;
+  /** A shown marker moved since the index was last built. */
+  private moved = false;
   private builds = 0;
 
   constructor(
@@ -144,7 +148,9 @@ export class LiveMarkerModel {
     const removed: string[] = [];
     for (const [key, marker] of byKey) {
       const before = previous.get(key);
-      if (before !== undefined && before !== marker) changed.push(marker);
+      if (before === undefined || before === marker) continue;
+      if (before.lat !== marker.lat || before.lng !== marker.lng) this.moved = true;
+      changed.push(marker);
     }
     for (const key of previous.keys()) if (!byKey.has(key)) removed.push(key);
     this.byKey = byKey;
@@ -161,15 +167,27 @@ export class LiveMarkerModel {
     for (const record of records) {
       const before = this.byKey.get(record.key);
       if (before === undefined || before === record) continue;
+      if (before.lat !== record.lat || before.lng !== record.lng) this.moved = true;
       this.byKey.set(record.key, record);
       changed.push(record);
     }
     return changed;
   }
 
+  /** Whether a shown marker moved since the index was last built. */
+  get hasMoved(): boolean {
+    return this.moved;
+  }
+
+  /** Builds the index again when a shown marker moved since the last build: its clusters follow it. */
+  reindexMoved(): void {
+    if (this.moved) this.rebuild();
+  }
+
   /** Until a new index is there, the one before answers: a marker it does not know is not drawn yet. */
   private rebuild(): void {
     this.indexed = true;
+    this.moved = false;
     const build = ++this.builds;
     if (this.clusterDisabled) {
       this.index = null;
