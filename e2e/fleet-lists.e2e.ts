@@ -25,6 +25,17 @@ const bottomBar = (page: Page) => page.getByRole('navigation').first();
 const rows = (page: Page) => page.locator('[data-row-id]');
 const total = async (page: Page) => Number((await page.getByText(/^Total: \d+$/).textContent())?.replace(/\D/g, ''));
 
+/** The list's total once it has held for a second and a half (messages already on their way land first). */
+async function steadyTotal(page: Page): Promise<number> {
+  let last = await total(page);
+  for (let since = Date.now(); Date.now() - since < 1_500; ) {
+    await page.waitForTimeout(250);
+    const now = await total(page);
+    if (now !== last) [last, since] = [now, Date.now()];
+  }
+  return last;
+}
+
 async function openList(page: Page, destination: RegExp): Promise<void> {
   await bottomBar(page).getByRole('button', { name: destination }).click();
   await rows(page).first().waitFor();
@@ -117,7 +128,9 @@ describe('the operator’s home and fleet lists', () => {
     const stopped = rows(page).first();
     await stopped.locator('[data-glyph="f04d"]').first().waitFor();
     const id = Number(await stopped.getAttribute('data-row-id'));
-    const before = await total(page);
+    // The other vehicles hold still, so that only this one changes the count.
+    await simControl(baseUrl, 'live-rate', { rate: 0 });
+    const before = await steadyTotal(page);
 
     const started = Date.now();
     await simControl(baseUrl, 'move', { vehicleId: id, lat: 39.47, lng: -0.376, spd: 50, crs: 90 });

@@ -54,7 +54,6 @@ describe('the history map of a vehicle', () => {
     expect(await map.locator('.leaflet-overlay-pane canvas').count()).toBe(1);
     // The camera frames the route once the waiting layer has gone, and the moving vehicle's next
     // positions leave it framed.
-    await page.waitForTimeout(2_500);
     const inside = async (key: string) => {
       const [box, marker] = await Promise.all([map.boundingBox(), map.locator(`[data-marker-key="${key}"]`).boundingBox()]);
       return (
@@ -66,7 +65,9 @@ describe('the history map of a vehicle', () => {
         marker.y <= box.y + box.height
       );
     };
-    expect([await inside(`${positions[0].ts}_start`), await inside(`${positions[119].ts}_end`)]).toEqual([true, true]);
+    await expect
+      .poll(async () => [await inside(`${positions[0].ts}_start`), await inside(`${positions[119].ts}_end`)], { timeout: 10_000 })
+      .toEqual([true, true]);
     await saveScreenshot(page, 'history-map-route');
 
     await map.getByRole('button', { name: 'Inicio' }).click();

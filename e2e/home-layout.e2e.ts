@@ -3,7 +3,7 @@ import { inject } from 'vitest';
 import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
 import { openOperatorHome } from './support/app-page';
-import { tapUncoveredMarker, zoomIntoMarkers } from './support/map-page';
+import { tapUncoveredMarker, vehicleMarkers, zoomIntoMarkers } from './support/map-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -44,7 +44,7 @@ describe('the home’s layout', () => {
     await zoomIntoMarkers(page);
     await page.setViewportSize(PHONE_LANDSCAPE);
     await page.waitForTimeout(500);
-    await tapUncoveredMarker(page);
+    await tapUncoveredMarker(page, vehicleMarkers(page));
     const popup = page.getByRole('dialog').last();
     await popup.waitFor();
     for (const name of ['Detalle', 'Dirección']) {

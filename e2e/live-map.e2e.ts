@@ -3,7 +3,7 @@ import { inject } from 'vitest';
 import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
 import { openOperatorHome, pageSettled } from './support/app-page';
-import { clusters, markers, tapUncoveredMarker, zoomIntoMarkers } from './support/map-page';
+import { clusters, tapUncoveredMarker, vehicleMarkers, zoomIntoMarkers } from './support/map-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -50,13 +50,13 @@ describe('the live map', () => {
   it('labels the markers up close, moves them with the vehicles and opens a popup with their rows', async () => {
     const page = await operatorMap();
     await zoomIntoMarkers(page);
-    const vehicle = markers(page).filter({ has: page.locator('.norv-label-plate') }).first();
+    const vehicle = vehicleMarkers(page).first();
     await vehicle.waitFor();
     // Name and plate in the label over the pin.
     expect(await vehicle.locator('.norv-label-name').textContent()).not.toBe('');
     await saveScreenshot(page, 'map-markers');
 
-    const key = await tapUncoveredMarker(page, markers(page).filter({ has: page.locator('.norv-label-plate') }));
+    const key = await tapUncoveredMarker(page, vehicleMarkers(page));
     const popup = page.getByRole('dialog', { name: 'Vehículo' });
     await popup.waitFor();
     const text = (await popup.textContent()) ?? '';

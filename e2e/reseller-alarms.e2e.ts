@@ -18,16 +18,27 @@ interface SimState {
   readonly companyStates: Record<string, number>;
 }
 
-/** A pending panic and a pending speeding alarm on the first vehicle of every company; the alarm centre shows those it covers. */
-async function raiseAlarms(companyStates: SimState['companyStates']): Promise<void> {
+/**
+ * A pending panic and a pending speeding alarm on the first vehicle of every company; the alarm
+ * centre shows those it covers. Gives their ids: the simulator raises and moves on alarms of its
+ * own meanwhile, so the journeys count only these.
+ */
+async function raiseAlarms(companyStates: SimState['companyStates']): Promise<Set<number>> {
+  const ids = new Set<number>();
   for (const id of Object.keys(companyStates)) {
-    for (const alarm of ['panic', 'overspeed']) await simControl(baseUrl, 'alarmlog', { companyId: Number(id), alarm });
+    for (const alarm of ['panic', 'overspeed']) {
+      const { alarmlog } = (await simControl(baseUrl, 'alarmlog', { companyId: Number(id), alarm })) as { alarmlog: { id: number } };
+      ids.add(alarmlog.id);
+    }
   }
+  return ids;
 }
+
+let raised = new Set<number>();
 
 beforeEach(async () => {
   const { companyStates } = (await simControl(baseUrl, 'reset')) as SimState;
-  await raiseAlarms(companyStates);
+  raised = await raiseAlarms(companyStates);
 });
 
 const rows = (page: Page) => page.getByRole('list', { name: 'Lista de alarmas' }).locator('[data-reseller-alarm]');
@@ -59,8 +70,12 @@ async function confirmInProcess(page: Page): Promise<void> {
   await dialog.getByRole('button', { name: 'Aceptar' }).click();
 }
 
-async function states(page: Page, alarm: string): Promise<string[]> {
-  return rowsOf(page, alarm).evaluateAll((all) => all.map((row) => row.getAttribute('data-alarm-state') ?? ''));
+/** The shown logs of the alarm that the journey raised, by id, with their states. */
+async function raisedStates(page: Page, alarm: string): Promise<Map<number, string>> {
+  const shown = await rowsOf(page, alarm).evaluateAll((all) =>
+    all.map((row) => [Number(row.getAttribute('data-reseller-alarm')), row.getAttribute('data-alarm-state') ?? ''] as const),
+  );
+  return new Map(shown.filter(([id]) => raised.has(id)));
 }
 
 describe('the alarm centre', () => {
@@ -79,12 +94,9 @@ describe('the alarm centre', () => {
     await saveScreenshot(page, 'reseller-alarms-landscape');
     await page.setViewportSize(PHONE);
 
-    const pendingBefore = (await states(page, SPEEDING)).filter((s) => s === 'pending').length;
-    await rowsOf(page, SPEEDING)
-      .and(page.locator('[data-alarm-state="pending"]'))
-      .first()
-      .getByRole('button', { name: 'Cambiar estado' })
-      .click();
+    const before = await raisedStates(page, SPEEDING);
+    const [changed] = [...before].find(([, state]) => state === 'pending') ?? [];
+    await page.locator(`[data-reseller-alarm="${changed}"]`).getByRole('button', { name: 'Cambiar estado' }).click();
     await saveScreenshot(page, 'reseller-alarms-change-one');
     await confirmInProcess(page);
     // The change went through before the screen left for the companies.
@@ -95,7 +107,9 @@ describe('the alarm centre', () => {
     // The reseller stays picked for a user of one reseller.
     await showAlarms(page).click();
     await rows(page).first().waitFor();
-    expect((await states(page, SPEEDING)).filter((s) => s === 'pending').length).toBe(pendingBefore - 1);
+    const after = await raisedStates(page, SPEEDING);
+    expect([...after.keys()].sort()).toEqual([...before.keys()].sort());
+    for (const [id, state] of before) expect(after.get(id), String(id)).toBe(id === changed ? 'inProcess' : state);
     await page.context().close();
   });
 
@@ -113,7 +127,7 @@ describe('the alarm centre', () => {
     await showAlarms(page).click();
     await rowsOf(page, 'Grúas y Asistencia Malvarrosa S.L.').first().waitFor();
     const all = await rows(page).count();
-    const speeding = await rowsOf(page, SPEEDING).count();
+    const speeding = await raisedStates(page, SPEEDING);
     await saveScreenshot(page, 'reseller-alarms-distributor-phone');
     expect(await seriousViolations(page)).toEqual([]);
 
@@ -154,9 +168,11 @@ describe('the alarm centre', () => {
     await pick(page, 'Revendedor', 'Mediterránea de Localización S.L.');
     await showAlarms(page).click();
     await rows(page).first().waitFor();
-    expect(await states(page, PANIC)).not.toContain('pending');
-    expect(await rowsOf(page, SPEEDING).count()).toBe(speeding);
-    expect(await states(page, SPEEDING)).toContain('pending');
+    const panicStates = await raisedStates(page, PANIC);
+    expect(panicStates.size).toBeGreaterThan(0);
+    expect([...panicStates.values()]).not.toContain('pending');
+    expect(await raisedStates(page, SPEEDING)).toEqual(speeding);
+    expect([...speeding.values()]).toContain('pending');
     await page.context().close();
   });
 });

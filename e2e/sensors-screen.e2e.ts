@@ -29,6 +29,8 @@ const names = (page: Page) => rows(page).locator('td:first-child').allInnerTexts
 
 it('shows each kind of object, searches, sorts and back, and pages by 10, 20 and 50', async () => {
   const page = await sensorsScreen();
+  // The default order puts the vehicles on a trip first: the world holds still, so that it stays.
+  await simControl(baseUrl, 'live-rate', { rate: 0 });
   expect(await rows(page).count()).toBeLessThanOrEqual(10);
   await saveScreenshot(page, 'sensors-screen-phone');
   expect(await seriousViolations(page)).toEqual([]);

@@ -3,7 +3,7 @@ import { inject } from 'vitest';
 import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
 import { openOperatorHome, pageSettled } from './support/app-page';
-import { clusters, markers, tapUncoveredMarker, zoomIntoMarkers } from './support/map-page';
+import { clusters, tapUncoveredMarker, vehicleMarkers, zoomIntoMarkers } from './support/map-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -163,7 +163,7 @@ describe('the vehicle detail screen', () => {
     await leave(page);
     await simControl(baseUrl, 'counters/reset');
     await zoomIntoMarkers(page);
-    await tapUncoveredMarker(page, markers(page).filter({ has: page.locator('.norv-label-plate') }));
+    await tapUncoveredMarker(page, vehicleMarkers(page));
     const popup = page.getByRole('dialog', { name: 'Vehículo' });
     await popup.getByRole('button', { name: 'Detalle' }).click();
     await expectDetailShown(page);

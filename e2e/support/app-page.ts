@@ -38,10 +38,11 @@ export async function openFirstVehicle(page: Page): Promise<number> {
     .first()
     .getByRole('button', { name: /^Vehículos/ })
     .click();
-  const row = page.locator('[data-row-id]').first();
-  await row.waitFor();
-  const vehicleId = Number(await row.getAttribute('data-row-id'));
-  await tapRow(page, row);
+  const first = page.locator('[data-row-id]').first();
+  await first.waitFor();
+  const vehicleId = Number(await first.getAttribute('data-row-id'));
+  // Pinned by its id: the list reorders as the vehicles start and end their trips.
+  await tapRow(page, page.locator(`[data-row-id="${vehicleId}"]`));
   await page.waitForURL(/\/vehicles$/);
   return vehicleId;
 }

@@ -17,20 +17,48 @@ function uncovered(elements: Locator): Promise<boolean[]> {
   );
 }
 
-/** Taps the smallest cluster in reach until single markers show, closing the member list each time. */
+/** Markers of vehicles: they have a plate in their label. */
+export const vehicleMarkers = (page: Page) => markers(page).filter({ has: page.locator('.norv-label-plate') });
+
+/**
+ * Taps the smallest cluster in reach until a vehicle's marker shows, closing the member list each
+ * time. Vehicles that stand together stay a cluster even at the closest zoom: a cluster whose
+ * members come up a second time is left, the map zoomed out, and the next pick is off the centre,
+ * where that cluster stays.
+ */
 export async function zoomIntoMarkers(page: Page): Promise<void> {
   await page.locator('.norv-cluster, .norv-marker').first().waitFor();
-  for (let step = 0; step < 8 && (await markers(page).count()) === 0; step++) {
+  const seen = new Set<string>();
+  let offCentre = false;
+  for (let step = 0; step < 12 && !(await uncovered(vehicleMarkers(page))).includes(true); step++) {
     const counts = await clusters(page).evaluateAll((all) => all.map((c) => Number(c.textContent)));
     const reachable = await uncovered(clusters(page));
-    const sizes = counts.map((count, i) => (reachable[i] ? count : Infinity));
-    await clusters(page)
-      .nth(sizes.indexOf(Math.min(...sizes)))
-      .click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click();
+    const map = await page.locator('.leaflet-container').first().boundingBox();
+    const centres = await clusters(page).evaluateAll((all) =>
+      all.map((c) => {
+        const { left, top, width, height } = c.getBoundingClientRect();
+        return { x: left + width / 2, y: top + height / 2 };
+      }),
+    );
+    const atCentre = (i: number) =>
+      map !== null && Math.hypot(centres[i].x - (map.x + map.width / 2), centres[i].y - (map.y + map.height / 2)) < 40;
+    const sizes = counts.map((count, i) => (reachable[i] && !(offCentre && atCentre(i)) ? count : Infinity));
+    offCentre = false;
+    const picked = sizes.indexOf(Math.min(...sizes));
+    if (sizes[picked] === Infinity) throw new Error('No cluster in reach to zoom into');
+    await clusters(page).nth(picked).click();
+    const dialog = page.getByRole('dialog');
+    const members = (await dialog.getByRole('list', { name: 'Objetos del grupo' }).textContent()) ?? '';
+    await dialog.getByRole('button', { name: 'Cerrar' }).click();
     await page.waitForTimeout(700);
+    if (seen.has(members)) {
+      for (let i = 0; i < 2; i++) await page.getByRole('button', { name: 'Alejar' }).click();
+      await page.waitForTimeout(700);
+      offCentre = true;
+    }
+    seen.add(members);
   }
-  await markers(page).first().waitFor();
+  await vehicleMarkers(page).first().waitFor();
 }
 
 /** Taps the first of `candidates` that nothing covers; gives the tapped marker's key. */
