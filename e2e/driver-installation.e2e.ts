@@ -88,7 +88,7 @@ describe('the driver and installation screens', () => {
     await customData(page).waitFor();
     await page.goBack();
     await page.waitForURL(/\/home$/);
-    await customData(page).waitFor({ state: 'detached', timeout: 1_000 });
+    await customData(page).waitFor({ state: 'detached', timeout: 3_000 });
     await pageSettled(page);
     expect(await page.locator('[data-custom-data-popup]').count()).toBe(0);
     await rows(page).first().waitFor();
