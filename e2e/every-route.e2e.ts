@@ -4,7 +4,7 @@ import es from '@/assets/translations/es.json';
 import { appPaths } from '@/core/router/app-paths';
 import { phoneContext } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openApp, openOperatorHome, openRow, pageSettled, signIn, tapRow } from './support/app-page';
+import { openApp, openOperatorHome, openRow, pageSettled, sendRecovery, signIn, tapRow } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -102,15 +102,7 @@ describe('every route at phone size', () => {
     await page.getByRole('button', { name: '¿Has olvidado la contraseña?' }).click();
     const field = page.getByRole('textbox', { name: 'Correo electrónico' });
     await visit(page, errors, '/recovery-password', field);
-    const send = page.getByRole('button', { name: 'Enviar correo' });
-    // The form may still be settling from its transition: type until the field holds the address.
-    await expect
-      .poll(async () => {
-        if ((await field.inputValue()) !== 'operator@norv.test') await field.fill('operator@norv.test');
-        return send.isEnabled();
-      })
-      .toBe(true);
-    await send.click();
+    await sendRecovery(page, 'operator@norv.test');
     await visit(page, errors, '/send-recovery-password', page.getByRole('heading', { name: 'Correo enviado' }));
     await context.close();
   }, 120_000);

@@ -1,7 +1,7 @@
 import { inject } from 'vitest';
 import { phoneContext } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openApp, pageSettled, signIn } from './support/app-page';
+import { openApp, pageSettled, sendRecovery, signIn } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -55,16 +55,7 @@ describe('signing in', () => {
     await page.waitForURL(/\/recovery-password$/);
     // The login stays under the incoming page until its transition ends.
     await pageSettled(page);
-    const send = page.getByRole('button', { name: 'Enviar correo' });
-    const field = page.getByRole('textbox', { name: 'Correo electrónico' });
-    // The form may still be settling from its transition: type until the field holds the address.
-    await expect
-      .poll(async () => {
-        if ((await field.inputValue()) !== 'expired@norv.test') await field.fill('expired@norv.test');
-        return send.isEnabled();
-      })
-      .toBe(true);
-    await send.click();
+    await sendRecovery(page, 'expired@norv.test');
     await page.waitForURL(/\/send-recovery-password$/);
     await page.getByRole('heading', { name: 'Correo enviado' }).waitFor();
     // The form fades out under the confirmation first.

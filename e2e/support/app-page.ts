@@ -71,3 +71,17 @@ export async function openRow(page: Page, searchLabel: string, name: string): Pr
     .toBe(true);
   await tapRow(page, row);
 }
+
+/** Fills the password recovery form with `email` and sends it. */
+export async function sendRecovery(page: Page, email: string): Promise<void> {
+  const field = page.getByRole('textbox', { name: 'Correo electrónico' });
+  const send = page.getByRole('button', { name: 'Enviar correo' });
+  // The form may still be settling from its transition: type until the field holds the address.
+  await expect
+    .poll(async () => {
+      if ((await field.inputValue()) !== email) await field.fill(email);
+      return send.isEnabled();
+    })
+    .toBe(true);
+  await send.click();
+}
