@@ -104,7 +104,9 @@ describe.each(KINDS)('the $kind detail screen', (kind) => {
     await saveScreenshot(page, `${kind.kind}-detail-phone`);
     expect(await seriousViolations(page)).toEqual([]);
 
-    // The object starts and stops moving while the screen is open.
+    // The object starts and stops moving while the screen is open; the world holds still meanwhile,
+    // so that only the pushed events move it.
+    await simControl(baseUrl, 'live-rate', { rate: 0 });
     const movement = infoList(page, kind).getByRole('listitem', { name: /^Movimiento/ });
     await movement.waitFor();
     for (const [event, text] of [
