@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openApp, pageSettled, signIn } from './support/app-page';
+import { openApp, pageSettled, signIn, tapRowById } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -59,13 +59,7 @@ const infoList = (page: Page, kind: Kind) => page.getByRole('list', { name: kind
 /** Opens the object of the kind's list at `index`; gives its id. */
 async function openFromList(page: Page, kind: Kind, index = 0): Promise<number> {
   await page.getByRole('navigation').first().getByRole('button', { name: kind.list }).click();
-  const row = rows(page).nth(index);
-  await row.waitFor();
-  const id = Number(await row.getAttribute('data-row-id'));
-  // A first tap right after the pointer enters a row can be lost: the pointer comes first.
-  await row.locator('[data-row-title]').hover();
-  await page.waitForTimeout(300);
-  await row.locator('[data-row-title]').click();
+  const id = await tapRowById(page, rows(page).nth(index));
   await page.waitForURL(kind.path);
   return id;
 }

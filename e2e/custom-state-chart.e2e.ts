@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openOperatorHome } from './support/app-page';
+import { openOperatorHome, tapRowById } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -26,12 +26,7 @@ const rows = (page: Page) => page.locator('[data-row-id]');
 async function openFromList(page: Page, list: RegExp, path: RegExp): Promise<number> {
   await page.getByRole('navigation').first().getByRole('button', { name: list }).click();
   await rows(page).first().waitFor();
-  const row = rows(page).first();
-  const id = Number(await row.getAttribute('data-row-id'));
-  // A first tap right after the pointer enters a row can be lost: the pointer comes first.
-  await row.locator('[data-row-title]').hover();
-  await page.waitForTimeout(300);
-  await row.locator('[data-row-title]').click();
+  const id = await tapRowById(page, rows(page).first());
   await page.waitForURL(path);
   await page.getByRole('tab', { name: 'Información', exact: true }).click();
   return id;

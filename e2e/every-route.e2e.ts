@@ -158,7 +158,8 @@ describe('every route at phone size', () => {
     await openList(page, /^Vehículos/);
     const photo = page.locator('[data-row-id] [role="button"]:has(img[data-hero-tag^="vehicle_image_detail-"])').first();
     const name = (await photo.getAttribute('aria-label'))!.replace('Abrir la foto de ', '');
-    await photo.click();
+    // Held by its name: the list reorders as vehicles start and end their trips.
+    await page.getByRole('button', { name: `Abrir la foto de ${name}`, exact: true }).first().click();
     await visit(page, errors, '/image-details', page.getByRole('img', { name }));
     await page.getByRole('button', { name: 'Cerrar la foto' }).click();
     await page.waitForURL(/\/home$/);

@@ -44,7 +44,8 @@ describe('the photo of an object, large', () => {
     expect(tag).toMatch(/^vehicle_image_detail-\d+$/);
 
     await watchHeroFlights(page);
-    await photo.click();
+    // Held by its tag: the list reorders as vehicles start and end their trips.
+    await page.locator(`[data-row-id] [role="button"]:has(img[data-hero-tag="${tag}"])`).first().click();
     await page.waitForURL(/\/image-details$/);
     await page.getByRole('heading', { name }).waitFor();
     const large = page.getByRole('img', { name });

@@ -69,8 +69,9 @@ it('shows each kind of object, searches, sorts and back, and pages by 10, 20 and
 
 it('marks a reading that breaks its rule in red as it changes, and opens its chart', async () => {
   const page = await sensorsScreen();
-  const first = rows(page).first();
-  const row = Number(await first.getAttribute('data-row-id'));
+  const row = Number(await rows(page).first().getAttribute('data-row-id'));
+  // Held by its id: the default order puts the vehicles on a trip first, and trips start and end.
+  const first = panel(page).locator(`[data-row-id="${row}"]`);
   const keys = await first.locator('button[data-key]:not([data-key^="#"])').evaluateAll((els) => els.map((el) => el.getAttribute('data-key')!));
   let red = null;
   // Some of the vehicle's sensors have a rule above a value, others below: one of the two extremes breaks it.

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openApp, pageSettled, signIn } from './support/app-page';
+import { openApp, pageSettled, rowById, signIn, tapRow } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -52,12 +52,9 @@ async function openUnshared(page: Page, list: RegExp, path: RegExp): Promise<num
   await page.getByRole('navigation').first().getByRole('button', { name: list }).click();
   await rows(page).first().waitFor();
   for (let index = 0; index < 5; index++) {
-    const row = rows(page).nth(index);
-    const id = Number(await row.getAttribute('data-row-id'));
+    const id = Number(await rows(page).nth(index).getAttribute('data-row-id'));
     if (id % 5 === 0) continue;
-    await row.locator('[data-row-title]').hover();
-    await page.waitForTimeout(300);
-    await row.locator('[data-row-title]').click();
+    await tapRow(page, rowById(page, id));
     await page.waitForURL(path);
     await pageSettled(page);
     return id;

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openOperatorHome } from './support/app-page';
+import { openOperatorHome, tapRowById } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -31,12 +31,7 @@ async function openFromList(page: Page, list: RegExp, path: RegExp, search?: { f
     await page.getByLabel(search.field).fill(search.text);
     await rows(page).filter({ hasText: new RegExp(search.text, 'i') }).first().waitFor();
   }
-  const row = rows(page).first();
-  const id = Number(await row.getAttribute('data-row-id'));
-  // A first tap right after the pointer enters a row can be lost: the pointer comes first.
-  await row.locator('[data-row-title]').hover();
-  await page.waitForTimeout(300);
-  await row.locator('[data-row-title]').click();
+  const id = await tapRowById(page, rows(page).first());
   await page.waitForURL(path);
   await tab(page, 'Información').waitFor({ timeout: 10_000 });
   return id;

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { phoneContext } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openApp, pageSettled, signIn } from './support/app-page';
+import { openApp, pageSettled, rowById, signIn } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -33,10 +33,10 @@ async function openVehicle(page: Page, index: number, id?: string): Promise<stri
     .first()
     .getByRole('button', { name: /^Vehículos/ })
     .click();
-  const row = id === undefined ? rows(page).nth(index) : page.locator(`[data-row-id="${id}"]`);
-  await row.waitFor();
-  const opened = (await row.getAttribute('data-row-id')) ?? '';
-  await row.locator('[data-row-title]').click();
+  const found = id === undefined ? rows(page).nth(index) : rowById(page, id);
+  await found.waitFor();
+  const opened = (await found.getAttribute('data-row-id')) ?? '';
+  await rowById(page, opened).locator('[data-row-title]').click();
   await page.waitForURL(/\/vehicles$/);
   await pageSettled(page);
   return opened;

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openOperatorHome, pageSettled } from './support/app-page';
+import { openOperatorHome, pageSettled, rowById } from './support/app-page';
 import { clusters, tapUncoveredMarker, vehicleMarkers, zoomIntoMarkers } from './support/map-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
@@ -71,9 +71,9 @@ describe('the vehicle detail screen', () => {
   it('opens from the vehicle list: waits for the status, then follows the live sensors and inputs/outputs', async () => {
     const page = await operatorHome();
     await vehiclesOnTrip(page);
-    const row = rows(page).first();
+    const vehicleId = Number(await rows(page).first().getAttribute('data-row-id'));
+    const row = rowById(page, vehicleId);
     const name = (await row.locator('[data-row-title]').getAttribute('aria-label'))?.split(' (')[0] ?? '';
-    const vehicleId = Number(await row.getAttribute('data-row-id'));
     // The service takes its time to answer: the screen waits on its loading view meanwhile.
     await simControl(baseUrl, 'watch-delay', { ms: 3_000 });
     // The pointer over a row first brings its tooltip in, which builds the row again.

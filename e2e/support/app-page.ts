@@ -38,11 +38,7 @@ export async function openFirstVehicle(page: Page): Promise<number> {
     .first()
     .getByRole('button', { name: /^Vehículos/ })
     .click();
-  const first = page.locator('[data-row-id]').first();
-  await first.waitFor();
-  const vehicleId = Number(await first.getAttribute('data-row-id'));
-  // Pinned by its id: the list reorders as the vehicles start and end their trips.
-  await tapRow(page, page.locator(`[data-row-id="${vehicleId}"]`));
+  const vehicleId = await tapRowById(page, page.locator('[data-row-id]').first());
   await page.waitForURL(/\/vehicles$/);
   return vehicleId;
 }
@@ -53,6 +49,19 @@ export async function tapRow(page: Page, row: Locator): Promise<void> {
   await title.hover();
   await page.waitForTimeout(300);
   await title.click();
+}
+
+/** The row of this id: a live list reorders as its objects start and end their trips, `first()` or `nth()` does not hold. */
+export function rowById(page: Page, id: number | string): Locator {
+  return page.locator(`[data-row-id="${id}"]`).first();
+}
+
+/** Taps the row that `row` finds now, held by its id from then on; gives the id. */
+export async function tapRowById(page: Page, row: Locator): Promise<number> {
+  await row.waitFor();
+  const id = Number(await row.getAttribute('data-row-id'));
+  await tapRow(page, rowById(page, id));
+  return id;
 }
 
 /** Narrows the open list by its search field to `name`, and opens its row. */
