@@ -79,6 +79,10 @@ describe('LiveMarkerModel', () => {
     // A restyle without a move does not ask for an index either.
     model.update([{ ...far, pinColor: 0xff00ff00 }]);
     expect(model.hasMoved).toBe(false);
+    // With clustering off there is nothing to gather.
+    model.setClusterDisabled(true);
+    model.update([moved(far, 0.5)]);
+    expect(model.hasMoved).toBe(false);
   });
 
   it('gathers a marker that drove away in its new place once indexed again', () => {

@@ -149,7 +149,7 @@ export class LiveMarkerModel {
     for (const [key, marker] of byKey) {
       const before = previous.get(key);
       if (before === undefined || before === marker) continue;
-      if (before.lat !== marker.lat || before.lng !== marker.lng) this.moved = true;
+      this.noteMove(before, marker);
       changed.push(marker);
     }
     for (const key of previous.keys()) if (!byKey.has(key)) removed.push(key);
@@ -167,11 +167,16 @@ export class LiveMarkerModel {
     for (const record of records) {
       const before = this.byKey.get(record.key);
       if (before === undefined || before === record) continue;
-      if (before.lat !== record.lat || before.lng !== record.lng) this.moved = true;
+      this.noteMove(before, record);
       this.byKey.set(record.key, record);
       changed.push(record);
     }
     return changed;
+  }
+
+  /** With clustering off nothing is gathered, so a move asks for no index. */
+  private noteMove(before: LiveMapMarker, after: LiveMapMarker): void {
+    if (!this.clusterDisabled && (before.lat !== after.lat || before.lng !== after.lng)) this.moved = true;
   }
 
   /** Whether a shown marker moved since the index was last built. */
