@@ -96,6 +96,7 @@ describe('the alarm centre', () => {
 
     const before = await raisedStates(page, SPEEDING);
     const [changed] = [...before].find(([, state]) => state === 'pending') ?? [];
+    expect(changed, 'a pending speeding alarm of the journey').toBeDefined();
     await page.locator(`[data-reseller-alarm="${changed}"]`).getByRole('button', { name: 'Cambiar estado' }).click();
     await saveScreenshot(page, 'reseller-alarms-change-one');
     await confirmInProcess(page);

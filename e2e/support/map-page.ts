@@ -4,18 +4,22 @@ export const clusters = (page: Page) => page.locator('.norv-cluster');
 export const markers = (page: Page) => page.locator('.norv-marker');
 
 /**
- * For each of `elements`, whether a tap at its centre reaches it: vehicles drive on, and a marker
- * or a cluster can sit under the top bar or the map's controls, which would catch the tap instead.
+ * For each of `elements`, its text, its centre and whether a tap there reaches it: vehicles drive
+ * on, and a marker or a cluster can sit under the top bar or the map's controls, which would catch
+ * the tap instead. One look, so that the three describe the same elements.
  */
-function uncovered(elements: Locator): Promise<boolean[]> {
+function look(elements: Locator): Promise<{ text: string; x: number; y: number; reachable: boolean }[]> {
   return elements.evaluateAll((all) =>
     all.map((element) => {
       const { left, top, width, height } = element.getBoundingClientRect();
-      const hit = document.elementFromPoint(left + width / 2, top + height / 2);
-      return hit !== null && element.contains(hit);
+      const [x, y] = [left + width / 2, top + height / 2];
+      const hit = document.elementFromPoint(x, y);
+      return { text: element.textContent ?? '', x, y, reachable: hit !== null && element.contains(hit) };
     }),
   );
 }
+
+const anyReachable = async (elements: Locator) => (await look(elements)).some((seen) => seen.reachable);
 
 /** Markers of vehicles: they have a plate in their label. */
 export const vehicleMarkers = (page: Page) => markers(page).filter({ has: page.locator('.norv-label-plate') });
@@ -30,19 +34,13 @@ export async function zoomIntoMarkers(page: Page): Promise<void> {
   await page.locator('.norv-cluster, .norv-marker').first().waitFor();
   const seen = new Set<string>();
   let offCentre = false;
-  for (let step = 0; step < 12 && !(await uncovered(vehicleMarkers(page))).includes(true); step++) {
-    const counts = await clusters(page).evaluateAll((all) => all.map((c) => Number(c.textContent)));
-    const reachable = await uncovered(clusters(page));
+  for (let step = 0; step < 12 && !(await anyReachable(vehicleMarkers(page))); step++) {
     const map = await page.locator('.leaflet-container').first().boundingBox();
-    const centres = await clusters(page).evaluateAll((all) =>
-      all.map((c) => {
-        const { left, top, width, height } = c.getBoundingClientRect();
-        return { x: left + width / 2, y: top + height / 2 };
-      }),
+    const atCentre = ({ x, y }: { x: number; y: number }) =>
+      map !== null && Math.hypot(x - (map.x + map.width / 2), y - (map.y + map.height / 2)) < 40;
+    const sizes = (await look(clusters(page))).map((cluster) =>
+      cluster.reachable && !(offCentre && atCentre(cluster)) ? Number(cluster.text) : Infinity,
     );
-    const atCentre = (i: number) =>
-      map !== null && Math.hypot(centres[i].x - (map.x + map.width / 2), centres[i].y - (map.y + map.height / 2)) < 40;
-    const sizes = counts.map((count, i) => (reachable[i] && !(offCentre && atCentre(i)) ? count : Infinity));
     offCentre = false;
     const picked = sizes.indexOf(Math.min(...sizes));
     if (sizes[picked] === Infinity) throw new Error('No cluster in reach to zoom into');
@@ -62,9 +60,9 @@ export async function zoomIntoMarkers(page: Page): Promise<void> {
 }
 
 /** Taps the first of `candidates` that nothing covers; gives the tapped marker's key. */
-export async function tapUncoveredMarker(page: Page, candidates: Locator = markers(page)): Promise<string> {
+export async function tapUncoveredMarker(page: Page, candidates: Locator): Promise<string> {
   for (let attempt = 0; attempt < 20; attempt++) {
-    const index = (await uncovered(candidates)).indexOf(true);
+    const index = (await look(candidates)).findIndex((seen) => seen.reachable);
     if (index >= 0) {
       const marker = candidates.nth(index);
       const key = (await marker.getAttribute('data-marker-key')) ?? '';
