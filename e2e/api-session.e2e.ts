@@ -1,7 +1,7 @@
 import { sha3_256 } from '@noble/hashes/sha3';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 import axios from 'axios';
-import { inject } from 'vitest';
+import { journeyBaseUrl } from './support/journey-base-url';
 import { initApiClient } from '@/core/api/api-client';
 import { authTokensFromJson } from '@/core/api/auth-tokens';
 import { AuthInterceptor } from '@/core/api/auth-interceptor';
@@ -14,7 +14,7 @@ import { currentAppPreferences } from '@/core/storage/app-preferences';
 import { memoryPreferencesStore } from './support/memory-preferences';
 import { simControl } from './support/sim-control';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = journeyBaseUrl();
 const store = memoryPreferencesStore(baseUrl, 'e2e-device');
 const remote = new TokenRemoteDataSource();
 const renewals = vi.spyOn(remote, 'renewTokens');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { journeyBaseUrl } from './support/journey-base-url';
 import es from '@/assets/translations/es.json';
 import { appPaths } from '@/core/router/app-paths';
 import { phoneContext } from './chromium';
@@ -8,7 +8,7 @@ import { openApp, openOperatorHome, openRow, pageSettled, sendRecovery, signIn, 
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = journeyBaseUrl();
 const browser = chromiumForThisFile();
 
 /** The text of the screen shown on a path whose screen is not built. */

@@ -1,11 +1,11 @@
-import { inject } from 'vitest';
+import { journeyBaseUrl } from './support/journey-base-url';
 import { phoneContext } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
 import { openOperatorHome, pageSettled, signIn } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = journeyBaseUrl();
 const browser = chromiumForThisFile();
 
 type SimState = { liveSockets: { email: string; companyId: number | null }[] };

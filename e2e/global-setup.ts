@@ -1,18 +1,6 @@
-import type { TestProject } from 'vitest/node';
-import { buildAppForJourneys, startSimulator } from './support/simulator-process';
+import { buildAppForJourneys } from './support/simulator-process';
 
-declare module 'vitest' {
-  export interface ProvidedContext {
-    baseUrl: string;
-  }
-}
-
-/** Builds the app once and serves it with the simulator for the whole end-to-end run. */
-export default async function setup(project: TestProject) {
+/** Builds the app once for the whole end-to-end run; each file serves it with its own simulator. */
+export default function setup() {
   if (process.env.E2E_SKIP_BUILD !== '1') buildAppForJourneys();
-  const simulator = await startSimulator();
-  project.provide('baseUrl', simulator.baseUrl);
-  return async () => {
-    simulator.stop();
-  };
 }

@@ -1,12 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { journeyBaseUrl } from './support/journey-base-url';
 import { phoneContext } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
 import { openFirstVehicle, openOperatorHome } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = journeyBaseUrl();
 const browser = chromiumForThisFile();
 
 beforeEach(async () => {

@@ -1,5 +1,5 @@
 import { createStore } from 'jotai';
-import { inject } from 'vitest';
+import { journeyBaseUrl } from './support/journey-base-url';
 import { WebSocket } from 'ws';
 import { initApiClient } from '@/core/api/api-client';
 import { AuthInterceptor } from '@/core/api/auth-interceptor';
@@ -22,7 +22,7 @@ import { memoryPreferencesStore } from './support/memory-preferences';
 import { simControl } from './support/sim-control';
 import { startSimulator } from './support/simulator-process';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = journeyBaseUrl();
 const store = memoryPreferencesStore(baseUrl, 'e2e-link');
 const tokens = new TokenRepository(new TokenLocalDataSource(store), new TokenRemoteDataSource());
 const endSession = vi.fn(async () => {});

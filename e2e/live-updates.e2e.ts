@@ -1,5 +1,5 @@
 import { createStore } from 'jotai';
-import { inject } from 'vitest';
+import { journeyBaseUrl } from './support/journey-base-url';
 import { WebSocket } from 'ws';
 import type { AppPreferences } from '@/core/storage/app-preferences';
 import { ConnectionState, LiveSocketClient, type WebSocketClass } from '@/live/services/live-socket-client';
@@ -12,7 +12,7 @@ import { hashPassword } from '@/session/data/session-repository';
 import { initialAuthState } from '@/session/providers/auth-provider';
 import { simControl } from './support/sim-control';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = journeyBaseUrl();
 
 async function json(path: string, token?: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${baseUrl}/app${path}`, {

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { journeyBaseUrl } from './support/journey-base-url';
 import { signIn } from './support/app-page';
 import { chromiumForThisFile } from './support/browser-per-file';
 import { phoneContext } from './chromium';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = journeyBaseUrl();
 const browser = chromiumForThisFile();
 
 interface E2eWindow {

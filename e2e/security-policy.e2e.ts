@@ -1,12 +1,12 @@
 import type { BrowserContext } from 'playwright-core';
-import { inject } from 'vitest';
+import { journeyBaseUrl } from './support/journey-base-url';
 import { phoneContext } from './chromium';
 import { openOperatorHome } from './support/app-page';
 import { chromiumForThisFile } from './support/browser-per-file';
 import { takePolicyViolations, watchPolicyViolations } from './support/policy-violations';
 import { simControl } from './support/sim-control';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = journeyBaseUrl();
 const browser = chromiumForThisFile();
 
 let context: BrowserContext | undefined;

@@ -1,9 +1,9 @@
-import { inject } from 'vitest';
+import { journeyBaseUrl } from './support/journey-base-url';
 import { chromiumForThisFile } from './support/browser-per-file';
 import { phoneContext } from './chromium';
 import { saveScreenshot } from './support/page-checks';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = journeyBaseUrl();
 const browser = chromiumForThisFile();
 
 interface E2eWindow {

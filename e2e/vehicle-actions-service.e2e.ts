@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { inject } from 'vitest';
+import { journeyBaseUrl } from './support/journey-base-url';
 import { WebSocket } from 'ws';
 import { initApiClient } from '@/core/api/api-client';
 import { AuthInterceptor } from '@/core/api/auth-interceptor';
@@ -17,7 +17,7 @@ import { hashPassword, SessionRepository } from '@/session/data/session-reposito
 import { memoryPreferencesStore } from './support/memory-preferences';
 import { simControl } from './support/sim-control';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = journeyBaseUrl();
 const store = memoryPreferencesStore(baseUrl, 'e2e-actions');
 const virtualLocks = new VirtualLockRepository(new VirtualLockRemoteDataSource(), (map) =>
   new SessionRepository(store).saveVirtualLock(map),
