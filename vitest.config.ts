@@ -23,6 +23,9 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           exclude: ['src/**/*.node.test.ts'],
           setupFiles: ['src/test/setup.ts'],
+          // A busy machine renders a screen many times slower than a quiet one: the time-out
+          // catches a test that hangs, not one that is slow.
+          testTimeout: 20_000,
         },
       },
       {
@@ -32,6 +35,7 @@ export default defineConfig({
           environment: 'node',
           globals: true,
           include: ['simulator/**/*.test.ts', 'src/**/*.node.test.ts', '*.test.ts'],
+          testTimeout: 20_000,
         },
       },
       {

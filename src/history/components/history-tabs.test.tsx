@@ -336,6 +336,6 @@ describe('the routes tab', () => {
     renderWithKit(<VehicleRoutesTab vehicleId={12} loadOptions={{ repository, companyId: 7 }} />);
     expect(await screen.findByRole(role)).toHaveTextContent(text);
     expect(screen.queryByRole('table')).toBeNull();
-    expect(vi.mocked(showErrorToast)).toHaveBeenCalledTimes(toasts);
+    await waitFor(() => expect(vi.mocked(showErrorToast)).toHaveBeenCalledTimes(toasts));
   });
 });
