@@ -1,7 +1,7 @@
 import { asValue } from 'awilix';
 import { CustomStateRemoteDataSource, CustomStateRepository } from '@/charts/data/custom-state-repository';
 import { TokenLocalDataSource, TokenRemoteDataSource, TokenRepository } from '@/core/api/token-repository';
-import { ENVIRONMENTS, ENVIRONMENTS_FILTER, ServiceLocator, type Cradle } from '@/core/di/service-locator';
+import { ServiceLocator, type Cradle } from '@/core/di/service-locator';
 import { InjectedServiceHolder } from '@/core/storage/injected-service-holder';
 import { closeNotificationDatabaseForTests, openNotificationDatabase } from '@/core/storage/notification-database';
 import type { OpenedStores } from '@/core/startup/main';
@@ -13,7 +13,7 @@ import { MemoryPlainPreferences } from '@/platform/plain-preferences';
 import { MemorySecureStore } from '@/platform/secure-store';
 import { CompanyDataRemoteDataSource, CompanyDataRepository } from '@/session/data/company-data-repository';
 import { createFakePlatform } from '@/test/fake-platform';
-import { APP_ENVIRONMENTS, registerDependencies } from './register-dependencies';
+import { registerDependencies } from './register-dependencies';
 
 async function openedStores(): Promise<OpenedStores> {
   return {
@@ -153,28 +153,13 @@ describe('registerDependencies', () => {
     expect(locator.get('appConfig').appName).toBe('Norv');
     expect(locator.get('companyDataRepository')).toBeInstanceOf(CompanyDataRepository);
   });
-
-  it('registers the single environment "norv"', async () => {
-    registerDependencies(locator, await openedStores());
-    expect(locator.isRegistered(ENVIRONMENTS_FILTER)).toBe(true);
-    expect([...locator.registerEnvironments(new Set(['other']))]).toEqual(['norv']);
-    expect(APP_ENVIRONMENTS).toEqual(new Set(['norv']));
-  });
 });
 
 describe('ServiceLocator', () => {
-  it('keeps an environment filter that is already registered', () => {
-    const kept = new Set(['norv', 'staging']);
-    expect(locator.registerEnvironments(kept)).toBe(kept);
-    expect(locator.registerEnvironments(new Set(['norv']))).toBe(kept);
-  });
-
   it('removes every registration on reset', async () => {
     locator.register('appConfig', asValue({ appName: 'Norv' } as never));
-    locator.registerEnvironments(APP_ENVIRONMENTS);
     await locator.reset();
     expect(locator.isRegistered('appConfig')).toBe(false);
-    expect(locator.isRegistered(ENVIRONMENTS)).toBe(false);
     expect(() => locator.get('appConfig')).toThrow();
   });
 

@@ -32,8 +32,6 @@ const cameras = () => import('@/cameras/data/camera-repository');
 const historyMapSources = () =>
   import('@/history').then((m) => ({ stopsAndPositions: m.stopsAndPositionsProviders, trackDetails: m.trackDetailsProvider }));
 
-export const APP_ENVIRONMENTS: ReadonlySet<string> = new Set(['norv']);
-
 function opened<T>(store: T | undefined, name: string): T {
   if (!store) throw new Error(`${name} did not open`);
   return store;
@@ -45,7 +43,6 @@ function opened<T>(store: T | undefined, name: string): T {
  * the one HTTP client, whose base address the start-up sets right after this registration.
  */
 export function registerDependencies(locator: ServiceLocator, stores: OpenedStores): ServiceLocator {
-  locator.registerEnvironments(APP_ENVIRONMENTS);
   locator
     .register('appConfig', asFunction(() => createAppConfig()).singleton())
     .register('plainPreferences', asFunction(() => opened(stores.plainPreferences, 'Preferences')).singleton())

@@ -6,7 +6,8 @@ import { translate } from '@/core/i18n/localization';
 import { appStore } from '@/core/state/store';
 import { presentOverlay } from '@/core/ui/dialogs/overlay-layer';
 import { StyledDialog } from '@/core/ui/dialogs/styled-dialog';
-import { openStoreUpdateService, type StoreUpdateInfo } from '@/platform/store-update';
+import { openStoreUpdateService } from '@/platform/store-update';
+import type { StoreUpdateInfo } from '@/platform/store-update-service';
 import { openPlayStorePage } from './upgrade-actions';
 import { runStoreUpdateCheck, type StoreUpdateAnswer } from './store-update-check';
 

@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 import { MemoryPlainPreferences } from '@/platform/plain-preferences';
-import type { StoreUpdateInfo } from '@/platform/store-update';
+import type { StoreUpdateInfo } from '@/platform/store-update-service';
 import { ALERT_AGAIN_AFTER_MS, runStoreUpdateCheck, STORE_UPDATE_KEYS, type StoreUpdateAnswer } from './store-update-check';
 
 const NOW = 1_800_000_000_000;

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { named } from '@/core/state/provider-family';
 import { appStore } from '@/core/state/store';
 import type { PlainPreferences } from '@/platform/plain-preferences';
-import type { StoreUpdateInfo } from '@/platform/store-update';
+import type { StoreUpdateInfo } from '@/platform/store-update-service';
 
 type Store = typeof appStore;
 

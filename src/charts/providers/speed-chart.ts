@@ -70,13 +70,6 @@ export function clearSpeedChart(kind: SpeedChartKind, store: Store = appStore): 
   store.set(speedChartProviders[kind] as PrimitiveAtom<SpeedChartState<unknown>>, CLOSED);
 }
 
-export const setVehicleSpeedChartLoading = (store: Store = appStore) => setSpeedChartLoading('vehicle', store);
-export const setAssetSpeedChartLoading = (store: Store = appStore) => setSpeedChartLoading('asset', store);
-export const setPersonSpeedChartLoading = (store: Store = appStore) => setSpeedChartLoading('person', store);
-export const clearVehicleSpeedChart = (store: Store = appStore) => clearSpeedChart('vehicle', store);
-export const clearAssetSpeedChart = (store: Store = appStore) => clearSpeedChart('asset', store);
-export const clearPersonSpeedChart = (store: Store = appStore) => clearSpeedChart('person', store);
-
 export function selectVehicleSpeedChartPoint(position: VehiclePosition, store: Store = appStore): void {
   const state = store.get(vehicleChartSpeedProvider);
   store.set(vehicleChartSpeedProvider, copySpeedChartStateWith(state, { selectedPosition: position, pointSelected: true }));
@@ -115,13 +108,9 @@ export function selectSpeedChartPointLater(
   const isOpen = () => kind !== 'person' && store.get(speedChartProviders[kind] as PrimitiveAtom<SpeedChartState<unknown>>).active;
   if (!options.isMounted() || !isOpen()) return () => {};
   const timer = setTimeout(() => {
-    try {
-      if (!options.isMounted() || !isOpen()) return;
-      if (kind === 'vehicle') selectVehicleSpeedChartPoint(position as VehiclePosition, store);
-      else selectAssetSpeedChartPoint(position as AssetPosition, store);
-    } catch {
-      // A chart closing meanwhile leaves nothing to select.
-    }
+    if (!options.isMounted() || !isOpen()) return;
+    if (kind === 'vehicle') selectVehicleSpeedChartPoint(position as VehiclePosition, store);
+    else selectAssetSpeedChartPoint(position as AssetPosition, store);
   }, SPEED_CHART_SELECT_DELAY_MS);
   return () => clearTimeout(timer);
 }

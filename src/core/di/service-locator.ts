@@ -1,4 +1,4 @@
-import { asValue, createContainer, InjectionMode, type AwilixContainer, type Resolver } from 'awilix';
+import { createContainer, InjectionMode, type AwilixContainer, type Resolver } from 'awilix';
 
 /**
  * Everything the locator can hand out, by registration name. Feature modules add their own
@@ -6,9 +6,6 @@ import { asValue, createContainer, InjectionMode, type AwilixContainer, type Res
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface Cradle {}
-
-export const ENVIRONMENTS_FILTER = '__environments__filter__';
-export const ENVIRONMENTS = '__environments__';
 
 function newContainer(): AwilixContainer<Cradle> {
   // PROXY mode: resolution by name survives minification.
@@ -34,15 +31,6 @@ export class ServiceLocator {
   register<K extends keyof Cradle>(name: K, resolver: Resolver<Cradle[K]>): this {
     this.container.register(name, resolver);
     return this;
-  }
-
-  /** Registers the environment set once; an existing filter is kept. */
-  registerEnvironments(environments: ReadonlySet<string>): ReadonlySet<string> {
-    if (!this.container.hasRegistration(ENVIRONMENTS_FILTER)) {
-      this.container.register(ENVIRONMENTS_FILTER, asValue((name: string) => environments.has(name)));
-      this.container.register(ENVIRONMENTS, asValue(environments));
-    }
-    return this.container.resolve(ENVIRONMENTS) as ReadonlySet<string>;
   }
 
   /** Removes every registration, running the disposers of the built singletons. */

@@ -5,6 +5,8 @@ import type { SecureStore } from '@/platform/secure-store';
 export enum SecurePreferencesKeys {
   uuid = 'uuid',
   pushToken = 'pushToken',
+  /** The token the service still knows while it has not taken the stored one ('' once it has). */
+  pushTokenUnsent = 'pushTokenUnsent',
   accessToken = 'accessToken',
   refreshToken = 'refreshToken',
   apiKeyArcGis = 'apiKeyArcGis',

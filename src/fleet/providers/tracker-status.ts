@@ -71,47 +71,25 @@ export function trackerStatusText(
   return lines.join('\n');
 }
 
-function trackerStatusOf(
-  texts: TrackerStatusTexts,
+/** The status operation of one list: (device id, offline days, model, last online time, now) to its status. */
+export type TrackerStatusOf = (
   deviceId: string | null | undefined,
   offlineDays: number,
   inputName: string | null | undefined,
   lastOnline: number | null | undefined,
-  now: number,
-): TrackerStatus {
-  const verdict = trackerVerdict(deviceId, offlineDays, inputName, lastOnline, now);
-  return { online: verdict.online, text: trackerStatusText(texts, deviceId, inputName, verdict) };
+  now?: number,
+) => TrackerStatus;
+
+function trackerStatusOf(texts: TrackerStatusTexts): TrackerStatusOf {
+  return (deviceId, offlineDays, inputName, lastOnline, now = Date.now()) => {
+    const verdict = trackerVerdict(deviceId, offlineDays, inputName, lastOnline, now);
+    return { online: verdict.online, text: trackerStatusText(texts, deviceId, inputName, verdict) };
+  };
 }
 
-export function assetTrackerStatus(
-  deviceId: string | null | undefined,
-  offlineDays: number,
-  inputName: string | null | undefined,
-  lastOnline: number | null | undefined,
-  now: number = Date.now(),
-): TrackerStatus {
-  return trackerStatusOf('searchAssets', deviceId, offlineDays, inputName, lastOnline, now);
-}
-
-export function personTrackerStatus(
-  deviceId: string | null | undefined,
-  offlineDays: number,
-  inputName: string | null | undefined,
-  lastOnline: number | null | undefined,
-  now: number = Date.now(),
-): TrackerStatus {
-  return trackerStatusOf('searchPersons', deviceId, offlineDays, inputName, lastOnline, now);
-}
-
-export function vehicleTrackerStatus(
-  deviceId: string | null | undefined,
-  offlineDays: number,
-  inputName: string | null | undefined,
-  lastOnline: number | null | undefined,
-  now: number = Date.now(),
-): TrackerStatus {
-  return trackerStatusOf('searchVehicles', deviceId, offlineDays, inputName, lastOnline, now);
-}
+export const assetTrackerStatus = trackerStatusOf('searchAssets');
+export const personTrackerStatus = trackerStatusOf('searchPersons');
+export const vehicleTrackerStatus = trackerStatusOf('searchVehicles');
 
 const ONLINE_GREY = 0xff9e9e9e;
 const OFFLINE_RED = 0xfff44336;

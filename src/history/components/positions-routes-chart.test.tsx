@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ok } from 'neverthrow';
 import type { Atom } from 'jotai';
-import { assetChartSpeedProvider, personChartSpeedProvider, vehicleChartSpeedProvider, type SpeedChartState } from '@/charts';
+import { speedChartProviders, type SpeedChartState } from '@/charts';
 import { i18n } from '@/core/i18n/localization';
 import { appStore } from '@/core/state/store';
 import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
@@ -88,9 +88,9 @@ const sheet = () => screen.findByRole('dialog', { name: 'Speed and altitude of t
 
 describe('the routes chart of a positions tab', () => {
   it.each([
-    ['vehicle', 'Van 7 - 1234ABC', vehicleChartSpeedProvider as Atom<SpeedChartState<unknown>>],
-    ['asset', 'Trailer 2', assetChartSpeedProvider as Atom<SpeedChartState<unknown>>],
-    ['person', 'Ana Ruiz', personChartSpeedProvider as Atom<SpeedChartState<unknown>>],
+    ['vehicle', 'Van 7 - 1234ABC', speedChartProviders.vehicle as Atom<SpeedChartState<unknown>>],
+    ['asset', 'Trailer 2', speedChartProviders.asset as Atom<SpeedChartState<unknown>>],
+    ['person', 'Ana Ruiz', speedChartProviders.person as Atom<SpeedChartState<unknown>>],
   ] as const)('draws a %s’s loaded positions and marks its chart open until it closes', async (kind, name, provider) => {
     await showLoaded(kind, 9, [position(1000, 40, 600), position(2000, 55, 610)]);
     fireEvent.click(chartButton());
@@ -116,16 +116,16 @@ describe('the routes chart of a positions tab', () => {
     fireEvent.click(chartButton());
     await new Promise((done) => setTimeout(done, 50));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(appStore.get(assetChartSpeedProvider).active).toBe(false);
+    expect(appStore.get(speedChartProviders.asset).active).toBe(false);
   });
 
   it('closes the chart when the tab goes away with the sheet open', async () => {
     await showLoaded('vehicle', 9, [position(1000, 40, 600)]);
     fireEvent.click(chartButton());
     await sheet();
-    expect(appStore.get(vehicleChartSpeedProvider).active).toBe(true);
+    expect(appStore.get(speedChartProviders.vehicle).active).toBe(true);
     cleanup();
-    expect(appStore.get(vehicleChartSpeedProvider).active).toBe(false);
+    expect(appStore.get(speedChartProviders.vehicle).active).toBe(false);
   });
 
   it('puts each series on its own axis, scaled to its own values, and labels a chosen position by series', async () => {
@@ -150,8 +150,8 @@ describe('the routes chart of a positions tab', () => {
     const tooltip = within(shown).getByRole('status');
     expect(tooltip).toHaveTextContent('Speed: 120 Km/h');
     expect(tooltip).toHaveTextContent('Altitude: -4 m');
-    await waitFor(() => expect(appStore.get(vehicleChartSpeedProvider).selectedPosition?.ts).toBe(2000));
+    await waitFor(() => expect(appStore.get(speedChartProviders.vehicle).selectedPosition?.ts).toBe(2000));
     fireEvent.click(within(shown).getByRole('button', { name: 'Close' }));
-    expect(appStore.get(vehicleChartSpeedProvider).selectedPosition).toBeNull();
+    expect(appStore.get(speedChartProviders.vehicle).selectedPosition).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { err, ok, type Result } from 'neverthrow';
 import { ServerFailure, type AppFailure } from '@/core/api/failures';
-import { vehicleChartSpeedProvider } from '@/charts';
+import { speedChartProviders } from '@/charts';
 import { i18n } from '@/core/i18n/localization';
 import { appStore } from '@/core/state/store';
 import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
@@ -190,8 +190,8 @@ describe('the routes tab', () => {
       [21, 31],
       [621, 631],
     ]);
-    expect(appStore.get(vehicleChartSpeedProvider).active).toBe(true);
+    expect(appStore.get(speedChartProviders.vehicle).active).toBe(true);
     fireEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
-    expect(appStore.get(vehicleChartSpeedProvider).active).toBe(false);
+    expect(appStore.get(speedChartProviders.vehicle).active).toBe(false);
   });
 });

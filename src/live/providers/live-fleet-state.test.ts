@@ -1,9 +1,7 @@
 import { createStore } from 'jotai';
 import type { VehicleStatus } from '@/model/fleet/vehicle-status';
 import { companyWith } from '../testing/live-fixtures';
-import type { LiveMapMarker } from '../data/live-map-marker';
 import { copyLiveFleetState, initialLiveFleetState, liveFleetStateProvider } from './live-fleet-state';
-import { liveMarkersStream } from './live-markers-stream';
 import { LiveBroadcast, liveStreams, renewLiveStreams } from './live-streams';
 
 const status = { id: 1 } as VehicleStatus;
@@ -16,30 +14,10 @@ describe('the live fleet state', () => {
 
   it('has every field it is written without empty: a company load keeps nothing of the previous one', () => {
     const store = createStore();
-    store.set(liveFleetStateProvider, copyLiveFleetState(initialLiveFleetState, { markersChanged: true, watchedVehicleStatus: status }));
+    store.set(liveFleetStateProvider, copyLiveFleetState(initialLiveFleetState, { watchedVehicleStatus: status }));
     const company = companyWith({ vehicles: [1] });
     store.set(liveFleetStateProvider, { companyInfo: company });
     expect(store.get(liveFleetStateProvider)).toEqual({ ...initialLiveFleetState, companyInfo: company });
-  });
-});
-
-describe('the markers stream', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it('gives the markers at once, then every 500 ms only after a change, and ends with an empty list', () => {
-    const store = createStore();
-    const marker = { key: 'vehicle_1' } as LiveMapMarker;
-    const lists: string[][] = [];
-    const stop = liveMarkersStream((markers) => lists.push(markers.map((m) => m.key)), store);
-    vi.advanceTimersByTime(1500);
-    expect(lists).toEqual([[]]);
-    store.set(liveFleetStateProvider, { ...initialLiveFleetState, markers: new Map([['vehicle_1', marker]]), markersChanged: true });
-    vi.advanceTimersByTime(500);
-    expect(store.get(liveFleetStateProvider).markersChanged).toBe(false);
-    vi.advanceTimersByTime(1000);
-    stop();
-    expect(lists).toEqual([[], ['vehicle_1'], []]);
   });
 });
 
@@ -48,7 +26,10 @@ describe('the live streams', () => {
     const old = liveStreams();
     const seen: number[] = [];
     let ended = false;
-    old.liveVehicleIds.listen((id) => seen.push(id), () => (ended = true));
+    old.liveVehicleIds.listen(
+      (id) => seen.push(id),
+      () => (ended = true),
+    );
     old.liveVehicleIds.add(1);
     renewLiveStreams();
     old.liveVehicleIds.add(2);

@@ -6,7 +6,14 @@ import type { Geozone } from '@/model/company/geozones';
 import type { Poi } from '@/model/company/pois';
 import type { AssetStatus, PersonStatus } from '@/model/fleet/object-status';
 import type { VehicleStatus } from '@/model/fleet/vehicle-status';
-import type { AssetIoEntry, AssetSensorEntry, PersonIoEntry, PersonSensorEntry, VehicleIoEntry, VehicleSensorEntry } from '@/model/live/io-tables';
+import type {
+  AssetIoEntry,
+  AssetSensorEntry,
+  PersonIoEntry,
+  PersonSensorEntry,
+  VehicleIoEntry,
+  VehicleSensorEntry,
+} from '@/model/live/io-tables';
 import type { AssetLiveData, PersonLiveData, VehicleLiveData } from '@/model/live/live-data';
 import type { LiveMapMarker } from '../data/live-map-marker';
 import { LiveMap } from './live-map';
@@ -18,8 +25,6 @@ import { LiveMap } from './live-map';
  */
 export interface LiveFleetState {
   readonly companyInfo: CompanyInfo;
-  /** Set when `markers` was replaced; the markers stream clears it after emitting. */
-  readonly markersChanged: boolean;
   readonly watchedAssetStatus: AssetStatus | null;
   readonly watchedVehicleStatus: VehicleStatus | null;
   readonly watchedPersonStatus: PersonStatus | null;
@@ -46,7 +51,6 @@ const EMPTY = LiveMap.empty<never, never>();
 
 export const initialLiveFleetState: LiveFleetState = {
   companyInfo: emptyCompanyInfo,
-  markersChanged: false,
   watchedAssetStatus: null,
   watchedVehicleStatus: null,
   watchedPersonStatus: null,

@@ -166,7 +166,6 @@ describe('the dispatcher, one recorded message of each op', () => {
         feed(msg({ op: 'vPos', id: 1, p: positionJson(39.5, -0.4) }));
         expect(live().vehicles.get(1)?.p.lat).toBe(39.5);
         expect(live().markers.get('vehicle_1')).toMatchObject({ lat: 39.5, lng: -0.4 });
-        expect(live().markersChanged).toBe(true);
       },
     ],
     [

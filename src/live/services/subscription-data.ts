@@ -45,7 +45,6 @@ export function buildLiveMarkers(company: CompanyInfo, draft: Pick<LiveDraft, 'r
 export function rebuildLiveMarkers(draft: LiveDraft): void {
   const company = draft.companyInfo();
   draft.replace('markers', buildLiveMarkers(company, draft));
-  draft.replace('markersChanged', true);
   let inTrackCount = 0;
   for (const live of draft.read('vehicles').values()) if (live.intrack) inTrackCount++;
   draft.set(vehiclesInTrackProvider, { vehicleCount: company.vehiclesInfo.size, inTrackCount });

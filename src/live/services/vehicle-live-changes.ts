@@ -34,7 +34,6 @@ function bump(draft: LiveDraft, revision: typeof infoVehicleRevisionProvider): v
 export function setMarker(draft: LiveDraft, key: string, marker: LiveMapMarker | null): void {
   if (marker === null) return;
   draft.write('markers').set(key, marker);
-  if (!draft.read('markersChanged')) draft.replace('markersChanged', true);
 }
 
 /** The vehicle's marker follows its live data. */

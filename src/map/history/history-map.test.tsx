@@ -1,12 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { PrimitiveAtom } from 'jotai';
-import {
-  assetChartSpeedProvider,
-  clearSpeedChart,
-  personChartSpeedProvider,
-  setSpeedChartLoading,
-  vehicleChartSpeedProvider,
-} from '@/charts';
+import { clearSpeedChart, setSpeedChartLoading, speedChartProviders } from '@/charts';
 import { serviceLocator } from '@/core/di/service-locator';
 import { appStore } from '@/core/state/store';
 import { setCurrentAppPreferences } from '@/core/storage/app-preferences';
@@ -159,9 +153,9 @@ describe('the history map', () => {
   });
 
   it.each([
-    ['vehicle', vehicleChartSpeedProvider, '0_vehicle_chart_speed'],
-    ['asset', assetChartSpeedProvider, '0_asset_chart_speed'],
-    ['person', personChartSpeedProvider, null],
+    ['vehicle', speedChartProviders.vehicle, '0_vehicle_chart_speed'],
+    ['asset', speedChartProviders.asset, '0_asset_chart_speed'],
+    ['person', speedChartProviders.person, null],
   ] as const)('marks on a %s’s map the point touched on its open routes chart, until the chart closes', async (kind, provider, key) => {
     await historyHolders();
     const touched: VehiclePosition = {

@@ -79,8 +79,6 @@ export function copyMapItemsState(state: MapItemsState, changes: Partial<Omit<Ma
   return { ...state, ...changes, geozoneEntries: state.geozoneEntries };
 }
 
-const withEntry = (set: ReadonlySet<MapItemPopupData>, entry: MapItemPopupData) => new Set([...set, entry]);
-
 const typeIcon = (iconName: string | null, fallbackGlyph: number, tint: number | null = 0xff000000): ItemIcon => ({
   kind: 'type',
   iconName,
@@ -150,19 +148,6 @@ export function vehicleMapItem(
   };
 }
 
-export function addVehicleMapItem(
-  vehicles: ReadonlyMap<number, Vehicle>,
-  id: number,
-  live: LiveRecords,
-  icons: IconsInfo | null,
-  drivers: ReadonlyMap<number, Driver>,
-  state: MapItemsState,
-  label: CustomStateLabel | null,
-): MapItemsState {
-  const entry = vehicleMapItem(vehicles, id, live, icons, drivers, label);
-  return entry ? copyMapItemsState(state, { vehicleEntries: withEntry(state.vehicleEntries, entry) }) : state;
-}
-
 /** The entry of an asset or a person; null when the company lists neither it nor its icon. */
 export function trackedMapItem(
   kind: EntityKind.asset | EntityKind.person,
@@ -187,28 +172,6 @@ export function trackedMapItem(
   };
 }
 
-export function addAssetMapItem(
-  assets: ReadonlyMap<number, Asset>,
-  id: number,
-  icons: IconsInfo | null,
-  state: MapItemsState,
-  label: CustomStateLabel | null,
-): MapItemsState {
-  const entry = trackedMapItem(EntityKind.asset, assets, id, icons, label);
-  return entry ? copyMapItemsState(state, { assetEntries: withEntry(state.assetEntries, entry) }) : state;
-}
-
-export function addPersonMapItem(
-  persons: ReadonlyMap<number, Person>,
-  id: number,
-  icons: IconsInfo | null,
-  state: MapItemsState,
-  label: CustomStateLabel | null,
-): MapItemsState {
-  const entry = trackedMapItem(EntityKind.person, persons, id, icons, label);
-  return entry ? copyMapItemsState(state, { personEntries: withEntry(state.personEntries, entry) }) : state;
-}
-
 export function poiMapItem(pois: ReadonlyMap<number, Poi>, id: number): MapItemPopupData | null {
   const poi = pois.get(id);
   if (!poi) return null;
@@ -220,11 +183,6 @@ export function poiMapItem(pois: ReadonlyMap<number, Poi>, id: number): MapItemP
     leading: { stateLabel: null, withTooltip: false, icon: typeIcon(null, POI_RING_GLYPH, parseHexColor(poi.color, OPAQUE_BLUE)) },
     trailing: null,
   };
-}
-
-export function addPoiMapItem(pois: ReadonlyMap<number, Poi>, id: number, state: MapItemsState): MapItemsState {
-  const entry = poiMapItem(pois, id);
-  return entry ? copyMapItemsState(state, { poiEntries: withEntry(state.poiEntries, entry) }) : state;
 }
 
 /** Lower-cased titles in ascending code-unit order. */

@@ -19,6 +19,42 @@ export interface PlacesSearchTexts {
   readonly list: string;
 }
 
+/** The keys of a kind of place, all in its translation area. */
+export function placesSearchTexts(area: string): PlacesSearchTexts {
+  return { hint: `${area}.search`, clear: `${area}.clear`, total: `${area}.total`, list: `${area}.title` };
+}
+
+/** What a places screen takes from its kind of place. */
+export interface PlacesKind<P> {
+  readonly texts: PlacesSearchTexts;
+  readonly filter: (all: readonly P[], text: string) => P[];
+  /** Hands the shown places to the kind's search holder. */
+  readonly publish: (shown: readonly P[]) => void;
+  readonly idOf: (place: P) => number;
+}
+
+export interface PlacesSearchScreenProps<P> {
+  readonly kind: PlacesKind<P>;
+  readonly all: readonly P[];
+  readonly renderRow: (place: P) => ReactNode;
+}
+
+/** The places of one kind, narrowed as the user types. */
+export function PlacesSearchScreen<P>({ kind, all, renderRow }: PlacesSearchScreenProps<P>) {
+  const search = usePlacesSearch(all, kind.filter, kind.publish);
+  return (
+    <PlacesSearchFrame
+      texts={kind.texts}
+      text={search.text}
+      onTextChange={search.setText}
+      onClear={search.clear}
+      shown={search.shown}
+      idOf={kind.idOf}
+      renderRow={renderRow}
+    />
+  );
+}
+
 export interface PlacesSearchFrameProps<P> {
   readonly texts: PlacesSearchTexts;
   readonly text: string;

@@ -6,7 +6,7 @@ import { showErrorToast, showToast } from '@/core/ui/toasts/toast-service';
 import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
 import { emptyCompanyInfo, type CompanyInfo } from '@/model/company/company-info';
 import { liveFleetStateProvider, type LiveFleetState } from '@/live/providers/live-fleet-state';
-import type { ShareOutcome } from '@/platform/share';
+import type { ShareOutcome } from '@/platform/share-service';
 import { entityShareName, fromDeltaAt, shareEntityPosition, shareSubject, stopSharingEntity, type ShareSheetRequest } from './share-actions';
 import { loadShareCount, shareCountProvider, type ShareRequests } from './share-counts';
 import { shareLinkPath, sharePath } from './share-requests';

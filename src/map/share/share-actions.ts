@@ -5,7 +5,8 @@ import { currentAppPreferences } from '@/core/storage/app-preferences';
 import { showErrorToast, showToast } from '@/core/ui/toasts/toast-service';
 import { ToastType } from '@/core/ui/toasts/toast-appearance';
 import { liveFleetStateProvider, type LiveFleetState } from '@/live/providers/live-fleet-state';
-import { openShareService, type ShareService } from '@/platform/share';
+import { openShareService } from '@/platform/share';
+import type { ShareService } from '@/platform/share-service';
 import { requestShareLink, stopSharing, type ShareError, type ShareRequests } from './share-counts';
 import type { ShareKind } from './share-requests';
 
@@ -109,11 +110,7 @@ export async function shareEntityPosition(request: ShareSheetRequest, duration: 
 }
 
 /** Revokes every link of the object; gives whether it went through (a failure is told in a toast). */
-export async function stopSharingEntity(
-  request: ShareSheetRequest,
-  requests?: ShareRequests,
-  store: Store = appStore,
-): Promise<boolean> {
+export async function stopSharingEntity(request: ShareSheetRequest, requests?: ShareRequests, store: Store = appStore): Promise<boolean> {
   const result = await stopSharing(request.kind, request.companyId, request.entityId, requests, store);
   if (result.isErr()) {
     reportShareError(result.error);

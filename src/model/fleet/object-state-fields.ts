@@ -1,3 +1,5 @@
+import type { JsonObject } from '../json-reader';
+
 /** Whether the object is online and moving, and since when. */
 export interface ObjectFlags {
   readonly id: number;
@@ -37,4 +39,22 @@ export function objectStateFieldsEqual(a: ObjectStateFields, b: ObjectStateField
 
 export function ignitionStateFieldsEqual(a: IgnitionStateFields, b: IgnitionStateFields): boolean {
   return objectStateFieldsEqual(a, b) && a.ign === b.ign && a.ignTs === b.ignTs && a.odo === b.odo && a.odoTs === b.odoTs;
+}
+
+// The writers of the records that carry these fields; each group stands where the wire puts it.
+
+export function objectFlagsToJson(s: ObjectFlags): JsonObject {
+  return { id: s.id, on: s.on, onTs: s.onTs, mov: s.mov, movTs: s.movTs };
+}
+
+export function ignitionFlagsToJson(s: ObjectFlags & IgnitionFlag): JsonObject {
+  return { ...objectFlagsToJson(s), ign: s.ign, ignTs: s.ignTs };
+}
+
+export function hourMeterToJson(s: HourMeterReading): JsonObject {
+  return { ho: s.ho, hoTs: s.hoTs };
+}
+
+export function metersToJson(s: OdometerReading & HourMeterReading): JsonObject {
+  return { odo: s.odo, odoTs: s.odoTs, ...hourMeterToJson(s) };
 }

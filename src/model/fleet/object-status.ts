@@ -27,7 +27,14 @@ import {
   type PersonSensorValueRule,
 } from '../live/values';
 import { recordsEqual } from '../record-equality';
-import { type IgnitionStateFields, type ObjectStateFields } from './object-state-fields';
+import {
+  hourMeterToJson,
+  ignitionFlagsToJson,
+  metersToJson,
+  objectFlagsToJson,
+  type IgnitionStateFields,
+  type ObjectStateFields,
+} from './object-state-fields';
 import { customDataToJson, readCustomData, type CustomData } from './objects';
 import { ioKeys, type IoKey } from './sensor-keys';
 import {
@@ -372,14 +379,9 @@ export function parsePersonStatus(json: unknown): PersonStatus {
 
 export function personStatusToJson(s: PersonStatus): JsonObject {
   return {
-    id: s.id,
-    on: s.on,
-    onTs: s.onTs,
-    mov: s.mov,
-    movTs: s.movTs,
+    ...objectFlagsToJson(s),
     p: personPositionToJson(s.p),
-    ho: s.ho,
-    hoTs: s.hoTs,
+    ...hourMeterToJson(s),
     config: personConfigToJson(s.config),
     customData: customDataToJson(s.customData),
     sensor: personSensorsToJson(s.sensor),
@@ -411,18 +413,9 @@ export function parseAssetStatus(json: unknown): AssetStatus {
 
 export function assetStatusToJson(s: AssetStatus): JsonObject {
   return {
-    id: s.id,
-    on: s.on,
-    onTs: s.onTs,
-    mov: s.mov,
-    movTs: s.movTs,
-    ign: s.ign,
-    ignTs: s.ignTs,
+    ...ignitionFlagsToJson(s),
     p: assetPositionToJson(s.p),
-    odo: s.odo,
-    odoTs: s.odoTs,
-    ho: s.ho,
-    hoTs: s.hoTs,
+    ...metersToJson(s),
     config: assetConfigToJson(s.config),
     customData: customDataToJson(s.customData),
     sensor: assetSensorsToJson(s.sensor),

@@ -9,7 +9,7 @@ import {
   type VehicleLockState,
 } from '../live/values';
 import { recordsEqual } from '../record-equality';
-import { type IgnitionStateFields } from './object-state-fields';
+import { ignitionFlagsToJson, metersToJson, type IgnitionStateFields } from './object-state-fields';
 import { customDataToJson, readCustomData, type CustomData } from './objects';
 import { onlineTrackToJson, parseOnlineTrack, type OnlineTrack } from './online-track';
 import { optNestedToJson, readNested, readOptNested } from './status-readers';
@@ -66,20 +66,11 @@ export function parseVehicleStatus(json: unknown): VehicleStatus {
 
 export function vehicleStatusToJson(s: VehicleStatus): JsonObject {
   return {
-    id: s.id,
-    on: s.on,
-    onTs: s.onTs,
-    mov: s.mov,
-    movTs: s.movTs,
-    ign: s.ign,
-    ignTs: s.ignTs,
+    ...ignitionFlagsToJson(s),
     intrack: s.intrack,
     intrackTs: s.intrackTs,
     p: vehiclePositionToJson(s.p),
-    odo: s.odo,
-    odoTs: s.odoTs,
-    ho: s.ho,
-    hoTs: s.hoTs,
+    ...metersToJson(s),
     actionState: vehicleLockStateToJson(s.actionState),
     config: vehicleConfigToJson(s.config),
     customData: customDataToJson(s.customData),

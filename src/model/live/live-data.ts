@@ -15,7 +15,11 @@ import {
   type PersonStatus,
 } from '../fleet/object-status';
 import {
+  hourMeterToJson,
+  ignitionFlagsToJson,
   ignitionStateFieldsEqual,
+  metersToJson,
+  objectFlagsToJson,
   objectStateFieldsEqual,
   type IgnitionStateFields,
   type ObjectStateFields,
@@ -157,20 +161,11 @@ export function assetLiveDataFromJson(json: unknown): AssetLiveData {
 
 export function vehicleLiveDataToJson(d: VehicleLiveData): JsonObject {
   return {
-    id: d.id,
-    on: d.on,
-    onTs: d.onTs,
-    mov: d.mov,
-    movTs: d.movTs,
-    ign: d.ign,
-    ignTs: d.ignTs,
+    ...ignitionFlagsToJson(d),
     intrack: d.intrack,
     intrackTs: d.intrackTs,
     p: vehiclePositionToJson(d.p),
-    odo: d.odo,
-    odoTs: d.odoTs,
-    ho: d.ho,
-    hoTs: d.hoTs,
+    ...metersToJson(d),
     driver: optNestedToJson(d.driver, driverAssignmentToJson),
     customData: customDataToJson(d.customData),
     customState: optNestedToJson(d.customState, customStateEntryToJson),
@@ -181,14 +176,9 @@ export function vehicleLiveDataToJson(d: VehicleLiveData): JsonObject {
 
 export function personLiveDataToJson(d: PersonLiveData): JsonObject {
   return {
-    id: d.id,
-    on: d.on,
-    onTs: d.onTs,
-    mov: d.mov,
-    movTs: d.movTs,
+    ...objectFlagsToJson(d),
     p: personPositionToJson(d.p),
-    ho: d.ho,
-    hoTs: d.hoTs,
+    ...hourMeterToJson(d),
     config: liveConfigToJson(d.config),
     customData: customDataToJson(d.customData),
     customState: optNestedToJson(d.customState, customStateEntryToJson),
@@ -199,18 +189,9 @@ export function personLiveDataToJson(d: PersonLiveData): JsonObject {
 
 export function assetLiveDataToJson(d: AssetLiveData): JsonObject {
   return {
-    id: d.id,
-    on: d.on,
-    onTs: d.onTs,
-    mov: d.mov,
-    movTs: d.movTs,
-    ign: d.ign,
-    ignTs: d.ignTs,
+    ...ignitionFlagsToJson(d),
     p: assetPositionToJson(d.p),
-    odo: d.odo,
-    odoTs: d.odoTs,
-    ho: d.ho,
-    hoTs: d.hoTs,
+    ...metersToJson(d),
     config: liveConfigToJson(d.config),
     customData: customDataToJson(d.customData),
     customState: optNestedToJson(d.customState, customStateEntryToJson),

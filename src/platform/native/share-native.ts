@@ -1,6 +1,6 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { Share } from '@capacitor/share';
-import type { ShareOutcome, ShareService } from '../share';
+import type { ShareOutcome, ShareService } from '../share-service';
 
 export class NativeShareService implements ShareService {
   async copyText(text: string): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { InAppReview } from '@capacitor-community/in-app-review';
 import { AppUpdate, AppUpdateAvailability } from '@capawesome/capacitor-app-update';
-import type { StoreUpdateInfo, StoreUpdateService } from '../store-update';
+import { NO_UPDATE, type StoreUpdateInfo, type StoreUpdateService } from '../store-update-service';
 
 export class NativeStoreUpdateService implements StoreUpdateService {
   async checkForUpdate(): Promise<StoreUpdateInfo> {
@@ -13,7 +13,7 @@ export class NativeStoreUpdateService implements StoreUpdateService {
       };
     } catch {
       // Installed from elsewhere than the store, or no store on the device.
-      return { available: false, installedVersion: null, storeVersion: null };
+      return NO_UPDATE;
     }
   }
 

@@ -30,19 +30,27 @@ async function hasStoredSession(): Promise<boolean> {
 
 /**
  * Keeps a token that differs from the stored one and, with a signed-in user, sends the old and the
- * new one to the service. An empty token never replaces a stored one. A failed update is only
- * logged (by the API client): the new token is stored, so the next change compares against it.
+ * new one to the service. An empty token never replaces a stored one. Until the service takes a new
+ * token, the one it still knows is kept aside, so the next start or refresh sends the change again.
+ * Without a session nothing is sent: the next sign-in carries the current token.
  */
 async function takeToken(token: string, cause: string): Promise<void> {
   if (token === '') {
     appLogger.warning(`${cause}: no push token, the stored one is kept`);
     return;
   }
+  const store = serviceLocator.get('preferencesStore');
   const stored = await storedPushToken();
+  const unsent = (await store.readSecurePreference(SecurePreferencesKeys.pushTokenUnsent)) ?? '';
   await savePushToken(token);
-  const changed = stored !== token;
+  const known = unsent !== '' ? unsent : stored;
+  const changed = known !== token;
   if (changed && (await hasStoredSession())) {
-    await serviceLocator.get('notificationRepository').updatePushToken(token, stored, requireAppPreferences().uuid);
+    const sent = await serviceLocator.get('notificationRepository').updatePushToken(token, known, requireAppPreferences().uuid);
+    await store.writeSecurePreference(SecurePreferencesKeys.pushTokenUnsent, sent.isOk() ? '' : known);
+    if (sent.isErr()) appLogger.warning(`${cause}: the service has not taken the push token, it is sent again later`);
+  } else if (unsent !== '') {
+    await store.writeSecurePreference(SecurePreferencesKeys.pushTokenUnsent, '');
   }
   appLogger.info(`${cause}: push token ${changed ? 'changed' : 'unchanged'}`);
 }

@@ -1,5 +1,5 @@
 import { translate } from '@/core/i18n/localization';
-import { failureText } from '@/core/api/failures';
+import { AppFailure, failureText } from '@/core/api/failures';
 import { setCurrentAppPreferences, type AppPreferences } from '@/core/storage/app-preferences';
 import { appStore } from '@/core/state/store';
 import { showToast } from '@/core/ui/toasts/toast-service';
@@ -86,7 +86,7 @@ describe('building the companies lists', () => {
     expect(appStore.get(updateCompaniesAndResellersProvider(state))).toBe(state);
   });
 
-  it('lists every reseller for a distributor; a failed reseller list leaves the picker and the names empty', async () => {
+  it('lists every reseller for a distributor; a failed reseller list leaves the picker and the names empty and keeps its failure', async () => {
     serve({ '/v3/resellers': { status: 503 } });
     const state = await build(distributor);
     expect(service.requests.at(-1)).toBe('/v3/resellers');
@@ -94,6 +94,7 @@ describe('building the companies lists', () => {
     expect(state.resellerChoices).toEqual([]);
     expect(state.resellers).toEqual([]);
     expect(state.resellerNames.size).toBe(0);
+    expect(state.resellersFailure).toBeInstanceOf(AppFailure);
     expect(state.companies).toHaveLength(3);
   });
 

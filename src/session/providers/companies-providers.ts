@@ -42,6 +42,8 @@ export interface CompaniesAndResellersState {
   readonly resellerChoices: readonly Reseller[];
   readonly resellers: readonly Reseller[];
   readonly resellerNames: ReadonlyMap<number, string>;
+  /** Why the resellers could not be listed (the lists then hold none); null when they were. */
+  readonly resellersFailure: AppFailure | null;
 }
 
 /** The value without a user. */
@@ -51,6 +53,7 @@ export const emptyCompaniesAndResellersState: CompaniesAndResellersState = {
   resellerChoices: [],
   resellers: [],
   resellerNames: new Map(),
+  resellersFailure: null,
 };
 
 /** The reseller picked on the companies screen (-1: all) and a text that stays empty. */
@@ -93,7 +96,8 @@ export const companySearchTextProvider = named('companySearchTextProvider', atom
  * Builds the companies screen's lists, one request after the other: the CRA list, the companies
  * and the resellers of the user's own reseller. It also prepares the alarm centre's lists. A
  * failed companies request fails the value, so that the screen says so instead of listing nothing;
- * the other requests give empty lists. The companies that cannot be read are left out, and the user
+ * the other requests give empty lists, a failed reseller list with its failure for the screen to
+ * tell. The companies that cannot be read are left out, and the user
  * is told how many.
  */
 export async function buildCompaniesAndResellers(
@@ -114,6 +118,7 @@ export async function buildCompaniesAndResellers(
   const multiReseller = isResellerLevelRole(user.role);
   const listed = multiReseller ? await repository.fetchResellers(user.role) : await repository.fetchResellerInfo(user.resellerId);
   const resellers = listed.unwrapOr([]);
+  const resellersFailure = listed.isErr() ? listed.error : null;
   const resellerNames = resellerNamesOf(resellers);
   const resellerChoices = resellers.length > 0 ? [allResellersEntry(translate('companies.all_resellers')), ...resellers] : [];
 
@@ -127,7 +132,14 @@ export async function buildCompaniesAndResellers(
   if (!multiReseller && alarmResellerChoices.length > 0) selectAlarmReseller(alarmResellerChoices[0].id, store);
   if (alarmCompanies.length > 0) alarmCompanies.unshift(allCompaniesEntry(translate('companies.all_companies')));
 
-  const state: CompaniesAndResellersState = { companies, visibleCompanies: companies, resellerChoices, resellers, resellerNames };
+  const state: CompaniesAndResellersState = {
+    companies,
+    visibleCompanies: companies,
+    resellerChoices,
+    resellers,
+    resellerNames,
+    resellersFailure,
+  };
   const scope: AlarmCenterScope = { multiReseller, companies: alarmCompanies, resellers: alarmResellerChoices, resellerNames, cras };
   store.get(updateCompaniesAndResellersProvider(state));
   store.set(companyResponseAlarmsProvider, { alarmCentre: scope });

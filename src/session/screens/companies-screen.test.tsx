@@ -129,12 +129,18 @@ describe('the companies screen', () => {
     expect(screen.getByRole('banner')).toHaveTextContent('ana@norv.test');
   });
 
-  it('has neither reseller picker nor reseller column when no reseller could be read', async () => {
+  it('says so in place of the picker when no reseller could be read, and lists them on retry', async () => {
     serve(resellerUser, { [`/v3/resellers/id/${OWN}/info`]: { status: 500 } });
     await showScreen();
     expect(screen.queryByRole('combobox')).toBeNull();
     expect(screen.queryByText('Reseller')).toBeNull();
     expect(rowNames()).toEqual(['Grúas Norte', 'Huerta Demo, Demo', 'Puerto Nuevo, Unknown']);
+    expect(screen.getByRole('alert')).toHaveTextContent(i18n.t('companies.resellers_unavailable'));
+
+    service.answer(`/v3/resellers/id/${OWN}/info`, { body: resellerJson(OWN, 'Levante') });
+    await userEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: i18n.t('common.retry') }));
+    expect(await screen.findByRole('combobox', { name: 'Reseller' })).toHaveValue('All resellers');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('searches as the user types; only blanks show no clear button but still filter', async () => {

@@ -1,5 +1,5 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { Box, LinearProgress, Typography, useMediaQuery } from '@mui/material';
+import { Box, Button, LinearProgress, Typography, useMediaQuery } from '@mui/material';
 import { useAtom, useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useEffect, useRef, useState } from 'react';
@@ -117,6 +117,19 @@ function LoadFailure({ message }: { message: string }) {
   );
 }
 
+/** The resellers could not be listed: said where their picker stands, with a retry of the lists. */
+function ResellersFailure() {
+  const { t } = useTranslation();
+  return (
+    <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 48 }}>
+      <Typography variant="body2" sx={{ flex: 1, minWidth: 0 }}>
+        {t('companies.resellers_unavailable')}
+      </Typography>
+      <Button onClick={() => refreshCompaniesAndResellers()}>{t('common.retry')}</Button>
+    </Box>
+  );
+}
+
 function CompaniesData({ state, isMounted }: { state: CompaniesAndResellersState; isMounted: () => boolean }) {
   const shown = useAtomValue(updateCompaniesAndResellersProvider(state));
   const isPicking = useAtomValue(companySelectedProvider);
@@ -175,9 +188,13 @@ function CompaniesData({ state, isMounted }: { state: CompaniesAndResellersState
           flexShrink: 0,
         }}
       >
-        {state.resellerChoices.length > 0 && (
+        {(state.resellerChoices.length > 0 || state.resellersFailure) && (
           <Box sx={{ flex: wide ? 1 : undefined, minWidth: 0 }}>
-            <ResellerPicker choices={state.resellerChoices} selectedId={resellerId} onSelect={onResellerSelect} />
+            {state.resellersFailure ? (
+              <ResellersFailure />
+            ) : (
+              <ResellerPicker choices={state.resellerChoices} selectedId={resellerId} onSelect={onResellerSelect} />
+            )}
           </Box>
         )}
         <Box sx={{ flex: wide ? 1 : undefined, minWidth: 0 }}>

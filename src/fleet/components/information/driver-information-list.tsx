@@ -20,7 +20,7 @@ import { CustomDataPopupButton, useCustomDataPopup } from './driver-custom-data-
 import { EntityLoadError } from './entity-load-error';
 import { HeaderPhotos, ObjectPhoto, useHeaderPhotoSize } from './header-photos';
 import { InfoRow } from './info-row';
-import { infoRowBackground } from './vehicle-information-list';
+import { infoRowBackground } from './info-rows-list';
 
 const NO_ENTRIES: never[] = [];
 

@@ -1,8 +1,7 @@
 import Inventory from '@mui/icons-material/Inventory';
 import PersonIcon from '@mui/icons-material/Person';
 import { Box } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
-import { useAtom, useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -16,14 +15,11 @@ import {
   openPersonCustomStateChart,
 } from '@/charts';
 import { ImageOwnerKind, pushImageDetails } from '@/core/navigation/image-details';
-import { isDarkTheme } from '@/core/theme/app-theme';
 import { EntityPhotoTile } from '@/core/ui/views/entity-photo-tile';
-import { LoadingView } from '@/core/ui/views/loading-view';
 import { useViewportSize } from '@/core/ui/views/use-viewport-size';
 import { isLandscape } from '@/core/utils/screen-shape';
 import { EntityKind } from '@/model/enumerations';
 import type { Asset, Person } from '@/model/fleet/objects';
-import { rowTooltip } from '../../providers/information/info-texts';
 import {
   forgetTrackedItemInfo,
   infoTrackedItemProvider,
@@ -35,13 +31,7 @@ import {
   type TrackedItemInfoItem,
   type TrackedItemKind,
 } from '../../providers/information/tracked-item-info-rows';
-import { StatesChartButton } from './chart-open-button';
-import { CustomStateTitle } from './custom-state-title';
-import { EntityLoadError } from './entity-load-error';
-import { InfoRow } from './info-row';
-import { InfoRowTrailing } from './info-row-trailing';
-import { installationScreenAvailableProvider } from './installation-button';
-import { infoRowBackground } from './vehicle-information-list';
+import { InfoListRow, InfoRowsList, useInfoListControls, type InfoListControls } from './info-rows-list';
 
 const KIND_TEXTS = {
   [EntityKind.asset]: {
@@ -77,49 +67,25 @@ interface RowProps {
   readonly item: Asset | Person;
   readonly row: TrackedItemInfoItem;
   readonly background: string;
-  readonly customFieldsShown: boolean;
-  readonly toggleCustomFields: () => void;
-  readonly installationScreen: boolean;
-  readonly rebuild: () => void;
+  readonly controls: InfoListControls;
 }
 
-function TrackedItemInfoRow({ kind, item, row, background, customFieldsShown, toggleCustomFields, installationScreen, rebuild }: RowProps) {
-  const header = row.kind === TrackedItemInfoRowKind.custom;
-  const objectId = item.id;
-  const action = row.isActionable ? rowAction(kind, row, item) : null;
+function TrackedItemInfoRow({ kind, item, row, background, controls }: RowProps) {
+  const { rebuild, ...shared } = controls;
   const label = row.customState;
   const changeState = KIND_TEXTS[kind].changeState;
-  const leading =
-    label !== null ? (
-      <CustomStateTitle
-        title={row.title}
-        value={row.value}
-        color={label.color === 0 ? null : label.color}
-        onChange={mayChangeCustomStates() ? () => void changeState(objectId, row.title, label).then((shown) => shown && rebuild()) : null}
-      />
-    ) : undefined;
   return (
-    <InfoRow
-      title={row.title}
-      value={row.value}
+    <InfoListRow
+      {...shared}
       background={background}
-      tooltip={header ? '' : rowTooltip(row.detail)}
-      tapOpensTooltip={row.hasDetail}
-      onTap={header ? toggleCustomFields : action}
-      leading={leading}
-      trailing={
-        row.kind === TrackedItemInfoRowKind.customState && action ? (
-          <StatesChartButton onOpen={action} />
-        ) : (
-          <InfoRowTrailing
-            hasDetail={row.hasDetail}
-            header={header}
-            customFieldsShown={customFieldsShown}
-            toggleCustomFields={toggleCustomFields}
-            installation={row.hasInstallationPhotos && installationScreen ? row.installation : null}
-            opensChart={action !== null}
-          />
-        )
+      row={row}
+      header={row.kind === TrackedItemInfoRowKind.custom}
+      action={row.isActionable ? rowAction(kind, row, item) : null}
+      statesChart={row.kind === TrackedItemInfoRowKind.customState}
+      changeState={
+        label !== null && mayChangeCustomStates()
+          ? () => void changeState(item.id, row.title, label).then((shown) => shown && rebuild())
+          : null
       }
     />
   );
@@ -158,50 +124,18 @@ export interface TrackedItemInformationListProps {
  */
 export function TrackedItemInformationList({ kind, item }: TrackedItemInformationListProps) {
   const { t } = useTranslation();
-  const dark = isDarkTheme(useTheme());
   const key = trackedItemInfoKey(kind, listedCompanyId() ?? 0, item.id);
   const rows = useAtomValue(infoTrackedItemProvider(key));
-  const [customFieldsShown, setCustomFieldsShown] = useAtom(KIND_TEXTS[kind].showCustomFields);
-  const installationScreen = useAtomValue(installationScreenAvailableProvider);
-  const bumpRebuilds = useSetAtom(trackedItemInfoRebuildsProvider);
+  const controls = useInfoListControls(KIND_TEXTS[kind].showCustomFields, trackedItemInfoRebuildsProvider);
   useEffect(() => () => forgetTrackedItemInfo(key), [key]);
 
-  let body;
-  if (rows.state === 'loading') {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 60 }}>
-        <LoadingView size={60} />
-      </Box>
-    );
-  } else if (rows.state === 'hasError') {
-    body = <EntityLoadError error={rows.error} />;
-  } else {
-    body = (
-      <Box role="list" aria-label={t(KIND_TEXTS[kind].list)} sx={{ flex: 1, minWidth: 0, overflowY: 'auto' }}>
-        {rows.data.map((row, index) =>
-          row.kind === TrackedItemInfoRowKind.customValue && !customFieldsShown ? (
-            <Box key={index} />
-          ) : (
-            <TrackedItemInfoRow
-              key={index}
-              kind={kind}
-              item={item}
-              row={row}
-              background={infoRowBackground(index, dark)}
-              customFieldsShown={customFieldsShown}
-              toggleCustomFields={() => setCustomFieldsShown((shown) => !shown)}
-              installationScreen={installationScreen}
-              rebuild={() => bumpRebuilds((n) => n + 1)}
-            />
-          ),
-        )}
-      </Box>
-    );
-  }
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px', p: '12px', height: '100%', boxSizing: 'border-box', minHeight: 0 }}>
-      <TrackedItemPhoto kind={kind} item={item} />
-      <Box sx={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>{body}</Box>
-    </Box>
+    <InfoRowsList
+      photo={<TrackedItemPhoto kind={kind} item={item} />}
+      rows={rows}
+      label={t(KIND_TEXTS[kind].list)}
+      hidden={(row) => row.kind === TrackedItemInfoRowKind.customValue && !controls.customFieldsShown}
+      renderRow={(row, background) => <TrackedItemInfoRow kind={kind} item={item} row={row} background={background} controls={controls} />}
+    />
   );
 }

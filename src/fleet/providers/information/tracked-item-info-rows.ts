@@ -6,7 +6,7 @@ import { atom } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { serviceLocator } from '@/core/di/service-locator';
 import { getFormattedDate } from '@/core/format/date-format';
-import { customStateLabelOf, type CustomStateLabel } from '@/core/format/custom-state-label';
+import { customStateLabelOf } from '@/core/format/custom-state-label';
 import { translate } from '@/core/i18n/localization';
 import { named, providerFamily } from '@/core/state/provider-family';
 import { appStore } from '@/core/state/store';
@@ -16,14 +16,14 @@ import { inAssetProvider, infoAssetRevisionProvider, infoPersonRevisionProvider,
 import type { CompanyInfo } from '@/model/company/company-info';
 import { APP_TRACKER_TYPE_ID, type TrackerAppVersion, type TrackerInput } from '@/model/company/trackers';
 import { EntityKind } from '@/model/enumerations';
-import type { Asset, Installation, Person } from '@/model/fleet/objects';
+import type { Asset, Person } from '@/model/fleet/objects';
 import type { AssetStatus, PersonStatus } from '@/model/fleet/object-status';
 import type { CustomStateEntry } from '@/model/live/values';
 import { authProvider } from '@/session/providers/auth-provider';
 import { reloadVirtualLock } from '../virtual-lock-state';
 import { buildCustomDataEntries, type CustomDataEntry } from './custom-data-entries';
 import { groupsText, hourmeterInfo, trackerInfoText, type HourmeterTexts, type InfoValuePair, type TrackerTexts } from './info-texts';
-import { isReadOnlyUser, type InfoRowsState } from './vehicle-info-rows';
+import { isReadOnlyUser, type InfoListItem, type InfoRowsState } from './vehicle-info-rows';
 
 type Store = typeof appStore;
 
@@ -42,20 +42,8 @@ export enum TrackedItemInfoRowKind {
 }
 
 /** One row of an asset's or a person's information list. */
-export interface TrackedItemInfoItem {
+export interface TrackedItemInfoItem extends InfoListItem {
   readonly kind: TrackedItemInfoRowKind;
-  readonly title: string;
-  readonly value: string;
-  /** The longer text behind the value; its tooltip when long enough. */
-  readonly detail: string | null;
-  /** The row shows a trailing mark: its detail is worth a tooltip, or it is the custom-fields header. */
-  readonly hasDetail: boolean;
-  /** The row has an action (the hour meter's chart with a value, the custom state). */
-  readonly isActionable: boolean;
-  /** The object's installation has at least one photo (name row). */
-  readonly hasInstallationPhotos: boolean;
-  readonly customState: CustomStateLabel | null;
-  readonly installation: Installation | null;
 }
 
 /** The translation area of each kind's rows. */
@@ -63,9 +51,16 @@ const AREA: Readonly<Record<TrackedItemKind, string>> = { [EntityKind.asset]: 'd
 
 export const ASSET_TRACKER_TEXTS: TrackerTexts = { area: 'detailAsset', overlay: 'overlay_tracker_info_asset' };
 
-const hourmeterTexts = (kind: TrackedItemKind): HourmeterTexts => ({ valueKey: `${AREA[kind]}.info_value_hourmeter`, maxFractionDigits: 2 });
+const hourmeterTexts = (kind: TrackedItemKind): HourmeterTexts => ({
+  valueKey: `${AREA[kind]}.info_value_hourmeter`,
+  maxFractionDigits: 2,
+});
 
-function row(kind: TrackedItemInfoRowKind, titleKey: string, fields: Partial<Omit<TrackedItemInfoItem, 'kind' | 'title'>> = {}): TrackedItemInfoItem {
+function row(
+  kind: TrackedItemInfoRowKind,
+  titleKey: string,
+  fields: Partial<Omit<TrackedItemInfoItem, 'kind' | 'title'>> = {},
+): TrackedItemInfoItem {
   return {
     kind,
     title: translate(titleKey),
@@ -81,7 +76,11 @@ function row(kind: TrackedItemInfoRowKind, titleKey: string, fields: Partial<Omi
 }
 
 /** The custom-fields header, then one row per field (the fields carry their own, untranslated names). */
-export function addTrackedItemCustomDataRows(kind: TrackedItemKind, entries: readonly CustomDataEntry[], rows: TrackedItemInfoItem[]): void {
+export function addTrackedItemCustomDataRows(
+  kind: TrackedItemKind,
+  entries: readonly CustomDataEntry[],
+  rows: TrackedItemInfoItem[],
+): void {
   rows.push(row(TrackedItemInfoRowKind.custom, `${AREA[kind]}.info_title_custom_data`, { hasDetail: true }));
   for (const entry of entries) {
     rows.push({
@@ -128,7 +127,8 @@ export function personTrackerInfo(trackers: ReadonlyMap<number, TrackerInput>, t
   }
   lines.push(translate('overlay_tracker_info_person.type', { type: tracker.inputName ?? '-' }));
   if (isNotNullOrBlank(tracker.phone)) lines.push(translate('overlay_tracker_info_person.phone', { phone: tracker.phone }));
-  if (isNotNullOrBlank(tracker.description)) lines.push(translate('overlay_tracker_info_person.description', { description: tracker.description }));
+  if (isNotNullOrBlank(tracker.description))
+    lines.push(translate('overlay_tracker_info_person.description', { description: tracker.description }));
   return lines.join('\n');
 }
 
@@ -207,10 +207,14 @@ export function buildTrackedItemInfoRows(
   const groups = groupsText(record?.groups ?? [], sources.groupNames);
   rows.push(row(TrackedItemInfoRowKind.groups, `${area}.info_title_groups`, { value: groups, detail: groups }));
   if (status && 'ign' in status && 'ignition' in status.config && status.config.ignition) {
-    rows.push(row(TrackedItemInfoRowKind.ignition, `${area}.info_title_ignition`, flagInfoValue(area, 'ignition', status.ignTs, status.ign)));
+    rows.push(
+      row(TrackedItemInfoRowKind.ignition, `${area}.info_title_ignition`, flagInfoValue(area, 'ignition', status.ignTs, status.ign)),
+    );
   }
   if (status?.config.mov) {
-    rows.push(row(TrackedItemInfoRowKind.movement, `${area}.info_title_movement`, flagInfoValue(area, 'movement', status.movTs, status.mov)));
+    rows.push(
+      row(TrackedItemInfoRowKind.movement, `${area}.info_title_movement`, flagInfoValue(area, 'movement', status.movTs, status.mov)),
+    );
   }
   const definitions = companyInfo.conf?.customStates[kind];
   const label = definitions && definitions.size > 0 ? customStateLabelOf({ definitions }, sources.liveCustomState) : null;

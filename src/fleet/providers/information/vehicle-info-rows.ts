@@ -43,9 +43,8 @@ export enum VehicleInfoRowKind {
   customValue = 'customValue',
 }
 
-/** One row of a vehicle's information list. */
-export interface VehicleInfoItem {
-  readonly kind: VehicleInfoRowKind;
+/** What a row of a vehicle's, an asset's or a person's information list shows. */
+export interface InfoListItem {
   readonly title: string;
   readonly value: string;
   /** The longer text behind the value; its tooltip when long enough. */
@@ -54,16 +53,21 @@ export interface VehicleInfoItem {
   readonly hasDetail: boolean;
   /** The row may open its chart. */
   readonly isActionable: boolean;
-  /** The vehicle's installation has at least one photo (plate row). */
+  /** The object's installation has at least one photo (its first row). */
   readonly hasInstallationPhotos: boolean;
-  /** The vehicle's custom state (custom-state row). */
+  /** The object's custom state (custom-state row). */
   readonly customState: CustomStateLabel | null;
+  /** The object's installation record (its first row). */
+  readonly installation: Installation | null;
+}
+
+/** One row of a vehicle's information list. */
+export interface VehicleInfoItem extends InfoListItem {
+  readonly kind: VehicleInfoRowKind;
   /** The driver's custom state (driver row). */
   readonly driverCustomState: CustomStateLabel | null;
   /** The driver's custom fields (driver row). */
   readonly driverCustomData: readonly CustomDataEntry[] | null;
-  /** The vehicle's installation record (plate row). */
-  readonly installation: Installation | null;
 }
 
 function row(kind: VehicleInfoRowKind, title: string, fields: Partial<Omit<VehicleInfoItem, 'kind' | 'title'>> = {}): VehicleInfoItem {
