@@ -1,10 +1,17 @@
 import { useEffect } from 'react';
 import { useMap } from 'react-leaflet';
-import { followMapRotation } from './map-rotation';
+import { followMapRotation, keepRotatePaneFlat } from './map-rotation';
 
 /** Inside a map made with `rotationMapOptions`: its rotation gestures follow `mapRotationProvider`. */
 export function MapRotationFollower() {
   const map = useMap();
-  useEffect(() => followMapRotation(map), [map]);
+  useEffect(() => {
+    const unflat = keepRotatePaneFlat(map);
+    const unfollow = followMapRotation(map);
+    return () => {
+      unfollow();
+      unflat();
+    };
+  }, [map]);
   return null;
 }

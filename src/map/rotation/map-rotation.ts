@@ -35,3 +35,21 @@ export function followMapRotation(map: RotatableMap, store: Store = appStore): (
   apply();
   return store.sub(mapRotationProvider, apply);
 }
+
+const DEPTH_TRANSLATE = /translate3d\(\s*([^,]+),\s*([^,]+),[^)]*\)/;
+
+/**
+ * The pane that turns is placed with a flat translate: a 3D one would give the tiles a compositing
+ * layer of their own, which costs every frame of a pan or a zoom on a phone. Gives the way to stop.
+ */
+export function keepRotatePaneFlat(map: Pick<L.Map, 'getPane' | 'on' | 'off'>): () => void {
+  const flatten = () => {
+    const pane = map.getPane('rotatePane');
+    if (!pane) return;
+    const flat = pane.style.transform.replace(DEPTH_TRANSLATE, 'translate($1, $2)');
+    if (flat !== pane.style.transform) pane.style.transform = flat;
+  };
+  flatten();
+  map.on('rotate', flatten);
+  return () => map.off('rotate', flatten);
+}
