@@ -75,7 +75,6 @@ export default function AlarmEventMap({ item, label, card, cardShown = true }: A
         buttonStyle: true,
         offersLocation: false,
         expandable: false,
-        canRotate: false,
         centreAction: async () => {
           if (point) camera.jumpTo(point, ALARM_MAP_ZOOM);
         },

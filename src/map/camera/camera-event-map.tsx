@@ -113,7 +113,6 @@ export default function CameraMapScreen({ args }: { args: MapCameraArgs }) {
         buttonStyle: true,
         offersLocation: false,
         expandable: false,
-        canRotate: false,
       }
     : null;
 

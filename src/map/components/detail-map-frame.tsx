@@ -1,11 +1,13 @@
 import { Box } from '@mui/material';
 import type L from 'leaflet';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MapContainer } from 'react-leaflet';
 import { MapControlColumn, type MapControls } from '../controls/map-control-column';
 import { MapTileLayerHost } from '../live/map-tile-layer';
 import type { DetailMapKind } from '../providers/map-state';
+import { rotationMapOptions } from '../rotation/map-rotation';
+import { MapRotationFollower } from '../rotation/map-rotation-follower';
 
 export const DETAIL_MAP_MIN_ZOOM = 3;
 export const DETAIL_MAP_ZOOM_LIMIT = 19;
@@ -35,6 +37,8 @@ export interface DetailMapFrameProps {
 /** The map of a detail screen: its region with its name, the map over the tiles, and its control column. */
 export function DetailMapFrame({ kind = 'vehicle', label, start, onMap, controls, children, overlay, cover }: DetailMapFrameProps) {
   const { t } = useTranslation();
+  // Read once, as the map is made: a detail map opens facing north.
+  const [rotation] = useState(() => rotationMapOptions(0));
   return (
     <Box
       role="region"
@@ -50,9 +54,11 @@ export function DetailMapFrame({ kind = 'vehicle', label, start, onMap, controls
         zoomControl={false}
         attributionControl={false}
         keyboard={false}
+        {...rotation}
         style={{ width: '100%', height: '100%', background: '#E0E0E0' }}
       >
         <MapTileLayerHost />
+        <MapRotationFollower />
         {children}
       </MapContainer>
       {overlay}

@@ -66,6 +66,48 @@ describe('fitToPoints', () => {
   });
 });
 
+/** Where a point lands on the screen of a map turned clockwise by `bearing` degrees. */
+function onTurnedScreen(point: GeoPoint, camera: CameraTarget, bearing: number, view = VIEW) {
+  const p = project(point, camera.zoom);
+  const c = project(camera.center, camera.zoom);
+  const a = (bearing * Math.PI) / 180;
+  const [x, y] = [p.x - c.x, p.y - c.y];
+  return { x: x * Math.cos(a) - y * Math.sin(a) + view.width / 2, y: x * Math.sin(a) + y * Math.cos(a) + view.height / 2 };
+}
+
+describe('a turned map', () => {
+  const corners = [
+    { lat: 39.4, lng: -0.5 },
+    { lat: 39.4, lng: -0.3 },
+    { lat: 39.45, lng: -0.5 },
+    { lat: 39.45, lng: -0.3 },
+  ];
+  const padding = { left: 60, top: 100, right: 20, bottom: 40 };
+
+  it.each([0, 30, 90, 135, 270])('at %i° frames the box inside the view less the padding, touching it', (bearing) => {
+    const fit = fitBoundsCamera(boundsOfPoints(corners), VIEW, padding, 0, 20, bearing);
+    const seen = corners.map((p) => onTurnedScreen(p, fit, bearing));
+    const [xs, ys] = [seen.map((p) => p.x), seen.map((p) => p.y)];
+    const gaps = [
+      Math.min(...xs) - padding.left,
+      VIEW.width - padding.right - Math.max(...xs),
+      Math.min(...ys) - padding.top,
+      VIEW.height - padding.bottom - Math.max(...ys),
+    ];
+    for (const gap of gaps) expect(gap).toBeGreaterThan(-1e-6);
+    // Tight on the narrower side: both of its gaps are equal and nothing is wasted there.
+    expect(Math.min(gaps[0] + gaps[1], gaps[2] + gaps[3])).toBeCloseTo(0, 4);
+  });
+
+  it.each([0, 45, 90, 200])('at %i° shows a point at the asked offset from the middle', (bearing) => {
+    const point = { lat: 39.47, lng: -0.38 };
+    const centre = centreWithOffset(point, 12, 30, 50, bearing);
+    const seen = onTurnedScreen(point, { center: centre, zoom: 12 }, bearing);
+    expect(seen.x).toBeCloseTo(VIEW.width / 2 + 30, 4);
+    expect(seen.y).toBeCloseTo(VIEW.height / 2 + 50, 4);
+  });
+});
+
 describe('zoomStepTarget', () => {
   it.each<[string, number, 1 | -1, number, number | null]>([
     ['in from 15', 15, 1, 1, 16],

@@ -70,15 +70,43 @@ export function unproject(pixel: { x: number; y: number }, zoom: number): GeoPoi
   return { lat, lng };
 }
 
+/** A bearing from 0 up to 360 degrees; what is not a number counts as north. */
+export function normalBearing(degrees: number): number {
+  if (!Number.isFinite(degrees)) return 0;
+  const turned = degrees % 360;
+  return turned < 0 ? turned + 360 : turned;
+}
+
+/** A vector on the screen as a vector of the map's pixels, for a map turned by `bearing` degrees. */
+function screenToMapVector(x: number, y: number, bearing: number): { x: number; y: number } {
+  if (bearing === 0) return { x, y };
+  const angle = (-bearing * Math.PI) / 180;
+  const cos = Math.cos(angle);
+  const sin = Math.sin(angle);
+  return { x: x * cos - y * sin, y: x * sin + y * cos };
+}
+
 /**
  * The camera that shows the bounds inside the view less the padding, within the zoom limits
- * (rotation unchanged). A single point gives the maximum zoom.
+ * (rotation unchanged: a turned map frames the turned box). A single point gives the maximum zoom.
  */
-export function fitBoundsCamera(bounds: GeoBounds, view: ViewSize, padding: Padding, minZoom: number, maxZoom: number): CameraTarget {
+export function fitBoundsCamera(
+  bounds: GeoBounds,
+  view: ViewSize,
+  padding: Padding,
+  minZoom: number,
+  maxZoom: number,
+  bearing = 0,
+): CameraTarget {
   const sw = project({ lat: bounds.south, lng: bounds.west }, 0);
   const ne = project({ lat: bounds.north, lng: bounds.east }, 0);
-  const spanX = Math.abs(ne.x - sw.x);
-  const spanY = Math.abs(sw.y - ne.y);
+  const width = Math.abs(ne.x - sw.x);
+  const height = Math.abs(sw.y - ne.y);
+  const angle = (bearing * Math.PI) / 180;
+  const cos = bearing === 0 ? 1 : Math.abs(Math.cos(angle));
+  const sin = bearing === 0 ? 0 : Math.abs(Math.sin(angle));
+  const spanX = width * cos + height * sin;
+  const spanY = width * sin + height * cos;
   // A view smaller than its padding frames in the whole view rather than in nothing.
   const availableX = view.width - padding.left - padding.right > 0 ? view.width - padding.left - padding.right : view.width;
   const availableY = view.height - padding.top - padding.bottom > 0 ? view.height - padding.top - padding.bottom : view.height;
@@ -87,16 +115,14 @@ export function fitBoundsCamera(bounds: GeoBounds, view: ViewSize, padding: Padd
   zoom = Math.min(maxZoom, Math.max(minZoom, zoom));
   const middle = { x: (sw.x + ne.x) / 2, y: (sw.y + ne.y) / 2 };
   const factor = 2 ** zoom;
-  const centrePixel = {
-    x: middle.x * factor + (padding.right - padding.left) / 2,
-    y: middle.y * factor + (padding.bottom - padding.top) / 2,
-  };
+  const shift = screenToMapVector((padding.right - padding.left) / 2, (padding.bottom - padding.top) / 2, bearing);
+  const centrePixel = { x: middle.x * factor + shift.x, y: middle.y * factor + shift.y };
   return { center: unproject(centrePixel, zoom), zoom };
 }
 
 /** The fit of the centre control and of the live map's first framing: padding 100 on each side. */
-export function fitToPoints(points: readonly GeoPoint[], view: ViewSize, maxZoom: number, minZoom: number): CameraTarget {
-  return fitBoundsCamera(boundsOfPoints(points), view, uniformPadding(100), minZoom, maxZoom);
+export function fitToPoints(points: readonly GeoPoint[], view: ViewSize, maxZoom: number, minZoom: number, bearing = 0): CameraTarget {
+  return fitBoundsCamera(boundsOfPoints(points), view, uniformPadding(100), minZoom, maxZoom, bearing);
 }
 
 /**
@@ -119,8 +145,9 @@ export function poiFocusZoom(maxZoom: number, minZoom: number): number {
   return Math.max(maxZoom - 10, minZoom);
 }
 
-/** The camera centre that shows the point `dx`, `dy` px away from the middle of the view. */
-export function centreWithOffset(point: GeoPoint, zoom: number, dx: number, dy: number): GeoPoint {
+/** The camera centre that shows the point `dx`, `dy` px away from the middle of the view (of a map turned by `bearing`). */
+export function centreWithOffset(point: GeoPoint, zoom: number, dx: number, dy: number, bearing = 0): GeoPoint {
   const pixel = project(point, zoom);
-  return unproject({ x: pixel.x - dx, y: pixel.y - dy }, zoom);
+  const offset = screenToMapVector(dx, dy, bearing);
+  return unproject({ x: pixel.x - offset.x, y: pixel.y - offset.y }, zoom);
 }

@@ -21,7 +21,7 @@ export function centreOnPoints(
   maxZoom: number,
   store: Store = appStore,
 ): void {
-  const fit = fitToPoints(points, camera.viewSize(), maxZoom, minZoom);
+  const fit = fitToPoints(points, camera.viewSize(), maxZoom, minZoom, camera.bearing?.());
   animateCameraTo(camera, fit.center, fit.zoom, store);
 }
 

@@ -12,6 +12,8 @@ export interface MapCameraController {
   zoomSnap(): number;
   minZoom(): number;
   maxZoom(): number;
+  /** How far the map is turned, in degrees clockwise; absent on a view that never turns. */
+  bearing?(): number;
   /** Moves at once, without animation. */
   jumpTo(center: GeoPoint, zoom: number): void;
   /** Animated move; `onEnd` runs when this move arrives, not when a later move replaced it. */

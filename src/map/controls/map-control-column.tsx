@@ -50,8 +50,6 @@ export interface MapControls {
   readonly expandable: boolean;
   readonly centreAction?: () => Promise<void>;
   readonly locationAction?: () => Promise<void>;
-  /** Whether the map view can turn at all; the rotate control is left out where it cannot. */
-  readonly canRotate?: boolean;
 }
 
 export const SLOT_TRANSITION = { duration: 450, easing: 'cubic-bezier(0.77, 0, 0.175, 1)' } as const;
@@ -176,7 +174,7 @@ export function MapControlColumn({ controls }: { controls: MapControls }) {
           onPress={() => void pressCentre(controls)}
         />
       </Slot>
-      <Slot shown={controls.canRotate ?? true}>
+      <Slot shown>
         <MapControlButton
           Icon={rotation ? ScreenRotationIcon : ScreenLockRotationIcon}
           buttonStyle={style}

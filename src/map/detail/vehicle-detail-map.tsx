@@ -90,7 +90,6 @@ export function LiveObjectMap({ kind, objectId }: ObjectDetailMapProps) {
         buttonStyle: true,
         offersLocation: false,
         expandable: true,
-        canRotate: false,
         centreAction: async () => {
           if (point) camera.jumpTo(point, clampMapZoom(camera.zoom()));
         },

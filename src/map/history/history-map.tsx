@@ -282,7 +282,7 @@ export function HistoryMap({ kind, objectId }: HistoryMapProps) {
     const moves = POPUP_MOVES[kind];
     if (isMarkerKeyOfKind(popupKey, entityKind)) {
       const point = latest.current.live.point;
-      if (point) camera.animateTo(centreWithOffset(point, camera.zoom(), 0, moves.live), camera.zoom(), POPUP_MOVE_MS);
+      if (point) camera.animateTo(centreWithOffset(point, camera.zoom(), 0, moves.live, camera.bearing()), camera.zoom(), POPUP_MOVE_MS);
       return;
     }
     const chartMarker = latest.current.chartPoint?.marker;
@@ -291,7 +291,7 @@ export function HistoryMap({ kind, objectId }: HistoryMapProps) {
     if (!marker) return;
     stopFollowing();
     const zoom = moves.routeAtMaxZoom ? DETAIL_MAP_ZOOM_LIMIT : camera.zoom();
-    camera.animateTo(centreWithOffset(marker, zoom, 0, moves.route), zoom, POPUP_MOVE_MS);
+    camera.animateTo(centreWithOffset(marker, zoom, 0, moves.route, camera.bearing()), zoom, POPUP_MOVE_MS);
   }, [camera, popupKey, kind, entityKind]);
 
   const hidePopups = () => {
@@ -311,7 +311,6 @@ export function HistoryMap({ kind, objectId }: HistoryMapProps) {
         buttonStyle: true,
         offersLocation: true,
         expandable: true,
-        canRotate: false,
         // With a history the centre control frames it with the object; without, it goes to the object.
         centreAction: async () => {
           if (hasHistory) {

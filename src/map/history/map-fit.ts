@@ -24,9 +24,9 @@ export function fitMapToPoints(
   if (extra !== null) all.push(extra);
   if (camera !== null) {
     if (all.length === 1) {
-      camera.jumpTo(centreWithOffset(all[0], camera.zoom(), 0, 50), camera.zoom());
+      camera.jumpTo(centreWithOffset(all[0], camera.zoom(), 0, 50, camera.bearing?.()), camera.zoom());
     } else if (all.length > 1) {
-      const fit = fitBoundsCamera(boundsOfPoints(all), camera.viewSize(), padding, camera.minZoom(), camera.maxZoom());
+      const fit = fitBoundsCamera(boundsOfPoints(all), camera.viewSize(), padding, camera.minZoom(), camera.maxZoom(), camera.bearing?.());
       camera.jumpTo(fit.center, fit.zoom);
     }
   }

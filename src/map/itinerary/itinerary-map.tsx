@@ -87,7 +87,6 @@ export default function ItineraryMap({ points, label }: ItineraryMapProps) {
         buttonStyle: true,
         offersLocation: false,
         expandable: false,
-        canRotate: false,
         centreAction: async () => fitMapToPoints(camera, null, markers, () => {}, [line], HISTORY_FIT_PADDING),
       }
     : null;

@@ -1,11 +1,13 @@
 import type L from 'leaflet';
-import type { GeoPoint, ViewSize } from '../controls/camera-moves';
+import { normalBearing, type GeoPoint, type ViewSize } from '../controls/camera-moves';
 import type { MapCameraController } from '../controls/map-camera';
 
 /** What a camera change after a user gesture reports. */
 export interface GestureCamera {
   readonly center: GeoPoint;
   readonly zoom: number;
+  /** Degrees clockwise from north. */
+  readonly rotation: number;
 }
 
 const INPUT_EVENTS = ['pointerdown', 'touchstart', 'wheel', 'dblclick', 'keydown'] as const;
@@ -52,7 +54,7 @@ export class LeafletCamera implements MapCameraController {
     // Reported once per gesture: later ends belong to moves of the code or to the next gesture.
     this.lastProgrammatic = ++this.sequence;
     const c = this.map.getCenter();
-    this.onGesture({ center: { lat: c.lat, lng: c.lng }, zoom: this.map.getZoom() });
+    this.onGesture({ center: { lat: c.lat, lng: c.lng }, zoom: this.map.getZoom(), rotation: this.bearing() });
   };
 
   /** How many moves the code has made so far. */
@@ -73,6 +75,11 @@ export class LeafletCamera implements MapCameraController {
 
   zoom(): number {
     return this.map.getZoom();
+  }
+
+  bearing(): number {
+    // A map made without the rotation plugin's panes has no bearing.
+    return typeof this.map.getBearing === 'function' ? normalBearing(this.map.getBearing()) : 0;
   }
 
   viewSize(): ViewSize {

@@ -19,6 +19,8 @@ import { boundsOfPoints, fitBoundsCamera, fitToPoints, uniformPadding, type GeoP
 import { MapControlColumn, type MapControls } from '../controls/map-control-column';
 import { mapChangedProvider, maxHeightMapProvider } from '../providers/map-state';
 import { clearPoiOrGeozone } from '../providers/place-focus';
+import { rotationMapOptions } from '../rotation/map-rotation';
+import { MapRotationFollower } from '../rotation/map-rotation-follower';
 import { showClusterItemsDialog } from './cluster-items-dialog';
 import { LeafletCamera } from './leaflet-camera';
 import { LiveMarkerLayer } from './live-marker-layer';
@@ -95,16 +97,18 @@ export function LiveMapScreen(props: LiveMapScreenProps) {
   const [hasShownMarkers, setHasShownMarkers] = useState(false);
   const [fitPoints, setFitPoints] = useState<() => readonly GeoPoint[]>(() => () => []);
   const wrapper = useRef<HTMLDivElement>(null);
+  // Read once, as the map is made: it opens turned as the user left it.
+  const [rotation] = useState(() => rotationMapOptions(config.initialRotation));
 
   useEffect(() => {
     if (!map) return;
-    let lastCamera: { lat: number; lng: number; zoom: number } | null = null;
+    let lastCamera: { lat: number; lng: number; zoom: number; rotation: number } | null = null;
     // The map frames every shown marker until the camera is moved otherwise: by the user (who then
     // has a stored camera), by a place focus, a cluster tap or a control.
     let framing = storedMapView() === undefined;
     const cam = new LeafletCamera(map, (gesture) => {
       framing = false;
-      void saveCurrentMapPosition({ latitude: gesture.center.lat, longitude: gesture.center.lng }, 0, gesture.zoom);
+      void saveCurrentMapPosition({ latitude: gesture.center.lat, longitude: gesture.center.lng }, gesture.rotation, gesture.zoom);
       if (isMounted()) appStore.set(mapChangedProvider, true);
     });
     let ownMoves = cam.moves;
@@ -116,7 +120,7 @@ export function LiveMapScreen(props: LiveMapScreenProps) {
       const points = markers.shownPoints();
       const size = cam.viewSize();
       if (points.length === 0 || size.width === 0 || size.height === 0) return;
-      const fit = fitToPoints(points, size, config.initialZoom, config.minZoom);
+      const fit = fitToPoints(points, size, config.initialZoom, config.minZoom, cam.bearing());
       cam.jumpTo(fit.center, fit.zoom);
       ownMoves = cam.moves;
     };
@@ -132,6 +136,7 @@ export function LiveMapScreen(props: LiveMapScreenProps) {
           uniformPadding(50),
           cam.minZoom(),
           Math.min(CLUSTER_MAX_ZOOM, cam.maxZoom()),
+          cam.bearing(),
         );
         cam.animateTo(fit.center, Math.max(fit.zoom, cam.zoom()), MAP_MOVE_MS);
         void showClusterItemsDialog(members.map((m) => m.key));
@@ -144,19 +149,19 @@ export function LiveMapScreen(props: LiveMapScreenProps) {
     });
     const track = () => {
       const c = map.getCenter();
-      lastCamera = { lat: c.lat, lng: c.lng, zoom: map.getZoom() };
+      lastCamera = { lat: c.lat, lng: c.lng, zoom: map.getZoom(), rotation: cam.bearing() };
     };
     track();
-    map.on('moveend', track);
+    map.on('moveend rotate', track);
     map.on('resize', frameMarkers);
     setFitPoints(() => () => markers.shownPoints());
     setCamera(cam);
     return () => {
       // The camera of a closing map is kept for the next time, while the user stays logged in.
       if (currentAppPreferences()?.isUserLoggedIn && lastCamera) {
-        void saveCurrentMapPosition({ latitude: lastCamera.lat, longitude: lastCamera.lng }, 0, lastCamera.zoom);
+        void saveCurrentMapPosition({ latitude: lastCamera.lat, longitude: lastCamera.lng }, lastCamera.rotation, lastCamera.zoom);
       }
-      map.off('moveend', track);
+      map.off('moveend rotate', track);
       map.off('resize', frameMarkers);
       markers.dispose();
       cam.dispose();
@@ -208,7 +213,6 @@ export function LiveMapScreen(props: LiveMapScreenProps) {
         buttonStyle: false,
         offersLocation: false,
         expandable: false,
-        canRotate: false,
       }
     : null;
 
@@ -232,9 +236,11 @@ export function LiveMapScreen(props: LiveMapScreenProps) {
         maxBoundsViscosity={constraint ? 1 : undefined}
         zoomControl={false}
         attributionControl={false}
+        {...rotation}
         style={{ width: '100%', height: '100%', background: '#E0E0E0' }}
       >
         <MapTileLayer config={config} live />
+        <MapRotationFollower />
         {[...geozones.values()].map((geozone) => (
           <GeozonePolygon key={geozone.id} geozone={geozone} />
         ))}

@@ -24,7 +24,7 @@ export function geozonePoints(geozone: Geozone): GeoPoint[] {
 export function fitCameraToGeozone(camera: MapCameraController | null, geozone: Geozone, store: Store = appStore): void {
   const points = geozonePoints(geozone);
   if (camera && points.length > 0) {
-    const fit = fitBoundsCamera(boundsOfPoints(points), camera.viewSize(), uniformPadding(40), 0, camera.maxZoom());
+    const fit = fitBoundsCamera(boundsOfPoints(points), camera.viewSize(), uniformPadding(40), 0, camera.maxZoom(), camera.bearing?.());
     camera.animateTo(fit.center, fit.zoom, MAP_MOVE_MS);
   }
   clearPoiOrGeozone(store);
@@ -46,7 +46,7 @@ export function focusPoiMarker(
   if (marker) {
     if (camera) {
       const zoom = poiFocusZoom(camera.maxZoom(), camera.minZoom());
-      camera.animateTo(centreWithOffset({ lat: marker.lat, lng: marker.lng }, zoom, 0, 50), zoom, MAP_MOVE_MS);
+      camera.animateTo(centreWithOffset({ lat: marker.lat, lng: marker.lng }, zoom, 0, 50, camera.bearing?.()), zoom, MAP_MOVE_MS);
     }
     showPopup?.(marker.key);
   }

@@ -8,8 +8,8 @@ type BoolHolder = WritableAtom<boolean, [boolean], void>;
 /** True: satellite tiles. The home resets it to this first value each time it builds the map tab. */
 export const tileViewProvider = named('tileViewProvider', atom(false));
 
-/** True: the rotation gesture is allowed. */
-export const mapRotationProvider = named('mapRotationProvider', atom(false));
+/** True: the rotation gesture is allowed. A map opens ready to turn; switched off, the maps stand north. */
+export const mapRotationProvider = named('mapRotationProvider', atom(true));
 
 /** True: the camera was moved away from the framed view (the centre control shows then). */
 export const mapChangedProvider = named('mapChangedProvider', atom(false));
