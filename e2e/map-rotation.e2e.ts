@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { journeyBaseUrl } from './support/journey-base-url';
 import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
 import { openFirstVehicle, openOperatorHome, pageSettled } from './support/app-page';
@@ -7,7 +7,7 @@ import { clusters } from './support/map-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = journeyBaseUrl();
 const browser = chromiumForThisFile();
 
 beforeEach(async () => {
