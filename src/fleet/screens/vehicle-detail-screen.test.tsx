@@ -140,6 +140,8 @@ describe('the vehicle detail screen', () => {
     expect(within(screen.getByRole('tabpanel')).getByRole('button', { name: 'Show positions' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('tab', { name: 'Routes' }));
     expect(within(screen.getByRole('tabpanel')).getByRole('button', { name: 'Previous day' })).toBeInTheDocument();
+    // The day's routes are asked for: this one has none.
+    expect(await within(screen.getByRole('tabpanel')).findByText('No routes on this day')).toBeInTheDocument();
   });
 
   it('shows the pieces it is given with the shown vehicle', async () => {
