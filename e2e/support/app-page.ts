@@ -14,6 +14,18 @@ export async function pageTimersRun(page: Page, ms: number): Promise<void> {
   await framesDrawn(page);
 }
 
+/** Resolves once the animations and transitions running in the element, or under it, have finished (endless or paused ones, such as spinners, aside). */
+export async function animationsDone(target: Locator): Promise<void> {
+  await target.evaluate((el) =>
+    Promise.all(
+      el
+        .getAnimations({ subtree: true })
+        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /** Whether the dialog is shown and not on its way out (a closing dialog fades while still in the page). */
 export function dialogStaysOpen(dialog: Locator): Promise<boolean> {
   return dialog.evaluate((el) => {
