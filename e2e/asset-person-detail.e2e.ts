@@ -4,6 +4,7 @@ import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
 import { openApp, pageSettled, signIn, tapRowById } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
+import { liveRoundTrip } from './support/live-barrier';
 import { simControl } from './support/sim-control';
 
 const baseUrl = journeyBaseUrl();
@@ -83,7 +84,8 @@ async function leave(page: Page, kind: Kind): Promise<void> {
   await page.waitForURL(/\/home$/);
   await pageSettled(page);
   await vi.waitFor(async () => expect((await socketOps())[kind.out]).toBe(1), { timeout: 5_000, interval: 100 });
-  await page.waitForTimeout(1_500);
+  // A second one queued behind it would reach the service ahead of the answer.
+  await liveRoundTrip(baseUrl);
   expect((await socketOps())[kind.out]).toBe(1);
 }
 

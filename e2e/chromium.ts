@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { watchPageErrors } from './support/page-errors';
 import { watchPolicyViolations } from './support/policy-violations';
 
 /** The Chromium on PATH, or the one named by CHROMIUM_PATH; never a downloaded browser. */
@@ -39,7 +40,7 @@ export function launchChromium(): Promise<Browser> {
 export const PHONE = { width: 412, height: 915 } as const;
 export const PHONE_LANDSCAPE = { width: 915, height: 412 } as const;
 
-/** A phone-sized context whose refused resources are collected (see support/policy-violations). */
+/** A phone-sized context whose refused resources and uncaught page errors are collected (see support/). */
 export async function phoneContext(
   browser: Browser,
   viewport: { width: number; height: number } = PHONE,
@@ -47,5 +48,6 @@ export async function phoneContext(
 ): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
   await watchPolicyViolations(context);
+  watchPageErrors(context);
   return context;
 }

@@ -1,7 +1,7 @@
 import { journeyBaseUrl } from './support/journey-base-url';
 import { phoneContext, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openApp, signIn } from './support/app-page';
+import { framesDrawn, openApp, pageSettled, signIn } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -27,7 +27,10 @@ describe('the companies of a reseller', () => {
     await page.setViewportSize({ width: 412, height: 915 });
 
     const all = await rows.count();
-    await page.getByLabel(/Buscar empresa/).first().fill('Russafa');
+    await page
+      .getByLabel(/Buscar empresa/)
+      .first()
+      .fill('Russafa');
     await page.waitForFunction((before) => document.querySelectorAll('[role="listitem"]').length < before, all);
     await page.getByRole('button', { name: /Russafa/ }).click();
     // A suspended company still opens for a reseller.
@@ -66,8 +69,10 @@ describe('the companies of a reseller', () => {
     await expect(page.getByLabel('Correo electrónico').inputValue()).resolves.toBe('reseller@norv.test');
     // The stack was cleared: going back does not return to the companies.
     await page.goBack().catch(() => undefined);
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
+    await pageSettled(page);
     expect(page.url()).not.toMatch(/\/companies$/);
+    expect(await page.getByRole('button', { name: 'Cerrar sesión' }).count()).toBe(0);
     await context.close();
   });
 });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { journeyBaseUrl } from './support/journey-base-url';
 import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openApp, openOperatorHome, signIn } from './support/app-page';
+import { animationsDone, framesDrawn, openApp, openOperatorHome, signIn } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -21,15 +21,51 @@ async function tilesDrawn(page: Page): Promise<void> {
   });
 }
 
+/** Waits until the map's zoom or pan animation is over. */
+async function mapAtRest(page: Page): Promise<void> {
+  await framesDrawn(page);
+  await animationsDone(page.getByRole('region', { name: 'Mapa' }));
+}
+
 async function zoomIn(page: Page, steps: number): Promise<void> {
   for (let step = 0; step < steps; step++) {
     await page.getByRole('button', { name: 'Acercar' }).click();
-    await page.waitForTimeout(450);
+    await mapAtRest(page);
   }
   // Off the controls, so that no tooltip covers the picture.
   await page.mouse.move(10, 200);
-  await page.waitForTimeout(400);
+  await animationsDone(page.locator('body'));
   await tilesDrawn(page);
+}
+
+/**
+ * The pixels of the tiles on screen in the colours of the streets (casing included) and of the
+ * ink of their names, counted from the drawn tiles.
+ */
+async function tileInk(page: Page): Promise<{ streets: number; names: number }> {
+  return page.evaluate(() => {
+    const STREETS = ['255,255,255', '214,207,196', '252,214,164', '203,152,98', '233,144,160', '194,96,112'];
+    const NAME = '68,60,52';
+    const canvas = document.createElement('canvas');
+    const context = canvas.getContext('2d', { willReadFrequently: true })!;
+    const view = document.querySelector('.leaflet-container')!.getBoundingClientRect();
+    let streets = 0;
+    let names = 0;
+    for (const tile of Array.from(document.querySelectorAll<HTMLImageElement>('img.leaflet-tile-loaded'))) {
+      const box = tile.getBoundingClientRect();
+      if (box.right < view.left || box.left > view.right || box.bottom < view.top || box.top > view.bottom) continue;
+      canvas.width = tile.naturalWidth;
+      canvas.height = tile.naturalHeight;
+      context.drawImage(tile, 0, 0);
+      const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      for (let i = 0; i < data.length; i += 4) {
+        const colour = `${data[i]},${data[i + 1]},${data[i + 2]}`;
+        if (colour === NAME) names++;
+        else if (STREETS.includes(colour)) streets++;
+      }
+    }
+    return { streets, names };
+  });
 }
 
 /**
@@ -72,12 +108,18 @@ async function bringVehiclesToCentre(page: Page): Promise<void> {
   await page.mouse.move(drag.x + drag.dx, drag.y + drag.dy, { steps: 25 });
   await page.waitForTimeout(200);
   await page.mouse.up();
-  await page.waitForTimeout(600);
+  await mapAtRest(page);
 }
 
-/** The screen positions of the markers and clusters. */
-const markerPlaces = (page: Page) =>
-  page.locator('.leaflet-marker-icon').evaluateAll((all) => all.map((m) => (m as HTMLElement).style.transform));
+/** The screen position of each vehicle's marker, by the vehicle (clusters gather and part, they have none). */
+const markerPlaces = (page: Page): Promise<Record<string, string>> =>
+  page
+    .locator('.leaflet-marker-icon[data-marker-key]')
+    .evaluateAll((all) => Object.fromEntries(all.map((m) => [m.getAttribute('data-marker-key'), (m as HTMLElement).style.transform])));
+
+/** Whether a vehicle on screen both times stands elsewhere now. */
+const movedSince = (before: Record<string, string>, now: Record<string, string>) =>
+  Object.entries(now).some(([key, place]) => before[key] !== undefined && before[key] !== place);
 
 const ZOOMS = [
   ['city', 0],
@@ -101,6 +143,10 @@ describe.each([
       if (steps > 0) await bringVehiclesToCentre(page);
       await zoomIn(page, steps);
       await saveScreenshot(page, `demo-city-${name}-${orientation}`);
+      // The streets are drawn at every level; their names, down at a street.
+      const ink = await tileInk(page);
+      expect(ink.streets).toBeGreaterThan(1_000);
+      if (name === 'street') expect(ink.names).toBeGreaterThan(50);
       if (name !== 'district') continue;
       // The vehicles on screen move along while the map stands still. The few in view may all be
       // parked (or held still by another journey): a step back brings more of them in.
@@ -108,15 +154,17 @@ describe.each([
       for (let look = 0; look < 3 && !moved; look++) {
         if (look > 0) {
           await page.getByRole('button', { name: 'Alejar' }).click();
-          await page.waitForTimeout(800);
+          await mapAtRest(page);
         }
-        await page.locator('.leaflet-marker-icon').first().waitFor();
+        await page.locator('.leaflet-marker-icon[data-marker-key]').first().waitFor();
         const before = await markerPlaces(page);
-        const deadline = Date.now() + 10_000;
-        while (!moved && Date.now() < deadline) {
-          await page.waitForTimeout(500);
-          moved = (await markerPlaces(page)).some((place, index) => place !== before[index]);
-        }
+        moved = await expect
+          .poll(async () => movedSince(before, await markerPlaces(page)), { timeout: 10_000, interval: 250 })
+          .toBe(true)
+          .then(
+            () => true,
+            () => false,
+          );
       }
       expect(moved).toBe(true);
     }

@@ -1,8 +1,8 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { journeyBaseUrl } from './support/journey-base-url';
 import { phoneContext, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openApp, openOperatorHome, signIn } from './support/app-page';
+import { animationsDone, openApp, openOperatorHome, signIn } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -21,12 +21,38 @@ const APPEARANCES = [
 /** A phone context whose stored appearance is set before the app loads. */
 async function contextIn(dark: boolean): Promise<BrowserContext> {
   const context = await phoneContext(browser());
-  await context.addInitScript((value) => localStorage.setItem('CapacitorStorage.isDarkMode', value), String(dark));
+  // A new page starts on about:blank, which has no storage: only the app's origin is given the value.
+  await context.addInitScript((value) => {
+    if (location.protocol.startsWith('http')) localStorage.setItem('CapacitorStorage.isDarkMode', value);
+  }, String(dark));
   return context;
 }
 
 /** Lets the entry transitions end, so the check sees the colours at rest. */
-const settle = (page: Page) => page.waitForTimeout(600);
+const settle = (page: Page) => animationsDone(page.locator('body'));
+
+/** The destinations of a bar as [name, marked as selected, colour]. */
+function destinations(bar: Locator): Promise<[string, boolean, string][]> {
+  return bar
+    .getByRole('button')
+    .evaluateAll((buttons) =>
+      buttons.map((b): [string, boolean, string] => [
+        b.getAttribute('aria-label') ?? '',
+        b.classList.contains('Mui-selected') || b.getAttribute('aria-current') === 'page',
+        getComputedStyle(b).color,
+      ]),
+    );
+}
+
+/** Only the destination named `name` is marked, and it alone has its colour. */
+async function expectOnlySelected(bar: Locator, name: RegExp): Promise<void> {
+  const shown = await destinations(bar);
+  const selected = shown.filter(([, marked]) => marked);
+  expect(selected.map(([label]) => label)).toEqual([expect.stringMatching(name)]);
+  const others = shown.filter(([, marked]) => !marked).map(([, , colour]) => colour);
+  expect(others.length).toBeGreaterThan(0);
+  expect(others).not.toContain(selected[0][2]);
+}
 
 describe.each(APPEARANCES)('a new user’s first screens in the %s appearance', (appearance, dark) => {
   it('shows the refused sign-in so it can be read', async () => {
@@ -43,15 +69,18 @@ describe.each(APPEARANCES)('a new user’s first screens in the %s appearance', 
     const page = await openOperatorHome(await contextIn(dark), baseUrl);
     await page.getByRole('region', { name: 'Mapa' }).waitFor();
     const bottomBar = page.getByRole('navigation').first();
+    await expectOnlySelected(bottomBar, /^Mapa/);
     await bottomBar.getByRole('button', { name: /^Vehículos/ }).click();
     await page.locator('[data-row-id]').first().waitFor();
     await settle(page);
+    await expectOnlySelected(bottomBar, /^Vehículos/);
     await saveScreenshot(page, `first-bottom-bar-${appearance}`);
     expect(await seriousViolations(page)).toEqual([]);
 
     await page.setViewportSize(PHONE_LANDSCAPE);
     await page.getByRole('button', { name: /^Conductores, \d+$/ }).waitFor();
     await settle(page);
+    await expectOnlySelected(page.getByRole('navigation').first(), /^Vehículos/);
     await saveScreenshot(page, `first-rail-${appearance}`);
     expect(await seriousViolations(page)).toEqual([]);
     await page.context().close();

@@ -3,6 +3,7 @@ import { phoneContext } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
 import { openOperatorHome, pageSettled, signIn } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
+import { liveRoundTrip } from './support/live-barrier';
 import { simControl } from './support/sim-control';
 
 const baseUrl = journeyBaseUrl();
@@ -40,8 +41,8 @@ describe('a logout ordered by the service', () => {
     await signIn(page, 'operator@norv.test');
     await page.waitForURL(/\/home$/, { timeout: 30_000 });
     await vi.waitFor(async () => expect(await boundSockets()).toHaveLength(1), { timeout: 15_000, interval: 200 });
-    // Long enough for anything queued by the old session to have been written.
-    await page.waitForTimeout(1500);
+    // Anything queued by the old session reaches the service ahead of the answer.
+    await liveRoundTrip(baseUrl);
     expect(await boundSockets()).toHaveLength(1);
     const counters = (await simControl(baseUrl, 'counters')) as Counters;
     // One "LOGOUT" from the teardown of the ended session, none from the next.

@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { journeyBaseUrl } from './support/journey-base-url';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openApp, openOperatorHome, pageSettled, signIn } from './support/app-page';
+import { ITINERARY_SEARCH_DELAY_MS } from '@/history/screens/itineraries-screen';
+import { openApp, openOperatorHome, pageSettled, pageTimersRun, signIn } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
+import { watchPageErrors } from './support/page-errors';
 import { watchPolicyViolations } from './support/policy-violations';
 import { simControl } from './support/sim-control';
 
@@ -23,6 +25,7 @@ async function phoneContext() {
     timezoneId: 'Europe/Madrid',
   });
   await watchPolicyViolations(context);
+  watchPageErrors(context);
   return context;
 }
 
@@ -50,7 +53,11 @@ async function lookAt(page: Page, name: string): Promise<void> {
 /** From the home, the itineraries route through the places dial. */
 async function openItineraries(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Lugares, conductores e itinerarios' }).click();
-  await page.getByRole('menuitem', { name: /Itinerarios/ }).or(page.getByRole('button', { name: /^Itinerarios/ })).first().click();
+  await page
+    .getByRole('menuitem', { name: /Itinerarios/ })
+    .or(page.getByRole('button', { name: /^Itinerarios/ }))
+    .first()
+    .click();
   await page.waitForURL(/\/itineraries$/);
   await pageSettled(page);
   await rows(page).first().waitFor();
@@ -68,7 +75,7 @@ describe('the itineraries', () => {
     // Two characters keep the whole list; three narrow it by the name, or by the description.
     const search = page.getByLabel('Buscar itinerarios');
     await search.fill('vu');
-    await page.waitForTimeout(700);
+    await pageTimersRun(page, ITINERARY_SEARCH_DELAY_MS);
     expect(await rows(page).count()).toBe(total);
     await search.fill('vuelta');
     await vi.waitFor(async () => expect(await rows(page).count()).toBe(1), { timeout: 3_000 });
@@ -80,7 +87,10 @@ describe('the itineraries', () => {
     await vi.waitFor(async () => expect(await rows(page).count()).toBe(total), { timeout: 3_000 });
 
     // The detail: the kind segments, the object drop-down, the last 7 days by default.
-    await rows(page).filter({ hasText: 'Reparto centro' }).getByRole('button', { name: /Reparto centro/ }).click();
+    await rows(page)
+      .filter({ hasText: 'Reparto centro' })
+      .getByRole('button', { name: /Reparto centro/ })
+      .click();
     await page.waitForURL(/\/detail-itinerary$/);
     await pageSettled(page);
     const segments = page.getByRole('group', { name: 'Tipo de objeto' });
@@ -155,21 +165,31 @@ describe('the itineraries', () => {
     const page = await openOperatorHome(await phoneContext(), baseUrl);
     // On its side the home lists the itineraries in a view of its own.
     await page.setViewportSize(LANDSCAPE);
-    await page.getByRole('navigation').first().getByRole('button', { name: /^Itinerarios/ }).click();
+    await page
+      .getByRole('navigation')
+      .first()
+      .getByRole('button', { name: /^Itinerarios/ })
+      .click();
     await page.getByRole('region', { name: 'Itinerarios' }).locator('[data-itinerary-row]').first().waitFor();
     await saveScreenshot(page, 'home-itineraries-landscape');
     expect(await seriousViolations(page)).toEqual([]);
     await page.setViewportSize(PHONE);
     await page.getByRole('navigation').first().getByRole('button', { name: /^Mapa/ }).click();
     await openItineraries(page);
-    await rows(page).filter({ hasText: 'Vuelta a base' }).getByRole('button', { name: /Vuelta a base/ }).click();
+    await rows(page)
+      .filter({ hasText: 'Vuelta a base' })
+      .getByRole('button', { name: /Vuelta a base/ })
+      .click();
     await page.waitForURL(/\/detail-itinerary$/);
     await table(page).waitFor();
     expect(await page.getByRole('group', { name: 'Tipo de objeto' }).count()).toBe(0);
     await page.getByRole('banner').getByRole('button', { name: 'Atrás' }).click();
     await page.waitForURL(/\/itineraries$/);
     await pageSettled(page);
-    await rows(page).filter({ hasText: 'Ruta antigua' }).getByRole('button', { name: /Ruta antigua/ }).click();
+    await rows(page)
+      .filter({ hasText: 'Ruta antigua' })
+      .getByRole('button', { name: /Ruta antigua/ })
+      .click();
     await page.getByText('Este itinerario no tiene ningún objeto de la empresa que seguir.').waitFor();
     await page.context().close();
   });
@@ -179,7 +199,10 @@ describe('the itineraries', () => {
     const page = await openApp(context, baseUrl);
     await signIn(page, 'reseller@norv.test');
     await page.waitForURL(/\/companies$/);
-    await page.getByRole('button', { name: /Logística Turia/ }).first().click();
+    await page
+      .getByRole('button', { name: /Logística Turia/ })
+      .first()
+      .click();
     await page.waitForURL(/\/home$/);
     await pageSettled(page);
     await openItineraries(page);

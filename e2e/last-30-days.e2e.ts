@@ -138,7 +138,10 @@ describe('the last 30 days of a vehicle', () => {
 
   it('reads in the dark appearance', async () => {
     const context = await phoneContext(browser());
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isDarkMode', 'true'));
+    // A new page starts on about:blank, which has no storage: only the app's origin is given the value.
+    await context.addInitScript(() => {
+      if (location.protocol.startsWith('http')) localStorage.setItem('CapacitorStorage.isDarkMode', 'true');
+    });
     const page = await openOperatorHome(context, baseUrl);
     await firstVehicleFromHome(page);
     await openSheet(page);

@@ -19,6 +19,7 @@ import { readVehicleMap } from '@/model/fleet/objects';
 import { hashPassword } from '@/session/data/session-repository';
 import { initialAuthState } from '@/session/providers/auth-provider';
 import { memoryPreferencesStore } from './support/memory-preferences';
+import { liveRoundTrip } from './support/live-barrier';
 import { simControl } from './support/sim-control';
 import { startSimulator } from './support/simulator-process';
 
@@ -194,8 +195,8 @@ describe('the live link and the token renewal against the service', () => {
       await vi.waitFor(() => expect(service.connectionState).not.toBe(ConnectionState.connected), { timeout: 5000, interval: 5 });
       await linkUp(service, liveVehicles, vehicles.size);
     }
-    // Nothing else is on its way.
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // A second reconnection set off by a drop would have reached the service ahead of the answer.
+    await liveRoundTrip(baseUrl);
     expect((await counters()).handshakes).toBe(10);
   });
 

@@ -59,6 +59,14 @@ describe('live updates against the service', () => {
     const store = createStore();
     store.set(liveFleetStateProvider, { companyInfo: copyCompanyInfoWith(emptyCompanyInfo, { vehiclesInfo: vehicles }) });
     const states: ConnectionState[] = [];
+    // The client's sockets, to see when the last one has closed.
+    const sockets: WebSocket[] = [];
+    class WatchedSocket extends WebSocket {
+      constructor(...args: ConstructorParameters<typeof WebSocket>) {
+        super(...args);
+        sockets.push(this);
+      }
+    }
     const service = new RealtimeSocketService({
       store,
       accessTokenStatus: async () => 'valid',
@@ -71,7 +79,7 @@ describe('live updates against the service', () => {
           address,
           { ...listener, onState: (state) => (states.push(state), listener.onState(state)) },
           { timeoutMs: 5000, pingIntervalMs: 30_000, backoffMs: 200 },
-          WebSocket as unknown as WebSocketClass,
+          WatchedSocket as unknown as WebSocketClass,
         ),
       internetStatus: { watch: () => () => {} },
       isAlarmsScreenOpen: () => false,
@@ -100,10 +108,14 @@ describe('live updates against the service', () => {
     await vi.waitFor(() => expect(live().vehicles.get(vehicleId)?.p.lat).toBeCloseTo(39.482, 5), { timeout: 5000 });
 
     await service.disconnect();
+    const opened = sockets.length;
     await moveTo(39.483);
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    // Disconnecting empties the live objects, and no later message brings one back.
+    // Once the socket has closed, every message the service sent before its close has come in.
+    const last = sockets[opened - 1];
+    await vi.waitFor(() => expect(last.readyState).toBe(WebSocket.CLOSED), { timeout: 10_000 });
+    // Disconnecting empties the live objects, and no later message brings one back, nor a new link.
     expect(live().vehicles.size).toBe(0);
+    expect(sockets).toHaveLength(opened);
     expect(live().companyInfo.vehiclesInfo.size).toBe(vehicles.size);
     void companyId;
   });

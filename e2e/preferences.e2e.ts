@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { journeyBaseUrl } from './support/journey-base-url';
 import { signIn } from './support/app-page';
 import { chromiumForThisFile } from './support/browser-per-file';
@@ -14,9 +14,12 @@ interface E2eWindow {
   };
 }
 
-async function started(page: Page): Promise<void> {
-  await page.goto(`${baseUrl}/`);
-  await page.getByRole('heading', { name: 'Norv' }).waitFor({ state: 'attached' });
+/**
+ * Waits until the app has started where the stored session leads. The start screen shows only as
+ * long as the start takes, a few dozen milliseconds here: a wait for it can miss it altogether.
+ */
+async function started(page: Page, screen: Locator): Promise<void> {
+  await screen.waitFor();
   await page.waitForFunction(() => 'norvE2e' in window);
 }
 
@@ -51,19 +54,22 @@ describe('stored preferences', () => {
   it('survive a reload, and the secure values are never stored in clear', async () => {
     const context = await phoneContext(browser());
     const page = await context.newPage();
-    await started(page);
+    await page.goto(`${baseUrl}/`);
+    await started(page, page.getByRole('button', { name: 'Entrar' }));
     // A signed-in session, so that the start after the reload restores it instead of clearing it.
     await signIn(page, 'reseller@norv.test');
     await page.waitForURL(/\/companies$/);
-    await page.evaluate(
-      (changes) => (window as unknown as E2eWindow).norvE2e.savePreferences(changes),
-      { apiKeyMapbox: 'mapbox-key-e2e', isDarkMode: true, companyIdSelected: 42, groupsSelected: ['3', '7'] },
-    );
+    await page.evaluate((changes) => (window as unknown as E2eWindow).norvE2e.savePreferences(changes), {
+      apiKeyMapbox: 'mapbox-key-e2e',
+      isDarkMode: true,
+      companyIdSelected: 42,
+      groupsSelected: ['3', '7'],
+    });
     const before = await page.evaluate(() => (window as unknown as E2eWindow).norvE2e.loadPreferences());
 
     await page.reload();
-    await started(page);
-    await page.waitForURL(/\/companies$/);
+    await started(page, page.getByRole('heading', { name: 'Empresas' }));
+    expect(page.url()).toMatch(/\/companies$/);
     const after = await page.evaluate(() => (window as unknown as E2eWindow).norvE2e.loadPreferences());
     // The restore reads the user again: its virtual locks now name the selected company.
     const { virtualLock: _before, ...kept } = before;

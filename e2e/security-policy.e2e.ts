@@ -16,7 +16,12 @@ afterEach(async () => {
 });
 
 function directives(policy: string | null): Map<string, string[]> {
-  return new Map((policy ?? '').split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name!, values]));
+  return new Map(
+    (policy ?? '')
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .map(([name, ...values]) => [name!, values]),
+  );
 }
 
 describe('the security policy', () => {
@@ -49,7 +54,12 @@ describe('the security policy', () => {
     const page = await openOperatorHome(context, baseUrl);
     await page.locator('.norv-cluster, .norv-marker').first().waitFor();
     await page.locator('img.leaflet-tile-loaded').first().waitFor();
-    await page.waitForTimeout(1000);
+    // Every image and font the map asked for has come in (or been refused) by now.
+    await page.waitForFunction(async () => {
+      await document.fonts.ready;
+      return Array.from(document.images).every((image) => image.complete);
+    });
+    await page.waitForLoadState('networkidle');
     expect(violations()).toEqual([]);
 
     // The watch itself sees a refused resource.

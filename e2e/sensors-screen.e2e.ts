@@ -47,16 +47,26 @@ it('shows each kind of object, searches, sorts and back, and pages by 10, 20 and
 
   // Pages of 20 and 50 show more rows when there are.
   for (const size of ['20', '50', '10']) {
-    await panel(page).getByRole('combobox', { name: /Filas por página/ }).click();
+    await panel(page)
+      .getByRole('combobox', { name: /Filas por página/ })
+      .click();
     await page.getByRole('option', { name: size, exact: true }).click();
-    const total = Number((await panel(page).getByText(/ de \d+$/).innerText()).split(' de ')[1]);
+    const total = Number(
+      (
+        await panel(page)
+          .getByText(/ de \d+$/)
+          .innerText()
+      ).split(' de ')[1],
+    );
     await expect.poll(() => rows(page).count()).toBe(Math.min(Number(size), total));
   }
 
   // The search looks at the names only.
   const first = initial[0];
   await panel(page).getByLabel('Buscar vehículos').fill(first.slice(0, 3).toUpperCase());
-  await expect.poll(async () => (await names(page)).every((name) => name.toLowerCase().includes(first.slice(0, 3).toLowerCase()))).toBe(true);
+  await expect
+    .poll(async () => (await names(page)).every((name) => name.toLowerCase().includes(first.slice(0, 3).toLowerCase())))
+    .toBe(true);
   await page.getByRole('button', { name: 'Borrar la búsqueda' }).click();
 
   for (const kind of ['Activos', 'Personas', 'Vehículos']) {
@@ -72,7 +82,9 @@ it('marks a reading that breaks its rule in red as it changes, and opens its cha
   const row = Number(await rows(page).first().getAttribute('data-row-id'));
   // Held by its id: the default order puts the vehicles on a trip first, and trips start and end.
   const first = panel(page).locator(`[data-row-id="${row}"]`);
-  const keys = await first.locator('button[data-key]:not([data-key^="#"])').evaluateAll((els) => els.map((el) => el.getAttribute('data-key')!));
+  const keys = await first
+    .locator('button[data-key]:not([data-key^="#"])')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-key')!));
   let red = null;
   // Some of the vehicle's sensors have a rule above a value, others below: one of the two extremes breaks it.
   for (const key of keys) {
@@ -93,11 +105,39 @@ it('marks a reading that breaks its rule in red as it changes, and opens its cha
   await red.click();
   const sheet = page.getByRole('dialog');
   await sheet.waitFor();
-  await expect.poll(async () => (await sheet.getByRole('img').count()) + (await sheet.getByText(/No hay datos|Sin datos|No results|Sin resultados/i).count())).toBeGreaterThan(0);
+  await expect
+    .poll(
+      async () =>
+        (await sheet.getByRole('img').count()) + (await sheet.getByText(/No hay datos|Sin datos|No results|Sin resultados/i).count()),
+    )
+    .toBeGreaterThan(0);
 });
 
 it('fits a landscape phone', async () => {
   const page = await sensorsScreen(true);
   await saveScreenshot(page, 'sensors-screen-landscape');
   expect(await seriousViolations(page)).toEqual([]);
+  // The page itself never scrolls: the list scrolls inside its panel.
+  const extent = await page.evaluate(() => ({
+    width: document.documentElement.scrollWidth,
+    height: document.documentElement.scrollHeight,
+  }));
+  expect(extent).toEqual({ width: PHONE_LANDSCAPE.width, height: PHONE_LANDSCAPE.height });
+  // Its controls are on the screen, whole: the kinds, the search, the first row and the paging.
+  const controls = [
+    page.getByRole('navigation', { name: 'Tipos de objeto' }),
+    panel(page).getByRole('searchbox'),
+    rows(page).first().locator('td:first-child'),
+    panel(page).getByRole('combobox', { name: /Filas por página/ }),
+  ];
+  for (const control of controls) {
+    await control.scrollIntoViewIfNeeded();
+    const box = (await control.boundingBox())!;
+    expect([box.x >= 0, box.y >= 0, box.x + box.width <= PHONE_LANDSCAPE.width, box.y + box.height <= PHONE_LANDSCAPE.height]).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+  }
 });

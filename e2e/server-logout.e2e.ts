@@ -3,6 +3,7 @@ import { phoneContext } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
 import { openFirstVehicle, openOperatorHome, pageSettled, signIn } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
+import { liveRoundTrip } from './support/live-barrier';
 import { simControl } from './support/sim-control';
 
 const baseUrl = journeyBaseUrl();
@@ -67,7 +68,8 @@ describe('a logout ordered by the service', () => {
     await signIn(page, 'operator@norv.test');
     await page.waitForURL(/\/home$/, { timeout: 30_000 });
     await pageSettled(page);
-    await page.waitForTimeout(1_500);
+    // Whatever the ended session had queued would reach the service ahead of the answer.
+    await liveRoundTrip(baseUrl);
     const ops = ((await simControl(baseUrl, 'counters')) as { socketOps: Record<string, number> }).socketOps;
     expect(ops.outVehicle ?? 0).toBe(0);
     expect(ops.LOGOUT ?? 0).toBeLessThanOrEqual(1);

@@ -71,9 +71,23 @@ describe('signing in', () => {
     await signIn(page, 'reseller@norv.test');
     await page.waitForURL(/\/companies$/);
     await simControl(baseUrl, 'expire-access');
+    // The restore finds the access token expired: the page renews it, and the service grants a new one.
+    const renewal = page.waitForResponse((response) => new URL(response.url()).pathname === '/app/v3/auth/token');
+    const calls: [string, string | undefined][] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/app/')) calls.push([path, request.headers().authorization]);
+    });
     await page.reload();
+    const renewed = await renewal;
+    expect(renewed.status()).toBe(200);
     await page.waitForURL(/\/companies$/, { waitUntil: 'commit' });
     await page.getByRole('heading', { name: 'Empresas' }).waitFor();
+    // The restore goes on with the new token.
+    const token = ((await renewed.json()) as { accessToken?: string }).accessToken;
+    expect(token).toBeTruthy();
+    const afterRenewal = calls.slice(calls.findIndex(([path]) => path === '/app/v3/auth/token') + 1);
+    expect(afterRenewal.map(([, authorization]) => authorization)).toContain(`Bearer ${token}`);
     await saveScreenshot(page, 'reseller-companies');
     await context.close();
   });

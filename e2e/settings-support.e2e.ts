@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { journeyBaseUrl } from './support/journey-base-url';
 import { phoneContext } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openApp, pageSettled, signIn } from './support/app-page';
+import { dialogStaysOpen, framesDrawn, openApp, pageSettled, signIn } from './support/app-page';
+import { liveRoundTrip } from './support/live-barrier';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -243,13 +244,14 @@ describe('settings, support and about', () => {
     await prompt.first().waitFor();
     // The home keeps building with its live updates meanwhile, and a second request comes.
     await pushWhenBound({ op: 'UPGRADE' });
-    await page.waitForTimeout(1500);
+    await liveRoundTrip(baseUrl);
+    await framesDrawn(page);
     expect(await prompt.count()).toBe(1);
     await lookAt(page, 'upgrade-prompt');
     // A tap outside does not close it.
     await page.mouse.click(5, 5);
-    await page.waitForTimeout(300);
-    expect(await prompt.count()).toBe(1);
+    await framesDrawn(page);
+    expect(await dialogStaysOpen(prompt)).toBe(true);
     await prompt.getByRole('button', { name: 'Más tarde' }).click();
     await expect.poll(() => prompt.count()).toBe(0);
 

@@ -1,4 +1,5 @@
 import { journeyBaseUrl } from './support/journey-base-url';
+import { dialogStaysOpen, framesDrawn } from './support/app-page';
 import { chromiumForThisFile } from './support/browser-per-file';
 import { phoneContext, PHONE_LANDSCAPE } from './chromium';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
@@ -10,8 +11,6 @@ describe('opening Norv', () => {
   it('shows the start screen with the app name on a phone', async () => {
     const context = await phoneContext(browser());
     const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`${baseUrl}/`);
     await page.getByRole('heading', { name: 'Norv' }).waitFor({ state: 'attached' });
     await page.getByRole('img', { name: 'Norv' }).waitFor();
@@ -20,7 +19,6 @@ describe('opening Norv', () => {
     expect(await seriousViolations(page)).toEqual([]);
     await page.setViewportSize(PHONE_LANDSCAPE);
     await saveScreenshot(page, 'start-landscape');
-    expect(errors).toEqual([]);
     await context.close();
   });
 
@@ -39,7 +37,10 @@ describe('opening Norv', () => {
     await dialog.waitFor();
     await expectText(dialog.textContent(), 'The application environment could not be initialized.');
     await expectText(dialog.textContent(), 'The application will close.');
-    const background = await page.locator('main').first().evaluate((el) => getComputedStyle(el).backgroundColor);
+    const background = await page
+      .locator('main')
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(background).toBe('rgb(33, 46, 52)');
     await saveScreenshot(page, 'critical-error-phone');
     expect(await seriousViolations(page)).toEqual([]);
@@ -47,8 +48,8 @@ describe('opening Norv', () => {
     // Neither a tap outside nor Escape dismisses it.
     await page.mouse.click(10, 10);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
-    expect(await dialog.isVisible()).toBe(true);
+    await framesDrawn(page);
+    expect(await dialogStaysOpen(dialog)).toBe(true);
 
     await dialog.getByRole('button', { name: 'Accept' }).click();
     await page.getByText('The application has closed').waitFor();

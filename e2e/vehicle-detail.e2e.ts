@@ -5,6 +5,7 @@ import { chromiumForThisFile } from './support/browser-per-file';
 import { openOperatorHome, pageSettled, rowById } from './support/app-page';
 import { clusters, tapUncoveredMarker, vehicleMarkers, zoomIntoMarkers } from './support/map-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
+import { liveRoundTrip } from './support/live-barrier';
 import { simControl } from './support/sim-control';
 
 const baseUrl = journeyBaseUrl();
@@ -35,10 +36,16 @@ const panel = (page: Page) => page.getByRole('tabpanel');
 
 /** The vehicle list with only the vehicles on a trip. */
 async function vehiclesOnTrip(page: Page): Promise<void> {
-  await bottomBar(page).getByRole('button', { name: /^Vehículos/ }).click();
+  await bottomBar(page)
+    .getByRole('button', { name: /^Vehículos/ })
+    .click();
   await rows(page).first().waitFor();
   await page.getByRole('button', { name: 'Opciones de visualización' }).click();
-  await page.getByRole('menuitem', { name: 'Vehículos en ruta' }).or(page.getByRole('menuitemradio', { name: 'Vehículos en ruta' })).first().click();
+  await page
+    .getByRole('menuitem', { name: 'Vehículos en ruta' })
+    .or(page.getByRole('menuitemradio', { name: 'Vehículos en ruta' }))
+    .first()
+    .click();
   await page.keyboard.press('Escape');
   await rows(page).first().locator('[data-glyph="f04b"]').first().waitFor();
 }
@@ -59,7 +66,8 @@ async function leave(page: Page): Promise<void> {
   await page.waitForURL(/\/home$/);
   await pageSettled(page);
   await vi.waitFor(async () => expect((await socketOps()).outVehicle).toBe(1), { timeout: 5_000, interval: 100 });
-  await page.waitForTimeout(1_500);
+  // A second one queued behind it would reach the service ahead of the answer.
+  await liveRoundTrip(baseUrl);
   expect((await socketOps()).outVehicle).toBe(1);
 }
 
@@ -109,7 +117,9 @@ describe('the vehicle detail screen', () => {
     expect(await seriousViolations(page)).toEqual([]);
 
     await tab(page, 'E/S').click();
-    const brake = panel(page).locator('li', { has: page.getByText('Pedal de freno') }).locator('[data-io-value]');
+    const brake = panel(page)
+      .locator('li', { has: page.getByText('Pedal de freno') })
+      .locator('[data-io-value]');
     await brake.waitFor();
     const before = await brake.getAttribute('data-io-value');
     await page.waitForFunction(
@@ -154,7 +164,10 @@ describe('the vehicle detail screen', () => {
         continue;
       }
       // A vehicle's entry ends with whether it is on a trip.
-      const first = members.getByRole('listitem').filter({ has: page.getByRole('img', { name: /^(En ruta|Parados)$/ }) }).first();
+      const first = members
+        .getByRole('listitem')
+        .filter({ has: page.getByRole('img', { name: /^(En ruta|Parados)$/ }) })
+        .first();
       await first.getByRole('button').last().click();
       opened = true;
     }

@@ -3,6 +3,37 @@ import { expect } from 'vitest';
 
 export const DEMO_PASSWORD = 'norv-demo';
 
+/** Resolves once the page has drawn two frames: what an event before set off is rendered, its transitions started. */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+}
+
+/** Resolves once the page's timers due within `ms` from now have run, the page keeping their order. */
+export async function pageTimersRun(page: Page, ms: number): Promise<void> {
+  await page.evaluate((delay) => new Promise<void>((done) => setTimeout(done, delay)), ms);
+  await framesDrawn(page);
+}
+
+/** Resolves once the animations and transitions running in the element, or under it, have finished (endless or paused ones, such as spinners, aside). */
+export async function animationsDone(target: Locator): Promise<void> {
+  await target.evaluate((el) =>
+    Promise.all(
+      el
+        .getAnimations({ subtree: true })
+        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/** Whether the dialog is shown and not on its way out (a closing dialog fades while still in the page). */
+export function dialogStaysOpen(dialog: Locator): Promise<boolean> {
+  return dialog.evaluate((el) => {
+    const container = el.closest('.MuiDialog-container');
+    return container instanceof HTMLElement && container.style.opacity !== '0' && container.style.visibility !== 'hidden';
+  });
+}
+
 /** Opens the app and waits until the start screen has sent the user on. */
 export async function openApp(context: BrowserContext, baseUrl: string, path = '/'): Promise<Page> {
   const page = await context.newPage();

@@ -1,10 +1,11 @@
 import type { Browser } from 'playwright-core';
 import { launchChromium } from '../chromium';
+import { takePageErrors } from './page-errors';
 import { takePolicyViolations } from './policy-violations';
 
 /**
  * One Chromium for the tests of a file, closed after them. A test fails when a page of its phone
- * contexts had a resource refused by the security policy.
+ * contexts had a resource refused by the security policy, or an uncaught error.
  */
 export function chromiumForThisFile(): () => Browser {
   let browser: Browser | undefined;
@@ -12,7 +13,8 @@ export function chromiumForThisFile(): () => Browser {
     browser = await launchChromium();
   });
   afterEach(() => {
-    expect(takePolicyViolations()).toEqual([]);
+    const faults = { refusedResources: takePolicyViolations(), uncaughtErrors: takePageErrors() };
+    expect(faults).toEqual({ refusedResources: [], uncaughtErrors: [] });
   });
   afterAll(async () => {
     await browser?.close();

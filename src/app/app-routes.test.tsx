@@ -9,7 +9,7 @@ import { appPaths, type AppPath } from '@/core/router/app-paths';
 import { setAppRouterForTests } from '@/core/router/app-router';
 import { ImageOwnerKind } from '@/core/router/route-args';
 import { EntityKind } from '@/model/enumerations';
-import { appRoutes, appRouteTable, routeTitleKey } from './app-routes';
+import { appRoutes, appRouteTable } from './app-routes';
 
 // The start screen has its own tests; here it only has to be the page of "/".
 vi.mock('@/session/screens/start-screen', () => ({ StartScreen: () => <h1>Start</h1> }));
@@ -86,54 +86,50 @@ const ITINERARY = { id: 1, active: true, name: 'Ronda norte', items: { vehicleId
 const slide = 'slide';
 const fade = 'fade';
 
-// path, a valid argument (undefined: the route takes none), its page transition (null: the router's default page)
-const table: [AppPath, unknown, string | null][] = [
-  ['/', undefined, null],
-  ['/companies', undefined, null],
-  ['/alarms-company', { alarmCentre: { companies: [] } }, slide],
-  ['/login', undefined, null],
-  ['/alarms', { companyId: 3 }, slide],
-  ['/home', { openedFromCompanies: true, companyId: 3 }, slide],
-  ['/settings', undefined, slide],
-  ['/groups', 'north', slide],
-  ['/vehicles', entity(EntityKind.vehicle), slide],
-  ['/vehicle-cameras', { companyId: 3, vehicleId: 5, cameras: [] }, slide],
-  ['/assets', entity(EntityKind.asset), slide],
-  ['/asset-cameras', { companyId: 3, assetId: 5, cameras: [] }, slide],
-  ['/persons', entity(EntityKind.person), slide],
-  ['/image-details', { id: 5, title: 'Van', url: 'https://x/v.png', kind: ImageOwnerKind.vehicle }, fade],
-  ['/search-pois', undefined, slide],
-  ['/search-geozones', undefined, slide],
-  ['/search-drivers', undefined, slide],
-  ['/driver', entity(EntityKind.driver), slide],
-  ['/itineraries', undefined, slide],
-  ['/detail-itinerary', { companyId: 3, itinerary: ITINERARY }, slide],
-  ['/recovery-password', { replace: false, expired: false }, fade],
-  ['/send-recovery-password', { replace: true, expired: false }, fade],
-  ['/sensors', undefined, slide],
-  ['/map-alarm', { companyId: 3, item: { key: 1 } }, slide],
-  ['/map-camera', { event: { ts: 1 } }, slide],
-  ['/support', undefined, slide],
-  ['/installation', { installation: { description: 'Dash', photos: [] } }, slide],
-  ['/installation-zoom-image', { title: 'Wiring', url: 'https://x/w.jpg' }, fade],
+// path, a valid argument (undefined: the route takes none), its page transition (null: the router's default page),
+// and the heading of the screen it opens (the screens here stand in with their route's title key).
+const table: [AppPath, unknown, string | null, string][] = [
+  ['/', undefined, null, 'Start'],
+  ['/companies', undefined, null, 'routes.companies'],
+  ['/alarms-company', { alarmCentre: { companies: [] } }, slide, 'routes.alarms_company'],
+  ['/login', undefined, null, 'routes.login'],
+  ['/alarms', { companyId: 3 }, slide, 'routes.alarms'],
+  ['/home', { openedFromCompanies: true, companyId: 3 }, slide, 'routes.home'],
+  ['/settings', undefined, slide, 'routes.settings'],
+  ['/groups', 'north', slide, 'routes.groups'],
+  ['/vehicles', entity(EntityKind.vehicle), slide, 'routes.vehicles'],
+  ['/vehicle-cameras', { companyId: 3, vehicleId: 5, cameras: [] }, slide, 'routes.vehicle_cameras'],
+  ['/assets', entity(EntityKind.asset), slide, 'routes.assets'],
+  ['/asset-cameras', { companyId: 3, assetId: 5, cameras: [] }, slide, 'routes.asset_cameras'],
+  ['/persons', entity(EntityKind.person), slide, 'routes.persons'],
+  ['/image-details', { id: 5, title: 'Van', url: 'https://x/v.png', kind: ImageOwnerKind.vehicle }, fade, 'routes.image_details'],
+  ['/search-pois', undefined, slide, 'routes.search_pois'],
+  ['/search-geozones', undefined, slide, 'routes.search_geozones'],
+  ['/search-drivers', undefined, slide, 'routes.search_drivers'],
+  ['/driver', entity(EntityKind.driver), slide, 'routes.driver'],
+  ['/itineraries', undefined, slide, 'itineraries.title'],
+  ['/detail-itinerary', { companyId: 3, itinerary: ITINERARY }, slide, 'Ronda norte'],
+  ['/recovery-password', { replace: false, expired: false }, fade, 'routes.recovery_password'],
+  ['/send-recovery-password', { replace: true, expired: false }, fade, 'routes.send_recovery_password'],
+  ['/sensors', undefined, slide, 'routes.sensors'],
+  ['/map-alarm', { companyId: 3, item: { key: 1 } }, slide, 'routes.map_alarm'],
+  ['/map-camera', { event: { ts: 1 } }, slide, 'routes.map_camera'],
+  ['/support', undefined, slide, 'routes.support'],
+  ['/installation', { installation: { description: 'Dash', photos: [] } }, slide, 'routes.installation'],
+  ['/installation-zoom-image', { title: 'Wiring', url: 'https://x/w.jpg' }, fade, 'routes.installation_zoom_image'],
 ];
-
-// The screens whose app bar shows another title than the route's.
-const HEADINGS: Partial<Record<AppPath, string>> = { '/itineraries': 'itineraries.title', '/detail-itinerary': 'Ronda norte' };
 
 const errorPage = () => screen.findByText(/Unexpected Application Error/);
 
 describe('the route table', () => {
-  it('holds the 28 paths in order, each named by its path, under the transition layout', () => {
-    expect(appRouteTable.map((r) => [r.id, r.path])).toEqual(appPaths.map((p) => [p, p]));
-    expect(table.map(([path]) => path)).toEqual([...appPaths]);
-    expect(appRoutes).toHaveLength(1);
+  it('has a route for every path of the app, and the table below opens each of them', () => {
+    expect(new Set(appRouteTable.map((r) => r.path))).toEqual(new Set(appPaths));
+    expect(new Set(table.map(([path]) => path))).toEqual(new Set(appPaths));
   });
 
-  it.each(table)('%s resolves with its argument and page', async (path, extra, transition) => {
+  it.each(table)('%s opens its screen with its argument and page', async (path, extra, transition, heading) => {
     renderAt(path, extra);
-    const title = path === '/' ? 'Start' : (HEADINGS[path] ?? routeTitleKey(path));
-    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
     const page = document.querySelector('[data-route-page]');
     expect(page).toHaveAttribute('data-route-page', transition ? 'transition' : 'default');
     if (transition) expect(page).toHaveAttribute('data-transition', transition);

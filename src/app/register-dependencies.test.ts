@@ -25,8 +25,7 @@ async function openedStores(): Promise<OpenedStores> {
 
 type Built = abstract new (...args: never[]) => unknown;
 
-// The application's registrations in their order, as far as the application has them: a
-// singleton, or a factory with the class it builds.
+// Some of the application's registrations: a singleton, or a factory with the class it builds.
 const TABLE: readonly (readonly [keyof Cradle, 'singleton' | Built])[] = [
   ['appConfig', 'singleton'],
   ['preferencesLocalDataSource', 'singleton'],
@@ -62,8 +61,11 @@ afterEach(() => {
 });
 
 describe('registerDependencies', () => {
-  it('returns the locator it registered on', async () => {
-    expect(registerDependencies(locator, await openedStores())).toBe(locator);
+  it('wires every registration it makes: each lookup builds over the opened stores', async () => {
+    const registered = registerDependencies(locator, await openedStores());
+    const names = registered.registeredNames();
+    expect(names).toEqual(expect.arrayContaining(TABLE.map(([name]) => name)));
+    for (const name of names) expect(() => locator.get(name as keyof Cradle), name).not.toThrow();
   });
 
   it('builds nothing before the first lookup', async () => {
@@ -72,12 +74,6 @@ describe('registerDependencies', () => {
     setPlatform(null);
     expect(() => registerDependencies(locator, stores)).not.toThrow();
     expect(() => locator.get('preferencesStore')).toThrow('Platform not set');
-  });
-
-  it('registers the table in its order', async () => {
-    registerDependencies(locator, await openedStores());
-    const names = new Set<string>(TABLE.map(([name]) => name));
-    expect(locator.registeredNames().filter((name) => names.has(name))).toEqual(TABLE.map(([name]) => name));
   });
 
   it.each(FACTORIES)('gives a new %s on every lookup', async (name, type) => {

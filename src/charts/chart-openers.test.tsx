@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { i18n } from '@/core/i18n/localization';
 import { appStore } from '@/core/state/store';
 import { clearOverlaysForTests } from '@/core/ui/dialogs/overlay-layer';
@@ -22,7 +22,8 @@ beforeAll(async () => {
   await installKitTexts();
   i18n.addResourceBundle('en', 'translation', en, true, true);
 });
-afterEach(() => clearOverlaysForTests());
+// The sheets' own root renders their opening and removal: inside act.
+afterEach(() => act(() => clearOverlaysForTests()));
 
 const company = companyWith({ vehicles: [3], assets: [5], persons: [6] });
 const sensorEntry: SensorEntry = {
@@ -68,13 +69,13 @@ describe('opening a row’s chart', () => {
   it('opens the sheet on the initial period of its kind, whatever an earlier sheet chose', async () => {
     appStore.set(liveFleetStateProvider, copyLiveFleetState(initialLiveFleetState, { companyInfo: company }));
     selectVehicleChartPeriod(6);
-    void openVehicleSensorChart(7, 3, sensorEntry);
+    act(() => void openVehicleSensorChart(7, 3, sensorEntry));
     expect(await screen.findByRole('dialog', { name: 'Sensor: Cold room' }, { timeout: 10_000 })).toBeInTheDocument();
     expect(appStore.get(vehicleChartSelectorProvider).period).toBe(LAST_WEEK_PERIOD);
   });
 
   it('opens nothing for an object the company does not list', async () => {
-    await openVehicleSensorChart(7, 99, sensorEntry);
+    await act(() => openVehicleSensorChart(7, 99, sensorEntry));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 10_000 });
   });
 });

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { ok } from 'neverthrow';
 import { i18n } from '@/core/i18n/localization';
 import { appStore } from '@/core/state/store';
@@ -31,7 +31,8 @@ beforeAll(async () => {
   i18n.addResourceBundle('en', 'translation', en, true, true);
 });
 afterEach(() => {
-  clearOverlaysForTests();
+  // The sheets' own root renders their removal: inside act, as their opening.
+  act(() => clearOverlaysForTests());
   fetched.length = 0;
 });
 
@@ -75,7 +76,7 @@ describe('the custom-state chart', () => {
     vi.useRealTimers();
     const stale = appStore.get(assetChartSelectorProvider);
 
-    void openAssetCustomStateChart(40, assetRecord(5));
+    act(() => void openAssetCustomStateChart(40, assetRecord(5)));
     // The sheet's code comes with its first opening, which a busy machine makes slow.
     const sheet = await screen.findByRole('dialog', { name: 'Custom states' }, { timeout: 5_000 });
     const rows = await within(sheet).findAllByRole('row', {}, { timeout: 5_000 });
@@ -90,7 +91,10 @@ describe('the custom-state chart', () => {
     expect(fetched).toEqual([[selection.fromTs, selection.toTs]]);
 
     act(() => void selectAssetChartPeriod(1));
-    await vi.waitFor(() => expect(fetched).toHaveLength(2));
+    await waitFor(() => expect(fetched).toHaveLength(2));
     expect(fetched[1]).toEqual([appStore.get(assetChartSelectorProvider).fromTs, appStore.get(assetChartSelectorProvider).toTs]);
+    // The new period's states come in.
+    await act(async () => {});
+    expect(within(sheet).getAllByRole('row')).toHaveLength(rows.length);
   });
 });

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import '@/core/di/core-cradle';
 import { serviceLocator } from '@/core/di/service-locator';
@@ -26,19 +26,22 @@ beforeEach(async () => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
   setAppRouterForTests(createMemoryRouter([{ path: '*', element: null }]));
   await serviceLocator.get('preferencesStore').loadPreferences();
-  appStore.set(themeStateHolder, { isDarkMode: false, seedColor: 0xff212e34 });
-  appStore.set(fullscreenProvider, false);
-  appStore.set(tabsProvider, true);
-  appStore.set(customOrientationProvider, 1);
-  await restoreLocale(locale, 'es_ES');
+  // The dialogs' root, left by an earlier test, watches the theme and the language.
   await act(async () => {
+    appStore.set(themeStateHolder, { isDarkMode: false, seedColor: 0xff212e34 });
+    appStore.set(fullscreenProvider, false);
+    appStore.set(tabsProvider, true);
+    appStore.set(customOrientationProvider, 1);
+    await restoreLocale(locale, 'es_ES');
     const { setAppLocale } = await import('@/core/i18n/localization');
     await setAppLocale('es');
   });
 });
 
 afterEach(() => {
-  clearOverlaysForTests();
+  // The screen and its dialogs go inside act, before what they watch is put back.
+  cleanup();
+  act(() => clearOverlaysForTests());
   setAppRouterForTests(null);
   setCurrentAppPreferences(null);
 });
@@ -52,7 +55,7 @@ describe('SettingsScreen', () => {
     await userEvent.click(switchOf(/^Tema$/));
     expect(appStore.get(themeNotifierProvider).isDarkMode).toBe(true);
     expect(await screen.findByText('Tema oscuro')).toBeInTheDocument();
-    await vi.waitFor(async () => expect((await stored()).isDarkMode).toBe(true));
+    await waitFor(async () => expect((await stored()).isDarkMode).toBe(true));
     // The theme changed elsewhere (the companies screen): the next tap starts from it.
     act(() => appStore.set(themeNotifierProvider, { ...appStore.get(themeNotifierProvider), isDarkMode: false }));
     await userEvent.click(switchOf(/^Tema$/));
@@ -64,7 +67,7 @@ describe('SettingsScreen', () => {
     renderWithKit(<SettingsScreen />);
     await userEvent.click(switchOf(/^Pantalla completa$/));
     expect(setMode).toHaveBeenLastCalledWith('immersiveSticky');
-    await vi.waitFor(async () => expect((await stored()).isFullScreen).toBe(true));
+    await waitFor(async () => expect((await stored()).isFullScreen).toBe(true));
     expect(appStore.get(fullscreenProvider)).toBe(true);
     await userEvent.click(switchOf(/^Pantalla completa$/));
     expect(setMode).toHaveBeenLastCalledWith('manual');
@@ -88,7 +91,7 @@ describe('SettingsScreen', () => {
     expect(within(screen.getByRole('dialog')).getByRole('radio', { name: 'English' })).toBeChecked();
     expect(screen.getByText('Show all tabs')).toBeInTheDocument();
     expect(appStore.get(currentLanguageProvider)).toBe('en');
-    await vi.waitFor(async () => expect((await stored()).language).toBe('en'));
+    await waitFor(async () => expect((await stored()).language).toBe('en'));
     expect(currentAppPreferences()?.language).toBe('en');
     expect(await locale.get('locale')).toBe('en');
   });
@@ -98,7 +101,7 @@ describe('SettingsScreen', () => {
     renderWithKit(<SettingsScreen />);
     await userEvent.click(switchOf(/^Mostrar todas las pestañas$/));
     expect(appStore.get(viewSelectedProvider)).toEqual(selectedHomeView(0, HomeView.mapView));
-    await vi.waitFor(() => expect(appStore.get(tabsProvider)).toBe(false));
-    expect((await stored()).isShowAllTabs).toBe(false);
+    await waitFor(() => expect(appStore.get(tabsProvider)).toBe(false));
+    await waitFor(async () => expect((await stored()).isShowAllTabs).toBe(false));
   });
 });

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { atom, useAtomValue } from 'jotai';
 import { StrictMode } from 'react';
@@ -33,7 +33,9 @@ beforeAll(async () => {
 beforeEach(() => setStoreUpdateServiceForTests(store));
 
 afterEach(() => {
-  clearOverlaysForTests();
+  // The screens and their dialogs go inside act, before the flags they watch are put back.
+  cleanup();
+  act(() => clearOverlaysForTests());
   setStoreUpdateServiceForTests(null);
   act(() => {
     appStore.set(upgradeAppProvider, false);
@@ -68,7 +70,7 @@ describe('UpgradePromptListener', () => {
 
       await userEvent.click(screen.getByRole('button', { name: 'Later' }));
       expect(appStore.get(upgradeAppProvider)).toBe(false);
-      await vi.waitFor(() => expect(dialogs()).toHaveLength(0));
+      await waitFor(() => expect(dialogs()).toHaveLength(0));
 
       act(() => appStore.set(upgradeAppProvider, true));
       await screen.findByRole('dialog', { name: 'New version required' });
@@ -82,8 +84,8 @@ describe('UpgradePromptListener', () => {
     act(() => appStore.set(upgradeAppProvider, true));
     await userEvent.click(await screen.findByRole('button', { name: 'Update' }));
     expect(appStore.get(upgradeAppProvider)).toBe(false);
-    await vi.waitFor(() => expect(open).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=com.quillbyte.norv', '_blank'));
-    await vi.waitFor(() => expect(dialogs()).toHaveLength(0));
+    await waitFor(() => expect(open).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=com.quillbyte.norv', '_blank'));
+    await waitFor(() => expect(dialogs()).toHaveLength(0));
   });
 
   it('is not closed by a tap outside', async () => {

@@ -1,8 +1,18 @@
 import { createStore } from 'jotai';
 import { resetSessionProviders } from '@/core/state/session-scope';
 import { appStore } from '@/core/state/store';
+import en from '@/assets/translations/en.json';
+import { i18n } from '@/core/i18n/localization';
+import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
 import { ChartKind } from '@/model/history/chart-period';
-import { ChartPeriodError, computeChartPeriod, computeDriverChartPeriod, computeVehicleChartPeriod } from './chart-periods';
+import {
+  CHART_PERIOD_LABEL_KEYS,
+  CHART_PERIOD_ORDER,
+  ChartPeriodError,
+  computeChartPeriod,
+  computeDriverChartPeriod,
+  computeVehicleChartPeriod,
+} from './chart-periods';
 import {
   assetChartSelector,
   chartSelectorOf,
@@ -48,6 +58,29 @@ describe('the period table', () => {
   ])('%s', (_name, period, now, from, to) => {
     at(now);
     expect(computeVehicleChartPeriod(period)).toEqual({ period, fromTs: from, toTs: to });
+  });
+
+  it('offers the presets, then the custom range, each under the label of the range it gives', async () => {
+    await installKitTexts();
+    i18n.addResourceBundle('en', 'translation', en, true, true);
+    const t = i18n.getFixedT('en');
+    const now = local(2026, 5, 12, 14, 7);
+    const back = (days: number) => ({ fromTs: now - days * 24 * HOUR, toTs: now });
+    const offered = CHART_PERIOD_ORDER.map((period) => {
+      const { fromTs, toTs } = computeChartPeriod(period, 1000, 2000, new Date(now));
+      return [t(CHART_PERIOD_LABEL_KEYS[period]), { fromTs, toTs }];
+    });
+    expect(offered).toEqual([
+      ['Today', { fromTs: local(2026, 5, 12), toTs: now + 5000 }],
+      ['Yesterday', { fromTs: local(2026, 5, 11), toTs: local(2026, 5, 11, 23, 59, 59) }],
+      ['Last week', back(7)],
+      ['Last two weeks', back(14)],
+      ['Last month', back(30)],
+      ['Last three months', back(90)],
+      ['Last year', back(365)],
+      ['Last two years', back(730)],
+      ['Custom', { fromTs: 1000, toTs: 2000 }],
+    ]);
   });
 
   it('reaches back exact days across a daylight-saving change, one hour off the wall clock', () => {

@@ -21,6 +21,15 @@ import { VehicleDetailScreen } from './vehicle-detail-screen';
 
 // The map has its own journey in the browser; here it only has to take its place.
 vi.mock('@/map/detail/vehicle-detail-map', () => ({ default: () => <div data-testid="detail-map" /> }));
+// The share button asks the service for the vehicle's active links each time it shows.
+const shareCounts = vi.hoisted(() => ({ asked: [] as string[] }));
+vi.mock('@/map/share/share-requests', async (original) => ({
+  ...(await original<typeof import('@/map/share/share-requests')>()),
+  fetchShareCount: async (kind: string, companyId: number, objectId: number) => {
+    shareCounts.asked.push(`${kind} ${companyId}/${objectId}`);
+    return ok(2);
+  },
+}));
 
 const ID = 12;
 let sent: string[];
@@ -38,6 +47,7 @@ beforeAll(async () => {
 beforeEach(() => {
   sent = [];
   writes = [];
+  shareCounts.asked = [];
   setCurrentAppPreferences({ user: demoUser, showVehicleStops: true } as AppPreferences);
   serviceLocator.register(
     'preferencesStore',
@@ -104,6 +114,8 @@ describe('the vehicle detail screen', () => {
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Information', 'Positions', 'Routes', 'Sensors', 'I/O']);
     expect(screen.getByRole('tab', { name: 'Information' })).toHaveAttribute('aria-selected', 'true');
     expect(await screen.findByTestId('detail-map')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Share position, 2' })).toBeInTheDocument();
+    expect(shareCounts.asked).toEqual([`vehicle ${demoUser.companyId}/${ID}`]);
   });
 
   it('follows the live status in the inputs/outputs and sensors tabs', async () => {
@@ -128,6 +140,8 @@ describe('the vehicle detail screen', () => {
     expect(within(screen.getByRole('tabpanel')).getByRole('button', { name: 'Show positions' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('tab', { name: 'Routes' }));
     expect(within(screen.getByRole('tabpanel')).getByRole('button', { name: 'Previous day' })).toBeInTheDocument();
+    // The day's routes are asked for: this one has none.
+    expect(await within(screen.getByRole('tabpanel')).findByText('No routes on this day')).toBeInTheDocument();
   });
 
   it('shows the pieces it is given with the shown vehicle', async () => {

@@ -217,6 +217,7 @@ describe('the positions panel', () => {
     expect([followVehicleTrack.mock.calls.length, appStore.get(onlineTrackProvider)]).toEqual([3, false]);
     // Not followed: nothing to stop, and nothing that would start it.
     fireEvent.click(screen.getByRole('button', { name: 'Show positions' }));
+    await act(async () => {});
     expect(followVehicleTrack).toHaveBeenCalledTimes(3);
   });
 

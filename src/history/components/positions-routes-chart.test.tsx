@@ -113,8 +113,8 @@ describe('the routes chart of a positions tab', () => {
     cleanup();
     await showLoaded('asset', 5, [position(1000, 40, 600)]);
     expect(chartButton()).toBeEnabled();
+    // The tap opens the sheet within its own render, so a sheet that would open is there already.
     fireEvent.click(chartButton());
-    await new Promise((done) => setTimeout(done, 50));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(appStore.get(speedChartProviders.asset).active).toBe(false);
   });

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { err, ok, type Result } from 'neverthrow';
 import { ServerFailure, type AppFailure } from '@/core/api/failures';
 import { speedChartProviders } from '@/charts';
@@ -94,7 +94,11 @@ function renderTab(trackById = detailOf) {
 }
 
 const table = () => screen.findByRole('table', { name: 'Routes of the day' });
-const tick = async (name: string) => fireEvent.click(within(await table()).getByRole('checkbox', { name }));
+/** Ticks a box, and lets the ticked tracks' details come in. */
+const tick = async (name: string) => {
+  fireEvent.click(within(await table()).getByRole('checkbox', { name }));
+  await act(async () => {});
+};
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const totals = () => screen.queryByRole('table', { name: 'Total' });
 

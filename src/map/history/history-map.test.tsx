@@ -27,6 +27,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   setCurrentAppPreferences(null);
   vi.restoreAllMocks();
@@ -101,11 +102,18 @@ describe('the history map', () => {
 
   it('frames a new history and stops following the object, so that its next position does not undo the frame', async () => {
     const { setHistory } = await historyHolders();
-    renderWithKit(<HistoryMap kind="vehicle" objectId={7} />);
-    await new Promise((resolve) => setTimeout(resolve, 600));
-    expect(appStore.get(mapLocationProvider)).toBe(true);
-    act(() => setHistory({ positions, stops: [], showStops: false }));
-    await waitFor(() => expect(appStore.get(mapLocationProvider)).toBe(false));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      renderWithKit(<HistoryMap kind="vehicle" objectId={7} />);
+      // Whatever the map set off as it came up has run, and it still follows the object.
+      await act(() => vi.runOnlyPendingTimersAsync());
+      expect(appStore.get(mapLocationProvider)).toBe(true);
+      act(() => setHistory({ positions, stops: [], showStops: false }));
+      await act(() => vi.runOnlyPendingTimersAsync());
+      expect(appStore.get(mapLocationProvider)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('opens the popup of the stop chosen in the stops list, and hiding it clears the choice', async () => {
@@ -169,12 +177,15 @@ describe('the history map', () => {
       satt: 8,
       src: VehicleSource.gpsFix,
     };
+    // Nothing is drawn for a person: its check runs the marking delay on the fake clock.
+    if (key === null) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     renderWithKit(<HistoryMap kind={kind} objectId={7} />);
     setSpeedChartLoading(kind);
     act(() => appStore.set(provider as PrimitiveAtom<unknown>, { active: true, pointSelected: true, selectedPosition: touched }));
     const marked = () => document.querySelectorAll('[data-marker-key$="_chart_speed"]');
     if (key === null) {
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      // The moment after which a chart's point is marked has passed.
+      await act(() => vi.runOnlyPendingTimersAsync());
       expect(marked()).toHaveLength(0);
       clearSpeedChart(kind);
       return;

@@ -1,3 +1,4 @@
+import { act } from 'react';
 import { createStore } from 'jotai';
 import L from 'leaflet';
 import Supercluster from 'supercluster';
@@ -29,8 +30,13 @@ function layerBed(markers: readonly LiveMapMarker[]) {
   document.body.append(element);
   // Zoomed in past the clustering: every marker is drawn singly.
   const map = L.map(element, { zoomAnimation: false, fadeAnimation: false }).setView([39.47, -0.376], 20);
-  const layer = new LiveMarkerLayer(map, { onMarkerTap: () => {}, onClusterTap: () => {}, onShownChanged: () => {}, clusterLabel: String }, store);
-  const frame = () => vi.advanceTimersByTime(20);
+  const layer = new LiveMarkerLayer(
+    map,
+    { onMarkerTap: () => {}, onClusterTap: () => {}, onShownChanged: () => {}, clusterLabel: String },
+    store,
+  );
+  // A frame draws the markers; their icons are drawn by React into a detached root.
+  const frame = () => act(() => void vi.advanceTimersByTime(20));
   frame();
   /** A live batch: the next version of the markers, with these records changed or added. */
   const batch = (...records: LiveMapMarker[]) => {

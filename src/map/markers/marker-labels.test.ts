@@ -1,3 +1,4 @@
+import { act } from 'react';
 import { vehicleMarkerAt } from '../live/testing/map-fixtures';
 import { escapeHtml, markerHtml } from './marker-html';
 import { groupColourBox, markerLabelParts } from './marker-labels';
@@ -33,7 +34,11 @@ describe('vehicle marker label', () => {
 it('puts the texts of the service into the marker only escaped', () => {
   const marker = vehicleMarkerAt(1, 39.47, -0.37);
   const info = { ...marker.info!, vehicle: { ...(marker.info as { vehicle: object }).vehicle, name: '<img src=x onerror=alert(1)>' } };
-  const html = markerHtml({ ...marker, info } as typeof marker);
+  // Its icons are drawn by React once, into a detached root.
+  let html = '';
+  act(() => {
+    html = markerHtml({ ...marker, info } as typeof marker);
+  });
   expect(html).not.toContain('<img');
   expect(html).toContain(escapeHtml('<img src=x onerror=alert(1)>'));
 });

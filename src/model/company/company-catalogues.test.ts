@@ -39,8 +39,9 @@ const iosBody = {
 };
 const iconsBody = { asset: {}, person: {}, vehicle: { '7': { id: 7, name: 'Van', icon: 'van' } } };
 
+// The service's body, read and written again, is the same body: a field the reader drops is missing.
 const roundTripOf = (body: unknown, read: (json: unknown) => unknown, write: (record: never) => unknown) =>
-  expect(read(JSON.parse(JSON.stringify(write(read(body) as never))))).toEqual(read(body));
+  expect(JSON.parse(JSON.stringify(write(read(body) as never)))).toEqual(body);
 
 describe('company catalogues', () => {
   afterEach(() => vi.restoreAllMocks());

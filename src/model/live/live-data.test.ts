@@ -264,13 +264,19 @@ describe('live readers on any input', () => {
     io: arbIos,
   });
 
+  // The service's message, read and written again, is the same message: a field the reader drops
+  // or changes is missing from the written one.
   const roundTrip =
     <T>(arbitrary: fc.Arbitrary<unknown>, read: (json: unknown) => T, write: (record: T) => unknown, equals: (a: T, b: T) => boolean) =>
     () =>
       fc.assert(
         fc.property(arbitrary, (json) => {
           const record = read(json);
-          expect(equals(read(JSON.parse(JSON.stringify(write(record)))), record)).toBe(true);
+          const written = JSON.parse(JSON.stringify(write(record))) as Json;
+          // A sensor the message left out is written as null.
+          const sensor = Object.fromEntries(Object.entries((written.sensor ?? {}) as Json).filter(([, value]) => value !== null));
+          expect({ ...written, sensor }).toEqual(JSON.parse(JSON.stringify(json)));
+          expect(equals(read(written), record)).toBe(true);
         }),
         { numRuns: 200 },
       );

@@ -182,7 +182,10 @@ describe('live values', () => {
       fc.assert(
         fc.property(arbitrary, (json) => {
           const record = read(json);
-          expect(recordsEqual(read(JSON.parse(JSON.stringify(write(record)))), record)).toBe(true);
+          // The service's value, read and written again, is the same value: a dropped field is missing.
+          const written = JSON.parse(JSON.stringify(write(record)));
+          expect(written).toEqual(JSON.parse(JSON.stringify(json)));
+          expect(recordsEqual(read(written), record)).toBe(true);
         }),
         { numRuns: 200 },
       );

@@ -38,7 +38,7 @@ describe('the alarm text filter', () => {
     vi.useFakeTimers();
     const onFilter = vi.fn();
     renderWithKit(<AlarmTextFilter onFilter={onFilter} />);
-    field().focus();
+    act(() => field().focus());
     fireEvent.change(field(), { target: { value: '  ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
     expect(document.activeElement).not.toBe(field());

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { cleanup, act, screen } from '@testing-library/react';
 import { appStore } from '@/core/state/store';
 import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
 import { renderWithKit } from '@/core/ui/views/testing/render-kit';
@@ -19,6 +19,8 @@ import { ResellerAlarmsScreen } from './reseller-alarms-screen';
 vi.setConfig({ testTimeout: 20_000 });
 beforeAll(() => installKitTexts());
 afterEach(() => {
+  // The screen goes before the holders it watches are put back, or it renders their reset outside act.
+  cleanup();
   resetAlarmCentreProviders();
   resetResellerAlarms();
   appStore.set(alarmResellerProcessingProvider, false);

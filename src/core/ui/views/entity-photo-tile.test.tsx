@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { ImageOwnerKind } from '../../navigation/image-details';
 import { EntityPhotoTile } from './entity-photo-tile';
 import { installKitTexts } from './testing/kit-texts';
@@ -12,7 +12,14 @@ beforeAll(async () => {
 afterEach(() => vi.unstubAllGlobals());
 
 const tile = (url: string, onOpen: (() => void) | null = null) => (
-  <EntityPhotoTile url={url} owner={ImageOwnerKind.asset} ownerId={4} name="Remolque 4" placeholder={<span>no photo</span>} onOpen={onOpen} />
+  <EntityPhotoTile
+    url={url}
+    owner={ImageOwnerKind.asset}
+    ownerId={4}
+    name="Remolque 4"
+    placeholder={<span>no photo</span>}
+    onOpen={onOpen}
+  />
 );
 
 describe('the photo tile of an object', () => {
@@ -27,7 +34,10 @@ describe('the photo tile of an object', () => {
         controller.close();
       },
     });
-    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response(body, { headers: { 'content-length': '100' } }))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(new Response(body, { headers: { 'content-length': '100' } }))),
+    );
     const open = vi.fn();
     renderWithKit(tile('/app/media/asset/4/0.png', open));
     await screen.findByRole('progressbar', { name: 'Loading…' });
@@ -35,7 +45,7 @@ describe('the photo tile of an object', () => {
     release();
     const button = screen.getByRole('button', { name: 'Open the photo of Remolque 4' });
     expect(button).toHaveAttribute('data-hero-tag', 'asset_image_detail-4');
-    await vi.waitFor(() => expect(button.querySelector('img')).toHaveAttribute('src', 'blob:photo'));
+    await waitFor(() => expect(button.querySelector('img')).toHaveAttribute('src', 'blob:photo'));
     fireEvent.click(button);
     fireEvent.keyDown(button, { key: 'Enter' });
     expect(open).toHaveBeenCalledTimes(2);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { cleanup, act, fireEvent, screen } from '@testing-library/react';
 import { asValue } from 'awilix';
 import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { getHttpClient } from '@/core/api/http-client';
@@ -9,13 +9,7 @@ import { setCurrentAppPreferences, type AppPreferences } from '@/core/storage/ap
 import { appSnackBarProvider } from '@/core/ui/toasts/app-snack-bar';
 import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
 import { renderWithKit } from '@/core/ui/views/testing/render-kit';
-import {
-  dayTracksProvider,
-  INITIAL_STOPS_AND_POSITIONS,
-  periodModeProviders,
-  stopsAndPositionsProviders,
-  type DayTrack,
-} from '@/history';
+import { dayTracksProvider, INITIAL_STOPS_AND_POSITIONS, periodModeProviders, stopsAndPositionsProviders, type DayTrack } from '@/history';
 import { inVehicleProvider, initialInVehicleState, onlineTrackProvider } from '@/live/providers/live-providers';
 import { vehicleConfigJson, vehicleRecord, vehicleStatusJson } from '@/live/testing/live-fixtures';
 import { parseVehicleStatus } from '@/model/fleet/vehicle-status';
@@ -60,6 +54,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The screen goes before the holders it watches are put back, or it renders their reset outside act.
+  cleanup();
+  appStore.set(onlineTrackProvider, false);
   getHttpClient().defaults.adapter = previousAdapter as AxiosAdapter;
   appStore.set(inVehicleProvider, initialInVehicleState);
   setCurrentAppPreferences(null);
@@ -100,7 +97,12 @@ describe('the vehicle action bar', () => {
     const followVehicleTrack = vi.fn();
     serviceLocator.register('realtimeSocketService', asValue({ followVehicleTrack, watchInternet: () => {} } as never));
     const ticked = { trackId: 8, selected: true } as DayTrack;
-    appStore.set(dayTracksProvider, { ...appStore.get(dayTracksProvider), dayKey: '20260512', tracks: [ticked], days: new Map([['20260512', [ticked]]]) });
+    appStore.set(dayTracksProvider, {
+      ...appStore.get(dayTracksProvider),
+      dayKey: '20260512',
+      tracks: [ticked],
+      days: new Map([['20260512', [ticked]]]),
+    });
     appStore.set(periodModeProviders.vehicle, 2);
     appStore.set(stopsAndPositionsProviders.vehicle, { ...INITIAL_STOPS_AND_POSITIONS, positionCount: 40 });
     appStore.set(onlineTrackProvider, following);
@@ -110,7 +112,6 @@ describe('the vehicle action bar', () => {
     expect(appStore.get(dayTracksProvider).tracks[0]?.selected).toBe(!clears);
     expect(appStore.get(periodModeProviders.vehicle)).toBe(clears ? 0 : 2);
     expect(appStore.get(stopsAndPositionsProviders.vehicle).positionCount).toBe(clears ? 0 : 40);
-    appStore.set(onlineTrackProvider, false);
   });
 
   it('opens the given launchers with the company and the vehicle', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { asValue } from 'awilix';
 import { ok } from 'neverthrow';
 import { openAssetCustomStateChart, openMeterChart, openPersonCustomStateChart } from '@/charts';
@@ -35,13 +35,18 @@ beforeEach(() => {
     'objectDetailRepository',
     asValue({ assetDetail: async () => ok(assetRecord(5)), personDetail: async () => ok(personRecord(6)) } as never),
   );
-  appStore.set(liveFleetStateProvider, copyLiveFleetState(initialLiveFleetState, { companyInfo: companyWith({ assets: [5], persons: [6] }) }));
+  appStore.set(
+    liveFleetStateProvider,
+    copyLiveFleetState(initialLiveFleetState, { companyInfo: companyWith({ assets: [5], persons: [6] }) }),
+  );
   appStore.set(inAssetProvider, { inside: true, status: parseAssetStatus(assetStatusJson(5, meter)) });
   appStore.set(inPersonProvider, { inside: true, status: parsePersonStatus(personStatusJson(6, meter)) });
   setCurrentAppPreferences({ user: { ...demoUser, readOnly: false, companyId: 12 } } as AppPreferences);
 });
 
 afterEach(async () => {
+  // The screen goes before the holders it watches are put back, or it renders their reset outside act.
+  cleanup();
   vi.clearAllMocks();
   setCurrentAppPreferences(null);
   appStore.set(inAssetProvider, initialInAssetState);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { asValue } from 'awilix';
 import { createMemoryRouter } from 'react-router';
 import { err, ok, type Result } from 'neverthrow';
@@ -81,6 +81,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  // The screen goes before the holders it watches are put back, or it renders their reset outside act.
+  cleanup();
   vi.unstubAllGlobals();
   vi.clearAllMocks();
   setCurrentAppPreferences(null);
@@ -187,6 +189,8 @@ describe('the vehicle information list', () => {
     expect(changeVehicleCustomStateFromList).toHaveBeenCalledTimes(2);
     expect(openVehicleCustomStateChart).toHaveBeenCalledExactlyOnceWith(12, expect.objectContaining({ id: VEHICLE_ID }));
     expect(within(title).getByTestId('custom-state-swatch')).toHaveStyle({ backgroundColor: 'rgb(255, 0, 0)' });
+    // The changes' answers rebuild the rows.
+    await act(async () => {});
   });
 
   it('asks for the company the user picked, not the user’s own', async () => {
@@ -261,12 +265,19 @@ describe('the vehicle information list', () => {
 
   it('opens the driver’s custom fields in a table under the driver row, and closes it on a tap beside it', async () => {
     const live = appStore.get(liveFleetStateProvider);
-    appStore.set(liveFleetStateProvider, copyLiveFleetState(live, { driverStates: new Map([[7, { id: 7, customState: { id: 0, ts: 0 } }]]) }));
+    appStore.set(
+      liveFleetStateProvider,
+      copyLiveFleetState(live, { driverStates: new Map([[7, { id: 7, customState: { id: 0, ts: 0 } }]]) }),
+    );
     await renderList();
     const driverRow = screen.getByRole('listitem', { name: 'Driver: Ana Pérez' });
     fireEvent.click(within(driverRow).getByRole('button', { name: "Driver's custom fields" }));
     const table = await screen.findByRole('dialog', { name: "Driver's custom fields" });
-    expect(within(table).getAllByRole('cell').map((cell) => cell.textContent)).toEqual(['Licence', 'C1']);
+    expect(
+      within(table)
+        .getAllByRole('cell')
+        .map((cell) => cell.textContent),
+    ).toEqual(['Licence', 'C1']);
     // The barrier takes the tap: the row under it opens no tooltip.
     fireEvent.click(screen.getByTestId('custom-data-barrier'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
