@@ -105,7 +105,7 @@ export function failureFromStatus(info: ApiErrorInfo): AppFailure {
     case 511:
       return new SessionExpiredFailure(text);
     default:
-      return new UnknownStatusFailure(`errorCode: ${status}`);
+      return new UnknownStatusFailure(`errorCode: ${status}`, status);
   }
 }
 

@@ -16,6 +16,13 @@ export class ExpiredPasswordFailure extends AppFailure {
 
 export class UnknownStatusFailure extends AppFailure {
   readonly kind = 'UnknownStatusFailure';
+  constructor(
+    message?: string,
+    /** The HTTP status the service answered, when it answered. */
+    readonly status?: number,
+  ) {
+    super(message);
+  }
 }
 export class ServerFailure extends AppFailure {
   readonly kind = 'ServerFailure';
@@ -54,4 +61,15 @@ export class ConversionFailure extends AppFailure {
 export function failureText(failure: AppFailure, translate: (key: string) => string): string {
   if (failure instanceof RestrictedFailure) return '';
   return failure.message && failure.message.length > 0 ? failure.message : translate('errors.general');
+}
+
+/**
+ * Whether a failure may heal by itself: the network, a time-out or the service being unavailable
+ * (500, 501, 502, and 503 to 510 or 408). A refused token or session, or an answer about the
+ * request itself, is not.
+ */
+export function isTransientFailure(failure: AppFailure): boolean {
+  if (failure instanceof ServerFailure) return true;
+  if (!(failure instanceof UnknownStatusFailure) || failure.status === undefined) return false;
+  return failure.status === 408 || (failure.status >= 500 && failure.status < 600);
 }
