@@ -27,7 +27,10 @@ describe('the companies of a reseller', () => {
     await page.setViewportSize({ width: 412, height: 915 });
 
     const all = await rows.count();
-    await page.getByLabel(/Buscar empresa/).first().fill('Russafa');
+    await page
+      .getByLabel(/Buscar empresa/)
+      .first()
+      .fill('Russafa');
     await page.waitForFunction((before) => document.querySelectorAll('[role="listitem"]').length < before, all);
     await page.getByRole('button', { name: /Russafa/ }).click();
     // A suspended company still opens for a reseller.
@@ -45,7 +48,7 @@ describe('the companies of a reseller', () => {
     await first.waitFor();
     await simControl(baseUrl, 'fail-next', { status: 500, pathPrefix: '/app/v3/companies', body: 'company.unavailable' });
     await first.getByRole('button').first().click();
-    await page.getByText('company.unavailable').first().waitFor();
+    await page.getByText('El servicio no está disponible en este momento.').first().waitFor();
     await saveScreenshot(page, 'companies-pick-failed');
     expect(page.url()).toMatch(/\/companies$/);
     await context.close();

@@ -114,12 +114,12 @@ describe('signing in', () => {
     await context.close();
   });
 
-  it('stops at the login with the reason when the company cannot be loaded', async () => {
+  it("stops at the login with the reason, in the user's language, when the company cannot be loaded", async () => {
     await simControl(baseUrl, 'fail-next', { status: 500, pathPrefix: '/app/v3/companies', body: 'company.unavailable' });
     const context = await phoneContext(browser());
     const page = await openApp(context, baseUrl);
     await signIn(page, 'operator@norv.test');
-    await page.getByText('company.unavailable').waitFor();
+    await page.getByText('El servicio no está disponible en este momento.').waitFor();
     expect(page.url()).toMatch(/\/login$/);
     await expect(page.getByRole('button', { name: 'Entrar' }).isEnabled()).resolves.toBe(true);
     await context.close();
