@@ -103,6 +103,11 @@ describe('the vehicle actions', () => {
     await lockSwitch(page, 'Bloqueo virtual').click();
     await page.getByText('No se ha podido cambiar el bloqueo virtual.').waitFor();
     expect(await lockSwitch(page, 'Bloqueo virtual').isChecked()).toBe(false);
+    // The toast lies clear of the sheet's switches: the user can try again at once.
+    await lockSwitch(page, 'Bloqueo virtual').click({ trial: true, timeout: 2_000 });
+    const toast = page.locator('[data-sonner-toast]').filter({ hasText: 'No se ha podido cambiar el bloqueo virtual.' });
+    await expect.poll(async () => (await toast.boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(0);
+    await saveScreenshot(page, 'vehicle-actions-refused-toast');
     await page.context().close();
   });
 
