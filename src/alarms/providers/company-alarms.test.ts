@@ -6,7 +6,14 @@ import { alarmLogCollectionOf, alarmsProvider, initialAlarmsState } from '@/live
 import { alarmLogFromJson, type AlarmLog } from '@/model/alarms/alarm-log';
 import { companyLog } from '@/model/alarms/testing/alarm-fixtures';
 import { AlarmStateEnum } from '@/model/enumerations';
-import { alarmLogsLoadFailureProvider, applyBulkResult, loadAlarmLogs, updateAlarmLogsState, updateAlarmLogState, type AlarmsDeps } from './company-alarms';
+import {
+  alarmLogsLoadFailureProvider,
+  applyBulkResult,
+  loadAlarmLogs,
+  updateAlarmLogsState,
+  updateAlarmLogState,
+  type AlarmsDeps,
+} from './company-alarms';
 
 vi.mock('@/core/i18n/localization', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/i18n/localization')>()),
