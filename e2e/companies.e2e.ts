@@ -48,7 +48,7 @@ describe('the companies of a reseller', () => {
     await first.waitFor();
     await simControl(baseUrl, 'fail-next', { status: 500, pathPrefix: '/app/v3/companies', body: 'company.unavailable' });
     await first.getByRole('button').first().click();
-    await page.getByText('company.unavailable').first().waitFor();
+    await page.getByText('El servicio no está disponible en este momento.').first().waitFor();
     await saveScreenshot(page, 'companies-pick-failed');
     expect(page.url()).toMatch(/\/companies$/);
     await context.close();

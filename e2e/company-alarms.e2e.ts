@@ -5,6 +5,7 @@ import { chromiumForThisFile } from './support/browser-per-file';
 import { openApp, openOperatorHome, pageSettled, signIn } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
+import es from '@/assets/translations/es.json';
 
 const baseUrl = journeyBaseUrl();
 const browser = chromiumForThisFile();
@@ -166,7 +167,12 @@ it('shows the alarms in landscape, lets the read-only account change no state, a
   await simControl(baseUrl, 'fail-next', { status: 500, pathPrefix: `/app/v3/companies/id/${companyId}/alarmlogs`, body: 'alarmlogs.unavailable' });
   await page.getByRole('combobox', { name: 'Periodo de las alarmas' }).click();
   await page.getByRole('option', { name: 'Hoy' }).click();
-  await page.getByRole('alert').getByText('alarmlogs.unavailable').waitFor();
+  // Told as a failure in the user's language, never as a period without alarms.
+  const failed = page.locator('[data-load-failed]');
+  await failed.getByRole('alert').getByText('El servicio no está disponible en este momento.').waitFor();
+  await saveScreenshot(page, 'company-alarms-load-failed');
+  expect(await page.getByText('alarmlogs.unavailable').count()).toBe(0);
+  expect(await page.getByText(es.historical.no_alarms).count()).toBe(0);
   await expect.poll(() => rows(page).count()).toBe(0);
   expect(await page.locator('[data-alarm-total]').getAttribute('data-alarm-total')).toBe('0');
   await context.close();

@@ -132,8 +132,12 @@ describe('the itineraries', () => {
     await simControl(baseUrl, 'fail-next', { status: 500, pathPrefix: '/app/v3/companies', body: 'itinerary.unavailable' });
     await page.getByRole('combobox', { name: 'Periodo' }).click();
     await page.getByRole('option', { name: 'Ayer' }).click();
-    await page.getByText('Sin datos').waitFor();
-    await page.getByText('itinerary.unavailable').waitFor();
+    // Told as a failure in the user's language, not as a period without passages.
+    const failed = page.locator('[data-load-failed]').getByRole('alert');
+    await failed.getByText('El servicio no está disponible en este momento.').waitFor();
+    await lookAt(page, 'itinerary-load-failed');
+    expect(await page.getByText('Sin datos').count()).toBe(0);
+    expect(await page.getByText('itinerary.unavailable').count()).toBe(0);
     expect(await table(page).count()).toBe(0);
 
     // The map of the itinerary: its beginning, middle and end.

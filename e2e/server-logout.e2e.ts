@@ -76,3 +76,34 @@ describe('a logout ordered by the service', () => {
     await context.close();
   });
 });
+
+describe('a session the service revokes while the live link is down', () => {
+  it('ends after a failed handshake or two with the old token: the tokens are checked over REST, the user told', async () => {
+    const context = await phoneContext(browser());
+    const page = await openOperatorHome(context, baseUrl);
+    // The link is bound before the service forgets the tokens.
+    await linkBound();
+    await simControl(baseUrl, 'expire-tokens');
+    await simControl(baseUrl, 'counters/reset');
+    await simControl(baseUrl, 'drop-ws');
+    await page.waitForURL(/\/login$/, { timeout: 90_000 });
+    await page.getByText('Tu sesión ha caducado. Vuelve a iniciar sesión.').waitFor();
+    await saveScreenshot(page, 'revoked-session-login');
+    const { handshakes, renewals } = (await simControl(baseUrl, 'counters')) as { handshakes: number; renewals: number };
+    expect(handshakes).toBeGreaterThanOrEqual(1);
+    expect(handshakes).toBeLessThanOrEqual(3);
+    expect(renewals).toBeGreaterThanOrEqual(1);
+    await context.close();
+  }, 120_000);
+});
+
+/** Waits until a socket of the page is bound to its company. */
+async function linkBound(): Promise<void> {
+  await vi.waitFor(
+    async () => {
+      const { liveSockets } = (await (await fetch(`${baseUrl}/__sim/state`)).json()) as { liveSockets: { boundId?: number | null }[] };
+      expect(liveSockets.some((socket) => typeof socket.boundId === 'number')).toBe(true);
+    },
+    { timeout: 20_000, interval: 250 },
+  );
+}

@@ -92,6 +92,32 @@ describe('signing in', () => {
     await context.close();
   });
 
+  it('keeps a stored session that the service cannot renew for a moment, tells so and goes on once it can', async () => {
+    const context = await phoneContext(browser());
+    const page = await openApp(context, baseUrl);
+    await signIn(page, 'operator@norv.test');
+    await page.waitForURL(/\/home$/);
+    await simControl(baseUrl, 'expire-access', { email: 'operator@norv.test' });
+    await simControl(baseUrl, 'fail-next', { status: 503, count: 2, pathPrefix: '/app/v3/auth/token' });
+    await simControl(baseUrl, 'counters/reset');
+    await page.reload();
+    const told = page.getByRole('status').filter({ hasText: 'No se ha podido conectar con el servicio' });
+    await told.waitFor();
+    await saveScreenshot(page, 'restore-retrying');
+    expect(await seriousViolations(page)).toEqual([]);
+    // The second attempt fails too; the user need not wait for the third.
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await page.waitForURL(/\/home$/, { timeout: 30_000 });
+    await page.getByRole('heading', { name: 'Norv', level: 1 }).waitFor();
+    await vi.waitFor(
+      async () => expect(((await simControl(baseUrl, 'counters')) as { handshakes: number }).handshakes).toBeGreaterThan(0),
+      {
+        timeout: 15_000,
+      },
+    );
+    await context.close();
+  });
+
   it('takes an operator to the home once the company has loaded', async () => {
     const context = await phoneContext(browser());
     const page = await openApp(context, baseUrl);
@@ -102,12 +128,12 @@ describe('signing in', () => {
     await context.close();
   });
 
-  it('stops at the login with the reason when the company cannot be loaded', async () => {
+  it("stops at the login with the reason, in the user's language, when the company cannot be loaded", async () => {
     await simControl(baseUrl, 'fail-next', { status: 500, pathPrefix: '/app/v3/companies', body: 'company.unavailable' });
     const context = await phoneContext(browser());
     const page = await openApp(context, baseUrl);
     await signIn(page, 'operator@norv.test');
-    await page.getByText('company.unavailable').waitFor();
+    await page.getByText('El servicio no está disponible en este momento.').waitFor();
     expect(page.url()).toMatch(/\/login$/);
     await expect(page.getByRole('button', { name: 'Entrar' }).isEnabled()).resolves.toBe(true);
     await context.close();

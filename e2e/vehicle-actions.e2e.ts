@@ -103,6 +103,18 @@ describe('the vehicle actions', () => {
     await lockSwitch(page, 'Bloqueo virtual').click();
     await page.getByText('No se ha podido cambiar el bloqueo virtual.').waitFor();
     expect(await lockSwitch(page, 'Bloqueo virtual').isChecked()).toBe(false);
+    // The toast lies clear of the sheet's switches, in both orientations: the user can try again at once.
+    const toast = page.locator('[data-sonner-toast]').filter({ hasText: 'No se ha podido cambiar el bloqueo virtual.' });
+    for (const [size, name] of [
+      [{ width: 412, height: 915 }, 'phone'],
+      [{ width: 360, height: 740 }, 'small-phone'],
+      [{ width: 915, height: 412 }, 'landscape'],
+    ] as const) {
+      await page.setViewportSize(size);
+      await expect.poll(async () => (await toast.boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(0);
+      for (const lock of ['Bloqueo virtual', 'Bloqueo de arranque']) await lockSwitch(page, lock).click({ trial: true, timeout: 2_000 });
+      await saveScreenshot(page, `vehicle-actions-refused-toast-${name}`);
+    }
     await page.context().close();
   });
 

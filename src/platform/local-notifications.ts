@@ -33,7 +33,8 @@ export interface LocalNotificationResponse {
 export interface LocalNotificationsSettings {
   /** The Android drawable shown in the status bar, as "@drawable/name". */
   defaultIcon: string;
-  onTap: (response: LocalNotificationResponse) => void;
+  /** Handles a tap; what it gives settles once the tap has been handled. */
+  onTap: (response: LocalNotificationResponse) => void | Promise<void>;
 }
 
 export interface LocalNotifications {

@@ -6,7 +6,14 @@ import { alarmLogCollectionOf, alarmsProvider, initialAlarmsState } from '@/live
 import { alarmLogFromJson, type AlarmLog } from '@/model/alarms/alarm-log';
 import { companyLog } from '@/model/alarms/testing/alarm-fixtures';
 import { AlarmStateEnum } from '@/model/enumerations';
-import { applyBulkResult, loadAlarmLogs, updateAlarmLogsState, updateAlarmLogState, type AlarmsDeps } from './company-alarms';
+import {
+  alarmLogsLoadFailureProvider,
+  applyBulkResult,
+  loadAlarmLogs,
+  updateAlarmLogsState,
+  updateAlarmLogState,
+  type AlarmsDeps,
+} from './company-alarms';
 
 vi.mock('@/core/i18n/localization', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/i18n/localization')>()),
@@ -64,24 +71,29 @@ describe('loadAlarmLogs', () => {
 
   it('keeps the logs of the same period on a failed reload, and shows the failure', async () => {
     const answers = [ok(collection(log(1))), err(new ServerFailure('down'))];
-    const { deps, state, errors } = setup({ getAlarmLogs: vi.fn(async () => answers.shift()!) });
+    const { deps, state, errors, store } = setup({ getAlarmLogs: vi.fn(async () => answers.shift()!) });
     await loadAlarmLogs(5, 10, 20, deps);
     await loadAlarmLogs(5, 10, 20, deps);
     expect(ids(state().all)).toEqual([1]);
     expect(errors).toEqual(['down']);
     expect(state()).toMatchObject({ loading: false, message: 'down' });
+    // The logs shown are still those of the period: the list is no failure.
+    expect(store.get(alarmLogsLoadFailureProvider)).toBeNull();
   });
 
   it.each([
     ['another period', 5, 30, 40],
     ['another company', 6, 10, 20],
-  ])('never shows the old logs as those of %s after a failed load', async (_, company, from, to) => {
-    const answers = [ok(collection(log(1))), err(new ServerFailure(''))];
-    const { deps, state, errors } = setup({ getAlarmLogs: vi.fn(async () => answers.shift()!) });
+  ])('never shows the old logs as those of %s after a failed load, and tells the failure as one', async (_, company, from, to) => {
+    const answers = [ok(collection(log(1))), err(new ServerFailure('')), ok(collection(log(2)))];
+    const { deps, state, errors, store } = setup({ getAlarmLogs: vi.fn(async () => answers.shift()!) });
     await loadAlarmLogs(5, 10, 20, deps);
     await loadAlarmLogs(company, from, to, deps);
     expect(state().all.sorted).toEqual([]);
-    expect(errors).toEqual(['errors.general']);
+    expect(errors).toEqual(['errors.server']);
+    expect(store.get(alarmLogsLoadFailureProvider)).toBe('errors.server');
+    await loadAlarmLogs(company, from, to, deps);
+    expect(store.get(alarmLogsLoadFailureProvider)).toBeNull();
   });
 
   it('drops the answer of a load that a newer one overtook', async () => {

@@ -39,6 +39,8 @@ interface LoadedPeriod {
 }
 
 const loadedPeriodProvider = sessionAtom<LoadedPeriod | null>('alarmLogsLoadedPeriod', null);
+/** The text of the last load of the logs when it failed and left no logs of its period; null otherwise. */
+export const alarmLogsLoadFailureProvider = sessionAtom<string | null>('alarmLogsLoadFailure', null);
 /** The newest load: an older answer that arrives after it is dropped. */
 const latestLoadProvider = named('alarmLogsLatestLoad', atom(0));
 
@@ -63,6 +65,7 @@ export async function loadAlarmLogs(companyId: number, from: number, to: number,
   store.set(latestLoadProvider, load);
   const current = () => store.get(latestLoadProvider) === load;
   store.set(alarmsProvider, { ...store.get(alarmsProvider), loading: true, message: '' });
+  store.set(alarmLogsLoadFailureProvider, null);
 
   const catalog = await repository.getAlarmCatalog(companyId);
   if (!current()) return;
@@ -80,6 +83,8 @@ export async function loadAlarmLogs(companyId: number, from: number, to: number,
   if (held === null || held.companyId !== companyId || held.from !== from || held.to !== to) {
     store.set(loadedPeriodProvider, null);
     store.set(alarmsProvider, { ...store.get(alarmsProvider), all: emptyAlarmLogCollection });
+    // The list tells the failure, never an empty period.
+    store.set(alarmLogsLoadFailureProvider, messageOf(logs.error) || translate('errors.general'));
   }
   report(logs.error, store, showError);
 }

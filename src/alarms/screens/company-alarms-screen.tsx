@@ -11,6 +11,7 @@ import type { AlarmsRouteArgs } from '@/core/router/route-args';
 import { setAlarmsScreenOpen } from '@/core/router/alarms-screen-flag';
 import { themeNotifierProvider } from '@/core/theme/theme-state';
 import { EmptyDataView } from '@/core/ui/views/empty-data-view';
+import { LoadFailedView } from '@/core/ui/views/load-failed-view';
 import { RouteScreenFrame } from '@/core/ui/views/route-screen-frame';
 import { useViewportSize } from '@/core/ui/views/use-viewport-size';
 import { isLandscape } from '@/core/utils/screen-shape';
@@ -28,7 +29,7 @@ import { pushAlarmMap } from '../providers/alarm-navigation';
 import { alarmSelectorProvider, sameAlarmPeriod } from '../providers/alarm-period';
 import { changeAlarmLogsState, changeAlarmLogState } from '../providers/alarm-state-changes';
 import { useAlarmsScreenOpenFlag } from '../providers/alarms-screen-flag';
-import { holdsAlarmLogsOf, reloadForPeriod } from '../providers/company-alarms';
+import { alarmLogsLoadFailureProvider, holdsAlarmLogsOf, reloadForPeriod } from '../providers/company-alarms';
 
 /** The shown logs as rows, in the list order; logs whose object the company does not hold are left out. */
 function useShownRows(): AlarmLogItem[] {
@@ -191,7 +192,11 @@ function CompanyAlarmList({ companyId, rows, readOnly }: BodyProps) {
   });
   const openMap = useCallback((item: AlarmLogItem) => void pushAlarmMap({ companyId, item }), [companyId]);
   const changeState = useCallback((item: AlarmLogItem) => void changeAlarmLogState(item, companyId, { store }), [companyId, store]);
+  const loadFailure = useAtomValue(alarmLogsLoadFailureProvider);
 
+  if (rows.length === 0 && loadFailure !== null) {
+    return <LoadFailedView message={loadFailure} onRetry={() => void reloadForPeriod(companyId, { store })} />;
+  }
   if (rows.length === 0) {
     return (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 0 }}>

@@ -17,3 +17,16 @@ export function isNetworkReachable(store: Store = appStore): boolean {
 export function setNetworkReachable(value: boolean | null, store: Store = appStore): void {
   store.set(networkReachableProvider, value);
 }
+
+/** Calls the listener each time the network comes back; gives the way to stop listening. */
+export function onNetworkReturn(listener: () => void, store: Store = appStore): () => void {
+  const stopAtom = store.sub(networkReachableProvider, () => {
+    if (store.get(networkReachableProvider) === true) listener();
+  });
+  if (typeof window === 'undefined') return stopAtom;
+  window.addEventListener('online', listener);
+  return () => {
+    stopAtom();
+    window.removeEventListener('online', listener);
+  };
+}

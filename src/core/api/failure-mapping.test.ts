@@ -2,12 +2,7 @@ import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { i18n } from '../i18n/localization';
 import { failureToHttpError } from './auth-interceptor';
 import { setNetworkReachable } from './connectivity';
-import {
-  failureFromHttpError,
-  parseApiError,
-  setLoginRestrictionHandler,
-  RestrictionsTypes,
-} from './failure-mapping';
+import { failureFromHttpError, parseApiError, setLoginRestrictionHandler, RestrictionsTypes } from './failure-mapping';
 import * as F from './failures';
 
 function response(status: number, data: unknown, statusText = 'Status text'): AxiosResponse {
@@ -23,10 +18,19 @@ beforeAll(async () => {
   await i18n.init({ lng: 'en', resources: {}, fallbackLng: false });
   i18n.addResourceBundle('en', 'translation', {
     errors: {
-      general: 'General', error_no_internet: 'Offline', unauthorized: 'Unauthorised', method_now_allowed: 'Not allowed',
-      attempts_exceeded: 'Too many', server: 'Server', expired_session: 'Expired', not_found: 'Not found',
-      bad_request: 'Bad request', forbidden: 'Forbidden', unknown: 'Unknown',
+      general: 'General',
+      error_no_internet: 'Offline',
+      unauthorized: 'Unauthorised',
+      method_now_allowed: 'Not allowed',
+      attempts_exceeded: 'Too many',
+      server: 'Server',
+      expired_session: 'Expired',
+      not_found: 'Not found',
+      bad_request: 'Bad request',
+      forbidden: 'Forbidden',
+      unknown: 'Unknown',
     },
+    alarmlogs: { locked: 'The alarm is being handled elsewhere' },
   });
   await i18n.changeLanguage('en');
 });
@@ -34,12 +38,12 @@ beforeAll(async () => {
 describe('reading an error body', () => {
   it.each([
     ['a key:value item and a plain item', 'days:3;expired.password', { errorText: 'expired.password', fieldErrors: { days: '3' } }],
-    ['an item with two colons', 'a:b:c', { errorText: 'Status text', fieldErrors: {} }],
+    ['an item with two colons', 'a:b:c', { errorText: '', fieldErrors: {} }],
     ['newlines removed', 'bad\nrequest\n', { errorText: 'badrequest', fieldErrors: {} }],
     ['a later plain item replaces an earlier one', 'first;second', { errorText: 'second', fieldErrors: {} }],
     ['a list', ['one', 'two'], { errorText: 'one;two', fieldErrors: {} }],
-    ['a JSON object', { message: 'x' }, { errorText: 'Status text', fieldErrors: {} }],
-    ['no body', undefined, { errorText: 'Status text', fieldErrors: {} }],
+    ['a JSON object', { message: 'x' }, { errorText: '', fieldErrors: {} }],
+    ['no body', undefined, { errorText: '', fieldErrors: {} }],
   ])('%s', (_name, body, expected) => {
     expect(parseApiError(response(400, body))).toEqual({ statusCode: 400, ...expected });
   });
@@ -59,27 +63,39 @@ describe('reading an error body', () => {
 
 describe('status to failure', () => {
   it.each([
-    [400, 'bad;thing', F.BadRequestFailure, 'thing'],
+    [400, 'bad;the request is wrong', F.BadRequestFailure, 'the request is wrong'],
     [401, 'expired.password;days:5', F.ExpiredPasswordFailure, 'expired.password'],
     [401, 'expired.password', F.UnauthorizedFailure, 'Unauthorised'],
     [401, 'nope', F.UnauthorizedFailure, 'Unauthorised'],
-    [403, 'no access', F.ForbiddenFailure, 'no access'],
-    [404, 'missing', F.NotFoundFailure, 'missing'],
+    [403, 'no access here', F.ForbiddenFailure, 'no access here'],
+    [404, 'nothing under that id', F.NotFoundFailure, 'nothing under that id'],
     [405, 'x', F.MethodNotAllowedFailure, 'Not allowed'],
     [429, 'x', F.TooManyAttemptsFailure, 'Too many'],
-    [500, 'boom', F.ServerFailure, 'boom'],
-    [501, 'boom', F.ServerFailure, 'boom'],
-    [502, 'boom', F.ServerFailure, 'boom'],
-    [511, 'again', F.SessionExpiredFailure, 'again'],
-    [402, 'x', F.UnknownStatusFailure, 'errorCode: 402'],
-    [503, 'x', F.UnknownStatusFailure, 'errorCode: 503'],
-    [510, 'x', F.UnknownStatusFailure, 'errorCode: 510'],
-    [302, 'x', F.UnknownStatusFailure, 'errorCode: 302'],
-    [512, 'x', F.UnknownStatusFailure, 'errorCode: 512'],
+    [500, 'the database is down', F.ServerFailure, 'the database is down'],
+    [511, 'sign in again', F.SessionExpiredFailure, 'sign in again'],
+    [503, 'back at noon', F.UnknownStatusFailure, 'back at noon'],
+    // No message of the service's own: the translated message of the kind, never the HTTP layer's text.
+    [400, undefined, F.BadRequestFailure, 'Bad request'],
+    [403, undefined, F.ForbiddenFailure, 'Forbidden'],
+    [404, undefined, F.NotFoundFailure, 'Not found'],
+    [500, undefined, F.ServerFailure, 'Server'],
+    [501, { error: 'x' }, F.ServerFailure, 'Server'],
+    [502, undefined, F.ServerFailure, 'Server'],
+    [511, undefined, F.SessionExpiredFailure, 'Expired'],
+    [402, 'x', F.UnknownStatusFailure, 'General'],
+    [302, undefined, F.UnknownStatusFailure, 'General'],
+    [503, undefined, F.UnknownStatusFailure, 'Server'],
+    [510, { error: 'x' }, F.UnknownStatusFailure, 'Server'],
+    [512, undefined, F.UnknownStatusFailure, 'Server'],
+    // A key of the service: translated when the translations hold it, else the kind's message.
+    [409, 'alarmlogs.locked', F.UnknownStatusFailure, 'The alarm is being handled elsewhere'],
+    [500, 'alarmlogs.unavailable', F.ServerFailure, 'Server'],
+    [403, 'forbidden', F.ForbiddenFailure, 'Forbidden'],
+    [400, 'invalid.request', F.BadRequestFailure, 'Bad request'],
   ])('%i with %j', (status, body, kind, message) => {
     const failure = failureFromHttpError(httpError(status, body));
     expect(failure).toBeInstanceOf(kind);
-    expect(failure.message).toBe(message);
+    expect(F.failureText(failure, (key) => i18n.t(key))).toBe(message);
   });
 
   it('keeps the field errors of an expired password', () => {

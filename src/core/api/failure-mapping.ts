@@ -1,5 +1,6 @@
 import type { AxiosError, AxiosResponse } from 'axios';
-import { translate } from '../i18n/localization';
+import { i18n, translate } from '../i18n/localization';
+import { appLogger } from '../logging/app-logger';
 import { developerLog } from '../logging/app-logger';
 import { isNetworkReachable } from './connectivity';
 import {
@@ -73,27 +74,50 @@ export function parseApiError(response?: AxiosResponse | null): ApiErrorInfo {
       }
     }
   }
-  if (errorText === '') errorText = response.statusText ?? '';
+  // The HTTP layer's own status text is for the log only: the user reads the message of the kind.
+  if (errorText === '' && response.statusText) appLogger.info(`HTTP ${statusCode}: ${response.statusText}`);
   return { statusCode, errorText, fieldErrors };
 }
 
+/** A text of the service that reads as a translation key ("alarmlogs.unavailable", "forbidden"). */
+const KEY_LIKE = /^[A-Za-z][\w-]*(\.[\w-]+)*$/;
+
+/**
+ * What the user reads of a text the service sent: a key is translated when the translations hold
+ * it and dropped otherwise (the failure's own message is shown then); any other text is the
+ * service's message, shown as it is.
+ */
+export function serviceMessage(text: string): string {
+  const trimmed = text.trim();
+  if (!KEY_LIKE.test(trimmed)) return trimmed;
+  if (i18n.exists(trimmed)) return translate(trimmed);
+  appLogger.info(`The service's text "${trimmed}" has no translation`);
+  return '';
+}
+
+/**
+ * The failure of a status. A failure whose answer carries no message of the service's own has no
+ * message: screens show their own text for it, or the translated message of its kind
+ * (`failureText`), never the HTTP layer's text.
+ */
 export function failureFromStatus(info: ApiErrorInfo): AppFailure {
   const { statusCode: status, errorText: text, fieldErrors } = info;
+  const shown = () => serviceMessage(text) || undefined;
   switch (status) {
     case 400:
-      return new BadRequestFailure(text);
+      return new BadRequestFailure(shown());
     case 401:
       return text === 'expired.password' && 'days' in fieldErrors
         ? new ExpiredPasswordFailure('expired.password', fieldErrors)
         : new UnauthorizedFailure(translate('errors.unauthorized'));
     case 403: {
-      if (!isLoginRestrictionMessage(text)) return new ForbiddenFailure(text);
+      if (!isLoginRestrictionMessage(text)) return new ForbiddenFailure(shown());
       const type = text.includes('restriction.timerange') ? RestrictionsTypes.timerange : RestrictionsTypes.fromip;
       restrictionHandler?.(type);
       return new RestrictedFailure(text);
     }
     case 404:
-      return new NotFoundFailure(text);
+      return new NotFoundFailure(shown());
     case 405:
       return new MethodNotAllowedFailure(translate('errors.method_now_allowed'));
     case 429:
@@ -101,11 +125,12 @@ export function failureFromStatus(info: ApiErrorInfo): AppFailure {
     case 500:
     case 501:
     case 502:
-      return new ServerFailure(text);
+      return new ServerFailure(shown());
     case 511:
-      return new SessionExpiredFailure(text);
+      return new SessionExpiredFailure(shown());
     default:
-      return new UnknownStatusFailure(`errorCode: ${status}`);
+      appLogger.info(`errorCode: ${status}`);
+      return new UnknownStatusFailure(shown(), status);
   }
 }
 
@@ -119,6 +144,8 @@ export function isHttpError(error: unknown): error is AxiosError {
 
 export function failureFromHttpError(error: AxiosError): AppFailure {
   if (error.code === SESSION_ENDED) return new SessionExpiredFailure(translate('errors.expired_session'));
+  // No answer at all: the text is already the translation of the network's state.
+  if (!error.response) return new ServerFailure(parseApiError(null).errorText);
   return failureFromStatus(parseApiError(error.response));
 }
 

@@ -16,6 +16,13 @@ export class ExpiredPasswordFailure extends AppFailure {
 
 export class UnknownStatusFailure extends AppFailure {
   readonly kind = 'UnknownStatusFailure';
+  constructor(
+    message?: string,
+    /** The HTTP status the service answered, when it answered. */
+    readonly status?: number,
+  ) {
+    super(message);
+  }
 }
 export class ServerFailure extends AppFailure {
   readonly kind = 'ServerFailure';
@@ -50,8 +57,30 @@ export class ConversionFailure extends AppFailure {
   readonly kind = 'ConversionFailure';
 }
 
-/** The text a screen shows for a failure (a translation already, or the general one). */
+/** The translation key of the message of a failure's kind, shown when the service sent none. */
+export function failureKindKey(failure: AppFailure): string {
+  if (failure instanceof ServerFailure) return 'errors.server';
+  if (failure instanceof ForbiddenFailure) return 'errors.forbidden';
+  if (failure instanceof NotFoundFailure) return 'errors.not_found';
+  if (failure instanceof BadRequestFailure) return 'errors.bad_request';
+  if (failure instanceof SessionExpiredFailure) return 'errors.expired_session';
+  if (failure instanceof UnknownStatusFailure && failure.status !== undefined && failure.status >= 500) return 'errors.server';
+  return 'errors.general';
+}
+
+/** The text a screen shows for a failure: its message (a translation already), or that of its kind. */
 export function failureText(failure: AppFailure, translate: (key: string) => string): string {
   if (failure instanceof RestrictedFailure) return '';
-  return failure.message && failure.message.length > 0 ? failure.message : translate('errors.general');
+  return failure.message && failure.message.length > 0 ? failure.message : translate(failureKindKey(failure));
+}
+
+/**
+ * Whether a failure may heal by itself: the network, a time-out or the service being unavailable
+ * (500, 501, 502, and 503 to 510 or 408). A refused token or session, or an answer about the
+ * request itself, is not.
+ */
+export function isTransientFailure(failure: AppFailure): boolean {
+  if (failure instanceof ServerFailure) return true;
+  if (!(failure instanceof UnknownStatusFailure) || failure.status === undefined) return false;
+  return failure.status === 408 || (failure.status >= 500 && failure.status < 600);
 }

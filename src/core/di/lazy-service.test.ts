@@ -1,5 +1,5 @@
 import { ok } from 'neverthrow';
-import { UnknownStatusFailure } from '../api/failures';
+import { isTransientFailure } from '../api/failures';
 import { lazyService } from './lazy-service';
 
 class Repository {
@@ -30,7 +30,8 @@ describe('a service fetched at its first call', () => {
       .mockResolvedValue(new Repository('hi'));
     const service = lazyService(load);
     const failed = await service.hello('Ana');
-    expect(failed._unsafeUnwrapErr()).toBeInstanceOf(UnknownStatusFailure);
+    // A failure of the network: a stored session that meets it while it is restored is kept.
+    expect(isTransientFailure(failed._unsafeUnwrapErr())).toBe(true);
     expect((await service.hello('Ana'))._unsafeUnwrap()).toBe('hi Ana');
     expect(load).toHaveBeenCalledTimes(2);
   });

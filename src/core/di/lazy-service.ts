@@ -1,5 +1,6 @@
 import { err } from 'neverthrow';
-import { UnknownStatusFailure } from '../api/failures';
+import { isNetworkReachable } from '../api/connectivity';
+import { ServerFailure } from '../api/failures';
 import { translate } from '../i18n/localization';
 import { appLogger } from '../logging/app-logger';
 
@@ -28,7 +29,8 @@ export function lazyService<T extends AsyncMethods<T>>(load: () => Promise<T>): 
           (service) => (service[name as keyof T] as (...a: unknown[]) => Promise<unknown>).apply(service, args),
           (error: unknown) => {
             appLogger.error(`The code of a service could not be loaded: ${String(error)}`);
-            return err(new UnknownStatusFailure(translate('errors.general')));
+            // As a call that got no answer: a failure of the network, which a later call may not meet.
+            return err(new ServerFailure(translate(isNetworkReachable() ? 'errors.general' : 'errors.error_no_internet')));
           },
         );
     },

@@ -2,7 +2,13 @@ import { demoUser, demoUserJson } from '@/test/fixtures/current-user';
 import { MemoryPlainPreferences } from '@/platform/plain-preferences';
 import { MemorySecureStore } from '@/platform/secure-store';
 import { createFakePlatform, type FakePlatformOptions } from '@/test/fake-platform';
-import { appPreferencesEqual, currentAppPreferences, requireAppPreferences, setCurrentAppPreferences, type AppPreferences } from './app-preferences';
+import {
+  appPreferencesEqual,
+  currentAppPreferences,
+  requireAppPreferences,
+  setCurrentAppPreferences,
+  type AppPreferences,
+} from './app-preferences';
 import { PreferencesLocalDataSource } from './preferences-local-data-source';
 import { PreferencesStore } from './preferences-store';
 
@@ -255,6 +261,38 @@ describe('values of the wrong kind', () => {
   });
 });
 
+describe('a configured group selection', () => {
+  it.each([
+    ['bad JSON', 'not json'],
+    ['a cut-off list', '["12","14'],
+    ['null', 'null'],
+    ['no list at all', null],
+  ])('that cannot be read (%s) counts as not configured, and is logged and replaced', async (_case, stored) => {
+    const plain = new MemoryPlainPreferences();
+    plain.values.set('isDarkMode', 'false');
+    plain.values.set('isConfiguredGroups', 'true');
+    if (stored !== null) plain.values.set('groupsSelected', stored);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const prefs = await setup({ plain }).store.loadPreferences();
+    expect([prefs.isConfiguredGroups, prefs.groupsSelected]).toEqual([false, []]);
+    expect([plain.values.get('isConfiguredGroups'), plain.values.get('groupsSelected')]).toEqual(['false', '[]']);
+    expect(warn.mock.calls.flat().join(' ')).toContain('"groupsSelected" could not be read');
+  });
+
+  it.each([
+    ['a list', '["12","14"]', ['12', '14']],
+    ['an empty list', '[]', []],
+  ])('that can be read (%s) is kept', async (_case, stored, ids) => {
+    const plain = new MemoryPlainPreferences();
+    plain.values.set('isDarkMode', 'false');
+    plain.values.set('isConfiguredGroups', 'true');
+    plain.values.set('groupsSelected', stored);
+    const prefs = await setup({ plain }).store.loadPreferences();
+    expect([prefs.isConfiguredGroups, prefs.groupsSelected]).toEqual([true, ids]);
+    expect(plain.values.get('groupsSelected')).toBe(stored);
+  });
+});
+
 describe('resetDisplaySettings', () => {
   it('keeps the device id, the push token, the display choices and the remembered e-mail, and drops the session', async () => {
     const { store, plain, secure } = setup();
@@ -281,7 +319,16 @@ describe('resetDisplaySettings', () => {
     expect(currentAppPreferences()).toBe(reset);
     expect(Object.keys(Object.fromEntries(secure.values)).sort()).toEqual(['pushToken', 'uuid']);
     expect(Object.keys(Object.fromEntries(plain.values)).sort()).toEqual(
-      ['email', 'isCheckSaveUser', 'isDarkMode', 'isFullScreen', 'isShowAllTabs', 'isShowOverlayMap', 'overlayMapDx', 'overlayMapDy'].sort(),
+      [
+        'email',
+        'isCheckSaveUser',
+        'isDarkMode',
+        'isFullScreen',
+        'isShowAllTabs',
+        'isShowOverlayMap',
+        'overlayMapDx',
+        'overlayMapDy',
+      ].sort(),
     );
 
     const next = await store.loadPreferences();

@@ -144,6 +144,17 @@ export class PreferencesStore {
     const osmTilesUrl = await l.getString(K.osmTilesUrl);
     const mapType = await l.getString(K.mapType);
     const groupsSelected = await l.getStringList(K.groupsSelected);
+    // A configured selection that cannot be read would show an empty fleet, and be saved as such
+    // for good: it counts as not configured, so the default selection of a sign-in applies.
+    const groupsUnreadable = groupsSelected === null && isConfiguredGroups === true;
+    if (groupsUnreadable) {
+      const stored = await l.getString(K.groupsSelected);
+      appLogger.warning(
+        `Stored preference "${K.groupsSelected}" could not be read, the default selection applies: ${String(stored).slice(0, 200)}`,
+      );
+      await l.setStringList(K.groupsSelected, []);
+      await l.setBool(K.isConfiguredGroups, false);
+    }
     const user = readJsonPreference(K.user, await l.getString(K.user), currentUserFromJson);
     const currentPosition = readJsonPreference(K.currentPosition, await l.getString(K.currentPosition), savedMapViewFromJson);
     const virtualLock = readJsonPreference(K.virtualLock, await l.getString(K.virtualLock), readVirtualLocks);
@@ -154,7 +165,7 @@ export class PreferencesStore {
       isUserLoggedIn: isUserLoggedIn ?? false,
       isCheckSaveUser: isCheckSaveUser ?? true,
       isShowOverlayMap: isShowOverlayMap ?? false,
-      isConfiguredGroups: isConfiguredGroups ?? false,
+      isConfiguredGroups: !groupsUnreadable && (isConfiguredGroups ?? false),
       isDisabledCluster: isDisabledCluster ?? false,
       isShowAllTabs: isShowAllTabs ?? true,
       showDetailPosition: showDetailPosition ?? true,

@@ -1,5 +1,6 @@
 import { Drawer } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useToastsClearOfBottomSheet } from '@/core/ui/toasts/toast-place';
 
 export interface ChartSheetFrameProps {
   readonly open: boolean;
@@ -13,6 +14,7 @@ export interface ChartSheetFrameProps {
 
 /** The bottom panel of a chart of the detail screens, over a shadowed (or clear) backdrop; a tap outside leaves it open. */
 export function ChartSheetFrame({ open, onClose, label, children, clearBackdrop = false }: ChartSheetFrameProps) {
+  useToastsClearOfBottomSheet(open);
   return (
     <Drawer
       anchor="bottom"

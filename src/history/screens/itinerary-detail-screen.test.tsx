@@ -30,7 +30,12 @@ const ITINERARY = {
   points: [point(1, 'Salida'), point(2, 'Mercado')],
 };
 const DETAILS = /^\/v3\/companies\/id\/7\/vehicles\/id\/12\/itinerary\/id\/5\?from_ts=\d+&to_ts=\d+$/;
-const passage = (crossed: number) => ({ crossed, parked: false, inTs: new Date(2026, 11, 29, 8, 5).getTime(), outTs: new Date(2026, 11, 29, 8, 6).getTime() });
+const passage = (crossed: number) => ({
+  crossed,
+  parked: false,
+  inTs: new Date(2026, 11, 29, 8, 5).getTime(),
+  outTs: new Date(2026, 11, 29, 8, 6).getTime(),
+});
 
 let service: FakeService;
 registerDependenciesAroundEachTest();
@@ -81,9 +86,15 @@ describe('the itinerary detail', () => {
     answerNext({ status: 500, body: 'itinerary.unavailable' });
     fireEvent.mouseDown(screen.getByRole('combobox', { name: en.detail_itinerary.period }));
     fireEvent.click(await screen.findByRole('option', { name: en.charts.selector_yesterday }));
-    await screen.findByText('itinerary.unavailable');
-    expect(screen.getByText(en.detail_itinerary.no_data)).toBeInTheDocument();
+    // The service's key has no translation: the failure is told in the user's language, as a failure.
+    expect(await screen.findByRole('alert')).toHaveTextContent(en.errors.server);
+    expect(screen.queryByText(en.detail_itinerary.no_data)).toBeNull();
+    expect(screen.queryByText('itinerary.unavailable')).toBeNull();
     expect(screen.queryByRole('table')).toBeNull();
+    answerNext({ body: { days: {} } });
+    fireEvent.click(screen.getByRole('button', { name: en.common.retry }));
+    expect(await screen.findByRole('table', { name: en.detail_itinerary.table })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('says so when the company has none of the itinerary’s objects', async () => {

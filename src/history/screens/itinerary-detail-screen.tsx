@@ -3,6 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ItineraryDetailArgs } from '@/core/router/route-args';
+import { LoadFailedView } from '@/core/ui/views/load-failed-view';
 import { LoadingView } from '@/core/ui/views/loading-view';
 import { RouteScreenFrame } from '@/core/ui/views/route-screen-frame';
 import { appLogger } from '@/core/logging/app-logger';
@@ -32,7 +33,15 @@ const CUSTOM_PERIOD = 0;
 /** The itinerary of the route's argument, read again: a record has the keys of its JSON. */
 const itineraryOf = (value: object): Itinerary => itineraryFromJson(value);
 
-function ItineraryDetails({ itinerary, option }: { itinerary: Itinerary; option: ItineraryTargetOption | null }) {
+function ItineraryDetails({
+  itinerary,
+  option,
+  onRetry,
+}: {
+  itinerary: Itinerary;
+  option: ItineraryTargetOption | null;
+  onRetry: () => void;
+}) {
   const { t } = useTranslation();
   const details = useAtomValue(itineraryDetailsProvider);
   const period = useAtomValue(itinerarySelectorProvider);
@@ -41,14 +50,11 @@ function ItineraryDetails({ itinerary, option }: { itinerary: Itinerary; option:
   if (option === null || period.from === NOT_SET || period.to === NOT_SET) return null;
   if (details.loading) return <LoadingView />;
   if (details.data === null) {
+    // A failed load is told as a failure, never as a period without passages.
+    if (isNotNullOrBlank(details.message)) return <LoadFailedView message={details.message} onRetry={onRetry} />;
     return (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 2, textAlign: 'center' }} role="status">
         <Typography>{t('detail_itinerary.no_data')}</Typography>
-        {isNotNullOrBlank(details.message) && (
-          <Typography color="error" variant="body2" data-itinerary-error>
-            {details.message}
-          </Typography>
-        )}
       </Box>
     );
   }
@@ -123,7 +129,7 @@ function ItineraryDetailBody({ itinerary }: { itinerary: Itinerary }) {
         {selection.option !== null && selection.kind !== null && <ItineraryPeriodControl onPeriodChanged={load} />}
       </Box>
       <Divider />
-      <ItineraryDetails itinerary={itinerary} option={selection.option} />
+      <ItineraryDetails itinerary={itinerary} option={selection.option} onRetry={load} />
     </Box>
   );
 }

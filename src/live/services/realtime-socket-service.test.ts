@@ -6,7 +6,7 @@ import { liveFleetStateProvider } from '../providers/live-fleet-state';
 import { inVehicleProvider, reconnectProvider } from '../providers/live-providers';
 import { companyWith, positionJson, snapshotText, T0, vehicleEntry, vehicleStatusJson } from '../testing/live-fixtures';
 import { ConnectionState, type LiveSocketListener } from './live-socket-client';
-import { RealtimeSocketService, type LiveLinkClient, type RealtimeSocketDeps } from './realtime-socket-service';
+import { RealtimeSocketService, type LiveLinkClient, type RealtimeSocketDeps, type TokenCheck } from './realtime-socket-service';
 
 const SECRET = 'eyJhbGciOiJIUzI1NiJ9.c2VjcmV0LXNlc3Npb24.c2lnbmF0dXJl';
 const RENEWED = 'eyJhbGciOiJIUzI1NiJ9.cmVuZXdlZC1zZXNzaW9u.c2lnbmF0dXJl';
@@ -59,9 +59,14 @@ function serviceBed() {
   store.set(liveFleetStateProvider, { companyInfo: companyWith({ vehicles: [1, 2] }) });
   const clients: FakeClient[] = [];
   const prefs = { accessToken: SECRET, uuid: 'device-1', groupsSelected: ['4', '5'], user: { companyId: 77 } } as unknown as AppPreferences;
-  const state = { tokens: 'valid' as AccessTokenStatus | Promise<AccessTokenStatus>, tokenChecks: 0, pois: null as ReadonlyMap<number, never> | null };
+  const state = {
+    tokens: 'valid' as AccessTokenStatus | Promise<AccessTokenStatus>,
+    tokenChecks: 0,
+    pois: null as ReadonlyMap<number, never> | null,
+  };
   let internet: ((connected: boolean) => void) | null = null;
   const endSession = vi.fn(async () => {});
+  const verifyTokens = vi.fn(async (): Promise<TokenCheck> => 'valid');
   const deps: RealtimeSocketDeps = {
     store,
     accessTokenStatus: async () => {
@@ -72,6 +77,7 @@ function serviceBed() {
     apiBaseUrl: () => 'https://fleet.example/app',
     buildDeviceInfo: async () => ({ versionCode: 42 }) as never,
     endSession,
+    verifyTokens,
     createClient: (address, listener) => {
       const client = new FakeClient(address, listener);
       clients.push(client);
@@ -99,7 +105,20 @@ function serviceBed() {
     last().receive(snapshot);
     await vi.advanceTimersByTimeAsync(16);
   };
-  return { store, clients, prefs, state, service, deps, endSession, live, last, online, internet: (c: boolean) => internet?.(c) };
+  return {
+    store,
+    clients,
+    prefs,
+    state,
+    service,
+    deps,
+    endSession,
+    verifyTokens,
+    live,
+    last,
+    online,
+    internet: (c: boolean) => internet?.(c),
+  };
 }
 
 const vPos = (id: number, lat: number) => ({ op: 'vPos', id, p: positionJson(lat, -0.4) });
@@ -254,6 +273,52 @@ describe('the link', () => {
     expect(bed.endSession).toHaveBeenCalledTimes(1);
     expect(bed.clients).toHaveLength(2);
   });
+
+  it('ends the session once when the renewal is refused while the link tries again after a drop', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const bed = serviceBed();
+    await bed.service.connect(initialAuthState);
+    const client = bed.last();
+    await client.address();
+    client.report(ConnectionState.connected);
+    client.report(ConnectionState.reconnecting);
+    bed.state.tokens = 'refused';
+    await expect(client.address()).rejects.toThrow();
+    await expect(client.address()).rejects.toThrow();
+    expect(bed.endSession).toHaveBeenCalledTimes(1);
+    expect(client.closed).toEqual([1000, 'disconnect']);
+    expect(bed.clients).toHaveLength(1);
+  });
+
+  it.each([
+    ['renews them', 'valid' as const, 0, RENEWED],
+    ['cannot be made', 'unavailable' as const, 0, SECRET],
+    ['finds the session ended', 'ended' as const, 0, null],
+  ])(
+    'asks the service about a token that looks valid once a handshake with it failed; the check %s',
+    async (_case, check, teardowns, next) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const bed = serviceBed();
+      await bed.service.connect(initialAuthState);
+      const client = bed.last();
+      await client.address();
+      client.report(ConnectionState.connected);
+      client.report(ConnectionState.reconnecting);
+      // The first attempt after the drop: nothing has failed with the token yet.
+      await client.address();
+      expect(bed.verifyTokens).not.toHaveBeenCalled();
+      bed.verifyTokens.mockImplementation(async () => {
+        if (check === 'valid') bed.prefs.accessToken = RENEWED;
+        return check;
+      });
+      const address = client.address();
+      if (next === null) await expect(address).rejects.toThrow();
+      else expect(await address).toBe(`wss://fleet.example/app/ws/${next}`);
+      expect(bed.verifyTokens).toHaveBeenCalledTimes(1);
+      expect(bed.endSession).toHaveBeenCalledTimes(teardowns);
+      expect(client.closed).toEqual(next === null ? [1000, 'disconnect'] : null);
+    },
+  );
 
   it('renews the token and asks for the address again before every new attempt', async () => {
     const bed = serviceBed();

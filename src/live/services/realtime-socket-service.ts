@@ -42,6 +42,12 @@ import { clearSensorTables } from './live-values';
 import { LiveDispatcher } from './socket-dispatcher';
 import { resetWatchedAsset, resetWatchedVehicle } from './watched-object';
 
+/** What the service's own check of the tokens found. */
+export type TokenCheck = 'valid' | 'unavailable' | 'ended';
+
+/** The handshakes that may fail in a row, with a token that looks valid, before the service is asked about it. */
+export const FAILED_HANDSHAKES_BEFORE_TOKEN_CHECK = 1;
+
 /** The part of a socket client the service drives. */
 export interface LiveLinkClient {
   readonly state: ConnectionState;
@@ -59,6 +65,12 @@ export interface RealtimeSocketDeps {
   buildDeviceInfo(): Promise<DeviceRegistration>;
   /** The logout teardown, which also brings the user back to the login. */
   endSession(): Promise<void>;
+  /**
+   * Checks the tokens with the service itself, over REST: a token that looks valid here may have
+   * been revoked there. The check renews them, or ends the session when the service refuses them
+   * ('ended'); 'unavailable' when it could not be made.
+   */
+  verifyTokens?(): Promise<TokenCheck>;
   createClient(address: () => Promise<string>, listener: LiveSocketListener): LiveLinkClient;
   readonly internetStatus: InternetStatusSource;
   isAlarmsScreenOpen(): boolean;
@@ -338,16 +350,28 @@ export class RealtimeSocketService {
 
   private openClient(first: string): void {
     let attempts = 0;
+    // The handshakes tried since the link was last open.
+    let sinceOpen = 0;
     const address = async () => {
+      const failedHandshakes = sinceOpen++;
       if (attempts++ === 0) return first;
-      // A handshake refused for an expired token is retried with a renewed one.
-      await this.tokenStatus();
+      // A handshake refused for an expired token is retried with a renewed one; a refused renewal
+      // ends the session, as at connect.
+      const status = await this.tokenStatus();
+      if (status === 'refused') return this.sessionRefused(client, 'end');
+      if (status === 'valid' && failedHandshakes >= FAILED_HANDSHAKES_BEFORE_TOKEN_CHECK && this.deps.verifyTokens) {
+        // The service may have revoked a token that still looks valid here.
+        if ((await this.checkTokensWithService()) === 'ended') return this.sessionRefused(client, 'ended');
+      }
       return liveSocketAddress(this.deps.apiBaseUrl(), (await this.deps.readPreferences()).accessToken);
     };
     let client: LiveLinkClient | null = null;
     const current = () => client !== null && client === this.client;
     client = this.deps.createClient(address, {
-      onState: (state) => current() && this.onState(state),
+      onState: (state) => {
+        if (state === ConnectionState.connected || state === ConnectionState.reconnected) sinceOpen = 0;
+        if (current()) this.onState(state);
+      },
       onMessage: (text) => current() && this.dispatcher.onMessage(text),
       onError: (error) => current() && this.onConnectionError(error),
     });
@@ -394,6 +418,28 @@ export class RealtimeSocketService {
     if (generation !== this.generation || client === null || client !== this.client) return false;
     this.onState(ConnectionState.connected);
     return true;
+  }
+
+  /**
+   * The service refused the session while the link was trying again: the link closes for good and
+   * the session ends once (`end`), or only the link closes when the session has already ended.
+   */
+  private async sessionRefused(client: LiveLinkClient | null, how: 'end' | 'ended'): Promise<never> {
+    if (client !== null && client === this.client && !this.closedByApp) {
+      appLogger.error('websocket: the service refused the session; the live link is closed');
+      await this.disconnect(false);
+      if (how === 'end') await this.deps.endSession();
+    }
+    throw new Error('the session was refused');
+  }
+
+  private async checkTokensWithService(): Promise<TokenCheck> {
+    try {
+      return (await this.deps.verifyTokens?.()) ?? 'unavailable';
+    } catch (error) {
+      appLogger.error('websocket: the tokens could not be checked with the service:', error);
+      return 'unavailable';
+    }
   }
 
   private onConnectionError(error: unknown): void {

@@ -1,12 +1,32 @@
 import { createStore } from 'jotai';
 import { err, ok } from 'neverthrow';
-import { ConversionFailure, ExpiredPasswordFailure, RestrictedFailure, ServerFailure } from '@/core/api/failures';
+import {
+  ConversionFailure,
+  ExpiredPasswordFailure,
+  RestrictedFailure,
+  ServerFailure,
+  SessionExpiredFailure,
+  UnauthorizedFailure,
+  UnknownStatusFailure,
+} from '@/core/api/failures';
+import { setNetworkReachable } from '@/core/api/connectivity';
+import { restoreLocale } from '@/core/i18n/localization';
+import { MemoryPlainPreferences } from '@/platform/plain-preferences';
+import es from '@/assets/translations/es.json';
 import type { AppPreferences } from '@/core/storage/app-preferences';
 import type { CurrentUser } from '@/model/current-user';
 import { Roles } from '@/model/roles';
 import { demoUser } from '@/test/fixtures/current-user';
 import type { LoginRequest, SessionRepository } from '../data/session-repository';
-import { AuthNotifier, AuthStatus, authProvider, copyAuthState, initialAuthState, RESTORE_WITHOUT_SESSION_DELAY_MS } from './auth-provider';
+import {
+  AuthNotifier,
+  AuthStatus,
+  authProvider,
+  copyAuthState,
+  initialAuthState,
+  RESTORE_RETRY_DELAYS_MS,
+  RESTORE_WITHOUT_SESSION_DELAY_MS,
+} from './auth-provider';
 
 function fakeRepository(overrides: Partial<Record<keyof SessionRepository, unknown>> = {}) {
   return {
@@ -76,6 +96,10 @@ describe('signing in', () => {
 });
 
 describe('restoring the session at start', () => {
+  beforeAll(async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    await restoreLocale(new MemoryPlainPreferences(), 'es_ES');
+  });
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -98,5 +122,65 @@ describe('restoring the session at start', () => {
     const { notifier, statuses } = setup();
     await notifier.restoreSession('access');
     expect(statuses).toEqual([AuthStatus.authenticated]);
+  });
+
+  it.each([
+    ['the network', new ServerFailure('sin red')],
+    ['a 503', new UnknownStatusFailure('errorCode: 503', 503)],
+    ['a time-out', new UnknownStatusFailure('errorCode: 408', 408)],
+  ])('keeps the session when %s interrupts it, tells so and tries again after its delay', async (_case, failure) => {
+    const getCurrentUser = vi.fn().mockResolvedValueOnce(err(failure)).mockResolvedValueOnce(err(failure)).mockResolvedValue(ok(demoUser));
+    const { notifier, store, statuses, repository } = setup(fakeRepository({ getCurrentUser }));
+    const done = notifier.restoreSession('access');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.get(authProvider)).toMatchObject({ status: AuthStatus.none, message: es.login.restore_retrying });
+    await vi.advanceTimersByTimeAsync(RESTORE_RETRY_DELAYS_MS[0] - 1);
+    expect(getCurrentUser).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(getCurrentUser).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(RESTORE_RETRY_DELAYS_MS[1]);
+    await done;
+    expect(statuses.filter((s) => s !== AuthStatus.none)).toEqual([AuthStatus.authenticated]);
+    expect(repository.logoutAndClearSession).not.toHaveBeenCalled();
+  });
+
+  it('tries again at once when the network comes back, or when the user asks', async () => {
+    const getCurrentUser = vi
+      .fn()
+      .mockResolvedValueOnce(err(new ServerFailure()))
+      .mockResolvedValueOnce(err(new ServerFailure()))
+      .mockResolvedValue(ok(demoUser));
+    const { notifier, store } = setup(fakeRepository({ getCurrentUser }));
+    const done = notifier.restoreSession('access');
+    await vi.advanceTimersByTimeAsync(0);
+    setNetworkReachable(false);
+    setNetworkReachable(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(getCurrentUser).toHaveBeenCalledTimes(2);
+    notifier.retryRestoreNow();
+    await done;
+    expect(getCurrentUser).toHaveBeenCalledTimes(3);
+    expect(store.get(authProvider).status).toBe(AuthStatus.authenticated);
+    setNetworkReachable(null);
+  });
+
+  it('also keeps the session when the company load is interrupted', async () => {
+    const { notifier, store, loadCompany } = setup();
+    loadCompany.mockImplementationOnce(async (n: AuthNotifier) => n.onCompanyLoadFailure(new ServerFailure()));
+    const done = notifier.restoreSession('access');
+    await vi.advanceTimersByTimeAsync(RESTORE_RETRY_DELAYS_MS[0]);
+    await done;
+    expect(loadCompany).toHaveBeenCalledTimes(2);
+    expect(store.get(authProvider).status).toBe(AuthStatus.authenticated);
+  });
+
+  it.each([
+    ['a refused renewal', new SessionExpiredFailure('errors.expired_session')],
+    ['a refused session', new UnauthorizedFailure('errors.unauthorized')],
+    ['a 404', new UnknownStatusFailure('errorCode: 404', 404)],
+  ])('goes to the sign-in at once on %s', async (_case, failure) => {
+    const { notifier, store } = setup(fakeRepository({ getCurrentUser: vi.fn(async () => err(failure)) }));
+    await notifier.restoreSession('access');
+    expect(store.get(authProvider)).toMatchObject({ status: AuthStatus.notAuthenticated, message: failure.message });
   });
 });

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
-import { failureText, RestrictedFailure, ExpiredPasswordFailure, type AppFailure } from '@/core/api/failures';
+import { onNetworkReturn } from '@/core/api/connectivity';
+import { failureText, isTransientFailure, RestrictedFailure, ExpiredPasswordFailure, type AppFailure } from '@/core/api/failures';
 import { translate } from '@/core/i18n/localization';
 import { appLogger } from '@/core/logging/app-logger';
 import { named } from '@/core/state/provider-family';
@@ -71,11 +72,19 @@ function messageOf(failure: AppFailure): string {
 
 export const RESTORE_WITHOUT_SESSION_DELAY_MS = 500;
 
+/** The waits between the attempts of a restore that the network or the service interrupts; the last repeats. */
+export const RESTORE_RETRY_DELAYS_MS = [2_000, 5_000, 10_000, 20_000, 30_000] as const;
+
 /** Loads the company of a company user; the company loading replaces it. */
 export type CompanyLoader = (notifier: AuthNotifier, user: CurrentUser) => Promise<void>;
 
 /** The operations on the one authentication state. */
 export class AuthNotifier {
+  /** While a restore runs: the failure that interrupted it, when the session itself was not refused. */
+  private restoreInterruption: AppFailure | null = null;
+  private restoring = false;
+  private retryRestore: (() => void) | null = null;
+
   constructor(
     private readonly repository: SessionRepository,
     private readonly loadCompany: CompanyLoader,
@@ -137,6 +146,10 @@ export class AuthNotifier {
   }
 
   onCompanyLoadFailure(failure: AppFailure): void {
+    if (this.restoring && isTransientFailure(failure)) {
+      this.restoreInterruption = failure;
+      return;
+    }
     this.publish({ status: AuthStatus.notAuthenticated, message: messageOf(failure) });
   }
 
@@ -158,12 +171,48 @@ export class AuthNotifier {
       else await this.logout();
       return;
     }
-    const user = await this.repository.getCurrentUser();
-    if (user.isErr()) {
-      this.onCompanyLoadFailure(user.error);
-      return;
+    for (let attempt = 0; ; attempt++) {
+      const interruption = await this.restoreOnce();
+      if (interruption === null) return;
+      // The stored session stays: the user is told, and it is tried again without the password.
+      appLogger.warning(`The stored session could not be restored for now (${interruption.kind}); trying again`);
+      this.publish({ status: AuthStatus.none, message: translate('login.restore_retrying') });
+      await this.untilRestoreRetry(RESTORE_RETRY_DELAYS_MS[Math.min(attempt, RESTORE_RETRY_DELAYS_MS.length - 1)]);
     }
-    await this.onCurrentUserLoaded(user.value);
+  }
+
+  /** One attempt of the restore; gives the failure that interrupted it without refusing the session. */
+  private async restoreOnce(): Promise<AppFailure | null> {
+    this.restoring = true;
+    this.restoreInterruption = null;
+    try {
+      const user = await this.repository.getCurrentUser();
+      if (user.isErr()) this.onCompanyLoadFailure(user.error);
+      else await this.onCurrentUserLoaded(user.value);
+      return this.restoreInterruption;
+    } finally {
+      this.restoring = false;
+    }
+  }
+
+  /** Waits for the next attempt: its delay, the network coming back, or the user asking for it. */
+  private untilRestoreRetry(delayMs: number): Promise<void> {
+    return new Promise((resolve) => {
+      const go = () => {
+        clearTimeout(timer);
+        stopWatching();
+        this.retryRestore = null;
+        resolve();
+      };
+      const timer = setTimeout(go, delayMs);
+      const stopWatching = onNetworkReturn(go);
+      this.retryRestore = go;
+    });
+  }
+
+  /** Tries an interrupted restore again at once; does nothing when none is waiting. */
+  retryRestoreNow(): void {
+    this.retryRestore?.();
   }
 
   clearAuthMessage(): void {

@@ -1,4 +1,4 @@
-import { Box, CircularProgress } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { atom, useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -24,6 +24,9 @@ export function StartScreen() {
   const { t } = useTranslation();
   const appName = useAtomValue(getAppNameProvider);
   const splash = assetUrl(useAtomValue(getAssetProvider('splash')));
+  const auth = useAtomValue(authProvider);
+  // The restore keeps the stored session through a failure of the network or the service, and says so.
+  const retrying = auth.status === AuthStatus.none && auth.message !== '';
 
   useEffect(() => {
     const unsubscribe = appStore.sub(authProvider, () => {
@@ -65,10 +68,30 @@ export function StartScreen() {
           sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
         />
       )}
-      <CircularProgress
-        aria-label={t('common.loading')}
-        sx={{ position: 'absolute', bottom: 'max(48px, env(safe-area-inset-bottom))', color: '#FFFFFF' }}
-      />
+      <Box
+        sx={{
+          position: 'absolute',
+          bottom: 'max(48px, env(safe-area-inset-bottom))',
+          left: 16,
+          right: 16,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2,
+        }}
+      >
+        {retrying && (
+          <>
+            <Typography role="status" sx={{ color: '#FFFFFF', textAlign: 'center', maxWidth: 420 }}>
+              {auth.message}
+            </Typography>
+            <Button variant="contained" onClick={() => getAuthNotifier().retryRestoreNow()}>
+              {t('common.retry')}
+            </Button>
+          </>
+        )}
+        <CircularProgress aria-label={t('common.loading')} sx={{ color: '#FFFFFF' }} />
+      </Box>
     </Box>
   );
 }

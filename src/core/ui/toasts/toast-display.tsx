@@ -4,6 +4,7 @@ import { createPortal } from 'react-dom';
 import { toast, Toaster } from 'sonner';
 import { ToastCard } from './toast-card';
 import type { ToastAppearance } from './toast-appearance';
+import { useToastsAtTop } from './toast-place';
 import { useOverlayText } from './use-overlay-text';
 
 /** One toast as the service asks for it. */
@@ -40,6 +41,7 @@ export function presentedToastIds(): (string | number)[] {
 }
 
 const BOTTOM_OFFSET = 'calc(16px + env(safe-area-inset-bottom, 0px))';
+const TOP_OFFSET = 'calc(16px + env(safe-area-inset-top, 0px))';
 
 /**
  * The toasts' own place at the end of the page. A modal dialog hides the rest of the page from
@@ -65,7 +67,7 @@ function useToastPlace(): HTMLElement | null {
   return place;
 }
 
-/** The toasts' layer of the overlay: bottom centre, four at a time. */
+/** The toasts' layer of the overlay: bottom centre (top centre over an open bottom sheet), four at a time. */
 export function ToastLayer() {
   const place = useToastPlace();
   return place === null ? null : createPortal(<ToastList />, place);
@@ -74,15 +76,16 @@ export function ToastLayer() {
 function ToastList() {
   const t = useOverlayText();
   const mode = useTheme().palette.mode;
+  const atTop = useToastsAtTop();
   return (
     <Toaster
-      position="bottom-center"
+      position={atTop ? 'top-center' : 'bottom-center'}
       visibleToasts={4}
       theme={mode}
       customAriaLabel={t('common.notifications')}
       swipeDirections={['left', 'right', 'bottom']}
-      offset={{ bottom: BOTTOM_OFFSET }}
-      mobileOffset={{ bottom: BOTTOM_OFFSET }}
+      offset={{ bottom: BOTTOM_OFFSET, top: TOP_OFFSET }}
+      mobileOffset={{ bottom: BOTTOM_OFFSET, top: TOP_OFFSET }}
     />
   );
 }

@@ -8,6 +8,7 @@ import { buildAppThemeData } from '../../theme/app-theme';
 import { primaryBrandColorValue } from '../../theme/brand';
 import { AppToastOverlay } from './app-toast-overlay';
 import { ToastType } from './toast-appearance';
+import { useToastsClearOfBottomSheet } from './toast-place';
 import { dismissAllToasts, dismissToast, loadToastDisplay, showErrorToast, showToast } from './toast-service';
 
 /** Time a dismissed toast takes to leave the page: a few frames, then its exit animation. */
@@ -218,6 +219,28 @@ describe('showToast', () => {
     expect(screen.getByRole('button', { name: 'Close' })).toHaveStyle({
       pointerEvents: 'auto',
     });
+  });
+});
+
+describe('an open bottom sheet', () => {
+  function Sheet({ open }: { open: boolean }) {
+    useToastsClearOfBottomSheet(open);
+    return null;
+  }
+  const side = () => screen.getByText('Refused').closest('[data-sonner-toast]')!.getAttribute('data-y-position');
+
+  it('sends the toasts to the top while it is open, so that they never cover its controls', async () => {
+    await renderOverlay();
+    const sheet = render(<Sheet open />);
+    await shown(() => showErrorToast('Refused'));
+    expect(side()).toBe('top');
+    sheet.rerender(<Sheet open={false} />);
+    await pass(0);
+    expect(side()).toBe('bottom');
+    sheet.rerender(<Sheet open />);
+    sheet.unmount();
+    await pass(0);
+    expect(side()).toBe('bottom');
   });
 });
 

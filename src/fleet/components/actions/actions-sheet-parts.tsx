@@ -5,6 +5,7 @@ import { Box, Drawer, IconButton, List, ListItem, ListItemIcon, ListItemText, Sw
 import { keyframes } from '@mui/material/styles';
 import { useId, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useToastsClearOfBottomSheet } from '@/core/ui/toasts/toast-place';
 
 const LOCKED_RED = '#F44336';
 
@@ -67,6 +68,7 @@ export interface ActionsSheetFrameProps {
 /** An actions bottom sheet: a handle and a close button above the list of tiles, a gap below. */
 export function ActionsSheetFrame({ open, onClose, label, children }: ActionsSheetFrameProps) {
   const { t } = useTranslation();
+  useToastsClearOfBottomSheet(open);
   return (
     <Drawer
       anchor="bottom"

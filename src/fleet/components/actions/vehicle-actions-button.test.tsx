@@ -198,7 +198,8 @@ describe('the vehicle actions', () => {
 
   it.each([
     ['a refusal without a text shows the lock error', 500, '', 'The lock could not be changed.'],
-    ['a refusal with a text shows it', 400, 'action.unavailable', 'action.unavailable'],
+    ['a refusal with a text shows it', 400, 'Remote actions are paused for this vehicle', 'Remote actions are paused for this vehicle'],
+    ['a refusal with a key the translations lack shows the lock error', 400, 'action.unavailable', 'The lock could not be changed.'],
     ['a login restriction shows nothing', 403, 'restriction.timerange', null],
   ])('%s and leaves the switch as it was', async (_case, status, body, toast) => {
     await signIn();

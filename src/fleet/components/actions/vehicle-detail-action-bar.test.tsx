@@ -1,4 +1,5 @@
 import { cleanup, act, fireEvent, screen } from '@testing-library/react';
+import en from '@/assets/translations/en.json';
 import { asValue } from 'awilix';
 import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { getHttpClient } from '@/core/api/http-client';
@@ -142,7 +143,8 @@ describe('the vehicle action bar', () => {
     shares = 'refused';
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     show({ launchers: { openShare: vi.fn() } });
-    await vi.waitFor(() => expect(appStore.get(appSnackBarProvider)?.message).toBe('error.not_found'));
+    // The service's key has no translation: the snack bar tells the failure in the user's language.
+    await vi.waitFor(() => expect(appStore.get(appSnackBarProvider)?.message).toBe(en.detailVehicle.error_get_share));
     expect(screen.queryByRole('button', { name: /^Share position/ })).toBeNull();
     errors.mockRestore();
   });

@@ -55,7 +55,7 @@ export async function createNotificationChannels(local: LocalNotifications): Pro
  */
 export async function initLocalNotifications(
   local: LocalNotifications,
-  onTap: (response: LocalNotificationResponse) => void,
+  onTap: (response: LocalNotificationResponse) => void | Promise<void>,
 ): Promise<boolean> {
   const allowed = await ensureNotificationPermission(local);
   if (allowed !== true) {
@@ -66,6 +66,6 @@ export async function initLocalNotifications(
   const launch = await local.getLaunchDetails();
   if (launch) appLogger.debug(`The application was launched by notification ${launch.id}`);
   await local.initialize({ defaultIcon: NOTIFICATION_ICON, onTap });
-  if (launch) onTap(launch);
+  if (launch) void onTap(launch);
   return true;
 }

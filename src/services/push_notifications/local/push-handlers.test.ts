@@ -1,7 +1,12 @@
 import { serviceLocator } from '@/core/di/service-locator';
 import { restoreLocale } from '@/core/i18n/localization';
 import { developerLogEntries } from '@/core/logging/app-logger';
-import { copyAppPreferences, ensureCurrentPreferences, requireAppPreferences, setCurrentAppPreferences } from '@/core/storage/app-preferences';
+import {
+  copyAppPreferences,
+  ensureCurrentPreferences,
+  requireAppPreferences,
+  setCurrentAppPreferences,
+} from '@/core/storage/app-preferences';
 import { createMemoryRouter } from 'react-router';
 import { appPaths } from '@/core/router/app-paths';
 import { setAppRouterForTests } from '@/core/router/app-router';
@@ -11,6 +16,7 @@ import { NotificationLocalDataSource } from '@/core/storage/notification-local-d
 import { requestNotificationPermission, resetStartupForTests } from '@/core/startup/main';
 import { MemoryPlainPreferences } from '@/platform/plain-preferences';
 import { setPlatform } from '@/platform/platform';
+import type { PushHandlers } from '@/core/startup/push-handoff';
 import type { PushMessage, PushPermission } from '@/platform/push-messaging';
 import { installFakeService, type FakeService } from '@/test/fake-service';
 import { createFakePlatform } from '@/test/fake-platform';
@@ -60,7 +66,7 @@ async function start(options: StartOptions = {}) {
   if (options.current !== undefined) vi.spyOn(app.pushMessaging, 'getToken').mockResolvedValue(options.current);
   app.pushMessaging.initialMessage = options.launch ?? null;
   opened = [];
-  const handlers = createPushHandlers({ openRoute: (route) => opened.push(route), now: () => new Date(Date.UTC(2026, 0, 2)) });
+  const handlers = tracked(createPushHandlers({ openRoute: (route) => opened.push(route), now: () => new Date(Date.UTC(2026, 0, 2)) }));
   await requestNotificationPermission(app.platform, handlers);
   return handlers;
 }
@@ -69,6 +75,31 @@ const message = (data: Record<string, unknown>, text = { title: 'Exceso de veloc
   ...text,
   data,
 });
+
+let pending: Promise<unknown>[] = [];
+
+/** Follows what the handlers start, so that a test can wait until all of it is done. */
+function tracked(handlers: PushHandlers): PushHandlers {
+  const follow =
+    <A extends unknown[]>(run: (...args: A) => Promise<void>) =>
+    (...args: A) => {
+      const done = run(...args);
+      pending.push(done);
+      return done;
+    };
+  return {
+    ...handlers,
+    onPushTokenRefresh: follow(handlers.onPushTokenRefresh),
+    handleMessage: follow(handlers.handleMessage),
+    handleBackgroundMessage: follow(handlers.handleBackgroundMessage),
+  };
+}
+
+/** Waits until every message, token refresh and timer started so far has been handled. */
+async function settle(): Promise<void> {
+  while (pending.length > 0) await Promise.allSettled(pending.splice(0));
+  await vi.runAllTimersAsync();
+}
 
 beforeAll(async () => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
@@ -86,9 +117,12 @@ beforeEach(() => {
     },
   });
   for (const level of ['info', 'debug', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  pending = [];
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   service.restore();
   resetStartupForTests();
   await serviceLocator.reset();
@@ -103,7 +137,7 @@ describe('push handling at start', () => {
     app.pushMessaging.deliver(message({ messageId: '1' }));
     app.pushMessaging.deliver(message({ messageId: '2' }), 'opened');
     app.pushMessaging.refreshToken('token-b');
-    await new Promise((rest) => setTimeout(rest, 20));
+    await settle();
     expect(await local.all()).toEqual([]);
     expect([app.localNotifications.channels, app.localNotifications.shown, sent]).toEqual([[], [], []]);
     expect(app.pushMessaging.backgroundHandler).toBeNull();
@@ -111,7 +145,12 @@ describe('push handling at start', () => {
   });
 
   it.each([
-    ['a changed token, signed in', { stored: 'token-a', current: 'token-b' }, [{ uuid: 'device-uuid', oldPushToken: 'token-a', newPushToken: 'token-b' }], 'token-b'],
+    [
+      'a changed token, signed in',
+      { stored: 'token-a', current: 'token-b' },
+      [{ uuid: 'device-uuid', oldPushToken: 'token-a', newPushToken: 'token-b' }],
+      'token-b',
+    ],
     ['the same token', { stored: 'token-a', current: 'token-a' }, [], 'token-a'],
     ['no token: the stored one stays', { stored: 'token-a', current: '' }, [], 'token-a'],
     ['a changed token, signed out', { stored: 'token-a', current: 'token-b', signedIn: false }, [], 'token-b'],
@@ -128,7 +167,7 @@ describe('push handling at start', () => {
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     app.pushMessaging.refreshToken('token-b');
     app.pushMessaging.refreshToken('');
-    await new Promise((rest) => setTimeout(rest, 20));
+    await settle();
     expect(sent).toEqual([{ uuid: 'device-uuid', oldPushToken: 'token-a', newPushToken: 'token-b' }]);
     expect(app.secure.values.get('pushToken')).toBe('token-b');
   });
@@ -162,7 +201,7 @@ describe('a received message', () => {
     // The same message again (as a second delivery of it would be) changes nothing.
     deliveries[way]?.(message(data));
     await vi.waitFor(() => expect(app.localNotifications.shown).toHaveLength(1));
-    await new Promise((rest) => setTimeout(rest, 20));
+    await settle();
     const records = await local.all();
     expect(records).toEqual([
       {
@@ -178,7 +217,13 @@ describe('a received message', () => {
       } satisfies NotificationDb,
     ]);
     expect(app.localNotifications.shown).toEqual([
-      { id: records[0].id, title: 'Exceso de velocidad', body: 'Furgoneta 12 a 130 km/h', channelId: channel, payload: JSON.stringify(data) },
+      {
+        id: records[0].id,
+        title: 'Exceso de velocidad',
+        body: 'Furgoneta 12 a 130 km/h',
+        channelId: channel,
+        payload: JSON.stringify(data),
+      },
     ]);
   });
 
@@ -192,6 +237,18 @@ describe('a received message', () => {
     app.pushMessaging.deliver({ data: { messageId: '2' } });
     await vi.waitFor(async () => expect(await local.all()).toHaveLength(1));
     expect(app.localNotifications.shown).toEqual([]);
+  });
+
+  it.each([
+    ['without data', { title: 'Sin datos' } as unknown as PushMessage],
+    ['whose data is not an object', { title: 'Datos rotos', data: null } as unknown as PushMessage],
+  ])('%s is logged and skipped, and the next message is still shown', async (_case, bad) => {
+    await start();
+    app.pushMessaging.deliver(bad);
+    app.pushMessaging.deliver(message({ messageId: '3' }));
+    await vi.waitFor(() => expect(app.localNotifications.shown).toHaveLength(1));
+    expect((await local.all()).map((n) => n.messageId)).toEqual([3n]);
+    expect(vi.mocked(console.error).mock.calls.flat().join(' ')).toContain('handleMessage[onMessage] failed');
   });
 
   it('is marked read by a tap, which opens the screen it names', async () => {
@@ -238,9 +295,11 @@ describe('the screen of a tapped notification', () => {
     setAppRouterForTests(router);
     const seen: string[] = [router.state.location.pathname];
     router.subscribe((state) => seen.push(state.location.pathname));
+    const waiting = vi.spyOn(router, 'subscribe');
     app.localNotifications.launchResponse = { id: 1, actionId: 'tap', payload: JSON.stringify({ route: '/vehicles', id: 7 }) };
     await createPushHandlers().initLocalNotifications();
-    await new Promise((rest) => setTimeout(rest, 20));
+    // The tap waits for the start screen to leave.
+    await vi.waitFor(() => expect(waiting).toHaveBeenCalledTimes(1));
     expect(router.state.location.pathname).toBe('/');
     await router.navigate(expiresIn > 0 ? '/home' : '/login', { replace: true });
     await vi.waitFor(() => expect([...new Set(seen)]).toEqual(paths));
@@ -249,7 +308,16 @@ describe('the screen of a tapped notification', () => {
 });
 
 function notification(messageId: bigint | null, read = false): NotificationDb {
-  return { messageId, createdAt: new Date(1000), type: TypeNotification.alert, read, title: 't', subtitle: 's', image: null, payload: '{}' };
+  return {
+    messageId,
+    createdAt: new Date(1000),
+    type: TypeNotification.alert,
+    read,
+    title: 't',
+    subtitle: 's',
+    image: null,
+    payload: '{}',
+  };
 }
 
 describe('_markerNotificationAsRead', () => {
@@ -288,9 +356,9 @@ it('writes no push token and no message content to a log or a crash report', asy
   await handlers.handleBackgroundMessage(message({ messageId: '78', note: 'SECRET-data' }));
   await vi.waitFor(() => expect(app.localNotifications.shown).toHaveLength(2));
   for (const payload of ['{"messageId":"SECRET-id"}', 'SECRET not json', '{"messageId":77,"route":"SECRET"}']) {
-    app.localNotifications.settings!.onTap({ id: 1, actionId: 'tap', input: 'SECRET-input', payload });
+    pending.push(Promise.resolve(app.localNotifications.settings!.onTap({ id: 1, actionId: 'tap', input: 'SECRET-input', payload })));
   }
-  await new Promise((rest) => setTimeout(rest, 20));
+  await settle();
   expect(sent).toHaveLength(2);
   const written = [
     ...(['info', 'debug', 'warn', 'error'] as const).flatMap((level) => vi.mocked(console[level]).mock.calls.flat()),

@@ -103,14 +103,19 @@ export function createPushHandlers(options: PushHandlerOptions = {}): PushHandle
   }
 
   function handleMessage(message: PushMessage, source: MessageSource): Promise<void> {
-    handling = handling.then(() => handleOne(message, source));
+    // Each message is handled on its own: whatever one of them does, the next one still runs.
+    handling = handling
+      .then(() => handleOne(message, source))
+      .catch((error: unknown) => {
+        appLogger.error(`handleMessage[${source}] failed:`, errorName(error));
+      });
     return handling;
   }
 
   async function handleOne(message: PushMessage, source: MessageSource): Promise<void> {
-    const hasNotification = message.title !== undefined || message.body !== undefined;
-    appLogger.debug(`handleMessage[${source}]: notification: ${hasNotification}, data keys: ${Object.keys(message.data).length}`);
     try {
+      const hasNotification = message.title !== undefined || message.body !== undefined;
+      appLogger.debug(`handleMessage[${source}]: notification: ${hasNotification}, data keys: ${Object.keys(message.data).length}`);
       const repository = serviceLocator.get('notificationRepository');
       const record = notificationFromMessage(message, now());
       if (record.messageId !== null && (await repository.findByMessageId(record.messageId))) {
@@ -133,7 +138,7 @@ export function createPushHandlers(options: PushHandlerOptions = {}): PushHandle
     },
     onPushTokenRefresh,
     async initLocalNotifications() {
-      canShow = await initLocalNotifications(platform().localNotifications, (response) => void onTap(response));
+      canShow = await initLocalNotifications(platform().localNotifications, onTap);
     },
     handleMessage,
     handleBackgroundMessage: (message) => handleMessage(message, 'onBackgroundMessage'),
