@@ -8,7 +8,7 @@ import { sessionAtom } from '@/core/state/session-scope';
 import { appStore } from '@/core/state/store';
 import { showErrorToast } from '@/core/ui/toasts/toast-service';
 import { alarmLogCollectionOf, alarmsProvider, emptyAlarmLogCollection, type AlarmLogCollection } from '@/live/providers/alarms-provider';
-import type { AlarmLog } from '@/model/alarms/alarm-log';
+import { isNotOlderLog, type AlarmLog } from '@/model/alarms/alarm-log';
 import type { CompanyBulkUpdateResult } from '@/model/alarms/bulk-update-results';
 import type { AlarmStateEnum } from '@/model/enumerations';
 import type { AlarmsRepository } from '../data/alarms-repository';
@@ -101,9 +101,12 @@ export function reloadForPeriod(companyId: number, deps: AlarmsDeps = {}): Promi
   return isLoadablePeriod(period) ? loadAlarmLogs(companyId, period.from, period.to, deps) : null;
 }
 
-/** The logs with each given log put in place of the one of its id; logs of ids not held are left out. */
+/**
+ * The logs with each given log put in place of the one of its id; logs of ids not held are left
+ * out, and so is a copy older than the one held (a late answer after a newer live change).
+ */
 export function replaceExisting(all: AlarmLogCollection, logs: readonly AlarmLog[]): AlarmLogCollection {
-  const known = logs.filter((log) => all.byId.has(log.id));
+  const known = logs.filter((log) => all.byId.has(log.id) && isNotOlderLog(log, all.byId.get(log.id)));
   if (known.length === 0) return all;
   const byId = new Map(all.byId);
   for (const log of known) byId.set(log.id, log);
@@ -129,7 +132,13 @@ export function applyBulkResult(all: AlarmLogCollection, asked: readonly number[
 }
 
 /** One log's new state; true when the service took it. */
-export async function updateAlarmLogState(logId: number, companyId: number, note: string, state: AlarmStateEnum, deps: AlarmsDeps = {}): Promise<boolean> {
+export async function updateAlarmLogState(
+  logId: number,
+  companyId: number,
+  note: string,
+  state: AlarmStateEnum,
+  deps: AlarmsDeps = {},
+): Promise<boolean> {
   const { repository, store, showError } = resolved(deps);
   store.set(alarmsProvider, { ...store.get(alarmsProvider), loading: true, message: '' });
   const answer = await repository.updateAlarmLog(logId, companyId, note, state);

@@ -116,6 +116,25 @@ describe('state changes of the alarm centre', () => {
     expect(shown()[3]).toEqual([4, AlarmStateEnum.pending]);
   });
 
+  it.each([
+    ['single', 100, AlarmStateEnum.resolved],
+    ['single', 300, AlarmStateEnum.inProcess],
+    ['bulk', 100, AlarmStateEnum.resolved],
+    ['bulk', 300, AlarmStateEnum.inProcess],
+  ])('a %s answer changed at %s replaces a log resolved at 200 only when it is not older', async (kind, answerTs, expected) => {
+    const held = aResellerLog({ id: 1, companyId: 8, state: 2, updatedTs: 200 });
+    const answer = aResellerLog({ id: 1, companyId: 8, state: 1, updatedTs: answerTs });
+    const repository = fakeRepository({
+      getResellerAlarmLogs: vi.fn(async () => ok([held])),
+      updateResellerAlarmLog: vi.fn(async () => ok(answer)),
+      updateResellerAlarmLogs: vi.fn(async () => ok([answer])),
+    });
+    await loaded(repository);
+    if (kind === 'bulk') await updateResellerAlarmLogsState('', 30, AlarmStateEnum.inProcess, { store, repository });
+    else await updateResellerAlarmLogState(1, '', 30, AlarmStateEnum.inProcess, { store, repository });
+    expect(shown()).toEqual([[1, expected]]);
+  });
+
   it.each([0, -1])('sends nothing for reseller id %s', async (resellerId) => {
     const repository = await loaded();
     expect(await updateResellerAlarmLogState(1, '', resellerId, AlarmStateEnum.resolved, { store, repository })).toBe(false);
