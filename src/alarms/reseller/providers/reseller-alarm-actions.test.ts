@@ -23,7 +23,7 @@ import {
   openAlarmLogMap,
   showResellerAlarms,
 } from './reseller-alarm-actions';
-import { alarmsResellerProvider } from './reseller-alarms-provider';
+import { alarmsResellerProvider, resellerBulkChangeProvider } from './reseller-alarms-provider';
 
 vi.mock('@/core/navigation/route-operations', () => ({ popOrCloseApp: vi.fn(async () => true) }));
 vi.mock('@/core/ui/toasts/toast-service', () => ({ showErrorToast: vi.fn(async () => 'toast') }));
@@ -126,10 +126,26 @@ describe('state changes from the alarm centre', () => {
     ]);
   });
 
+  it('a bulk change runs one at a time, its request shown as under way until it is answered', async () => {
+    let answer: (value: unknown) => void = () => {};
+    const repo = repository();
+    repo.updateResellerAlarmLogs.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { deps } = await loaded(repo);
+    let asked = 0;
+    const first = changeShownResellerAlarmsState({ ...deps, confirmMany: async () => (asked++, choice) });
+    await vi.waitFor(() => expect(store.get(resellerBulkChangeProvider)).toBe('sending'));
+    await expect(changeShownResellerAlarmsState({ ...deps, confirmMany: async () => (asked++, choice) })).resolves.toBe(false);
+    expect([asked, repo.updateResellerAlarmLogs.mock.calls.length]).toEqual([1, 1]);
+    answer(ok(logs.map((l) => aResellerLog({ id: l.id, companyId: 99, state: 2 }))));
+    await expect(first).resolves.toBe(true);
+    expect(store.get(resellerBulkChangeProvider)).toBeNull();
+  });
+
   it('a cancelled dialog sends nothing and stays', async () => {
     const { repo, deps } = await loaded();
     await expect(changeResellerAlarmState(logs[0], { ...deps, confirmOne: async () => null })).resolves.toBe(false);
     await expect(changeShownResellerAlarmsState({ ...deps, confirmMany: async () => null })).resolves.toBe(false);
+    expect(store.get(resellerBulkChangeProvider)).toBeNull();
     expect([
       repo.updateResellerAlarmLog.mock.calls.length,
       repo.updateResellerAlarmLogs.mock.calls.length,

@@ -25,6 +25,7 @@ import {
   alarmResellerProcessingProvider,
   alarmsResellerProvider,
   loadResellerAlarmLogs,
+  resellerBulkChangeProvider,
   resetResellerAlarms,
   updateResellerAlarmLogState,
   updateResellerAlarmLogsState,
@@ -92,20 +93,29 @@ export async function changeResellerAlarmState(log: ResellerAlarmLog, deps: Rese
   return true;
 }
 
-/** Every shown log's change; as for one log, the screen leaves only after a change that went through. */
+/**
+ * Every shown log's change; as for one log, the screen leaves only after a change that went
+ * through. One runs at a time: while one is under way, another does nothing.
+ */
 export async function changeShownResellerAlarmsState(deps: ResellerAlarmActionsDeps): Promise<boolean> {
   const store = deps.store ?? appStore;
   const count = store.get(alarmsResellerProvider).shownLogs.length;
-  if (count === 0) return false;
-  const choice = await (deps.confirmMany ?? confirmBulkAlarmStateChange)(count);
-  if (!choice) return false;
-  const resellerId = store.get(alarmsResellerProvider).resellerId;
-  const changed = await updateResellerAlarmLogsState(choice.note, resellerId, choice.state, listDeps(deps));
-  if (changed === 0) return false;
-  await (deps.wait ?? sleep)(BULK_LEAVE_DELAY_MS);
-  startOverAfterChange(deps);
-  await popOrCloseApp(deps.router ?? appRouter());
-  return true;
+  if (count === 0 || store.get(resellerBulkChangeProvider) !== null) return false;
+  store.set(resellerBulkChangeProvider, 'asking');
+  try {
+    const choice = await (deps.confirmMany ?? confirmBulkAlarmStateChange)(count);
+    if (!choice) return false;
+    store.set(resellerBulkChangeProvider, 'sending');
+    const resellerId = store.get(alarmsResellerProvider).resellerId;
+    const changed = await updateResellerAlarmLogsState(choice.note, resellerId, choice.state, listDeps(deps));
+    if (changed === 0) return false;
+    await (deps.wait ?? sleep)(BULK_LEAVE_DELAY_MS);
+    startOverAfterChange(deps);
+    await popOrCloseApp(deps.router ?? appRouter());
+    return true;
+  } finally {
+    store.set(resellerBulkChangeProvider, null);
+  }
 }
 
 /** The map of a log's event, named in the language the user stored; without a session, the login. */

@@ -17,6 +17,10 @@ import {
 } from './reseller-alarms-provider';
 
 vi.mock('@/core/ui/toasts/toast-service', () => ({ showErrorToast: vi.fn(async () => 'toast') }));
+vi.mock('@/core/i18n/localization', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/i18n/localization')>()),
+  translate: (key: string, options?: { count?: number }) => (options?.count === undefined ? key : `${key}:${options.count}`),
+}));
 
 const ALL_STATES = new Set([AlarmStateEnum.pending, AlarmStateEnum.inProcess, AlarmStateEnum.resolved]);
 const filters = () => ({ priority: AlarmPriorityEnum.all, states: ALL_STATES, centres: new Map() });
@@ -99,6 +103,15 @@ describe('state changes of the alarm centre', () => {
     ]);
     searchResellerAlarms('', { store, filters });
     expect(shown()).toHaveLength(4);
+  });
+
+  it('a bulk change tells how many of the shown logs the service left unchanged', async () => {
+    const repository = await loaded(fakeRepository({ updateResellerAlarmLogs: vi.fn(async () => ok([inProcess(logs[1])])) }));
+    expect(await updateResellerAlarmLogsState('', 30, AlarmStateEnum.inProcess, { store, repository })).toBe(1);
+    expect(showErrorToast).toHaveBeenCalledWith('historical.not_updated:3');
+    vi.mocked(showErrorToast).mockClear();
+    await updateResellerAlarmLogsState('', 30, AlarmStateEnum.inProcess, { store, repository: fakeRepository() });
+    expect(showErrorToast).not.toHaveBeenCalled();
   });
 
   it('a single change replaces its log and reports whether it changed', async () => {
