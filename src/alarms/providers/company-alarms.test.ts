@@ -155,6 +155,24 @@ describe('state changes', () => {
     expect(state().loading).toBe(false);
   });
 
+  // The service applied the change but answered after the time-out; meanwhile the live layer changed the log.
+  it.each([
+    ['the asked state, later: no failure is told', log(1, 1, 300), true, []],
+    ['another state: the failure is told', log(1, 2, 300), false, ['errors.general']],
+    ['nothing: the failure is told', undefined, false, ['errors.general']],
+  ])('a failed single change while the log meanwhile shows %s', async (_, live, taken, told) => {
+    const { deps, state, errors, store } = setup({
+      updateAlarmLog: vi.fn(async () => {
+        if (live !== undefined) store.set(alarmsProvider, { ...store.get(alarmsProvider), all: collection(live) });
+        return err(new ServerFailure(''));
+      }),
+    });
+    store.set(alarmsProvider, { ...initialAlarmsState, all: collection(log(1, 0, 100)) });
+    expect(await updateAlarmLogState(1, 5, '', AlarmStateEnum.inProcess, deps)).toBe(taken);
+    expect(errors).toEqual(told);
+    expect(state()).toMatchObject({ loading: false, message: told[0] ?? '' });
+  });
+
   it('gives null and shows the failure of a bulk request', async () => {
     const { deps, errors } = setup({ updateAlarmLogs: vi.fn(async () => err(new ServerFailure('x'))) });
     expect(await updateAlarmLogsState(5, [1], '', AlarmStateEnum.inProcess, deps)).toBeNull();

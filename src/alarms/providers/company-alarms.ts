@@ -131,7 +131,20 @@ export function applyBulkResult(all: AlarmLogCollection, asked: readonly number[
   return { all: replaceExisting(all, updated), updated: updatedIds.size, notUpdated };
 }
 
-/** One log's new state; true when the service took it. */
+/**
+ * Whether the log held now shows the asked state, taken after `before` was held: the service
+ * applied the change although its answer failed (it came after the time-out).
+ */
+export function logShowsChange(now: AlarmLog | undefined, before: AlarmLog | undefined, state: AlarmStateEnum): boolean {
+  if (now === undefined || now === before || now.state.current.value !== state) return false;
+  if (before === undefined || now.updatedTs === null || before.updatedTs === null) return true;
+  return now.updatedTs > before.updatedTs;
+}
+
+/**
+ * One log's new state; true when the service took it. A failed answer is not told when the log,
+ * changed live meanwhile, already shows the state asked for.
+ */
 export async function updateAlarmLogState(
   logId: number,
   companyId: number,
@@ -140,9 +153,14 @@ export async function updateAlarmLogState(
   deps: AlarmsDeps = {},
 ): Promise<boolean> {
   const { repository, store, showError } = resolved(deps);
+  const before = store.get(alarmsProvider).all.byId.get(logId);
   store.set(alarmsProvider, { ...store.get(alarmsProvider), loading: true, message: '' });
   const answer = await repository.updateAlarmLog(logId, companyId, note, state);
   if (answer.isErr()) {
+    if (logShowsChange(store.get(alarmsProvider).all.byId.get(logId), before, state)) {
+      store.set(alarmsProvider, { ...store.get(alarmsProvider), loading: false, message: '' });
+      return true;
+    }
     report(answer.error, store, showError);
     return false;
   }
