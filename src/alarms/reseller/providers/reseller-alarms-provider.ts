@@ -30,8 +30,8 @@ export const alarmsResellerProvider = sessionAtom<ResellerAlarmsState>('alarmsRe
 /** False until alarms were first asked for on the alarm centre; the list area shows only then. */
 export const alarmResellerProcessingProvider = sessionAtom('alarmResellerProcessingProvider', false);
 
-/** Where a change of every shown log stands: its dialog open, its request on its way, or none under way. */
-export const resellerBulkChangeProvider = sessionAtom<'asking' | 'sending' | null>('resellerBulkChangeProvider', null);
+/** Where a state change (of one log or of every shown log) stands: its dialog open, its request on its way, or none under way. */
+export const resellerAlarmChangeProvider = sessionAtom<'asking' | 'sending' | null>('resellerAlarmChangeProvider', null);
 
 // Moves with every load and reset: an answer that arrives after either is dropped, so a load
 // that outlived its screen never fills the list of the next visit.

@@ -14,7 +14,7 @@ import { aResellerLog } from '../testing/reseller-log-fixtures';
 import {
   alarmResellerProcessingProvider,
   alarmsResellerProvider,
-  resellerBulkChangeProvider,
+  resellerAlarmChangeProvider,
   resetResellerAlarms,
 } from '../providers/reseller-alarms-provider';
 import { initialResellerAlarmsState } from '../providers/reseller-alarms-rules';
@@ -66,15 +66,16 @@ describe('the alarm centre screen', () => {
     }).toEqual(expected);
   });
 
-  it('keeps the bulk button disabled while a bulk change is under way, its request shown in progress', () => {
+  it('keeps every change button disabled while a change is under way, its request shown in progress', () => {
     showListed(false);
     renderWithKit(<ResellerAlarmsScreen scope={scope(true)} />);
     const progress = () => screen.getAllByRole('progressbar', { hidden: true })[0];
     expect([bulk()?.hasAttribute('disabled'), getComputedStyle(progress()).visibility]).toEqual([false, 'hidden']);
-    act(() => appStore.set(resellerBulkChangeProvider, 'asking'));
+    act(() => appStore.set(resellerAlarmChangeProvider, 'asking'));
     expect([bulk()?.hasAttribute('disabled'), getComputedStyle(progress()).visibility]).toEqual([true, 'hidden']);
-    act(() => appStore.set(resellerBulkChangeProvider, 'sending'));
+    act(() => appStore.set(resellerAlarmChangeProvider, 'sending'));
     expect([bulk()?.hasAttribute('disabled'), getComputedStyle(progress()).visibility]).toEqual([true, 'visible']);
+    expect(changeButtons().filter((b) => b !== bulk() && !b.hasAttribute('disabled'))).toEqual([]);
   });
 
   it('shows no list, filter or empty view before alarms were asked for, and no total while loading', () => {

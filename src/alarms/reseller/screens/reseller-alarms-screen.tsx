@@ -30,7 +30,7 @@ import {
   alarmResellerProcessingProvider,
   alarmsResellerProvider,
   filterResellerAlarmLogs,
-  resellerBulkChangeProvider,
+  resellerAlarmChangeProvider,
   searchResellerAlarms,
 } from '../providers/reseller-alarms-provider';
 import { AlarmStateFilterBar } from '../../components/alarm-filter-controls';
@@ -58,7 +58,7 @@ export function ResellerAlarmsScreen({ scope }: ResellerAlarmsScreenProps) {
   const user = useAtomValue(authProvider).user;
   const language = useAtomValue(currentLanguageProvider);
   const states = useAtomValue(alarmsStateProvider);
-  const bulkChange = useAtomValue(resellerBulkChangeProvider);
+  const stateChange = useAtomValue(resellerAlarmChangeProvider);
   // No user counts as read-only.
   const readOnly = user?.readOnly !== false;
   const deps: ResellerAlarmActionsDeps = useMemo(() => ({ scope }), [scope]);
@@ -88,7 +88,7 @@ export function ResellerAlarmsScreen({ scope }: ResellerAlarmsScreenProps) {
           <IconButton
             aria-label={t('historical.change_state')}
             data-bulk-change
-            disabled={!canBulk || bulkChange !== null}
+            disabled={!canBulk || stateChange !== null}
             onClick={() => void changeShownResellerAlarmsState(deps)}
             sx={{ color: '#FFFFFF', '&.Mui-disabled': { color: DISABLED_WHITE } }}
           >
@@ -143,7 +143,7 @@ export function ResellerAlarmsScreen({ scope }: ResellerAlarmsScreenProps) {
         {listing && (
           <LinearProgress
             aria-label={t('common.loading')}
-            sx={{ visibility: bulkChange === 'sending' ? 'visible' : 'hidden', flexShrink: 0 }}
+            sx={{ visibility: stateChange === 'sending' ? 'visible' : 'hidden', flexShrink: 0 }}
           />
         )}
         {processing && state.loading && (
@@ -186,6 +186,7 @@ export function ResellerAlarmsScreen({ scope }: ResellerAlarmsScreenProps) {
                         eventName={eventNameForLog(state.eventDefinitions, log, storedLanguage)}
                         language={language}
                         readOnly={readOnly}
+                        changing={stateChange !== null}
                         onChangeState={() => void changeResellerAlarmState(log, deps)}
                         onOpenMap={log.data.pos.ts !== 0 ? () => void openAlarmLogMap(log, deps) : undefined}
                       />
