@@ -12,7 +12,14 @@ beforeAll(async () => {
 afterEach(() => vi.unstubAllGlobals());
 
 const tile = (url: string, onOpen: (() => void) | null = null) => (
-  <EntityPhotoTile url={url} owner={ImageOwnerKind.asset} ownerId={4} name="Remolque 4" placeholder={<span>no photo</span>} onOpen={onOpen} />
+  <EntityPhotoTile
+    url={url}
+    owner={ImageOwnerKind.asset}
+    ownerId={4}
+    name="Remolque 4"
+    placeholder={<span>no photo</span>}
+    onOpen={onOpen}
+  />
 );
 
 describe('the photo tile of an object', () => {
@@ -21,13 +28,19 @@ describe('the photo tile of an object', () => {
     const gate = new Promise<void>((resolve) => (release = resolve));
     const body = new ReadableStream<Uint8Array>({
       async start(controller) {
-        controller.enqueue(new Uint8Array(30));
+        // A PNG's signature first: the cache keeps only pictures.
+        const head = new Uint8Array(30);
+        head.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+        controller.enqueue(head);
         await gate;
         controller.enqueue(new Uint8Array(70));
         controller.close();
       },
     });
-    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response(body, { headers: { 'content-length': '100' } }))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(new Response(body, { headers: { 'content-length': '100' } }))),
+    );
     const open = vi.fn();
     renderWithKit(tile('/app/media/asset/4/0.png', open));
     await screen.findByRole('progressbar', { name: 'Loading…' });
