@@ -10,12 +10,14 @@ import { sendVehicleLockCommand } from './vehicle-actions-state';
 
 vi.mock('@/core/ui/toasts/toast-service', () => ({ showToast: vi.fn() }));
 
-const lockState = (ignitionLock: boolean, doorLock: boolean) => ({ ignitionLock, doorLock }) as VehicleLockState;
+const lockState = (ignitionLock: boolean | null, doorLock: boolean | null) => ({ ignitionLock, doorLock }) as VehicleLockState;
 
 describe('a lock command whose answer failed', () => {
   // The service applied the command but answered after the time-out; the live status meanwhile shows the values.
   it.each([
     ['holds both values of the command: no failure is told', 5, lockState(true, false), 0],
+    ['holds the value of the one lock the vehicle has: no failure is told', 5, lockState(true, null), 0],
+    ['tells no lock: the failure is told', 5, lockState(null, null), 1],
     ['holds another value: the failure is told', 5, lockState(false, false), 1],
     ['is of another vehicle: the failure is told', 6, lockState(true, false), 1],
   ])('while the live status %s', async (_, watchedId, liveNow, toasts) => {

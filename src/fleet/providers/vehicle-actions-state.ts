@@ -68,14 +68,18 @@ export function reportLockFailure(failure: AppFailure): void {
 }
 
 /**
- * Whether the open vehicle's live lock state already holds both values of a command: the service
- * applied it although its answer failed (it came after the time-out), so no failure is told.
+ * Whether the open vehicle's live lock state already holds the values of a command, for each lock
+ * it tells (a lock the vehicle does not have is told as none): the service applied it although its
+ * answer failed (it came after the time-out), so no failure is told.
  */
 function lockStateShows(store: Store, vehicleId: number, command: VehicleLockCommand): boolean {
   const status = store.get(inVehicleProvider).status;
   if (status?.id !== vehicleId) return false;
-  const { ignitionLock, doorLock } = status.actionState;
-  return ignitionLock === command.ignitionLock && doorLock === command.doorLock;
+  const told = [
+    [status.actionState.ignitionLock, command.ignitionLock],
+    [status.actionState.doorLock, command.doorLock],
+  ].filter(([value]) => value !== null);
+  return told.length > 0 && told.every(([value, asked]) => value === asked);
 }
 
 /**
