@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { phoneContext } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openApp, openOperatorHome, pageSettled, signIn } from './support/app-page';
+import { openApp, openFirstVehicle, openOperatorHome, pageSettled, signIn } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -102,6 +102,31 @@ describe('answers that come late', () => {
     await drawn(page);
     expect(await errorToasts(page).count()).toBe(0);
     expect(await stateOf(row(page, id))).toBe('resolved');
+    await page.context().close();
+  }, 60_000);
+
+  it('a custom state the service applied but answered after the time-out is not told as a failure', async () => {
+    const page = await openOperatorHome(await phoneContext(browser(), PHONE), baseUrl);
+    await openFirstVehicle(page);
+    await pageSettled(page);
+    // The state row of the information tab: a long press opens its change dialog.
+    await page
+      .getByRole('button', { name: /^Cambiar el estado de / })
+      .first()
+      .click({ button: 'right' });
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('button', { name: 'Estado personalizado' }).or(dialog.getByRole('combobox')).first().click();
+    await page.getByRole('option', { selected: false }).first().click();
+    await simControl(baseUrl, 'hold', { pathPrefix: '/app/v3/companies/', method: 'PUT' });
+    const isChange = (r: { method(): string; url(): string }) => r.method() === 'PUT' && r.url().endsWith('/customstate');
+    const gaveUp = page.waitForEvent('requestfailed', { predicate: isChange, timeout: CLIENT_TIMEOUT_MS + 10_000 });
+    await dialog.getByRole('button', { name: 'Aceptar' }).click();
+    await answersHeld(1);
+    await gaveUp;
+    // The dialog closes once the request has ended.
+    await dialog.waitFor({ state: 'detached' });
+    await drawn(page);
+    expect(await errorToasts(page).count()).toBe(0);
     await page.context().close();
   }, 60_000);
 
