@@ -29,7 +29,8 @@ beforeEach(async () => {
 
 const objects = async () => (await simControl(baseUrl, 'cameras/objects', { email: 'operator@norv.test' })) as CameraObjects;
 const tiles = (page: Page) => page.locator('[data-camera-tile]');
-const isCameraList = (response: Response) => /\/camera\/id\/-?\d+\?from_ts=\d+&to_ts=\d+$/.test(response.url()) && response.request().method() === 'GET';
+const isCameraList = (response: Response) =>
+  /\/camera\/id\/-?\d+\?from_ts=\d+&to_ts=\d+$/.test(response.url()) && response.request().method() === 'GET';
 
 /** Opens an object from its list through the search, then its camera screen. */
 async function openCameras(page: Page, list: RegExp, searchLabel: string, name: string, path: RegExp): Promise<void> {
@@ -202,13 +203,43 @@ describe('the cameras of a vehicle', () => {
     const vehicle = vehicles[0];
     const page = await openOperatorHome(await phoneContext(browser(), PHONE_SHOT), baseUrl);
     await openCameras(page, /^Vehículos/, 'Buscar vehículos', vehicle.name, /\/vehicles$/);
-    await simControl(baseUrl, 'fail-next', { status: 500, count: 1, pathPrefix: `/app/v3/companies/id/${companyId}/vehicles/id/${vehicle.id}/camera/` });
+    await simControl(baseUrl, 'fail-next', {
+      status: 500,
+      count: 1,
+      pathPrefix: `/app/v3/companies/id/${companyId}/vehicles/id/${vehicle.id}/camera/`,
+    });
     await choosePeriod(page, 'Por hora');
     await page.getByText('No se han podido cargar las grabaciones').waitFor({ timeout: 10_000 });
     expect(await page.locator('[data-camera-empty]').count()).toBe(0);
     // The retry loads the period again.
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await expect.poll(() => page.getByText('No se han podido cargar las grabaciones').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('shows a slow removal under way and starts no second one until it is answered', async () => {
+    const { vehicles } = await objects();
+    const vehicle = vehicles.find((v) => v.cameras.length > 0)!;
+    const page = await openOperatorHome(await phoneContext(browser(), PHONE_SHOT), baseUrl);
+    await openCameras(page, /^Vehículos/, 'Buscar vehículos', vehicle.name, /\/vehicles$/);
+    await choosePeriod(page, 'Por mes');
+    await tiles(page).first().waitFor();
+    const file = (await tiles(page).first().getAttribute('data-camera-tile'))!;
+    await simControl(baseUrl, 'hold', { pathPrefix: '/app/v3/companies/', method: 'POST' });
+    await page.getByRole('button', { name: 'Seleccionar grabaciones' }).click();
+    await page.locator(`[data-camera-tile="${file}"]`).click();
+    await page.getByRole('button', { name: 'Eliminar las grabaciones seleccionadas' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Eliminar' }).click();
+    await expect.poll(async () => ((await (await fetch(`${baseUrl}/__sim/state`)).json()) as { heldAnswers: number }).heldAnswers).toBe(1);
+    // Under way: the progress shows, and select mode waits for the answer.
+    await page.getByRole('progressbar', { name: 'Cargando…' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Seleccionar grabaciones' }).isDisabled()).toBe(true);
+    await saveScreenshot(page, 'cameras-removal-under-way');
+    expect(await seriousViolations(page)).toEqual([]);
+    await simControl(baseUrl, 'release');
+    await page.locator(`[data-camera-tile="${file}"]`).waitFor({ state: 'detached' });
+    await page.getByRole('progressbar', { name: 'Cargando…' }).waitFor({ state: 'hidden' });
+    expect(await page.getByRole('button', { name: 'Seleccionar grabaciones' }).isEnabled()).toBe(true);
     await page.context().close();
   });
 });

@@ -68,4 +68,40 @@ describe('the photo of an object, large', () => {
     await page.locator('[data-row-id]').first().waitFor();
     await page.context().close();
   });
+
+  it('keeps no page that answered 200 in place of a photo: once the service heals, the photos show', async () => {
+    // A portal answers every photo with its own page, from the first one on.
+    await simControl(baseUrl, 'fail-next', {
+      status: 200,
+      count: 10_000,
+      pathPrefix: '/app/media/',
+      body: '<html><body>Portal</body></html>',
+    });
+    const page = await openOperatorHome(await phoneContext(browser()), baseUrl);
+    const vehicles = () =>
+      page
+        .getByRole('navigation')
+        .first()
+        .getByRole('button', { name: /^Vehículos/ });
+    const photo = 'img[data-hero-tag^="vehicle_image_detail-"]';
+    await vehicles().click();
+    await page.locator(photo).first().waitFor();
+    const tag = await page.locator(photo).first().getAttribute('data-hero-tag');
+    const shown = (ready: boolean) =>
+      page.waitForFunction(
+        ([t, r]) => {
+          const image = document.querySelector<HTMLImageElement>(`img[data-hero-tag="${t}"]`);
+          return !!image && image.complete && image.src !== '' && image.naturalWidth > 0 === r;
+        },
+        [tag, ready] as const,
+      );
+    await shown(false);
+
+    await simControl(baseUrl, 'reset');
+    await page.reload();
+    await page.waitForURL(/\/home$/);
+    await vehicles().click();
+    await shown(true);
+    await page.context().close();
+  });
 });

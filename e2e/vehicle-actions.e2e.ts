@@ -75,6 +75,28 @@ describe('the vehicle actions', () => {
     await page.context().close();
   });
 
+  it('does not tell a lock as failed that the service applied but answered after the time-out', async () => {
+    const page = await home('operator@norv.test');
+    await vehicleWithIgnitionLock(page);
+    const ignition = lockSwitch(page, 'Bloqueo de arranque');
+    const wanted = !(await ignition.isChecked());
+    // The command is applied and confirmed over the socket; its answer stays held past the client's 15 s.
+    await simControl(baseUrl, 'hold', { pathPrefix: '/app/v3/companies/', method: 'PUT' });
+    const isCommand = (r: { method(): string; url(): string }) => r.method() === 'PUT' && r.url().endsWith('/actions/status');
+    const gaveUp = page.waitForEvent('requestfailed', { predicate: isCommand, timeout: 30_000 });
+    await ignition.click();
+    await sheet(page)
+      .getByText(/^Confirmado /)
+      .waitFor();
+    await gaveUp;
+    // The request has ended: the switch takes taps again.
+    await expect.poll(() => ignition.isEnabled()).toBe(true);
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await ignition.isChecked()).toBe(wanted);
+    await page.context().close();
+  }, 60_000);
+
   it('keeps the virtual lock over a reload of the app', async () => {
     const page = await home('operator@norv.test');
     const vehicleId = await openVehicle(page, 0);

@@ -38,6 +38,14 @@ export function registerControl(app: FastifyInstance): void {
       ? reply.send({ error: 'simulated_failure', status: failure.status })
       : reply.type('text/plain; charset=utf-8').send(failure.body);
   });
+  // A held call has run its handler (its change is applied); only its answer waits.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const path = pathOf(request.url);
+    if (!(isUnder(path, API_PREFIX) || isUnder(path, PUBLIC_PREFIX)) || path.startsWith(SOCKET_PREFIX)) return payload;
+    const held = app.sim.faults.takeHold(request.method, path);
+    if (held !== null) await held;
+    return payload;
+  });
   app.register(controlRoutes, { prefix: CONTROL_PREFIX });
 }
 
@@ -102,6 +110,33 @@ const controlRoutes: FastifyPluginAsync = async (app) => {
       return state();
     },
   );
+
+  app.post<{ Body: { pathPrefix: string; method?: string; count?: number } }>(
+    '/hold',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['pathPrefix'],
+          additionalProperties: false,
+          properties: {
+            pathPrefix: { type: 'string', pattern: '^/(app|public)(/|$)', maxLength: 500 },
+            method: { type: 'string', enum: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'get', 'post', 'put', 'patch', 'delete'] },
+            count: { type: 'integer', minimum: 1, maximum: 100 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      sim.faults.holdNext(request.body);
+      return state();
+    },
+  );
+
+  app.post('/release', async () => {
+    const released = sim.faults.releaseHeld();
+    return { ...state(), released };
+  });
 
   app.post<{ Body: { ms: number } }>('/delay', { schema: msBody(120_000) }, async (request) => {
     sim.faults.setDelay(request.body.ms);

@@ -25,8 +25,21 @@ export interface HistoryFaultRule {
   remaining: number;
 }
 
+/**
+ * The next `remaining` calls of a method (any when null) under a path prefix are handled as usual,
+ * their changes applied, but their answers are held back until released.
+ */
+export interface HoldRule {
+  pathPrefix: string;
+  method: string | null;
+  remaining: number;
+}
+
 export interface FaultState {
   failNext: FailRule[];
+  holds: HoldRule[];
+  /** Answers held back now, waiting for a release. */
+  heldAnswers: number;
   historyFaults: HistoryFaultRule[];
   delayMs: number;
   /** How long the socket's "inVehicle", "inAsset" and "inPerson" answers are held back. */
@@ -52,6 +65,8 @@ export class Faults {
   private watchDelay = 0;
   private refuseUntil = 0;
   private refusedAlarmLogs = new Set<number>();
+  private holdRules: HoldRule[] = [];
+  private heldReleases: (() => void)[] = [];
 
   constructor(private readonly now: () => number) {}
 
@@ -73,6 +88,32 @@ export class Faults {
     rule.remaining -= 1;
     if (rule.remaining <= 0) this.rules.splice(index, 1);
     return { ...rule };
+  }
+
+  /** Queues a hold; rules are tried in the order they were added. */
+  holdNext(rule: { pathPrefix: string; method?: string; count?: number }): void {
+    this.holdRules.push({ pathPrefix: rule.pathPrefix, method: rule.method?.toUpperCase() ?? null, remaining: rule.count ?? 1 });
+  }
+
+  /**
+   * Whether this call's answer is to be held, counting it against its rule. When it is, the
+   * promise settles once the answer is released (by `releaseHeld` or the reset).
+   */
+  takeHold(method: string, path: string): Promise<void> | null {
+    const index = this.holdRules.findIndex((rule) => path.startsWith(rule.pathPrefix) && (rule.method === null || rule.method === method));
+    if (index < 0) return null;
+    const rule = this.holdRules[index];
+    rule.remaining -= 1;
+    if (rule.remaining <= 0) this.holdRules.splice(index, 1);
+    return new Promise<void>((release) => this.heldReleases.push(release));
+  }
+
+  /** Lets every held answer go, in the order they were held; how many went. */
+  releaseHeld(): number {
+    const releases = this.heldReleases;
+    this.heldReleases = [];
+    for (const release of releases) release();
+    return releases.length;
   }
 
   /** Queues a history fault; faults of one read are taken in the order they were added. */
@@ -142,6 +183,8 @@ export class Faults {
   }
 
   reset(): void {
+    this.holdRules = [];
+    this.releaseHeld();
     this.refusedAlarmLogs.clear();
     this.rules = [];
     this.unreadable = [];
@@ -154,6 +197,8 @@ export class Faults {
   state(): FaultState {
     return {
       failNext: this.rules.map((rule) => ({ ...rule })),
+      holds: this.holdRules.map((rule) => ({ ...rule })),
+      heldAnswers: this.heldReleases.length,
       historyFaults: this.history.map((rule) => ({ ...rule })),
       delayMs: this.delay,
       watchDelayMs: this.watchDelay,

@@ -49,20 +49,12 @@ describe('auth guard', () => {
 
   it.each([
     ['no header', () => undefined, 'missing bearer token'],
-    [
-      'another scheme',
-      () => `Basic ${Buffer.from('a:b').toString('base64')}`,
-      'missing bearer token',
-    ],
+    ['another scheme', () => `Basic ${Buffer.from('a:b').toString('base64')}`, 'missing bearer token'],
     ['an empty bearer', () => 'Bearer ', 'missing bearer token'],
     ['a text that is no token', () => 'Bearer not-a-token', 'malformed token'],
     ['a tampered token', () => `Bearer ${tokens().accessToken.slice(0, -3)}xyz`, 'invalid token'],
     ['a refresh token', () => `Bearer ${tokens().refreshToken}`, 'wrong kind of token'],
-    [
-      'a token of an unknown user',
-      () => `Bearer ${app.sim.tokens.issueTokens({ id: 9999, email: 'x@y' }).accessToken}`,
-      'unknown account',
-    ],
+    ['a token of an unknown user', () => `Bearer ${app.sim.tokens.issueTokens({ id: 9999, email: 'x@y' }).accessToken}`, 'unknown account'],
   ])('answers 401 with a JSON body for %s', async (_label, header, message) => {
     const response = await call(header());
     expect(response.statusCode).toBe(401);
@@ -145,6 +137,27 @@ describe('control interface', () => {
     expect(answered).toBe(true);
   });
 
+  it('holds the answer of a call until the release, after its handler ran; the reset lets go too', async () => {
+    await post('/hold', { pathPrefix: '/app/__ping', method: 'get', count: 2 });
+    const answered: number[] = [];
+    const first = ping().then((response) => answered.push(response.statusCode));
+    await vi.waitFor(async () => expect((await app.inject({ url: '/__sim/state' })).json()).toMatchObject({ heldAnswers: 1 }));
+    // Another method of the path is not held.
+    expect((await app.inject({ method: 'POST', url: '/app/__ping' })).statusCode).toBeGreaterThan(0);
+    expect(answered).toEqual([]);
+    expect((await post('/release')).json()).toMatchObject({
+      released: 1,
+      holds: [{ pathPrefix: '/app/__ping', method: 'GET', remaining: 1 }],
+    });
+    await first;
+    const second = ping().then((response) => answered.push(response.statusCode));
+    await vi.waitFor(async () => expect((await app.inject({ url: '/__sim/state' })).json()).toMatchObject({ heldAnswers: 1 }));
+    await post('/reset');
+    await second;
+    expect(answered).toEqual([200, 200]);
+    expect((await app.inject({ url: '/__sim/state' })).json()).toMatchObject({ holds: [], heldAnswers: 0 });
+  });
+
   it('reset puts every fault back to normal and reports it', async () => {
     await post('/fail-next', { status: 502, count: 5 });
     await post('/delay', { ms: 50 });
@@ -171,8 +184,7 @@ describe('control interface', () => {
   it('expire-tokens makes earlier tokens fail the guard, while new ones pass', async () => {
     const old = tokens().accessToken;
     await post('/expire-tokens');
-    const guarded = (token: string) =>
-      app.inject({ url: '/app/__guarded', headers: { authorization: `Bearer ${token}` } });
+    const guarded = (token: string) => app.inject({ url: '/app/__guarded', headers: { authorization: `Bearer ${token}` } });
     expect((await guarded(old)).json()).toEqual({
       error: 'unauthorized',
       message: 'token expired',
@@ -182,9 +194,7 @@ describe('control interface', () => {
 
   it('takes a JSON content type without a body as no body', async () => {
     const headers = { 'content-type': 'application/json' };
-    expect((await app.inject({ method: 'POST', url: '/__sim/reset', headers })).statusCode).toBe(
-      200,
-    );
+    expect((await app.inject({ method: 'POST', url: '/__sim/reset', headers })).statusCode).toBe(200);
     const notJson = await app.inject({
       method: 'POST',
       url: '/__sim/delay',
@@ -222,10 +232,7 @@ describe('without SIM_CONTROL', () => {
   });
 });
 
-const BIG_SCRIPT =
-  'export const rows = [' +
-  Array.from({ length: 500 }, (_, i) => `{ id: ${i}, name: "row ${i}" }`).join(', ') +
-  '];\n';
+const BIG_SCRIPT = 'export const rows = [' + Array.from({ length: 500 }, (_, i) => `{ id: ${i}, name: "row ${i}" }`).join(', ') + '];\n';
 
 function makeBuiltApp(): string {
   const dir = mkdtempSync(join(tmpdir(), 'norv-sim-dist-'));
@@ -233,10 +240,7 @@ function makeBuiltApp(): string {
   writeFileSync(join(dir, 'index.html'), '<!doctype html><html><body>norv</body></html>');
   writeFileSync(join(dir, 'assets', 'index-abc123.js'), 'console.log(1)');
   writeFileSync(join(dir, 'assets', 'login-def456.js'), BIG_SCRIPT);
-  writeFileSync(
-    join(dir, 'assets', 'logo-0a1b2c.png'),
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  );
+  writeFileSync(join(dir, 'assets', 'logo-0a1b2c.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
   writeFileSync(join(dir, 'robots.txt'), 'User-agent: *');
   return dir;
 }
@@ -253,16 +257,13 @@ describe('static app', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it.each(['/', '/home', '/vehicles/12', '/companies?reseller=3', '/assets/missing.js'])(
-    'GET %s answers index.html',
-    async (url) => {
-      const response = await app.inject({ url });
-      expect(response.statusCode).toBe(200);
-      expect(response.headers['content-type']).toMatch(/^text\/html/);
-      expect(response.headers['cache-control']).toBe('no-cache');
-      expect(response.body).toContain('norv');
-    },
-  );
+  it.each(['/', '/home', '/vehicles/12', '/companies?reseller=3', '/assets/missing.js'])('GET %s answers index.html', async (url) => {
+    const response = await app.inject({ url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^text\/html/);
+    expect(response.headers['cache-control']).toBe('no-cache');
+    expect(response.body).toContain('norv');
+  });
 
   it('serves files, hashed assets with a long cache', async () => {
     const asset = await app.inject({ url: '/assets/index-abc123.js' });
@@ -339,11 +340,7 @@ describe('static app', () => {
       expect(image.headers['content-encoding']).toBeUndefined();
       expect(image.rawPayload).toHaveLength(8);
       const range = await app.inject({ url: script, headers: { ...gzip, range: 'bytes=0-5' } });
-      expect([range.statusCode, range.body, range.headers['content-encoding']]).toEqual([
-        206,
-        BIG_SCRIPT.slice(0, 6),
-        undefined,
-      ]);
+      expect([range.statusCode, range.body, range.headers['content-encoding']]).toEqual([206, BIG_SCRIPT.slice(0, 6), undefined]);
       const api = await app.inject({ url: '/app/unknown', headers: gzip });
       expect(api.headers['content-encoding']).toBeUndefined();
     });
@@ -415,7 +412,12 @@ describe('security headers', () => {
   });
 
   const directives = (policy: string | undefined) =>
-    new Map((policy ?? '').split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+    new Map(
+      (policy ?? '')
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values]),
+    );
 
   it.each([
     ['a page', '/home'],

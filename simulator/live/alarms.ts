@@ -123,37 +123,13 @@ const def = (
 
 /** The alarms the world raises, by a key of the simulator's own. */
 export const ALARM_DEFINITIONS = {
-  overspeed: def(
-    301,
-    'vehicle',
-    'overspeed',
-    'Exceso de velocidad',
-    'Supera el límite de la vía',
-    2,
-    2,
-  ),
+  overspeed: def(301, 'vehicle', 'overspeed', 'Exceso de velocidad', 'Supera el límite de la vía', 2, 2),
   hardBraking: def(302, 'vehicle', 'hardBraking', 'Frenada brusca', 'Deceleración fuerte', 2, 1),
   idling: def(303, 'vehicle', 'idling', 'Ralentí prolongado', 'Motor en marcha parado', 3, 1),
   panic: def(304, 'vehicle', 'panic', 'Botón de pánico', 'El conductor pide ayuda', 1, 3),
-  coldChain: def(
-    305,
-    'vehicle',
-    'temperatureHigh',
-    'Rotura de frío',
-    'Temperatura de la caja alta',
-    4,
-    3,
-  ),
+  coldChain: def(305, 'vehicle', 'temperatureHigh', 'Rotura de frío', 'Temperatura de la caja alta', 4, 3),
   tamper: def(311, 'asset', 'tamper', 'Manipulación', 'Manipulación del equipo', 1, 3),
-  assetTemperature: def(
-    312,
-    'asset',
-    'temperatureHigh',
-    'Temperatura alta',
-    'Temperatura fuera de rango',
-    4,
-    2,
-  ),
+  assetTemperature: def(312, 'asset', 'temperatureHigh', 'Temperatura alta', 'Temperatura fuera de rango', 4, 2),
   lowBattery: def(313, 'asset', 'lowBattery', 'Batería baja', 'Batería del localizador baja', 3, 1),
   sos: def(321, 'person', 'sos', 'SOS', 'Botón SOS pulsado', 1, 3),
   fall: def(322, 'person', 'fall', 'Caída', 'Posible caída detectada', 1, 3),
@@ -222,9 +198,7 @@ export function buildAlarmLog(id: number, setup: AlarmSetup, alarm: RaisedAlarm)
   };
 }
 
-export type AlarmChange =
-  | { kind: 'state'; log: AlarmLogRecord }
-  | { kind: 'delete'; id: number; itemId: number; itemType: number };
+export type AlarmChange = { kind: 'state'; log: AlarmLogRecord } | { kind: 'delete'; id: number; itemId: number; itemType: number };
 
 interface PlannedStep {
   due: number;
@@ -293,20 +267,14 @@ export class AlarmStore {
   }
 
   /** A new state for a log, the old one added to its history; null for an unknown id. */
-  changeState(
-    id: number,
-    value: number,
-    by: string,
-    text: string,
-    ts: number,
-    acknowledge = false,
-  ): AlarmLogRecord | null {
+  changeState(id: number, value: number, by: string, text: string, ts: number, acknowledge = false): AlarmLogRecord | null {
     const log = this.logs.get(id);
     if (log === undefined) return null;
     const historic = [...(log.state.historic ?? []), log.state.current];
     const next: AlarmLogRecord = {
       ...log,
-      updatedTs: ts,
+      // Each change moves the update time on, also for a log raised by an object whose clock runs ahead.
+      updatedTs: Math.max(ts, log.updatedTs + 1),
       state: { current: { value, ts, by, text }, historic },
     };
     if (acknowledge) {

@@ -51,12 +51,22 @@ describe('the company alarm routes', () => {
     expect(noText.json().state.current).toMatchObject({ value: 1, text: '' });
   });
 
+  it("moves a log's update time on with each change, even when the log was received after the clock's now", async () => {
+    const id = await raise();
+    const raised = app.sim.live.company(companyId)!.alarms.get(id)!;
+    clock.now = raised.updatedTs - 5_000;
+    const changed = (await call('PUT', `${base}/alarmlogs/id/${id}`, { value: 1 })).json();
+    expect(changed.updatedTs).toBeGreaterThan(raised.updatedTs);
+  });
+
   it('changes many logs, leaving those a control call refused under "noupdated"', async () => {
     const [a, b, c] = [await raise(), await raise(), await raise('asset')];
     await post('/__sim/alarmlogs-noupdated', { ids: [b] });
     const body = (await call('POST', `${base}/alarmlogs/updatebulk`, { alarmlogIds: [a, b, c, 999999], value: 1 })).json();
     expect(body.updated.map((l: { id: number }) => l.id)).toEqual([a, c]);
-    expect(body.noupdated.map((l: { id: number; state: { current: { value: number } } }) => [l.id, l.state.current.value])).toEqual([[b, 0]]);
+    expect(body.noupdated.map((l: { id: number; state: { current: { value: number } } }) => [l.id, l.state.current.value])).toEqual([
+      [b, 0],
+    ]);
   });
 
   it.each([

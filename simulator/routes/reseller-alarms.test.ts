@@ -143,4 +143,16 @@ describe('the reseller alarm centre', () => {
     const states = new Map((await list()).map((l) => [l.id, l.state.current.value]));
     expect([states.get(logs[1].id), states.get(logs[3].id)]).toEqual([1, 0]);
   });
+
+  it('leaves the logs a control call refused as they are, under "noupdated"', async () => {
+    app.sim.faults.refuseAlarmLogUpdates([logs[3].id]);
+    try {
+      const response = await send('POST', `${base}/alarmlogs/updatebulk`, { alarmlogIds: [logs[3].id], value: 2 });
+      const { updated, noupdated } = response.json() as Record<string, { id: number }[]>;
+      expect([updated.length, noupdated.map((l) => l.id)]).toEqual([0, [logs[3].id]]);
+      expect((await list()).find((l) => l.id === logs[3].id)!.state.current.value).toBe(0);
+    } finally {
+      app.sim.faults.reset();
+    }
+  });
 });

@@ -193,6 +193,10 @@ export const resellerAlarmRoutes: FastifyPluginAsync = async (app) => {
       for (const id of new Set(ids)) {
         const found = findLog(live, companies, id);
         if (found === null) continue;
+        if (app.sim.faults.isAlarmLogUpdateRefused(id)) {
+          noupdated.push(resellerAlarmLog(found.company, found.log));
+          continue;
+        }
         const next = applyChange(live, found, change, userName(account), now);
         if (next === null) noupdated.push(resellerAlarmLog(found.company, found.log));
         else updated.push(next);

@@ -99,7 +99,10 @@ export function AlarmStateIcon({ entry, showTooltip = false, size = 32 }: AlarmS
   const { icon: Icon, color } = STATE_ICONS[entry.value];
   const label = alarmStateLabel(t, entry.value);
   const icon = (
-    <Box data-alarm-state={entry.value} sx={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+    <Box
+      data-alarm-state={entry.value}
+      sx={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+    >
       <Icon role="img" aria-label={label} aria-hidden={showTooltip ? true : undefined} sx={{ fontSize: size - 8, color }} />
     </Box>
   );
@@ -154,7 +157,12 @@ export function AlarmStateHistorySheet({ state, open, onClose, onExited }: Alarm
         paper: {
           'aria-label': t('historical.historical_title'),
           'data-alarm-history': entries.length,
-          sx: { height: `${historySheetHeightFactor(entries.length) * 100}dvh`, minHeight: 160, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+          sx: {
+            height: `${historySheetHeightFactor(entries.length) * 100}dvh`,
+            minHeight: 160,
+            borderTopLeftRadius: 10,
+            borderTopRightRadius: 10,
+          },
         } as object,
       }}
     >
@@ -243,7 +251,11 @@ export function AlarmCraCodeChip({ code }: { code: string | null }) {
   const { t } = useTranslation();
   if (isNotNullOrBlank(code)) {
     return (
-      <Box component="span" data-cra-code sx={{ display: 'inline-block', bgcolor: ALARM_COLORS.craText, color: '#FFFFFF', borderRadius: '12px', px: 1, fontSize: 12 }}>
+      <Box
+        component="span"
+        data-cra-code
+        sx={{ display: 'inline-block', bgcolor: ALARM_COLORS.craText, color: '#FFFFFF', borderRadius: '12px', px: 1, fontSize: 12 }}
+      >
         <b>{t('historical.cra_code')}</b> <span style={{ fontWeight: 400 }}>{code}</span>
       </Box>
     );

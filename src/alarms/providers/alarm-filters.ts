@@ -7,7 +7,11 @@ import { AlarmPriorityEnum, AlarmStateEnum, enumIndex } from '@/model/enumeratio
 
 type Store = typeof appStore;
 
-export const ALL_ALARM_STATES: ReadonlySet<AlarmStateEnum> = new Set([AlarmStateEnum.pending, AlarmStateEnum.inProcess, AlarmStateEnum.resolved]);
+export const ALL_ALARM_STATES: ReadonlySet<AlarmStateEnum> = new Set([
+  AlarmStateEnum.pending,
+  AlarmStateEnum.inProcess,
+  AlarmStateEnum.resolved,
+]);
 
 /** The states the alarm lists show; the state bar replaces the whole set. Shared by the company and reseller lists. */
 export const alarmsStateProvider = sessionAtom<ReadonlySet<AlarmStateEnum>>('alarmsStateProvider', () => new Set(ALL_ALARM_STATES));
@@ -39,7 +43,11 @@ export function passesPriority(log: AlarmLog, priority: AlarmPriorityEnum): bool
  * The logs the filters let through, in the list order. With every state and every priority the
  * collection itself is shown, so that nothing is copied for the usual case.
  */
-export function filterAlarmLogs(all: AlarmLogCollection, priority: AlarmPriorityEnum, states: ReadonlySet<AlarmStateEnum>): AlarmLogCollection {
+export function filterAlarmLogs(
+  all: AlarmLogCollection,
+  priority: AlarmPriorityEnum,
+  states: ReadonlySet<AlarmStateEnum>,
+): AlarmLogCollection {
   if (priority === AlarmPriorityEnum.all && sameStateSet(states, ALL_ALARM_STATES)) return all;
   const kept = new Map<number, AlarmLog>();
   for (const [id, log] of all.byId) {
@@ -49,7 +57,9 @@ export function filterAlarmLogs(all: AlarmLogCollection, priority: AlarmPriority
 }
 
 /** The company's logs as the filters show them; follows every load, live change and filter change. */
-export const shownAlarmLogsProvider = atom((get) => filterAlarmLogs(get(alarmsProvider).all, get(alarmsPriorityProvider), get(alarmsStateProvider)));
+export const shownAlarmLogsProvider = atom((get) =>
+  filterAlarmLogs(get(alarmsProvider).all, get(alarmsPriorityProvider), get(alarmsStateProvider)),
+);
 
 /** How many logs of a list are in each state. */
 export function alarmStateCounts(logs: readonly AlarmLog[]): Record<AlarmStateEnum, number> {

@@ -9,7 +9,10 @@ import { alarmLogItemForStateChange, alarmLogItemFromLog, alarmLogRowsFromLogs }
 const names = (es: string, en = es) => ({ es, en, fr: es, it: es, pt: es });
 const eventDef = (name: ReturnType<typeof names>) => ({ id: 1, shortName: '', notification: '', name });
 const events: EventsInfo = {
-  vehicle: new Map([['door', eventDef(names('Puerta', 'Door'))], ['nameless', eventDef(names(''))]]),
+  vehicle: new Map([
+    ['door', eventDef(names('Puerta', 'Door'))],
+    ['nameless', eventDef(names(''))],
+  ]),
   asset: new Map([['panic', eventDef(names('Pánico', 'Panic'))]]),
   person: new Map(),
   driver: null,
@@ -47,7 +50,18 @@ describe('company alarm rows', () => {
 
   it('gives a minimal log priority 1, times 0, no alarm name and the unknown event', () => {
     const [row] = alarmLogRowsFromLogs([alarmLogFromJson(minimalLog)], sources());
-    expect(row).toMatchObject({ key: 1, priority: 1, ts: 0, receptionTs: 0, nameAlarm: '', event: 'UNKNOWN', isCra: false, craName: null, craCode: null, pos: null });
+    expect(row).toMatchObject({
+      key: 1,
+      priority: 1,
+      ts: 0,
+      receptionTs: 0,
+      nameAlarm: '',
+      event: 'UNKNOWN',
+      isCra: false,
+      craName: null,
+      craCode: null,
+      pos: null,
+    });
   });
 
   it.each([
@@ -105,6 +119,13 @@ describe('reseller alarm rows', () => {
     const map = alarmLogItemFromLog(reseller(), events, new Map(), 'en');
     const change = alarmLogItemForStateChange(reseller({ info: { ...resellerLog.info, craId: 1 } }));
     expect([map.key, map.id, map.name, map.itemName, map.craName]).toEqual([77, 40, 'Panic', 'Trailer 3', '']);
-    expect([change.key, change.id, change.name, change.event, change.isCra, change.craName]).toEqual([6, 77, 'Trailer 3', 'panic', true, '']);
+    expect([change.key, change.id, change.name, change.event, change.isCra, change.craName]).toEqual([
+      6,
+      77,
+      'Trailer 3',
+      'panic',
+      true,
+      '',
+    ]);
   });
 });

@@ -106,7 +106,12 @@ function resellerEventName(log: ResellerAlarmLog, events: EventsInfo | null, lan
 }
 
 /** A reseller log as the row of its alarm map. */
-export function alarmLogItemFromLog(log: ResellerAlarmLog, events: EventsInfo | null, cras: ReadonlyMap<number, CraInfo>, language: string): AlarmLogItem {
+export function alarmLogItemFromLog(
+  log: ResellerAlarmLog,
+  events: EventsInfo | null,
+  cras: ReadonlyMap<number, CraInfo>,
+  language: string,
+): AlarmLogItem {
   const info = log.info;
   const isCra = info.notification?.cra ?? false;
   const eventName = resellerEventName(log, events, language);

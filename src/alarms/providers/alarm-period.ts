@@ -36,7 +36,9 @@ export function isLoadablePeriod(p: AlarmPeriodSelection): boolean {
 }
 
 /** The period of the alarm screens; starts (and starts over) on the last 7 days up to that moment. */
-export const alarmSelectorProvider = sessionAtom<AlarmPeriodSelection>('alarmSelectorProvider', () => computeAlarmPeriod(ALARM_DEFAULT_PERIOD));
+export const alarmSelectorProvider = sessionAtom<AlarmPeriodSelection>('alarmSelectorProvider', () =>
+  computeAlarmPeriod(ALARM_DEFAULT_PERIOD),
+);
 
 export function selectAlarmPeriod(index: number, from = -1, to = -1, store: Store = appStore): AlarmPeriodSelection {
   const next = computeAlarmPeriod(index, from, to);

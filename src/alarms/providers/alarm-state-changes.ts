@@ -1,5 +1,10 @@
 import type { AlarmLogItem } from '@/model/alarms/alarm-log-item';
-import { confirmAlarmStateChange, confirmBulkAlarmStateChange, isSingleChangeWorthSending, type StateChoice } from '../components/alarm-state-change-form';
+import {
+  confirmAlarmStateChange,
+  confirmBulkAlarmStateChange,
+  isSingleChangeWorthSending,
+  type StateChoice,
+} from '../components/alarm-state-change-form';
 import { updateAlarmLogsState, updateAlarmLogState, type AlarmsDeps, type BulkOutcome } from './company-alarms';
 
 /** The dialogs of the flows; the app's own unless given. */

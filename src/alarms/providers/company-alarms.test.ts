@@ -20,7 +20,8 @@ vi.mock('@/core/i18n/localization', async (importOriginal) => ({
   translate: (key: string, options?: { count?: number }) => (options?.count === undefined ? key : `${key}:${options.count}`),
 }));
 
-const log = (id: number, value = 0) => alarmLogFromJson({ ...companyLog, id, ts: 1000 + id, state: { current: { value, ts: 1, by: '', text: '' }, historic: null } });
+const log = (id: number, value = 0, updatedTs = companyLog.updatedTs) =>
+  alarmLogFromJson({ ...companyLog, id, ts: 1000 + id, updatedTs, state: { current: { value, ts: 1, by: '', text: '' }, historic: null } });
 const collection = (...logs: AlarmLog[]) => alarmLogCollectionOf(new Map(logs.map((l) => [l.id, l])));
 const ids = (c: { sorted: readonly AlarmLog[] }) => c.sorted.map((l) => l.id);
 const catalog = { families: [], priorities: [] };
@@ -145,6 +146,43 @@ describe('state changes', () => {
     expect(outcome).toMatchObject({ updated: 1, notUpdated: 2 });
     expect(errors).toEqual(['historical.not_updated:2']);
     expect(state().all.byId.get(1)?.state.current.value).toBe(AlarmStateEnum.inProcess);
+  });
+
+  // The held log was resolved live at 200; an answer is applied only when it is not older.
+  it.each([
+    ['a late single answer', 100, AlarmStateEnum.resolved],
+    ['a newer single answer', 300, AlarmStateEnum.inProcess],
+    ['a late bulk answer', 100, AlarmStateEnum.resolved],
+    ['a newer bulk answer', 300, AlarmStateEnum.inProcess],
+  ])('%s after a live change', async (name, answerTs, expected) => {
+    const answer = log(1, 1, answerTs);
+    const { deps, state, store } = setup({
+      updateAlarmLog: vi.fn(async () => ok(answer)),
+      updateAlarmLogs: vi.fn(async () => ok({ updated: [answer], noupdated: [] })),
+    });
+    store.set(alarmsProvider, { ...initialAlarmsState, all: collection(log(1, 2, 200)) });
+    if (name.includes('bulk')) await updateAlarmLogsState(5, [1], '', AlarmStateEnum.inProcess, deps);
+    else await updateAlarmLogState(1, 5, '', AlarmStateEnum.inProcess, deps);
+    expect(state().all.byId.get(1)?.state.current.value).toBe(expected);
+    expect(state().loading).toBe(false);
+  });
+
+  // The service applied the change but answered after the time-out; meanwhile the live layer changed the log.
+  it.each([
+    ['the asked state, later: no failure is told', log(1, 1, 300), true, []],
+    ['another state: the failure is told', log(1, 2, 300), false, ['errors.general']],
+    ['nothing: the failure is told', undefined, false, ['errors.general']],
+  ])('a failed single change while the log meanwhile shows %s', async (_, live, taken, told) => {
+    const { deps, state, errors, store } = setup({
+      updateAlarmLog: vi.fn(async () => {
+        if (live !== undefined) store.set(alarmsProvider, { ...store.get(alarmsProvider), all: collection(live) });
+        return err(new ServerFailure(''));
+      }),
+    });
+    store.set(alarmsProvider, { ...initialAlarmsState, all: collection(log(1, 0, 100)) });
+    expect(await updateAlarmLogState(1, 5, '', AlarmStateEnum.inProcess, deps)).toBe(taken);
+    expect(errors).toEqual(told);
+    expect(state()).toMatchObject({ loading: false, message: told[0] ?? '' });
   });
 
   it('gives null and shows the failure of a bulk request', async () => {

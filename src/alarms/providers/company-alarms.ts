@@ -8,7 +8,7 @@ import { sessionAtom } from '@/core/state/session-scope';
 import { appStore } from '@/core/state/store';
 import { showErrorToast } from '@/core/ui/toasts/toast-service';
 import { alarmLogCollectionOf, alarmsProvider, emptyAlarmLogCollection, type AlarmLogCollection } from '@/live/providers/alarms-provider';
-import type { AlarmLog } from '@/model/alarms/alarm-log';
+import { isNotOlderLog, type AlarmLog } from '@/model/alarms/alarm-log';
 import type { CompanyBulkUpdateResult } from '@/model/alarms/bulk-update-results';
 import type { AlarmStateEnum } from '@/model/enumerations';
 import type { AlarmsRepository } from '../data/alarms-repository';
@@ -106,9 +106,12 @@ export function reloadForPeriod(companyId: number, deps: AlarmsDeps = {}): Promi
   return isLoadablePeriod(period) ? loadAlarmLogs(companyId, period.from, period.to, deps) : null;
 }
 
-/** The logs with each given log put in place of the one of its id; logs of ids not held are left out. */
+/**
+ * The logs with each given log put in place of the one of its id; logs of ids not held are left
+ * out, and so is a copy older than the one held (a late answer after a newer live change).
+ */
 export function replaceExisting(all: AlarmLogCollection, logs: readonly AlarmLog[]): AlarmLogCollection {
-  const known = logs.filter((log) => all.byId.has(log.id));
+  const known = logs.filter((log) => all.byId.has(log.id) && isNotOlderLog(log, all.byId.get(log.id)));
   if (known.length === 0) return all;
   const byId = new Map(all.byId);
   for (const log of known) byId.set(log.id, log);
@@ -133,12 +136,36 @@ export function applyBulkResult(all: AlarmLogCollection, asked: readonly number[
   return { all: replaceExisting(all, updated), updated: updatedIds.size, notUpdated };
 }
 
-/** One log's new state; true when the service took it. */
-export async function updateAlarmLogState(logId: number, companyId: number, note: string, state: AlarmStateEnum, deps: AlarmsDeps = {}): Promise<boolean> {
+/**
+ * Whether the log held now shows the asked state, taken after `before` was held: the service
+ * applied the change although its answer failed (it came after the time-out).
+ */
+export function logShowsChange(now: AlarmLog | undefined, before: AlarmLog | undefined, state: AlarmStateEnum): boolean {
+  if (now === undefined || now === before || now.state.current.value !== state) return false;
+  if (before === undefined || now.updatedTs === null || before.updatedTs === null) return true;
+  return now.updatedTs > before.updatedTs;
+}
+
+/**
+ * One log's new state; true when the service took it. A failed answer is not told when the log,
+ * changed live meanwhile, already shows the state asked for.
+ */
+export async function updateAlarmLogState(
+  logId: number,
+  companyId: number,
+  note: string,
+  state: AlarmStateEnum,
+  deps: AlarmsDeps = {},
+): Promise<boolean> {
   const { repository, store, showError } = resolved(deps);
+  const before = store.get(alarmsProvider).all.byId.get(logId);
   store.set(alarmsProvider, { ...store.get(alarmsProvider), loading: true, message: '' });
   const answer = await repository.updateAlarmLog(logId, companyId, note, state);
   if (answer.isErr()) {
+    if (logShowsChange(store.get(alarmsProvider).all.byId.get(logId), before, state)) {
+      store.set(alarmsProvider, { ...store.get(alarmsProvider), loading: false, message: '' });
+      return true;
+    }
     report(answer.error, store, showError);
     return false;
   }

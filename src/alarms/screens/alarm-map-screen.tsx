@@ -15,7 +15,13 @@ import { AlarmEventMap, alarmMarkerOf } from '@/map';
 import type { AlarmLogItem } from '@/model/alarms/alarm-log-item';
 import { authProvider } from '@/session/providers/auth-provider';
 import { ALARM_COLORS } from '../components/alarm-colors';
-import { AlarmCraCodeChip, AlarmCraNameRow, AlarmPriorityBadge, AlarmStateIcon, showAlarmStateHistory } from '../components/alarm-row-elements';
+import {
+  AlarmCraCodeChip,
+  AlarmCraNameRow,
+  AlarmPriorityBadge,
+  AlarmStateIcon,
+  showAlarmStateHistory,
+} from '../components/alarm-row-elements';
 import { alarmPriorityLabel, formatDateTimeWithIcons } from '../components/alarm-texts';
 import { changeAlarmLogState } from '../providers/alarm-state-changes';
 import { currentLanguageProvider } from '@/core/i18n/localization';
@@ -26,7 +32,15 @@ function AlarmMapCard({ item }: { item: AlarmLogItem }) {
   const language = useAtomValue(currentLanguageProvider);
   return (
     <Box
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5, color: '#212121', overflow: 'hidden', '& > *': { maxWidth: '100%' } }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        gap: 0.5,
+        color: '#212121',
+        overflow: 'hidden',
+        '& > *': { maxWidth: '100%' },
+      }}
       aria-label={t('historical.alarm_details')}
       role="group"
     >
@@ -36,10 +50,18 @@ function AlarmMapCard({ item }: { item: AlarmLogItem }) {
           {item.name}
         </Typography>
       </Box>
-      <Typography component="div" sx={{ fontSize: 13 }}>{t('historical.type_alarm', { value: item.nameAlarm })}</Typography>
-      <Typography component="div" sx={{ fontSize: 13 }}>{t('historical.event', { value: item.event })}</Typography>
-      <Typography component="div" sx={{ fontSize: 12 }}>{formatDateTimeWithIcons(item.ts, language)}</Typography>
-      <Typography component="div" sx={{ fontSize: 12 }}>{t('historical.priority_tooltip', { priority: alarmPriorityLabel(t, item.priority) })}</Typography>
+      <Typography component="div" sx={{ fontSize: 13 }}>
+        {t('historical.type_alarm', { value: item.nameAlarm })}
+      </Typography>
+      <Typography component="div" sx={{ fontSize: 13 }}>
+        {t('historical.event', { value: item.event })}
+      </Typography>
+      <Typography component="div" sx={{ fontSize: 12 }}>
+        {formatDateTimeWithIcons(item.ts, language)}
+      </Typography>
+      <Typography component="div" sx={{ fontSize: 12 }}>
+        {t('historical.priority_tooltip', { priority: alarmPriorityLabel(t, item.priority) })}
+      </Typography>
       {item.isCra && (
         <>
           <AlarmCraNameRow item={item} />
@@ -94,7 +116,12 @@ export function AlarmMapScreen({ args }: { args: MapAlarmArgs }) {
     <>
       {history > 0 && (
         <Tooltip title={t('historical.historical_title')}>
-          <IconButton data-history-button aria-label={t('historical.historical_title')} color="inherit" onClick={() => void showAlarmStateHistory(item.state)}>
+          <IconButton
+            data-history-button
+            aria-label={t('historical.historical_title')}
+            color="inherit"
+            onClick={() => void showAlarmStateHistory(item.state)}
+          >
             <Badge badgeContent={history} sx={{ '& .MuiBadge-badge': { bgcolor: ALARM_COLORS.historyBadge, color: '#FFFFFF' } }}>
               <HistoryIcon />
             </Badge>

@@ -37,8 +37,9 @@ const request = (cameraId: number, fromTs = 10, toTs = 20): CameraRequest => ({ 
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((done, fail) => ((resolve = done), (reject = fail)));
+  return { promise, resolve, reject };
 }
 
 function fakeRepository(overrides: Partial<CameraRepository>): CameraRepository {
@@ -122,6 +123,25 @@ describe('removing recordings', () => {
     await removeSelectedCameraEvents('vehicle', [p1], { store, repository });
     expect(store.get(cameraVehicleSelectorProvider).items).toEqual([p1, p2, v1]);
     expect(vi.mocked(showErrorToast).mock.calls.map(([title]) => title)).toEqual(toasts);
+  });
+
+  it('shows a removal on its way and sends no second one until it is answered, failed or not', async () => {
+    for (const outcome of ['answered', 'thrown'] as const) {
+      const answer = deferred<Result<CameraBulkRemovalResult, AppFailure>>();
+      const removeCameraEvents = vi.fn(() => answer.promise);
+      const repository = fakeRepository({ removeCameraEvents } as unknown as Partial<CameraRepository>);
+      const store = await loaded(repository);
+      vi.mocked(showErrorToast).mockClear();
+      const removal = removeSelectedCameraEvents('vehicle', [p1], { store, repository });
+      expect(store.get(cameraVehicleSelectorProvider).removing).toBe(true);
+      await removeSelectedCameraEvents('vehicle', [p1], { store, repository });
+      expect(removeCameraEvents).toHaveBeenCalledTimes(1);
+      if (outcome === 'answered') answer.resolve(ok({ deleted: [p1.file], nodeleted: [] }));
+      else answer.reject(new Error('the channel closed'));
+      await removal;
+      expect(store.get(cameraVehicleSelectorProvider).removing).toBe(false);
+      expect(vi.mocked(showErrorToast).mock.calls.length, outcome).toBe(outcome === 'thrown' ? 1 : 0);
+    }
   });
 
   it('sends an empty list for an empty selection, and applies no answer to another camera’s list', async () => {

@@ -34,6 +34,8 @@ export interface CameraSelectorState {
   readonly request: CameraRequest | null;
   /** The last load failed: the screen shows that, not an empty period. */
   readonly failed: boolean;
+  /** A removal is on its way: the screen shows it, and starts no other. */
+  readonly removing: boolean;
 }
 
 export const INITIAL_CAMERA_SELECTOR_STATE: CameraSelectorState = {
@@ -46,9 +48,13 @@ export const INITIAL_CAMERA_SELECTOR_STATE: CameraSelectorState = {
   items: [],
   request: null,
   failed: false,
+  removing: false,
 };
 
-export const cameraVehicleSelectorProvider = sessionAtom<CameraSelectorState>('cameraVehicleSelectorProvider', INITIAL_CAMERA_SELECTOR_STATE);
+export const cameraVehicleSelectorProvider = sessionAtom<CameraSelectorState>(
+  'cameraVehicleSelectorProvider',
+  INITIAL_CAMERA_SELECTOR_STATE,
+);
 export const cameraAssetSelectorProvider = sessionAtom<CameraSelectorState>('cameraAssetSelectorProvider', INITIAL_CAMERA_SELECTOR_STATE);
 
 export const cameraSelectorProviders: Readonly<Record<CameraOwnerKind, PrimitiveAtom<CameraSelectorState>>> = {
@@ -87,7 +93,13 @@ export async function loadCameraEvents(kind: CameraOwnerKind, request: CameraReq
   store.set(provider, { ...store.get(provider), isLoading: true, fromTs: request.fromTs, toTs: request.toTs, request });
   const isCurrent = () => store.get(provider).request === request;
   try {
-    const result = await repositoryOf(kind, options).getCameraEvents(request.companyId, request.entityId, request.cameraId, request.fromTs, request.toTs);
+    const result = await repositoryOf(kind, options).getCameraEvents(
+      request.companyId,
+      request.entityId,
+      request.cameraId,
+      request.fromTs,
+      request.toTs,
+    );
     if (!isCurrent()) return;
     if (result.isErr()) {
       store.set(provider, { ...store.get(provider), events: [], items: [], failed: true, isLoading: false });
@@ -112,7 +124,11 @@ export async function loadCameraEvents(kind: CameraOwnerKind, request: CameraReq
 }
 
 /** The photo or the video switch: the shown items follow from the events read. */
-export function setMediaFilter(kind: CameraOwnerKind, change: { showPhotos?: boolean; showVideos?: boolean }, store: Store = appStore): void {
+export function setMediaFilter(
+  kind: CameraOwnerKind,
+  change: { showPhotos?: boolean; showVideos?: boolean },
+  store: Store = appStore,
+): void {
   const provider = cameraSelectorProviders[kind];
   const current = store.get(provider);
   const showPhotos = change.showPhotos ?? current.showPhotos;
@@ -126,7 +142,8 @@ const sameCamera = (a: CameraRequest | null, b: CameraRequest | null) =>
 /**
  * Removes the selected recordings at the service, for the camera whose list they were picked
  * from, and then from the lists. Files the service did not remove are reported and stay listed.
- * An answer that arrives after the list moved to another camera changes nothing in it.
+ * An answer that arrives after the list moved to another camera changes nothing in it. While
+ * the removal is on its way the state says so, and another removal of the kind sends nothing.
  */
 export async function removeSelectedCameraEvents(
   kind: CameraOwnerKind,
@@ -137,9 +154,10 @@ export async function removeSelectedCameraEvents(
   const provider = cameraSelectorProviders[kind];
   const listed = store.get(provider);
   const camera = listed.request;
-  if (camera === null) return;
+  if (camera === null || listed.removing) return;
   // Only recordings of the list shown can go, and only to the camera they came from.
   const chosen = [...selection].filter((event) => listed.events.includes(event));
+  store.set(provider, { ...listed, removing: true });
   try {
     const result = await repositoryOf(kind, options).removeCameraEvents(camera.companyId, camera.entityId, camera.cameraId, chosen);
     if (result.isErr()) {
@@ -160,5 +178,8 @@ export async function removeSelectedCameraEvents(
     });
   } catch (error) {
     appLogger.debug(`removeSelectedCameraEvents: ${String(error)}`);
+    void showErrorToast(translate('errors.general'));
+  } finally {
+    store.set(provider, { ...store.get(provider), removing: false });
   }
 }

@@ -8,6 +8,7 @@ import {
   Button,
   Checkbox,
   CircularProgress,
+  LinearProgress,
   Dialog,
   DialogActions,
   DialogContent,
@@ -94,7 +95,16 @@ function MediaTypeFilter({ kind }: { kind: CameraOwnerKind }) {
  * switches and a grid of two columns. In select mode several recordings can be removed at once;
  * outside it a recording opens in the media view.
  */
-export function CameraListScreen({ kind, companyId, entityId, cameras, selectedIndex = 0, periodSlot, readOnly, loadOptions }: CameraListScreenProps) {
+export function CameraListScreen({
+  kind,
+  companyId,
+  entityId,
+  cameras,
+  selectedIndex = 0,
+  periodSlot,
+  readOnly,
+  loadOptions,
+}: CameraListScreenProps) {
   const { t } = useTranslation();
   const store = useStore();
   const provider = cameraSelectorProviders[kind];
@@ -181,9 +191,17 @@ export function CameraListScreen({ kind, companyId, entityId, cameras, selectedI
     </>
   ) : (
     <Tooltip title={t('camera_screen.enter_select_mode')}>
-      <IconButton color="inherit" aria-label={t('camera_screen.enter_select_mode')} onClick={() => setSelectMode(true)}>
-        <CheckBoxOutlineBlankIcon />
-      </IconButton>
+      <span>
+        <IconButton
+          color="inherit"
+          aria-label={t('camera_screen.enter_select_mode')}
+          disabled={state.removing}
+          onClick={() => setSelectMode(true)}
+          sx={{ '&.Mui-disabled': { color: 'rgba(255,255,255,0.5)' } }}
+        >
+          <CheckBoxOutlineBlankIcon />
+        </IconButton>
+      </span>
     </Tooltip>
   );
 
@@ -196,7 +214,10 @@ export function CameraListScreen({ kind, companyId, entityId, cameras, selectedI
     );
   } else if (state.failed) {
     list = (
-      <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 2 }}>
+      <Box
+        role="alert"
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 2 }}
+      >
         <Typography color="error" sx={{ textAlign: 'center' }}>
           {t('camera_screen.load_error')}
         </Typography>
@@ -218,7 +239,17 @@ export function CameraListScreen({ kind, companyId, entityId, cameras, selectedI
       <Box
         component="ul"
         aria-label={t('camera_screen.recordings')}
-        sx={{ listStyle: 'none', m: 0, p: '4px', display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '1px', overflowY: 'auto', flex: 1, alignContent: 'start' }}
+        sx={{
+          listStyle: 'none',
+          m: 0,
+          p: '4px',
+          display: 'grid',
+          gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+          gap: '1px',
+          overflowY: 'auto',
+          flex: 1,
+          alignContent: 'start',
+        }}
       >
         {items.map((item) => (
           <Box component="li" key={item.file}>
@@ -251,7 +282,13 @@ export function CameraListScreen({ kind, companyId, entityId, cameras, selectedI
       menu={menu}
     >
       <Paper square elevation={1} sx={{ minHeight: 48 }}>
-        <Tabs value={tab} onChange={(_e, index: number) => changeTab(index)} variant="scrollable" scrollButtons="auto" aria-label={t('camera_screen.camera_tabs')}>
+        <Tabs
+          value={tab}
+          onChange={(_e, index: number) => changeTab(index)}
+          variant="scrollable"
+          scrollButtons="auto"
+          aria-label={t('camera_screen.camera_tabs')}
+        >
           {cameras.map((camera, index) => (
             <Tab
               key={`${camera.id}-${index}`}
@@ -265,6 +302,8 @@ export function CameraListScreen({ kind, companyId, entityId, cameras, selectedI
           ))}
         </Tabs>
       </Paper>
+      {/* A removal on its way: the recordings it takes stay listed until the service answers. */}
+      <LinearProgress aria-label={t('common.loading')} sx={{ visibility: state.removing ? 'visible' : 'hidden', flexShrink: 0 }} />
       {periodSlot((range) => load(range), <MediaTypeFilter kind={kind} />)}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mt: '4px' }}>{list}</Box>
       {selectMode && !readOnly && selectedShown && (

@@ -14,7 +14,12 @@ vi.mock('@/core/navigation/route-operations', async (original) => ({
 }));
 
 const args = { id: 3, title: 'Furgoneta 3', url: '/app/media/vehicle/3/0.png', kind: ImageOwnerKind.vehicle };
-const png = () => Promise.resolve(new Response(new Uint8Array(4), { headers: { 'content-type': 'image/png', 'content-length': '4' } }));
+const png = () =>
+  Promise.resolve(
+    new Response(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), {
+      headers: { 'content-type': 'image/png', 'content-length': '8' },
+    }),
+  );
 
 beforeAll(async () => {
   await installKitTexts();

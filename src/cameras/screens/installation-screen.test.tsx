@@ -12,7 +12,12 @@ vi.mock('@/core/navigation/session-guarded-openers', async (original) => ({
   openInstallationZoomImage: vi.fn(() => Promise.resolve()),
 }));
 
-const png = () => Promise.resolve(new Response(new Uint8Array(4), { headers: { 'content-type': 'image/png', 'content-length': '4' } }));
+const png = () =>
+  Promise.resolve(
+    new Response(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), {
+      headers: { 'content-type': 'image/png', 'content-length': '8' },
+    }),
+  );
 const photos = [
   { title: 'Equipo instalado', file: 'a.png', fileUrl: '/app/media/vehicle/3/1.png' },
   { title: ' ', file: 'b.png', fileUrl: '/app/media/vehicle/3/2.png' },
@@ -77,7 +82,10 @@ describe('the zoom screen of one photo', () => {
   });
 
   it('shows the error mark when the photo cannot be loaded', async () => {
-    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('', { status: 404 }))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(new Response('', { status: 404 }))),
+    );
     renderWithKit(<InstallationZoomScreen args={{ title: 'Cableado', url: '/app/media/vehicle/3/9.png' }} />);
     expect(await screen.findByRole('img', { name: 'The photo could not be loaded' })).toBeInTheDocument();
   });

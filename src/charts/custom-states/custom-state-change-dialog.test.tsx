@@ -8,6 +8,8 @@ import { showErrorToast } from '@/core/ui/toasts/toast-service';
 import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
 import type { CustomStateDefinition } from '@/model/company/company-config';
 import { EntityKind } from '@/model/enumerations';
+import type { AssetLiveData } from '@/model/live/live-data';
+import { initialLiveFleetState, liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import { registerDependenciesAroundEachTest } from '@/test/registered-dependencies';
 import { selectAssetsCustomStatesProvider, type CustomStateKind } from './custom-state-providers';
 import { showCustomStateChangeDialog, type CustomStateChangeRequest } from './custom-state-change-dialog';
@@ -27,7 +29,8 @@ interface Sent {
 }
 
 let sent: Sent[];
-let answer: { status: number; body: unknown };
+// Status 0: no answer before the client's time-out, after `meanwhile` ran (the service's live message).
+let answer: { status: number; body: unknown; meanwhile?: () => void };
 let previousAdapter: unknown;
 let errors: { mockRestore: () => void };
 
@@ -44,6 +47,8 @@ beforeEach(() => {
   previousAdapter = client.defaults.adapter;
   const adapter: AxiosAdapter = async (config) => {
     sent.push({ method: config.method, url: config.url, body: JSON.parse(String(config.data)) });
+    answer.meanwhile?.();
+    if (answer.status === 0) throw new AxiosError('timeout of 15000ms exceeded', AxiosError.ECONNABORTED, config, null);
     const response = { status: answer.status, statusText: '', headers: {}, config, data: answer.body } as AxiosResponse;
     if (answer.status >= 400) throw new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, null, response);
     return response;
@@ -55,6 +60,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  appStore.set(liveFleetStateProvider, initialLiveFleetState);
   getHttpClient().defaults.adapter = previousAdapter as AxiosAdapter;
   act(() => clearOverlaysForTests());
   errors.mockRestore();
@@ -125,4 +131,23 @@ describe('the change dialog', () => {
       if (filled !== null) expect(vi.mocked(showErrorToast).mock.calls[0][1]).toEqual(filled ? { filled: true } : undefined);
     },
   );
+
+  it.each([
+    ['shows the asked state: no failure is told', { id: 7, ts: 2 }, 0],
+    ['shows another state: the failure is told', { id: 8, ts: 2 }, 1],
+    ['did not change: the failure is told', { id: 8, ts: 1 }, 1],
+  ])('a change answered after the time-out, while the live state meanwhile %s', async (_case, liveNow, toasts) => {
+    const setLive = (customState: { id: number; ts: number }) =>
+      appStore.set(liveFleetStateProvider, {
+        ...appStore.get(liveFleetStateProvider),
+        assets: new Map([[345, { customState } as AssetLiveData]]),
+      });
+    setLive({ id: 8, ts: 1 });
+    answer = { status: 0, body: null, meanwhile: () => setLive(liveNow) };
+    const result = open({ initial: parked });
+    press('OK');
+    expect(await result).toBe(7);
+    expect(sent).toHaveLength(1);
+    await waitFor(() => expect(vi.mocked(showErrorToast).mock.calls.length).toBe(toasts));
+  });
 });

@@ -6,12 +6,14 @@ import { serviceLocator } from '@/core/di/service-locator';
 import { translate } from '@/core/i18n/localization';
 import { appLogger } from '@/core/logging/app-logger';
 import { appStore } from '@/core/state/store';
+import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import { presentOverlay } from '@/core/ui/dialogs/overlay-layer';
 import { showErrorToast } from '@/core/ui/toasts/toast-service';
 import { useViewportSize } from '@/core/ui/views/use-viewport-size';
 import { isLandscape } from '@/core/utils/screen-shape';
 import type { CustomStateDefinition } from '@/model/company/company-config';
 import { EntityKind } from '@/model/enumerations';
+import type { CustomStateEntry } from '@/model/live/values';
 import type { CustomStateRepository } from '../data/custom-state-repository';
 import { customStateChoicesOf, type CustomStateKind } from './custom-state-providers';
 import { CustomStateSelector } from './custom-state-selector';
@@ -64,9 +66,40 @@ function reportChangeFailure(kind: CustomStateKind, failure: AppFailure): void {
   void showErrorToast(failureTitle(failure));
 }
 
+/** The object's custom state as the live fleet holds it; undefined when it holds no such object. */
+function liveCustomState(store: Store, kind: CustomStateKind, entityId: number): CustomStateEntry | null | undefined {
+  const live = store.get(liveFleetStateProvider);
+  switch (kind) {
+    case EntityKind.asset:
+      return live.assets.get(entityId)?.customState;
+    case EntityKind.person:
+      return live.persons.get(entityId)?.customState;
+    case EntityKind.vehicle:
+      return live.vehicles.get(entityId)?.customState;
+    case EntityKind.driver:
+      return live.driverStates.get(entityId)?.customState;
+  }
+}
+
+/**
+ * Whether the live state, changed since `before`, shows the state asked for: the service applied
+ * the change although its answer failed (it came after the time-out).
+ */
+export function customStateShowsChange(
+  now: CustomStateEntry | null | undefined,
+  before: CustomStateEntry | null | undefined,
+  id: number,
+): boolean {
+  if (now === undefined || now === before) return false;
+  const shown = now?.id ?? 0;
+  if (shown !== id) return false;
+  return before === undefined || before === null || now === null || before.id !== now.id || before.ts !== now.ts;
+}
+
 /**
  * The OK of the change dialog: sends the state held by the kind's change-dialog choice (0 when
- * none) and gives the chosen id (null when none), whether the change went through or not.
+ * none) and gives the chosen id (null when none), whether the change went through or not. A
+ * failed answer is not told when the live state already shows the change.
  */
 export async function applyCustomStateChange(
   request: CustomStateChangeRequest,
@@ -75,9 +108,12 @@ export async function applyCustomStateChange(
 ): Promise<number | null> {
   const chosen = store.get(customStateChoicesOf(request.kind).select);
   const id = chosen?.id ?? 0;
+  const before = liveCustomState(store, request.kind, request.entityId);
   const result = await sendChange(repository, request.kind, request.companyId, request.entityId, id);
-  if (result.isErr()) reportChangeFailure(request.kind, result.error);
-  else appLogger.debug(`custom state of ${request.kind} ${request.entityId} set to ${id}`);
+  if (result.isErr()) {
+    if (!customStateShowsChange(liveCustomState(store, request.kind, request.entityId), before, id))
+      reportChangeFailure(request.kind, result.error);
+  } else appLogger.debug(`custom state of ${request.kind} ${request.entityId} set to ${id}`);
   return chosen ? chosen.id : null;
 }
 

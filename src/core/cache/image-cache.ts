@@ -1,6 +1,7 @@
 import { appLogger } from '../logging/app-logger';
 import { platformFileCacheStorage, type FileCacheStorage } from '@/platform/file-cache-storage';
 import { pageIndexClient, portIndexClient, type CacheIndexClient, type IndexRequest } from './cache-index-channel';
+import { isShowableImage } from './image-check';
 
 /** The cache keeps this much and no more; the least recently used files go first. */
 export const CACHE_LIMIT_BYTES = 64 * 1024 * 1024;
@@ -17,6 +18,8 @@ export interface ImageCacheParts {
   readonly now?: () => number;
   readonly limitBytes?: number;
   readonly maxAgeMs?: number;
+  /** Whether a body is a picture worth keeping and showing. */
+  readonly isImage?: (blob: Blob) => Promise<boolean>;
 }
 
 let fileCounter = 0;
@@ -40,15 +43,18 @@ async function readAll(response: Response, progress: (received: number, expected
 }
 
 /**
- * The cache of downloaded images and files: the bodies in the platform's cache storage, their
- * index (address, file, size, last use, expiry) in SQLite. A second view of an address is read from
- * the cache without a request; past its limit the least recently used files are deleted.
+ * The cache of downloaded images: the bodies in the platform's cache storage, their index
+ * (address, file, size, last use, expiry) in SQLite. A second view of an address is read from the
+ * cache without a request; past its limit the least recently used files are deleted. Only pictures
+ * are kept: an answer that is not one (a portal's page under status 200) is not, and a kept file
+ * that no longer decodes is dropped and fetched again.
  */
 export class ImageCache {
   private readonly fetcher: typeof fetch;
   private readonly now: () => number;
   private readonly limitBytes: number;
   private readonly maxAgeMs: number;
+  private readonly isImage: (blob: Blob) => Promise<boolean>;
   /** Downloads under way, so that two views of one address make one request. */
   private readonly running = new Map<string, Promise<CachedDownload>>();
 
@@ -57,6 +63,7 @@ export class ImageCache {
     this.now = parts.now ?? Date.now;
     this.limitBytes = parts.limitBytes ?? CACHE_LIMIT_BYTES;
     this.maxAgeMs = parts.maxAgeMs ?? CACHE_MAX_AGE_MS;
+    this.isImage = parts.isImage ?? isShowableImage;
   }
 
   private async ask(request: IndexRequest) {
@@ -84,9 +91,11 @@ export class ImageCache {
       if (found.kind === 'expired') void this.parts.storage.remove(found.file);
       if (found.kind !== 'hit') return null;
       const blob = await this.parts.storage.read(found.file);
-      // The system may have emptied the storage under the index.
-      if (blob === null) await this.ask({ op: 'remove', address });
-      return blob;
+      // The system may have emptied the storage under the index, or a write may have been cut off.
+      if (blob !== null && (await this.isImage(blob))) return blob;
+      await this.ask({ op: 'remove', address });
+      if (blob !== null) await this.parts.storage.remove(found.file);
+      return null;
     } catch (error) {
       appLogger.debug(`ImageCache lookup: ${String(error)}`);
       return null;
@@ -109,6 +118,10 @@ export class ImageCache {
     try {
       blob = await readAll(response, progress);
     } catch {
+      return { kind: 'failed' };
+    }
+    if (!(await this.isImage(blob))) {
+      appLogger.debug(`ImageCache: an answer of type "${blob.type}" is not a picture; not kept`);
       return { kind: 'failed' };
     }
     keeping(this.keep(address, blob));

@@ -68,6 +68,21 @@ export function reportLockFailure(failure: AppFailure): void {
 }
 
 /**
+ * Whether the open vehicle's live lock state already holds the values of a command, for each lock
+ * it tells (a lock the vehicle does not have is told as none): the service applied it although its
+ * answer failed (it came after the time-out), so no failure is told.
+ */
+function lockStateShows(store: Store, vehicleId: number, command: VehicleLockCommand): boolean {
+  const status = store.get(inVehicleProvider).status;
+  if (status?.id !== vehicleId) return false;
+  const told = [
+    [status.actionState.ignitionLock, command.ignitionLock],
+    [status.actionState.doorLock, command.doorLock],
+  ].filter(([value]) => value !== null);
+  return told.length > 0 && told.every(([value, asked]) => value === asked);
+}
+
+/**
  * Sends a lock command and, when the service accepts it, merges the answer into the open
  * vehicle's lock state (the confirmations already known stay).
  */
@@ -79,8 +94,8 @@ export async function sendVehicleLockCommand(
   repository: VehicleActionsRepository = vehicleActionsRepository(),
 ): Promise<Result<VehicleLockCommandResult, AppFailure>> {
   const result = await repository.sendLockCommand(companyId, vehicleId, command);
-  if (result.isErr()) reportLockFailure(result.error);
-  else applyActionStateToInVehicle(vehicleId, (known) => mergeLockAnswer(known, result.value), store);
+  if (result.isErr()) {
+    if (!lockStateShows(store, vehicleId, command)) reportLockFailure(result.error);
+  } else applyActionStateToInVehicle(vehicleId, (known) => mergeLockAnswer(known, result.value), store);
   return result;
 }
-

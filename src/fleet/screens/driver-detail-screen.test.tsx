@@ -54,7 +54,11 @@ beforeEach(() => {
   vi.stubGlobal(
     'fetch',
     vi.fn(() =>
-      Promise.resolve(new Response(new Uint8Array([1, 2, 3]), { headers: { 'content-type': 'image/png', 'content-length': '3' } })),
+      Promise.resolve(
+        new Response(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), {
+          headers: { 'content-type': 'image/png', 'content-length': '8' },
+        }),
+      ),
     ),
   );
   setCurrentAppPreferences({ user: { ...demoUser, readOnly: false, companyId: 12 } } as AppPreferences);

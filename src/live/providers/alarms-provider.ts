@@ -1,6 +1,6 @@
 import { sessionAtom } from '@/core/state/session-scope';
 import type { AlarmCatalog } from '@/model/alarms/alarm-catalog';
-import type { AlarmLog } from '@/model/alarms/alarm-log';
+import { isNotOlderLog, type AlarmLog } from '@/model/alarms/alarm-log';
 
 /** The alarm logs by id and their values in the screen's sort order. */
 export interface AlarmLogCollection {
@@ -57,7 +57,7 @@ export function upsertAlarmLog(state: AlarmsState, log: AlarmLog): AlarmsState {
 
 /** Only a log the client already holds is replaced; it counts as unseen unless the alarms screen is open. */
 export function replaceKnownAlarmLog(state: AlarmsState, log: AlarmLog, alarmsScreenOpen: boolean): AlarmsState {
-  if (!state.all.byId.has(log.id)) return { ...state, loading: false, message: '' };
+  if (!state.all.byId.has(log.id) || !isNotOlderLog(log, state.all.byId.get(log.id))) return { ...state, loading: false, message: '' };
   const byId = new Map(state.all.byId).set(log.id, log);
   return published(state, alarmLogCollectionOf(byId), { unseenAlarms: !alarmsScreenOpen });
 }

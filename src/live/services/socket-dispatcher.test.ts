@@ -1,4 +1,5 @@
 import { logoutAppProvider, upgradeAppProvider } from '@/core/state/app-signals';
+import { AlarmStateEnum } from '@/model/enumerations';
 import { assetSensorKeys } from '@/model/fleet/object-status';
 import { DriverAssignmentMode } from '@/model/live/values';
 import { alarmsProvider, initialAlarmsState } from '../providers/alarms-provider';
@@ -107,6 +108,18 @@ describe('the dispatcher, one recorded message of each op', () => {
         expect(store.get(alarmsProvider).all.sorted.map((l) => l.id)).toEqual([5]);
         feed(msg({ op: 'alarmlogDelete', id: 5 }));
         expect(store.get(alarmsProvider).all.byId.size).toBe(0);
+      },
+    ],
+    [
+      'alarmlogState replaces a held log only with a copy that is not older',
+      ({ feed, store }) => {
+        const state = (value: number, updatedTs: number) =>
+          alarmLogJson(5, { updatedTs, state: { current: { value, ts: updatedTs, by: '', text: '' }, historic: [] } });
+        const current = () => store.get(alarmsProvider).all.byId.get(5)?.state.current.value;
+        feed(msg({ op: 'alarmlog', alarmlog: state(2, 200) }), msg({ op: 'alarmlogState', alarmlog: state(1, 100) }));
+        expect(current()).toBe(AlarmStateEnum.resolved);
+        feed(msg({ op: 'alarmlogState', alarmlog: state(1, 300) }));
+        expect(current()).toBe(AlarmStateEnum.inProcess);
       },
     ],
     [

@@ -132,3 +132,16 @@ export function alarmLogToJson(log: AlarmLog): JsonObject {
 export function alarmLogsEqual(a: AlarmLog, b: AlarmLog): boolean {
   return recordsEqual(a, b);
 }
+
+/**
+ * Whether a copy of a log may take the place of the one held: an answer that arrives late never
+ * undoes a change the service made after it. A copy without a time, or with the same time, counts
+ * as current.
+ */
+export function isNotOlderLog(
+  incoming: { readonly updatedTs: number | null },
+  held: { readonly updatedTs: number | null } | undefined,
+): boolean {
+  if (held === undefined || held.updatedTs === null || incoming.updatedTs === null) return true;
+  return incoming.updatedTs >= held.updatedTs;
+}

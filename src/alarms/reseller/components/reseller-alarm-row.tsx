@@ -34,6 +34,8 @@ export interface ResellerAlarmRowProps {
   readonly eventName: string;
   readonly language: string;
   readonly readOnly: boolean;
+  /** A state change of the centre is under way: no other starts. */
+  readonly changing?: boolean;
   readonly onChangeState: () => void;
   /** Present only when the log has a position to show. */
   readonly onOpenMap?: () => void;
@@ -47,6 +49,7 @@ export function ResellerAlarmRow({
   eventName,
   language,
   readOnly,
+  changing = false,
   onChangeState,
   onOpenMap,
 }: ResellerAlarmRowProps) {
@@ -129,9 +132,11 @@ export function ResellerAlarmRow({
         <AlarmPriorityBadge priority={log.info.priority} kind={alarmItemKindOf(log.itemType)} size={24} />
         {!readOnly && (
           <Tooltip title={t('historical.change_state')}>
-            <IconButton aria-label={t('historical.change_state')} onClick={onChangeState} sx={{ color: '#424242' }}>
-              <EditNoteOutlined sx={{ fontSize: 28 }} />
-            </IconButton>
+            <span>
+              <IconButton aria-label={t('historical.change_state')} disabled={changing} onClick={onChangeState} sx={{ color: '#424242' }}>
+                <EditNoteOutlined sx={{ fontSize: 28 }} />
+              </IconButton>
+            </span>
           </Tooltip>
         )}
       </Box>

@@ -23,7 +23,7 @@ import {
   openAlarmLogMap,
   showResellerAlarms,
 } from './reseller-alarm-actions';
-import { alarmsResellerProvider } from './reseller-alarms-provider';
+import { alarmsResellerProvider, resellerAlarmChangeProvider } from './reseller-alarms-provider';
 
 vi.mock('@/core/navigation/route-operations', () => ({ popOrCloseApp: vi.fn(async () => true) }));
 vi.mock('@/core/ui/toasts/toast-service', () => ({ showErrorToast: vi.fn(async () => 'toast') }));
@@ -126,10 +126,33 @@ describe('state changes from the alarm centre', () => {
     ]);
   });
 
+  it.each([
+    ['one log', 'updateResellerAlarmLog'],
+    ['the shown logs', 'updateResellerAlarmLogs'],
+  ] as const)('a change of %s runs alone, shown as under way until it is answered', async (_name, call) => {
+    let answer: (value: unknown) => void = () => {};
+    const repo = repository();
+    repo[call].mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { deps } = await loaded(repo);
+    let asked = 0;
+    const counting = { ...deps, confirmOne: async () => (asked++, choice), confirmMany: async () => (asked++, choice) };
+    const first =
+      call === 'updateResellerAlarmLog' ? changeResellerAlarmState(logs[0], counting) : changeShownResellerAlarmsState(counting);
+    await vi.waitFor(() => expect(store.get(resellerAlarmChangeProvider)).toBe('sending'));
+    await expect(changeResellerAlarmState(logs[1], counting)).resolves.toBe(false);
+    await expect(changeShownResellerAlarmsState(counting)).resolves.toBe(false);
+    expect([asked, repo[call].mock.calls.length]).toEqual([1, 1]);
+    const changed = (id: number) => aResellerLog({ id, companyId: 99, state: 2 });
+    answer(ok(call === 'updateResellerAlarmLog' ? changed(1) : logs.map((l) => changed(l.id))));
+    await expect(first).resolves.toBe(true);
+    expect(store.get(resellerAlarmChangeProvider)).toBeNull();
+  });
+
   it('a cancelled dialog sends nothing and stays', async () => {
     const { repo, deps } = await loaded();
     await expect(changeResellerAlarmState(logs[0], { ...deps, confirmOne: async () => null })).resolves.toBe(false);
     await expect(changeShownResellerAlarmsState({ ...deps, confirmMany: async () => null })).resolves.toBe(false);
+    expect(store.get(resellerAlarmChangeProvider)).toBeNull();
     expect([
       repo.updateResellerAlarmLog.mock.calls.length,
       repo.updateResellerAlarmLogs.mock.calls.length,

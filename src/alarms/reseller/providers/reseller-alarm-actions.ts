@@ -25,6 +25,7 @@ import {
   alarmResellerProcessingProvider,
   alarmsResellerProvider,
   loadResellerAlarmLogs,
+  resellerAlarmChangeProvider,
   resetResellerAlarms,
   updateResellerAlarmLogState,
   updateResellerAlarmLogsState,
@@ -77,35 +78,52 @@ function startOverAfterChange(deps: ResellerAlarmActionsDeps): void {
 
 /**
  * One log's change, sent to the reseller the list was loaded for. Only once the service answered
- * does the screen start over and leave; a refused change keeps the screen and its list.
+ * does the screen start over and leave; a refused change keeps the screen and its list. As for
+ * every change of the centre, one runs at a time.
  */
 export async function changeResellerAlarmState(log: ResellerAlarmLog, deps: ResellerAlarmActionsDeps): Promise<boolean> {
   const store = deps.store ?? appStore;
-  const item = alarmLogItemForStateChange(log);
-  const choice = await (deps.confirmOne ?? confirmAlarmStateChange)(item.nameAlarm, item.state.current.value);
-  if (!choice) return false;
-  const resellerId = store.get(alarmsResellerProvider).resellerId;
-  const changed = await updateResellerAlarmLogState(item.id, choice.note, resellerId, choice.state, listDeps(deps));
-  if (!changed) return false;
-  startOverAfterChange(deps);
-  await popOrCloseApp(deps.router ?? appRouter());
-  return true;
+  if (store.get(resellerAlarmChangeProvider) !== null) return false;
+  store.set(resellerAlarmChangeProvider, 'asking');
+  try {
+    const item = alarmLogItemForStateChange(log);
+    const choice = await (deps.confirmOne ?? confirmAlarmStateChange)(item.nameAlarm, item.state.current.value);
+    if (!choice) return false;
+    store.set(resellerAlarmChangeProvider, 'sending');
+    const resellerId = store.get(alarmsResellerProvider).resellerId;
+    const changed = await updateResellerAlarmLogState(item.id, choice.note, resellerId, choice.state, listDeps(deps));
+    if (!changed) return false;
+    startOverAfterChange(deps);
+    await popOrCloseApp(deps.router ?? appRouter());
+    return true;
+  } finally {
+    store.set(resellerAlarmChangeProvider, null);
+  }
 }
 
-/** Every shown log's change; as for one log, the screen leaves only after a change that went through. */
+/**
+ * Every shown log's change; as for one log, the screen leaves only after a change that went
+ * through. One change runs at a time: while one is under way, another does nothing.
+ */
 export async function changeShownResellerAlarmsState(deps: ResellerAlarmActionsDeps): Promise<boolean> {
   const store = deps.store ?? appStore;
   const count = store.get(alarmsResellerProvider).shownLogs.length;
-  if (count === 0) return false;
-  const choice = await (deps.confirmMany ?? confirmBulkAlarmStateChange)(count);
-  if (!choice) return false;
-  const resellerId = store.get(alarmsResellerProvider).resellerId;
-  const changed = await updateResellerAlarmLogsState(choice.note, resellerId, choice.state, listDeps(deps));
-  if (changed === 0) return false;
-  await (deps.wait ?? sleep)(BULK_LEAVE_DELAY_MS);
-  startOverAfterChange(deps);
-  await popOrCloseApp(deps.router ?? appRouter());
-  return true;
+  if (count === 0 || store.get(resellerAlarmChangeProvider) !== null) return false;
+  store.set(resellerAlarmChangeProvider, 'asking');
+  try {
+    const choice = await (deps.confirmMany ?? confirmBulkAlarmStateChange)(count);
+    if (!choice) return false;
+    store.set(resellerAlarmChangeProvider, 'sending');
+    const resellerId = store.get(alarmsResellerProvider).resellerId;
+    const changed = await updateResellerAlarmLogsState(choice.note, resellerId, choice.state, listDeps(deps));
+    if (changed === 0) return false;
+    await (deps.wait ?? sleep)(BULK_LEAVE_DELAY_MS);
+    startOverAfterChange(deps);
+    await popOrCloseApp(deps.router ?? appRouter());
+    return true;
+  } finally {
+    store.set(resellerAlarmChangeProvider, null);
+  }
 }
 
 /** The map of a log's event, named in the language the user stored; without a session, the login. */

@@ -17,6 +17,10 @@ import {
 } from './reseller-alarms-provider';
 
 vi.mock('@/core/ui/toasts/toast-service', () => ({ showErrorToast: vi.fn(async () => 'toast') }));
+vi.mock('@/core/i18n/localization', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/i18n/localization')>()),
+  translate: (key: string, options?: { count?: number }) => (options?.count === undefined ? key : `${key}:${options.count}`),
+}));
 
 const ALL_STATES = new Set([AlarmStateEnum.pending, AlarmStateEnum.inProcess, AlarmStateEnum.resolved]);
 const filters = () => ({ priority: AlarmPriorityEnum.all, states: ALL_STATES, centres: new Map() });
@@ -101,6 +105,15 @@ describe('state changes of the alarm centre', () => {
     expect(shown()).toHaveLength(4);
   });
 
+  it('a bulk change tells how many of the shown logs the service left unchanged', async () => {
+    const repository = await loaded(fakeRepository({ updateResellerAlarmLogs: vi.fn(async () => ok([inProcess(logs[1])])) }));
+    expect(await updateResellerAlarmLogsState('', 30, AlarmStateEnum.inProcess, { store, repository })).toBe(1);
+    expect(showErrorToast).toHaveBeenCalledWith('historical.not_updated:3');
+    vi.mocked(showErrorToast).mockClear();
+    await updateResellerAlarmLogsState('', 30, AlarmStateEnum.inProcess, { store, repository: fakeRepository() });
+    expect(showErrorToast).not.toHaveBeenCalled();
+  });
+
   it('a single change replaces its log and reports whether it changed', async () => {
     const repository = await loaded();
     expect(await updateResellerAlarmLogState(3, 'nota', 30, AlarmStateEnum.inProcess, { store, repository })).toBe(true);
@@ -114,6 +127,25 @@ describe('state changes of the alarm centre', () => {
     expect(await updateResellerAlarmLogState(4, '', 30, AlarmStateEnum.resolved, { store, repository: failing })).toBe(false);
     expect(showErrorToast).toHaveBeenCalledWith('No');
     expect(shown()[3]).toEqual([4, AlarmStateEnum.pending]);
+  });
+
+  it.each([
+    ['single', 100, AlarmStateEnum.resolved],
+    ['single', 300, AlarmStateEnum.inProcess],
+    ['bulk', 100, AlarmStateEnum.resolved],
+    ['bulk', 300, AlarmStateEnum.inProcess],
+  ])('a %s answer changed at %s replaces a log resolved at 200 only when it is not older', async (kind, answerTs, expected) => {
+    const held = aResellerLog({ id: 1, companyId: 8, state: 2, updatedTs: 200 });
+    const answer = aResellerLog({ id: 1, companyId: 8, state: 1, updatedTs: answerTs });
+    const repository = fakeRepository({
+      getResellerAlarmLogs: vi.fn(async () => ok([held])),
+      updateResellerAlarmLog: vi.fn(async () => ok(answer)),
+      updateResellerAlarmLogs: vi.fn(async () => ok([answer])),
+    });
+    await loaded(repository);
+    if (kind === 'bulk') await updateResellerAlarmLogsState('', 30, AlarmStateEnum.inProcess, { store, repository });
+    else await updateResellerAlarmLogState(1, '', 30, AlarmStateEnum.inProcess, { store, repository });
+    expect(shown()).toEqual([[1, expected]]);
   });
 
   it.each([0, -1])('sends nothing for reseller id %s', async (resellerId) => {

@@ -30,6 +30,9 @@ export const alarmsResellerProvider = sessionAtom<ResellerAlarmsState>('alarmsRe
 /** False until alarms were first asked for on the alarm centre; the list area shows only then. */
 export const alarmResellerProcessingProvider = sessionAtom('alarmResellerProcessingProvider', false);
 
+/** Where a state change (of one log or of every shown log) stands: its dialog open, its request on its way, or none under way. */
+export const resellerAlarmChangeProvider = sessionAtom<'asking' | 'sending' | null>('resellerAlarmChangeProvider', null);
+
 // Moves with every load and reset: an answer that arrives after either is dropped, so a load
 // that outlived its screen never fills the list of the next visit.
 const resellerAlarmsGeneration = named('resellerAlarmsGeneration', atom(0));
@@ -126,7 +129,8 @@ export async function updateResellerAlarmLogState(
 
 /**
  * Changes the state of every shown log; the number changed. The changed logs take their places in
- * the lists, and the logs the change did not reach stay listed as they were.
+ * the lists, and the logs the change did not reach stay listed as they were; the user is told how
+ * many those are.
  */
 export async function updateResellerAlarmLogsState(
   note: string,
@@ -147,5 +151,8 @@ export async function updateResellerAlarmLogsState(
   if (store.get(resellerAlarmsGeneration) === generation) {
     store.set(alarmsResellerProvider, replaceResellerLogs(store.get(alarmsResellerProvider), result.value));
   }
+  const updated = new Set(result.value.map((log) => log.id));
+  const notUpdated = ids.filter((id) => !updated.has(id)).length;
+  if (notUpdated > 0) void showErrorToast(translate('historical.not_updated', { count: notUpdated }));
   return result.value.length;
 }

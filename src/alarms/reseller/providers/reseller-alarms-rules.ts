@@ -3,6 +3,7 @@
  * changed logs, and the values each row shows. Plain functions over the list's state.
  */
 import { isNotNullOrBlank } from '@/core/utils/text';
+import { isNotOlderLog } from '@/model/alarms/alarm-log';
 import type { ResellerAlarmLog } from '@/model/alarms/reseller-alarm-log';
 import type { EventsInfo } from '@/model/company/company-catalogues';
 import type { Company } from '@/model/company/company';
@@ -94,12 +95,17 @@ export function searchResellerAlarmLogs(state: ResellerAlarmsState, text: string
 
 /**
  * Changed logs take the places of the logs with their ids, in both lists; every other log stays
- * where it was, and a log the lists do not hold is not added.
+ * where it was, a log the lists do not hold is not added, and a copy older than the one held (a
+ * late answer) is dropped.
  */
 export function replaceResellerLogs(state: ResellerAlarmsState, changed: readonly ResellerAlarmLog[]): ResellerAlarmsState {
   if (changed.length === 0) return state;
   const byId = new Map(changed.map((log) => [log.id, log]));
-  const replace = (logs: readonly ResellerAlarmLog[]) => logs.map((log) => byId.get(log.id) ?? log);
+  const replace = (logs: readonly ResellerAlarmLog[]) =>
+    logs.map((log) => {
+      const next = byId.get(log.id);
+      return next !== undefined && isNotOlderLog(next, log) ? next : log;
+    });
   return { ...state, allLogs: replace(state.allLogs), shownLogs: replace(state.shownLogs) };
 }
 

@@ -11,7 +11,12 @@ import {
 } from '@/session/providers/companies-alarm-centre';
 import { demoUser } from '@/test/fixtures/current-user';
 import { aResellerLog } from '../testing/reseller-log-fixtures';
-import { alarmResellerProcessingProvider, alarmsResellerProvider, resetResellerAlarms } from '../providers/reseller-alarms-provider';
+import {
+  alarmResellerProcessingProvider,
+  alarmsResellerProvider,
+  resellerAlarmChangeProvider,
+  resetResellerAlarms,
+} from '../providers/reseller-alarms-provider';
 import { initialResellerAlarmsState } from '../providers/reseller-alarms-rules';
 import { ResellerAlarmsScreen } from './reseller-alarms-screen';
 
@@ -61,6 +66,18 @@ describe('the alarm centre screen', () => {
       bulk: bulk() !== null,
       rows: changeButtons().filter((b) => b !== bulk()).length,
     }).toEqual(expected);
+  });
+
+  it('keeps every change button disabled while a change is under way, its request shown in progress', () => {
+    showListed(false);
+    renderWithKit(<ResellerAlarmsScreen scope={scope(true)} />);
+    const progress = () => screen.getAllByRole('progressbar', { hidden: true })[0];
+    expect([bulk()?.hasAttribute('disabled'), getComputedStyle(progress()).visibility]).toEqual([false, 'hidden']);
+    act(() => appStore.set(resellerAlarmChangeProvider, 'asking'));
+    expect([bulk()?.hasAttribute('disabled'), getComputedStyle(progress()).visibility]).toEqual([true, 'hidden']);
+    act(() => appStore.set(resellerAlarmChangeProvider, 'sending'));
+    expect([bulk()?.hasAttribute('disabled'), getComputedStyle(progress()).visibility]).toEqual([true, 'visible']);
+    expect(changeButtons().filter((b) => b !== bulk() && !b.hasAttribute('disabled'))).toEqual([]);
   });
 
   it('shows no list, filter or empty view before alarms were asked for, and no total while loading', () => {

@@ -1,7 +1,7 @@
 import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
 import SettingsIcon from '@mui/icons-material/Settings';
 import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
-import { Box, Button, CircularProgress, Divider, IconButton, List, Tooltip, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Divider, IconButton, LinearProgress, List, Tooltip, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { Fragment, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -30,6 +30,7 @@ import {
   alarmResellerProcessingProvider,
   alarmsResellerProvider,
   filterResellerAlarmLogs,
+  resellerAlarmChangeProvider,
   searchResellerAlarms,
 } from '../providers/reseller-alarms-provider';
 import { AlarmStateFilterBar } from '../../components/alarm-filter-controls';
@@ -57,6 +58,7 @@ export function ResellerAlarmsScreen({ scope }: ResellerAlarmsScreenProps) {
   const user = useAtomValue(authProvider).user;
   const language = useAtomValue(currentLanguageProvider);
   const states = useAtomValue(alarmsStateProvider);
+  const stateChange = useAtomValue(resellerAlarmChangeProvider);
   // No user counts as read-only.
   const readOnly = user?.readOnly !== false;
   const deps: ResellerAlarmActionsDeps = useMemo(() => ({ scope }), [scope]);
@@ -85,7 +87,8 @@ export function ResellerAlarmsScreen({ scope }: ResellerAlarmsScreenProps) {
         <span>
           <IconButton
             aria-label={t('historical.change_state')}
-            disabled={!canBulk}
+            data-bulk-change
+            disabled={!canBulk || stateChange !== null}
             onClick={() => void changeShownResellerAlarmsState(deps)}
             sx={{ color: '#FFFFFF', '&.Mui-disabled': { color: DISABLED_WHITE } }}
           >
@@ -137,6 +140,12 @@ export function ResellerAlarmsScreen({ scope }: ResellerAlarmsScreenProps) {
           </Box>
         </Box>
         <Divider />
+        {listing && (
+          <LinearProgress
+            aria-label={t('common.loading')}
+            sx={{ visibility: stateChange === 'sending' ? 'visible' : 'hidden', flexShrink: 0 }}
+          />
+        )}
         {processing && state.loading && (
           <Box role="status" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress size={60} aria-label={t('common.loading')} />
@@ -177,6 +186,7 @@ export function ResellerAlarmsScreen({ scope }: ResellerAlarmsScreenProps) {
                         eventName={eventNameForLog(state.eventDefinitions, log, storedLanguage)}
                         language={language}
                         readOnly={readOnly}
+                        changing={stateChange !== null}
                         onChangeState={() => void changeResellerAlarmState(log, deps)}
                         onOpenMap={log.data.pos.ts !== 0 ? () => void openAlarmLogMap(log, deps) : undefined}
                       />

@@ -5,6 +5,7 @@ type Overrides = {
   id?: number;
   companyId?: number;
   ts?: number;
+  updatedTs?: number;
   itemType?: number;
   info?: Record<string, unknown>;
   data?: Record<string, unknown>;

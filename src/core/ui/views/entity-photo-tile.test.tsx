@@ -28,7 +28,10 @@ describe('the photo tile of an object', () => {
     const gate = new Promise<void>((resolve) => (release = resolve));
     const body = new ReadableStream<Uint8Array>({
       async start(controller) {
-        controller.enqueue(new Uint8Array(30));
+        // A PNG's signature first: the cache keeps only pictures.
+        const head = new Uint8Array(30);
+        head.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+        controller.enqueue(head);
         await gate;
         controller.enqueue(new Uint8Array(70));
         controller.close();

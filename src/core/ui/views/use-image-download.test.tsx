@@ -31,7 +31,10 @@ describe('downloading a picture', () => {
     const gate = new Promise<void>((resolve) => (release = resolve));
     const body = new ReadableStream<Uint8Array>({
       async start(controller) {
-        controller.enqueue(new Uint8Array(25));
+        // A PNG's signature first: the cache keeps only pictures.
+        const head = new Uint8Array(25);
+        head.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+        controller.enqueue(head);
         await gate;
         controller.enqueue(new Uint8Array(75));
         controller.close();
@@ -43,7 +46,10 @@ describe('downloading a picture', () => {
   }
 
   it('reports the share while the size is known, then the picture', async () => {
-    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(streamed('100'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(streamed('100'))),
+    );
     render(<Probe url="/app/media/vehicle/3/0.png" />);
     expect(await screen.findByText('loading 0.25 -')).toBeInTheDocument();
     release();
@@ -51,7 +57,10 @@ describe('downloading a picture', () => {
   });
 
   it('reports no share when the size is not announced', async () => {
-    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(streamed(null))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(streamed(null))),
+    );
     render(<Probe url="/app/media/vehicle/3/0.png" />);
     expect(await screen.findByText('loading - -')).toBeInTheDocument();
     release();
