@@ -1,12 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { journeyBaseUrl } from './support/journey-base-url';
 import { phoneContext } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
 import { openApp, openFirstVehicle, openOperatorHome, pageSettled, signIn } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
-const baseUrl = inject('baseUrl');
+const baseUrl = journeyBaseUrl();
 const browser = chromiumForThisFile();
 
 const PHONE = { width: 390, height: 844 };
