@@ -35,10 +35,16 @@ const panel = (page: Page) => page.getByRole('tabpanel');
 
 /** The vehicle list with only the vehicles on a trip. */
 async function vehiclesOnTrip(page: Page): Promise<void> {
-  await bottomBar(page).getByRole('button', { name: /^Vehículos/ }).click();
+  await bottomBar(page)
+    .getByRole('button', { name: /^Vehículos/ })
+    .click();
   await rows(page).first().waitFor();
   await page.getByRole('button', { name: 'Opciones de visualización' }).click();
-  await page.getByRole('menuitem', { name: 'Vehículos en ruta' }).or(page.getByRole('menuitemradio', { name: 'Vehículos en ruta' })).first().click();
+  await page
+    .getByRole('menuitem', { name: 'Vehículos en ruta' })
+    .or(page.getByRole('menuitemradio', { name: 'Vehículos en ruta' }))
+    .first()
+    .click();
   await page.keyboard.press('Escape');
   await rows(page).first().locator('[data-glyph="f04b"]').first().waitFor();
 }
@@ -50,7 +56,7 @@ async function expectDetailShown(page: Page): Promise<void> {
   await page.getByRole('region', { name: 'Mapa del vehículo' }).waitFor();
   await page.locator('[data-vehicle-detail] .norv-marker').waitFor();
   const names = await page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.textContent));
-  expect(names).toEqual(['Información', 'Posiciones', 'Rutas', 'Sensores', 'E/S']);
+  expect(names).toEqual(['Información', 'Rutas', 'Posiciones', 'Sensores', 'E/S']);
 }
 
 /** Goes back, and checks that the watch ended with one "outVehicle". */
@@ -109,7 +115,9 @@ describe('the vehicle detail screen', () => {
     expect(await seriousViolations(page)).toEqual([]);
 
     await tab(page, 'E/S').click();
-    const brake = panel(page).locator('li', { has: page.getByText('Pedal de freno') }).locator('[data-io-value]');
+    const brake = panel(page)
+      .locator('li', { has: page.getByText('Pedal de freno') })
+      .locator('[data-io-value]');
     await brake.waitFor();
     const before = await brake.getAttribute('data-io-value');
     await page.waitForFunction(
@@ -154,7 +162,10 @@ describe('the vehicle detail screen', () => {
         continue;
       }
       // A vehicle's entry ends with whether it is on a trip.
-      const first = members.getByRole('listitem').filter({ has: page.getByRole('img', { name: /^(En ruta|Parados)$/ }) }).first();
+      const first = members
+        .getByRole('listitem')
+        .filter({ has: page.getByRole('img', { name: /^(En ruta|Parados)$/ }) })
+        .first();
       await first.getByRole('button').last().click();
       opened = true;
     }
