@@ -2,7 +2,13 @@ import { demoUser, demoUserJson } from '@/test/fixtures/current-user';
 import { MemoryPlainPreferences } from '@/platform/plain-preferences';
 import { MemorySecureStore } from '@/platform/secure-store';
 import { createFakePlatform, type FakePlatformOptions } from '@/test/fake-platform';
-import { appPreferencesEqual, currentAppPreferences, requireAppPreferences, setCurrentAppPreferences, type AppPreferences } from './app-preferences';
+import {
+  appPreferencesEqual,
+  currentAppPreferences,
+  requireAppPreferences,
+  setCurrentAppPreferences,
+  type AppPreferences,
+} from './app-preferences';
 import { PreferencesLocalDataSource } from './preferences-local-data-source';
 import { PreferencesStore } from './preferences-store';
 
@@ -256,7 +262,7 @@ describe('values of the wrong kind', () => {
 });
 
 describe('resetDisplaySettings', () => {
-  it('keeps the device id, the push token, the display choices and the remembered e-mail, and drops the session', async () => {
+  it('keeps the device id, the push token and the display choices, and drops the session with the remembered e-mail', async () => {
     const { store, plain, secure } = setup();
     const before = await store.loadPreferences();
     await store.save(
@@ -281,13 +287,12 @@ describe('resetDisplaySettings', () => {
     expect(currentAppPreferences()).toBe(reset);
     expect(Object.keys(Object.fromEntries(secure.values)).sort()).toEqual(['pushToken', 'uuid']);
     expect(Object.keys(Object.fromEntries(plain.values)).sort()).toEqual(
-      ['email', 'isCheckSaveUser', 'isDarkMode', 'isFullScreen', 'isShowAllTabs', 'isShowOverlayMap', 'overlayMapDx', 'overlayMapDy'].sort(),
+      ['isDarkMode', 'isFullScreen', 'isShowAllTabs', 'isShowOverlayMap', 'overlayMapDx', 'overlayMapDy'].sort(),
     );
 
     const next = await store.loadPreferences();
     expect(next).toMatchObject({
-      isCheckSaveUser: false,
-      email: 'ana@example.test',
+      isCheckSaveUser: true,
       isUserLoggedIn: false,
       isDarkMode: true,
       isFullScreen: true,
@@ -305,6 +310,7 @@ describe('resetDisplaySettings', () => {
     });
     expect(next.companyIdSelected).toBeUndefined();
     expect(next.user).toBeUndefined();
+    expect(next.email ?? '').toBe('');
   });
 
   it('makes a device id when none is stored', async () => {
