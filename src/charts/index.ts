@@ -19,6 +19,7 @@ export {
 } from './custom-states/custom-state-providers';
 export { CustomStateSelector } from './custom-states/custom-state-selector';
 export { openLast30DaysChart } from './components/last-30-days-opener';
+export { filterAssetsProvider, filterPersonsProvider, filterVehiclesProvider } from './providers/sensors-providers';
 export {
   CHART_PERIOD_LABEL_KEYS,
   CHART_PERIOD_ORDER,
