@@ -86,7 +86,7 @@ export function ItinerariesList() {
   useEffect(() => {
     if (state.loading || !failed) return;
     void showErrorToast(state.message, { duration: ITINERARY_FAILURE_MS });
-    const timer = setTimeout(() => void popOrCloseApp(appRouter()), ITINERARY_FAILURE_MS * 2);
+    const timer = setTimeout(() => void popOrCloseApp(appRouter()), ITINERARY_FAILURE_MS);
     return () => clearTimeout(timer);
   }, [state.loading, failed, state.message]);
 
