@@ -161,7 +161,7 @@ describe('the history map', () => {
   it.each([
     ['vehicle', vehicleChartSpeedProvider, '0_vehicle_chart_speed'],
     ['asset', assetChartSpeedProvider, '0_asset_chart_speed'],
-    ['person', personChartSpeedProvider, null],
+    ['person', personChartSpeedProvider, '0_person_chart_speed'],
   ] as const)('marks on a %s’s map the point touched on its open routes chart, until the chart closes', async (kind, provider, key) => {
     await historyHolders();
     const touched: VehiclePosition = {
@@ -179,12 +179,6 @@ describe('the history map', () => {
     setSpeedChartLoading(kind);
     act(() => appStore.set(provider as PrimitiveAtom<unknown>, { active: true, pointSelected: true, selectedPosition: touched }));
     const marked = () => document.querySelectorAll('[data-marker-key$="_chart_speed"]');
-    if (key === null) {
-      await new Promise((resolve) => setTimeout(resolve, 400));
-      expect(marked()).toHaveLength(0);
-      clearSpeedChart(kind);
-      return;
-    }
     await waitFor(() => expect(drawn(key)).not.toBeNull());
     expect(marked()).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Point of the chart' }));

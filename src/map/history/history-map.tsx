@@ -59,10 +59,9 @@ const POPUP_MOVES: Readonly<Record<DetailMapKind, { live: number; route: number;
 
 const NO_HISTORY = atom<HistoryMapState>({ positions: [], stops: [], showStops: false });
 const NO_TRACKS = atom<{ readonly tracks: readonly never[] }>({ tracks: [] });
-const NO_CHART = atom<SpeedChartState<RoutePosition>>({ active: false, pointSelected: false, selectedPosition: null });
-/** The routes chart whose touched point a map marks: a person's chart marks nothing on the map. */
+/** The routes chart whose touched point a map marks. */
 const chartStateOf = (kind: DetailMapKind): Atom<SpeedChartState<RoutePosition>> =>
-  kind === 'person' ? NO_CHART : (speedChartProviders[kind] as Atom<SpeedChartState<RoutePosition>>);
+  speedChartProviders[kind] as Atom<SpeedChartState<RoutePosition>>;
 
 /** The holders of the loaded histories, once the history's code has arrived; none when the app did not hand them over. */
 function useHistorySources(): HistoryMapSources | null {
