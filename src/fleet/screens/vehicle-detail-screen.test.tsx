@@ -28,6 +28,8 @@ let writes: [string, boolean][];
 const link: VehicleWatchLink = {
   sendInVehicle: (id) => sent.push(`inVehicle ${id}`),
   sendOutVehicle: (id) => sent.push(`outVehicle ${id}`),
+  isTrackFollowed: false,
+  followVehicleTrack: (id) => sent.push(`vTrack ${id}`),
 };
 
 beforeAll(async () => {
