@@ -51,7 +51,8 @@ export function SheetEntryPicker<T extends NamedEntry>({ entries, selectedId, on
         role="combobox"
         aria-haspopup="dialog"
         aria-expanded={open}
-        aria-labelledby={`${ids}-label ${ids}-value`}
+        aria-labelledby={`${ids}-label`}
+        aria-describedby={`${ids}-value`}
         onClick={openSheet}
         sx={{
           width: '100%',
