@@ -54,7 +54,7 @@ describe('the companies of a reseller', () => {
     await context.close();
   });
 
-  it('logs out after a confirmation, back to the login with the e-mail remembered', async () => {
+  it('logs out after a confirmation, back to a login form with an empty e-mail and remember-me on', async () => {
     const context = await phoneContext(browser());
     const page = await openApp(context, baseUrl);
     await signIn(page, 'reseller@norv.test');
@@ -66,7 +66,8 @@ describe('the companies of a reseller', () => {
     await dialog.getByRole('button', { name: /cerrar sesión/i }).click();
     await page.waitForURL(/\/login$/);
     await page.getByRole('button', { name: 'Entrar' }).waitFor();
-    await expect(page.getByLabel('Correo electrónico').inputValue()).resolves.toBe('reseller@norv.test');
+    await expect(page.getByLabel('Correo electrónico').inputValue()).resolves.toBe('');
+    await expect(page.getByRole('checkbox', { name: 'Recordar mi correo' }).isChecked()).resolves.toBe(true);
     // The stack was cleared: going back does not return to the companies.
     await page.goBack().catch(() => undefined);
     await framesDrawn(page);

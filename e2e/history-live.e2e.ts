@@ -107,4 +107,18 @@ describe('the history on the vehicle’s map', () => {
     expect(await seriousViolations(page)).toEqual([]);
     await page.context().close();
   });
+
+  it('asks the service for the live track again on the new link after the old one drops', async () => {
+    const { page } = await firstVehicle();
+    const live = page.getByRole('checkbox', { name: 'Ruta en directo' });
+    await live.click();
+    await expect.poll(() => live.isChecked(), { timeout: 10_000 }).toBe(true);
+    const socketOps = async () => ((await simControl(baseUrl, 'counters')) as { socketOps: Record<string, number> }).socketOps;
+    await simControl(baseUrl, 'counters/reset');
+    await simControl(baseUrl, 'drop-ws');
+    // The new link watches the vehicle again and, as the box is still ticked, follows its track again.
+    await vi.waitFor(async () => expect(await socketOps()).toMatchObject({ inVehicle: 1, vTrack: 1 }), { timeout: 30_000, interval: 200 });
+    expect(await live.isChecked()).toBe(true);
+    await page.context().close();
+  });
 });

@@ -57,7 +57,7 @@ async function expectDetailShown(page: Page): Promise<void> {
   await page.getByRole('region', { name: 'Mapa del vehículo' }).waitFor();
   await page.locator('[data-vehicle-detail] .norv-marker').waitFor();
   const names = await page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.textContent));
-  expect(names).toEqual(['Información', 'Posiciones', 'Rutas', 'Sensores', 'E/S']);
+  expect(names).toEqual(['Información', 'Rutas', 'Posiciones', 'Sensores', 'E/S']);
 }
 
 /** Goes back, and checks that the watch ended with one "outVehicle". */

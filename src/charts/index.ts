@@ -20,6 +20,7 @@ export {
 export { CustomStateSelector } from './custom-states/custom-state-selector';
 export { openLast30DaysChart } from './components/last-30-days-opener';
 export { CHART_PERIOD_LABEL_KEYS, CHART_PERIOD_ORDER, computeChartPeriod } from './providers/chart-periods';
+export { filterAssetsProvider, filterPersonsProvider, filterVehiclesProvider } from './providers/sensors-providers';
 export {
   clearSpeedChart,
   selectSpeedChartPointLater,

@@ -3,6 +3,8 @@ export interface DevicePlatformInfo {
   platform: string;
   osVersion: string;
   model: string;
+  /** The product name, which stands in for a blank model; absent where the platform has none. */
+  product?: string;
   /** The Android SDK level, absent off Android. */
   androidSdkVersion?: number;
 }
@@ -49,7 +51,7 @@ export class WebDevice implements Device {
   }
 
   async getInfo(): Promise<DevicePlatformInfo> {
-    return { platform: 'web', osVersion: navigator.userAgent, model: navigator.platform || 'browser' };
+    return { platform: 'web', osVersion: navigator.userAgent, model: navigator.platform, product: 'browser' };
   }
 
   async getPackageInfo(): Promise<PackageInfo> {

@@ -1,5 +1,5 @@
 import { InProcessCrashReporter } from '@/platform/crash-reporter';
-import type { Device } from '@/platform/device';
+import type { Device, DevicePlatformInfo } from '@/platform/device';
 import { InProcessLocalNotifications } from '@/platform/local-notifications';
 import { MemoryPlainPreferences, type PlainPreferences } from '@/platform/plain-preferences';
 import type { Platform } from '@/platform/platform';
@@ -13,6 +13,8 @@ export interface FakePlatformOptions {
   localNotificationsAllowed?: boolean;
   identifier?: string | Error;
   localeName?: string;
+  deviceInfo?: Partial<DevicePlatformInfo>;
+  buildNumber?: string;
   shortestSide?: number;
   failPreferences?: Error;
   plain?: MemoryPlainPreferences;
@@ -58,10 +60,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       return options.identifier ?? 'device-1';
     },
     async getInfo() {
-      return { platform: 'web', osVersion: 'test', model: 'test' };
+      return { platform: 'web', osVersion: 'test', model: 'test', ...options.deviceInfo };
     },
     async getPackageInfo() {
-      return { appName: 'Norv', packageName: 'com.quillbyte.norv', versionName: '1.0.0', buildNumber: '1' };
+      return { appName: 'Norv', packageName: 'com.quillbyte.norv', versionName: '1.0.0', buildNumber: options.buildNumber ?? '1' };
     },
     localeName: () => options.localeName ?? 'es_ES',
     shortestSide: () => options.shortestSide ?? 412,

@@ -61,13 +61,12 @@ describe('loading the last 30 days', () => {
   it.each([
     ['a failure with its message', new ServerFailure('Boom'), 'Boom'],
     ['a failure without one', new ServerFailure(), '«common.error»'],
-    ['a failure with an empty message', new ServerFailure(''), null],
+    ['a failure with an empty message', new ServerFailure(''), '«common.error»'],
   ])('shows %s and stops loading', async (_name, failure: AppFailure, toast) => {
     const load = run(err(failure));
     await load.done;
     expect(load.state().loading).toBe(false);
-    if (toast === null) expect(showToast).not.toHaveBeenCalled();
-    else expect(showToast).toHaveBeenCalledWith(toast, expect.objectContaining({ type: expect.anything() }));
+    expect(showToast).toHaveBeenCalledWith(toast, expect.objectContaining({ type: expect.anything() }));
   });
 
   it('changes nothing for a refused range, nor once the chart is gone', async () => {

@@ -4,6 +4,7 @@ import { serviceLocator } from '@/core/di/service-locator';
 import { translate } from '@/core/i18n/localization';
 import { ToastType } from '@/core/ui/toasts/toast-appearance';
 import { showToast } from '@/core/ui/toasts/toast-service';
+import { isNotNullOrBlank } from '@/core/utils/text';
 import { EMPTY_TRACK_STATISTICS, trackStatisticsSteps, type TrackStatisticsSummary } from '@/model/history/daily-statistics';
 
 const DAY_MS = 86_400_000;
@@ -78,8 +79,8 @@ export async function loadDistancePerDay(load: DistancePerDayLoad): Promise<void
     (failure) => {
       if (failure instanceof RestrictedFailure) return;
       update((state) => ({ ...state, loading: false }));
-      const message = failure.message ?? translate('common.error');
-      if (message !== '') showToast(message, { type: ToastType.error });
+      const message = isNotNullOrBlank(failure.message) ? failure.message : translate('common.error');
+      showToast(message, { type: ToastType.error });
     },
   );
 }

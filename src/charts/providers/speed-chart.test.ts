@@ -60,15 +60,17 @@ describe('the delayed selection of a touched point', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('selects the touched position of an open vehicle or asset chart 250 ms later, the last touch winning', () => {
+  it('selects the touched position of an open vehicle, asset or person chart 250 ms later, the last touch winning', () => {
     const store = createStore();
     setSpeedChartLoading('vehicle', store);
     setSpeedChartLoading('asset', store);
+    setSpeedChartLoading('person', store);
     const isMounted = () => true;
     selectSpeedChartPointLater('vehicle', at(4), { store, isMounted });
     vi.advanceTimersByTime(100);
     selectSpeedChartPointLater('vehicle', at(5), { store, isMounted });
     selectSpeedChartPointLater('asset', assetAt(6), { store, isMounted });
+    selectSpeedChartPointLater('person', assetAt(7), { store, isMounted });
     vi.advanceTimersByTime(149);
     expect(store.get(vehicleChartSpeedProvider).pointSelected).toBe(false);
     vi.advanceTimersByTime(1);
@@ -76,10 +78,10 @@ describe('the delayed selection of a touched point', () => {
     vi.advanceTimersByTime(100);
     expect(store.get(vehicleChartSpeedProvider).selectedPosition).toEqual(at(5));
     expect(store.get(assetChartSpeedProvider).selectedPosition).toEqual(assetAt(6));
+    expect(store.get(personChartSpeedProvider)).toEqual({ active: true, pointSelected: true, selectedPosition: assetAt(7) });
   });
 
   it.each<[string, SpeedChartKind, () => boolean, 'stays open' | 'never opened' | 'closes']>([
-    ['a person’s chart', 'person', () => true, 'stays open'],
     ['a chart no opener marked open', 'vehicle', () => true, 'never opened'],
     ['a chart that closed before the delay', 'vehicle', () => true, 'closes'],
     ['a chart that left the screen before the delay', 'vehicle', () => false, 'stays open'],

@@ -1,7 +1,7 @@
 import type { PrimitiveAtom } from 'jotai';
 import { sessionAtom } from '@/core/state/session-scope';
 import { appStore } from '@/core/state/store';
-import type { AssetPosition, PersonPosition, VehiclePosition } from '@/model/live/positions';
+import { AssetSource, PersonSource, type AssetPosition, type PersonPosition, type VehiclePosition } from '@/model/live/positions';
 
 type Store = typeof appStore;
 
@@ -80,9 +80,22 @@ export function selectAssetSpeedChartPoint(position: AssetPosition, store: Store
   store.set(assetChartSpeedProvider, copySpeedChartStateWith(state, { selectedPosition: position, pointSelected: true }));
 }
 
+export function selectPersonSpeedChartPoint(position: PersonPosition, store: Store = appStore): void {
+  const state = store.get(personChartSpeedProvider);
+  store.set(personChartSpeedProvider, copySpeedChartStateWith(state, { selectedPosition: position, pointSelected: true }));
+}
+
 /** The position the map marks for a chart state: only while a chart is open and a point selected. */
 export function speedChartMarkedPosition<P>(state: SpeedChartState<P>): P | null {
   return state.active && state.pointSelected ? state.selectedPosition : null;
+}
+
+const ASSET_SOURCES = Object.values(AssetSource);
+const PERSON_SOURCES = Object.values(PersonSource);
+
+/** A person's routes chart draws its positions as an asset's; the map marks them as the person's. */
+function asPersonPosition(position: AssetPosition): PersonPosition {
+  return { ...position, src: PERSON_SOURCES[ASSET_SOURCES.indexOf(position.src)] ?? PersonSource.unknown };
 }
 
 /** A touched point reaches the map this long after the touch. */
@@ -96,7 +109,7 @@ export interface DelayedSelectionOptions {
 
 /**
  * Selects a touched position on the open chart of its kind after a short delay, while the chart is
- * still shown and still open; a person's chart selects nothing. Each touch schedules its own
+ * still shown and still open. Each touch schedules its own
  * selection, so the last one to fire wins. Gives the cancel of the timer.
  */
 export function selectSpeedChartPointLater(
@@ -105,12 +118,13 @@ export function selectSpeedChartPointLater(
   options: DelayedSelectionOptions,
 ): () => void {
   const store = options.store ?? appStore;
-  const isOpen = () => kind !== 'person' && store.get(speedChartProviders[kind] as PrimitiveAtom<SpeedChartState<unknown>>).active;
+  const isOpen = () => store.get(speedChartProviders[kind] as PrimitiveAtom<SpeedChartState<unknown>>).active;
   if (!options.isMounted() || !isOpen()) return () => {};
   const timer = setTimeout(() => {
     if (!options.isMounted() || !isOpen()) return;
     if (kind === 'vehicle') selectVehicleSpeedChartPoint(position as VehiclePosition, store);
-    else selectAssetSpeedChartPoint(position as AssetPosition, store);
+    else if (kind === 'asset') selectAssetSpeedChartPoint(position as AssetPosition, store);
+    else selectPersonSpeedChartPoint(asPersonPosition(position as AssetPosition), store);
   }, SPEED_CHART_SELECT_DELAY_MS);
   return () => clearTimeout(timer);
 }

@@ -1,4 +1,4 @@
-import { authTokensFromJson, authTokensToJson, isTokenExpired, tokenExpiry, tokensExpired } from './auth-tokens';
+import { authTokensFromJson, authTokensToJson, isTokenExpired, tokenExpiry, tokenExpiryLine, tokensExpired } from './auth-tokens';
 
 function jwt(payload: unknown): string {
   const part = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');
@@ -40,14 +40,43 @@ describe('token expiry', () => {
   });
 });
 
+describe('the log line of a new pair', () => {
+  it.each([
+    ['in the fixed date pattern', jwt({ exp: new Date(2023, 10, 14, 22, 13, 20).getTime() / 1000 }), '📆 2023-11-14 🕑 22:13:20'],
+    ['with a leading zero in every field', jwt({ exp: new Date(2027, 0, 5, 7, 8, 9).getTime() / 1000 }), '📆 2027-01-05 🕑 07:08:09'],
+    ['as "-" for an unreadable token', 'x.y', '-'],
+  ])('gives the expiry %s', (_case, accessToken, text) => {
+    expect(tokenExpiryLine(authTokensFromJson({ accessToken, refreshToken: '' }))).toBe(
+      `Token renovated ✅ until: ${text}\nRefreshToken ⏳ until: -`,
+    );
+  });
+});
+
 describe('token body', () => {
   it('reads the pair with the optional keys and writes them back in order', () => {
     const tokens = authTokensFromJson({ accessToken: 'a', refreshToken: 'r', apiKeyMapBox: 'm' });
-    expect(tokens).toEqual({ accessToken: 'a', refreshToken: 'r', apiKeyArcGis: null, apiKeyGoogle: null, apiKeyMapBox: 'm', osmTilesUrl: null });
-    expect(Object.keys(authTokensToJson(tokens))).toEqual(['accessToken', 'refreshToken', 'apiKeyArcGis', 'apiKeyGoogle', 'apiKeyMapBox', 'osmTilesUrl']);
+    expect(tokens).toEqual({
+      accessToken: 'a',
+      refreshToken: 'r',
+      apiKeyArcGis: null,
+      apiKeyGoogle: null,
+      apiKeyMapBox: 'm',
+      osmTilesUrl: null,
+    });
+    expect(Object.keys(authTokensToJson(tokens))).toEqual([
+      'accessToken',
+      'refreshToken',
+      'apiKeyArcGis',
+      'apiKeyGoogle',
+      'apiKeyMapBox',
+      'osmTilesUrl',
+    ]);
   });
 
-  it.each([{ refreshToken: 'r' }, { accessToken: 1, refreshToken: 'r' }, { accessToken: 'a' }])('fails without a text token pair: %j', (json) => {
-    expect(() => authTokensFromJson(json)).toThrow();
-  });
+  it.each([{ refreshToken: 'r' }, { accessToken: 1, refreshToken: 'r' }, { accessToken: 'a' }])(
+    'fails without a text token pair: %j',
+    (json) => {
+      expect(() => authTokensFromJson(json)).toThrow();
+    },
+  );
 });

@@ -66,11 +66,25 @@ export function tokensExpired(accessToken: string, refreshToken: string): [acces
   return [isTokenExpired(accessToken), isTokenExpired(refreshToken)];
 }
 
-function formatExpiry(token: string): string {
-  return tokenExpiry(token)?.toString() ?? '-';
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** A local date-time as "📆 yyyy-MM-dd 🕑 HH:mm:ss", the same in every language. */
+function formatExpiryTime(time: Date): string {
+  const date = `${time.getFullYear()}-${pad(time.getMonth() + 1)}-${pad(time.getDate())}`;
+  return `📆 ${date} 🕑 ${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}`;
+}
+
+/** The expiries of the access and the refresh token, each "-" when it cannot be read. */
+export function tokenExpiryTexts(accessToken: string, refreshToken: string): [access: string, refresh: string] {
+  const text = (token: string) => {
+    const expiry = tokenExpiry(token);
+    return expiry === null ? '-' : formatExpiryTime(expiry);
+  };
+  return [text(accessToken), text(refreshToken)];
 }
 
 /** The log line of a new pair: the expiries only, never the tokens. */
 export function tokenExpiryLine(tokens: AuthTokens): string {
-  return `Token renovated ✅ until: ${formatExpiry(tokens.accessToken)}\nRefreshToken ⏳ until: ${formatExpiry(tokens.refreshToken)}`;
+  const [access, refresh] = tokenExpiryTexts(tokens.accessToken, tokens.refreshToken);
+  return `Token renovated ✅ until: ${access}\nRefreshToken ⏳ until: ${refresh}`;
 }

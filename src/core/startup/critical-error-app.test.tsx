@@ -24,7 +24,7 @@ describe('CriticalErrorApp', () => {
     await pass(1);
     const dialog = screen.getByRole('dialog', { name: '⛔️ Critical Error' });
     expect(dialog).toHaveAccessibleDescription('The application environment could not be initialized. The application will close.');
-    expect(screen.getByRole('button', { name: 'Accept' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Accept' })).toHaveStyle({ textTransform: 'none' });
     expect(screen.getAllByRole('button')).toHaveLength(1);
   });
 

@@ -294,7 +294,7 @@ describe('a configured group selection', () => {
 });
 
 describe('resetDisplaySettings', () => {
-  it('keeps the device id, the push token, the display choices and the remembered e-mail, and drops the session', async () => {
+  it('keeps the device id, the push token and the display choices, and drops the session with the remembered e-mail', async () => {
     const { store, plain, secure } = setup();
     const before = await store.loadPreferences();
     await store.save(
@@ -319,22 +319,12 @@ describe('resetDisplaySettings', () => {
     expect(currentAppPreferences()).toBe(reset);
     expect(Object.keys(Object.fromEntries(secure.values)).sort()).toEqual(['pushToken', 'uuid']);
     expect(Object.keys(Object.fromEntries(plain.values)).sort()).toEqual(
-      [
-        'email',
-        'isCheckSaveUser',
-        'isDarkMode',
-        'isFullScreen',
-        'isShowAllTabs',
-        'isShowOverlayMap',
-        'overlayMapDx',
-        'overlayMapDy',
-      ].sort(),
+      ['isDarkMode', 'isFullScreen', 'isShowAllTabs', 'isShowOverlayMap', 'overlayMapDx', 'overlayMapDy'].sort(),
     );
 
     const next = await store.loadPreferences();
     expect(next).toMatchObject({
-      isCheckSaveUser: false,
-      email: 'ana@example.test',
+      isCheckSaveUser: true,
       isUserLoggedIn: false,
       isDarkMode: true,
       isFullScreen: true,
@@ -352,6 +342,7 @@ describe('resetDisplaySettings', () => {
     });
     expect(next.companyIdSelected).toBeUndefined();
     expect(next.user).toBeUndefined();
+    expect(next.email ?? '').toBe('');
   });
 
   it('makes a device id when none is stored', async () => {

@@ -282,16 +282,13 @@ export class PreferencesStore {
     const overlayMapDx = (await l.getDouble(K.overlayMapDx)) ?? 0;
     const overlayMapDy = (await l.getDouble(K.overlayMapDy)) ?? 0;
     const isShowAllTabs = (await l.getBool(K.isShowAllTabs)) ?? true;
-    // The remembered e-mail and the remember-me choice belong to the user, not to the session.
-    const isCheckSaveUser = await l.getBool(K.isCheckSaveUser);
-    const email = await l.getString(K.email);
     await l.clearSecure();
     await l.clearPlain();
     const prefs: AppPreferences = {
       isDarkMode,
       isFullScreen,
       isUserLoggedIn: false,
-      isCheckSaveUser: isCheckSaveUser ?? true,
+      isCheckSaveUser: true,
       isShowOverlayMap,
       isConfiguredGroups: false,
       isDisabledCluster: false,
@@ -313,7 +310,6 @@ export class PreferencesStore {
       apiKeyMapbox: '',
       osmTilesUrl: this.options.osmTilesUrl,
       groupsSelected: [],
-      email: email ?? undefined,
     };
     await l.writeSecure(S.uuid, uuid);
     await l.writeSecure(S.pushToken, pushToken);
@@ -323,8 +319,6 @@ export class PreferencesStore {
     await l.setDouble(K.overlayMapDx, overlayMapDx);
     await l.setDouble(K.overlayMapDy, overlayMapDy);
     await l.setBool(K.isShowAllTabs, isShowAllTabs);
-    if (isCheckSaveUser !== null) await l.setBool(K.isCheckSaveUser, isCheckSaveUser);
-    if (email !== null) await l.setString(K.email, email);
     setCurrentAppPreferences(prefs);
     return prefs;
   }

@@ -19,6 +19,8 @@ export interface ObjectWatchKind<L> {
   readonly reset: (store: Store) => void;
   readonly sendIn: (link: L, id: number) => void;
   readonly sendOut: (link: L, id: number) => void;
+  /** What is asked again after a reconnection; the "in…" request when not given. */
+  readonly resume?: (link: L, id: number) => void;
 }
 
 /** The holder of a kind's watch; one per kind. */
@@ -59,7 +61,7 @@ export function holdObjectWatch<L>(
     const stopFollowingReconnects = store.sub(reconnectProvider, () => {
       if (!store.get(reconnectProvider)) return;
       store.set(reconnectProvider, false);
-      kind.sendIn(link, id);
+      (kind.resume ?? kind.sendIn)(link, id);
     });
     store.set(holder, { id, link, holders: 1, ending: null, stopFollowingReconnects });
     kind.sendIn(link, id);

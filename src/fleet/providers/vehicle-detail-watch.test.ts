@@ -19,12 +19,17 @@ const status = (id: number) => parseVehicleStatus(vehicleStatusJson(id));
 /** A link that records the requests; `answer` runs inside "inVehicle", as a service that answers at once would. */
 function recordingLink(answer: (id: number) => void = () => {}) {
   const sent: string[] = [];
-  const link: VehicleWatchLink = {
+  const link: { -readonly [K in keyof VehicleWatchLink]: VehicleWatchLink[K] } = {
     sendInVehicle: (id) => {
       sent.push(`inVehicle ${id}`);
       answer(id);
     },
     sendOutVehicle: (id) => sent.push(`outVehicle ${id}`),
+    isTrackFollowed: false,
+    followVehicleTrack(id, follow) {
+      sent.push(`vTrack ${id}`);
+      this.isTrackFollowed = follow;
+    },
   };
   return { link, sent };
 }
@@ -142,5 +147,18 @@ describe('watching a vehicle', () => {
     vi.useRealTimers();
     store.set(reconnectProvider, true);
     expect(sent).toEqual(['inVehicle 12', 'inVehicle 12', 'outVehicle 12']);
+  });
+
+  it.each([
+    ['a followed online track is asked for again', true, ['inVehicle 12', 'vTrack 12', 'inVehicle 12', 'vTrack 12']],
+    ['no track is asked for while none is followed', false, ['inVehicle 12', 'inVehicle 12']],
+  ])('after a reconnection, %s', (_case, followed, requests) => {
+    const store = createStore();
+    const { link, sent } = recordingLink();
+    const stop = watchVehicle(12, link, store);
+    if (followed) link.followVehicleTrack(12, true);
+    store.set(reconnectProvider, true);
+    expect(sent).toEqual(requests);
+    stop();
   });
 });

@@ -9,10 +9,13 @@ import { holdObjectWatch, objectWatchHolder, type ObjectWatchKind } from './obje
 
 type Store = typeof appStore;
 
-/** The two requests of the live-update service that a vehicle's detail screen sends. */
+/** The requests of the live-update service that a vehicle's detail screen sends. */
 export interface VehicleWatchLink {
   sendInVehicle(id: number): void;
   sendOutVehicle(id: number): void;
+  /** Whether the screen follows the vehicle's online track on the service. */
+  readonly isTrackFollowed: boolean;
+  followVehicleTrack(id: number, follow: boolean): void;
 }
 
 const registeredLink = (): VehicleWatchLink => serviceLocator.get('realtimeSocketService');
@@ -32,11 +35,17 @@ const VEHICLE_WATCH: ObjectWatchKind<VehicleWatchLink> = {
   },
   sendIn: (link, id) => link.sendInVehicle(id),
   sendOut: (link, id) => link.sendOutVehicle(id),
+  // A followed online track is asked for again too: the new link follows nothing by itself.
+  resume: (link, id) => {
+    link.sendInVehicle(id);
+    if (link.isTrackFollowed) link.followVehicleTrack(id, true);
+  },
 };
 
 /**
  * Starts watching a vehicle for its detail screen ("inVehicle" after the last one's state is
- * cleared); the function returned lets go of it ("outVehicle" once no screen holds it).
+ * cleared, and again with a followed online track's "vTrack" after a reconnection); the function
+ * returned lets go of it ("outVehicle" once no screen holds it).
  */
 export function watchVehicle(id: number, link: VehicleWatchLink = registeredLink(), store: Store = appStore): () => void {
   return holdObjectWatch(vehicleWatchProvider, VEHICLE_WATCH, id, link, store);

@@ -1,4 +1,4 @@
-import { changeAssetCustomStateFromList } from '@/charts';
+import { changeAssetCustomStateFromList, filterAssetsProvider } from '@/charts';
 import { openAssetsScreen } from '@/core/navigation/session-guarded-openers';
 import { appRouter } from '@/core/router/app-router';
 import { EntityKind } from '@/model/enumerations';
@@ -18,6 +18,7 @@ const assetSearch: FleetSearchConfig<SearchAssetsState> = {
   apply: applyAssetSearch,
   run: runAssetSearch,
   liveIds: (streams) => streams.liveAssetIds,
+  textHolder: filterAssetsProvider,
 };
 
 /** Asset and person rows read alike. */

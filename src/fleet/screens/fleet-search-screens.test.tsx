@@ -21,13 +21,18 @@ import {
   searchVehiclesProvider,
 } from '../providers/fleet-search-state';
 import { driverFilterProvider } from '@/session/providers/home-filters';
+import { filterAssetsProvider, filterPersonsProvider, filterVehiclesProvider } from '@/charts';
+import { AssetSearchScreen } from './asset-search-screen';
 import { DriverSearchScreen } from './driver-search-screen';
+import { PersonSearchScreen } from './person-search-screen';
 import { VehicleSearchScreen } from './vehicle-search-screen';
 
 vi.mock('../components/rows/vehicle-search-rows', () => import('../components/search/testing/fake-search-rows'));
 vi.mock('../components/rows/asset-search-rows', () => import('../components/search/testing/fake-search-rows'));
 
 const texts = {
+  searchAssets: { search: 'Search assets', clear: 'Clear the search', total: 'Total: {{total}}', title: 'Assets' },
+  searchPersons: { search: 'Search persons', clear: 'Clear the search', total: 'Total: {{total}}', title: 'Persons' },
   searchVehicles: { search: 'Search vehicles', clear: 'Clear the search', total: 'Total: {{total}}', title: 'Vehicles' },
   searchDrivers: {
     search: 'Search drivers',
@@ -96,6 +101,19 @@ afterEach(() => {
 });
 
 describe('the search', () => {
+  it.each([
+    ['vehicle', <VehicleSearchScreen key="vehicles" />, 'Search vehicles', filterVehiclesProvider],
+    ['asset', <AssetSearchScreen key="assets" />, 'Search assets', filterAssetsProvider],
+    ['person', <PersonSearchScreen key="persons" />, 'Search persons', filterPersonsProvider],
+  ])('publishes the %s search text as it is typed and empties it with the clear button', (_kind, ui, hint, holder) => {
+    act(() => appStore.set(holder, ''));
+    show({ vehicles, assets: { 7: 'Remolque' }, persons: { 8: 'Técnica' } }, ui);
+    type(hint, 'Re');
+    expect(appStore.get(holder)).toBe('Re');
+    fireEvent.click(screen.getByRole('button', { name: 'Clear the search' }));
+    expect(appStore.get(holder)).toBe('');
+  });
+
   it('narrows the list on every keystroke and shows every row again after the clear button', () => {
     show({ vehicles });
     expect([shownIds(), total()]).toEqual([[1, 3, 2, 4], 'Total: 4']);

@@ -1,4 +1,4 @@
-import { changePersonCustomStateFromList } from '@/charts';
+import { changePersonCustomStateFromList, filterPersonsProvider } from '@/charts';
 import { openPersonsScreen } from '@/core/navigation/session-guarded-openers';
 import { appRouter } from '@/core/router/app-router';
 import { EntityKind } from '@/model/enumerations';
@@ -15,6 +15,7 @@ const personSearch: FleetSearchConfig<SearchPersonsState> = {
   apply: applyPersonSearch,
   run: runPersonSearch,
   liveIds: (streams) => streams.livePersonIds,
+  textHolder: filterPersonsProvider,
 };
 
 const texts = { hint: 'searchPersons.search', clear: 'searchPersons.clear', total: 'searchPersons.total', list: 'searchPersons.title' };

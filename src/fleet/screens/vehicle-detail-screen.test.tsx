@@ -37,6 +37,8 @@ let writes: [string, boolean][];
 const link: VehicleWatchLink = {
   sendInVehicle: (id) => sent.push(`inVehicle ${id}`),
   sendOutVehicle: (id) => sent.push(`outVehicle ${id}`),
+  isTrackFollowed: false,
+  followVehicleTrack: (id) => sent.push(`vTrack ${id}`),
 };
 
 beforeAll(async () => {
@@ -111,7 +113,7 @@ describe('the vehicle detail screen', () => {
     answer();
     expect(await screen.findByRole('heading', { name: 'Furgoneta 12' })).toBeInTheDocument();
     expect(screen.getAllByText('Reparto norte').length).toBeGreaterThan(0);
-    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Information', 'Positions', 'Routes', 'Sensors', 'I/O']);
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Information', 'Routes', 'Positions', 'Sensors', 'I/O']);
     expect(screen.getByRole('tab', { name: 'Information' })).toHaveAttribute('aria-selected', 'true');
     expect(await screen.findByTestId('detail-map')).toBeInTheDocument();
     expect(await screen.findByRole('button', { name: 'Share position, 2' })).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { changeVehicleCustomStateFromList, selectVehiclesCustomStatesProvider } from '@/charts';
+import { changeVehicleCustomStateFromList, filterVehiclesProvider, selectVehiclesCustomStatesProvider } from '@/charts';
 import { openVehiclesScreen } from '@/core/navigation/session-guarded-openers';
 import { appRouter } from '@/core/router/app-router';
 import { vehicleUpdatedProvider } from '@/live/providers/live-providers';
@@ -20,6 +20,7 @@ const vehicleSearch: FleetSearchConfig<SearchVehiclesState> = {
   apply: applyVehicleSearch,
   run: runVehicleSearch,
   liveIds: (streams) => streams.liveVehicleIds,
+  textHolder: filterVehiclesProvider,
   // A vehicle whose driver, custom state or status changed rebuilds the list at once.
   refreshOn: [{ holder: selectVehiclesCustomStatesProvider }, { holder: vehicleFilterProvider }, { holder: vehicleUpdatedProvider }],
 };

@@ -6,7 +6,7 @@ import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
 import { renderWithKit } from '@/core/ui/views/testing/render-kit';
 import en from '@/assets/translations/en.json';
 import { daySelection, hourSelection, monthSelection } from '../providers/range-rules';
-import { dayTracksProvider, selectedTrackDateProvider, trackDayKey } from '../providers/vehicle-tracks';
+import { dayTracksProvider, selectedTrackDateProvider, trackDayKey, trackDetailsProvider } from '../providers/vehicle-tracks';
 import { DayNavigationBar, HourNavigationBar, MonthNavigationBar, type SelectedRange } from './date-navigation-bars';
 import { TrackDateBar } from './track-date-bar';
 
@@ -141,16 +141,19 @@ describe('the track date bar', () => {
     expect(dates.map(trackDayKey)).toEqual(days);
   });
 
-  it('empties the loaded tracks before each change of day, and keeps them when the picker is cancelled', async () => {
+  it('empties the loaded tracks, their days and the ticked tracks of the map before each change of day, and keeps them when the picker is cancelled', async () => {
     appStore.set(selectedTrackDateProvider, local(2026, 5, 12, 10));
-    const filled = { ...appStore.get(dayTracksProvider), dayKey: '20260512', tracks: [{ trackId: 1 } as never] };
+    const ticked = { trackId: 1, selected: true } as never;
+    const filled = { ...appStore.get(dayTracksProvider), dayKey: '20260512', tracks: [ticked], days: new Map([['20260512', [ticked]]]) };
     const onLoad = vi.fn();
     renderWithKit(<TrackDateBar onLoad={onLoad} pickDate={async () => null} />);
     appStore.set(dayTracksProvider, filled);
+    appStore.set(trackDetailsProvider, { ...appStore.get(trackDetailsProvider), tracks: [{ trackId: 1 } as never] });
     await act(async () => press('Select a date'));
     expect(appStore.get(dayTracksProvider).tracks).toHaveLength(1);
     press('Previous day');
-    expect(appStore.get(dayTracksProvider).tracks).toEqual([]);
+    expect(appStore.get(dayTracksProvider)).toMatchObject({ tracks: [], days: new Map() });
+    expect(appStore.get(trackDetailsProvider).tracks).toEqual([]);
     expect(onLoad.mock.calls.map(([date]) => trackDayKey(date as Date))).toEqual(['20260512', '20260511']);
   });
 });

@@ -64,6 +64,14 @@ describe('the positions tab', () => {
       { alert: 'Service down', toast: true },
     ],
     ['the access restriction, nothing at all', { stops: () => err(new RestrictedFailure()) }, {}],
+    [
+      'failed stops, the positions and the toast',
+      {
+        stops: () => err(new ServerFailure('Service down')),
+        positions: () => ok({ pos: [position(1), position(2), position(3)], distance: 900, numPos: 3 }),
+      },
+      { toast: true, counts: 'Distance: 0.9 kmPositions: 3' },
+    ],
     ['an empty range, that there is no data', {}, { status: 'No positions in this period' }],
     [
       'a loaded range, its counts',
@@ -182,9 +190,14 @@ describe('the positions panel', () => {
     [
       'a failed custom range, the failure and its toast',
       { positions: () => err(new ServerFailure('Service down')) },
-      { alert: 'Service down' },
+      { alert: 'Service down', toast: 'Service down' },
     ],
-  ])('shows for %s', async (_name, answer, expected: { counts?: boolean; stops?: boolean; alert?: string }) => {
+    [
+      'a custom range whose stops failed, its positions and the toast',
+      { stops: () => err(new ServerFailure('Stops down')), positions: loaded.positions },
+      { counts: true, stops: false, toast: 'Stops down' },
+    ],
+  ])('shows for %s', async (_name, answer, expected: { counts?: boolean; stops?: boolean; alert?: string; toast?: string }) => {
     const { repository } = historyRepository(answer);
     appStore.set(periodModeProviders.asset, 4);
     const { container } = panel('asset', repository);
@@ -195,7 +208,7 @@ describe('the positions panel', () => {
     expect(container.querySelector('[data-history-counts]') !== null).toBe(expected.counts === true);
     expect(screen.queryByText('The stops') !== null).toBe(expected.stops === true);
     expect(screen.queryByRole('alert')?.textContent ?? null).toBe(expected.alert ?? null);
-    expect(vi.mocked(showErrorToast).mock.calls).toEqual(expected.alert ? [[expected.alert]] : []);
+    expect(vi.mocked(showErrorToast).mock.calls).toEqual(expected.toast ? [[expected.toast]] : []);
   });
 
   it('stops the vehicle’s online track on the service whenever a period is chosen or the positions removed', async () => {

@@ -75,7 +75,9 @@ export function PositionsTabHost({ kind, objectId, loadOptions, pickDate, pickTi
   const loaded = useAtomValue(stopsAndPositionsProviders[kind]);
   // What another object left is not this one's history.
   const state = loaded.request === null || loaded.request.objectId === objectId ? loaded : null;
-  useFailureToast(state?.failure ?? null, () => store.get(stopsAndPositionsProviders[kind]).failure);
+  // Failed stops are told too, over the positions that still came.
+  const failureOf = (of: StopsAndPositionsState | null) => of?.failure ?? of?.stopsFailure ?? null;
+  useFailureToast(failureOf(state), () => failureOf(store.get(stopsAndPositionsProviders[kind])));
   const options = { ...loadOptions, store };
   const scroller = useScrollToTotals(mode === 0 ? null : state);
   const routesChart = useRoutesChartSheet();
@@ -113,6 +115,7 @@ export function PositionsTabHost({ kind, objectId, loadOptions, pickDate, pickTi
   if (mode !== 0 && state !== null) {
     if (state.isLoading) body = <HistoryLoading />;
     else if (state.failure !== null) body = <HistoryFailure failure={state.failure} />;
+    else if (state.stopsFailure !== null && state.positions.length === 0) body = <HistoryFailure failure={state.stopsFailure} />;
     else if (state.request !== null && state.positions.length === 0 && state.stops.length === 0)
       body = (
         <Box role="status">

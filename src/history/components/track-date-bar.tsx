@@ -4,7 +4,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showDatePicker } from '@/core/ui/dialogs/date-time-picking';
 import { shiftCalendarDays } from '../providers/range-rules';
-import { hideDayTracks, selectedTrackDateProvider } from '../providers/vehicle-tracks';
+import { emptyDayTracks, selectedTrackDateProvider } from '../providers/vehicle-tracks';
 import { dayText, type DatePick } from './date-navigation-bars';
 import { CalendarButton, localMidnight, NavigationStrip, StepButton } from './navigation-strip';
 
@@ -16,8 +16,8 @@ export interface TrackDateBarProps {
 
 /**
  * The day of the routes tab: it starts on the day last loaded and steps by calendar day with no
- * limit either way. Every change hides the shown tracks first, so that the tracks of the day
- * before never show beside the new date; the ticks of every day are kept.
+ * limit either way. Every change first empties the loaded tracks, with their ticks and the
+ * ticked tracks on the map, so that the tracks of the day before never show beside the new date.
  */
 export function TrackDateBar({ onLoad, pickDate = showDatePicker }: TrackDateBarProps) {
   const { t } = useTranslation();
@@ -32,7 +32,7 @@ export function TrackDateBar({ onLoad, pickDate = showDatePicker }: TrackDateBar
   }, []);
 
   const change = (next: Date) => {
-    hideDayTracks(store);
+    emptyDayTracks(store);
     setDate(next);
     onLoad(next);
   };

@@ -114,23 +114,24 @@ describe('the routes tab', () => {
     ]);
   });
 
-  it('totals the ticked routes of every day once two are ticked, and keeps the ticks across days', async () => {
-    const { detailed } = renderTab();
+  it('totals the ticked routes once two are ticked, and forgets every tick at a change of day', async () => {
+    renderTab();
     await tick('08:00:00 40 km');
     expect(totals()).toBeNull();
-    press('Previous day');
-    await tick('09:00:00 100 km');
+    await tick('10:00:00 60 km');
     await waitFor(() => expect(totals()).not.toBeNull());
     expect(
       within(totals()!)
         .getAllByRole('cell')
         .map((cell) => cell.textContent),
-    ).toEqual(['1:30:00', '140 km', '14 l']);
-    press('Next day');
-    expect(within(await table()).getByRole('checkbox', { name: '08:00:00 40 km' })).toBeChecked();
-    expect(totals()).not.toBeNull();
+    ).toEqual(['2:00:00', '100 km', '10 l']);
     await waitFor(() => expect(appStore.get(trackDetailsProvider).tracks).toHaveLength(2));
-    expect(detailed).toEqual([31, 21]);
+    press('Previous day');
+    expect(appStore.get(trackDetailsProvider).tracks).toEqual([]);
+    expect(within(await table()).getByRole('checkbox', { name: '09:00:00 100 km' })).not.toBeChecked();
+    press('Next day');
+    expect(within(await table()).getByRole('checkbox', { name: '08:00:00 40 km' })).not.toBeChecked();
+    expect([totals(), collectSelectedTracks()]).toEqual([null, []]);
   });
 
   it('ticks and unticks the whole day from the header, and clears every tick', async () => {
@@ -178,9 +179,6 @@ describe('the routes tab', () => {
       if (id === 32 || (id === 31 && asked.get(id) === 1)) return err(new ServerFailure());
       return ok(routeOf(id));
     });
-    press('Previous day');
-    await tick('09:00:00 100 km');
-    press('Next day');
     await tick('08:00:00 40 km');
     await tick('10:00:00 60 km');
     await waitFor(() => expect(appStore.get(trackDetailsProvider).isLoading).toBe(false));
@@ -189,11 +187,8 @@ describe('the routes tab', () => {
     expect(await within(sheet).findByText('Van 7 - 1234ABC')).toBeInTheDocument();
     await waitFor(() => expect(plots).toHaveLength(1));
     // In the order of the ticked list, route 32 left out.
-    expect(collectSelectedTracks().map((track) => track.trackId)).toEqual([21, 31, 32]);
-    expect(plots[0].slice(1)).toEqual([
-      [21, 31],
-      [621, 631],
-    ]);
+    expect(collectSelectedTracks().map((track) => track.trackId)).toEqual([31, 32]);
+    expect(plots[0].slice(1)).toEqual([[31], [631]]);
     expect(appStore.get(speedChartProviders.vehicle).active).toBe(true);
     fireEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
     expect(appStore.get(speedChartProviders.vehicle).active).toBe(false);

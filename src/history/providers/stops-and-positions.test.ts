@@ -102,7 +102,12 @@ describe('the load of positions and stops', () => {
       ['stops', { companyId: 7, objectId: 9, ...range }],
       ['positions', { companyId: 7, objectId: 9, ...range }],
     ]);
-    expect(store.get(stopsAndPositionsProviders.asset)).toMatchObject({ isLoading: false, distance: 42, positionCount: 1, stops: [stop(2)] });
+    expect(store.get(stopsAndPositionsProviders.asset)).toMatchObject({
+      isLoading: false,
+      distance: 42,
+      positionCount: 1,
+      stops: [stop(2)],
+    });
   });
 
   it('keeps the stops shown, and lists them all again, across a new load', async () => {
@@ -129,8 +134,11 @@ describe('failed loads', () => {
   beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => {}));
 
   it.each([
-    ['stops', { stops: () => err(new ServerFailure('Server down')) }],
     ['positions', { positions: () => err(new ServerFailure('Server down')) }],
+    [
+      'positions after failed stops',
+      { stops: () => err(new ServerFailure('No stops')), positions: () => err(new ServerFailure('Server down')) },
+    ],
   ])('a failed %s request ends the load with a failure to show, not an empty history', async (_name, answers) => {
     const store = createStore();
     await loadStopsAndPositions(
@@ -140,6 +148,19 @@ describe('failed loads', () => {
     );
     const state = store.get(stopsAndPositionsProviders.person);
     expect([state.isLoading, historyFailureMessage(state.failure)]).toEqual([false, 'Server down']);
+  });
+
+  it('failed stops still ask for the positions and show them, with no stops and the stops failure to tell', async () => {
+    const store = createStore();
+    const { repository, requests } = fakeRepository({
+      stops: () => err(new ServerFailure('Stops down')),
+      positions: () => ok({ pos: [position(10), position(20)], distance: 40, numPos: 2 }),
+    });
+    await loadStopsAndPositions('vehicle', { objectId: 9, mode: 4, ...day }, { store, repository, companyId: 7 });
+    const state = store.get(stopsAndPositionsProviders.vehicle);
+    expect(requests.map(([what]) => what)).toEqual(['stops', 'positions']);
+    expect(state).toMatchObject({ isLoading: false, failure: null, stops: [], positions: [position(10), position(20)], positionCount: 2 });
+    expect(historyFailureMessage(state.stopsFailure)).toBe('Stops down');
   });
 
   it('ends the loading state when the repository throws (a body that cannot be read)', async () => {

@@ -18,6 +18,7 @@ export type PeriodMode = 0 | 1 | 2 | 3 | 4;
 /**
  * The history of one kind of object as the screens see it. `request` is the load it shows (or
  * waits for); `failure` is set when that load failed, and the lists are then not a result.
+ * `stopsFailure` is set when only the stops failed: the positions are a result, the stops are not.
  */
 export interface StopsAndPositionsState {
   readonly isLoading: boolean;
@@ -29,6 +30,7 @@ export interface StopsAndPositionsState {
   readonly positions: readonly HistoryPosition[];
   readonly request: HistoryRangeRequest | null;
   readonly failure: AppFailure | null;
+  readonly stopsFailure: AppFailure | null;
 }
 
 export const INITIAL_STOPS_AND_POSITIONS: StopsAndPositionsState = {
@@ -41,6 +43,7 @@ export const INITIAL_STOPS_AND_POSITIONS: StopsAndPositionsState = {
   positions: [],
   request: null,
   failure: null,
+  stopsFailure: null,
 };
 
 export function copyStopsAndPositionsStateWith(
@@ -143,7 +146,7 @@ export async function loadStopsAndPositions(
     const repository = options.repository ?? serviceLocator.get('historyRepository');
     const stops = await repository.fetchStops(kind, request);
     if (!isCurrent(store, kind, request)) return;
-    if (stops.isErr()) return fail(stops.error);
+    // Failed stops still let the positions be shown.
     const positions = await repository.fetchPositions(kind, request);
     if (!isCurrent(store, kind, request)) return;
     if (positions.isErr()) return fail(positions.error);
@@ -153,9 +156,10 @@ export async function loadStopsAndPositions(
         ...INITIAL_STOPS_AND_POSITIONS,
         distance: positions.value.distance,
         positionCount: positions.value.pos.length,
-        stops: stops.value,
+        stops: stops.isOk() ? stops.value : [],
         positions: positions.value.pos,
         request,
+        stopsFailure: stops.isErr() ? stops.error : null,
       },
       store,
     );

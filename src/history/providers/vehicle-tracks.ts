@@ -144,15 +144,15 @@ export function collectSelectedTracks(store: Store = appStore): DayTrack[] {
   return [...store.get(dayTracksProvider).days.values()].flat().filter((track) => track.selected);
 }
 
-/** Shows no tracks until the next day is loaded; the days and their ticks are kept. */
-export function hideDayTracks(store: Store = appStore): void {
-  store.set(dayTracksProvider, { ...store.get(dayTracksProvider), tracks: [] });
-}
-
-/** Empties the days, the tracks in detail and their cache, and goes back to today. */
-export function clearVehicleTracks(store: Store = appStore): void {
+/** Empties the days with their ticks, the tracks in detail and their cache; a load under way is dropped. */
+export function emptyDayTracks(store: Store = appStore): void {
   store.set(dayTracksProvider, INITIAL_DAY_TRACKS);
   store.set(trackDetailsProvider, INITIAL_TRACK_DETAILS);
+}
+
+/** Empties the tracks as `emptyDayTracks` does, and goes back to today. */
+export function clearVehicleTracks(store: Store = appStore): void {
+  emptyDayTracks(store);
   store.set(selectedTrackDateProvider, new Date());
 }
 

@@ -6,7 +6,22 @@ import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
 import { renderWithKit } from '@/core/ui/views/testing/render-kit';
 import { itineraryFromJson } from '@/model/history/itineraries';
 import { initialItinerariesState, itinerariesProvider } from '../providers/itinerary-list';
+import { popOrCloseApp } from '@/core/navigation/route-operations';
+import { showErrorToast } from '@/core/ui/toasts/toast-service';
 import { ITINERARY_SEARCH_DELAY_MS, ItinerariesList } from './itineraries-screen';
+
+vi.mock('@/core/navigation/route-operations', async (original) => ({
+  ...(await original<typeof import('@/core/navigation/route-operations')>()),
+  popOrCloseApp: vi.fn(async () => true),
+}));
+vi.mock('@/core/ui/toasts/toast-service', async (original) => ({
+  ...(await original<typeof import('@/core/ui/toasts/toast-service')>()),
+  showErrorToast: vi.fn(async () => 'toast'),
+}));
+vi.mock('@/core/router/app-router', async (original) => ({
+  ...(await original<typeof import('@/core/router/app-router')>()),
+  appRouter: () => ({}) as never,
+}));
 
 const itinerary = (id: number, name: string, description = '') =>
   itineraryFromJson({ id, active: id % 2 === 1, name, description, items: { vehicleIds: [1, 2], personIds: [3] }, points: [] });
@@ -24,9 +39,11 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.clearAllMocks();
 });
 
-const shownNames = () => [...document.querySelectorAll('[data-itinerary-row]')].map((row) => row.querySelector('.MuiListItemText-primary')?.textContent);
+const shownNames = () =>
+  [...document.querySelectorAll('[data-itinerary-row]')].map((row) => row.querySelector('.MuiListItemText-primary')?.textContent);
 const type = (text: string) => fireEvent.change(screen.getByRole('searchbox', { name: 'Search itineraries' }), { target: { value: text } });
 
 describe('the itineraries list', () => {
@@ -50,5 +67,15 @@ describe('the itineraries list', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Clear the search' }));
     expect(shownNames()).toHaveLength(3);
     expect(screen.getByRole('searchbox', { name: 'Search itineraries' })).toHaveValue('');
+  });
+
+  it('tells a failed load for 3 seconds and then leaves the screen', async () => {
+    appStore.set(itinerariesProvider, { ...initialItinerariesState, loading: false, message: 'Service unavailable' });
+    renderWithKit(<ItinerariesList />);
+    expect(showErrorToast).toHaveBeenCalledWith('Service unavailable', expect.objectContaining({ duration: 3_000 }));
+    await act(() => vi.advanceTimersByTimeAsync(2_999));
+    expect(popOrCloseApp).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(popOrCloseApp).toHaveBeenCalledTimes(1);
   });
 });

@@ -18,7 +18,7 @@ import { filterItineraries, ITINERARY_SEARCH_MIN_CHARS, itinerariesProvider, ope
 
 /** How long a typed text of three characters or more waits before it narrows the list. */
 export const ITINERARY_SEARCH_DELAY_MS = 500;
-/** A failed load is told this long, and the screen is left after as long again. */
+/** A failed load is told this long, and the screen is left when the telling ends. */
 export const ITINERARY_FAILURE_MS = 3_000;
 
 /** The text field over the list: fewer than three characters show the whole list at once. */
@@ -86,7 +86,7 @@ export function ItinerariesList() {
   useEffect(() => {
     if (state.loading || !failed) return;
     void showErrorToast(state.message, { duration: ITINERARY_FAILURE_MS });
-    const timer = setTimeout(() => void popOrCloseApp(appRouter()), ITINERARY_FAILURE_MS * 2);
+    const timer = setTimeout(() => void popOrCloseApp(appRouter()), ITINERARY_FAILURE_MS);
     return () => clearTimeout(timer);
   }, [state.loading, failed, state.message]);
 

@@ -4,7 +4,13 @@ import { personPositionMessageFromJson } from '@/model/live/values';
 import { parseObjectEventMessage, parseVehicleDriverMessage, parseVehiclePositionMessage } from '../data/live-messages';
 import { ioKeyOfEventName, parseStatusEvent, StatusEventType } from '../data/status-events';
 import type { EventSlot } from './live-values';
-import { newPendingChange, type PendingAssetChange, type PendingChange, type PendingPersonChange, type PendingVehicleChange } from './pending-changes';
+import {
+  newPendingChange,
+  type PendingAssetChange,
+  type PendingChange,
+  type PendingPersonChange,
+  type PendingVehicleChange,
+} from './pending-changes';
 
 /** The object whose merged change a batched message touched. */
 export type TouchedChange =
@@ -133,10 +139,27 @@ export function mergeIntoGroup(group: PendingGroup, json: JsonObject): TouchedCh
   }
 }
 
+const GROUP_OF_OP: Readonly<Record<string, keyof PendingGroup>> = {
+  vPos: 'vehicles',
+  vEvent: 'vehicles',
+  vDriver: 'vehicles',
+  aPos: 'assets',
+  aEvent: 'assets',
+  pPos: 'persons',
+  pEvent: 'persons',
+};
+
+/** Whether the group already holds a change of the message's object. */
+function holdsObjectOf(group: PendingGroup, json: JsonObject): boolean {
+  const changes = group[GROUP_OF_OP[json.op as string]] as ReadonlyMap<number, unknown> | undefined;
+  return changes !== undefined && typeof json.id === 'number' && changes.has(json.id);
+}
+
 /**
- * The one-second buffer: batched messages are decoded as they arrive and merged per object id, so a
- * drain applies one change per object however many messages it got. A text that only looked
- * batched keeps its place between the merged runs.
+ * The one-second buffer: batched messages are decoded as they arrive and gathered in runs in which
+ * each object has at most one message, so a drain applies every message, in arrival order, as a
+ * change of its own: a second position of an object starts a new run rather than replacing the
+ * first. A text that only looked batched keeps its place between the runs.
  */
 export class LiveBatch {
   private entries: BatchEntry[] = [];
@@ -152,6 +175,7 @@ export class LiveBatch {
   add(json: JsonObject, text: string): TouchedChange | null {
     let touched: TouchedChange | null = null;
     if (BATCHED_OP_NAMES.has(json.op)) {
+      if (this.group !== null && holdsObjectOf(this.group, json)) this.group = null;
       const group = this.group ?? newPendingGroup();
       touched = mergeIntoGroup(group, json);
       if (this.group === null) {

@@ -31,9 +31,9 @@ export class LiveDraft {
   private companyView: LiveFleetState['companyInfo'] | null = null;
   private readonly atoms = new Map<AnyWritableAtom, unknown>();
   private readonly valueEvents: LiveValueEvent[] = [];
-  private readonly vehicleRecords = new Map<number, VehicleLiveData>();
-  private readonly assetRecords = new Map<number, AssetLiveData>();
-  private readonly personRecords = new Map<number, PersonLiveData>();
+  private readonly vehicleRecords: VehicleLiveData[] = [];
+  private readonly assetRecords: AssetLiveData[] = [];
+  private readonly personRecords: PersonLiveData[] = [];
   private readonly vehicleIds = new Set<number>();
   private readonly assetIds = new Set<number>();
   private readonly personIds = new Set<number>();
@@ -97,17 +97,17 @@ export class LiveDraft {
   }
 
   changedVehicle(live: VehicleLiveData, withId: boolean): void {
-    this.vehicleRecords.set(live.id, live);
+    this.vehicleRecords.push(live);
     if (withId) this.vehicleIds.add(live.id);
   }
 
   changedAsset(live: AssetLiveData, withId: boolean): void {
-    this.assetRecords.set(live.id, live);
+    this.assetRecords.push(live);
     if (withId) this.assetIds.add(live.id);
   }
 
   changedPerson(live: PersonLiveData, withId: boolean): void {
-    this.personRecords.set(live.id, live);
+    this.personRecords.push(live);
     if (withId) this.personIds.add(live.id);
   }
 
@@ -115,7 +115,7 @@ export class LiveDraft {
     this.driverIds.add(id);
   }
 
-  /** Writes the live state, then the other providers, then tells the streams (one event per changed object). */
+  /** Writes the live state, then the other providers, then tells the streams (one record event per applied change, in order). */
   commit(): void {
     if (Object.keys(this.fields).length > 0 || this.companyVehicles !== null) {
       for (const [key, draft] of this.drafts) this.fields[key] = draft.finish();
@@ -134,11 +134,11 @@ export class LiveDraft {
     }
     for (const [provider, value] of this.atoms) this.store.set(provider, value as never);
     const streams = liveStreams();
-    for (const live of this.vehicleRecords.values()) streams.liveVehicles.add(live);
+    for (const live of this.vehicleRecords) streams.liveVehicles.add(live);
     for (const id of this.vehicleIds) streams.liveVehicleIds.add(id);
-    for (const live of this.assetRecords.values()) streams.liveAssets.add(live);
+    for (const live of this.assetRecords) streams.liveAssets.add(live);
     for (const id of this.assetIds) streams.liveAssetIds.add(id);
-    for (const live of this.personRecords.values()) streams.livePersons.add(live);
+    for (const live of this.personRecords) streams.livePersons.add(live);
     for (const id of this.personIds) streams.livePersonIds.add(id);
     for (const id of this.driverIds) streams.liveDriverIds.add(id);
   }

@@ -34,6 +34,7 @@ import {
   vehicleEntry,
   vehicleStatusJson,
 } from '../testing/live-fixtures';
+import { liveStreams } from '../providers/live-streams';
 import { LiveDispatcher } from './socket-dispatcher';
 
 const msg = (body: object) => JSON.stringify(body);
@@ -429,6 +430,22 @@ describe('routing and failures', () => {
     expect(bed.live().vehicles.get(1)?.p.lat).toBe(39.6);
     expect(bed.live().markers.get('vehicle_1')?.lat).toBe(39.6);
     expect(read(bed)).toBe(expected);
+  });
+
+  it("applies each batched text in arrival order as a change of its own, with one event each, never merging an object's positions", () => {
+    const bed = setup();
+    const seen: string[] = [];
+    liveStreams().liveVehicles.listen((live) => seen.push(`${live.id}@${live.p.lat}`));
+    liveStreams().liveAssets.listen((live) => seen.push(`asset ${live.id}@${live.p.lat}`));
+    bed.feed(
+      msg({ op: 'vPos', id: 1, p: positionJson(39.61, -0.4, T0 + 1_000) }),
+      msg({ op: 'vPos', id: 2, p: positionJson(39.7, -0.4, T0 + 1_000) }),
+      msg({ op: 'vPos', id: 1, p: positionJson(39.62, -0.4, T0 + 1_300) }),
+      msg({ op: 'aPos', id: 10, p: positionJson(39.8, -0.4, T0 + 1_400) }),
+      msg({ op: 'vPos', id: 1, p: positionJson(39.63, -0.4, T0 + 1_600) }),
+    );
+    expect(seen).toEqual(['1@39.61', '2@39.7', '1@39.62', '1@39.63', 'asset 10@39.8']);
+    expect(bed.live().markers.get('vehicle_1')?.lat).toBe(39.63);
   });
 
   it('applies nothing without a session', () => {

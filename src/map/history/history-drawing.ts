@@ -246,9 +246,10 @@ export interface ChartPointMarker {
 const CHART_POINT_KINDS: Readonly<Partial<Record<RouteEntityKind, RouteMarkerKind>>> = {
   [EntityKind.vehicle]: RouteMarkerKind.vehicle_chart_speed,
   [EntityKind.asset]: RouteMarkerKind.asset_chart_speed,
+  [EntityKind.person]: RouteMarkerKind.person_chart_speed,
 };
 
-/** Where the object was at the point touched on its routes chart; a person's map marks none. */
+/** Where the object was at the point touched on its routes chart. */
 export function chartPointMarker(kind: RouteEntityKind, position: RoutePosition): ChartPointMarker | null {
   const markerKind = CHART_POINT_KINDS[kind];
   if (markerKind === undefined) return null;

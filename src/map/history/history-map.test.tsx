@@ -8,10 +8,15 @@ import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
 import { renderWithKit } from '@/core/ui/views/testing/render-kit';
 import type { OnlineTrack } from '@/model/fleet/online-track';
 import type { HistoryPosition } from '@/model/history/history-records';
-import { VehicleSource, type VehiclePosition } from '@/model/live/positions';
+import { VehicleSource, vehiclePositionFromJson, type VehiclePosition } from '@/model/live/positions';
 import { registerDependenciesAroundEachTest } from '@/test/registered-dependencies';
 import { preferencesWith } from '../live/testing/map-fixtures';
 import { errorDpasProvider, mapLocationProvider, stopSelectedProviders } from '../providers/map-state';
+import { inVehicleProvider, onlineTrackProvider } from '@/live/providers/live-providers';
+import { liveStreams } from '@/live/providers/live-streams';
+import { onlineTrackJson, positionJson, T0, vehicleStatusJson } from '@/live/testing/live-fixtures';
+import { parseVehicleStatus } from '@/model/fleet/vehicle-status';
+import type { VehicleLiveData } from '@/model/live/live-data';
 import { HistoryMap } from './history-map';
 import type { HistoryMapState } from './history-sources';
 
@@ -29,6 +34,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   cleanup();
+  appStore.set(onlineTrackProvider, false);
+  appStore.set(inVehicleProvider, { inside: false, status: null });
   setCurrentAppPreferences(null);
   vi.restoreAllMocks();
 });
@@ -81,6 +88,24 @@ async function historyHolders() {
 const drawn = (key: string) => document.querySelector(`[data-marker-key="${key}"]`);
 
 describe('the history map', () => {
+  it('grows the online track with every live position of the vehicle, also those applied in the same second', async () => {
+    await historyHolders();
+    const status = parseVehicleStatus(vehicleStatusJson(7, { onlineTrack: onlineTrackJson() }));
+    act(() => {
+      appStore.set(inVehicleProvider, { inside: true, status });
+      appStore.set(onlineTrackProvider, true);
+    });
+    renderWithKit(<HistoryMap kind="vehicle" objectId={7} />);
+    await waitFor(() => expect(document.querySelectorAll('.leaflet-overlay-pane path')).toHaveLength(1));
+    const moved = (i: number) =>
+      ({ id: 7, p: vehiclePositionFromJson(positionJson(39.48 + i / 1000, -0.38, T0 + i * 300)) }) as VehicleLiveData;
+    act(() => {
+      for (const i of [1, 2, 3]) liveStreams().liveVehicles.add(moved(i));
+      liveStreams().liveVehicles.add({ ...moved(4), id: 8 });
+    });
+    await waitFor(() => expect(document.querySelectorAll('[data-marker-key$="_position"]')).toHaveLength(3));
+  });
+
   it('draws the loaded history without a watched status, and opens the popup of a route marker', async () => {
     const { setHistory } = await historyHolders();
     setHistory({ positions, stops: [{ ts: positions[1].ts, duration: 60_000, lat: 39.48, lng: -0.37 }], showStops: true });
@@ -163,7 +188,7 @@ describe('the history map', () => {
   it.each([
     ['vehicle', speedChartProviders.vehicle, '0_vehicle_chart_speed'],
     ['asset', speedChartProviders.asset, '0_asset_chart_speed'],
-    ['person', speedChartProviders.person, null],
+    ['person', speedChartProviders.person, '0_person_chart_speed'],
   ] as const)('marks on a %s’s map the point touched on its open routes chart, until the chart closes', async (kind, provider, key) => {
     await historyHolders();
     const touched: VehiclePosition = {
@@ -183,13 +208,6 @@ describe('the history map', () => {
     setSpeedChartLoading(kind);
     act(() => appStore.set(provider as PrimitiveAtom<unknown>, { active: true, pointSelected: true, selectedPosition: touched }));
     const marked = () => document.querySelectorAll('[data-marker-key$="_chart_speed"]');
-    if (key === null) {
-      // The moment after which a chart's point is marked has passed.
-      await act(() => vi.runOnlyPendingTimersAsync());
-      expect(marked()).toHaveLength(0);
-      clearSpeedChart(kind);
-      return;
-    }
     await waitFor(() => expect(drawn(key)).not.toBeNull());
     expect(marked()).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Point of the chart' }));

@@ -10,8 +10,10 @@ import { serviceLocator } from '@/core/di/service-locator';
 import { appLogger } from '@/core/logging/app-logger';
 import { appStore } from '@/core/state/store';
 import { LoadingView } from '@/core/ui/views/loading-view';
+import { followLiveStream } from '@/live/providers/follow-live-stream';
 import { inVehicleProvider, onlineTrackProvider } from '@/live/providers/live-providers';
 import { EntityKind } from '@/model/enumerations';
+import type { VehiclePosition } from '@/model/live/positions';
 import { centreWithOffset, type GeoPoint } from '../controls/camera-moves';
 import { DpaLimitDialog, type MapControls } from '../controls/map-control-column';
 import { DETAIL_MAP_MIN_ZOOM, DETAIL_MAP_ZOOM_LIMIT, DetailMapFrame } from '../components/detail-map-frame';
@@ -59,10 +61,9 @@ const POPUP_MOVES: Readonly<Record<DetailMapKind, { live: number; route: number;
 
 const NO_HISTORY = atom<HistoryMapState>({ positions: [], stops: [], showStops: false });
 const NO_TRACKS = atom<{ readonly tracks: readonly never[] }>({ tracks: [] });
-const NO_CHART = atom<SpeedChartState<RoutePosition>>({ active: false, pointSelected: false, selectedPosition: null });
-/** The routes chart whose touched point a map marks: a person's chart marks nothing on the map. */
+/** The routes chart whose touched point a map marks. */
 const chartStateOf = (kind: DetailMapKind): Atom<SpeedChartState<RoutePosition>> =>
-  kind === 'person' ? NO_CHART : (speedChartProviders[kind] as Atom<SpeedChartState<RoutePosition>>);
+  speedChartProviders[kind] as Atom<SpeedChartState<RoutePosition>>;
 
 /** The holders of the loaded histories, once the history's code has arrived; none when the app did not hand them over. */
 function useHistorySources(): HistoryMapSources | null {
@@ -228,17 +229,27 @@ export function HistoryMap({ kind, objectId }: HistoryMapProps) {
     if (following) camera.jumpTo(live.point, START_ZOOM);
   }, [camera, live.point, following]);
 
-  // While the online track is shown it grows with each live position of the vehicle.
+  // While the online track is shown it grows with each live position of the vehicle: every change
+  // the live link applies, also those that reach the state in the same second.
   useEffect(() => {
-    const position = live.position;
-    if (onlineTrack === null || position === null || !layer) return;
-    const shown = latest.current.drawing;
-    const last = shown.lines[0]?.points.at(-1);
-    if (last && position.ts <= (onlineTrack.route.at(-1)?.[0] ?? 0)) return;
-    if (last?.lat === position.lat && last.lng === position.lng) return;
-    extendOnlineTrack(shown, position, appStore.get(settingsMapProvider));
-    layer.grow();
-  }, [live.position, onlineTrack, layer]);
+    if (onlineTrack === null || !layer) return;
+    const extend = (position: VehiclePosition | null) => {
+      if (position === null) return;
+      const shown = latest.current.drawing;
+      const last = shown.lines[0]?.points.at(-1);
+      if (last && position.ts <= (onlineTrack.route.at(-1)?.[0] ?? 0)) return;
+      if (last?.lat === position.lat && last.lng === position.lng) return;
+      extendOnlineTrack(shown, position, appStore.get(settingsMapProvider));
+      layer.grow();
+    };
+    extend(appStore.get(objectPoint('vehicle', objectId)).position);
+    return followLiveStream(
+      (streams) => streams.liveVehicles,
+      (changed) => {
+        if (changed.id === objectId) extend(changed.p);
+      },
+    );
+  }, [onlineTrack, layer, objectId]);
 
   // Each time a track passes the driving-event limit the user is told; the flag is lowered so that the next time tells again.
   useEffect(() => {

@@ -23,7 +23,7 @@ import { useCachedImageSource } from '@/core/ui/views/use-image-download';
 import {
   buildClusterItemsState,
   clusterListHeightFactor,
-  clusterRowCount,
+  clusterObjectCount,
   type ItemIcon,
   type ItemLeading,
   type ItemTrailing,
@@ -134,13 +134,14 @@ function Trailing({ trailing }: { trailing: ItemTrailing }) {
 
 export interface ClusterItemsListProps {
   readonly screen: { readonly width: number; readonly height: number };
-  readonly rows: number;
+  /** The number of listed objects, which sets the list's height. */
+  readonly objects: number;
   readonly items: MapItemsState;
   readonly onItemTap: (item: MapItemPopupData) => void;
 }
 
 /** The members of a tapped cluster, by kind. */
-export function ClusterItemsList({ screen, rows, items, onItemTap }: ClusterItemsListProps) {
+export function ClusterItemsList({ screen, objects, items, onItemTap }: ClusterItemsListProps) {
   const { t } = useTranslation();
   const listRows = clusterListRows(items, t);
   const scroller = useRef<HTMLDivElement>(null);
@@ -158,7 +159,7 @@ export function ClusterItemsList({ screen, rows, items, onItemTap }: ClusterItem
       ref={scroller}
       role="list"
       aria-label={t('maps.cluster_items')}
-      sx={{ width, maxWidth: '100%', maxHeight: screen.height * clusterListHeightFactor(rows), overflowY: 'auto' }}
+      sx={{ width, maxWidth: '100%', maxHeight: screen.height * clusterListHeightFactor(objects), overflowY: 'auto' }}
     >
       <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((virtual) => {
@@ -234,7 +235,7 @@ export async function openClusterItem(ref: EntityRef, close: () => void, router:
 export async function showClusterItemsDialog(markerKeys: readonly string[], store: Store = appStore): Promise<void> {
   const screen = { width: window.innerWidth, height: window.innerHeight };
   const items = buildClusterItemsState(markerKeys, store.get(liveFleetStateProvider));
-  const rows = clusterRowCount(items);
+  const objects = clusterObjectCount(items);
   await presentOverlay<void>((control) => (
     <StyledDialog
       open={control.open}
@@ -251,7 +252,7 @@ export async function showClusterItemsDialog(markerKeys: readonly string[], stor
       content={
         <ClusterItemsList
           screen={screen}
-          rows={rows}
+          objects={objects}
           items={items}
           onItemTap={(item) => void openClusterItem(item.ref, () => control.close(), appRouter(), store)}
         />

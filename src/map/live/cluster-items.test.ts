@@ -7,7 +7,7 @@ import { assetEntry, assetRecord, companyWith, vehicleEntry, vehicleRecord } fro
 import { i18n } from '@/core/i18n/localization';
 import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
 import { confJson } from '@/test/fixtures/companies';
-import { buildClusterItemsState, clusterListHeightFactor, clusterRowCount } from './cluster-items';
+import { buildClusterItemsState, clusterListHeightFactor, clusterObjectCount } from './cluster-items';
 import { poiOf } from './testing/map-fixtures';
 
 const driver = parseDriver({
@@ -102,12 +102,14 @@ describe('buildClusterItemsState', () => {
   });
 
   it.each([
-    ['only geozones', ['geozone_1', 'geozone_2'], 0],
-    ['a key in three parts and an unknown id', ['vehicle_1_2', 'vehicle_42', 'track_1'], 0],
-    ['two vehicles and a place', ['vehicle_1', 'vehicle_2', 'poi_4'], 5],
-  ])('a cluster of %s has %d rows and never a geozone entry', (_name, keys, rows) => {
+    ['only geozones', ['geozone_1', 'geozone_2'], 0, 0.24],
+    ['a key in three parts and an unknown id', ['vehicle_1_2', 'vehicle_42', 'track_1'], 0, 0.24],
+    ['two vehicles and a place', ['vehicle_1', 'vehicle_2', 'poi_4'], 3, 0.24],
+    ['two vehicles, an asset and two places', ['vehicle_1', 'vehicle_2', 'asset_1', 'poi_4', 'poi_5'], 5, 0.32],
+  ])('a cluster of %s lists %d objects, sized by them alone, and never a geozone entry', (_name, keys, objects, factor) => {
     const items = buildClusterItemsState(keys, liveState());
-    expect(clusterRowCount(items)).toBe(rows);
+    expect(clusterObjectCount(items)).toBe(objects);
+    expect(clusterListHeightFactor(clusterObjectCount(items))).toBe(factor);
     expect(items.geozones).toEqual([]);
     expect(items.geozoneEntries.size).toBe(0);
   });
@@ -121,6 +123,6 @@ it.each([
   [7, 0.5],
   [12, 0.6],
   [13, 1],
-])('a list of %i rows takes %f of the screen height', (rows, factor) => {
-  expect(clusterListHeightFactor(rows)).toBe(factor);
+])('a list of %i objects takes %f of the screen height', (objects, factor) => {
+  expect(clusterListHeightFactor(objects)).toBe(factor);
 });

@@ -232,19 +232,16 @@ export function buildClusterItemsState(markerKeys: readonly string[], live: Live
   });
 }
 
-/** Rows of the list: each kind that has entries, with its header row. */
-export function clusterRowCount(state: MapItemsState): number {
-  return [state.vehicles, state.assets, state.persons, state.pois].reduce(
-    (rows, list) => rows + (list.length > 0 ? list.length + 1 : 0),
-    0,
-  );
+/** The objects that the list shows, of every kind. */
+export function clusterObjectCount(state: MapItemsState): number {
+  return state.vehicles.length + state.assets.length + state.persons.length + state.pois.length;
 }
 
-/** The share of the screen height that the list takes, by its number of rows. */
-export function clusterListHeightFactor(rows: number): number {
-  if (rows <= 3) return 0.24;
-  if (rows <= 5) return 0.32;
-  if (rows <= 7) return 0.5;
-  if (rows <= 12) return 0.6;
+/** The share of the screen height that the list takes, by its number of objects (the kind headers do not count). */
+export function clusterListHeightFactor(objects: number): number {
+  if (objects <= 3) return 0.24;
+  if (objects <= 5) return 0.32;
+  if (objects <= 7) return 0.5;
+  if (objects <= 12) return 0.6;
   return 1;
 }

@@ -90,6 +90,7 @@ export const ROUTE_MARKER_STYLES: Readonly<Partial<Record<RouteMarkerKind, Route
   // Where the object was at the point touched on its routes chart.
   [RouteMarkerKind.vehicle_chart_speed]: { pinColor: 0xff000000, codePoint: LINE_CHART, imagePath: null, size: 18, bottom: 10 },
   [RouteMarkerKind.asset_chart_speed]: { pinColor: 0xff000000, codePoint: LINE_CHART, imagePath: null, size: 24, bottom: 4 },
+  [RouteMarkerKind.person_chart_speed]: { pinColor: 0xff000000, codePoint: LINE_CHART, imagePath: null, size: 24, bottom: 4 },
 };
 
 /** The colour of route lines and of the direction marks. */

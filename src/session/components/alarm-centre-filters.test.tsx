@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { appStore } from '@/core/state/store';
 import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
@@ -77,8 +77,27 @@ describe('the alarm centre pickers', () => {
     ],
   ] as const)('the %s picker publishes -1 for its first entry', async (_name, ui, label, entry, published, expected) => {
     renderWithKit(ui());
-    await userEvent.click(screen.getByRole('combobox', { name: label }));
+    await userEvent.click(screen.getByRole('combobox', { name: new RegExp(`^${label}`) }));
     await userEvent.click(screen.getByRole('option', { name: entry }));
     expect(published()).toEqual(expected);
+  });
+
+  it.each([
+    ['company', () => <AlarmCompanyPicker companies={companies} selectedId={-1} />, 'Company', 'turia', 'Logística Turia S.L.'],
+    ['reseller', () => <AlarmResellerPicker resellers={resellers} selectedId={-1} />, 'Reseller', 'medi', 'Mediterránea'],
+  ] as const)('the %s picker opens a sheet whose search box narrows the entries', async (_name, ui, label, search, found) => {
+    renderWithKit(ui());
+    await userEvent.click(screen.getByRole('combobox', { name: new RegExp(`^${label}`) }));
+    const sheet = screen.getByRole('dialog', { name: label });
+    const box = within(sheet).getByRole('searchbox', { name: 'Filter' });
+    await userEvent.type(box, search);
+    expect(
+      within(sheet)
+        .getAllByRole('option')
+        .map((option) => option.textContent),
+    ).toEqual([found]);
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
+    expect(box).toHaveValue('');
+    expect(within(sheet).getAllByRole('option')).toHaveLength(2);
   });
 });

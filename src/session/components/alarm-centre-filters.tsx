@@ -7,7 +7,7 @@ import { debounce, type Debounced } from '@/core/utils/debounce';
 import type { Company } from '@/model/company/company';
 import type { Reseller } from '@/model/company/reseller';
 import { selectAlarmCompany, selectAlarmReseller } from '../providers/companies-alarm-centre';
-import { EntryPicker } from './reseller-picker';
+import { SheetEntryPicker } from './sheet-entry-picker';
 
 /** How long the text must stand still before it reaches the alarm list, in ms. */
 export const ALARM_TEXT_FILTER_PAUSE_MS = 500;
@@ -92,7 +92,7 @@ export interface AlarmCompanyPickerProps {
 export function AlarmCompanyPicker({ companies, selectedId, onSelect = selectAlarmCompany }: AlarmCompanyPickerProps) {
   if (companies.length === 0) return null;
   return (
-    <EntryPicker
+    <SheetEntryPicker
       entries={companies}
       selectedId={selectedId}
       onSelect={(id) => onSelect(id)}
@@ -113,7 +113,7 @@ export interface AlarmResellerPickerProps {
 export function AlarmResellerPicker({ resellers, selectedId, onSelect = selectAlarmReseller }: AlarmResellerPickerProps) {
   if (resellers.length === 0) return null;
   return (
-    <EntryPicker
+    <SheetEntryPicker
       entries={resellers}
       selectedId={selectedId}
       onSelect={(id) => onSelect(id)}

@@ -1,8 +1,8 @@
 import '@/core/di/core-cradle';
 import { androidVersionForSdkLevel } from '@/core/device/device-information';
 import { serviceLocator } from '@/core/di/service-locator';
-import { currentLanguageProvider } from '@/core/i18n/localization';
-import { appStore } from '@/core/state/store';
+import { appLogger } from '@/core/logging/app-logger';
+import { isNotNullOrBlank } from '@/core/utils/text';
 import type { DeviceRegistration } from '@/model/small-records';
 import { getPlatform } from '@/platform/platform';
 
@@ -16,11 +16,19 @@ export async function buildDeviceInfo(): Promise<DeviceRegistration> {
     uuid: prefs.uuid,
     pushToken: prefs.pushToken,
     osId: 1,
-    versionCode: Number.parseInt(pkg.buildNumber, 10) || 0,
+    versionCode: buildNumberAsVersionCode(pkg.buildNumber),
     versionName: pkg.versionName,
     packageName: pkg.packageName,
     osVersion: android ? `${android.version} (${android.codeName})` : info.osVersion,
-    locale: appStore.get(currentLanguageProvider),
-    model: info.model,
+    locale: device.localeName(),
+    model: [info.model, info.product].find(isNotNullOrBlank) ?? '?',
   };
+}
+
+/** The build number as a whole number; 1 when it is blank or not a number. */
+function buildNumberAsVersionCode(text: string): number {
+  const trimmed = text.trim();
+  if (/^[+-]?\d+$/.test(trimmed)) return Number.parseInt(trimmed, 10);
+  appLogger.error(`Error: Conversion[${text}]`);
+  return 1;
 }

@@ -17,7 +17,15 @@ beforeEach(async () => {
   setLiveUpdateTeardown(() => void steps.push('live teardown'));
   const store = serviceLocator.get('preferencesStore');
   const stored = await store.loadPreferences();
-  await store.save(copyAppPreferences(stored, { accessToken: 'access', refreshToken: 'refresh', email: 'ana@norv.test', isUserLoggedIn: true }));
+  await store.save(
+    copyAppPreferences(stored, {
+      accessToken: 'access',
+      refreshToken: 'refresh',
+      email: 'ana@norv.test',
+      isCheckSaveUser: false,
+      isUserLoggedIn: true,
+    }),
+  );
   appStore.set(selectedRows, [4, 7]);
   appStore.set(logoutAppProvider, false);
 });
@@ -31,7 +39,7 @@ describe('ending the session on the device', () => {
   it.each([
     ['the socket takes the "LOGOUT"', () => void steps.push('LOGOUT sent')],
     ['there is no socket to tell', () => Promise.reject(new Error('not connected'))],
-  ])('when %s, the session goes and the remembered e-mail stays', async (_name, sender) => {
+  ])('when %s, the session goes with the remembered e-mail and the remember-me choice', async (_name, sender) => {
     setLiveLogoutSender(sender);
     await logoutAndClearSession();
 
@@ -41,7 +49,7 @@ describe('ending the session on the device', () => {
       refresh: '',
       loggedIn: false,
     });
-    expect(stored.email).toBe('ana@norv.test');
+    expect({ email: stored.email ?? '', remember: stored.isCheckSaveUser }).toEqual({ email: '', remember: true });
     expect(steps.at(-1)).toBe('live teardown');
     expect(appStore.get(selectedRows)).toEqual([]);
   });

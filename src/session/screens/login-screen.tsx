@@ -127,7 +127,8 @@ export function LoginScreen() {
         </Typography>
         <TextField
           label={t('login.email')}
-          type="email"
+          // A text field with the e-mail keyboard: the e-mail type would trim what was typed.
+          type="text"
           name="email"
           value={email}
           autoComplete="email"
@@ -138,7 +139,7 @@ export function LoginScreen() {
           error={emailError !== null}
           helperText={emailError ? t(emailError) : ' '}
           slotProps={{
-            htmlInput: { enterKeyHint: 'next', 'data-testid': 'login.email' },
+            htmlInput: { inputMode: 'email', enterKeyHint: 'next', 'data-testid': 'login.email' },
             input: {
               startAdornment: (
                 <InputAdornment position="start">

@@ -8,10 +8,12 @@ export interface DialogActionButtonProps {
   action: DialogAction;
   /** Closes the dialog that shows the button. */
   close: () => void;
+  /** Whether the label is shown in capitals; otherwise it shows as written. */
+  upperCase?: boolean;
 }
 
-/** One action of a dialog's action row: bold, upper-case; filled when primary, a text button otherwise. */
-export function DialogActionButton({ action, close }: DialogActionButtonProps) {
+/** One action of a dialog's action row: bold; filled when primary, a text button otherwise. */
+export function DialogActionButton({ action, close, upperCase = false }: DialogActionButtonProps) {
   const primary = action.isPrimary ?? false;
   return (
     <Button
@@ -20,7 +22,7 @@ export function DialogActionButton({ action, close }: DialogActionButtonProps) {
       onClick={() => void action.onPressed?.(close)}
       sx={(theme) => ({
         fontWeight: 700,
-        textTransform: 'uppercase',
+        textTransform: upperCase ? 'uppercase' : 'none',
         ...(primary ? {} : { color: textButtonColor(theme) }),
       })}
     >
@@ -39,7 +41,7 @@ export function buildDialogActions(
   t: (key: string) => string = translate,
 ): ReactNode[] {
   if (!actions || actions.length === 0) {
-    return [<DialogActionButton key="closed" action={{ label: t('common.closed'), onPressed: (c) => c() }} close={close} />];
+    return [<DialogActionButton key="closed" action={{ label: t('common.closed'), onPressed: (c) => c() }} close={close} upperCase />];
   }
   return actions.map((entry, index) =>
     isDialogAction(entry) ? <DialogActionButton key={index} action={entry} close={close} /> : <Fragment key={index}>{entry}</Fragment>,

@@ -44,7 +44,7 @@ describe('showStyledDialog', () => {
     expect(overlayCount()).toBe(0);
   });
 
-  it('shows the given actions in order; an action closes the dialog only when it asks to', async () => {
+  it('shows the given actions in order and as written; an action closes the dialog only when it asks to', async () => {
     const calls: string[] = [];
     const { dialog, isClosed } = await open({
       title: 'Choose',
@@ -58,6 +58,7 @@ describe('showStyledDialog', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['Later', 'Go']);
+    for (const button of within(dialog).getAllByRole('button')) expect(button).toHaveStyle({ textTransform: 'none' });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Later' }));
     await settle();
     expect(isClosed()).toBe(false);

@@ -9,15 +9,17 @@ import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import {
   initialInAssetState,
   initialInPersonState,
+  initialInVehicleState,
   inAssetProvider,
   inPersonProvider,
+  inVehicleProvider,
   type InAssetState,
 } from '@/live/providers/live-providers';
-import { assetRecord, assetStatusJson, companyWith, personRecord } from '@/live/testing/live-fixtures';
+import { assetRecord, assetStatusJson, companyWith, personRecord, vehicleRecord } from '@/live/testing/live-fixtures';
 import { parseAssetStatus } from '@/model/fleet/object-status';
 import en from '@/assets/translations/en.json';
 import { demoUser } from '@/test/fixtures/current-user';
-import { AssetDetailTabFrame, detailCompanyId, DriverDetailTabFrame, PersonDetailTabFrame } from './detail-frames';
+import { AssetDetailTabFrame, detailCompanyId, DriverDetailTabFrame, PersonDetailTabFrame, VehicleDetailTabFrame } from './detail-frames';
 import { DetailTabFrame } from './detail-tab-frame';
 
 beforeAll(async () => {
@@ -29,6 +31,7 @@ beforeEach(() => {
   appStore.set(liveFleetStateProvider, { companyInfo: companyWith({ assets: [5], persons: [6] }) });
   appStore.set(inAssetProvider, initialInAssetState);
   appStore.set(inPersonProvider, initialInPersonState);
+  appStore.set(inVehicleProvider, initialInVehicleState);
   appStore.set(mapDetailProvider, false);
 });
 
@@ -67,9 +70,41 @@ describe('the detail tab frame', () => {
     expect(screen.queryByText('Action bar') !== null).toBe(shownBar);
   });
 
-  it('labels the tabs of a person with the asset labels', () => {
-    renderWithKit(<PersonDetailTabFrame person={personRecord(6)} tab={0} onTabChange={() => {}} />);
-    expect(tabs()).toEqual(['Information', 'Positions', 'Sensors', 'I/O']);
+  const givenPages = { information: <p>Information page</p>, positions: <p>Positions page</p>, routes: <p>Routes page</p> };
+  const pagesOf: Record<string, string> = {
+    Information: 'Information page',
+    Positions: 'Positions page',
+    Routes: 'Routes page',
+    Sensors: 'No sensors are set up',
+    'I/O': 'No inputs or outputs are set up',
+  };
+
+  it.each([
+    ['vehicle', ['Information', 'Routes', 'Positions', 'Sensors', 'I/O']],
+    ['asset', ['Information', 'Positions', 'Sensors', 'I/O']],
+    ['person', ['Information', 'Positions', 'Sensors', 'I/O']],
+    ['driver', ['Information']],
+  ] as const)('shows the tabs of the %s frame in their order, each over its own page', (kind, labels) => {
+    act(() => {
+      appStore.set(inVehicleProvider, { ...initialInVehicleState, inside: true });
+      appStore.set(inAssetProvider, { inside: true, status: null });
+      appStore.set(inPersonProvider, { inside: true, status: null });
+    });
+    let tab = 0;
+    const frameOf = () => {
+      const common = { tab, onTabChange: (next: number) => (tab = next), ...givenPages };
+      if (kind === 'vehicle') return <VehicleDetailTabFrame vehicle={vehicleRecord(4)} {...common} />;
+      if (kind === 'asset') return <AssetDetailTabFrame asset={assetRecord(5)} {...common} />;
+      if (kind === 'person') return <PersonDetailTabFrame person={personRecord(6)} {...common} />;
+      return <DriverDetailTabFrame driver={{} as never} {...common} />;
+    };
+    const view = renderWithKit(frameOf());
+    expect(tabs()).toEqual(labels);
+    for (const label of labels) {
+      fireEvent.click(screen.getByRole('tab', { name: label }));
+      view.rerender(frameOf());
+      expect(screen.getByRole('tabpanel')).toHaveTextContent(pagesOf[label]);
+    }
   });
 
   it('builds the driver page at once, without waiting', () => {

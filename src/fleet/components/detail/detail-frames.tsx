@@ -56,8 +56,8 @@ export function VehicleDetailTabFrame({
       bottomBar={bottomBar}
       pages={[
         pageOr(information),
-        pageOr(positions),
         pageOr(routes),
+        pageOr(positions),
         <SensorsTab key="sensors" companyId={companyId} watched={shown} onOpenChart={charts.onOpenSensorChart} />,
         <InputsOutputsTab key="io" companyId={companyId} watched={shown} onOpenChart={charts.onOpenIoChart} />,
       ]}

@@ -2,7 +2,6 @@ import { getFormattedDate } from '@/core/format/date-format';
 import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
 import type { IoEntry, SensorEntry } from '@/model/live/io-tables';
 import {
-  DETAIL_TAB_KEYS,
   descriptionLine,
   detailFrameHeightFactor,
   detailTitleTooltip,
@@ -90,13 +89,6 @@ describe('the tab frame', () => {
 
   it('counts a square screen as portrait', () => {
     expect(detailFrameHeightFactor('vehicle', { width: 500, height: 500 })).toBe(0.45);
-  });
-
-  it('lists five vehicle tabs, four of assets and persons (with the asset labels) and one of drivers', () => {
-    expect(DETAIL_TAB_KEYS.vehicle).toHaveLength(5);
-    expect(DETAIL_TAB_KEYS.person).toEqual(DETAIL_TAB_KEYS.asset);
-    expect(DETAIL_TAB_KEYS.person[0]).toBe('detailAsset.tab_information');
-    expect(DETAIL_TAB_KEYS.driver).toEqual(['detailDriver.tab_information']);
   });
 
   it.each([

@@ -11,8 +11,8 @@ export type DetailKind = 'vehicle' | 'asset' | 'person' | 'driver';
 export const DETAIL_TAB_KEYS: Readonly<Record<DetailKind, readonly string[]>> = {
   vehicle: [
     'detailVehicle.tab_information',
-    'detailVehicle.tab_positions',
     'detailVehicle.tab_routes',
+    'detailVehicle.tab_positions',
     'detailVehicle.tab_sensors',
     'detailVehicle.tab_io',
   ],

@@ -46,6 +46,17 @@ describe('the groups screen without its drawing', () => {
   });
 
   it.each([
+    ['one character leaves every group shown', 's', ['1', '2', '3']],
+    ['two characters search', 'su', ['3']],
+    ['three characters search', 'bis', ['2']],
+  ])('%s', async (_case, text, shown) => {
+    const model = startedModel();
+    model.setSearchText(text);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(model.shownGroups.map((g) => g.id)).toEqual(shown);
+  });
+
+  it.each([
     ['before the close goes on', 0],
     ['during the wait before the tree changes', 10],
   ])('when the screen goes %s, the close only clears its busy mark', async (_name, goneAfterMs) => {

@@ -29,8 +29,8 @@ type Store = typeof appStore;
 export const GROUP_SEARCH_DEBOUNCE_MS = 200;
 /** The pause between collapsing the tree and showing a new list in it, in ms. */
 export const GROUP_TREE_SWAP_DELAY_MS = 50;
-/** A search runs on texts longer than this. */
-export const GROUP_SEARCH_MIN_EXCLUSIVE_LENGTH = 3;
+/** The shortest text that is searched: a single character does nothing. */
+export const GROUP_SEARCH_MIN_LENGTH = 2;
 
 const HIGHLIGHT_CACHE_LIMIT = 2_000;
 
@@ -202,14 +202,14 @@ export class GroupsScreenModel {
     if (!this.mounted || !this.snapshot.treeBuilt) return;
     const length = this.snapshot.searchText.length;
     if (length === 0 && this.shownGroups.length !== this.allGroups.length) this.closeSearchField();
-    else if (length > GROUP_SEARCH_MIN_EXCLUSIVE_LENGTH) this.runSearch();
+    else if (length >= GROUP_SEARCH_MIN_LENGTH) this.runSearch();
   }
 
   private runSearch(): void {
     // A text typed while the tree changes is looked at again once the change is over.
     if (this.snapshot.busy) return this.searchSoon();
     const text = this.snapshot.searchText;
-    if (text.length <= GROUP_SEARCH_MIN_EXCLUSIVE_LENGTH) return;
+    if (text.length < GROUP_SEARCH_MIN_LENGTH) return;
     const found = filterGroupsBySearch(this.allGroups, text.toLowerCase());
     if (haveSameKeySet(found, this.shownGroups)) return;
     this.update({ busy: true });

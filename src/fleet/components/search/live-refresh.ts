@@ -1,6 +1,6 @@
 import { appStore } from '@/core/state/store';
-import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
-import { liveStreams, type LiveBroadcast, type LiveStreams } from '@/live/providers/live-streams';
+import { followLiveStream } from '@/live/providers/follow-live-stream';
+import type { LiveBroadcast, LiveStreams } from '@/live/providers/live-streams';
 
 type Store = typeof appStore;
 
@@ -31,34 +31,11 @@ export function createRefreshScheduler(refresh: () => void, delayMs: number = LI
   };
 }
 
-/**
- * Listens to one id stream of the live updates across reconnects. Each connect closes the streams
- * and makes new ones, and its first data changes the live state; so on every change of the live
- * state the stream of the moment is taken up again when it is a new one. Gives the function that stops.
- */
+/** Listens to one id stream of the live updates across reconnects; gives the function that stops. */
 export function followLiveIds(
   select: (streams: LiveStreams) => LiveBroadcast<number>,
   onId: (id: number) => void,
   store: Store = appStore,
 ): () => void {
-  let stream: LiveBroadcast<number> | null = null;
-  let stopListening = () => {};
-  let stopped = false;
-  const attach = () => {
-    const current = select(liveStreams());
-    if (stopped || current === stream || current.isClosed) return;
-    stopListening();
-    stream = current;
-    stopListening = current.listen(onId, () => {
-      // A renewal closes the old stream before it makes the new one: look again once it is done.
-      queueMicrotask(attach);
-    });
-  };
-  attach();
-  const stopWatching = store.sub(liveFleetStateProvider, attach);
-  return () => {
-    stopped = true;
-    stopWatching();
-    stopListening();
-  };
+  return followLiveStream(select, onId, store);
 }

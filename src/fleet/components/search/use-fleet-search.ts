@@ -32,6 +32,8 @@ export interface FleetSearchConfig<S> {
   readonly run: (input: SearchScreenInput, store: Store) => void;
   readonly liveIds: (streams: LiveStreams) => LiveBroadcast<number>;
   readonly refreshOn?: readonly RefreshTrigger[];
+  /** Where the kind's search text is published for the other screens; the drivers have none. */
+  readonly textHolder?: PrimitiveAtom<string>;
 }
 
 export interface FleetSearch<S> {
@@ -94,6 +96,7 @@ export function useFleetSearch<S>(config: FleetSearchConfig<S>): FleetSearch<S> 
       textRef.current = next;
       setText(next);
       startTransition(() => config.apply(next, customStateIdRef.current, appStore));
+      if (config.textHolder) appStore.set(config.textHolder, next);
     },
     [config],
   );
@@ -103,6 +106,7 @@ export function useFleetSearch<S>(config: FleetSearchConfig<S>): FleetSearch<S> 
     setText('');
     startTransition(() => config.apply('', customStateIdRef.current, appStore));
     hideKeyboard();
+    if (config.textHolder) appStore.set(config.textHolder, '');
   }, [config]);
 
   return { state, text, setSearchText, clearSearch };
