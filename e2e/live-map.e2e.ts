@@ -14,8 +14,10 @@ beforeEach(async () => {
   await simControl(baseUrl, 'reset');
 });
 
-async function operatorMap(): Promise<Page> {
-  const page = await openOperatorHome(await phoneContext(browser()), baseUrl);
+async function operatorMap(viewport: { width: number; height: number } = PHONE, dark = false): Promise<Page> {
+  const context = await phoneContext(browser(), viewport);
+  if (dark) await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isDarkMode', 'true'));
+  const page = await openOperatorHome(context, baseUrl);
   await page.locator('.norv-cluster, .norv-marker').first().waitFor();
   return page;
 }
@@ -82,7 +84,10 @@ describe('the live map', () => {
       { timeout: 8_000 },
     );
     // Moving, it tells its speed in the label too.
-    await page.waitForFunction((markerKey) => /km\/h/.test(document.querySelector(`.norv-marker[data-marker-key="${markerKey}"]`)?.textContent ?? ''), key);
+    await page.waitForFunction(
+      (markerKey) => /km\/h/.test(document.querySelector(`.norv-marker[data-marker-key="${markerKey}"]`)?.textContent ?? ''),
+      key,
+    );
     await saveScreenshot(page, 'map-marker-moved');
     await page.context().close();
   });
@@ -106,7 +111,10 @@ describe('the live map', () => {
     await page.getByRole('button', { name: 'Capas del mapa' }).click();
     await page.waitForFunction(() => (document.querySelector('img.leaflet-tile')?.getAttribute('src') ?? '').includes('World_Imagery'));
 
-    await page.getByRole('navigation').getByRole('button', { name: /^Vehículos/ }).click();
+    await page
+      .getByRole('navigation')
+      .getByRole('button', { name: /^Vehículos/ })
+      .click();
     await page.locator('[data-row-id]').first().waitFor();
     await page.getByRole('navigation').getByRole('button', { name: 'Mapa' }).click();
     // Offline, the imagery does not load: its tiles are there but not shown.
@@ -114,7 +122,10 @@ describe('the live map', () => {
     expect(await tileSource(page)).toContain('World_Imagery');
     expect(await tileZoom(page)).toBe(zoomed);
     await page.getByRole('button', { name: 'Capas del mapa' }).click();
-    await page.waitForFunction((url) => (document.querySelector('img.leaflet-tile')?.getAttribute('src') ?? '').startsWith(`${url}/hot/`), baseUrl);
+    await page.waitForFunction(
+      (url) => (document.querySelector('img.leaflet-tile')?.getAttribute('src') ?? '').startsWith(`${url}/hot/`),
+      baseUrl,
+    );
     await page.context().close();
   });
 
@@ -137,4 +148,36 @@ describe('the live map', () => {
     expect(first.length).toBeGreaterThan(0);
     await page.context().close();
   });
+
+  it.each([
+    ['portrait', 'light', PHONE, false],
+    ['landscape', 'dark', PHONE_LANDSCAPE, true],
+  ] as const)(
+    'frames a geozone picked from its list so that its outline fills the map (%s, %s)',
+    async (orientation, appearance, viewport, dark) => {
+      const page = await operatorMap(viewport, dark);
+      if (orientation === 'portrait') {
+        // The phone upright opens the list on a page of its own, from the places dial.
+        await page.getByRole('button', { name: 'Lugares, conductores e itinerarios' }).click();
+        await page.getByRole('menuitem', { name: 'Geozonas' }).click();
+        await page.waitForURL(/\/search-geozones$/);
+        await pageSettled(page);
+      } else {
+        await page.getByRole('button', { name: /^Geozonas/ }).click();
+      }
+      await page.getByRole('listitem').filter({ hasText: 'Ciutat Vella (ZBE)' }).click();
+      await page.waitForURL(/\/home$/);
+      // The zone's outline (drawn in its own green) lies inside the map and spans most of its width or height.
+      await page.waitForFunction(() => {
+        const outline = document.querySelector('path[stroke="#2E7D32"]')?.getBoundingClientRect();
+        const view = document.querySelector('.leaflet-container')?.getBoundingClientRect();
+        if (!outline || !view) return false;
+        const inside = outline.left >= view.left && outline.right <= view.right && outline.top >= view.top && outline.bottom <= view.bottom;
+        return inside && (outline.width >= view.width * 0.4 || outline.height >= view.height * 0.4);
+      });
+      await saveScreenshot(page, `map-geozone-focus-${orientation}-${appearance}`);
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.context().close();
+    },
+  );
 });
