@@ -49,7 +49,7 @@ export function ObjectNotFoundView({ kind, onBack }: { readonly kind: DetailObje
       }
     >
       <Box data-object-not-found sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <Box sx={{ flex: 1, minHeight: 0, width: '100%', display: 'flex' }}>
+        <Box sx={{ flex: 1, minHeight: 0, width: '100%', display: 'grid', placeItems: 'center' }}>
           <EmptyDataView message={t(texts.message)} />
         </Box>
         <Button variant="contained" onClick={onBack} sx={{ mb: 4 }}>
