@@ -118,7 +118,7 @@ export function CompanyAlarmsScreen({ args }: { args: AlarmsRouteArgs }) {
       ) : (
         <>
           <LinearProgress aria-label={t('common.loading')} sx={{ visibility: loading ? 'visible' : 'hidden', flexShrink: 0 }} />
-          <CompanyAlarmsBody companyId={args.companyId} rows={rows} readOnly={readOnly} />
+          <CompanyAlarmsBody companyId={args.companyId} rows={rows} readOnly={readOnly} filteredOut={all.sorted.length > 0} />
         </>
       )}
     </RouteScreenFrame>
@@ -129,6 +129,8 @@ interface BodyProps {
   readonly companyId: number;
   readonly rows: readonly AlarmLogItem[];
   readonly readOnly: boolean;
+  /** The period has alarms, which the filters all leave out. */
+  readonly filteredOut: boolean;
 }
 
 /** Reloads when the period changes to bounds worth a load; the filters apply by themselves. */
@@ -145,12 +147,12 @@ function useReloadOnPeriodChange(companyId: number): void {
   }, [companyId, store]);
 }
 
-function CompanyAlarmsBody({ companyId, rows, readOnly }: BodyProps) {
+function CompanyAlarmsBody({ companyId, rows, readOnly, filteredOut }: BodyProps) {
   useReloadOnPeriodChange(companyId);
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <CompanyAlarmsFilterHeader />
-      <CompanyAlarmList companyId={companyId} rows={rows} readOnly={readOnly} />
+      <CompanyAlarmList companyId={companyId} rows={rows} readOnly={readOnly} filteredOut={filteredOut} />
     </Box>
   );
 }
@@ -165,7 +167,18 @@ function CompanyAlarmsFilterHeader() {
   const landscape = isLandscape(useViewportSize());
   return (
     <Box component="section" sx={{ bgcolor: dark ? 'grey.700' : 'grey.200', pb: 1, flexShrink: 0 }}>
-      <Box sx={landscape ? { display: 'flex', alignItems: 'center', '& > :first-of-type': { flex: '1 1 45%' }, '& > :last-of-type': { flex: '1 1 55%', pt: 0 } } : undefined}>
+      <Box
+        sx={
+          landscape
+            ? {
+                display: 'flex',
+                alignItems: 'center',
+                '& > :first-of-type': { flex: '1 1 45%' },
+                '& > :last-of-type': { flex: '1 1 55%', pt: 0 },
+              }
+            : undefined
+        }
+      >
         <AlarmPeriodControl />
         <AlarmStateFilterBar counts={counts} selected={selected} onChange={(states) => setAlarmStates(states, store)} />
       </Box>
@@ -176,7 +189,7 @@ function CompanyAlarmsFilterHeader() {
 
 const ROW_ESTIMATE = 112;
 
-function CompanyAlarmList({ companyId, rows, readOnly }: BodyProps) {
+function CompanyAlarmList({ companyId, rows, readOnly, filteredOut }: BodyProps) {
   const { t } = useTranslation();
   const store = useStore();
   const language = useAtomValue(currentLanguageProvider);
@@ -196,7 +209,12 @@ function CompanyAlarmList({ companyId, rows, readOnly }: BodyProps) {
     return (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 0 }}>
         <Box sx={{ height: '60dvh', maxHeight: '100%' }}>
-          <EmptyDataView showAnimation animationAsset="assets/lotties/no_alarms.json" message={t('historical.no_alarms')} scaleDown />
+          <EmptyDataView
+            showAnimation
+            animationAsset="assets/lotties/no_alarms.json"
+            message={t(filteredOut ? 'historical.no_alarms_match' : 'historical.no_alarms')}
+            scaleDown
+          />
         </Box>
       </Box>
     );
@@ -212,7 +230,13 @@ function CompanyAlarmList({ companyId, rows, readOnly }: BodyProps) {
             ref={virtualizer.measureElement}
             sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${virtual.start}px)` }}
           >
-            <CompanyAlarmRow item={rows[virtual.index]} language={language} readOnly={readOnly} onOpenMap={openMap} onChangeState={changeState} />
+            <CompanyAlarmRow
+              item={rows[virtual.index]}
+              language={language}
+              readOnly={readOnly}
+              onOpenMap={openMap}
+              onChangeState={changeState}
+            />
           </Box>
         ))}
       </Box>

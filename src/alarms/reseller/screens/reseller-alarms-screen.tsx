@@ -72,7 +72,7 @@ export function ResellerAlarmsScreen({ scope }: ResellerAlarmsScreenProps) {
       <Typography component="h1" variant="h6" noWrap>
         {t('companies.alarm_title')}
       </Typography>
-      {!(processing && state.loading) && (
+      {listing && (
         <Typography variant="body2" aria-live="polite" noWrap>
           {t('historical.total', { total: shown.length })}
         </Typography>
@@ -137,6 +137,11 @@ export function ResellerAlarmsScreen({ scope }: ResellerAlarmsScreenProps) {
           </Box>
         </Box>
         <Divider />
+        {!processing && (
+          <Typography data-alarm-centre-hint variant="body1" sx={{ p: 3, textAlign: 'center', color: 'text.secondary' }}>
+            {t('companies.alarms_hint')}
+          </Typography>
+        )}
         {processing && state.loading && (
           <Box role="status" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress size={60} aria-label={t('common.loading')} />
@@ -162,7 +167,12 @@ export function ResellerAlarmsScreen({ scope }: ResellerAlarmsScreenProps) {
         {listing && (
           <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', [LOW_LANDSCAPE]: { overflowY: 'visible' } }}>
             {shown.length === 0 ? (
-              <EmptyDataView scaleDown showAnimation animationAsset={NO_ALARMS_ANIMATION} message={t('historical.no_alarms')} />
+              <EmptyDataView
+                scaleDown
+                showAnimation
+                animationAsset={NO_ALARMS_ANIMATION}
+                message={t(state.allLogs.length > 0 ? 'historical.no_alarms_match' : 'historical.no_alarms')}
+              />
             ) : (
               <List aria-label={t('historical.alarm_list')} disablePadding>
                 {shown.map((log, index) => {
