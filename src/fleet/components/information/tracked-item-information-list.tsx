@@ -95,6 +95,7 @@ function TrackedItemInfoRow({ kind, item, row, background, customFieldsShown, to
         title={row.title}
         value={row.value}
         color={label.color === 0 ? null : label.color}
+        onTap={action}
         onChange={mayChangeCustomStates() ? () => void changeState(objectId, row.title, label).then((shown) => shown && rebuild()) : null}
       />
     ) : undefined;

@@ -1,3 +1,4 @@
+import { DOUBLE_TAP_MS } from '@/core/ui/double-tap';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { asValue } from 'awilix';
 import { createMemoryRouter } from 'react-router';
@@ -81,6 +82,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.clearAllMocks();
   setCurrentAppPreferences(null);
@@ -178,12 +180,19 @@ describe('the vehicle information list', () => {
   it('changes the custom state on a double tap or a long press of its title, with the row’s title', async () => {
     await renderList();
     const title = screen.getByRole('button', { name: 'Change the state of In workshop' });
-    fireEvent.doubleClick(title);
+    vi.useFakeTimers();
+    // A double tap is two taps: the first opens no chart, which would take the second.
+    fireEvent.click(title);
+    fireEvent.click(title);
     fireEvent.contextMenu(title);
+    act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS));
     expect(changeVehicleCustomStateFromList).toHaveBeenCalledTimes(2);
     expect(changeVehicleCustomStateFromList).toHaveBeenCalledWith(VEHICLE_ID, 'State', expect.objectContaining({ stateId: 2 }));
-    // A plain tap is the row's: it opens the states' chart and does not change the state.
+    expect(openVehicleCustomStateChart).not.toHaveBeenCalled();
+    // A plain tap opens the states' chart once no second tap came, and does not change the state.
     fireEvent.click(title);
+    act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS));
+    vi.useRealTimers();
     expect(changeVehicleCustomStateFromList).toHaveBeenCalledTimes(2);
     expect(openVehicleCustomStateChart).toHaveBeenCalledExactlyOnceWith(12, expect.objectContaining({ id: VEHICLE_ID }));
     expect(within(title).getByTestId('custom-state-swatch')).toHaveStyle({ backgroundColor: 'rgb(255, 0, 0)' });
@@ -261,12 +270,19 @@ describe('the vehicle information list', () => {
 
   it('opens the driver’s custom fields in a table under the driver row, and closes it on a tap beside it', async () => {
     const live = appStore.get(liveFleetStateProvider);
-    appStore.set(liveFleetStateProvider, copyLiveFleetState(live, { driverStates: new Map([[7, { id: 7, customState: { id: 0, ts: 0 } }]]) }));
+    appStore.set(
+      liveFleetStateProvider,
+      copyLiveFleetState(live, { driverStates: new Map([[7, { id: 7, customState: { id: 0, ts: 0 } }]]) }),
+    );
     await renderList();
     const driverRow = screen.getByRole('listitem', { name: 'Driver: Ana Pérez' });
     fireEvent.click(within(driverRow).getByRole('button', { name: "Driver's custom fields" }));
     const table = await screen.findByRole('dialog', { name: "Driver's custom fields" });
-    expect(within(table).getAllByRole('cell').map((cell) => cell.textContent)).toEqual(['Licence', 'C1']);
+    expect(
+      within(table)
+        .getAllByRole('cell')
+        .map((cell) => cell.textContent),
+    ).toEqual(['Licence', 'C1']);
     // The barrier takes the tap: the row under it opens no tooltip.
     fireEvent.click(screen.getByTestId('custom-data-barrier'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -88,6 +88,7 @@ function VehicleInfoRow({ row, vehicle, background, customFieldsShown, toggleCus
         title={row.title}
         value={row.value}
         color={label.color === 0 ? null : label.color}
+        onTap={action}
         onChange={
           mayChangeCustomStates()
             ? () => void changeVehicleCustomStateFromList(vehicle.id, row.title, label).then((shown) => shown && rebuild())
