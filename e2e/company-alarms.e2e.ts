@@ -167,6 +167,14 @@ it('shows the alarms in landscape, lets the read-only account change no state, a
     .click();
   await page.waitForURL(/\/map-alarm$/);
   await page.locator('[data-pin-color]').waitFor();
+  // On its side the card opens inside the low map, under the app bar, with its pin in view below it.
+  await page.waitForFunction(() => {
+    const map = document.querySelector('.leaflet-container')?.getBoundingClientRect();
+    const card = document.querySelector('.leaflet-popup-content-wrapper')?.getBoundingClientRect();
+    const pin = document.querySelector('[data-pin-color]')?.getBoundingClientRect();
+    return !!map && !!card && !!pin && card.top >= map.top && pin.bottom <= map.bottom && card.bottom <= pin.top;
+  });
+  await saveScreenshot(page, 'alarm-map-landscape');
   expect(await page.getByRole('button', { name: 'Cambiar estado' }).count()).toBe(0);
   await page.getByRole('button', { name: 'Atrás' }).click();
   await page.waitForURL(/\/alarms$/);

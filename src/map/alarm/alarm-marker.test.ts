@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AlarmLogItem } from '@/model/alarms/alarm-log-item';
 import { AlarmItemKind } from '@/model/enumerations';
-import { alarmMarkerOf, alarmPopupSize } from './alarm-marker';
+import { alarmMarkerOf, alarmPopupFit, alarmPopupSize } from './alarm-marker';
 
 const pos = { ts: 5, reTs: 6, alt: 0, crs: 0, spd: 0, lat: 39.5, lng: -0.4, satt: 7, src: 'gpsFix', cells: null, wifis: null };
 const item = (changes: Partial<AlarmLogItem>) => ({ id: 40, type: AlarmItemKind.asset, priority: 3, pos, ...changes }) as AlarmLogItem;
@@ -31,5 +31,13 @@ describe('the alarm marker', () => {
     [{ isCra: true, craName: 'Centre', craCode: null }, 310],
   ])('sizes the popup of %o at %i high', (changes, height) => {
     expect(alarmPopupSize(changes)).toEqual({ width: 260, height });
+  });
+
+  it.each([
+    ['a tall map keeps room above the card', 851, { top: 140, maxHeight: 310 }],
+    ['a phone on its side keeps little and shortens the card to fit with its pin', 348, { top: 10, maxHeight: 278 }],
+    ['a map not measured yet', 0, { top: 140, maxHeight: 310 }],
+  ])('fits the card: %s', (_, mapHeight, expected) => {
+    expect(alarmPopupFit(mapHeight, { width: 260, height: 310 })).toEqual(expected);
   });
 });
