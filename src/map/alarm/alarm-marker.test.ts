@@ -11,7 +11,11 @@ describe('the alarm marker', () => {
     ['a priority-3 asset alarm: a red pin keyed by the asset', {}, { key: 'asset_40', color: '#F44336', lat: 39.5, lng: -0.4 }],
     ['priority 2 on a vehicle', { priority: 2, type: AlarmItemKind.vehicle }, { key: 'vehicle_40', color: '#3C5169' }],
     ['priority 1 on a person', { priority: 1, type: AlarmItemKind.person }, { key: 'person_40', color: '#4CAF50' }],
-    ['an unknown kind takes the person prefix; priority 0 a transparent pin', { priority: 0, type: AlarmItemKind.unknown }, { key: 'person_40', color: 'transparent' }],
+    [
+      'an unknown kind takes the person prefix; priority 0 a transparent pin',
+      { priority: 0, type: AlarmItemKind.unknown },
+      { key: 'person_40', color: 'transparent' },
+    ],
     ['priority 5 is transparent', { priority: 5 }, { color: 'transparent' }],
   ])('%s', (_, changes, expected) => {
     expect(alarmMarkerOf(item(changes))).toMatchObject(expected);
