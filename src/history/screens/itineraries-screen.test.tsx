@@ -26,7 +26,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const shownNames = () => [...document.querySelectorAll('[data-itinerary-row]')].map((row) => row.querySelector('.MuiListItemText-primary')?.textContent);
+const shownNames = () =>
+  [...document.querySelectorAll('[data-itinerary-row]')].map((row) => row.querySelector('.MuiListItemText-primary')?.textContent);
 const type = (text: string) => fireEvent.change(screen.getByRole('searchbox', { name: 'Search itineraries' }), { target: { value: text } });
 
 describe('the itineraries list', () => {
@@ -47,8 +48,21 @@ describe('the itineraries list', () => {
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(shownNames()).toEqual(['Vuelta a base']);
 
+    // A text that matches nothing says so rather than leaving the list blank.
+    type('zzz');
+    await act(() => vi.advanceTimersByTimeAsync(ITINERARY_SEARCH_DELAY_MS));
+    expect(shownNames()).toEqual([]);
+    expect(screen.getByText('No itinerary matches the search.')).toBeInTheDocument();
+
     fireEvent.click(screen.getByRole('button', { name: 'Clear the search' }));
     expect(shownNames()).toHaveLength(3);
     expect(screen.getByRole('searchbox', { name: 'Search itineraries' })).toHaveValue('');
+  });
+
+  it('shows each itinerary on a map from a map button', () => {
+    renderWithKit(<ItinerariesList />);
+    const row = document.querySelector('[data-itinerary-row="1"]')!;
+    expect(row.querySelector('[data-testid="MapIcon"]')).not.toBeNull();
+    expect(row.querySelector('[data-testid="BarChartIcon"]')).toBeNull();
   });
 });

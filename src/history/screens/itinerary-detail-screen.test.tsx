@@ -30,7 +30,12 @@ const ITINERARY = {
   points: [point(1, 'Salida'), point(2, 'Mercado')],
 };
 const DETAILS = /^\/v3\/companies\/id\/7\/vehicles\/id\/12\/itinerary\/id\/5\?from_ts=\d+&to_ts=\d+$/;
-const passage = (crossed: number) => ({ crossed, parked: false, inTs: new Date(2026, 11, 29, 8, 5).getTime(), outTs: new Date(2026, 11, 29, 8, 6).getTime() });
+const passage = (crossed: number) => ({
+  crossed,
+  parked: false,
+  inTs: new Date(2026, 11, 29, 8, 5).getTime(),
+  outTs: new Date(2026, 11, 29, 8, 6).getTime(),
+});
 
 let service: FakeService;
 registerDependenciesAroundEachTest();
@@ -91,5 +96,23 @@ describe('the itinerary detail', () => {
     renderWithKit(<ItineraryDetailScreen args={{ companyId: 7, itinerary: { ...ITINERARY, items: { vehicleIds: [99] } } }} />);
     await screen.findByText(en.itinerary.empty);
     await waitFor(() => expect(service.requests).toEqual([]));
+  });
+
+  it('asks for an object to follow while none is picked', async () => {
+    serveDetails({ body: { days: {} } });
+    const both = { ...ITINERARY, items: { vehicleIds: [12], assetIds: [], personIds: [] } };
+    appStore.set(liveFleetStateProvider, (s) => ({
+      ...s,
+      companyInfo: {
+        ...emptyCompanyInfo,
+        vehiclesInfo: new Map([
+          [12, { name: 'Van 7' } as never],
+          [13, { name: 'Van 8' } as never],
+        ]),
+      },
+    }));
+    renderWithKit(<ItineraryDetailScreen args={{ companyId: 7, itinerary: { ...both, items: { vehicleIds: [12, 13] } } }} />);
+    expect(await screen.findByText(en.detail_itinerary.pick_hint)).toBeInTheDocument();
+    expect(screen.queryByRole('table')).toBeNull();
   });
 });
