@@ -29,7 +29,8 @@ beforeEach(async () => {
 
 const objects = async () => (await simControl(baseUrl, 'cameras/objects', { email: 'operator@norv.test' })) as CameraObjects;
 const tiles = (page: Page) => page.locator('[data-camera-tile]');
-const isCameraList = (response: Response) => /\/camera\/id\/-?\d+\?from_ts=\d+&to_ts=\d+$/.test(response.url()) && response.request().method() === 'GET';
+const isCameraList = (response: Response) =>
+  /\/camera\/id\/-?\d+\?from_ts=\d+&to_ts=\d+$/.test(response.url()) && response.request().method() === 'GET';
 
 /** Opens an object from its list through the search, then its camera screen. */
 async function openCameras(page: Page, list: RegExp, searchLabel: string, name: string, path: RegExp): Promise<void> {
@@ -202,7 +203,11 @@ describe('the cameras of a vehicle', () => {
     const vehicle = vehicles[0];
     const page = await openOperatorHome(await phoneContext(browser(), PHONE_SHOT), baseUrl);
     await openCameras(page, /^Vehículos/, 'Buscar vehículos', vehicle.name, /\/vehicles$/);
-    await simControl(baseUrl, 'fail-next', { status: 500, count: 1, pathPrefix: `/app/v3/companies/id/${companyId}/vehicles/id/${vehicle.id}/camera/` });
+    await simControl(baseUrl, 'fail-next', {
+      status: 500,
+      count: 1,
+      pathPrefix: `/app/v3/companies/id/${companyId}/vehicles/id/${vehicle.id}/camera/`,
+    });
     await choosePeriod(page, 'Por hora');
     await page.getByText('No se han podido cargar las grabaciones').waitFor({ timeout: 10_000 });
     expect(await page.locator('[data-camera-empty]').count()).toBe(0);
@@ -243,4 +248,80 @@ describe('the cameras of an asset', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).first().click();
     await page.context().close();
   });
+
+  it.each([
+    ['portrait', 'light', { width: 412, height: 915 }, false],
+    ['landscape', 'dark', { width: 915, height: 412 }, true],
+  ] as const)(
+    'shows the recording’s card over its pin, with the external map and the address; back closes the card first (%s, %s)',
+    async (orientation, appearance, viewport, dark) => {
+      const { vehicles } = await objects();
+      const vehicle = vehicles.find((v) => v.cameras.length > 0)!;
+      const context = await phoneContext(browser(), viewport);
+      if (dark) await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isDarkMode', 'true'));
+      const page = await openOperatorHome(context, baseUrl);
+      await openCameras(page, /^Vehículos/, 'Buscar vehículos', vehicle.name, /\/vehicles$/);
+      const listed = page.waitForResponse(isCameraList);
+      await page.getByRole('button', { name: 'Día anterior' }).click();
+      await listed;
+      await page.locator('[data-camera-tile][aria-label^="Foto"]').first().click();
+      await page.getByRole('button', { name: /^Mapa/ }).click();
+      await page.waitForURL(/\/map-camera$/);
+      const card = page.locator('[data-camera-map-card]');
+      await card.waitFor();
+      await pageSettled(page);
+
+      // The card stands over its pin, inside the map, centred on it.
+      const cardOverPin = () =>
+        page.waitForFunction(() => {
+          const map = document.querySelector('.leaflet-container')?.getBoundingClientRect();
+          const box = document.querySelector('[data-camera-map-card]')?.getBoundingClientRect();
+          const pin = document.querySelector('.camera-event-pin')?.getBoundingClientRect();
+          if (!map || !box || !pin) return false;
+          const pinX = pin.left + pin.width / 2;
+          return (
+            box.top >= map.top &&
+            pin.bottom <= map.bottom &&
+            box.bottom <= pin.top &&
+            Math.abs(box.left + box.width / 2 - pinX) < 2 &&
+            Math.abs(pinX - (map.left + map.width / 2)) < 2
+          );
+        });
+      await cardOverPin();
+      await card.getByRole('button', { name: 'Abrir en una aplicación de mapas' }).waitFor();
+      await card.getByRole('button', { name: 'Dirección' }).click();
+      await expect.poll(() => card.getByRole('button', { name: 'Dirección' }).getAttribute('aria-expanded')).toBe('true');
+      await saveScreenshot(page, `camera-map-card-${orientation}-${appearance}`);
+      expect(await seriousViolations(page)).toEqual([]);
+
+      // Closed and opened again by its pin, the card brings the camera back onto the pin.
+      await card.getByRole('button', { name: 'Cerrar' }).click();
+      await card.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Alejar' }).click();
+      await page.mouse.move(viewport.width / 2, viewport.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(viewport.width / 2 - 80, viewport.height / 2 + 60, { steps: 5 });
+      await page.mouse.up();
+      await page.locator('.camera-event-pin').click();
+      await card.waitFor();
+      await cardOverPin();
+
+      // Back closes the card, then leaves: the card is gone while the route is still the map's.
+      const pathWhenCardWent = page.evaluate(
+        () =>
+          new Promise<string>((resolve) => {
+            const observer = new MutationObserver(() => {
+              if (document.querySelector('[data-camera-map-card]')) return;
+              observer.disconnect();
+              resolve(location.pathname);
+            });
+            observer.observe(document.body, { childList: true, subtree: true });
+          }),
+      );
+      await page.getByRole('banner').getByRole('button', { name: 'Atrás' }).click();
+      expect(await pathWhenCardWent).toBe('/map-camera');
+      await page.waitForURL(/\/vehicle-cameras$/);
+      await context.close();
+    },
+  );
 });
