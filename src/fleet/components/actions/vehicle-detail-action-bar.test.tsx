@@ -9,13 +9,7 @@ import { setCurrentAppPreferences, type AppPreferences } from '@/core/storage/ap
 import { appSnackBarProvider } from '@/core/ui/toasts/app-snack-bar';
 import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
 import { renderWithKit } from '@/core/ui/views/testing/render-kit';
-import {
-  dayTracksProvider,
-  INITIAL_STOPS_AND_POSITIONS,
-  periodModeProviders,
-  stopsAndPositionsProviders,
-  type DayTrack,
-} from '@/history';
+import { dayTracksProvider, INITIAL_STOPS_AND_POSITIONS, periodModeProviders, stopsAndPositionsProviders, type DayTrack } from '@/history';
 import { inVehicleProvider, initialInVehicleState, onlineTrackProvider } from '@/live/providers/live-providers';
 import { vehicleConfigJson, vehicleRecord, vehicleStatusJson } from '@/live/testing/live-fixtures';
 import { parseVehicleStatus } from '@/model/fleet/vehicle-status';
@@ -100,7 +94,12 @@ describe('the vehicle action bar', () => {
     const followVehicleTrack = vi.fn();
     serviceLocator.register('realtimeSocketService', asValue({ followVehicleTrack, watchInternet: () => {} } as never));
     const ticked = { trackId: 8, selected: true } as DayTrack;
-    appStore.set(dayTracksProvider, { ...appStore.get(dayTracksProvider), dayKey: '20260512', tracks: [ticked], days: new Map([['20260512', [ticked]]]) });
+    appStore.set(dayTracksProvider, {
+      ...appStore.get(dayTracksProvider),
+      dayKey: '20260512',
+      tracks: [ticked],
+      days: new Map([['20260512', [ticked]]]),
+    });
     appStore.set(periodModeProviders.vehicle, 2);
     appStore.set(stopsAndPositionsProviders.vehicle, { ...INITIAL_STOPS_AND_POSITIONS, positionCount: 40 });
     appStore.set(onlineTrackProvider, following);
@@ -135,6 +134,10 @@ describe('the vehicle action bar', () => {
     expect(screen.getByRole('button', { name: 'Cameras' })).toHaveProperty('disabled', cameras === 0);
     expect(await screen.findByRole('button', { name: shareName })).toHaveProperty('disabled', shareDisabled);
     expect(screen.getByRole('button', { name: 'Actions' })).toHaveProperty('disabled', readOnly);
+    // A read-only user is told why both are disabled.
+    const why = readOnly ? 'Your user can view the data but not change it.' : '';
+    expect(screen.getByRole('button', { name: 'Actions' })).toHaveAccessibleDescription(why);
+    expect(screen.getByRole('button', { name: shareName })).toHaveAccessibleDescription(why);
   });
 
   it('tells a refused share count in a snack bar and leaves the share button out', async () => {
