@@ -144,6 +144,14 @@ describe('the live map', () => {
     await page.waitForURL(/\/home$/);
     await pageSettled(page);
     await page.locator('.norv-cluster, .norv-marker').first().waitFor();
+    // The point's card shows its whole title, and its detail opens the point's information.
+    const card = page.getByRole('dialog', { name: 'Punto de interés' });
+    await card.waitFor();
+    expect(await card.getByRole('heading').evaluate((title) => title.scrollWidth <= title.clientWidth)).toBe(true);
+    await card.getByRole('button', { name: 'Detalle' }).click();
+    // The information dialog comes up over the card, which it leaves out of reach meanwhile.
+    await expect.poll(() => card.count()).toBe(0);
+    expect(await page.getByRole('dialog').count()).toBe(1);
     await saveScreenshot(page, 'map-poi-focus');
     expect(first.length).toBeGreaterThan(0);
     await page.context().close();
