@@ -29,8 +29,7 @@ beforeEach(async () => {
 
 const objects = async () => (await simControl(baseUrl, 'cameras/objects', { email: 'operator@norv.test' })) as CameraObjects;
 const tiles = (page: Page) => page.locator('[data-camera-tile]');
-const isCameraList = (response: Response) =>
-  /\/camera\/id\/-?\d+\?from_ts=\d+&to_ts=\d+$/.test(response.url()) && response.request().method() === 'GET';
+const isCameraList = (response: Response) => /\/camera\/id\/-?\d+\?from_ts=\d+&to_ts=\d+$/.test(response.url()) && response.request().method() === 'GET';
 
 /** Opens an object from its list through the search, then its camera screen. */
 async function openCameras(page: Page, list: RegExp, searchLabel: string, name: string, path: RegExp): Promise<void> {
@@ -203,11 +202,7 @@ describe('the cameras of a vehicle', () => {
     const vehicle = vehicles[0];
     const page = await openOperatorHome(await phoneContext(browser(), PHONE_SHOT), baseUrl);
     await openCameras(page, /^Vehículos/, 'Buscar vehículos', vehicle.name, /\/vehicles$/);
-    await simControl(baseUrl, 'fail-next', {
-      status: 500,
-      count: 1,
-      pathPrefix: `/app/v3/companies/id/${companyId}/vehicles/id/${vehicle.id}/camera/`,
-    });
+    await simControl(baseUrl, 'fail-next', { status: 500, count: 1, pathPrefix: `/app/v3/companies/id/${companyId}/vehicles/id/${vehicle.id}/camera/` });
     await choosePeriod(page, 'Por hora');
     await page.getByText('No se han podido cargar las grabaciones').waitFor({ timeout: 10_000 });
     expect(await page.locator('[data-camera-empty]').count()).toBe(0);

@@ -87,9 +87,7 @@ it('filters, changes one and many alarms, follows new ones live and shows one on
   await page.getByRole('option', { name: 'Prioridad: alta' }).click();
   await row(page, braking).waitFor({ state: 'detached' });
   await row(page, panic).waitFor();
-  const priorities = await rows(page)
-    .locator('[data-alarm-priority]')
-    .evaluateAll((els) => els.map((el) => el.getAttribute('data-alarm-priority')));
+  const priorities = await rows(page).locator('[data-alarm-priority]').evaluateAll((els) => els.map((el) => el.getAttribute('data-alarm-priority')));
   expect(new Set(priorities)).toEqual(new Set(['3']));
   await page.getByRole('combobox', { name: 'Filtrar por prioridad' }).click();
   await page.getByRole('option', { name: 'Todas las prioridades' }).click();
@@ -107,9 +105,7 @@ it('filters, changes one and many alarms, follows new ones live and shows one on
   await sheet.waitFor({ state: 'detached' });
 
   // The map of the alarm: its pin in the priority's colour, its card and its state history.
-  await row(page, panic)
-    .getByRole('button', { name: /^Ver .* en el mapa$/ })
-    .click();
+  await row(page, panic).getByRole('button', { name: /^Ver .* en el mapa$/ }).click();
   await page.waitForURL(/\/map-alarm$/);
   const pin = page.locator('[data-pin-color]');
   await pin.waitFor();
@@ -162,9 +158,7 @@ it('shows the alarms in landscape, lets the read-only account change no state, a
   expect(await page.getByRole('button', { name: 'Cambiar estado' }).count()).toBe(0);
   await saveScreenshot(page, 'company-alarms-landscape');
   expect(await seriousViolations(page)).toEqual([]);
-  await row(page, id)
-    .getByRole('button', { name: /^Ver .* en el mapa$/ })
-    .click();
+  await row(page, id).getByRole('button', { name: /^Ver .* en el mapa$/ }).click();
   await page.waitForURL(/\/map-alarm$/);
   await page.locator('[data-pin-color]').waitFor();
   // On its side the card opens inside the low map, under the app bar, with its pin in view below it.
@@ -181,11 +175,7 @@ it('shows the alarms in landscape, lets the read-only account change no state, a
 
   // A reload of another period that fails is told, and never shows this period's logs as its own
   // (today's alarm is in both).
-  await simControl(baseUrl, 'fail-next', {
-    status: 500,
-    pathPrefix: `/app/v3/companies/id/${companyId}/alarmlogs`,
-    body: 'alarmlogs.unavailable',
-  });
+  await simControl(baseUrl, 'fail-next', { status: 500, pathPrefix: `/app/v3/companies/id/${companyId}/alarmlogs`, body: 'alarmlogs.unavailable' });
   await page.getByRole('combobox', { name: 'Periodo de las alarmas' }).click();
   await page.getByRole('option', { name: 'Hoy' }).click();
   await page.getByRole('alert').getByText('alarmlogs.unavailable').waitFor();

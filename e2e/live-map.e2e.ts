@@ -84,10 +84,7 @@ describe('the live map', () => {
       { timeout: 8_000 },
     );
     // Moving, it tells its speed in the label too.
-    await page.waitForFunction(
-      (markerKey) => /km\/h/.test(document.querySelector(`.norv-marker[data-marker-key="${markerKey}"]`)?.textContent ?? ''),
-      key,
-    );
+    await page.waitForFunction((markerKey) => /km\/h/.test(document.querySelector(`.norv-marker[data-marker-key="${markerKey}"]`)?.textContent ?? ''), key);
     await saveScreenshot(page, 'map-marker-moved');
     await page.context().close();
   });
@@ -111,10 +108,7 @@ describe('the live map', () => {
     await page.getByRole('button', { name: 'Capas del mapa' }).click();
     await page.waitForFunction(() => (document.querySelector('img.leaflet-tile')?.getAttribute('src') ?? '').includes('World_Imagery'));
 
-    await page
-      .getByRole('navigation')
-      .getByRole('button', { name: /^Vehículos/ })
-      .click();
+    await page.getByRole('navigation').getByRole('button', { name: /^Vehículos/ }).click();
     await page.locator('[data-row-id]').first().waitFor();
     await page.getByRole('navigation').getByRole('button', { name: 'Mapa' }).click();
     // Offline, the imagery does not load: its tiles are there but not shown.
@@ -122,10 +116,7 @@ describe('the live map', () => {
     expect(await tileSource(page)).toContain('World_Imagery');
     expect(await tileZoom(page)).toBe(zoomed);
     await page.getByRole('button', { name: 'Capas del mapa' }).click();
-    await page.waitForFunction(
-      (url) => (document.querySelector('img.leaflet-tile')?.getAttribute('src') ?? '').startsWith(`${url}/hot/`),
-      baseUrl,
-    );
+    await page.waitForFunction((url) => (document.querySelector('img.leaflet-tile')?.getAttribute('src') ?? '').startsWith(`${url}/hot/`), baseUrl);
     await page.context().close();
   });
 

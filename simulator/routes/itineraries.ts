@@ -17,7 +17,16 @@ import { INVALID_REQUEST, sendErrorText } from '../errors';
 import { type HistoryObject, WorldHistory } from '../history/history';
 import type { HistoryKind } from '../history/plan';
 import { type Span, placeAt } from '../history/spans';
-import { type LocalDate, WORLD_TIME_ZONE, addDays, dayNumber, localDateOf, localMidnight, weekday, zoneOffset } from '../history/zone';
+import {
+  type LocalDate,
+  WORLD_TIME_ZONE,
+  addDays,
+  dayNumber,
+  localDateOf,
+  localMidnight,
+  weekday,
+  zoneOffset,
+} from '../history/zone';
 import type { CompanyWorld } from '../world';
 import { readRange } from './history';
 

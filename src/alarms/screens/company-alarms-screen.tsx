@@ -167,18 +167,7 @@ function CompanyAlarmsFilterHeader() {
   const landscape = isLandscape(useViewportSize());
   return (
     <Box component="section" sx={{ bgcolor: dark ? 'grey.700' : 'grey.200', pb: 1, flexShrink: 0 }}>
-      <Box
-        sx={
-          landscape
-            ? {
-                display: 'flex',
-                alignItems: 'center',
-                '& > :first-of-type': { flex: '1 1 45%' },
-                '& > :last-of-type': { flex: '1 1 55%', pt: 0 },
-              }
-            : undefined
-        }
-      >
+      <Box sx={landscape ? { display: 'flex', alignItems: 'center', '& > :first-of-type': { flex: '1 1 45%' }, '& > :last-of-type': { flex: '1 1 55%', pt: 0 } } : undefined}>
         <AlarmPeriodControl />
         <AlarmStateFilterBar counts={counts} selected={selected} onChange={(states) => setAlarmStates(states, store)} />
       </Box>
@@ -230,13 +219,7 @@ function CompanyAlarmList({ companyId, rows, readOnly, filteredOut }: BodyProps)
             ref={virtualizer.measureElement}
             sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${virtual.start}px)` }}
           >
-            <CompanyAlarmRow
-              item={rows[virtual.index]}
-              language={language}
-              readOnly={readOnly}
-              onOpenMap={openMap}
-              onChangeState={changeState}
-            />
+            <CompanyAlarmRow item={rows[virtual.index]} language={language} readOnly={readOnly} onOpenMap={openMap} onChangeState={changeState} />
           </Box>
         ))}
       </Box>

@@ -30,12 +30,7 @@ const ITINERARY = {
   points: [point(1, 'Salida'), point(2, 'Mercado')],
 };
 const DETAILS = /^\/v3\/companies\/id\/7\/vehicles\/id\/12\/itinerary\/id\/5\?from_ts=\d+&to_ts=\d+$/;
-const passage = (crossed: number) => ({
-  crossed,
-  parked: false,
-  inTs: new Date(2026, 11, 29, 8, 5).getTime(),
-  outTs: new Date(2026, 11, 29, 8, 6).getTime(),
-});
+const passage = (crossed: number) => ({ crossed, parked: false, inTs: new Date(2026, 11, 29, 8, 5).getTime(), outTs: new Date(2026, 11, 29, 8, 6).getTime() });
 
 let service: FakeService;
 registerDependenciesAroundEachTest();

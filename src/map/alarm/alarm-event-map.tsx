@@ -38,16 +38,7 @@ export default function AlarmEventMap({ item, label, card, cardShown = true }: A
   const opened = useRef(false);
   const [start] = useState(() => ({ center: marker ? { lat: marker.lat, lng: marker.lng } : { lat: 0, lng: 0 }, zoom: ALARM_MAP_ZOOM }));
   const icon = useMemo(
-    () =>
-      marker
-        ? L.divIcon({
-            html: alarmPinHtml(marker),
-            className: 'norv-alarm-pin',
-            iconSize: [30, 30],
-            iconAnchor: [15, 30],
-            popupAnchor: [0, -30],
-          })
-        : null,
+    () => (marker ? L.divIcon({ html: alarmPinHtml(marker), className: 'norv-alarm-pin', iconSize: [30, 30], iconAnchor: [15, 30], popupAnchor: [0, -30] }) : null),
     [marker],
   );
   const size = alarmPopupSize(item);

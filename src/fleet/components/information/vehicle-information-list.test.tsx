@@ -270,19 +270,12 @@ describe('the vehicle information list', () => {
 
   it('opens the driver’s custom fields in a table under the driver row, and closes it on a tap beside it', async () => {
     const live = appStore.get(liveFleetStateProvider);
-    appStore.set(
-      liveFleetStateProvider,
-      copyLiveFleetState(live, { driverStates: new Map([[7, { id: 7, customState: { id: 0, ts: 0 } }]]) }),
-    );
+    appStore.set(liveFleetStateProvider, copyLiveFleetState(live, { driverStates: new Map([[7, { id: 7, customState: { id: 0, ts: 0 } }]]) }));
     await renderList();
     const driverRow = screen.getByRole('listitem', { name: 'Driver: Ana Pérez' });
     fireEvent.click(within(driverRow).getByRole('button', { name: "Driver's custom fields" }));
     const table = await screen.findByRole('dialog', { name: "Driver's custom fields" });
-    expect(
-      within(table)
-        .getAllByRole('cell')
-        .map((cell) => cell.textContent),
-    ).toEqual(['Licence', 'C1']);
+    expect(within(table).getAllByRole('cell').map((cell) => cell.textContent)).toEqual(['Licence', 'C1']);
     // The barrier takes the tap: the row under it opens no tooltip.
     fireEvent.click(screen.getByTestId('custom-data-barrier'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
