@@ -274,4 +274,80 @@ describe('the cameras of an asset', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).first().click();
     await page.context().close();
   });
+
+  it.each([
+    ['portrait', 'light', { width: 412, height: 915 }, false],
+    ['landscape', 'dark', { width: 915, height: 412 }, true],
+  ] as const)(
+    'shows the recording’s card over its pin, with the external map and the address; back closes the card first (%s, %s)',
+    async (orientation, appearance, viewport, dark) => {
+      const { vehicles } = await objects();
+      const vehicle = vehicles.find((v) => v.cameras.length > 0)!;
+      const context = await phoneContext(browser(), viewport);
+      if (dark) await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isDarkMode', 'true'));
+      const page = await openOperatorHome(context, baseUrl);
+      await openCameras(page, /^Vehículos/, 'Buscar vehículos', vehicle.name, /\/vehicles$/);
+      const listed = page.waitForResponse(isCameraList);
+      await page.getByRole('button', { name: 'Día anterior' }).click();
+      await listed;
+      await page.locator('[data-camera-tile][aria-label^="Foto"]').first().click();
+      await page.getByRole('button', { name: /^Mapa/ }).click();
+      await page.waitForURL(/\/map-camera$/);
+      const card = page.locator('[data-camera-map-card]');
+      await card.waitFor();
+      await pageSettled(page);
+
+      // The card stands over its pin, inside the map, centred on it.
+      const cardOverPin = () =>
+        page.waitForFunction(() => {
+          const map = document.querySelector('.leaflet-container')?.getBoundingClientRect();
+          const box = document.querySelector('[data-camera-map-card]')?.getBoundingClientRect();
+          const pin = document.querySelector('.camera-event-pin')?.getBoundingClientRect();
+          if (!map || !box || !pin) return false;
+          const pinX = pin.left + pin.width / 2;
+          return (
+            box.top >= map.top &&
+            pin.bottom <= map.bottom &&
+            box.bottom <= pin.top &&
+            Math.abs(box.left + box.width / 2 - pinX) < 2 &&
+            Math.abs(pinX - (map.left + map.width / 2)) < 2
+          );
+        });
+      await cardOverPin();
+      await card.getByRole('button', { name: 'Abrir en una aplicación de mapas' }).waitFor();
+      await card.getByRole('button', { name: 'Dirección' }).click();
+      await expect.poll(() => card.getByRole('button', { name: 'Dirección' }).getAttribute('aria-expanded')).toBe('true');
+      await saveScreenshot(page, `camera-map-card-${orientation}-${appearance}`);
+      expect(await seriousViolations(page)).toEqual([]);
+
+      // Closed and opened again by its pin, the card brings the camera back onto the pin.
+      await card.getByRole('button', { name: 'Cerrar' }).click();
+      await card.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Alejar' }).click();
+      await page.mouse.move(viewport.width / 2, viewport.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(viewport.width / 2 - 80, viewport.height / 2 + 60, { steps: 5 });
+      await page.mouse.up();
+      await page.locator('.camera-event-pin').click();
+      await card.waitFor();
+      await cardOverPin();
+
+      // Back closes the card, then leaves: the card is gone while the route is still the map's.
+      const pathWhenCardWent = page.evaluate(
+        () =>
+          new Promise<string>((resolve) => {
+            const observer = new MutationObserver(() => {
+              if (document.querySelector('[data-camera-map-card]')) return;
+              observer.disconnect();
+              resolve(location.pathname);
+            });
+            observer.observe(document.body, { childList: true, subtree: true });
+          }),
+      );
+      await page.getByRole('banner').getByRole('button', { name: 'Atrás' }).click();
+      expect(await pathWhenCardWent).toBe('/map-camera');
+      await page.waitForURL(/\/vehicle-cameras$/);
+      await context.close();
+    },
+  );
 });

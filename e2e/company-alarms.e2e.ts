@@ -76,6 +76,10 @@ it('filters, changes one and many alarms, follows new ones live and shows one on
   await expect.poll(async () => (await Promise.all((await rows(page).all()).map(stateOf))).every((s) => s === 'pending')).toBe(true);
   // A resolved segment switched off keeps its count.
   expect(await segment(page, 'resolved').getAttribute('aria-pressed')).toBe('false');
+  // With every state switched off nothing passes, and the list says it is the filters, not the period.
+  await segment(page, 'pending').click();
+  await page.getByText('Ninguna alarma coincide con la búsqueda o los filtros.').waitFor();
+  await segment(page, 'pending').click();
   await segment(page, 'inProcess').click();
   await segment(page, 'resolved').click();
 
@@ -158,6 +162,14 @@ it('shows the alarms in landscape, lets the read-only account change no state, a
   await row(page, id).getByRole('button', { name: /^Ver .* en el mapa$/ }).click();
   await page.waitForURL(/\/map-alarm$/);
   await page.locator('[data-pin-color]').waitFor();
+  // On its side the card opens inside the low map, under the app bar, with its pin in view below it.
+  await page.waitForFunction(() => {
+    const map = document.querySelector('.leaflet-container')?.getBoundingClientRect();
+    const card = document.querySelector('.leaflet-popup-content-wrapper')?.getBoundingClientRect();
+    const pin = document.querySelector('[data-pin-color]')?.getBoundingClientRect();
+    return !!map && !!card && !!pin && card.top >= map.top && pin.bottom <= map.bottom && card.bottom <= pin.top;
+  });
+  await saveScreenshot(page, 'alarm-map-landscape');
   expect(await page.getByRole('button', { name: 'Cambiar estado' }).count()).toBe(0);
   await page.getByRole('button', { name: 'Atrás' }).click();
   await page.waitForURL(/\/alarms$/);

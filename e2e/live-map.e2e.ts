@@ -14,8 +14,10 @@ beforeEach(async () => {
   await simControl(baseUrl, 'reset');
 });
 
-async function operatorMap(): Promise<Page> {
-  const page = await openOperatorHome(await phoneContext(browser()), baseUrl);
+async function operatorMap(viewport: { width: number; height: number } = PHONE, dark = false): Promise<Page> {
+  const context = await phoneContext(browser(), viewport);
+  if (dark) await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isDarkMode', 'true'));
+  const page = await openOperatorHome(context, baseUrl);
   await page.locator('.norv-cluster, .norv-marker').first().waitFor();
   return page;
 }
@@ -133,8 +135,48 @@ describe('the live map', () => {
     await page.waitForURL(/\/home$/);
     await pageSettled(page);
     await page.locator('.norv-cluster, .norv-marker').first().waitFor();
+    // The point's card shows its whole title, and its detail opens the point's information.
+    const card = page.getByRole('dialog', { name: 'Punto de interés' });
+    await card.waitFor();
+    expect(await card.getByRole('heading').evaluate((title) => title.scrollWidth <= title.clientWidth)).toBe(true);
+    await card.getByRole('button', { name: 'Detalle' }).click();
+    // The information dialog comes up over the card, which it leaves out of reach meanwhile.
+    await expect.poll(() => card.count()).toBe(0);
+    expect(await page.getByRole('dialog').count()).toBe(1);
     await saveScreenshot(page, 'map-poi-focus');
     expect(first.length).toBeGreaterThan(0);
     await page.context().close();
   });
+
+  it.each([
+    ['portrait', 'light', PHONE, false],
+    ['landscape', 'dark', PHONE_LANDSCAPE, true],
+  ] as const)(
+    'frames a geozone picked from its list so that its outline fills the map (%s, %s)',
+    async (orientation, appearance, viewport, dark) => {
+      const page = await operatorMap(viewport, dark);
+      if (orientation === 'portrait') {
+        // The phone upright opens the list on a page of its own, from the places dial.
+        await page.getByRole('button', { name: 'Lugares, conductores e itinerarios' }).click();
+        await page.getByRole('menuitem', { name: 'Geozonas' }).click();
+        await page.waitForURL(/\/search-geozones$/);
+        await pageSettled(page);
+      } else {
+        await page.getByRole('button', { name: /^Geozonas/ }).click();
+      }
+      await page.getByRole('listitem').filter({ hasText: 'Ciutat Vella (ZBE)' }).click();
+      await page.waitForURL(/\/home$/);
+      // The zone's outline (drawn in its own green) lies inside the map and spans most of its width or height.
+      await page.waitForFunction(() => {
+        const outline = document.querySelector('path[stroke="#2E7D32"]')?.getBoundingClientRect();
+        const view = document.querySelector('.leaflet-container')?.getBoundingClientRect();
+        if (!outline || !view) return false;
+        const inside = outline.left >= view.left && outline.right <= view.right && outline.top >= view.top && outline.bottom <= view.bottom;
+        return inside && (outline.width >= view.width * 0.4 || outline.height >= view.height * 0.4);
+      });
+      await saveScreenshot(page, `map-geozone-focus-${orientation}-${appearance}`);
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.context().close();
+    },
+  );
 });

@@ -26,8 +26,12 @@ beforeEach(async () => {
   await simControl(baseUrl, 'reset');
 });
 
-async function signedInWithNotifications(viewport: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page }> {
+async function signedInWithNotifications(
+  viewport: { width: number; height: number },
+  dark = false,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(browser(), viewport);
+  if (dark) await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isDarkMode', 'true'));
   await context.grantPermissions(['notifications'], { origin: baseUrl });
   const page = await openOperatorHome(context, baseUrl);
   await page.waitForFunction(() => 'norvE2e' in window);
@@ -89,4 +93,27 @@ describe('push notifications', () => {
     expect(await pushTokenUpdates()).toEqual({ 'operator@norv.test': 1 });
     await context.close();
   });
+
+  it.each([
+    ['portrait', 'light', { width: 412, height: 915 }, false],
+    ['landscape', 'dark', { width: 915, height: 412 }, true],
+  ] as const)(
+    'says that the vehicle of a tapped message is not found when the company lacks it, and leads back (%s, %s)',
+    async (orientation, appearance, viewport, dark) => {
+      const { context, page } = await signedInWithNotifications(viewport, dark);
+      const data = { messageId: '5004', type: 'alert', route: '/vehicles', id: '987654' };
+      await deliver(page, { title: 'Exceso de velocidad', body: 'Un vehículo de otra empresa', data }, 'opened');
+      await banner(page, 'Exceso de velocidad').click();
+      await page.waitForURL(/\/vehicles$/);
+      await page.getByRole('heading', { name: 'Vehículo no encontrado' }).waitFor();
+      const message = page.getByText('Este vehículo no está en los datos de la empresa.');
+      // The message fades in; it is checked once it is fully shown.
+      await message.evaluate((node) => Promise.all(node.getAnimations().map((a) => a.finished)));
+      await saveScreenshot(page, `push-object-not-found-${orientation}-${appearance}`);
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.getByRole('main').getByRole('button', { name: 'Atrás' }).click();
+      await page.waitForURL(/\/home$/);
+      await context.close();
+    },
+  );
 });

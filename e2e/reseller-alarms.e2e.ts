@@ -91,6 +91,10 @@ describe('the alarm centre', () => {
     await saveScreenshot(page, 'reseller-alarms-phone');
     expect(await seriousViolations(page)).toEqual([]);
     await page.setViewportSize(LANDSCAPE);
+    // On its side the controls leave the list at least half of the screen.
+    await page.waitForFunction(
+      () => (document.querySelector('[aria-label="Lista de alarmas"]')?.getBoundingClientRect().top ?? Infinity) <= window.innerHeight / 2,
+    );
     await saveScreenshot(page, 'reseller-alarms-landscape');
     await page.setViewportSize(PHONE);
 

@@ -65,6 +65,10 @@ describe('the routes tab', () => {
     expect(await totals.count()).toBe(0);
     await rows.nth(1).getByRole('checkbox').check();
     await totals.waitFor();
+    // The totals leave the routes above at least two and a half rows.
+    const rowHeight = (await rows.nth(0).boundingBox())!.height;
+    const routesTop = (await rows.nth(0).boundingBox())!.y;
+    expect((await totals.boundingBox())!.y - routesTop).toBeGreaterThanOrEqual(rowHeight * 2.5);
     expect(await totals.getByRole('cell').first().textContent()).toMatch(/^\d+:\d\d:\d\d$/);
     expect(await totals.getByRole('cell').nth(1).textContent()).toMatch(/ km$/);
     await saveScreenshot(page, 'routes-tab-totals');

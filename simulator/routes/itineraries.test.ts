@@ -3,7 +3,7 @@ import { OPERATOR_EMAIL, RESELLER_EMAIL } from '../accounts';
 import { distance } from '../geo';
 import { WORLD_TIME_ZONE, addDays, localDateOf, localMidnight } from '../history/zone';
 import { testServer } from '../testing';
-import { passageGrade, type ItineraryOut, type ItineraryPointOut } from './itineraries';
+import { passageGrade, passageOf, type ItineraryOut, type ItineraryPointOut } from './itineraries';
 
 const NOW = Date.UTC(2026, 11, 30, 15, 0, 0);
 const { app, clock, bearer } = testServer({ liveTimer: false });
@@ -59,11 +59,14 @@ describe('the follow-up of an itinerary', () => {
   it('gives one entry per day and passes that agree with the positions of the object', async () => {
     const it = (await itineraries())[0];
     const vehicleId = it.items.vehicleIds[0];
-    const { status, body } = await get(
-      `${companyId}/vehicles/id/${vehicleId}/itinerary/id/${it.id}?from_ts=${week.from}&to_ts=${week.to}`,
-    );
+    const { status, body } = await get(`${companyId}/vehicles/id/${vehicleId}/itinerary/id/${it.id}?from_ts=${week.from}&to_ts=${week.to}`);
     expect(status).toBe(200);
-    const days = Object.values(body.days as Record<string, { day: string; point: Record<string, { inTs: number; outTs: number; crossed: number; parked: boolean }> }>);
+    const days = Object.values(
+      body.days as Record<
+        string,
+        { day: string; point: Record<string, { inTs: number; outTs: number; crossed: number; parked: boolean }> }
+      >,
+    );
     expect(days).toHaveLength(8);
     expect(days.map((d) => d.day)).toEqual([...days.map((d) => d.day)].sort());
     const passages = days.flatMap((d) => Object.entries(d.point));
@@ -113,5 +116,39 @@ describe('the grade of a passage', () => {
     ['early beyond twice the margin', -21, 0],
   ])('%s', (_name, minutes, grade) => {
     expect(passageGrade(midnight + minutes * 60_000, point)).toBe(grade);
+  });
+});
+
+describe('the first passage of a day', () => {
+  const point: ItineraryPointOut = {
+    id: 1,
+    name: 'Base',
+    lat: 39.47,
+    lng: -0.37,
+    radius: 80,
+    cross: { hour: 8, minute: 0, before: 10 * 60_000, after: 20 * 60_000 },
+    parked: { min: 0, max: 0 },
+  };
+  const midnight = Date.UTC(2026, 0, 14, 23, 0, 0);
+  const parkedAt = (start: number, end: number) => ({
+    start,
+    end,
+    path: null,
+    from: 0,
+    speed: 0,
+    kmh: 0,
+    pos: [39.47, -0.37] as [number, number],
+    mov: false,
+    intrack: false,
+  });
+
+  it('of an object parked inside since the day before is at the start of the day, whatever its fixes are late by', () => {
+    const passage = passageOf([parkedAt(midnight - 3_600_000, midnight + 3_600_000)], point, midnight, midnight + 86_400_000, 60_000);
+    expect(passage?.inTs).toBe(midnight);
+  });
+
+  it('of an object that arrives in the day is its fix, late by the device', () => {
+    const passage = passageOf([parkedAt(midnight + 3_600_000, midnight + 7_200_000)], point, midnight, midnight + 86_400_000, 60_000);
+    expect(passage?.inTs).toBe(midnight + 3_600_000 - 60_000);
   });
 });

@@ -257,8 +257,9 @@ export function passageOf(spans: readonly Span[], point: ItineraryPointOut, star
     if (left) break;
   }
   if (inTs === 0) return null;
-  // The times of the fixes, as the positions give them.
-  const passage = { inTs: inTs - delay, outTs: outTs - delay };
+  // The times of the fixes, as the positions give them; an object already inside when the day
+  // began was there from its first moment, not from a minute of the day before.
+  const passage = { inTs: Math.max(start, inTs - delay), outTs: Math.max(start, outTs - delay) };
   return { crossed: passageGrade(passage.inTs, point), parked, ...passage };
 }
 

@@ -170,8 +170,8 @@ describe('state changes', () => {
   // The service applied the change but answered after the time-out; meanwhile the live layer changed the log.
   it.each([
     ['the asked state, later: no failure is told', log(1, 1, 300), true, []],
-    ['another state: the failure is told', log(1, 2, 300), false, ['errors.general']],
-    ['nothing: the failure is told', undefined, false, ['errors.general']],
+    ['another state: the failure is told', log(1, 2, 300), false, ['errors.server']],
+    ['nothing: the failure is told', undefined, false, ['errors.server']],
   ])('a failed single change while the log meanwhile shows %s', async (_, live, taken, told) => {
     const { deps, state, errors, store } = setup({
       updateAlarmLog: vi.fn(async () => {

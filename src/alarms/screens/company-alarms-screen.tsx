@@ -119,7 +119,7 @@ export function CompanyAlarmsScreen({ args }: { args: AlarmsRouteArgs }) {
       ) : (
         <>
           <LinearProgress aria-label={t('common.loading')} sx={{ visibility: loading ? 'visible' : 'hidden', flexShrink: 0 }} />
-          <CompanyAlarmsBody companyId={args.companyId} rows={rows} readOnly={readOnly} />
+          <CompanyAlarmsBody companyId={args.companyId} rows={rows} readOnly={readOnly} filteredOut={all.sorted.length > 0} />
         </>
       )}
     </RouteScreenFrame>
@@ -130,6 +130,8 @@ interface BodyProps {
   readonly companyId: number;
   readonly rows: readonly AlarmLogItem[];
   readonly readOnly: boolean;
+  /** The period has alarms, which the filters all leave out. */
+  readonly filteredOut: boolean;
 }
 
 /** Reloads when the period changes to bounds worth a load; the filters apply by themselves. */
@@ -146,12 +148,12 @@ function useReloadOnPeriodChange(companyId: number): void {
   }, [companyId, store]);
 }
 
-function CompanyAlarmsBody({ companyId, rows, readOnly }: BodyProps) {
+function CompanyAlarmsBody({ companyId, rows, readOnly, filteredOut }: BodyProps) {
   useReloadOnPeriodChange(companyId);
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <CompanyAlarmsFilterHeader />
-      <CompanyAlarmList companyId={companyId} rows={rows} readOnly={readOnly} />
+      <CompanyAlarmList companyId={companyId} rows={rows} readOnly={readOnly} filteredOut={filteredOut} />
     </Box>
   );
 }
@@ -188,7 +190,7 @@ function CompanyAlarmsFilterHeader() {
 
 const ROW_ESTIMATE = 112;
 
-function CompanyAlarmList({ companyId, rows, readOnly }: BodyProps) {
+function CompanyAlarmList({ companyId, rows, readOnly, filteredOut }: BodyProps) {
   const { t } = useTranslation();
   const store = useStore();
   const language = useAtomValue(currentLanguageProvider);
@@ -212,7 +214,12 @@ function CompanyAlarmList({ companyId, rows, readOnly }: BodyProps) {
     return (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 0 }}>
         <Box sx={{ height: '60dvh', maxHeight: '100%' }}>
-          <EmptyDataView showAnimation animationAsset="assets/lotties/no_alarms.json" message={t('historical.no_alarms')} scaleDown />
+          <EmptyDataView
+            showAnimation
+            animationAsset="assets/lotties/no_alarms.json"
+            message={t(filteredOut ? 'historical.no_alarms_match' : 'historical.no_alarms')}
+            scaleDown
+          />
         </Box>
       </Box>
     );

@@ -162,7 +162,9 @@ describe('the driver detail screen', () => {
 
   it('changes the driver’s state on a double tap of its title', () => {
     show();
-    fireEvent.doubleClick(screen.getByRole('button', { name: 'Change the state of On leave' }));
+    const title = screen.getByRole('button', { name: 'Change the state of On leave' });
+    fireEvent.click(title);
+    fireEvent.click(title);
     expect(changeDriverCustomStateFromList).toHaveBeenCalledWith(DRIVER_ID, 'State', expect.objectContaining({ stateId: 4 }));
   });
 });

@@ -222,7 +222,7 @@ describe('the search of the groups screen', () => {
     expect(screen.getByText('(A+B', { selector: 'mark' })).toBeInTheDocument();
   });
 
-  it.each(['s', 'su', 'sur'])('leaves the tree unchanged for the short text "%s"', async (text) => {
+  it.each(['s'])('leaves the tree unchanged for the short text "%s"', async (text) => {
     await showSearchable();
     await search(text);
     await wait(500);

@@ -16,6 +16,7 @@ import type { CurrentUser } from '@/model/current-user';
 import { EntityKind } from '@/model/enumerations';
 import { parseAssetStatus, parsePersonStatus } from '@/model/fleet/object-status';
 import type { JsonObject } from '@/model/json-reader';
+import { loadedCompanyProvider } from '@/session/providers/loaded-company';
 import { demoUser } from '@/test/fixtures/current-user';
 import { AssetDetailScreen, PersonDetailScreen } from './tracked-item-detail-screen';
 
@@ -54,6 +55,7 @@ afterEach(async () => {
   cleanup();
   await new Promise((resolve) => setTimeout(resolve, 0));
   setCurrentAppPreferences(null);
+  appStore.set(loadedCompanyProvider, { loadCount: 0, info: companyWith({}) });
 });
 
 const kinds = [
@@ -122,6 +124,15 @@ describe.each(kinds)('the $kind detail screen', ({ kind, loading, show, answer, 
     // So does a status event that the live store applied to its copy of the watched status.
     follow({ mov: false });
     expect(await screen.findByRole('listitem', { name: /^Movement: Stopped/ })).toBeInTheDocument();
+  });
+
+  it('says that an object the loaded company lacks is not found, with the way back, instead of waiting', () => {
+    show();
+    expect(screen.getByText(loading)).toBeInTheDocument();
+    act(() => appStore.set(loadedCompanyProvider, { loadCount: 1, info: companyWith({}) }));
+    expect(screen.getByRole('heading', { name: `${kind[0].toUpperCase()}${kind.slice(1)} not found` })).toBeInTheDocument();
+    expect(screen.queryByText(loading)).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(2);
   });
 
   it('watches once, even built twice, and lets go with one request', async () => {

@@ -19,6 +19,7 @@ import type { IoEntry, SensorEntry } from '@/model/live/io-tables';
 import { TrackedItemDetailActionBar } from '../components/actions/tracked-item-detail-action-bar';
 import { AssetDetailTabFrame, PersonDetailTabFrame } from '../components/detail/detail-frames';
 import { DetailScreenLayout, LayerMenu, useIsMounted } from '../components/detail/detail-screen-parts';
+import { missingFromCompany, ObjectNotFoundView, useLoadedCompanyInfo } from '../components/detail/object-not-found-view';
 import { TrackedItemInformationList } from '../components/information/tracked-item-information-list';
 import type { TrackedItemKind } from '../providers/information/tracked-item-info-rows';
 import { watchAsset, watchPerson, type AssetWatchLink, type PersonWatchLink } from '../providers/tracked-item-detail-watch';
@@ -96,7 +97,9 @@ function TrackedItemDetailPage({ kind, id, item, record, ...slots }: LayoutProps
   const { t } = useTranslation();
   const isMounted = useIsMounted();
   const [tab, setTab] = useState(0);
+  const company = useLoadedCompanyInfo();
   const back = () => void leaveWaitViewAndPop(isMounted);
+  if (item === null && missingFromCompany(kind, id, company)) return <ObjectNotFoundView kind={kind} onBack={back} />;
   if (item === null) return <LoadingDataView title={record?.name} message={t(LOADING_KEYS[kind])} onBack={back} />;
   const information = slots.information ? slots.information(item) : <TrackedItemInformationList kind={kind} item={item} />;
   const bottomBar = slots.actionBar ? (

@@ -15,6 +15,7 @@ import { EntityKind } from '@/model/enumerations';
 import { parseVehicleStatus } from '@/model/fleet/vehicle-status';
 import type { JsonObject } from '@/model/json-reader';
 import en from '@/assets/translations/en.json';
+import { loadedCompanyProvider } from '@/session/providers/loaded-company';
 import { demoUser } from '@/test/fixtures/current-user';
 import type { VehicleWatchLink } from '../providers/vehicle-detail-watch';
 import { VehicleDetailScreen } from './vehicle-detail-screen';
@@ -73,6 +74,7 @@ afterEach(async () => {
   // The watch ends at the end of the task that unmounted the screen.
   await new Promise((resolve) => setTimeout(resolve, 0));
   setCurrentAppPreferences(null);
+  appStore.set(loadedCompanyProvider, { loadCount: 0, info: companyWith({}) });
 });
 
 const show = (id = ID) => renderWithKit(<VehicleDetailScreen entityRef={{ id, kind: EntityKind.vehicle }} link={link} />);
@@ -160,6 +162,17 @@ describe('the vehicle detail screen', () => {
     expect(await screen.findByText('Information of 1012 KLM')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Actions of Furgoneta 12' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Bar of Furgoneta 12' })).toBeInTheDocument();
+  });
+
+  it('says that a vehicle the loaded company lacks is not found, with the way back; one it has stays waiting', () => {
+    appStore.set(loadedCompanyProvider, { loadCount: 1, info: companyWith({ vehicles: [ID] }) });
+    show(99);
+    expect(screen.getByRole('heading', { name: 'Vehicle not found' })).toBeInTheDocument();
+    expect(screen.getByText("This vehicle is not in the company's data.")).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(2);
+    cleanup();
+    show(ID);
+    expect(screen.getByText("Waiting for the vehicle's status…")).toBeInTheDocument();
   });
 
   it('keeps the loading view for a status of another vehicle', () => {

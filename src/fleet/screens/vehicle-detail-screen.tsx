@@ -12,10 +12,12 @@ import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import { openLast30DaysChart, openVehicleIoChart, openVehicleSensorChart } from '@/charts';
 import { PositionsTabHost, StopsList, VehicleRoutesTab } from '@/history';
 import { VehicleDetailMap } from '@/map';
+import { EntityKind } from '@/model/enumerations';
 import type { Vehicle } from '@/model/fleet/objects';
 import { shareLauncher } from '../components/actions/share-launcher';
 import { VehicleDetailActionBar } from '../components/actions/vehicle-detail-action-bar';
 import { DetailScreenLayout, LayerMenu, useIsMounted } from '../components/detail/detail-screen-parts';
+import { missingFromCompany, ObjectNotFoundView, useLoadedCompanyInfo } from '../components/detail/object-not-found-view';
 import { VehicleInformationList } from '../components/information/vehicle-information-list';
 import { VehicleDetailBody } from '../components/detail/vehicle-detail-body';
 import { shownVehicle } from '../providers/vehicle-detail-state';
@@ -69,6 +71,7 @@ export function VehicleDetailScreen({ entityRef, link, ...given }: VehicleDetail
   const record = useAtomValue(useMemo(() => selectAtom(liveFleetStateProvider, (s) => s.companyInfo.vehiclesInfo.get(id) ?? null), [id]));
   const [stored, setStored] = useState<Vehicle | null>(null);
   const [tab, setTab] = useState(0);
+  const company = useLoadedCompanyInfo();
 
   useEffect(() => watchVehicle(id, link), [id, link]);
 
@@ -77,6 +80,8 @@ export function VehicleDetailScreen({ entityRef, link, ...given }: VehicleDetail
 
   const back = () => void leaveWaitViewAndPop(isMounted);
 
+  if (vehicle === null && missingFromCompany(EntityKind.vehicle, id, company))
+    return <ObjectNotFoundView kind={EntityKind.vehicle} onBack={back} />;
   if (vehicle === null) return <LoadingDataView title={record?.name} message={t('detailVehicle.loading_data')} onBack={back} />;
 
   return (

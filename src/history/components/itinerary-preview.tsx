@@ -8,8 +8,8 @@ import { unfocusCurrentScope } from '@/core/utils/focus';
 import { ItineraryMap } from '@/map';
 import type { Itinerary } from '@/model/history/itineraries';
 
-/** The regular glyph of an itinerary. */
-export const ITINERARY_GLYPH = 0xf080;
+/** The glyph of the button that shows an itinerary on a map: a folded map. */
+export const ITINERARY_GLYPH = 0xf279;
 const ACTIVE_GREEN = 0xff4caf50;
 const INACTIVE_GREY = 0xff9e9e9e;
 

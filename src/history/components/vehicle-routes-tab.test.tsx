@@ -114,6 +114,19 @@ describe('the routes tab', () => {
     ]);
   });
 
+  it('shows, while the table holds more to its right than a phone shows, that it scrolls sideways', async () => {
+    const widths = { scroll: 600, client: 412 };
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(() => widths.scroll);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => widths.client);
+    renderTab();
+    const scroller = (await table()).parentElement!;
+    expect(document.querySelector('[data-scroll-cue]')).not.toBeNull();
+    scroller.scrollLeft = 188;
+    fireEvent.scroll(scroller);
+    expect(document.querySelector('[data-scroll-cue]')).toBeNull();
+    vi.restoreAllMocks();
+  });
+
   it('totals the ticked routes once two are ticked, and forgets every tick at a change of day', async () => {
     renderTab();
     await tick('08:00:00 40 km');

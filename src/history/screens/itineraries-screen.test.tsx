@@ -64,12 +64,20 @@ describe('the itineraries list', () => {
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(shownNames()).toEqual(['Vuelta a base']);
 
+    // A text that matches nothing says so rather than leaving the list blank.
+    type('zzz');
+    await act(() => vi.advanceTimersByTimeAsync(ITINERARY_SEARCH_DELAY_MS));
+    expect(shownNames()).toEqual([]);
+    expect(screen.getByText('No itinerary matches the search.')).toBeInTheDocument();
+
     fireEvent.click(screen.getByRole('button', { name: 'Clear the search' }));
     expect(shownNames()).toHaveLength(3);
     expect(screen.getByRole('searchbox', { name: 'Search itineraries' })).toHaveValue('');
   });
 
   it('tells a failed load for 3 seconds and then leaves the screen', async () => {
+    // The clock moves only when told to, so that the last millisecond before leaving is checked.
+    vi.useFakeTimers();
     appStore.set(itinerariesProvider, { ...initialItinerariesState, loading: false, message: 'Service unavailable' });
     renderWithKit(<ItinerariesList />);
     expect(showErrorToast).toHaveBeenCalledWith('Service unavailable', expect.objectContaining({ duration: 3_000 }));
@@ -77,5 +85,12 @@ describe('the itineraries list', () => {
     expect(popOrCloseApp).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(popOrCloseApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows each itinerary on a map from a map button', () => {
+    renderWithKit(<ItinerariesList />);
+    const row = document.querySelector('[data-itinerary-row="1"]')!;
+    expect(row.querySelector('[data-testid="MapIcon"]')).not.toBeNull();
+    expect(row.querySelector('[data-testid="BarChartIcon"]')).toBeNull();
   });
 });

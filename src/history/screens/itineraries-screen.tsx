@@ -7,6 +7,7 @@ import { appRouter } from '@/core/router/app-router';
 import { SearchField } from '@/core/ui/search/search-field';
 import { showErrorToast } from '@/core/ui/toasts/toast-service';
 import { LoadingView } from '@/core/ui/views/loading-view';
+import { EmptyDataView } from '@/core/ui/views/empty-data-view';
 import { RouteScreenFrame } from '@/core/ui/views/route-screen-frame';
 import { debounce } from '@/core/utils/debounce';
 import { unfocusCurrentScope } from '@/core/utils/focus';
@@ -93,6 +94,12 @@ export function ItinerariesList() {
   let body;
   if (state.loading) body = <LoadingView />;
   else if (failed) body = <Box sx={{ flex: 1 }} />;
+  else if (state.shown.length === 0)
+    body = (
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <EmptyDataView message={t(state.all.length > 0 ? 'itineraries.no_match' : 'itineraries.no_data')} />
+      </Box>
+    );
   else
     body = (
       <List

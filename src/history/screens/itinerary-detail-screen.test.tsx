@@ -103,4 +103,22 @@ describe('the itinerary detail', () => {
     await screen.findByText(en.itinerary.empty);
     await waitFor(() => expect(service.requests).toEqual([]));
   });
+
+  it('asks for an object to follow while none is picked', async () => {
+    serveDetails({ body: { days: {} } });
+    const both = { ...ITINERARY, items: { vehicleIds: [12], assetIds: [], personIds: [] } };
+    appStore.set(liveFleetStateProvider, (s) => ({
+      ...s,
+      companyInfo: {
+        ...emptyCompanyInfo,
+        vehiclesInfo: new Map([
+          [12, { name: 'Van 7' } as never],
+          [13, { name: 'Van 8' } as never],
+        ]),
+      },
+    }));
+    renderWithKit(<ItineraryDetailScreen args={{ companyId: 7, itinerary: { ...both, items: { vehicleIds: [12, 13] } } }} />);
+    expect(await screen.findByText(en.detail_itinerary.pick_hint)).toBeInTheDocument();
+    expect(screen.queryByRole('table')).toBeNull();
+  });
 });

@@ -47,7 +47,14 @@ function ItineraryDetails({
   const period = useAtomValue(itinerarySelectorProvider);
   const [tapped, setTapped] = useState<TappedPassage | null>(null);
   const onTap = useCallback((next: TappedPassage) => setTapped(next), []);
-  if (option === null || period.from === NOT_SET || period.to === NOT_SET) return null;
+  if (option === null) {
+    return (
+      <Typography data-itinerary-hint sx={{ p: 3, textAlign: 'center', color: 'text.secondary' }}>
+        {t('detail_itinerary.pick_hint')}
+      </Typography>
+    );
+  }
+  if (period.from === NOT_SET || period.to === NOT_SET) return null;
   if (details.loading) return <LoadingView />;
   if (details.data === null) {
     // A failed load is told as a failure, never as a period without passages.

@@ -1,5 +1,6 @@
 import { createStore } from 'jotai';
 import { emptyCompanyInfo } from '@/model/company/company-info';
+import { authProvider, initialAuthState } from '@/session/providers/auth-provider';
 import { loadedCompanyProvider } from '@/session/providers/loaded-company';
 import { followCompanyLoads } from './follow-company-loads';
 import { liveFleetStateProvider } from './live-fleet-state';
@@ -39,5 +40,22 @@ describe('the live fleet state follows the company loads', () => {
     store.set(liveFleetStateProvider, (live) => ({ ...live, markers }));
     followCompanyLoads(store)();
     expect(store.get(liveFleetStateProvider).markers).toBe(markers);
+  });
+
+  it('holds the places of the selected groups from the first load on, and follows a new selection', () => {
+    const store = createStore();
+    const stop = followCompanyLoads(store);
+    const zone = { id: 7, name: 'Old town', groups: [1] };
+    const poi = { id: 3, name: 'Depot', groups: [2] };
+    const places = { geozones: new Map([[7, zone]]), pois: new Map([[3, poi]]) };
+    store.set(authProvider, { ...initialAuthState, ...places, groupIds: new Set([1]) });
+    store.set(loadedCompanyProvider, { loadCount: 1, info: emptyCompanyInfo });
+    expect([...store.get(liveFleetStateProvider).geozones.keys()]).toEqual([7]);
+    expect(store.get(liveFleetStateProvider).pois.size).toBe(0);
+
+    store.set(authProvider, (auth) => ({ ...auth, groupIds: new Set([2]) }));
+    expect(store.get(liveFleetStateProvider).geozones.size).toBe(0);
+    expect([...store.get(liveFleetStateProvider).pois.keys()]).toEqual([3]);
+    stop();
   });
 });

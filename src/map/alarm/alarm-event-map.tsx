@@ -9,7 +9,7 @@ import { DETAIL_MAP_MIN_ZOOM, DETAIL_MAP_ZOOM_LIMIT, DetailMapFrame } from '../c
 import type { MapControls } from '../controls/map-control-column';
 import { LeafletCamera } from '../live/leaflet-camera';
 import { mapChangedProvider } from '../providers/map-state';
-import { alarmMarkerOf, alarmPinHtml, alarmPopupSize } from './alarm-marker';
+import { alarmMarkerOf, alarmPinHtml, alarmPopupFit, alarmPopupSize } from './alarm-marker';
 
 /** The alarm opens, and its control brings the camera back, this far in from the closest zoom. */
 export const ALARM_MAP_ZOOM = DETAIL_MAP_ZOOM_LIMIT - 2;
@@ -42,6 +42,7 @@ export default function AlarmEventMap({ item, label, card, cardShown = true }: A
     [marker],
   );
   const size = alarmPopupSize(item);
+  const fit = alarmPopupFit(map?.getSize().y ?? 0, size);
 
   useEffect(() => {
     if (!map) return;
@@ -99,7 +100,15 @@ export default function AlarmEventMap({ item, label, card, cardShown = true }: A
             },
           }}
         >
-          <Popup minWidth={size.width} maxWidth={size.width} maxHeight={size.height} autoPanPaddingTopLeft={[10, 140]} closeButton={false}>
+          <Popup
+            // Leaflet reads these once: a map measured anew gets a popup made anew.
+            key={`${fit.top}/${fit.maxHeight}`}
+            minWidth={size.width}
+            maxWidth={size.width}
+            maxHeight={fit.maxHeight}
+            autoPanPaddingTopLeft={[10, fit.top]}
+            closeButton={false}
+          >
             <div data-alarm-popup style={{ width: size.width - 40 }}>
               {card}
             </div>

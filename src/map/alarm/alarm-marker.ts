@@ -33,6 +33,24 @@ export function alarmPopupSize(item: Pick<AlarmLogItem, 'isCra' | 'craName' | 'c
   return { width: 260, height: named ? 310 : 255 };
 }
 
+/** The pin and the popup's tip under the card, in px. */
+const PIN_AND_TIP = 50;
+/** The room kept above a card when the map has it: the app bar's shadow and the first controls. */
+const ROOMY_TOP = 140;
+const TIGHT_TOP = 10;
+
+/**
+ * How the card fits a map `mapHeight` high: the space the map keeps above it when it pans the card
+ * into view, and the card's greatest height. A low map (a phone on its side) keeps little space
+ * and shortens the card, so that the card lies inside the map with its pin under it.
+ */
+export function alarmPopupFit(mapHeight: number, size: { width: number; height: number }): { top: number; maxHeight: number } {
+  if (mapHeight <= 0) return { top: ROOMY_TOP, maxHeight: size.height };
+  const maxHeight = Math.max(80, Math.min(size.height, mapHeight - PIN_AND_TIP - 2 * TIGHT_TOP));
+  const top = mapHeight - maxHeight - PIN_AND_TIP - TIGHT_TOP >= ROOMY_TOP ? ROOMY_TOP : TIGHT_TOP;
+  return { top, maxHeight };
+}
+
 const BELL =
   'M12 22c1.1 0 2-.9 2-2h-4c0 1.1.9 2 2 2zm6-6v-5c0-3.07-1.63-5.64-4.5-6.32V4c0-.83-.67-1.5-1.5-1.5s-1.5.67-1.5 1.5v.68C7.64 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2z';
 

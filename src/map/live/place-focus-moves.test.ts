@@ -3,6 +3,7 @@ import { HomeView, viewSelectedProvider } from '@/core/navigation/home-view';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import { poiMarker } from '@/live/data/live-map-marker';
 import { emptyCompanyInfo } from '@/model/company/company-info';
+import { project } from '../controls/camera-moves';
 import type { MapCameraController } from '../controls/map-camera';
 import { noPlaceSelected, poiOrGeozoneProvider, showGeozoneOnMap, showPoiOnMap } from '../providers/place-focus';
 import { actionablePlace, fitCameraToGeozone, focusPoiMarker } from './place-focus-moves';
@@ -93,5 +94,20 @@ describe('focus moves', () => {
     fitCameraToGeozone(camera, geozoneOf(9, []), store);
     expect(moves).toHaveLength(1);
     expect(store.get(poiOrGeozoneProvider)).toEqual(noPlaceSelected);
+  });
+
+  it('frames the whole geozone inside the padding at the deepest zoom the map can show', () => {
+    const { camera, moves } = recordingCamera();
+    fitCameraToGeozone(camera, geozone, createStore());
+    const { zoom } = moves[0];
+    const span = (z: number) => {
+      const sw = project({ lat: 39.4, lng: -0.4 }, z);
+      const ne = project({ lat: 39.5, lng: -0.3 }, z);
+      return { x: ne.x - sw.x, y: sw.y - ne.y };
+    };
+    expect(Number.isInteger(zoom)).toBe(true);
+    expect(span(zoom).x).toBeLessThanOrEqual(400 - 80);
+    expect(span(zoom).y).toBeLessThanOrEqual(600 - 80);
+    expect(span(zoom + 1).x > 320 || span(zoom + 1).y > 520).toBe(true);
   });
 });

@@ -20,12 +20,18 @@ export function geozonePoints(geozone: Geozone): GeoPoint[] {
   return geozone.geometry.filter((pair) => pair.length >= 2).map((pair) => ({ lat: pair[0], lng: pair[1] }));
 }
 
-/** Frames the geozone (padding 40, no zoom limit but the map's own), then forgets the request. */
+/**
+ * Frames the geozone (padding 40, no zoom limit but the map's own), then forgets the request. The
+ * map shows only zooms on its snap, and would round the fit to the nearest one, which can push
+ * the outline past the padding: the zoom goes down to the snap instead.
+ */
 export function fitCameraToGeozone(camera: MapCameraController | null, geozone: Geozone, store: Store = appStore): void {
   const points = geozonePoints(geozone);
   if (camera && points.length > 0) {
     const fit = fitBoundsCamera(boundsOfPoints(points), camera.viewSize(), uniformPadding(40), 0, camera.maxZoom(), camera.bearing?.());
-    camera.animateTo(fit.center, fit.zoom, MAP_MOVE_MS);
+    const snap = camera.zoomSnap();
+    const zoom = snap > 0 ? Math.floor(fit.zoom / snap + 1e-9) * snap : fit.zoom;
+    camera.animateTo(fit.center, zoom, MAP_MOVE_MS);
   }
   clearPoiOrGeozone(store);
 }

@@ -170,6 +170,24 @@ describe("the alarm centre's lists", () => {
     expect(appStore.get(getResellerAlarmStateProvider)).toEqual({ resellerId: -1, text: '' });
   });
 
+  it("names, for a multi-reseller user, the centres of the alarm-centre resellers besides the user's own", async () => {
+    const resellers = keyed([
+      resellerJson(OWN, 'Own', [6]),
+      resellerJson(4, 'North', [5]),
+      resellerJson(9, 'South', [7]),
+      resellerJson(8, 'Quiet'),
+    ]);
+    serve({
+      '/v3/resellers': { body: JSON.stringify(resellers) },
+      '/v3/resellers/id/4/cras': { body: keyed([{ id: 41, shortName: 'N', name: 'North centre', software: 'S' }]) },
+      '/v3/resellers/id/9/cras': { status: 503 },
+    });
+    await build(distributor);
+    const scope = appStore.get(companyResponseAlarmsProvider)!.alarmCentre;
+    expect([...scope.cras.values()].map((c) => c.name)).toEqual(['Central', 'North centre']);
+    expect(service.requests).not.toContain('/v3/resellers/id/8/cras');
+  });
+
   it('leaves the alarm centre closed for a multi-reseller user without an active alarm centre', async () => {
     serve({ '/v3/resellers': { body: keyed([resellerJson(OWN, 'Own'), resellerJson(4, 'North')]) } });
     await build(distributor);

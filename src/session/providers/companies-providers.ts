@@ -10,6 +10,7 @@ import { sortedCopy, type Company } from '@/model/company/company';
 import { UnreadableRecords } from '@/model/company/keyed-collections';
 import { isResellerLevelRole, type Reseller } from '@/model/company/reseller';
 import type { CurrentUser } from '@/model/current-user';
+import type { CraInfo } from '@/model/company/company-config';
 import { CompaniesRepository } from '../data/companies-repository';
 import {
   companyResponseAlarmsProvider,
@@ -93,6 +94,24 @@ export const companySelectedProvider = named('companySelectedProvider', atom(fal
 export const companySearchTextProvider = named('companySearchTextProvider', atom(''));
 
 /**
+ * A user over several resellers works the alarms of the resellers that run an alarm centre: their
+ * rows name those resellers' centres, which the user's own list does not hold. Their lists are
+ * added to it (the own entry wins); one that cannot be read adds nothing.
+ */
+async function withAlarmResellersCras(
+  repository: CompaniesBuildDeps['repository'],
+  own: ReadonlyMap<number, CraInfo>,
+  alarmResellers: readonly { readonly id: number }[],
+  ownResellerId: number,
+): Promise<Map<number, CraInfo>> {
+  const others = alarmResellers.filter((r) => r.id !== ownResellerId);
+  const lists = await Promise.all(others.map((r) => repository.fetchResellerCras(r.id)));
+  const merged = new Map(own);
+  for (const list of lists) for (const [id, cra] of list) if (!merged.has(id)) merged.set(id, cra);
+  return merged;
+}
+
+/**
  * Builds the companies screen's lists, one request after the other: the CRA list, the companies
  * and the resellers of the user's own reseller. It also prepares the alarm centre's lists. A
  * failed companies request fails the value, so that the screen says so instead of listing nothing;
@@ -140,7 +159,14 @@ export async function buildCompaniesAndResellers(
     resellerNames,
     resellersFailure,
   };
-  const scope: AlarmCenterScope = { multiReseller, companies: alarmCompanies, resellers: alarmResellerChoices, resellerNames, cras };
+  const centres = multiReseller ? await withAlarmResellersCras(repository, cras, alarmResellers, user.resellerId) : cras;
+  const scope: AlarmCenterScope = {
+    multiReseller,
+    companies: alarmCompanies,
+    resellers: alarmResellerChoices,
+    resellerNames,
+    cras: centres,
+  };
   store.get(updateCompaniesAndResellersProvider(state));
   store.set(companyResponseAlarmsProvider, { alarmCentre: scope });
   return ok(state);

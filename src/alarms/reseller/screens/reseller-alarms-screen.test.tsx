@@ -80,13 +80,28 @@ describe('the alarm centre screen', () => {
     expect(changeButtons().filter((b) => b !== bulk() && !b.hasAttribute('disabled'))).toEqual([]);
   });
 
-  it('shows no list, filter or empty view before alarms were asked for, and no total while loading', () => {
+  it('shows no list, filter, empty view or total before alarms were asked for, but a hint; and no total while loading', () => {
     renderWithKit(<ResellerAlarmsScreen scope={scope(true)} />);
+    expect(screen.queryByText(/^\d+ alarms$/)).toBeNull();
+    expect(screen.getByText('Pick the company and the period, then press “Show alarms”.')).toBeInTheDocument();
     expect(screen.queryByRole('searchbox')).toBeNull();
     expect(screen.queryByRole('list', { name: /./ })).toBeNull();
     expect(screen.getByRole('button', { name: /Show alarms/ })).toBeDisabled();
     act(() => appStore.set(alarmResellerProcessingProvider, true));
     expect(screen.getByRole('status')).toBeInTheDocument();
     expect(screen.queryByText(/alarms shown|alarmas/i)).toBeNull();
+    expect(screen.queryByText(/^\d+ alarms$/)).toBeNull();
+    expect(screen.queryByText(/Pick the company/)).toBeNull();
+  });
+
+  it.each([
+    ['a period without alarms', [], 'No alarms in this period'],
+    ['alarms that the filters all leave out', logs, 'No alarm matches the search or the filters.'],
+  ] as const)('tells, for %s, why the list is empty', (_case, allLogs, message) => {
+    showListed(false);
+    appStore.set(alarmsResellerProvider, { ...initialResellerAlarmsState, loading: false, allLogs, shownLogs: [], resellerId: 30 });
+    renderWithKit(<ResellerAlarmsScreen scope={scope(true)} />);
+    expect(screen.getByText(message)).toBeInTheDocument();
+    expect(screen.getByText('0 alarms')).toBeInTheDocument();
   });
 });

@@ -74,7 +74,7 @@ export function ResellerAlarmsScreen({ scope }: ResellerAlarmsScreenProps) {
       <Typography component="h1" variant="h6" noWrap>
         {t('companies.alarm_title')}
       </Typography>
-      {!(processing && state.loading) && (
+      {listing && (
         <Typography variant="body2" aria-live="polite" noWrap>
           {t('historical.total', { total: shown.length })}
         </Typography>
@@ -103,40 +103,52 @@ export function ResellerAlarmsScreen({ scope }: ResellerAlarmsScreenProps) {
       <Box
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', [LOW_LANDSCAPE]: { overflowY: 'auto', display: 'block' } }}
       >
-        <AlarmPeriodControl />
-        <Box
-          sx={{
-            px: 1,
-            pb: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1,
-            [LOW_LANDSCAPE]: { flexDirection: 'row', alignItems: 'center', '& > *': { flex: 1, minWidth: 0 } },
-          }}
-        >
-          {scope.multiReseller && scope.resellers.length > 0 && (
-            <AlarmResellerPicker resellers={scope.resellers} selectedId={reseller.resellerId} />
-          )}
-          <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-            <Box sx={{ flex: 2, minWidth: 0 }}>
-              <AlarmCompanyPicker companies={scope.companies} selectedId={company.companyId} />
-            </Box>
-            <Button
-              variant="contained"
-              disabled={!resellerPicked}
-              onClick={() => void showResellerAlarms(deps)}
-              startIcon={<NotificationsActiveOutlined />}
-              sx={{
+        {/* On its side the period and the pickers share one line, so that the list keeps some rows. */}
+        <Box sx={{ [LOW_LANDSCAPE]: { display: 'flex', alignItems: 'center', '& > :first-of-type': { flex: '0 1 260px', minWidth: 0 } } }}>
+          <AlarmPeriodControl />
+          <Box
+            sx={{
+              px: 1,
+              pb: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1,
+              [LOW_LANDSCAPE]: {
                 flex: 1,
                 minWidth: 0,
-                borderRadius: '20px',
-                textTransform: 'none',
-                color: '#FFFFFF',
-                '&.Mui-disabled': { color: DISABLED_WHITE, bgcolor: 'primary.main', opacity: 0.6 },
-              }}
-            >
-              {t('companies.show_alarms')}
-            </Button>
+                pl: 0,
+                pb: 0,
+                flexDirection: 'row',
+                alignItems: 'center',
+                '& > *': { flex: 1, minWidth: 0 },
+              },
+            }}
+          >
+            {scope.multiReseller && scope.resellers.length > 0 && (
+              <AlarmResellerPicker resellers={scope.resellers} selectedId={reseller.resellerId} />
+            )}
+            <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+              <Box sx={{ flex: 2, minWidth: 0 }}>
+                <AlarmCompanyPicker companies={scope.companies} selectedId={company.companyId} />
+              </Box>
+              <Button
+                variant="contained"
+                disabled={!resellerPicked}
+                onClick={() => void showResellerAlarms(deps)}
+                startIcon={<NotificationsActiveOutlined />}
+                sx={{
+                  flex: 1,
+                  minWidth: 0,
+                  borderRadius: '20px',
+                  textTransform: 'none',
+                  color: '#FFFFFF',
+                  '&.Mui-disabled': { color: DISABLED_WHITE, bgcolor: 'primary.main', opacity: 0.6 },
+                  [LOW_LANDSCAPE]: { flex: '0 0 auto', whiteSpace: 'nowrap' },
+                }}
+              >
+                {t('companies.show_alarms')}
+              </Button>
+            </Box>
           </Box>
         </Box>
         <Divider />
@@ -146,6 +158,11 @@ export function ResellerAlarmsScreen({ scope }: ResellerAlarmsScreenProps) {
             sx={{ visibility: stateChange === 'sending' ? 'visible' : 'hidden', flexShrink: 0 }}
           />
         )}
+        {!processing && (
+          <Typography data-alarm-centre-hint variant="body1" sx={{ p: 3, textAlign: 'center', color: 'text.secondary' }}>
+            {t('companies.alarms_hint')}
+          </Typography>
+        )}
         {processing && state.loading && (
           <Box role="status" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress size={60} aria-label={t('common.loading')} />
@@ -153,25 +170,32 @@ export function ResellerAlarmsScreen({ scope }: ResellerAlarmsScreenProps) {
         )}
         {listing && state.allLogs.length > 0 && (
           <>
-            <Box sx={{ px: 1, pt: 1 }}>
-              <AlarmTextFilter onFilter={onSearch} initialText={state.searchText} />
+            <Box sx={{ [LOW_LANDSCAPE]: { display: 'flex', alignItems: 'center', '& > *': { flex: 1, minWidth: 0 } } }}>
+              <Box sx={{ px: 1, pt: 1, [LOW_LANDSCAPE]: { pt: 0 } }}>
+                <AlarmTextFilter onFilter={onSearch} initialText={state.searchText} />
+              </Box>
+              <AlarmStateFilterBar
+                counts={resellerStateCounts(shown)}
+                selected={states}
+                inProcessIcon={SettingsIcon}
+                onChange={(next) => {
+                  setAlarmStates(next);
+                  filterResellerAlarmLogs(listDeps(deps));
+                }}
+              />
             </Box>
-            <AlarmStateFilterBar
-              counts={resellerStateCounts(shown)}
-              selected={states}
-              inProcessIcon={SettingsIcon}
-              onChange={(next) => {
-                setAlarmStates(next);
-                filterResellerAlarmLogs(listDeps(deps));
-              }}
-            />
             <Divider />
           </>
         )}
         {listing && (
           <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', [LOW_LANDSCAPE]: { overflowY: 'visible' } }}>
             {shown.length === 0 ? (
-              <EmptyDataView scaleDown showAnimation animationAsset={NO_ALARMS_ANIMATION} message={t('historical.no_alarms')} />
+              <EmptyDataView
+                scaleDown
+                showAnimation
+                animationAsset={NO_ALARMS_ANIMATION}
+                message={t(state.allLogs.length > 0 ? 'historical.no_alarms_match' : 'historical.no_alarms')}
+              />
             ) : (
               <List aria-label={t('historical.alarm_list')} disablePadding>
                 {shown.map((log, index) => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderWithKit } from '@/core/ui/views/testing/render-kit';
+import { DOUBLE_TAP_MS } from '@/core/ui/double-tap';
 import { ROW_TOOLTIP_DURATION_MS, SearchRowList } from './search-row-list';
 import type { SearchRowAdapter } from './search-row';
 
@@ -32,6 +33,7 @@ beforeAll(() => {
 
 function show() {
   const onRowTap = vi.fn();
+  const onRowChange = vi.fn();
   renderWithKit(
     <SearchRowList
       rows={ROWS}
@@ -40,10 +42,10 @@ function show() {
       isDarkMode={false}
       label="Vehicles"
       onRowTap={onRowTap}
-      onRowChange={vi.fn()}
+      onRowChange={onRowChange}
     />,
   );
-  return onRowTap;
+  return Object.assign(onRowTap, { onRowChange });
 }
 
 const title = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
@@ -58,12 +60,26 @@ describe('a search row with a tooltip', () => {
     // What the press landed on is still in the page for the click.
     expect(title('Aitana')).toBe(before);
     fireEvent.click(before);
+    // The tap waits for a second one that would make it a double tap.
+    act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS));
     expect(onRowTap).toHaveBeenCalledWith(ROWS[0]);
     expect(screen.getByRole('tooltip')).toHaveTextContent('Parked since Monday');
     if (pointerType === 'touch') {
       act(() => vi.advanceTimersByTime(ROW_TOOLTIP_DURATION_MS));
       expect(screen.queryByRole('tooltip')).toBeNull();
     }
+    vi.useRealTimers();
+  });
+
+  it('changes the state on a double tap or a long press, without opening the row', () => {
+    vi.useFakeTimers();
+    const onRowTap = show();
+    fireEvent.click(title('Bruno'));
+    fireEvent.click(title('Bruno'));
+    fireEvent.contextMenu(title('Aitana'));
+    act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS));
+    expect(onRowTap.onRowChange.mock.calls).toEqual([[ROWS[1]], [ROWS[0]]]);
+    expect(onRowTap).not.toHaveBeenCalled();
     vi.useRealTimers();
   });
 

@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { hideKeyboard } from '@/core/navigation/keyboard';
 import { cssColor } from '@/core/theme/brand';
+import { useTapOrDoubleTap } from '@/core/ui/double-tap';
 import { MarqueeText } from '@/core/ui/views/marquee-text';
 import { isNotNullOrBlank } from '@/core/utils/text';
 import { rowBarColour, rowShade, type SearchRowAdapter } from './search-row';
@@ -182,12 +183,17 @@ const SearchRowView = memo(function SearchRowView<R>({
     event.preventDefault();
     onRowChange(row);
   };
+  // A long press or a double tap changes the row's custom state; the plain tap opens the row.
+  const tap = useTapOrDoubleTap(
+    () => onRowTap(row),
+    () => onRowChange(row),
+  );
   // The row's texts are its one control; the leading and trailing views hold controls of their own
   // (tooltips, photos), so they sit beside it and a tap on them that they do not take reaches the row.
   // Plain styles throughout: a keystroke mounts a screenful of new rows at once.
   const content = (
     <div
-      onClick={() => onRowTap(row)}
+      onClick={tap}
       onContextMenu={onContextMenu}
       onPointerEnter={onPointerEnter}
       onPointerLeave={onPointerLeave}

@@ -58,12 +58,14 @@ export function ShareCountButton({ companyId, vehicleId, onOpen, list = 'vehicle
   if (count.state === 'failed') return <Box sx={{ width: 40 }} />;
   const badge = badgeCount(count.count);
   const label = t(LABEL_OF_LIST[list]);
+  const readOnly = isReadOnlyUser();
   return (
-    <Tooltip title={label}>
+    <Tooltip title={readOnly ? t('common.read_only_hint') : label} enterTouchDelay={readOnly ? 0 : undefined}>
       <span>
         <IconButton
           aria-label={badge === null ? label : `${label}, ${badge}`}
-          disabled={isReadOnlyUser()}
+          aria-description={readOnly ? t('common.read_only_hint') : undefined}
+          disabled={readOnly}
           onClick={() => onOpen(count.count)}
         >
           <Badge

@@ -6,6 +6,7 @@ import { badgeCount } from '../../providers/vehicle-actions-rules';
 import { actionsCompanyId, infoVehicleCounterStateProvider, isReadOnlyUser } from '../../providers/vehicle-actions-state';
 import { VehicleActionsSheet } from './vehicle-actions-sheet';
 import { ActionsBadgeButton } from './actions-badge-button';
+import { ReadOnlyHint } from './read-only-hint';
 
 /**
  * The actions button of the vehicle detail screen: how many locks are on (virtual, ignition,
@@ -17,12 +18,17 @@ export function VehicleActionsButton({ vehicle }: { vehicle: Vehicle }) {
   const companyId = actionsCompanyId();
   const count = useAtomValue(infoVehicleCounterStateProvider(companyId ?? 0));
   const [open, setOpen] = useState(false);
-  const disabled = isReadOnlyUser() || companyId === null;
+  const readOnly = isReadOnlyUser();
+  const disabled = readOnly || companyId === null;
   const badge = disabled ? null : badgeCount(count);
   const label = t('detailVehicle.actions');
   return (
     <>
-      <ActionsBadgeButton label={label} badge={badge} disabled={disabled} onOpen={() => setOpen(true)} />
+      <ReadOnlyHint readOnly={readOnly}>
+        {(describedBy) => (
+          <ActionsBadgeButton label={label} badge={badge} disabled={disabled} onOpen={() => setOpen(true)} describedBy={describedBy} />
+        )}
+      </ReadOnlyHint>
       {companyId !== null && open && (
         <VehicleActionsSheet open={open} onClose={() => setOpen(false)} companyId={companyId} vehicleId={vehicle.id} />
       )}

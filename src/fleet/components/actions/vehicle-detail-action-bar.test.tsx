@@ -137,6 +137,10 @@ describe('the vehicle action bar', () => {
     expect(screen.getByRole('button', { name: 'Cameras' })).toHaveProperty('disabled', cameras === 0);
     expect(await screen.findByRole('button', { name: shareName })).toHaveProperty('disabled', shareDisabled);
     expect(screen.getByRole('button', { name: 'Actions' })).toHaveProperty('disabled', readOnly);
+    // A read-only user is told why both are disabled.
+    const why = readOnly ? 'Your user can view the data but not change it.' : '';
+    expect(screen.getByRole('button', { name: 'Actions' })).toHaveAccessibleDescription(why);
+    expect(screen.getByRole('button', { name: shareName })).toHaveAccessibleDescription(why);
   });
 
   it('tells a refused share count in a snack bar and leaves the share button out', async () => {

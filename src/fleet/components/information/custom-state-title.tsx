@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import type { KeyboardEvent, MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { cssColor } from '@/core/theme/brand';
+import { useTapOrDoubleTap } from '@/core/ui/double-tap';
 import { InfoTitleAndValue } from './info-row';
 
 export interface CustomStateTitleProps {
@@ -11,14 +12,18 @@ export interface CustomStateTitleProps {
   readonly color: number | null;
   /** The change of the state; none for a user who may not change it. */
   readonly onChange: (() => void) | null;
+  /** The row's plain tap (the state's chart), run here once no double tap can follow. */
+  readonly onTap?: (() => void) | null;
 }
 
 /**
  * The title, the state's colour and its name. A long press (the context menu) or a double tap
- * opens the change; a plain tap is left to the row, which opens the state's chart.
+ * opens the change; a plain tap opens the state's chart. For a user who may not change the state
+ * the tap is left to the row.
  */
-export function CustomStateTitle({ title, value, color, onChange }: CustomStateTitleProps) {
+export function CustomStateTitle({ title, value, color, onChange, onTap = null }: CustomStateTitleProps) {
   const { t } = useTranslation();
+  const tap = useTapOrDoubleTap(onTap, onChange);
   const swatch = (
     <Box
       data-testid="custom-state-swatch"
@@ -45,7 +50,14 @@ export function CustomStateTitle({ title, value, color, onChange }: CustomStateT
       tabIndex={onChange ? 0 : undefined}
       aria-label={onChange ? t('detailVehicle.change_custom_state', { name: value }) : undefined}
       onContextMenu={onChange ? change : undefined}
-      onDoubleClick={onChange ? change : undefined}
+      onClick={
+        onChange
+          ? (event: MouseEvent) => {
+              event.stopPropagation();
+              tap();
+            }
+          : undefined
+      }
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') change(event);
       }}

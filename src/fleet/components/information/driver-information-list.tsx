@@ -54,6 +54,7 @@ function DriverInfoRow({ row, companyId, driver, background }: DriverInfoRowProp
         title={row.title}
         value={row.value}
         color={label.color === 0 ? null : label.color}
+        onTap={tap}
         onChange={mayChangeCustomStates() ? () => void changeDriverCustomStateFromList(driverId, row.title, label) : null}
       />
     ) : undefined;

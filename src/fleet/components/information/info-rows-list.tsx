@@ -73,7 +73,13 @@ export function InfoListRow({
   const label = row.customState;
   const leading =
     label !== null ? (
-      <CustomStateTitle title={row.title} value={row.value} color={label.color === 0 ? null : label.color} onChange={changeState} />
+      <CustomStateTitle
+        title={row.title}
+        value={row.value}
+        color={label.color === 0 ? null : label.color}
+        onTap={action}
+        onChange={changeState}
+      />
     ) : undefined;
   const trailing =
     statesChart && action ? (

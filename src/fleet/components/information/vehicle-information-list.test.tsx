@@ -1,3 +1,4 @@
+import { DOUBLE_TAP_MS } from '@/core/ui/double-tap';
 import { cleanup, act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { asValue } from 'awilix';
 import { createMemoryRouter } from 'react-router';
@@ -87,6 +88,7 @@ beforeEach(() => {
 afterEach(async () => {
   // The screen goes before the holders it watches are put back, or it renders their reset outside act.
   cleanup();
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.clearAllMocks();
   setCurrentAppPreferences(null);
@@ -184,12 +186,19 @@ describe('the vehicle information list', () => {
   it('changes the custom state on a double tap or a long press of its title, with the row’s title', async () => {
     await renderList();
     const title = screen.getByRole('button', { name: 'Change the state of In workshop' });
-    fireEvent.doubleClick(title);
+    vi.useFakeTimers();
+    // A double tap is two taps: the first opens no chart, which would take the second.
+    fireEvent.click(title);
+    fireEvent.click(title);
     fireEvent.contextMenu(title);
+    act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS));
     expect(changeVehicleCustomStateFromList).toHaveBeenCalledTimes(2);
     expect(changeVehicleCustomStateFromList).toHaveBeenCalledWith(VEHICLE_ID, 'State', expect.objectContaining({ stateId: 2 }));
-    // A plain tap is the row's: it opens the states' chart and does not change the state.
+    expect(openVehicleCustomStateChart).not.toHaveBeenCalled();
+    // A plain tap opens the states' chart once no second tap came, and does not change the state.
     fireEvent.click(title);
+    act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS));
+    vi.useRealTimers();
     expect(changeVehicleCustomStateFromList).toHaveBeenCalledTimes(2);
     expect(openVehicleCustomStateChart).toHaveBeenCalledExactlyOnceWith(12, expect.objectContaining({ id: VEHICLE_ID }));
     expect(within(title).getByTestId('custom-state-swatch')).toHaveStyle({ backgroundColor: 'rgb(255, 0, 0)' });

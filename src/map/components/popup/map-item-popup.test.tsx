@@ -17,6 +17,9 @@ import { MapItemPopup } from './map-item-popup';
 import { GEOZONE_ID, PERSON_ID, POI_ID, VEHICLE_ID, popupLiveState, type PopupFixtureOptions } from './testing/popup-fixtures';
 import { installPopupTexts } from './testing/popup-texts';
 
+const showPoiInfoDialog = vi.hoisted(() => vi.fn(async () => {}));
+vi.mock('../../screens/poi-info-dialog', () => ({ showPoiInfoDialog }));
+
 vi.mock('@/core/ui/toasts/toast-service', async (original) => ({
   ...(await original<typeof import('@/core/ui/toasts/toast-service')>()),
   showToast: vi.fn(() => 'toast'),
@@ -139,9 +142,15 @@ describe('MapItemPopup detail button', () => {
     expect(appStore.get(viewSelectedProvider)).toEqual(selectedHomeView(0, HomeView.mapView));
   });
 
+  it("opens a point of interest's information, as it has no screen of its own", () => {
+    const { card } = renderPopup(`poi_${POI_ID}`);
+    fireEvent.click(within(card).getByRole('button', { name: 'Detail' }));
+    expect(showPoiInfoDialog).toHaveBeenCalledWith(expect.objectContaining({ id: POI_ID }));
+  });
+
   it.each([
     ['a geozone', `geozone_${GEOZONE_ID}`],
-    ['a point of interest', `poi_${POI_ID}`],
+    ['a point of interest no longer in the company', 'poi_999'],
     ['a vehicle no longer in the company', 'vehicle_99'],
   ])('is disabled for %s', (_case, key) => {
     const { card } = renderPopup(key);

@@ -27,6 +27,7 @@ import { markerPopupSize } from './popup-size';
 import { buildMapPopupState, liveDataOf, popupEntityId, type MapPopupState } from './popup-state';
 import { PopupCustomStateTile, PopupEntityHeaderTile } from './popup-tiles';
 import { PoiNameRow, PopupPositionTimeRow } from './position-tooltip-rows';
+import { showPoiInfoDialog } from '../../screens/poi-info-dialog';
 
 /** Where the card points: the marker's point, else the object's own position, else 0, 0. */
 export function popupPointOf(markerKey: string, state: MapPopupState, live: LiveFleetState): MapPoint {
@@ -110,7 +111,9 @@ export function MapPointPopup({ markerKey, alarmMode = false, onClose, alarmItem
   if (opened.markerKey !== markerKey) setOpened({ markerKey, point: popupPointOf(markerKey, state, live) });
   const size = markerPopupSize(markerKey, alarmItem);
   const titleKey = kindTitleKey(state.kind);
-  const hideDetail = alarmMode || state.kind === EntityKind.poi || state.kind === EntityKind.geozone;
+  // A point of interest has no screen of its own: its detail is its information dialog.
+  const poi = !alarmMode && state.kind === EntityKind.poi ? state.poi : null;
+  const hideDetail = alarmMode || (state.kind === EntityKind.poi && poi === null) || state.kind === EntityKind.geozone;
   const rows = popupRowsOf(state, live, alarmItem);
   return (
     <MapPopupCard
@@ -120,6 +123,7 @@ export function MapPointPopup({ markerKey, alarmMode = false, onClose, alarmItem
       point={opened.markerKey === markerKey ? opened.point : popupPointOf(markerKey, state, live)}
       onClose={onClose}
       hideDetail={hideDetail}
+      onDetail={poi ? () => void showPoiInfoDialog(poi) : undefined}
       label={state.label}
       title={titleKey ? t(titleKey) : ''}
       rows={rows.map((plan) => (

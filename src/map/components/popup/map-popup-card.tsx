@@ -1,7 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import MapIcon from '@mui/icons-material/Map';
 import { Box, Divider, IconButton, Paper, Tooltip, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { translate } from '@/core/i18n/localization';
 import { openAssetsScreen, openPersonsScreen, openVehiclesScreen } from '@/core/navigation/session-guarded-openers';
@@ -52,17 +52,50 @@ export interface MapPopupActionBarProps {
   readonly hideDetail: boolean;
   readonly entityRef: EntityRef;
   readonly onAddress: () => void;
+  /** What the detail button shows instead of the object's detail screen. */
+  readonly onDetail?: () => void;
 }
 
-/** The card's bottom bar: the object's detail screen and the address panel. */
-export function MapPopupActionBar({ buttonWidth, hideDetail, entityRef, onAddress }: MapPopupActionBarProps) {
+/** The card's bottom bar: the object's detail (its screen, or what the card gives) and the address panel. */
+export function MapPopupActionBar({ buttonWidth, hideDetail, entityRef, onAddress, onDetail }: MapPopupActionBarProps) {
   return (
     <PopupActionRow
       buttonWidth={buttonWidth}
-      isDetailDisabled={hideDetail || !hasPopupDetail(entityRef)}
-      onDetail={() => void openPopupDetail(entityRef)}
+      isDetailDisabled={hideDetail || (!onDetail && !hasPopupDetail(entityRef))}
+      onDetail={onDetail ?? (() => void openPopupDetail(entityRef))}
       onAddress={onAddress}
     />
+  );
+}
+
+const TITLE_SIZE = 20;
+const LEAST_TITLE_SIZE = 14;
+
+/** The header's title at its size, made smaller until it fits its place (a long kind word in some languages). */
+function FittedTitle({ title }: { title: string }) {
+  const ref = useRef<HTMLHeadingElement>(null);
+  const [size, setSize] = useState(TITLE_SIZE);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    element.style.fontSize = `${TITLE_SIZE}px`;
+    const { scrollWidth, clientWidth } = element;
+    const next =
+      scrollWidth > clientWidth && clientWidth > 0
+        ? Math.max(LEAST_TITLE_SIZE, Math.floor((TITLE_SIZE * clientWidth) / scrollWidth))
+        : TITLE_SIZE;
+    element.style.fontSize = '';
+    setSize(next);
+  }, [title]);
+  return (
+    <Typography
+      ref={ref}
+      component="h2"
+      noWrap
+      sx={{ flex: 1, minWidth: 0, textAlign: 'center', fontWeight: 700, fontSize: size, color: '#000000' }}
+    >
+      {title}
+    </Typography>
   );
 }
 
@@ -90,10 +123,12 @@ export interface MapPopupCardProps {
   /** The title in the header's middle. */
   readonly title: string;
   readonly rows: ReactNode;
+  /** What the detail button shows instead of the object's detail screen. */
+  readonly onDetail?: () => void;
 }
 
 /** The card above a tapped marker: header, rows, the address panel and the action bar. */
-export function MapPopupCard({ width, height, entityRef, point, onClose, hideDetail, label, title, rows }: MapPopupCardProps) {
+export function MapPopupCard({ width, height, entityRef, point, onClose, hideDetail, label, title, rows, onDetail }: MapPopupCardProps) {
   const { t } = useTranslation();
   const [addressShown, setAddressShown] = useState(false);
   const mounted = useMounted();
@@ -139,9 +174,7 @@ export function MapPopupCard({ width, height, entityRef, point, onClose, hideDet
             <MapIcon sx={{ color: '#1A73E8' }} />
           </IconButton>
         </Tooltip>
-        <Typography component="h2" noWrap sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 20, color: '#000000' }}>
-          {title}
-        </Typography>
+        <FittedTitle title={title} />
         <IconButton aria-label={t('common.closed')} onClick={onClose} sx={{ color: '#000000' }}>
           <CloseIcon />
         </IconButton>
@@ -156,6 +189,7 @@ export function MapPopupCard({ width, height, entityRef, point, onClose, hideDet
           buttonWidth={width / 2}
           hideDetail={hideDetail}
           entityRef={entityRef}
+          onDetail={onDetail}
           onAddress={() => setAddressShown((shown) => !shown)}
         />
       </Box>
