@@ -67,6 +67,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     shortestSide: () => options.shortestSide ?? 412,
   };
   const exits: number[] = [];
+  const exitNotices: string[] = [];
   const platform: Platform = {
     name: 'web',
     crashReporter: {
@@ -83,9 +84,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     device,
     systemUi,
     appLifecycle: {
-      async exitApp() {
+      async exitApp(notice?: string) {
         calls.push('app.exit');
         exits.push(1);
+        if (notice !== undefined) exitNotices.push(notice);
       },
     },
     async openPlainPreferences(): Promise<PlainPreferences> {
@@ -98,5 +100,5 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       return secure;
     },
   };
-  return { platform, calls, crashReporter, pushMessaging, localNotifications, systemUi, plain, secure, exits };
+  return { platform, calls, crashReporter, pushMessaging, localNotifications, systemUi, plain, secure, exits, exitNotices };
 }
