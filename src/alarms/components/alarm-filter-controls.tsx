@@ -79,7 +79,9 @@ export function AlarmPriorityFilter() {
   const store = useStore();
   const priority = useAtomValue(alarmsPriorityProvider);
   const label = (p: AlarmPriorityEnum) =>
-    p === AlarmPriorityEnum.all ? t('historical.priority_all') : t('historical.priority_tooltip', { priority: t(`historical.priority_${p}`) });
+    p === AlarmPriorityEnum.all
+      ? t('historical.priority_all')
+      : t('historical.priority_tooltip', { priority: t(`historical.priority_${p}`) });
   return (
     <Select<AlarmPriorityEnum>
       variant="standard"
@@ -99,14 +101,28 @@ export function AlarmPriorityFilter() {
             component="span"
             sx={{
               fontSize: 14,
-              '@media (max-width: 479px)': { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' },
+              '@media (max-width: 479px)': {
+                position: 'absolute',
+                width: 1,
+                height: 1,
+                overflow: 'hidden',
+                clip: 'rect(0 0 0 0)',
+                whiteSpace: 'nowrap',
+              },
             }}
           >
             {label(p)}
           </Typography>
         </Box>
       )}
-      sx={{ color: '#FFFFFF', maxWidth: { xs: 150, sm: 200 }, flexShrink: 1, minWidth: 0, '& .MuiSelect-icon': { color: '#FFFFFF' }, '& [data-priority-dot=all]': { borderColor: '#FFFFFF' } }}
+      sx={{
+        color: '#FFFFFF',
+        maxWidth: { xs: 150, sm: 200 },
+        flexShrink: 1,
+        minWidth: 0,
+        '& .MuiSelect-icon': { color: '#FFFFFF' },
+        '& [data-priority-dot=all]': { borderColor: '#FFFFFF' },
+      }}
     >
       {PRIORITIES.map((p) => (
         <MenuItem key={p} value={p} data-priority={p} sx={{ gap: 1 }}>

@@ -96,7 +96,11 @@ function StateChoiceDialog({ open, title, message, initial, onResult, onExited }
         {title}
       </DialogTitle>
       <DialogContent>
-        {message && <Typography data-bulk-message sx={{ mb: 2 }}>{message}</Typography>}
+        {message && (
+          <Typography data-bulk-message sx={{ mb: 2 }}>
+            {message}
+          </Typography>
+        )}
         <AlarmStateChangeForm selected={state} onSelect={setState} note={note} onNote={setNote} />
       </DialogContent>
       <DialogActions>
@@ -111,7 +115,14 @@ function StateChoiceDialog({ open, title, message, initial, onResult, onExited }
 
 function askStateChoice(title: ReactNode, initial: AlarmStateEnum, message?: ReactNode): Promise<StateChoice | undefined> {
   return presentOverlay<StateChoice>((control) => (
-    <StateChoiceDialog open={control.open} title={title} message={message} initial={initial} onResult={(c) => control.close(c)} onExited={control.onExited} />
+    <StateChoiceDialog
+      open={control.open}
+      title={title}
+      message={message}
+      initial={initial}
+      onResult={(c) => control.close(c)}
+      onExited={control.onExited}
+    />
   ));
 }
 

@@ -4,7 +4,8 @@ import { AlarmStateEnum } from '@/model/enumerations';
 import { craNameTooltip, historyEntries } from './alarm-row-elements';
 import { alarmPriorityLabel, alarmStateDescription, formatDateTimeWithIcons, historySheetHeightFactor } from './alarm-texts';
 
-const t = ((key: string, options?: Record<string, unknown>) => (options ? `${key}${JSON.stringify(options)}` : key)) as unknown as TFunction;
+const t = ((key: string, options?: Record<string, unknown>) =>
+  options ? `${key}${JSON.stringify(options)}` : key) as unknown as TFunction;
 const entry = (ts: number, by = '', text = '') => ({ value: AlarmStateEnum.inProcess, ts, by, text });
 
 describe('the alarm texts', () => {
