@@ -1,10 +1,10 @@
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import es from '@/assets/translations/es.json';
 import { appPaths } from '@/core/router/app-paths';
-import { phoneContext } from './chromium';
+import { PHONE, PHONE_LANDSCAPE, phoneContext } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openApp, openOperatorHome, openRow, pageSettled, sendRecovery, signIn, tapRow } from './support/app-page';
+import { openApp, openRow, pageSettled, sendRecovery, signIn, tapRow } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -17,11 +17,31 @@ const NOT_AVAILABLE = es.common.screen_not_available;
 const DRIVER = 'Marta Boix Sánchez';
 const VEHICLE = 'Furgoneta 003';
 
-const visited = new Set<string>();
+/** The four looks of a phone: each orientation in each appearance. */
+const LOOKS = [
+  { look: 'portrait-light', viewport: PHONE, dark: false },
+  { look: 'portrait-dark', viewport: PHONE, dark: true },
+  { look: 'landscape-light', viewport: PHONE_LANDSCAPE, dark: false },
+  { look: 'landscape-dark', viewport: PHONE_LANDSCAPE, dark: true },
+] as const;
+type Look = (typeof LOOKS)[number];
+
+/** The paths visited in each look. */
+const visited = new Map<string, Set<string>>(LOOKS.map(({ look }) => [look, new Set<string>()]));
+
+/** A phone context in `look`, its appearance stored before the app loads. */
+async function contextIn({ viewport, dark }: Look): Promise<BrowserContext> {
+  const context = await phoneContext(browser(), viewport);
+  await context.addInitScript((value) => localStorage.setItem('CapacitorStorage.isDarkMode', value), String(dark));
+  return context;
+}
 
 beforeEach(async () => {
   await simControl(baseUrl, 'reset');
 });
+
+/** The look each page was opened in, for the names of its screenshots. */
+const lookOf = new WeakMap<Page, string>();
 
 /** Collects the uncaught errors of the page, told by each visit. */
 function watchErrors(page: Page): string[] {
@@ -35,18 +55,24 @@ function watchErrors(page: Page): string[] {
  * accessibility violation and no uncaught error. A fault is told without stopping the journey.
  */
 async function visit(page: Page, errors: string[], path: string, content: Locator): Promise<void> {
+  const look = lookOf.get(page)!;
   await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
   await content.first().waitFor({ timeout: 20_000 });
   await pageSettled(page);
-  expect.soft(await page.getByText(NOT_AVAILABLE).count(), `${path} shows the placeholder`).toBe(0);
-  await saveScreenshot(page, `route-${path === '/' ? 'start' : path.slice(1)}`);
-  expect.soft(await seriousViolations(page), `${path} has serious accessibility violations`).toEqual([]);
-  expect.soft(errors.splice(0), `${path} threw`).toEqual([]);
-  visited.add(path);
+  expect.soft(await page.getByText(NOT_AVAILABLE).count(), `${path} shows the placeholder (${look})`).toBe(0);
+  await saveScreenshot(page, `route-${path === '/' ? 'start' : path.slice(1)}-${look}`);
+  expect.soft(await seriousViolations(page), `${path} has serious accessibility violations (${look})`).toEqual([]);
+  expect.soft(errors.splice(0), `${path} threw (${look})`).toEqual([]);
+  visited.get(look)!.add(path);
 }
 
 // Some screens put their back button outside an app bar.
-const back = (page: Page) => page.getByRole('banner').getByRole('button', { name: 'Atrás' }).or(page.getByRole('button', { name: 'Atrás' })).first();
+const back = (page: Page) =>
+  page
+    .getByRole('banner')
+    .getByRole('button', { name: 'Atrás' })
+    .or(page.getByRole('button', { name: 'Atrás' }))
+    .first();
 const bottomBar = (page: Page) => page.getByRole('navigation').first();
 const rows = (page: Page) => page.locator('[data-row-id]');
 
@@ -92,11 +118,27 @@ async function menuEntry(page: Page, entry: string): Promise<void> {
   await page.getByRole('navigation', { name: 'Norv' }).getByRole('button', { name: entry, exact: true }).click();
 }
 
-describe('every route at phone size', () => {
-  it('signed out: the login and the password recovery', async () => {
-    const context = await phoneContext(browser());
-    const page = await openApp(context, baseUrl);
-    const errors = watchErrors(page);
+/** A page of a new context in `look`, its errors collected. */
+async function openIn(look: Look, path = '/'): Promise<{ page: Page; errors: string[] }> {
+  const page = await openApp(await contextIn(look), baseUrl, path);
+  lookOf.set(page, look.look);
+  return { page, errors: watchErrors(page) };
+}
+
+async function operatorHome(look: Look): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openIn(look);
+  await signIn(opened.page, 'operator@norv.test');
+  await opened.page.waitForURL(/\/home$/, { timeout: 30_000 });
+  await pageSettled(opened.page);
+  return opened;
+}
+
+describe.each(LOOKS)('every route of a phone in $look', (look) => {
+  it('signed out, then as a reseller: the login, the password recovery, the start screen, the companies, the alarm centre, the settings and the support', async () => {
+    const { companyStates } = (await simControl(baseUrl, 'reset')) as { companyStates: Record<string, number> };
+    for (const companyId of Object.keys(companyStates))
+      await simControl(baseUrl, 'alarmlog', { companyId: Number(companyId), alarm: 'panic' });
+    const { page, errors } = await openIn(look);
     await visit(page, errors, '/login', page.getByRole('heading', { name: 'Iniciar sesión' }));
 
     await page.getByRole('button', { name: '¿Has olvidado la contraseña?' }).click();
@@ -104,15 +146,8 @@ describe('every route at phone size', () => {
     await visit(page, errors, '/recovery-password', field);
     await sendRecovery(page, 'operator@norv.test');
     await visit(page, errors, '/send-recovery-password', page.getByRole('heading', { name: 'Correo enviado' }));
-    await context.close();
-  }, 120_000);
 
-  it('as a reseller: the start screen, the companies, the alarm centre, the settings and the support', async () => {
-    const { companyStates } = (await simControl(baseUrl, 'reset')) as { companyStates: Record<string, number> };
-    for (const companyId of Object.keys(companyStates)) await simControl(baseUrl, 'alarmlog', { companyId: Number(companyId), alarm: 'panic' });
-    const context = await phoneContext(browser());
-    const page = await openApp(context, baseUrl);
-    const errors = watchErrors(page);
+    await page.goto(`${baseUrl}/`);
     await signIn(page, 'reseller@norv.test');
     const companies = page.getByRole('list', { name: 'Empresas' }).getByRole('listitem');
     await visit(page, errors, '/companies', companies);
@@ -133,8 +168,14 @@ describe('every route at phone size', () => {
     await visit(page, errors, '/alarms-company', page.getByRole('list', { name: 'Lista de alarmas' }).locator('[data-reseller-alarm]'));
     await goBack(page, '/companies');
 
-    await page.getByLabel(/Buscar empresa/).first().fill('Logística Turia');
-    await page.getByRole('button', { name: /Logística Turia/ }).first().click();
+    await page
+      .getByLabel(/Buscar empresa/)
+      .first()
+      .fill('Logística Turia');
+    await page
+      .getByRole('button', { name: /Logística Turia/ })
+      .first()
+      .click();
     await page.waitForURL(/\/home$/, { timeout: 30_000 });
     await pageSettled(page);
     await menuEntry(page, 'Ajustes');
@@ -142,12 +183,12 @@ describe('every route at phone size', () => {
     await goBack(page, '/home');
     await menuEntry(page, 'Soporte');
     await visit(page, errors, '/support', page.getByRole('article', { name: 'Atención técnica Mediterránea' }));
-    await context.close();
-  }, 180_000);
+    await page.context().close();
+  }, 300_000);
 
-  it('as an operator: the home, the groups, the fleet’s details, photos and sensors', async () => {
-    const page = await openOperatorHome(await phoneContext(browser()), baseUrl);
-    const errors = watchErrors(page);
+  it('as an operator: the home, the groups, the fleet’s details, photos, sensors and cameras, the places, the drivers, the itineraries and the alarms', async () => {
+    const cameraObjects = (await simControl(baseUrl, 'cameras/objects', { email: 'operator@norv.test' })) as CameraObjects;
+    const { page, errors } = await operatorHome(look);
     await visit(page, errors, '/home', page.locator('.norv-cluster, .norv-marker'));
 
     await page.getByRole('button', { name: 'Grupos' }).click();
@@ -159,7 +200,10 @@ describe('every route at phone size', () => {
     const photo = page.locator('[data-row-id] [role="button"]:has(img[data-hero-tag^="vehicle_image_detail-"])').first();
     const name = (await photo.getAttribute('aria-label'))!.replace('Abrir la foto de ', '');
     // Held by its name: the list reorders as vehicles start and end their trips.
-    await page.getByRole('button', { name: `Abrir la foto de ${name}`, exact: true }).first().click();
+    await page
+      .getByRole('button', { name: `Abrir la foto de ${name}`, exact: true })
+      .first()
+      .click();
     await visit(page, errors, '/image-details', page.getByRole('img', { name }));
     await page.getByRole('button', { name: 'Cerrar la foto' }).click();
     await page.waitForURL(/\/home$/);
@@ -170,7 +214,10 @@ describe('every route at phone size', () => {
     await visit(page, errors, '/vehicles', page.getByRole('list', { name: 'Información del vehículo' }));
     await page.getByRole('button', { name: 'Fotos de la instalación' }).click();
     await visit(page, errors, '/installation', page.getByRole('region', { name: 'Fotos de la instalación' }).getByRole('group'));
-    await page.getByRole('button', { name: /^Ampliar la foto/ }).first().click();
+    await page
+      .getByRole('button', { name: /^Ampliar la foto/ })
+      .first()
+      .click();
     await visit(page, errors, '/installation-zoom-image', page.locator('[data-zoom-view][data-zoom-scale]'));
     await goBack(page, '/installation');
     await goBack(page, '/vehicles');
@@ -186,16 +233,32 @@ describe('every route at phone size', () => {
       await goBack(page, '/home');
     }
 
+    // The photos' own pictures, once drawn.
+    const tiles = page.locator('[data-camera-tile] img[data-cached-image]');
+    await openList(page, /^Vehículos/);
+    await openRow(page, 'Buscar vehículos', cameraObjects.vehicles[0].name);
+    await openCameras(page, '/vehicle-cameras');
+    await visit(page, errors, '/vehicle-cameras', tiles);
+    await page.locator('[data-camera-tile][aria-label^="Foto"]').first().click();
+    await page.locator('[data-zoom-view]').waitFor();
+    await page.getByRole('button', { name: /^Mapa/ }).click();
+    await page.locator('.camera-event-pin').waitFor({ timeout: 20_000 });
+    await visit(page, errors, '/map-camera', page.locator('[data-camera-map-card]'));
+    await goBack(page, '/vehicle-cameras');
+    await goBack(page, '/vehicles');
+    await goBack(page, '/home');
+
+    await openList(page, /^Activos/);
+    await openRow(page, 'Buscar activos', cameraObjects.assets[0].name);
+    await openCameras(page, '/asset-cameras');
+    await visit(page, errors, '/asset-cameras', tiles);
+    await goBack(page, '/assets');
+    await goBack(page, '/home');
+
     await bottomBar(page).getByRole('button', { name: 'Mapa' }).click();
     await page.getByRole('button', { name: /^Sensores, \d+/ }).click();
     await visit(page, errors, '/sensors', page.locator('[role="tabpanel"]:not([hidden]) [data-row-id]'));
-    await page.context().close();
-  }, 240_000);
-
-  it('as an operator: the places, the drivers, the itineraries and the alarms', async () => {
-    const page = await openOperatorHome(await phoneContext(browser()), baseUrl);
-    const errors = watchErrors(page);
-    await page.getByRole('region', { name: 'Mapa' }).waitFor();
+    await goBack(page, '/home');
 
     for (const [entry, path] of [
       [/^Puntos de interés/, '/search-pois'],
@@ -217,7 +280,10 @@ describe('every route at phone size', () => {
     const itineraries = page.locator('[data-itinerary-row]');
     await visit(page, errors, '/itineraries', itineraries);
     // Its only vehicle is followed at once.
-    await itineraries.filter({ hasText: 'Vuelta a base' }).getByRole('button', { name: /Vuelta a base/ }).click();
+    await itineraries
+      .filter({ hasText: 'Vuelta a base' })
+      .getByRole('button', { name: /Vuelta a base/ })
+      .click();
     await visit(page, errors, '/detail-itinerary', page.getByRole('table', { name: 'Pasos por día y punto de paso' }));
     await goBack(page, '/itineraries');
     await goBack(page, '/home');
@@ -226,47 +292,24 @@ describe('every route at phone size', () => {
     const screen = page.locator('[data-company-alarms]');
     await screen.waitFor();
     const companyId = Number(await screen.getAttribute('data-company-alarms'));
-    const { alarmlog } = (await simControl(baseUrl, 'alarmlog', { companyId, kind: 'vehicle', alarm: 'panic' })) as { alarmlog: { id: number } };
+    const { alarmlog } = (await simControl(baseUrl, 'alarmlog', { companyId, kind: 'vehicle', alarm: 'panic' })) as {
+      alarmlog: { id: number };
+    };
     const alarm = page.locator(`[data-alarm-row="${alarmlog.id}"]`);
     await visit(page, errors, '/alarms', alarm);
     await alarm.getByRole('button', { name: /^Ver .* en el mapa$/ }).click();
     await page.waitForURL(/\/map-alarm$/);
     // The card fades in over the map.
-    await page.waitForFunction(() => getComputedStyle(document.querySelector('.leaflet-popup') ?? document.body).opacity === '1' && !!document.querySelector('.leaflet-popup'));
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('.leaflet-popup') ?? document.body).opacity === '1' &&
+        !!document.querySelector('.leaflet-popup'),
+    );
     await visit(page, errors, '/map-alarm', page.locator('[data-alarm-popup]'));
     await page.context().close();
-  }, 240_000);
-
-  it('as an operator: the cameras of a vehicle and of an asset, and a recording’s map', async () => {
-    const objects = (await simControl(baseUrl, 'cameras/objects', { email: 'operator@norv.test' })) as CameraObjects;
-    const vehicle = objects.vehicles[0];
-    const asset = objects.assets[0];
-    const page = await openOperatorHome(await phoneContext(browser()), baseUrl);
-    const errors = watchErrors(page);
-    // The photos' own pictures, once drawn.
-    const tiles = page.locator('[data-camera-tile] img[data-cached-image]');
-
-    await openList(page, /^Vehículos/);
-    await openRow(page, 'Buscar vehículos', vehicle.name);
-    await openCameras(page, '/vehicle-cameras');
-    await visit(page, errors, '/vehicle-cameras', tiles);
-    await page.locator('[data-camera-tile][aria-label^="Foto"]').first().click();
-    await page.locator('[data-zoom-view]').waitFor();
-    await page.getByRole('button', { name: /^Mapa/ }).click();
-    await page.locator('.camera-event-pin').waitFor({ timeout: 20_000 });
-    await visit(page, errors, '/map-camera', page.locator('[data-camera-map-card]'));
-    await goBack(page, '/vehicle-cameras');
-    await goBack(page, '/vehicles');
-    await goBack(page, '/home');
-
-    await openList(page, /^Activos/);
-    await openRow(page, 'Buscar activos', asset.name);
-    await openCameras(page, '/asset-cameras');
-    await visit(page, errors, '/asset-cameras', tiles);
-    await page.context().close();
-  }, 180_000);
+  }, 600_000);
 
   it('has visited every path of the app', () => {
-    expect([...visited].sort()).toEqual([...appPaths].sort());
+    expect([...visited.get(look.look)!].sort()).toEqual([...appPaths].sort());
   });
 });
