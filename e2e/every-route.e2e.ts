@@ -66,6 +66,30 @@ async function visit(page: Page, errors: string[], path: string, content: Locato
   visited.get(look)!.add(path);
 }
 
+/** What is open over `path` (a menu, a sheet) has no serious accessibility violation either. */
+async function checkOpened(page: Page, path: string, what: string): Promise<void> {
+  const look = lookOf.get(page)!;
+  await saveScreenshot(page, `route-${path.slice(1)}-${what}-${look}`);
+  expect.soft(await seriousViolations(page), `${path} with its ${what} open has serious accessibility violations (${look})`).toEqual([]);
+}
+
+/** How many of `items` lie wholly inside the viewport. */
+async function itemsInView(page: Page, items: Locator): Promise<number> {
+  const viewport = page.viewportSize()!;
+  let count = 0;
+  for (const box of await Promise.all((await items.all()).map((item) => item.boundingBox()))) {
+    if (box && box.height > 0 && box.y >= 0 && box.y + box.height <= viewport.height && box.x >= 0 && box.x + box.width <= viewport.width)
+      count++;
+  }
+  return count;
+}
+
+/** In landscape the map stands beside a detail's tabs: the information page shows most of its rows, not one. */
+async function expectDetailRowsInView(page: Page, list: Locator): Promise<void> {
+  if (lookOf.get(page)!.startsWith('landscape'))
+    expect.soft(await itemsInView(page, list.getByRole('listitem')), 'information rows in view').toBeGreaterThanOrEqual(4);
+}
+
 // Some screens put their back button outside an app bar.
 const back = (page: Page) =>
   page
@@ -190,6 +214,11 @@ describe.each(LOOKS)('every route of a phone in $look', (look) => {
     const cameraObjects = (await simControl(baseUrl, 'cameras/objects', { email: 'operator@norv.test' })) as CameraObjects;
     const { page, errors } = await operatorHome(look);
     await visit(page, errors, '/home', page.locator('.norv-cluster, .norv-marker'));
+    await page.getByRole('button', { name: 'Menú', exact: true }).click();
+    await page.getByRole('navigation', { name: 'Norv' }).getByRole('button', { name: 'Ajustes', exact: true }).waitFor();
+    await checkOpened(page, '/home', 'side-menu');
+    await page.keyboard.press('Escape');
+    await page.getByRole('navigation', { name: 'Norv' }).waitFor({ state: 'hidden' });
 
     await page.getByRole('button', { name: 'Grupos' }).click();
     await visit(page, errors, '/groups', page.getByRole('checkbox'));
@@ -212,6 +241,7 @@ describe.each(LOOKS)('every route of a phone in $look', (look) => {
     await rows(page).first().waitFor();
     await openRow(page, 'Buscar vehículos', VEHICLE);
     await visit(page, errors, '/vehicles', page.getByRole('list', { name: 'Información del vehículo' }));
+    await expectDetailRowsInView(page, page.getByRole('list', { name: 'Información del vehículo' }));
     await page.getByRole('button', { name: 'Fotos de la instalación' }).click();
     await visit(page, errors, '/installation', page.getByRole('region', { name: 'Fotos de la instalación' }).getByRole('group'));
     await page
@@ -230,6 +260,7 @@ describe.each(LOOKS)('every route of a phone in $look', (look) => {
       await openList(page, list);
       await tapRow(page, rows(page).first());
       await visit(page, errors, path, page.getByRole('list', { name: info }).getByRole('listitem', { name: /^Grupos/ }));
+      await expectDetailRowsInView(page, page.getByRole('list', { name: info }));
       await goBack(page, '/home');
     }
 
@@ -273,6 +304,7 @@ describe.each(LOOKS)('every route of a phone in $look', (look) => {
     await visit(page, errors, '/search-drivers', rows(page));
     await openRow(page, 'Buscar conductores', DRIVER);
     await visit(page, errors, '/driver', page.getByRole('list', { name: 'Información del conductor' }));
+    await expectDetailRowsInView(page, page.getByRole('list', { name: 'Información del conductor' }));
     await goBack(page, '/search-drivers');
     await goBack(page, '/home');
 
