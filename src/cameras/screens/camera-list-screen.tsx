@@ -29,6 +29,7 @@ import { useTranslation } from 'react-i18next';
 import type { RouteCamera } from '@/core/router/route-args';
 import { RouteScreenFrame } from '@/core/ui/views/route-screen-frame';
 import { parseIntOrDefault } from '@/core/utils/value-conversion';
+import { useViewportSize } from '@/core/ui/views/use-viewport-size';
 import { cameraEventToJson, type CameraEvent } from '@/model/camera-event';
 import { CameraEventTile } from '../components/camera-event-tile';
 import type { CameraOwnerKind } from '../data/camera-repository';
@@ -40,6 +41,11 @@ import {
   type CameraLoadOptions,
 } from '../providers/camera-selector';
 import { CameraMediaScreen } from './camera-media-screen';
+
+/** The grid's columns: two on a phone held upright; on a wider screen as many as keep a tile about 180 px wide, so a row and its times fit the height. */
+export function cameraGridColumns(width: number): number {
+  return Math.max(2, Math.round(width / 180));
+}
 
 /** The range a period bar hands to the screen. */
 export interface CameraRange {
@@ -94,13 +100,23 @@ function MediaTypeFilter({ kind }: { kind: CameraOwnerKind }) {
  * switches and a grid of two columns. In select mode several recordings can be removed at once;
  * outside it a recording opens in the media view.
  */
-export function CameraListScreen({ kind, companyId, entityId, cameras, selectedIndex = 0, periodSlot, readOnly, loadOptions }: CameraListScreenProps) {
+export function CameraListScreen({
+  kind,
+  companyId,
+  entityId,
+  cameras,
+  selectedIndex = 0,
+  periodSlot,
+  readOnly,
+  loadOptions,
+}: CameraListScreenProps) {
   const { t } = useTranslation();
   const store = useStore();
   const provider = cameraSelectorProviders[kind];
   const state = useAtomValue(provider);
   const startTab = Math.min(Math.max(0, selectedIndex), Math.max(0, cameras.length - 1));
   const [tab, setTab] = useState(startTab);
+  const columns = cameraGridColumns(useViewportSize().width);
   const [cameraId, setCameraId] = useState(() => cameraNumber(cameras[startTab]));
   const [selectMode, setSelectMode] = useState(false);
   const [selection, setSelection] = useState<ReadonlyMap<string, CameraEvent>>(new Map());
@@ -196,7 +212,10 @@ export function CameraListScreen({ kind, companyId, entityId, cameras, selectedI
     );
   } else if (state.failed) {
     list = (
-      <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 2 }}>
+      <Box
+        role="alert"
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 2 }}
+      >
         <Typography color="error" sx={{ textAlign: 'center' }}>
           {t('camera_screen.load_error')}
         </Typography>
@@ -218,7 +237,18 @@ export function CameraListScreen({ kind, companyId, entityId, cameras, selectedI
       <Box
         component="ul"
         aria-label={t('camera_screen.recordings')}
-        sx={{ listStyle: 'none', m: 0, p: '4px', display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '1px', overflowY: 'auto', flex: 1, alignContent: 'start' }}
+        data-camera-columns={columns}
+        sx={{
+          listStyle: 'none',
+          m: 0,
+          p: '4px',
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          gap: '1px',
+          overflowY: 'auto',
+          flex: 1,
+          alignContent: 'start',
+        }}
       >
         {items.map((item) => (
           <Box component="li" key={item.file}>
@@ -251,7 +281,13 @@ export function CameraListScreen({ kind, companyId, entityId, cameras, selectedI
       menu={menu}
     >
       <Paper square elevation={1} sx={{ minHeight: 48 }}>
-        <Tabs value={tab} onChange={(_e, index: number) => changeTab(index)} variant="scrollable" scrollButtons="auto" aria-label={t('camera_screen.camera_tabs')}>
+        <Tabs
+          value={tab}
+          onChange={(_e, index: number) => changeTab(index)}
+          variant="scrollable"
+          scrollButtons="auto"
+          aria-label={t('camera_screen.camera_tabs')}
+        >
           {cameras.map((camera, index) => (
             <Tab
               key={`${camera.id}-${index}`}
