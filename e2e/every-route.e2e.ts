@@ -84,6 +84,35 @@ async function itemsInView(page: Page, items: Locator): Promise<number> {
   return count;
 }
 
+/** The contrast ratio of two opaque CSS colours given as rgb()/rgba(). */
+function contrastRatio(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, b] = css
+      .match(/[\d.]+/g)!
+      .slice(0, 3)
+      .map((v) => Number(v) / 255);
+    const lin = (v: number) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+}
+
+/** The sign-in button reads as the main action: 3:1 against the panel around it, 4.5:1 for its text. */
+async function expectSignInButtonStandsOut(page: Page): Promise<void> {
+  const colours = await page.getByRole('button', { name: 'Entrar' }).evaluate((button) => {
+    const panel = button.closest('[data-login-panel]')!;
+    const label = button.querySelector('span') ?? button;
+    return {
+      button: getComputedStyle(button).backgroundColor,
+      text: getComputedStyle(label).color,
+      panel: getComputedStyle(panel).backgroundColor,
+    };
+  });
+  expect.soft(contrastRatio(colours.button, colours.panel), 'the sign-in button against its panel').toBeGreaterThanOrEqual(3);
+  expect.soft(contrastRatio(colours.text, colours.button), 'the sign-in button’s text').toBeGreaterThanOrEqual(4.5);
+}
+
 /** In landscape the map stands beside a detail's tabs: the information page shows most of its rows, not one. */
 async function expectDetailRowsInView(page: Page, list: Locator): Promise<void> {
   if (lookOf.get(page)!.startsWith('landscape'))
@@ -164,6 +193,7 @@ describe.each(LOOKS)('every route of a phone in $look', (look) => {
       await simControl(baseUrl, 'alarmlog', { companyId: Number(companyId), alarm: 'panic' });
     const { page, errors } = await openIn(look);
     await visit(page, errors, '/login', page.getByRole('heading', { name: 'Iniciar sesión' }));
+    await expectSignInButtonStandsOut(page);
 
     await page.getByRole('button', { name: '¿Has olvidado la contraseña?' }).click();
     const field = page.getByRole('textbox', { name: 'Correo electrónico' });
