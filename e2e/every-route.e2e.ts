@@ -141,10 +141,17 @@ async function openList(page: Page, destination: RegExp): Promise<void> {
   await rows(page).first().waitFor();
 }
 
-/** An entry of the home's places dial. */
+/**
+ * A place's list, by an entry of the home's places dial. The landscape home shows the places in
+ * its own body, so there the phone is held upright to open the list, then turned again.
+ */
 async function openPlace(page: Page, entry: RegExp): Promise<void> {
+  const landscape = lookOf.get(page)!.startsWith('landscape');
+  if (landscape) await page.setViewportSize(PHONE);
   await page.getByRole('button', { name: 'Lugares, conductores e itinerarios' }).click();
   await page.getByRole('menuitem', { name: entry }).click();
+  await page.waitForURL((url) => url.pathname !== '/home');
+  if (landscape) await page.setViewportSize(PHONE_LANDSCAPE);
 }
 
 interface CameraObjects {
@@ -244,6 +251,10 @@ describe.each(LOOKS)('every route of a phone in $look', (look) => {
     const cameraObjects = (await simControl(baseUrl, 'cameras/objects', { email: 'operator@norv.test' })) as CameraObjects;
     const { page, errors } = await operatorHome(look);
     await visit(page, errors, '/home', page.locator('.norv-cluster, .norv-marker'));
+    if (look.look.startsWith('landscape')) {
+      const destinations = bottomBar(page).getByRole('button');
+      expect.soft(await itemsInView(page, destinations), 'the rail’s destinations in view').toBe(await destinations.count());
+    }
     await page.getByRole('button', { name: 'Menú', exact: true }).click();
     await page.getByRole('navigation', { name: 'Norv' }).getByRole('button', { name: 'Ajustes', exact: true }).waitFor();
     await checkOpened(page, '/home', 'side-menu');
