@@ -13,6 +13,7 @@ const browser = chromiumForThisFile();
 
 /** The text of the screen shown on a path whose screen is not built. */
 const NOT_AVAILABLE = es.common.screen_not_available;
+const MAP_LAYERS = es.common.map_layers;
 // Of the demo world's first company: a driver with a vehicle, a vehicle whose installation has photos.
 const DRIVER = 'Marta Boix Sánchez';
 const VEHICLE = 'Furgoneta 003';
@@ -82,6 +83,22 @@ async function itemsInView(page: Page, items: Locator): Promise<number> {
       count++;
   }
   return count;
+}
+
+/** With the satellite layer chosen and its imagery unreachable, the map says so instead of turning grey. */
+async function expectUnreachableSatelliteTold(page: Page): Promise<void> {
+  const roadTile = await page.locator('.leaflet-tile').first().getAttribute('src');
+  const roadPrefix = new URL(roadTile!, baseUrl).href.replace(/\/\d+\/\d+\/\d+[^/]*$/, '/');
+  const isOtherTile = (url: URL) => /\/\d+\/\d+\/\d+(\.\w+)?$/.test(url.pathname) && !url.href.startsWith(roadPrefix);
+  await page.route(isOtherTile, (route) => route.abort('internetdisconnected'));
+  const layers = page.getByRole('button', { name: MAP_LAYERS });
+  await layers.click();
+  await expect
+    .soft(page.locator('[data-tiles-unavailable]').getByText(es.maps.tiles_unavailable).waitFor({ timeout: 10_000 }))
+    .resolves.toBeUndefined();
+  await layers.click();
+  await page.unroute(isOtherTile);
+  await page.locator('[data-tiles-unavailable]').waitFor({ state: 'detached' });
 }
 
 /** The contrast ratio of two opaque CSS colours given as rgb()/rgba(). */
@@ -255,6 +272,7 @@ describe.each(LOOKS)('every route of a phone in $look', (look) => {
       const destinations = bottomBar(page).getByRole('button');
       expect.soft(await itemsInView(page, destinations), 'the rail’s destinations in view').toBe(await destinations.count());
     }
+    if (look.look === 'portrait-light') await expectUnreachableSatelliteTold(page);
     await page.getByRole('button', { name: 'Menú', exact: true }).click();
     await page.getByRole('navigation', { name: 'Norv' }).getByRole('button', { name: 'Ajustes', exact: true }).waitFor();
     await checkOpened(page, '/home', 'side-menu');
