@@ -4,6 +4,7 @@ import { Box, IconButton, ListItemText, Menu, MenuItem, Typography } from '@mui/
 import { Suspense, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { currentAppPreferences } from '@/core/storage/app-preferences';
+import { accentColorOf } from '@/core/theme/app-theme';
 import { LoadingView } from '@/core/ui/views/loading-view';
 import { RouteScreenFrame } from '@/core/ui/views/route-screen-frame';
 import { MarqueeText } from '@/core/ui/views/marquee-text';
@@ -47,7 +48,7 @@ export function SwitchMark({ on }: { on: boolean }) {
         borderRadius: 10,
         position: 'relative',
         flexShrink: 0,
-        bgcolor: on ? 'primary.main' : 'action.disabled',
+        bgcolor: on ? accentColorOf : 'action.disabled',
         transition: 'background-color 150ms',
       }}
     >
