@@ -60,6 +60,8 @@ async function visit(page: Page, errors: string[], path: string, content: Locato
   await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
   await content.first().waitFor({ timeout: 20_000 });
   await pageSettled(page);
+  // The launch splash fades out over the first screen; the start screen is seen under it.
+  if (path !== '/') await page.locator('#launch-splash').waitFor({ state: 'detached' });
   expect.soft(await page.getByText(NOT_AVAILABLE).count(), `${path} shows the placeholder (${look})`).toBe(0);
   await saveScreenshot(page, `route-${path === '/' ? 'start' : path.slice(1)}-${look}`);
   expect.soft(await seriousViolations(page), `${path} has serious accessibility violations (${look})`).toEqual([]);
