@@ -303,6 +303,16 @@ describe.each(LOOKS)('every route of a phone in $look', (look) => {
     await openRow(page, 'Buscar vehículos', VEHICLE);
     await visit(page, errors, '/vehicles', page.getByRole('list', { name: 'Información del vehículo' }));
     await expectDetailRowsInView(page, page.getByRole('list', { name: 'Información del vehículo' }));
+    // The history tabs' buttons, boxes and charts read too.
+    for (const [tab, shown, what] of [
+      ['Posiciones', page.getByRole('button', { name: es.positions.show_positions }), 'positions-tab'],
+      ['Rutas', page.locator('[data-routes-tab]').getByRole('table').or(page.getByText(es.detailVehicle.no_routes)), 'routes-tab'],
+    ] as const) {
+      await page.getByRole('tab', { name: tab }).click();
+      await shown.first().waitFor({ timeout: 20_000 });
+      await checkOpened(page, '/vehicles', what);
+    }
+    await page.getByRole('tab', { name: 'Información' }).click();
     await page.getByRole('button', { name: 'Fotos de la instalación' }).click();
     await visit(page, errors, '/installation', page.getByRole('region', { name: 'Fotos de la instalación' }).getByRole('group'));
     await page

@@ -75,6 +75,15 @@ describe('the dark appearance’s controls in the brand colour', () => {
     for (const surface of surfaces) expect(contrast(color, rgbOf(surface))).toBeGreaterThanOrEqual(4.5);
   });
 
+  it('leaves a colour that a screen gives its control, as the close button on a red toast', () => {
+    const { getByRole } = render(
+      <ThemeProvider theme={dark}>
+        <Button sx={{ color: '#FFFFFF' }}>Cerrar</Button>
+      </ThemeProvider>,
+    );
+    expect(getComputedStyle(getByRole('button')).color).toBe('rgb(255, 255, 255)');
+  });
+
   it('a filled button stands out from the dark surfaces and its text reads on it', () => {
     const { getByRole } = render(
       <ThemeProvider theme={dark}>
