@@ -1,3 +1,4 @@
+import es from '@/assets/translations/es.json';
 import type { Locator, Page } from 'playwright-core';
 import { journeyBaseUrl } from './support/journey-base-url';
 import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
@@ -19,7 +20,6 @@ async function operatorMap(): Promise<Page> {
   await page.locator('.norv-cluster, .norv-marker').first().waitFor();
   return page;
 }
-
 
 /** Whether the element's box lies wholly inside the viewport. */
 async function insideViewport(page: Page, element: Locator): Promise<boolean> {
@@ -115,7 +115,8 @@ describe('the home’s layout', () => {
     await saveScreenshot(page, 'home-back-once');
 
     await page.goBack().catch(() => undefined);
-    await page.getByText('The application has closed. You can close this tab.').waitFor();
+    // In the session's language, as every other text.
+    await page.getByText(es.common.app_closed).waitFor();
     await page.context().close();
   });
 

@@ -69,6 +69,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     shortestSide: () => options.shortestSide ?? 412,
   };
   const exits: number[] = [];
+  const exitNotices: string[] = [];
   const platform: Platform = {
     name: 'web',
     crashReporter: {
@@ -85,9 +86,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     device,
     systemUi,
     appLifecycle: {
-      async exitApp() {
+      async exitApp(notice?: string) {
         calls.push('app.exit');
         exits.push(1);
+        if (notice !== undefined) exitNotices.push(notice);
       },
     },
     async openPlainPreferences(): Promise<PlainPreferences> {
@@ -100,5 +102,5 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       return secure;
     },
   };
-  return { platform, calls, crashReporter, pushMessaging, localNotifications, systemUi, plain, secure, exits };
+  return { platform, calls, crashReporter, pushMessaging, localNotifications, systemUi, plain, secure, exits, exitNotices };
 }

@@ -16,7 +16,7 @@ import { isNotNullOrBlank } from '@/core/utils/text';
 import type { AlarmLogItem } from '@/model/alarms/alarm-log-item';
 import type { AlarmLogState, AlarmLogStateEntry } from '@/model/alarms/alarm-log-state';
 import { AlarmItemKind, AlarmPriorityEnum, AlarmStateEnum, enumIndex } from '@/model/enumerations';
-import { ALARM_COLORS, priorityColor } from './alarm-colors';
+import { ALARM_COLORS, craTextColor, historyTextColor, priorityColor } from './alarm-colors';
 import { alarmPriorityLabel, alarmStateChangeLine, alarmStateDescription, alarmStateLabel, historySheetHeightFactor } from './alarm-texts';
 
 const KIND_GLYPHS: Readonly<Record<AlarmItemKind, ElementType | null>> = {
@@ -129,7 +129,7 @@ export function HistoryTitleBadge({ count, bold = false }: { count: number; bold
       showZero={false}
       sx={{ '& .MuiBadge-badge': { bgcolor: ALARM_COLORS.historyBadge, color: '#FFFFFF', right: -14, top: 2 } }}
     >
-      <Typography component="span" sx={{ fontWeight: bold ? 700 : 500, color: ALARM_COLORS.historyText, fontSize: 14 }}>
+      <Typography component="span" sx={{ fontWeight: bold ? 700 : 500, color: historyTextColor, fontSize: 14 }}>
         {t('historical.historical_title')}
       </Typography>
     </Badge>
@@ -200,7 +200,7 @@ function HistoryEntryRow({ entry }: { entry: AlarmLogStateEntry }) {
         <Typography sx={{ fontSize: 14 }}>{alarmStateChangeLine(t, entry)}</Typography>
         {isNotNullOrBlank(entry.text) && (
           <Typography sx={{ fontSize: 13, mt: 1 }}>
-            <Box component="span" sx={{ fontWeight: 700, color: ALARM_COLORS.historyText }}>
+            <Box component="span" sx={{ fontWeight: 700, color: historyTextColor }}>
               {t('historical.description_note')}
             </Box>{' '}
             <Box component="span" sx={{ fontStyle: 'italic', color: 'text.secondary' }}>
@@ -235,7 +235,7 @@ export function AlarmCraNameRow({ item }: { item: AlarmLogItem }) {
     <Box onClick={() => setShown(!shown)} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5, minWidth: 0, maxWidth: '100%' }}>
       <VideocamIcon aria-hidden sx={{ fontSize: 24 }} />
       <Typography component="div" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 14 }}>
-        <Box component="span" sx={{ fontWeight: 700, color: ALARM_COLORS.craText }}>
+        <Box component="span" sx={{ fontWeight: 700, color: craTextColor }}>
           {t('historical.cra_name')}
         </Box>{' '}
         {isNotNullOrBlank(item.craName) ? item.craName : '-'}
@@ -262,7 +262,7 @@ export function AlarmCraCodeChip({ code }: { code: string | null }) {
   }
   return (
     <Box component="span" data-cra-code sx={{ fontSize: 12 }}>
-      <Box component="span" sx={{ fontWeight: 700, color: ALARM_COLORS.craText }}>
+      <Box component="span" sx={{ fontWeight: 700, color: craTextColor }}>
         {t('historical.cra_code')}
       </Box>{' '}
       {t('historical.no_item')}

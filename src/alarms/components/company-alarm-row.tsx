@@ -6,7 +6,7 @@ import { TapTooltip } from '@/core/ui/tap-tooltip';
 import { MarqueeText } from '@/core/ui/views/marquee-text';
 import { isNotNullOrBlank, textIfLongerThan } from '@/core/utils/text';
 import type { AlarmLogItem } from '@/model/alarms/alarm-log-item';
-import { ALARM_COLORS } from './alarm-colors';
+import { actionIconColor, craTextColor } from './alarm-colors';
 import { AlarmCraCodeChip, AlarmPriorityBadge, AlarmStateIcon, HistoryTitleBadge, showAlarmStateHistory } from './alarm-row-elements';
 import { formatDateTimeWithIcons } from './alarm-texts';
 
@@ -88,7 +88,7 @@ export const CompanyAlarmRow = memo(function CompanyAlarmRow({ item, language, r
           >
             <TapTooltip title={t('historical.cra_tooltip')}>
               <Typography noWrap sx={{ fontSize: 13, minWidth: 0, flex: 1 }}>
-                <Box component="span" sx={{ fontWeight: 700, color: ALARM_COLORS.craText }}>
+                <Box component="span" sx={{ fontWeight: 700, color: craTextColor }}>
                   {t('historical.cra_name')}
                 </Box>{' '}
                 {isNotNullOrBlank(item.craName) ? item.craName : '-'}
@@ -106,7 +106,7 @@ export const CompanyAlarmRow = memo(function CompanyAlarmRow({ item, language, r
       <AlarmPriorityBadge priority={item.priority} kind={item.type} size={24} />
       {!readOnly && (
         <Tooltip title={t('historical.change_state')}>
-          <IconButton aria-label={t('historical.change_state')} onClick={() => onChangeState(item)} sx={{ color: '#424242' }}>
+          <IconButton aria-label={t('historical.change_state')} onClick={() => onChangeState(item)} sx={{ color: actionIconColor }}>
             <EditNoteIcon />
           </IconButton>
         </Tooltip>

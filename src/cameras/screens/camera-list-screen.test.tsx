@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ok } from 'neverthrow';
+import { setPlatform } from '@/platform/platform';
+import { createFakePlatform } from '@/test/fake-platform';
+import { createMemoryRouter, RouterProvider } from 'react-router';
 import en from '@/assets/translations/en.json';
 import { i18n } from '@/core/i18n/localization';
 import { appStore } from '@/core/state/store';
@@ -8,7 +11,7 @@ import { renderWithKit } from '@/core/ui/views/testing/render-kit';
 import { CameraMediaType, type CameraEvent } from '@/model/camera-event';
 import type { CameraRepository } from '../data/camera-repository';
 import { cameraVehicleSelectorProvider, INITIAL_CAMERA_SELECTOR_STATE } from '../providers/camera-selector';
-import { CameraListScreen, type CameraRange } from './camera-list-screen';
+import { cameraGridColumns, CameraListScreen, type CameraRange } from './camera-list-screen';
 import { mediaTimeText, videoAspectRatio } from './camera-media-screen';
 import { coordinateText } from '../components/camera-event-view';
 
@@ -38,13 +41,13 @@ beforeAll(async () => {
 });
 beforeEach(() => appStore.set(cameraVehicleSelectorProvider, INITIAL_CAMERA_SELECTOR_STATE));
 
-function renderScreen(readOnly = false) {
+function renderScreen(readOnly = false, withRouter = false) {
   const getCameraEvents = vi.fn(async (_c: number, _e: number, cameraId: number) =>
     ok(cameraId === 11 ? [ev('11_a.png'), ev('11_b.png'), ev('11_c.webm', CameraMediaType.video)] : [ev('-1_z.png')]),
   );
   const removeCameraEvents = vi.fn(async () => ok({ deleted: ['11_a.png'], nodeleted: [] }));
   const repository = { getCameraEvents, removeCameraEvents } as unknown as CameraRepository;
-  renderWithKit(
+  const screenUi = (
     <CameraListScreen
       kind="vehicle"
       companyId={1}
@@ -60,8 +63,10 @@ function renderScreen(readOnly = false) {
           {children}
         </div>
       )}
-    />,
+    />
   );
+  // The media view blocks the history's back while it is open, which takes a data router.
+  renderWithKit(withRouter ? <RouterProvider router={createMemoryRouter([{ path: '/', element: screenUi }])} /> : screenUi);
   return { getCameraEvents, removeCameraEvents };
 }
 
@@ -125,6 +130,33 @@ describe('the camera list', () => {
     fireEvent.click(screen.getByRole('button', { name: 'load period' }));
     await waitFor(() => expect(subtitle()).toBe('3 recordings'));
     expect(screen.queryByRole('button', { name: 'Select recordings' })).toBeNull();
+  });
+});
+
+describe('the camera grid', () => {
+  it.each([
+    ['a phone held upright', 412, 2],
+    ['a phone on its side', 915, 5],
+    ['a narrow window', 300, 2],
+  ])('on %s (%i px wide) has %i columns', (_case, width, columns) => {
+    expect(cameraGridColumns(width)).toBe(columns);
+  });
+
+  it('folds the information card of an opened photo away and back', async () => {
+    setPlatform(createFakePlatform().platform);
+    onTestFinished(() => setPlatform(null));
+    renderScreen(false, true);
+    fireEvent.click(screen.getByRole('button', { name: 'load period' }));
+    await waitFor(() => expect(subtitle()).toBe('3 recordings'));
+    fireEvent.click(tile(/^Photo/));
+    const toggle = await screen.findByRole('button', { name: 'Recording details' });
+    expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    expect(document.querySelector('[data-camera-event-view]')).not.toBeNull();
+    fireEvent.click(toggle);
+    expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    expect(document.querySelector('[data-camera-event-view]')).toBeNull();
+    fireEvent.click(toggle);
+    expect(document.querySelector('[data-camera-event-view]')).not.toBeNull();
   });
 });
 

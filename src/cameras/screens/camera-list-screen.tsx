@@ -30,6 +30,7 @@ import { useTranslation } from 'react-i18next';
 import type { RouteCamera } from '@/core/router/route-args';
 import { RouteScreenFrame } from '@/core/ui/views/route-screen-frame';
 import { parseIntOrDefault } from '@/core/utils/value-conversion';
+import { useViewportSize } from '@/core/ui/views/use-viewport-size';
 import { cameraEventToJson, type CameraEvent } from '@/model/camera-event';
 import { CameraEventTile } from '../components/camera-event-tile';
 import type { CameraOwnerKind } from '../data/camera-repository';
@@ -41,6 +42,11 @@ import {
   type CameraLoadOptions,
 } from '../providers/camera-selector';
 import { CameraMediaScreen } from './camera-media-screen';
+
+/** The grid's columns: two on a phone held upright; on a wider screen as many as keep a tile about 180 px wide, so a row and its times fit the height. */
+export function cameraGridColumns(width: number): number {
+  return Math.max(2, Math.round(width / 180));
+}
 
 /** The range a period bar hands to the screen. */
 export interface CameraRange {
@@ -111,6 +117,7 @@ export function CameraListScreen({
   const state = useAtomValue(provider);
   const startTab = Math.min(Math.max(0, selectedIndex), Math.max(0, cameras.length - 1));
   const [tab, setTab] = useState(startTab);
+  const columns = cameraGridColumns(useViewportSize().width);
   const [cameraId, setCameraId] = useState(() => cameraNumber(cameras[startTab]));
   const [selectMode, setSelectMode] = useState(false);
   const [selection, setSelection] = useState<ReadonlyMap<string, CameraEvent>>(new Map());
@@ -239,12 +246,13 @@ export function CameraListScreen({
       <Box
         component="ul"
         aria-label={t('camera_screen.recordings')}
+        data-camera-columns={columns}
         sx={{
           listStyle: 'none',
           m: 0,
           p: '4px',
           display: 'grid',
-          gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
           gap: '1px',
           overflowY: 'auto',
           flex: 1,

@@ -1,11 +1,13 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import CloseIcon from '@mui/icons-material/Close';
+import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import FullscreenIcon from '@mui/icons-material/Fullscreen';
 import FullscreenExitIcon from '@mui/icons-material/FullscreenExit';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { Box, CircularProgress, Dialog, IconButton, Slider, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NavigationType, useBlocker } from 'react-router';
 import { AuthStatus, authProvider } from '@/session/providers/auth-provider';
@@ -192,6 +194,9 @@ function Video({ url, fullScreen }: { url: string; fullScreen: boolean }) {
 export function CameraMediaScreen({ event, onClose }: { event: CameraEvent; onClose: () => void }) {
   const { t } = useTranslation();
   const [fullScreen, setFullScreen] = useState(false);
+  // The information card lies over the top of the picture; the user can fold it away.
+  const [cardShown, setCardShown] = useState(true);
+  const cardId = useId();
   const mounted = useRef(true);
   const pageRef = useRef<HTMLDivElement>(null);
   const video = isVideoEvent(event);
@@ -287,6 +292,15 @@ export function CameraMediaScreen({ event, onClose }: { event: CameraEvent; onCl
           <Typography variant="h6" component="h2" noWrap sx={{ flex: 1, minWidth: 0 }}>
             {title}
           </Typography>
+          <IconButton
+            aria-label={t('camera_screen.event_card')}
+            aria-expanded={cardShown}
+            aria-controls={cardId}
+            onClick={() => setCardShown((shown) => !shown)}
+            sx={{ color: '#fff' }}
+          >
+            {cardShown ? <ExpandLessIcon /> : <InfoOutlinedIcon />}
+          </IconButton>
           <IconButton aria-label={t('camera_screen.full_screen')} onClick={toggleFullScreen} sx={{ color: '#fff' }}>
             <FullscreenIcon />
           </IconButton>
@@ -298,8 +312,8 @@ export function CameraMediaScreen({ event, onClose }: { event: CameraEvent; onCl
         ) : (
           <Photo url={event.url} alt={`${t('camera_screen.photo')}, ${title}`} />
         )}
-        {!fullScreen && (
-          <Box sx={{ position: 'absolute', left: 0, right: 0, top: 4, color: 'text.primary', zIndex: 1 }}>
+        {!fullScreen && cardShown && (
+          <Box id={cardId} sx={{ position: 'absolute', left: 0, right: 0, top: 4, color: 'text.primary', zIndex: 1 }}>
             <CameraEventView event={event} />
           </Box>
         )}

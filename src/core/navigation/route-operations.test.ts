@@ -1,6 +1,8 @@
 import { createMemoryRouter } from 'react-router';
 import { setPlatform } from '@/platform/platform';
+import { MemoryPlainPreferences } from '@/platform/plain-preferences';
 import { createFakePlatform } from '@/test/fake-platform';
+import { restoreLocale } from '../i18n/localization';
 import { stackDepth, watchRouteStack } from '../router/route-stack';
 import { popOrCloseApp, resetToLoginRouteWith } from './route-operations';
 
@@ -32,6 +34,15 @@ describe('popOrCloseApp', () => {
     expect(await popOrCloseApp(router, closeApp)).toBe(popped);
     await vi.waitFor(() => expect(router.state.location.pathname).toBe(path));
     expect(fake.exits).toHaveLength(exits);
+  });
+
+  it.each([
+    ['es_ES', 'La aplicación se ha cerrado. Puedes cerrar esta pestaña.'],
+    ['fr_FR', "L'application s'est fermée. Vous pouvez fermer cet onglet."],
+  ])('leaves its closing notice in the language of a %s session', async (locale, notice) => {
+    await restoreLocale(new MemoryPlainPreferences(), locale);
+    await popOrCloseApp(await routerWith(), true);
+    expect(fake.exitNotices).toEqual([notice]);
   });
 });
 

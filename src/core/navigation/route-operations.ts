@@ -1,4 +1,6 @@
+import { APP_CLOSED_NOTICE } from '@/platform/app-lifecycle';
 import { getPlatform } from '@/platform/platform';
+import { i18n, translate } from '../i18n/localization';
 import { canPop, popToFirstRoute, type StackRouter } from '../router/route-stack';
 
 /**
@@ -10,8 +12,17 @@ export async function popOrCloseApp(router: StackRouter, closeApp = false): Prom
     await router.navigate(-1);
     return true;
   }
-  if (closeApp) await getPlatform().appLifecycle.exitApp();
+  if (closeApp) await exitApplication();
   return false;
+}
+
+/** The web's closing notice, in the user's language once its texts are in. */
+export function closingNotice(): string {
+  return i18n.exists('common.app_closed') ? translate('common.app_closed') : APP_CLOSED_NOTICE;
+}
+
+export function exitApplication(): Promise<void> {
+  return getPlatform().appLifecycle.exitApp(closingNotice());
 }
 
 /** Pops every route the router can pop, then replaces the one left with "/login". */

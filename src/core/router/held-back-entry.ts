@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { getPlatform } from '@/platform/platform';
+import { exitApplication } from '../navigation/route-operations';
 import { named } from '../state/provider-family';
 import { appStore } from '../state/store';
 
@@ -63,7 +63,7 @@ export function holdBackEntry(win: Window = window, store = appStore): () => voi
     win.history.go(1);
     const handler = store.get(backPastFirstHandlerProvider);
     if (handler) handler.handle();
-    else void getPlatform().appLifecycle.exitApp();
+    else void exitApplication();
   };
   win.addEventListener('popstate', onPop);
   return () => win.removeEventListener('popstate', onPop);

@@ -9,14 +9,10 @@ import { TokenLocalDataSource, TokenRemoteDataSource, TokenRepository } from '..
 import '../di/core-cradle';
 import { serviceLocator, type ServiceLocator } from '../di/service-locator';
 import { restoreLocale as restoreTranslations } from '../i18n/localization';
+import { closingNotice } from '../navigation/route-operations';
 import { resolveAppLanguageCode } from '../i18n/language';
 import { appLogger, logUncaughtError } from '../logging/app-logger';
-import {
-  enterImmersiveMode,
-  orientationsForSetting,
-  primaryBrandColor,
-  showSystemBars,
-} from '../navigation/system-bars';
+import { enterImmersiveMode, orientationsForSetting, primaryBrandColor, showSystemBars } from '../navigation/system-bars';
 import { ensureCurrentPreferences } from '../storage/app-preferences';
 import type { NotificationDatabase } from '../storage/notification-database';
 import { ensureThemeState } from '../theme/theme-state';
@@ -111,7 +107,7 @@ export async function setUpServices(composition: StartupComposition): Promise<bo
 
 export async function showCriticalErrorAndExit(composition: StartupComposition, root: Root): Promise<void> {
   await new Promise<void>((resolve) => composition.renderCriticalError(root, resolve));
-  await composition.platform.appLifecycle.exitApp();
+  await composition.platform.appLifecycle.exitApp(closingNotice());
 }
 
 export async function restoreLocale(platform: Platform): Promise<void> {
@@ -120,10 +116,7 @@ export async function restoreLocale(platform: Platform): Promise<void> {
 
 /** Registers the authorisation interceptor, which the shared HTTP client puts on before its first request. */
 export async function installHttpInterceptors(): Promise<void> {
-  const tokens = new TokenRepository(
-    new TokenLocalDataSource(serviceLocator.get('preferencesStore')),
-    new TokenRemoteDataSource(),
-  );
+  const tokens = new TokenRepository(new TokenLocalDataSource(serviceLocator.get('preferencesStore')), new TokenRemoteDataSource());
   registerAuthInterceptor({ tokens, endSession: runSessionTeardown });
 }
 

@@ -12,10 +12,23 @@ export interface AppButtonProps {
   sx?: SxProps<Theme>;
   /** Disabled whatever the action. */
   disabled?: boolean;
+  /** On a dark background (the sign-in's picture) the button is light, so that it reads as the main action. */
+  onDark?: boolean;
 }
 
 /** The full-width rounded action button of the login and password screens. */
-export function AppButton({ text, onPressed, isBusy = false, icon, textStyle, color, type = 'button', sx, disabled: forced = false }: AppButtonProps) {
+export function AppButton({
+  text,
+  onPressed,
+  isBusy = false,
+  icon,
+  textStyle,
+  color,
+  type = 'button',
+  sx,
+  disabled: forced = false,
+  onDark = false,
+}: AppButtonProps) {
   const disabled = forced || isBusy || (!onPressed && type !== 'submit');
   return (
     <Button
@@ -33,8 +46,9 @@ export function AppButton({ text, onPressed, isBusy = false, icon, textStyle, co
           minHeight: 50,
           borderRadius: '30px',
           border: 'none',
-          bgcolor: 'primary.main',
-          color: color ?? 'primary.contrastText',
+          bgcolor: onDark ? '#FFFFFF' : 'primary.main',
+          color: color ?? (onDark ? 'primary.main' : 'primary.contrastText'),
+          ...(onDark && { '&:hover': { bgcolor: '#E3E9EC' } }),
           '&.Mui-disabled': { bgcolor: 'grey.500', color: 'rgba(255,255,255,0.384)' },
         },
         ...(Array.isArray(sx) ? sx : sx ? [sx] : []),

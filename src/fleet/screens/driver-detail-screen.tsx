@@ -10,7 +10,7 @@ import { RouteScreenFrame } from '@/core/ui/views/route-screen-frame';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import { DriverVehicleMap } from '@/map';
 import type { Driver, Vehicle } from '@/model/fleet/objects';
-import { DetailTitle, useIsMounted } from '../components/detail/detail-screen-parts';
+import { DetailSplit, DetailTitle, useIsMounted } from '../components/detail/detail-screen-parts';
 import { detailCompanyId, DriverDetailTabFrame } from '../components/detail/detail-frames';
 import { DriverInformationList } from '../components/information/driver-information-list';
 import { driverVehicleOf, infoDriverProvider } from '../providers/information/driver-info-rows';
@@ -76,15 +76,13 @@ export function DriverDetailScreen({ entityRef }: DriverDetailScreenProps) {
   return (
     <RouteScreenFrame onBack={back} title={<DetailTitle name={driver.name} description={driver.description} />}>
       <Box data-driver-detail={driver.id} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <DriverVehicleView vehicle={vehicle} />
-        </Box>
-        <DriverDetailTabFrame
-          driver={driver}
-          tab={tab}
-          onTabChange={setTab}
-          information={<DriverInformationList companyId={detailCompanyId()} driver={driver} vehicle={vehicle} />}
-        />
+        <DetailSplit picture={<DriverVehicleView vehicle={vehicle} />}>
+          <DriverDetailTabFrame
+            tab={tab}
+            onTabChange={setTab}
+            information={<DriverInformationList companyId={detailCompanyId()} driver={driver} vehicle={vehicle} />}
+          />
+        </DetailSplit>
       </Box>
     </RouteScreenFrame>
   );

@@ -17,7 +17,7 @@ import type { Asset, Person } from '@/model/fleet/objects';
 import { shareLauncher } from '../components/actions/share-launcher';
 import type { IoEntry, SensorEntry } from '@/model/live/io-tables';
 import { TrackedItemDetailActionBar } from '../components/actions/tracked-item-detail-action-bar';
-import { AssetDetailTabFrame, PersonDetailTabFrame } from '../components/detail/detail-frames';
+import { ObjectDetailTabFrame } from '../components/detail/detail-frames';
 import { DetailScreenLayout, LayerMenu, useIsMounted } from '../components/detail/detail-screen-parts';
 import { missingFromCompany, ObjectNotFoundView, useLoadedCompanyInfo } from '../components/detail/object-not-found-view';
 import { TrackedItemInformationList } from '../components/information/tracked-item-information-list';
@@ -143,7 +143,7 @@ function TrackedItemDetailPage({ kind, id, item, record, ...slots }: LayoutProps
       menu={<LayerMenu fields={DETAIL_POSITION_ONLY} closeOnChange />}
       map={<ObjectDetailMap kind={kind} objectId={id} />}
     >
-      {kind === EntityKind.asset ? <AssetDetailTabFrame asset={item} {...frame} /> : <PersonDetailTabFrame person={item} {...frame} />}
+      <ObjectDetailTabFrame kind={asset ? 'asset' : 'person'} objectId={item.id} {...frame} />
     </DetailScreenLayout>
   );
 }

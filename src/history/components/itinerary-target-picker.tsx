@@ -1,5 +1,16 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import { Box, Button, Drawer, List, ListItemButton, ListItemText, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  Drawer,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemText,
+  ToggleButton,
+  ToggleButtonGroup,
+  Typography,
+} from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FontGlyph } from '@/core/ui/glyphs/font-glyph';
@@ -26,9 +37,27 @@ interface KindEntry {
 }
 
 const KINDS: readonly KindEntry[] = [
-  { kind: 'vehicle', labelKey: 'detail_itinerary.vehicles', glyph: 0xf1b9, filterKey: 'detail_itinerary.vehicle_filter', withoutFilterKey: 'detail_itinerary.vehicle_without_filter' },
-  { kind: 'asset', labelKey: 'detail_itinerary.assets', glyph: 0xf0a0, filterKey: 'detail_itinerary.asset_filter', withoutFilterKey: 'detail_itinerary.asset_without_filter' },
-  { kind: 'person', labelKey: 'detail_itinerary.persons', glyph: 0xf183, filterKey: 'detail_itinerary.person_filter', withoutFilterKey: 'detail_itinerary.person_without_filter' },
+  {
+    kind: 'vehicle',
+    labelKey: 'detail_itinerary.vehicles',
+    glyph: 0xf1b9,
+    filterKey: 'detail_itinerary.vehicle_filter',
+    withoutFilterKey: 'detail_itinerary.vehicle_without_filter',
+  },
+  {
+    kind: 'asset',
+    labelKey: 'detail_itinerary.assets',
+    glyph: 0xf0a0,
+    filterKey: 'detail_itinerary.asset_filter',
+    withoutFilterKey: 'detail_itinerary.asset_without_filter',
+  },
+  {
+    kind: 'person',
+    labelKey: 'detail_itinerary.persons',
+    glyph: 0xf183,
+    filterKey: 'detail_itinerary.person_filter',
+    withoutFilterKey: 'detail_itinerary.person_without_filter',
+  },
 ];
 
 type Selection = { readonly option: ItineraryTargetOption | null; readonly kind: ItineraryTargetKind | null };
@@ -67,7 +96,10 @@ export function ItineraryTargetPicker({ option, kind, vehicles, assets, persons,
   useEffect(() => {
     const first = reported.current === null;
     const changed = !sameSelection(resolved, { option, kind });
-    if ((first && (changed || (resolved.kind !== null && resolved.option !== null))) || (!first && changed && !sameSelection(resolved, reported.current!))) {
+    if (
+      (first && (changed || (resolved.kind !== null && resolved.option !== null))) ||
+      (!first && changed && !sameSelection(resolved, reported.current!))
+    ) {
       onChange(resolved.option, resolved.kind);
     }
     reported.current = resolved;
@@ -182,9 +214,11 @@ function TargetSheet({
       ) : (
         <List sx={{ overflowY: 'auto', py: 0 }} aria-label={title}>
           {shown.map((o) => (
-            <ListItemButton key={o.id} onClick={() => onPick(o)}>
-              <ListItemText primary={o.name} />
-            </ListItemButton>
+            <ListItem key={o.id} disablePadding>
+              <ListItemButton onClick={() => onPick(o)}>
+                <ListItemText primary={o.name} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       )}

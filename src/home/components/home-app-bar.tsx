@@ -4,7 +4,7 @@ import Notifications from '@mui/icons-material/Notifications';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import { AppBar, Badge, Box, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FontGlyph } from '@/core/ui/glyphs/font-glyph';
 import { alarmsProvider } from '@/live/providers/alarms-provider';
@@ -27,11 +27,36 @@ interface BarButtonProps {
   children: ReactNode;
 }
 
-function BarButton({ label, accessibleName, onClick, disabled = false, children }: BarButtonProps) {
+/**
+ * An icon button of the bar with its tooltip. The tooltip shows on a mouse's hover or a keyboard's
+ * focus; a press closes it until the pointer leaves, and a touch never opens it: the hover a tap
+ * leaves behind would otherwise keep it over the screen the button opens, and after coming back.
+ */
+export function BarButton({ label, accessibleName, onClick, disabled = false, children }: BarButtonProps) {
+  const [open, setOpen] = useState(false);
+  const pressed = useRef(false);
+  const touched = useRef(false);
   return (
-    <Tooltip title={label}>
+    <Tooltip
+      title={label}
+      open={open}
+      disableTouchListener
+      onOpen={(event) => {
+        if (event.type === 'focus' || (!pressed.current && !touched.current)) setOpen(true);
+      }}
+      onClose={() => setOpen(false)}
+    >
       {/* A disabled button gets no pointer events; the wrapper keeps its tooltip. */}
-      <span>
+      <span
+        onPointerDown={(event) => {
+          pressed.current = true;
+          touched.current = event.pointerType !== 'mouse';
+          setOpen(false);
+        }}
+        onMouseLeave={() => {
+          pressed.current = false;
+        }}
+      >
         <IconButton
           color="inherit"
           aria-label={accessibleName ?? label}

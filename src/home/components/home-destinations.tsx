@@ -6,6 +6,7 @@ import { colorFlavorProvider } from '@/core/config/flavor-providers';
 import { hideKeyboard } from '@/core/navigation/keyboard';
 import { cssColor } from '@/core/theme/brand';
 import { HomeView } from '@/core/navigation/home-view';
+import { useViewportSize } from '@/core/ui/views/use-viewport-size';
 import type { HomeDestination, PlacesDialChild } from '../providers/home-navigation';
 import { DestinationBadge, DestinationIconView, destinationAccessibleName } from './destination-icon';
 import { PlacesSpeedDial } from './places-speed-dial';
@@ -81,10 +82,25 @@ export interface HomeNavigationRailProps {
   onSelect: (index: number) => void;
 }
 
-/** The navigation rail of the landscape home: every destination with its label, the selected one in the flavour colour. */
+/** The height a rail entry takes at most: its icon, a label of two lines and the gap. */
+const RAIL_ENTRY_HEIGHT = 68;
+/** The app bar above the rail and the rail's own padding. */
+const RAIL_OUTSIDE_HEIGHT = 56 + 16;
+
+/** The rail's columns: a second column when one would leave destinations below the screen's edge. */
+export function railColumns(count: number, viewportHeight: number): { readonly columns: number; readonly perColumn: number } {
+  const perColumn = Math.max(1, Math.floor((viewportHeight - RAIL_OUTSIDE_HEIGHT) / RAIL_ENTRY_HEIGHT));
+  return { columns: Math.max(1, Math.ceil(count / perColumn)), perColumn };
+}
+
+/**
+ * The navigation rail of the landscape home: every destination with its label, the selected one in
+ * the flavour colour, in as many columns as keep them all in view.
+ */
 export function HomeNavigationRail({ destinations, highlighted, onSelect }: HomeNavigationRailProps) {
   const { t } = useTranslation();
   const selectedColor = useSelectedDestinationColor();
+  const { columns, perColumn } = railColumns(destinations.length, useViewportSize().height);
   return (
     <Box
       component="nav"
@@ -93,7 +109,17 @@ export function HomeNavigationRail({ destinations, highlighted, onSelect }: Home
     >
       <Box
         component="ul"
-        sx={{ listStyle: 'none', m: 0, p: '8px 4px', minHeight: '86dvh', display: 'flex', flexDirection: 'column', gap: '4px' }}
+        data-rail-columns={columns}
+        sx={{
+          listStyle: 'none',
+          m: 0,
+          p: '8px 4px',
+          display: 'grid',
+          gridAutoFlow: 'column',
+          gridTemplateRows: `repeat(${Math.min(perColumn, destinations.length)}, auto)`,
+          alignContent: 'start',
+          gap: '4px',
+        }}
       >
         {destinations.map((destination, index) => {
           const selected = index === highlighted;

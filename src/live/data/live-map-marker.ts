@@ -77,6 +77,8 @@ export interface LiveMapMarker {
   readonly pinColor: number;
   readonly glyph: MarkerGlyphData;
   readonly info: MarkerInfoData | null;
+  /** What a screen reader names a marker that draws no label by (a point of interest). */
+  readonly name?: string;
 }
 
 export function liveMarkerKey(kind: LiveMarkerKind, id: number): string {
@@ -142,9 +144,15 @@ function pinColourOf(text: string | null | undefined): number {
 }
 
 /** A marker that moves keeps the glyph object it had, so only its point and its information are new. */
-function objectGlyph(icon: EntityIcon | undefined, codePoint: number, pinColor: number, previous: LiveMapMarker | undefined): MarkerGlyphData {
+function objectGlyph(
+  icon: EntityIcon | undefined,
+  codePoint: number,
+  pinColor: number,
+  previous: LiveMapMarker | undefined,
+): MarkerGlyphData {
   const glyph = previous?.glyph;
-  if (glyph !== undefined && glyph.icon === (icon ?? null) && glyph.codePoint === codePoint && previous!.pinColor === pinColor) return glyph;
+  if (glyph !== undefined && glyph.icon === (icon ?? null) && glyph.codePoint === codePoint && previous!.pinColor === pinColor)
+    return glyph;
   return { icon: icon ?? null, fontFamily: SOLID_ICON_FONT, codePoint, size: 18, top: 10, color: glyphColourOver(pinColor) };
 }
 
@@ -174,7 +182,12 @@ export function assetMarker(company: CompanyInfo, live: AssetLiveData, previous?
   const pin = pinColourOf(company.assetsMapColor.get(live.id));
   const glyph = objectGlyph(company.iconsInfo?.asset.get(asset.iconId), ASSET_GLYPH, pin, previous);
   const customStates = company.conf?.customStates.asset ?? NO_DEFINITIONS;
-  return marker('asset', live.id, live.p.lat, live.p.lng, pin, glyph, { kind: 'asset', asset, customStates, customState: live.customState });
+  return marker('asset', live.id, live.p.lat, live.p.lng, pin, glyph, {
+    kind: 'asset',
+    asset,
+    customStates,
+    customState: live.customState,
+  });
 }
 
 export function personMarker(company: CompanyInfo, live: PersonLiveData, previous?: LiveMapMarker): LiveMapMarker | null {
@@ -203,10 +216,18 @@ export function markerInputs(company: CompanyInfo, kind: 'vehicle' | 'asset' | '
 }
 
 /** Whether inputs taken earlier by `markerInputs` still hold, without making the list again (the drain asks it for every object). */
-export function markerInputsHold(inputs: readonly unknown[], company: CompanyInfo, kind: 'vehicle' | 'asset' | 'person', id: number): boolean {
-  const record = kind === 'vehicle' ? company.vehiclesInfo.get(id) : kind === 'asset' ? company.assetsInfo.get(id) : company.personsInfo.get(id);
+export function markerInputsHold(
+  inputs: readonly unknown[],
+  company: CompanyInfo,
+  kind: 'vehicle' | 'asset' | 'person',
+  id: number,
+): boolean {
+  const record =
+    kind === 'vehicle' ? company.vehiclesInfo.get(id) : kind === 'asset' ? company.assetsInfo.get(id) : company.personsInfo.get(id);
   const colors = kind === 'vehicle' ? company.vehiclesMapColor : kind === 'asset' ? company.assetsMapColor : company.personsMapColor;
-  return inputs.length === 4 && inputs[0] === record && inputs[1] === colors && inputs[2] === company.iconsInfo && inputs[3] === company.conf;
+  return (
+    inputs.length === 4 && inputs[0] === record && inputs[1] === colors && inputs[2] === company.iconsInfo && inputs[3] === company.conf
+  );
 }
 
 /** A point of interest needs exactly two numbers (latitude, longitude); its pin is blue unless it names a colour. */
@@ -214,5 +235,5 @@ export function poiMarker(poi: Poi): LiveMapMarker | null {
   if (poi.position.length !== 2) return null;
   const pin = parseHexColor(poi.color, OPAQUE_BLUE);
   const glyph: MarkerGlyphData = { icon: null, fontFamily: REGULAR_ICON_FONT, codePoint: POI_GLYPH, size: 18, top: 10, color: null };
-  return marker('poi', poi.id, poi.position[0], poi.position[1], pin, glyph, null);
+  return { ...marker('poi', poi.id, poi.position[0], poi.position[1], pin, glyph, null), name: poi.name };
 }

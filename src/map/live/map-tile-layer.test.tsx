@@ -1,10 +1,10 @@
-import { cleanup, screen } from '@testing-library/react';
+import { act, cleanup, renderHook, screen } from '@testing-library/react';
 import { i18n } from '@/core/i18n/localization';
 import { appStore } from '@/core/state/store';
 import { setCurrentAppPreferences } from '@/core/storage/app-preferences';
 import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
 import { renderWithKit } from '@/core/ui/views/testing/render-kit';
-import { MapTileLayerHost } from './map-tile-layer';
+import { MapTileLayerHost, useUnreachableTiles } from './map-tile-layer';
 import { mapOptionsRevisionProvider } from './map-options';
 
 beforeAll(async () => {
@@ -25,5 +25,23 @@ describe('the tile layer host', () => {
     renderWithKit(<MapTileLayerHost />);
     expect(screen.getByRole('status')).toBeInTheDocument();
     expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong');
+  });
+});
+
+describe('a layer whose tiles cannot be had', () => {
+  const fire = (handlers: ReturnType<typeof useUnreachableTiles>['handlers'], event: 'tileerror' | 'tileload') =>
+    act(() => (handlers[event] as () => void)());
+
+  it('is told once its tiles fail with none drawn; a drawn tile or another layer clears it', () => {
+    const { result, rerender } = renderHook(({ url }) => useUnreachableTiles(url), { initialProps: { url: 'https://sat/{z}/{x}/{y}' } });
+    expect(result.current.unreachable).toBe(false);
+    fire(result.current.handlers, 'tileerror');
+    fire(result.current.handlers, 'tileerror');
+    expect(result.current.unreachable).toBe(true);
+    rerender({ url: 'https://road/{z}/{x}/{y}' });
+    expect(result.current.unreachable).toBe(false);
+    fire(result.current.handlers, 'tileload');
+    fire(result.current.handlers, 'tileerror');
+    expect(result.current.unreachable).toBe(false);
   });
 });

@@ -1,7 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { Box, Typography } from '@mui/material';
-import { useMemo, type ReactNode } from 'react';
+import type { LeafletEventHandlerFnMap } from 'leaflet';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TileLayer } from 'react-leaflet';
 import { LoadingView } from '@/core/ui/views/loading-view';
@@ -15,21 +16,70 @@ export interface MapTileLayerProps {
 }
 
 /**
+ * Whether the layer of `url` has failed a tile and drawn none: its imagery cannot be had (no
+ * network, the service down). A tile drawn since clears it; another layer starts afresh.
+ */
+export function useUnreachableTiles(url: string): { readonly unreachable: boolean; readonly handlers: LeafletEventHandlerFnMap } {
+  const [state, setState] = useState({ url, failed: false, drawn: false });
+  const current = state.url === url ? state : { url, failed: false, drawn: false };
+  const handlers = useMemo<LeafletEventHandlerFnMap>(
+    () => ({
+      tileerror: () => setState((s) => (s.url === url ? { ...s, failed: true } : { url, failed: true, drawn: false })),
+      tileload: () => setState((s) => (s.url === url ? { ...s, drawn: true } : { url, failed: false, drawn: true })),
+    }),
+    [url],
+  );
+  return { unreachable: current.failed && !current.drawn, handlers };
+}
+
+/**
  * The base map of a map screen, inside its map view: the satellite template while
- * `tileViewProvider` is set, else the road map. A tile that fails stays empty.
+ * `tileViewProvider` is set, else the road map. A tile that fails stays empty; when the layer draws
+ * no tile at all, one notice over the map says that its images cannot be loaded.
  */
 export function MapTileLayer({ config, live = false }: MapTileLayerProps) {
+  const { t } = useTranslation();
   const satellite = useAtomValue(tileViewProvider);
   const url = satellite ? config.satelliteUrl : config.roadmapUrl;
-  if (!live) return <TileLayer url={url} maxZoom={config.maxZoom} />;
-  return (
+  const { unreachable, handlers } = useUnreachableTiles(url);
+  const layer = live ? (
     <TileLayer
       url={url}
       maxZoom={config.maxZoom}
       minZoom={config.minZoom}
       maxNativeZoom={Math.floor(config.maxZoom)}
       minNativeZoom={Math.floor(config.minZoom)}
+      eventHandlers={handlers}
     />
+  ) : (
+    <TileLayer url={url} maxZoom={config.maxZoom} eventHandlers={handlers} />
+  );
+  return (
+    <>
+      {layer}
+      {unreachable && (
+        <Box
+          role="status"
+          data-tiles-unavailable
+          sx={{
+            position: 'absolute',
+            top: 8,
+            left: 8,
+            right: 64,
+            zIndex: 500,
+            display: 'flex',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <Typography
+            sx={{ bgcolor: 'rgba(255,255,255,0.92)', color: '#201A19', px: 2, py: 1, borderRadius: 1, boxShadow: 2, fontSize: 14 }}
+          >
+            {t('maps.tiles_unavailable')}
+          </Typography>
+        </Box>
+      )}
+    </>
   );
 }
 
@@ -38,7 +88,15 @@ function OverMap({ children, alert = false }: { children: ReactNode; alert?: boo
   return (
     <Box
       role={alert ? 'alert' : undefined}
-      sx={{ position: 'absolute', inset: 0, zIndex: 500, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 500,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
     >
       {children}
     </Box>
@@ -63,7 +121,9 @@ export function MapTileLayerHost() {
   }
   return (
     <OverMap alert>
-      <Typography sx={{ textAlign: 'center', bgcolor: 'rgba(255,255,255,0.8)', px: 2, py: 1, borderRadius: 1 }}>{t('errors.general')}</Typography>
+      <Typography sx={{ textAlign: 'center', bgcolor: 'rgba(255,255,255,0.8)', px: 2, py: 1, borderRadius: 1 }}>
+        {t('errors.general')}
+      </Typography>
     </OverMap>
   );
 }

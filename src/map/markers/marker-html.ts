@@ -73,7 +73,7 @@ export function markerHtml(marker: LiveMapMarker): string {
 
 /** The screen-reader name of a marker. */
 export function markerAccessibleName(marker: LiveMapMarker): string {
-  if (marker.info === null) return marker.key;
+  if (marker.info === null) return marker.name || marker.key;
   const parts = markerLabelParts(marker.info);
   return parts.plate ? `${parts.name} ${parts.plate}` : parts.name;
 }

@@ -1,6 +1,7 @@
 import { act } from 'react';
-import { vehicleMarkerAt } from '../live/testing/map-fixtures';
-import { escapeHtml, markerHtml } from './marker-html';
+import { poiMarker } from '@/live/data/live-map-marker';
+import { poiOf, vehicleMarkerAt } from '../live/testing/map-fixtures';
+import { escapeHtml, markerAccessibleName, markerHtml } from './marker-html';
 import { groupColourBox, markerLabelParts } from './marker-labels';
 
 const definitions = new Map([['5', { id: 5, name: 'En ruta', description: '', color: '#2196F3' }]]);
@@ -41,4 +42,14 @@ it('puts the texts of the service into the marker only escaped', () => {
   });
   expect(html).not.toContain('<img');
   expect(html).toContain(escapeHtml('<img src=x onerror=alert(1)>'));
+});
+
+describe('a marker’s accessible name', () => {
+  it.each([
+    ['a point of interest by its name', poiMarker(poiOf(5045, 'Almacén Central'))!, 'Almacén Central'],
+    ['a point of interest without a name by its key', poiMarker(poiOf(7, ''))!, 'poi_7'],
+    ['a vehicle by its label', vehicleMarkerAt(1, 39.47, -0.37, {}), markerLabelParts(vehicleMarkerAt(1, 39.47, -0.37, {}).info!).name],
+  ])('names %s', (_case, marker, name) => {
+    expect(markerAccessibleName(marker)).toContain(name);
+  });
 });

@@ -101,17 +101,23 @@ export function LoginScreen() {
         noValidate
         autoComplete="on"
         onSubmit={submit}
+        data-login-panel
         sx={{
           mx: 'auto',
-          width: landscape ? '60%' : '100%',
+          my: 2,
+          width: landscape ? '60%' : 'calc(100% - 32px)',
           maxWidth: 560,
-          px: landscape ? 4 : '70px',
+          px: landscape ? 4 : '38px',
           py: 4,
+          // The picture's drawing stays behind a calm panel, clear of the fields and their texts.
+          bgcolor: 'rgba(16, 22, 25, 0.88)',
+          backdropFilter: 'blur(8px)',
+          borderRadius: '16px',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'stretch',
           gap: 1.5,
-          '@media (max-width: 380px)': { px: 4 },
+          '@media (max-width: 380px)': { px: 2 },
         }}
       >
         {logo && (
@@ -219,7 +225,7 @@ export function LoginScreen() {
           {t('login.recovery_password')}
         </Link>
         <PulseAnimation trigger={pulse}>
-          <AppButton type="submit" text={t('login.btn_login')} isBusy={checking} />
+          <AppButton type="submit" text={t('login.btn_login')} isBusy={checking} onDark />
         </PulseAnimation>
       </Box>
       <ExpiredPasswordDialog

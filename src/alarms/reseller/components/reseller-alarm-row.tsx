@@ -8,7 +8,7 @@ import { MarqueeText } from '@/core/ui/views/marquee-text';
 import { isNotNullOrBlank } from '@/core/utils/text';
 import { alarmItemKindOf } from '@/model/alarms/alarm-log-item';
 import type { ResellerAlarmLog } from '@/model/alarms/reseller-alarm-log';
-import { ALARM_COLORS } from '../../components/alarm-colors';
+import { actionIconColor, craTextColor } from '../../components/alarm-colors';
 import {
   AlarmCraCodeChip,
   AlarmPriorityBadge,
@@ -92,7 +92,7 @@ export function ResellerAlarmRow({
         <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, minWidth: 0 }}>
           <TapTooltip title={t('historical.cra_tooltip')}>
             <Typography sx={{ fontSize: 13, overflowWrap: 'anywhere' }}>
-              <Box component="span" sx={{ fontWeight: 700, color: ALARM_COLORS.craText }}>
+              <Box component="span" sx={{ fontWeight: 700, color: craTextColor }}>
                 {t('historical.cra_name')}
               </Box>{' '}
               {centreName}
@@ -124,7 +124,7 @@ export function ResellerAlarmRow({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, alignSelf: 'center' }}>
         {onOpenMap && (
           <Tooltip title={t('historical.open_map', { name: title })}>
-            <IconButton aria-label={t('historical.open_map', { name: title })} onClick={onOpenMap} sx={{ color: '#424242' }}>
+            <IconButton aria-label={t('historical.open_map', { name: title })} onClick={onOpenMap} sx={{ color: actionIconColor }}>
               <PlaceOutlined />
             </IconButton>
           </Tooltip>
@@ -133,7 +133,7 @@ export function ResellerAlarmRow({
         {!readOnly && (
           <Tooltip title={t('historical.change_state')}>
             <span>
-              <IconButton aria-label={t('historical.change_state')} disabled={changing} onClick={onChangeState} sx={{ color: '#424242' }}>
+              <IconButton aria-label={t('historical.change_state')} disabled={changing} onClick={onChangeState} sx={{ color: actionIconColor }}>
                 <EditNoteOutlined sx={{ fontSize: 28 }} />
               </IconButton>
             </span>

@@ -31,7 +31,13 @@ export interface PickerDialogProps {
   onExited: () => void;
 }
 
-function PickerFrame({ open, onResult, onExited, children }: Omit<PickerDialogProps, 'initial'> & { children: ReactNode }) {
+interface PickerFrameProps extends Omit<PickerDialogProps, 'initial'> {
+  /** The picker's own title, which names the dialog for a screen reader. */
+  readonly title: 'datePickerToolbarTitle' | 'timePickerToolbarTitle';
+  readonly children: ReactNode;
+}
+
+function PickerFrame({ open, onResult, onExited, title, children }: PickerFrameProps) {
   const { t } = useTranslation();
   const language = useAtomValue(currentLanguageProvider);
   const localeText = {
@@ -42,7 +48,11 @@ function PickerFrame({ open, onResult, onExited, children }: Omit<PickerDialogPr
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateLocales[language]} localeText={localeText}>
       {/* A tap outside dismisses the picker without a value. */}
-      <Dialog open={open} onClose={() => onResult(null)} slotProps={{ transition: { onExited } }}>
+      <Dialog
+        open={open}
+        onClose={() => onResult(null)}
+        slotProps={{ transition: { onExited }, paper: { 'aria-label': localeText[title] } }}
+      >
         {children}
       </Dialog>
     </LocalizationProvider>
@@ -52,7 +62,7 @@ function PickerFrame({ open, onResult, onExited, children }: Omit<PickerDialogPr
 /** The calendar of one day, between 1 January 1900 and 1 January 2101. */
 export function DatePickerDialog({ initial, ...frame }: PickerDialogProps) {
   return (
-    <PickerFrame {...frame}>
+    <PickerFrame {...frame} title="datePickerToolbarTitle">
       <StaticDatePicker
         displayStaticWrapperAs="mobile"
         defaultValue={initial}
@@ -69,7 +79,7 @@ export function DatePickerDialog({ initial, ...frame }: PickerDialogProps) {
 /** The clock dial of an hour and a minute. */
 export function TimePickerDialog({ initial, ...frame }: PickerDialogProps) {
   return (
-    <PickerFrame {...frame}>
+    <PickerFrame {...frame} title="timePickerToolbarTitle">
       <StaticTimePicker
         displayStaticWrapperAs="mobile"
         defaultValue={initial}

@@ -1,13 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { installKitTexts } from '../views/testing/kit-texts';
 import { clearOverlaysForTests } from './overlay-layer';
-import {
-  combineDateAndTime,
-  pickTime,
-  RangeEnd,
-  type DateTimeRange,
-  type RangePickingState,
-} from './date-time-picking';
+import { combineDateAndTime, pickTime, RangeEnd, type DateTimeRange, type RangePickingState } from './date-time-picking';
 
 beforeAll(async () => {
   await installKitTexts();
@@ -77,10 +71,10 @@ describe('pickTime', () => {
       void pickTime(state, RangeEnd.end);
     });
     await pass();
-    fireEvent.click(within(screen.getByRole('dialog')).getByRole('gridcell', { name: '20' }));
+    fireEvent.click(within(screen.getByRole('dialog', { name: 'Select date' })).getByRole('gridcell', { name: '20' }));
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'OK' }));
     await pass();
-    const timeDialog = screen.getByRole('dialog');
+    const timeDialog = screen.getByRole('dialog', { name: 'Select time' });
     expect(within(timeDialog).getByRole('listbox')).toBeInTheDocument();
     fireEvent.click(within(timeDialog).getByRole('button', { name: 'CANCEL' }));
     await pass();

@@ -52,6 +52,17 @@ describe('SideMenu', () => {
     expect(entries()).toEqual(['Home', 'Rate the app', 'Support', 'About', 'Settings', last]);
   });
 
+  it('holds only list items in its list, each entry a button inside one', () => {
+    const { menu } = renderMenu({ isMultiCompany: true });
+    const list = within(menu).getByRole('list');
+    expect([...list.children].map((child) => child.tagName)).toEqual(Array(6).fill('LI'));
+    expect(
+      within(list)
+        .getAllByRole('listitem')
+        .map((item) => within(item).getByRole('button').textContent),
+    ).toEqual(['Home', 'Rate the app', 'Support', 'About', 'Settings', 'Companies']);
+  });
+
   it('has no support entry without support contacts', () => {
     const { entries } = renderMenu({ hasSupportContacts: false });
     expect(entries()).toEqual(['Home', 'Rate the app', 'About', 'Settings', 'Log out']);

@@ -4,7 +4,7 @@ import HomeRounded from '@mui/icons-material/Home';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Settings from '@mui/icons-material/Settings';
 import SupportAgent from '@mui/icons-material/SupportAgent';
-import { Box, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Box, Drawer, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
@@ -123,19 +123,31 @@ export interface SideMenuListProps extends SideMenuActions {
   header?: ReactNode;
 }
 
-function Entry({ icon, label, onClick, maxLines = 2 }: { icon: ReactNode; label: string; onClick: () => void; maxLines?: number }) {
+interface EntryProps {
+  icon: ReactNode;
+  label: string;
+  onClick: () => void;
+  maxLines?: number;
+  /** The width of the rule under the entry, in px; none when not given. */
+  ruleBelow?: 1 | 2;
+}
+
+/** One item of the menu's list; the rules between groups are its lower border, so that the list holds only items. */
+function Entry({ icon, label, onClick, maxLines = 2, ruleBelow }: EntryProps) {
   return (
-    <ListItemButton onClick={onClick} sx={{ minHeight: 48 }}>
-      <ListItemIcon sx={{ minWidth: 40, color: 'text.primary' }}>{icon}</ListItemIcon>
-      <ListItemText
-        primary={label}
-        slotProps={{
-          primary: {
-            sx: { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' },
-          },
-        }}
-      />
-    </ListItemButton>
+    <ListItem disablePadding sx={ruleBelow ? { borderBottom: `${ruleBelow}px solid`, borderColor: 'divider' } : undefined}>
+      <ListItemButton onClick={onClick} sx={{ minHeight: 48 }}>
+        <ListItemIcon sx={{ minWidth: 40, color: 'text.primary' }}>{icon}</ListItemIcon>
+        <ListItemText
+          primary={label}
+          slotProps={{
+            primary: {
+              sx: { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' },
+            },
+          }}
+        />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -172,9 +184,7 @@ export function SideMenuList({
         />
         <Entry icon={<StoreReviewGlyph />} label={t('common.send_review')} maxLines={4} onClick={onSendReview} />
         {hasSupportContacts && <Entry icon={<SupportAgent />} label={t('common.support_title')} onClick={onOpenSupport} />}
-        <Entry icon={<InfoOutlined />} label={t('common.about_title')} onClick={onAbout} />
-        <Divider component="li" />
-        <Divider component="li" />
+        <Entry icon={<InfoOutlined />} label={t('common.about_title')} onClick={onAbout} ruleBelow={2} />
         <Entry
           icon={<Settings />}
           label={t('common.settings')}
@@ -182,8 +192,8 @@ export function SideMenuList({
             onClose();
             onOpenSettings();
           }}
+          ruleBelow={1}
         />
-        <Divider component="li" />
         {isMultiCompany ? (
           <Entry
             icon={<ArrowBackIosNewRounded sx={isRtl ? { transform: 'scaleX(-1)' } : undefined} />}

@@ -15,11 +15,11 @@ import {
   inVehicleProvider,
   type InAssetState,
 } from '@/live/providers/live-providers';
-import { assetRecord, assetStatusJson, companyWith, personRecord, vehicleRecord } from '@/live/testing/live-fixtures';
+import { assetStatusJson, companyWith } from '@/live/testing/live-fixtures';
 import { parseAssetStatus } from '@/model/fleet/object-status';
 import en from '@/assets/translations/en.json';
 import { demoUser } from '@/test/fixtures/current-user';
-import { AssetDetailTabFrame, detailCompanyId, DriverDetailTabFrame, PersonDetailTabFrame, VehicleDetailTabFrame } from './detail-frames';
+import { detailCompanyId, DriverDetailTabFrame, ObjectDetailTabFrame } from './detail-frames';
 import { DetailTabFrame } from './detail-tab-frame';
 
 beforeAll(async () => {
@@ -53,7 +53,7 @@ function resize(width: number, height: number) {
 
 describe('the detail tab frame', () => {
   it('shows the tabs and the waiting animation, and no action bar, while the watch is unanswered', () => {
-    renderWithKit(<AssetDetailTabFrame asset={assetRecord(5)} tab={0} onTabChange={() => {}} bottomBar={bar} />);
+    renderWithKit(<ObjectDetailTabFrame kind="asset" objectId={5} tab={0} onTabChange={() => {}} bottomBar={bar} />);
     expect(tabs()).toEqual(['Information', 'Positions', 'Sensors', 'I/O']);
     expect(screen.queryByRole('tabpanel')).toBeNull();
     expect(screen.getByRole('status')).toBeInTheDocument();
@@ -63,9 +63,10 @@ describe('the detail tab frame', () => {
   it.each<[string, InAssetState, boolean, boolean]>([
     ['answered with a status: pages and bar', { inside: true, status: parseAssetStatus(assetStatusJson(5)) }, true, true],
     ['answered, no status yet: pages only', { inside: true, status: null }, true, false],
+    ['answered with another asset’s status: pages only', { inside: true, status: parseAssetStatus(assetStatusJson(9)) }, true, false],
   ])('%s', (_case, watched, pages, shownBar) => {
     act(() => appStore.set(inAssetProvider, watched));
-    renderWithKit(<AssetDetailTabFrame asset={assetRecord(5)} tab={0} onTabChange={() => {}} bottomBar={bar} />);
+    renderWithKit(<ObjectDetailTabFrame kind="asset" objectId={5} tab={0} onTabChange={() => {}} bottomBar={bar} />);
     expect(screen.queryByRole('tabpanel') !== null).toBe(pages);
     expect(screen.queryByText('Action bar') !== null).toBe(shownBar);
   });
@@ -93,10 +94,8 @@ describe('the detail tab frame', () => {
     let tab = 0;
     const frameOf = () => {
       const common = { tab, onTabChange: (next: number) => (tab = next), ...givenPages };
-      if (kind === 'vehicle') return <VehicleDetailTabFrame vehicle={vehicleRecord(4)} {...common} />;
-      if (kind === 'asset') return <AssetDetailTabFrame asset={assetRecord(5)} {...common} />;
-      if (kind === 'person') return <PersonDetailTabFrame person={personRecord(6)} {...common} />;
-      return <DriverDetailTabFrame driver={{} as never} {...common} />;
+      if (kind === 'driver') return <DriverDetailTabFrame {...common} />;
+      return <ObjectDetailTabFrame kind={kind} objectId={4} {...common} />;
     };
     const view = renderWithKit(frameOf());
     expect(tabs()).toEqual(labels);
@@ -107,27 +106,34 @@ describe('the detail tab frame', () => {
     }
   });
 
+  it('labels the tabs of a person with the asset labels', () => {
+    renderWithKit(<ObjectDetailTabFrame kind="person" objectId={6} tab={0} onTabChange={() => {}} />);
+    expect(tabs()).toEqual(['Information', 'Positions', 'Sensors', 'I/O']);
+  });
+
   it('builds the driver page at once, without waiting', () => {
-    renderWithKit(<DriverDetailTabFrame driver={{} as never} tab={0} onTabChange={() => {}} information={<p>Driver card</p>} />);
+    renderWithKit(<DriverDetailTabFrame tab={0} onTabChange={() => {}} information={<p>Driver card</p>} />);
     expect(tabs()).toEqual(['Information']);
     expect(screen.getByText('Driver card')).toBeInTheDocument();
   });
 
   it.each([
-    ['vehicle', 900, 400],
-    ['driver', 800, 450],
-  ] as const)('gives a %s frame its share of the height in portrait, then in landscape', (kind, portrait, landscape) => {
+    ['vehicle', 900],
+    ['driver', 800],
+  ] as const)('gives a %s frame its share of the height in portrait, and the whole height of its pane in landscape', (kind, portrait) => {
     resize(500, 2000);
     renderWithKit(<DetailTabFrame kind={kind} tab={0} onTabChange={() => {}} watch={null} pages={[]} />);
     expect(getComputedStyle(frame()).height).toBe(`${portrait}px`);
     resize(1200, 1000);
-    expect(getComputedStyle(frame()).height).toBe(`${landscape}px`);
+    expect(getComputedStyle(frame()).height).toBe('auto');
+    expect(getComputedStyle(frame()).flexGrow).toBe('1');
   });
 
   it('moves out of the way while the map is expanded, keeping the selected tab', () => {
+    resize(500, 2000);
     act(() => appStore.set(inAssetProvider, { inside: true, status: null }));
     const onTabChange = vi.fn();
-    renderWithKit(<AssetDetailTabFrame asset={assetRecord(5)} tab={2} onTabChange={onTabChange} />);
+    renderWithKit(<ObjectDetailTabFrame kind="asset" objectId={5} tab={2} onTabChange={onTabChange} />);
     act(() => appStore.set(mapDetailProvider, true));
     expect(getComputedStyle(frame()).height).toBe('0px');
     expect(frame()).toHaveAttribute('inert');

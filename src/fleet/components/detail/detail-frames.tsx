@@ -2,10 +2,9 @@ import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { listedCompanyId } from '@/charts';
 import { inAssetProvider, inPersonProvider, inVehicleProvider } from '@/live/providers/live-providers';
-import type { Asset, Driver, Person, Vehicle } from '@/model/fleet/objects';
 import type { IoEntry, SensorEntry } from '@/model/live/io-tables';
 import { DetailTabFrame } from './detail-tab-frame';
-import { InputsOutputsTab, PendingTabPage, SensorsTab } from './io-sensor-tabs';
+import { InputsOutputsTab, PendingTabPage, SensorsTab, type WatchedStatus } from './io-sensor-tabs';
 
 /** The company of the listed objects, whose id every page and request of a detail screen uses. */
 export function detailCompanyId(): number {
@@ -14,12 +13,19 @@ export function detailCompanyId(): number {
 
 type ChartOpener<E> = (entityId: number, companyId: number, entry: E) => void;
 
-/** What the pages of the tabs show; a page not given shows that it comes later. */
-interface FramePages {
+/** The kinds of object that are watched while their detail screen is shown. */
+export type WatchedKind = WatchedStatus['kind'];
+
+export interface ObjectDetailTabFrameProps {
+  readonly kind: WatchedKind;
+  readonly objectId: number;
   readonly tab: number;
   readonly onTabChange: (tab: number) => void;
+  /** The pages the screen builds; a page not given shows that it comes later. */
   readonly information?: ReactNode;
   readonly positions?: ReactNode;
+  /** The vehicle's routes page; the other kinds have none. */
+  readonly routes?: ReactNode;
   readonly bottomBar?: ReactNode;
   readonly onOpenIoChart?: ChartOpener<IoEntry>;
   readonly onOpenSensorChart?: ChartOpener<SensorEntry>;
@@ -27,13 +33,29 @@ interface FramePages {
 
 const pageOr = (page: ReactNode | undefined) => page ?? <PendingTabPage />;
 
-export interface VehicleDetailTabFrameProps extends FramePages {
-  readonly vehicle: Vehicle;
-  readonly routes?: ReactNode;
+/** The watched state of the object of `kind`, with a status left by another object dropped. */
+function useWatched(kind: WatchedKind, objectId: number): { readonly inside: boolean; readonly shown: WatchedStatus } {
+  const vehicle = useAtomValue(inVehicleProvider);
+  const asset = useAtomValue(inAssetProvider);
+  const person = useAtomValue(inPersonProvider);
+  const own = <S extends { readonly id: number }>(status: S | null) => (status?.id === objectId ? status : null);
+  switch (kind) {
+    case 'vehicle':
+      return { inside: vehicle.inside, shown: { kind, status: own(vehicle.status) } };
+    case 'asset':
+      return { inside: asset.inside, shown: { kind, status: own(asset.status) } };
+    case 'person':
+      return { inside: person.inside, shown: { kind, status: own(person.status) } };
+  }
 }
 
-export function VehicleDetailTabFrame({
-  vehicle,
+/**
+ * The tabs of a watched object: information, positions, the vehicle's routes, then the sensors and
+ * inputs/outputs of the status the service sent for this object.
+ */
+export function ObjectDetailTabFrame({
+  kind,
+  objectId,
   tab,
   onTabChange,
   information,
@@ -41,82 +63,19 @@ export function VehicleDetailTabFrame({
   routes,
   bottomBar,
   ...charts
-}: VehicleDetailTabFrameProps) {
-  const watched = useAtomValue(inVehicleProvider);
+}: ObjectDetailTabFrameProps) {
+  const { inside, shown } = useWatched(kind, objectId);
   const companyId = detailCompanyId();
-  // A status left by another vehicle is not this one's.
-  const status = watched.status?.id === vehicle.id ? watched.status : null;
-  const shown = { kind: 'vehicle', status } as const;
   return (
     <DetailTabFrame
-      kind="vehicle"
+      kind={kind}
       tab={tab}
       onTabChange={onTabChange}
-      watch={{ inside: watched.inside, hasStatus: status !== null }}
+      watch={{ inside, hasStatus: shown.status !== null }}
       bottomBar={bottomBar}
       pages={[
         pageOr(information),
-        pageOr(routes),
-        pageOr(positions),
-        <SensorsTab key="sensors" companyId={companyId} watched={shown} onOpenChart={charts.onOpenSensorChart} />,
-        <InputsOutputsTab key="io" companyId={companyId} watched={shown} onOpenChart={charts.onOpenIoChart} />,
-      ]}
-    />
-  );
-}
-
-export interface AssetDetailTabFrameProps extends FramePages {
-  readonly asset: Asset;
-}
-
-export function AssetDetailTabFrame({ asset, tab, onTabChange, information, positions, bottomBar, ...charts }: AssetDetailTabFrameProps) {
-  const watched = useAtomValue(inAssetProvider);
-  const companyId = detailCompanyId();
-  const status = watched.status?.id === asset.id ? watched.status : null;
-  const shown = { kind: 'asset', status } as const;
-  return (
-    <DetailTabFrame
-      kind="asset"
-      tab={tab}
-      onTabChange={onTabChange}
-      watch={{ inside: watched.inside, hasStatus: status !== null }}
-      bottomBar={bottomBar}
-      pages={[
-        pageOr(information),
-        pageOr(positions),
-        <SensorsTab key="sensors" companyId={companyId} watched={shown} onOpenChart={charts.onOpenSensorChart} />,
-        <InputsOutputsTab key="io" companyId={companyId} watched={shown} onOpenChart={charts.onOpenIoChart} />,
-      ]}
-    />
-  );
-}
-
-export interface PersonDetailTabFrameProps extends FramePages {
-  readonly person: Person;
-}
-
-export function PersonDetailTabFrame({
-  person,
-  tab,
-  onTabChange,
-  information,
-  positions,
-  bottomBar,
-  ...charts
-}: PersonDetailTabFrameProps) {
-  const watched = useAtomValue(inPersonProvider);
-  const companyId = detailCompanyId();
-  const status = watched.status?.id === person.id ? watched.status : null;
-  const shown = { kind: 'person', status } as const;
-  return (
-    <DetailTabFrame
-      kind="person"
-      tab={tab}
-      onTabChange={onTabChange}
-      watch={{ inside: watched.inside, hasStatus: status !== null }}
-      bottomBar={bottomBar}
-      pages={[
-        pageOr(information),
+        ...(kind === 'vehicle' ? [pageOr(routes)] : []),
         pageOr(positions),
         <SensorsTab key="sensors" companyId={companyId} watched={shown} onOpenChart={charts.onOpenSensorChart} />,
         <InputsOutputsTab key="io" companyId={companyId} watched={shown} onOpenChart={charts.onOpenIoChart} />,
@@ -126,7 +85,6 @@ export function PersonDetailTabFrame({
 }
 
 export interface DriverDetailTabFrameProps {
-  readonly driver: Driver;
   readonly tab: number;
   readonly onTabChange: (tab: number) => void;
   readonly information?: ReactNode;

@@ -1,13 +1,18 @@
 import LayersIcon from '@mui/icons-material/Layers';
+import { useAtomValue } from 'jotai';
 import { Box, IconButton, ListItemText, Menu, MenuItem, Typography } from '@mui/material';
 import { Suspense, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { currentAppPreferences } from '@/core/storage/app-preferences';
+import { accentColorOf } from '@/core/theme/app-theme';
 import { LoadingView } from '@/core/ui/views/loading-view';
 import { RouteScreenFrame } from '@/core/ui/views/route-screen-frame';
 import { MarqueeText } from '@/core/ui/views/marquee-text';
-import { MAP_LAYER_FIELDS, MAP_LAYER_KEYS, onLayerSwitchChanged, type MapLayerField } from '@/map';
+import { useViewportSize } from '@/core/ui/views/use-viewport-size';
+import { isLandscape } from '@/core/utils/screen-shape';
+import { MAP_LAYER_FIELDS, MAP_LAYER_KEYS, mapDetailProvider, onLayerSwitchChanged, type MapLayerField } from '@/map';
 import { descriptionLine } from './detail-rules';
+import { FRAME_SLIDE } from './detail-tab-frame';
 
 /** A stable question: is the screen still shown? */
 export function useIsMounted(): () => boolean {
@@ -43,7 +48,7 @@ export function SwitchMark({ on }: { on: boolean }) {
         borderRadius: 10,
         position: 'relative',
         flexShrink: 0,
-        bgcolor: on ? 'primary.main' : 'action.disabled',
+        bgcolor: on ? accentColorOf : 'action.disabled',
         transition: 'background-color 150ms',
       }}
     >
@@ -149,7 +154,50 @@ export interface DetailScreenLayoutProps {
   readonly children: ReactNode;
 }
 
-/** A detail screen's page: the app bar with name, description and menu; the map; the tabs below. */
+/** The share of a landscape screen's width that the tabs take beside the map. */
+export const LANDSCAPE_TABS_SHARE = '58%';
+
+/**
+ * The picture of a detail screen and its tabs: the tabs under the picture in portrait, beside it
+ * in landscape, where a band of picture over the tabs would leave them a row or two. While the map
+ * is expanded, the tabs fold away in either orientation.
+ */
+export function DetailSplit({ picture, children }: { picture: ReactNode; children: ReactNode }) {
+  const landscape = isLandscape(useViewportSize());
+  const expanded = useAtomValue(mapDetailProvider);
+  return (
+    <Box
+      data-detail-split={landscape ? 'beside' : 'below'}
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: landscape ? 'row' : 'column' }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, minWidth: 0, display: 'flex', flexDirection: 'column' }}>{picture}</Box>
+      {landscape ? (
+        <Box
+          data-detail-tabs-pane
+          inert={expanded || undefined}
+          sx={{
+            width: expanded ? 0 : LANDSCAPE_TABS_SHARE,
+            flexShrink: 0,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'hidden',
+            borderLeft: expanded ? 0 : 1,
+            borderColor: 'divider',
+            transition: `width ${FRAME_SLIDE.durationMs}ms ${FRAME_SLIDE.easing}`,
+            '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+          }}
+        >
+          {children}
+        </Box>
+      ) : (
+        children
+      )}
+    </Box>
+  );
+}
+
+/** A detail screen's page: the app bar with name, description and menu; the map; the tabs below or beside it. */
 export function DetailScreenLayout({ detailKind, detailId, name, description, onBack, menu, map, children }: DetailScreenLayoutProps) {
   return (
     <RouteScreenFrame
@@ -158,10 +206,7 @@ export function DetailScreenLayout({ detailKind, detailId, name, description, on
       title={<DetailTitle name={name} description={description} />}
       menu={menu}
     >
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <Suspense fallback={<LoadingView />}>{map}</Suspense>
-      </Box>
-      {children}
+      <DetailSplit picture={<Suspense fallback={<LoadingView />}>{map}</Suspense>}>{children}</DetailSplit>
     </RouteScreenFrame>
   );
 }

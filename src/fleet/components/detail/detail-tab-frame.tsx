@@ -4,6 +4,7 @@ import { useId, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LoadingAnimationView } from '@/core/ui/views/loading-data-view';
 import { useViewportSize } from '@/core/ui/views/use-viewport-size';
+import { isLandscape } from '@/core/utils/screen-shape';
 import { mapDetailProvider } from '@/map';
 import { DETAIL_TAB_KEYS, detailFrameHeightFactor, tabAfterSwipe, type DetailKind } from './detail-rules';
 
@@ -38,7 +39,9 @@ export function DetailTabFrame({ kind, tab, onTabChange, watch, pages, bottomBar
   const swipeStart = useRef<number | null>(null);
   const keys = DETAIL_TAB_KEYS[kind];
   const selected = Math.min(Math.max(tab, 0), keys.length - 1);
-  const height = screen.height * detailFrameHeightFactor(kind, screen);
+  // Beside the picture in landscape, the frame takes the whole height of its pane.
+  const landscape = isLandscape(screen);
+  const height = landscape ? undefined : screen.height * detailFrameHeightFactor(kind, screen);
   const pagesShown = watch === null || watch.inside;
 
   return (
@@ -46,8 +49,7 @@ export function DetailTabFrame({ kind, tab, onTabChange, watch, pages, bottomBar
       data-detail-frame={kind}
       inert={expanded || undefined}
       sx={{
-        height: expanded ? 0 : height,
-        transform: expanded ? 'translateY(100%)' : 'none',
+        ...(landscape ? { flex: 1, minHeight: 0 } : { height: expanded ? 0 : height, transform: expanded ? 'translateY(100%)' : 'none' }),
         transition: `height ${FRAME_SLIDE.durationMs}ms ${FRAME_SLIDE.easing}, transform ${FRAME_SLIDE.durationMs}ms ${FRAME_SLIDE.easing}`,
         '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
         overflow: 'hidden',

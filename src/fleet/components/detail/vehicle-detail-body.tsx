@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { isNotNullOrBlank } from '@/core/utils/text';
 import type { Vehicle } from '@/model/fleet/objects';
 import type { IoEntry, SensorEntry } from '@/model/live/io-tables';
-import { VehicleDetailTabFrame } from './detail-frames';
+import { ObjectDetailTabFrame } from './detail-frames';
 import { DetailTitleTile } from './detail-title-tile';
 
 export interface VehicleDetailBodyProps {
@@ -32,7 +32,8 @@ export function vehicleHeaderTitle(vehicle: Vehicle): string {
 export function VehicleDetailBody({ vehicle, actions, actionBar, ...frame }: VehicleDetailBodyProps) {
   const title = vehicleHeaderTitle(vehicle);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
+    // Beside the map in landscape, the body fills its pane; under it in portrait, it takes its frame's height.
+    <Box sx={{ display: 'flex', flexDirection: 'column', flexShrink: 0, '[data-detail-tabs-pane] > &': { flex: 1, minHeight: 0 } }}>
       <Box
         sx={{
           display: 'flex',
@@ -47,14 +48,14 @@ export function VehicleDetailBody({ vehicle, actions, actionBar, ...frame }: Veh
       >
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
           <DetailTitleTile title={title}>
-            <Typography variant="subtitle1" noWrap sx={{ fontWeight: 700, maxWidth: 'calc(100vw - 120px)' }}>
+            <Typography variant="subtitle1" noWrap sx={{ fontWeight: 700, maxWidth: '100%' }}>
               {title}
             </Typography>
           </DetailTitleTile>
         </Box>
         {actions}
       </Box>
-      <VehicleDetailTabFrame vehicle={vehicle} bottomBar={actionBar} {...frame} />
+      <ObjectDetailTabFrame kind="vehicle" objectId={vehicle.id} bottomBar={actionBar} {...frame} />
     </Box>
   );
 }

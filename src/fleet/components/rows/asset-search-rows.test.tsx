@@ -123,7 +123,11 @@ describe('buildAssetRows', () => {
     const { container, unmount } = renderWithKit(<div onClick={onRowTap}>{row.icon}</div>);
     const photo = container.querySelector('img')!;
     expect(photo).toHaveAttribute('data-hero-tag', 'asset_image_detail-3');
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    // While it loads, the asset's icon holds its place.
+    expect(container.querySelector('[data-photo-placeholder] [data-svg]')).toHaveAttribute(
+      'data-svg',
+      'assets/images/assets/icon-container.svg',
+    );
     act(() => void fireEvent.load(photo));
     fireEvent.click(screen.getByRole('button', { name: 'Open the photo of Contenedor C' }));
     expect(pushImageDetails).toHaveBeenCalledWith({ id: 3, title: 'Contenedor C', url: 'https://photos.example/a3.jpg', kind: 'asset' });

@@ -1,4 +1,4 @@
-import { Box, CircularProgress } from '@mui/material';
+import { Box } from '@mui/material';
 import { memo, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { imageHeroTag, pushImageDetails, type ImageOwnerKind } from '@/core/navigation/image-details';
@@ -34,8 +34,8 @@ export interface RowPhotoProps {
 type LoadState = 'loading' | 'ready' | 'failed';
 
 /**
- * An object's photo in a row: a progress ring while it loads, the fallback when it fails, and once
- * loaded a picture that opens the zoomed photo when tapped.
+ * An object's photo in a row: the fallback while it loads and when it fails, and once loaded a
+ * picture that opens the zoomed photo when tapped.
  */
 export const RowPhoto = memo(function RowPhoto({
   url,
@@ -92,7 +92,12 @@ export const RowPhoto = memo(function RowPhoto({
         ...(round && ring !== null ? { border: `${ringWidth}px solid ${cssColor(ring)}` } : {}),
       }}
     >
-      {!ready && <CircularProgress size={inner} thickness={2} aria-label={t('common.loading')} />}
+      {/* Until the picture is drawn, the row's own icon holds its place: never an empty frame. */}
+      {!ready && (
+        <Box aria-hidden data-photo-placeholder sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          {fallback}
+        </Box>
+      )}
       <Box
         component="img"
         src={source}

@@ -141,6 +141,19 @@ describe('buildVehicleSearchRows', () => {
     expect(uncatalogued.container.querySelector('img')).toBeNull();
   });
 
+  it.each([
+    ['the vehicle’s photo its icon', 3, 'icon'],
+    ['the driver’s photo the user icon', 4, 'indicators'],
+  ] as const)('holds the place of %s while it loads, never an empty frame', (_case, id, cell) => {
+    const { container } = renderWithKit(<>{vehicleRows().rowsById.get(id)![cell]}</>);
+    const photo = container.querySelector('img[data-hero-tag]')!;
+    const placeholder = () => photo.parentElement!.querySelector('[data-photo-placeholder]');
+    expect(placeholder()?.querySelector('[data-svg], [data-glyph]')).not.toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    act(() => void fireEvent.load(photo));
+    expect(placeholder()).toBeNull();
+  });
+
   it("shows the driver's photo with who drives since when, falling back to the user icon", () => {
     const row = vehicleRows().rowsById.get(4)!;
     const { container } = renderWithKit(<>{row.indicators}</>);
