@@ -1,6 +1,6 @@
 import type { Page, Response } from 'playwright-core';
 import { journeyBaseUrl } from './support/journey-base-url';
-import { phoneContext } from './chromium';
+import { phoneContext, storeAppearance } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
 import { openOperatorHome, pageSettled } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
@@ -284,7 +284,7 @@ describe('the cameras of an asset', () => {
       const { vehicles } = await objects();
       const vehicle = vehicles.find((v) => v.cameras.length > 0)!;
       const context = await phoneContext(browser(), viewport);
-      if (dark) await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isDarkMode', 'true'));
+      if (dark) await storeAppearance(context, true);
       const page = await openOperatorHome(context, baseUrl);
       await openCameras(page, /^Vehículos/, 'Buscar vehículos', vehicle.name, /\/vehicles$/);
       const listed = page.waitForResponse(isCameraList);

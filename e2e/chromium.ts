@@ -51,3 +51,13 @@ export async function phoneContext(
   watchPageErrors(context);
   return context;
 }
+
+/**
+ * Stores the appearance before the app loads. A new page starts on about:blank, which has no
+ * storage: only the app's own origin is given the value.
+ */
+export async function storeAppearance(context: BrowserContext, dark: boolean): Promise<void> {
+  await context.addInitScript((value) => {
+    if (location.protocol.startsWith('http')) localStorage.setItem('CapacitorStorage.isDarkMode', value);
+  }, String(dark));
+}

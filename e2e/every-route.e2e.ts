@@ -2,7 +2,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { journeyBaseUrl } from './support/journey-base-url';
 import es from '@/assets/translations/es.json';
 import { appPaths } from '@/core/router/app-paths';
-import { PHONE, PHONE_LANDSCAPE, phoneContext } from './chromium';
+import { PHONE, PHONE_LANDSCAPE, phoneContext, storeAppearance } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
 import { openApp, openRow, pageSettled, sendRecovery, signIn, tapRow } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
@@ -33,7 +33,7 @@ const visited = new Map<string, Set<string>>(LOOKS.map(({ look }) => [look, new 
 /** A phone context in `look`, its appearance stored before the app loads. */
 async function contextIn({ viewport, dark }: Look): Promise<BrowserContext> {
   const context = await phoneContext(browser(), viewport);
-  await context.addInitScript((value) => localStorage.setItem('CapacitorStorage.isDarkMode', value), String(dark));
+  await storeAppearance(context, dark);
   return context;
 }
 

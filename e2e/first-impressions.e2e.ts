@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { journeyBaseUrl } from './support/journey-base-url';
-import { phoneContext, PHONE_LANDSCAPE } from './chromium';
+import { phoneContext, PHONE_LANDSCAPE, storeAppearance } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
 import { animationsDone, openApp, openOperatorHome, signIn } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
@@ -21,10 +21,7 @@ const APPEARANCES = [
 /** A phone context whose stored appearance is set before the app loads. */
 async function contextIn(dark: boolean): Promise<BrowserContext> {
   const context = await phoneContext(browser());
-  // A new page starts on about:blank, which has no storage: only the app's origin is given the value.
-  await context.addInitScript((value) => {
-    if (location.protocol.startsWith('http')) localStorage.setItem('CapacitorStorage.isDarkMode', value);
-  }, String(dark));
+  await storeAppearance(context, dark);
   return context;
 }
 

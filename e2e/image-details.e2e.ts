@@ -84,24 +84,27 @@ describe('the photo of an object, large', () => {
         .first()
         .getByRole('button', { name: /^Vehículos/ });
     const photo = 'img[data-hero-tag^="vehicle_image_detail-"]';
+    const portalAnswered = page.waitForResponse((response) => response.url().includes('/app/media/'));
     await vehicles().click();
     await page.locator(photo).first().waitFor();
     const tag = await page.locator(photo).first().getAttribute('data-hero-tag');
-    const shown = (ready: boolean) =>
-      page.waitForFunction(
-        ([t, r]) => {
-          const image = document.querySelector<HTMLImageElement>(`img[data-hero-tag="${t}"]`);
-          return !!image && image.complete && image.src !== '' && image.naturalWidth > 0 === r;
-        },
-        [tag, ready] as const,
-      );
-    await shown(false);
+    const shown = () =>
+      page.waitForFunction((t) => {
+        const image = document.querySelector<HTMLImageElement>(`img[data-hero-tag="${t}"]`);
+        return !!image && image.complete && image.src !== '' && image.naturalWidth > 0;
+      }, tag);
+    // Once the portal's page has come, the row draws no picture: the image is gone or drew nothing.
+    await portalAnswered;
+    await page.waitForFunction((t) => {
+      const image = document.querySelector<HTMLImageElement>(`img[data-hero-tag="${t}"]`);
+      return !image || (image.complete && image.naturalWidth === 0);
+    }, tag);
 
     await simControl(baseUrl, 'reset');
     await page.reload();
     await page.waitForURL(/\/home$/);
     await vehicles().click();
-    await shown(true);
+    await shown();
     await page.context().close();
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { journeyBaseUrl } from './support/journey-base-url';
-import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
+import { phoneContext, PHONE, PHONE_LANDSCAPE, storeAppearance } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
 import { openOperatorHome, pageSettled } from './support/app-page';
 import { clusters, tapUncoveredMarker, vehicleMarkers, zoomIntoMarkers } from './support/map-page';
@@ -16,7 +16,7 @@ beforeEach(async () => {
 
 async function operatorMap(viewport: { width: number; height: number } = PHONE, dark = false): Promise<Page> {
   const context = await phoneContext(browser(), viewport);
-  if (dark) await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isDarkMode', 'true'));
+  if (dark) await storeAppearance(context, true);
   const page = await openOperatorHome(context, baseUrl);
   await page.locator('.norv-cluster, .norv-marker').first().waitFor();
   return page;

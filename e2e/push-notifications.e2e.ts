@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { journeyBaseUrl } from './support/journey-base-url';
-import { phoneContext } from './chromium';
+import { phoneContext, storeAppearance } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
 import { openOperatorHome } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
@@ -31,7 +31,7 @@ async function signedInWithNotifications(
   dark = false,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(browser(), viewport);
-  if (dark) await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isDarkMode', 'true'));
+  if (dark) await storeAppearance(context, true);
   await context.grantPermissions(['notifications'], { origin: baseUrl });
   const page = await openOperatorHome(context, baseUrl);
   await page.waitForFunction(() => 'norvE2e' in window);
