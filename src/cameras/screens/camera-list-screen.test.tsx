@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { asValue } from 'awilix';
 import { ok } from 'neverthrow';
+import { createAppConfig } from '@/core/config/flavors';
+import { serviceLocator } from '@/core/di/service-locator';
 import { setPlatform } from '@/platform/platform';
 import { createFakePlatform } from '@/test/fake-platform';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -144,6 +147,8 @@ describe('the camera grid', () => {
 
   it('folds the information card of an opened photo away and back', async () => {
     setPlatform(createFakePlatform().platform);
+    // The media view hands the bars back in the brand colour as it closes, after the test.
+    serviceLocator.register('appConfig', asValue(createAppConfig()));
     onTestFinished(() => setPlatform(null));
     renderScreen(false, true);
     fireEvent.click(screen.getByRole('button', { name: 'load period' }));
