@@ -48,7 +48,8 @@ async function openCameras(page: Page, name: string): Promise<void> {
 /**
  * Chooses a period and, for a timed one, gives the ms from the choice (the click's time) to the
  * first frame drawn once the period's list has come in with the grid showing its tiles and no
- * loading indicator.
+ * loading indicator of the screen (a tile's own indicator, while its thumbnail loads, counts as
+ * painted).
  */
 async function choosePeriod(page: Page, name: string): Promise<{ ms: number; tiles: number }> {
   await page.getByRole('combobox', { name: 'Periodo de las grabaciones' }).click();
@@ -69,7 +70,7 @@ async function choosePeriod(page: Page, name: string): Promise<{ ms: number; til
     channel.port1.onmessage = () => { times.drawn = performance.now(); };
     const check = () => {
       const screen = document.querySelector('[data-camera-screen]');
-      const ready = times.listed && screen && !screen.querySelector('[role="progressbar"]') && screen.querySelector('[data-camera-tile]');
+      const ready = times.listed && screen && ![...screen.querySelectorAll('[role="progressbar"]')].some((p) => !p.closest('[data-camera-tile]')) && screen.querySelector('[data-camera-tile]');
       if (ready) channel.port2.postMessage(0);
       else requestAnimationFrame(check);
     };
@@ -110,15 +111,18 @@ async function run(): Promise<void> {
       // What the grid holds and has asked for once the month is drawn and its tiles have settled.
       await page.waitForTimeout(2_000);
       page.off('request', count);
-      requests = fetched;
-      videos = await page.locator('[data-camera-screen] video').count();
+      // The first month is the one that fetches its thumbnails; later ones find them cached.
+      if (round === 0) {
+        requests = fetched;
+        videos = await page.locator('[data-camera-screen] video').count();
+      }
       await choosePeriod(page, 'Por hora');
     }
 
     console.log(`\nCamera month, ${tiles} recordings, 10,000 vehicles, live rate 1,000 msg/s, ${cpuLabel()}`);
     console.log(summary('month chosen to the grid painted', months));
     console.log(aim('≤ 300 ms unthrottled, ≤ 1 s at 4×'));
-    console.log(`  requests within 2 s of the choice: ${requests}; video elements then: ${videos}`);
+    console.log(`  the first month: requests within 2 s of the choice ${requests}, video elements then ${videos}`);
     await context.close();
   } finally {
     await browser.close();

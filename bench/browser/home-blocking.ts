@@ -26,7 +26,7 @@ async function run(): Promise<void> {
     const page = await openOperatorHome(context, simulator.baseUrl, 120_000);
     await page.getByRole('region', { name: 'Mapa' }).waitFor({ timeout: 120_000 });
     await throttleCpu(page);
-    const runs: { tbt: number; long: number; tti: number; fcp: number; longest: number }[] = [];
+    const runs: { tbt: number; long: number; tti: number; fcp: number; longest: number; allLong: number }[] = [];
     for (let i = 0; i < RUNS; i++) {
       const trace = await traceMainThread(page, async () => {
         await page.reload();
@@ -38,7 +38,14 @@ async function run(): Promise<void> {
       const { tbt, long, end } = totalBlockingTime(trace.tasks, trace.fcp);
       const loadTasks = trace.tasks.filter((t) => t.start >= trace.fcp! && t.start + t.dur <= end);
       const first = trace.tasks.reduce((min, t) => Math.min(min, t.start), Number.POSITIVE_INFINITY);
-      runs.push({ tbt, long, tti: end - first, fcp: trace.fcp - first, longest: Math.max(0, ...loadTasks.map((t) => t.dur)) });
+      runs.push({
+        tbt,
+        long,
+        tti: end - first,
+        fcp: trace.fcp - first,
+        longest: Math.max(0, ...loadTasks.map((t) => t.dur)),
+        allLong: trace.tasks.filter((t) => t.dur > 50).length,
+      });
     }
     console.log(`\nHome, ${VEHICLES} vehicles, live rate 1,000 msg/s, reloaded with the session kept, ${cpuLabel()}`);
     console.log(
@@ -53,7 +60,12 @@ async function run(): Promise<void> {
     console.log(
       `  from the trace's first task: contentful paint ${median(runs.map((r) => r.fcp)).toFixed(0)} ms, interactive ${median(runs.map((r) => r.tti)).toFixed(0)} ms (medians)`,
     );
-    console.log(aim('total blocking time ≤ 200 ms (a mobile score of 90 or more)'));
+    console.log(`  long tasks in the whole trace, from the reload on, median: ${median(runs.map((r) => r.allLong))}`);
+    console.log(
+      aim(
+        "total blocking time ≤ 200 ms (a mobile score of 90 or more; the lab audits' mobile setting slows the CPU 4×, as the 4× run does)",
+      ),
+    );
     await context.close();
   } finally {
     await browser.close();
