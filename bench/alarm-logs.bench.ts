@@ -35,7 +35,15 @@ const logs: AlarmLog[] = Array.from({ length: LOGS }, (_, i) =>
     ts: T0 - Math.floor(rand() * 7 * 86_400) * 1000,
     receptionTs: T0,
     data: { text: '', event: 'overspeed', pos: { ts: T0, reTs: T0, alt: 0, crs: 0, spd: 50, lat: 39.4, lng: -0.4, satt: 8, src: 1 } },
-    info: { name: 'Exceso de velocidad', description: '', priority: 1 + Math.floor(rand() * 3), family: 2, notification, craId: 0, craCode: '' },
+    info: {
+      name: 'Exceso de velocidad',
+      description: '',
+      priority: 1 + Math.floor(rand() * 3),
+      family: 2,
+      notification,
+      craId: 0,
+      craCode: '',
+    },
     state: { current: { value: Math.floor(rand() * 3), ts: T0, by: 'Sistema', text: '' }, historic: null },
   }),
 );
@@ -43,10 +51,19 @@ const byId = new Map(logs.map((log) => [log.id, log]));
 const all = alarmLogCollectionOf(byId);
 const sources: CompanyRowSources = {
   info: {
-    vehiclesInfo: new Map(Array.from({ length: VEHICLES }, (_, i) => [i + 1, { id: i + 1, name: `Furgoneta ${i + 1}`, plate: `${1000 + i} BSS` }])) as never,
+    vehiclesInfo: new Map(
+      Array.from({ length: VEHICLES }, (_, i) => [i + 1, { id: i + 1, name: `Furgoneta ${i + 1}`, plate: `${1000 + i} BSS` }]),
+    ) as never,
     assetsInfo: new Map(),
     personsInfo: new Map(),
-    eventsInfo: { vehicle: new Map([['overspeed', { id: 1, shortName: '', notification: '', name: { es: 'Exceso', en: 'Speeding', fr: '', it: '', pt: '' } }]]), asset: new Map(), person: new Map(), driver: null },
+    eventsInfo: {
+      vehicle: new Map([
+        ['overspeed', { id: 1, shortName: '', notification: '', name: { es: 'Exceso', en: 'Speeding', fr: '', it: '', pt: '' } }],
+      ]),
+      asset: new Map(),
+      person: new Map(),
+      driver: null,
+    },
   },
   cras: new Map(),
   language: 'es',
@@ -58,7 +75,8 @@ const OPEN = new Set([AlarmStateEnum.pending, AlarmStateEnum.inProcess]);
 
 const STEPS: Record<string, () => unknown> = {
   'sort 10,000 logs': () => alarmLogCollectionOf(byId),
-  'filter: high priority': () => filterAlarmLogs(all, AlarmPriorityEnum.high, new Set([AlarmStateEnum.pending, AlarmStateEnum.inProcess, AlarmStateEnum.resolved])),
+  'filter: high priority': () =>
+    filterAlarmLogs(all, AlarmPriorityEnum.high, new Set([AlarmStateEnum.pending, AlarmStateEnum.inProcess, AlarmStateEnum.resolved])),
   'filter: pending only': () => filterAlarmLogs(all, AlarmPriorityEnum.all, PENDING),
   'filter: medium, pending or in process': () => filterAlarmLogs(all, AlarmPriorityEnum.medium, OPEN),
   'rows of every log': () => alarmLogRowsFromLogs(all.sorted, sources),
@@ -80,7 +98,9 @@ describe(`alarm list of ${LOGS} logs`, () => {
         if (++count === RUNS) {
           const sorted = [...list].sort((a, b) => a - b);
           const ms = (v: number) => `${v.toFixed(2)} ms`;
-          console.log(`${name}: median ${ms(sorted[Math.floor(sorted.length / 2)])}, longest ${ms(sorted[sorted.length - 1])} (${sorted.length} runs)`);
+          console.log(
+            `${name}: median ${ms(sorted[Math.floor(sorted.length / 2)])}, longest ${ms(sorted[sorted.length - 1])} (${sorted.length} runs)`,
+          );
         }
       },
       { iterations: RUNS, warmupIterations: 0, time: 0 },

@@ -42,7 +42,8 @@ for (let d = 0; d < DAYS; d++) {
   const key = String(20260000 + d);
   const passages: Record<string, unknown> = {};
   for (let p = 1; p <= POINTS; p++)
-    if ((d + p) % 3 !== 0) passages[String(p)] = { crossed: (d * p) % 3, parked: p % 2 === 0, inTs: 1_700_000_000_000 + d, outTs: 1_700_000_060_000 + d };
+    if ((d + p) % 3 !== 0)
+      passages[String(p)] = { crossed: (d * p) % 3, parked: p % 2 === 0, inTs: 1_700_000_000_000 + d, outTs: 1_700_000_060_000 + d };
   body.days[key] = { day: key, point: passages };
 }
 const text = JSON.stringify(body);

@@ -7,7 +7,15 @@
 import { bench, describe } from 'vitest';
 import { liveFleetStateProvider } from '../src/live/providers/live-fleet-state';
 import { LiveDispatcher } from '../src/live/services/socket-dispatcher';
-import { companyWith, liveTestbed, positionJson, snapshotText, T0, vehicleConfigJson, vehicleEntry } from '../src/live/testing/live-fixtures';
+import {
+  companyWith,
+  liveTestbed,
+  positionJson,
+  snapshotText,
+  T0,
+  vehicleConfigJson,
+  vehicleEntry,
+} from '../src/live/testing/live-fixtures';
 
 // The app runs in a browser, whose number formatting follows the device's language.
 globalThis.navigator ??= { language: 'es-ES' } as Navigator;
@@ -32,7 +40,9 @@ const sensorTables = JSON.stringify({
   op: 'sensorTableOn',
   assets: {},
   persons: {},
-  vehicles: Object.fromEntries(ids.map((id) => [String(id), { id, config: vehicleConfigJson(), sensor: { Temperature1: { ts: T0, value: 4 } }, io }])),
+  vehicles: Object.fromEntries(
+    ids.map((id) => [String(id), { id, config: vehicleConfigJson(), sensor: { Temperature1: { ts: T0, value: 4 } }, io }]),
+  ),
 });
 
 const EVENTS = ['mov_on', 'mov_off', 'ignition_on', 'ignition_off', 'track_on', 'track_off', 'Din1_on', 'Din1_off', 'online'];

@@ -36,6 +36,10 @@ const map = readVehicleMap(decoded);
 const copy = readVehicleMap(JSON.parse(body));
 
 describe('10,000 vehicles', () => {
+  // The floor a read of the body is measured against: decoding its text, which every read follows.
+  bench('floor: JSON.parse of the company body', () => {
+    JSON.parse(body);
+  });
   bench('read the company body', () => {
     readVehicleMap(decoded);
   });

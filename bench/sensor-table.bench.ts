@@ -55,7 +55,9 @@ const fleet: LiveFleetState = {
     ...initialLiveFleetState.companyInfo,
     vehiclesInfo: new Map(ids.map((id) => [id, { id, name: `Vehículo ${Math.floor(rand() * 100_000)}` } as Vehicle])),
   },
-  vehicleSensorTable: new Map(ids.map((id) => [id, KEYS.filter(() => rand() > 0.2).map((key) => entryOf(key, Math.round(rand() * 10_000) / 100))])),
+  vehicleSensorTable: new Map(
+    ids.map((id) => [id, KEYS.filter(() => rand() > 0.2).map((key) => entryOf(key, Math.round(rand() * 10_000) / 100))]),
+  ),
 };
 const t = (key: string) => key;
 const table = buildSensorsTable(SensorEntityKind.vehicle, SensorValueKind.sensor, fleet, t);
@@ -104,7 +106,9 @@ describe(`sensor table of ${VEHICLES} vehicles`, () => {
         if (++count === RUNS) {
           const sorted = [...times.get(name)!].sort((a, b) => a - b);
           const ms = (v: number) => `${v.toFixed(2)} ms`;
-          console.log(`${name}: median ${ms(sorted[Math.floor(sorted.length / 2)])}, longest ${ms(sorted[sorted.length - 1])} (${sorted.length} runs)`);
+          console.log(
+            `${name}: median ${ms(sorted[Math.floor(sorted.length / 2)])}, longest ${ms(sorted[sorted.length - 1])} (${sorted.length} runs)`,
+          );
         }
       },
       { iterations: RUNS, warmupIterations: 0, time: 0 },

@@ -5,7 +5,11 @@ import { projectRoot } from '../../e2e/support/simulator-process';
 /** A production build (no test hooks), unless BENCH_SKIP_BUILD=1 reuses dist/. */
 export function buildForBench(): void {
   if (process.env.BENCH_SKIP_BUILD === '1') return;
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: projectRoot, stdio: 'inherit', env: { ...process.env, VITE_E2E: '' } });
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    cwd: projectRoot,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_E2E: '' },
+  });
   if (build.status !== 0) throw new Error('The app build failed');
 }
 
@@ -83,3 +87,123 @@ export function frameIntervals(page: Page, ms: number): Promise<number[]> {
 }
 
 export { projectRoot };
+
+/** A figure beside its aim, e.g. "  aim ≤ 16 ms (≤ 33 ms at 4×)". */
+export function aim(text: string): string {
+  return `  aim: ${text}`;
+}
+
+/** The median of the values (NaN when there are none). */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+/**
+ * Waits until a page expression holds, asking every `pollMs`: the app's content policy refuses
+ * the evaluated predicates of waitForFunction, while evaluate goes through the DevTools protocol.
+ */
+export async function untilInPage(page: Page, expression: string, timeout = 120_000, pollMs = 100): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await page.evaluate<boolean>(`Boolean(${expression})`))) {
+    if (Date.now() > deadline) throw new Error(`Not seen within ${timeout} ms: ${expression}`);
+    await page.waitForTimeout(pollMs);
+  }
+}
+
+/** Heap in use after a full garbage collection (bytes), through the DevTools protocol. */
+export async function heapAfterGc(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    // Twice: the first collection can leave garbage that only finalisers freed.
+    await session.send('HeapProfiler.collectGarbage');
+    await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await session.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await session.detach();
+  }
+}
+
+interface TouchPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * A gesture of one or two fingers through the DevTools protocol's touch input, as a phone sends
+ * it: the fingers go down at `from`, move in `steps` moves to `to`, one move per frame, and lift.
+ */
+export async function touchGesture(page: Page, from: readonly TouchPoint[], to: readonly TouchPoint[], steps = 20): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const at = (t: number) => from.map((p, i) => ({ x: p.x + (to[i]!.x - p.x) * t, y: p.y + (to[i]!.y - p.y) * t, id: i }));
+  try {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let step = 1; step <= steps; step++) {
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step / steps) });
+      await page.evaluate('new Promise((done) => requestAnimationFrame(() => done(0)))');
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await session.detach();
+  }
+}
+
+/** A two-finger pinch around the centre: spread apart by `spread` px (negative closes them). */
+export function pinch(page: Page, centre: TouchPoint, spread: number, steps = 20): Promise<void> {
+  const gap = spread > 0 ? 40 : 40 - spread;
+  const from = [
+    { x: centre.x - gap / 2, y: centre.y - gap / 2 },
+    { x: centre.x + gap / 2, y: centre.y + gap / 2 },
+  ];
+  const end = gap + spread;
+  const to = [
+    { x: centre.x - end / 2, y: centre.y - end / 2 },
+    { x: centre.x + end / 2, y: centre.y + end / 2 },
+  ];
+  return touchGesture(page, from, to, steps);
+}
+
+/**
+ * Total blocking time, as the lab audits compute it: of each main-thread task longer than 50 ms
+ * that starts between the first contentful paint and the end of the window, the part over 50 ms.
+ * Without a full time-to-interactive search, the window ends at the end of the last long task
+ * followed by 5 s with none (or at the end of the trace), which is what TTI approximates.
+ */
+export function totalBlockingTime(
+  tasks: readonly { start: number; dur: number }[],
+  fcp: number,
+): { tbt: number; long: number; end: number } {
+  const after = tasks.filter((t) => t.start >= fcp).sort((a, b) => a.start - b.start);
+  const long = after.filter((t) => t.dur > 50);
+  let end = fcp;
+  for (const t of long) {
+    if (t.start - end > 5_000) break;
+    end = t.start + t.dur;
+  }
+  const counted = long.filter((t) => t.start + t.dur <= end);
+  return { tbt: counted.reduce((sum, t) => sum + (t.dur - 50), 0), long: counted.length, end };
+}
+
+/** A trace of the page while `during` runs: the main thread's tasks (start and duration, ms, on the trace's clock) and its paint marks. */
+export async function traceMainThread(
+  page: Page,
+  during: () => Promise<void>,
+): Promise<{ tasks: { start: number; dur: number }[]; fcp: number | null }> {
+  const browser = page.context().browser();
+  if (!browser) throw new Error('No browser');
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'loading', 'blink.user_timing'],
+  });
+  await during();
+  const buffer = await browser.stopTracing();
+  const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: (TraceEvent & { ts: number })[] }).traceEvents;
+  const mainThreads = new Set(
+    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = events
+    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.dur !== undefined && mainThreads.has(`${e.pid}:${e.tid}`))
+    .map((e) => ({ start: e.ts / 1000, dur: (e.dur ?? 0) / 1000 }));
+  const paints = events.filter((e) => e.name === 'firstContentfulPaint' && mainThreads.has(`${e.pid}:${e.tid}`)).map((e) => e.ts / 1000);
+  return { tasks, fcp: paints.length > 0 ? Math.max(...paints) : null };
+}

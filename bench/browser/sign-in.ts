@@ -1,7 +1,8 @@
 /**
  * Sign-in of the operator of a 10,000-vehicle company in Chromium at phone size, over loopback.
  * Prints the time from the press of the sign-in button (the click event's time) to the first frame
- * with the home shown (its navigation bar) and with the map, and the bytes of the company's REST
+ * with the home shown (its navigation bar), with the map, and with the first marker painted on the
+ * map (the figure a user waits for), and the bytes of the company's REST
  * answers: as they came over the wire in the browser, and as the simulator sends them with and
  * without compression. Run: node --import tsx bench/browser/sign-in.ts (BENCH_SKIP_BUILD=1
  * reuses dist/, BENCH_CPU_RATE=4 slows the CPU).
@@ -12,14 +13,16 @@ import type { Browser, Response } from 'playwright-core';
 import { launchChromium, phoneContext } from '../../e2e/chromium';
 import { DEMO_PASSWORD, openApp } from '../../e2e/support/app-page';
 import { startSimulator } from '../../e2e/support/simulator-process';
-import { buildForBench, cpuLabel, summary, throttleCpu } from './browser-bench';
+import { aim, buildForBench, cpuLabel, summary, throttleCpu, untilInPage } from './browser-bench';
 
-const RUNS = 5;
+const RUNS = 3;
 const EMAIL = 'operator@norv.test';
 
 interface SignInFigures {
   readonly home: number;
   readonly map: number;
+  /** To the first frame drawn with a vehicle's marker (or a cluster of them) on the home map. */
+  readonly marker: number;
   /** From the press to the page's handling of it. */
   readonly waited: number;
   /** Bytes of the bodies of the company's REST answers as received (encoded). */
@@ -34,7 +37,13 @@ interface CompanyCall {
 
 // Written as text: the runner's transform would name the inner functions with a helper the page lacks.
 const WATCH_SIGN_IN = `(() => {
-  const times = { pressed: 0, handled: 0, home: 0, map: 0 };
+  const times = { pressed: 0, handled: 0, home: 0, map: 0, marker: 0 };
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => { times.marker = performance.now(); };
+  const markerShown = () => [...document.querySelectorAll('[role="region"][aria-label="Mapa"] .norv-marker, [role="region"][aria-label="Mapa"] .norv-cluster')].some((m) => {
+    const r = m.getBoundingClientRect();
+    return r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+  });
   window.__signIn = times;
   document.addEventListener('click', (event) => {
     if (times.pressed > 0 || !event.target.closest('button')?.textContent?.includes('Entrar')) return;
@@ -45,7 +54,9 @@ const WATCH_SIGN_IN = `(() => {
   const watch = (now) => {
     if (times.pressed > 0 && times.home === 0 && homeShown()) times.home = now;
     if (times.pressed > 0 && times.map === 0 && document.querySelector('[role="region"][aria-label="Mapa"]')) times.map = now;
-    if (times.map === 0) requestAnimationFrame(watch);
+    // The frame this callback precedes draws the marker; the message arrives once it is drawn.
+    if (times.pressed > 0 && times.map > 0 && markerShown()) channel.port2.postMessage(0);
+    else requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
 })()`;
@@ -70,18 +81,23 @@ async function signInOnce(browser: Browser, baseUrl: string): Promise<SignInFigu
     // home's navigation bar, and with the map.
     await page.evaluate(WATCH_SIGN_IN);
     await button.click();
-    await page.getByRole('navigation').getByRole('button', { name: /^Vehículos/ }).waitFor({ timeout: 120_000 });
+    await page
+      .getByRole('navigation')
+      .getByRole('button', { name: /^Vehículos/ })
+      .waitFor({ timeout: 120_000 });
     await page.getByRole('region', { name: 'Mapa' }).waitFor({ timeout: 120_000 });
-    const times = await page.evaluate<{ pressed: number; handled: number; home: number; map: number }>('window.__signIn');
+    await untilInPage(page, 'window.__signIn.marker > 0');
+    const times = await page.evaluate<{ pressed: number; handled: number; home: number; map: number; marker: number }>('window.__signIn');
     const home = times.home - times.pressed;
     const map = times.map - times.pressed;
+    const marker = times.marker - times.pressed;
     let companyWireBytes = 0;
     const calls: CompanyCall[] = [];
     for (const response of responses) {
       companyWireBytes += (await response.request().sizes()).responseBodySize;
       calls.push({ url: response.url(), authorization: (await response.request().allHeaders()).authorization ?? '' });
     }
-    return { home, map, waited: times.handled - times.pressed, companyWireBytes, calls };
+    return { home, map, marker, waited: times.handled - times.pressed, companyWireBytes, calls };
   } finally {
     await context.close();
   }
@@ -131,12 +147,36 @@ async function run(): Promise<void> {
     const compressed = await companyBytes(calls, 'gzip, deflate, br');
 
     console.log(`\nSign-in, 10,000 vehicles, loopback, ${cpuLabel()}`);
-    console.log(summary('sign-in pressed to the home shown', figures.map((f) => f.home)));
-    console.log(summary('sign-in pressed to the map shown', figures.map((f) => f.map)));
-    console.log(summary('  of which the press waited for the page', figures.map((f) => f.waited)));
+    console.log(
+      summary(
+        'sign-in pressed to the home shown',
+        figures.map((f) => f.home),
+      ),
+    );
+    console.log(
+      summary(
+        'sign-in pressed to the map shown',
+        figures.map((f) => f.map),
+      ),
+    );
+    console.log(
+      summary(
+        'sign-in pressed to the first marker painted on the map',
+        figures.map((f) => f.marker),
+      ),
+    );
+    console.log(aim('≤ 1.5 s unthrottled, ≤ 4 s at 4×'));
+    console.log(
+      summary(
+        '  of which the press waited for the page',
+        figures.map((f) => f.waited),
+      ),
+    );
     const wire = figures.map((f) => f.companyWireBytes);
     console.log(`  company calls in the browser: ${calls.length}, received ${mb(Math.max(...wire))}`);
-    console.log(`  company JSON from the simulator: ${mb(plain.wire)} uncompressed, ${mb(compressed.wire)} compressed (${mb(compressed.body)} decoded)`);
+    console.log(
+      `  company JSON from the simulator: ${mb(plain.wire)} uncompressed, ${mb(compressed.wire)} compressed (${mb(compressed.body)} decoded)`,
+    );
   } finally {
     await browser.close();
     simulator.stop();
