@@ -171,28 +171,29 @@ export function DetailSplit({ picture, children }: { picture: ReactNode; childre
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: landscape ? 'row' : 'column' }}
     >
       <Box sx={{ flex: 1, minHeight: 0, minWidth: 0, display: 'flex', flexDirection: 'column' }}>{picture}</Box>
-      {landscape ? (
-        <Box
-          data-detail-tabs-pane
-          inert={expanded || undefined}
-          sx={{
-            width: expanded ? 0 : LANDSCAPE_TABS_SHARE,
-            flexShrink: 0,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            overflow: 'hidden',
-            borderLeft: expanded ? 0 : 1,
-            borderColor: 'divider',
-            transition: `width ${FRAME_SLIDE.durationMs}ms ${FRAME_SLIDE.easing}`,
-            '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-          }}
-        >
-          {children}
-        </Box>
-      ) : (
-        children
-      )}
+      {/* One tree in both orientations: turning the phone keeps the open tab's sheets and dialogs. */}
+      <Box
+        data-detail-tabs-pane={landscape ? '' : undefined}
+        inert={(landscape && expanded) || undefined}
+        sx={
+          landscape
+            ? {
+                width: expanded ? 0 : LANDSCAPE_TABS_SHARE,
+                flexShrink: 0,
+                minHeight: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                overflow: 'hidden',
+                borderLeft: expanded ? 0 : 1,
+                borderColor: 'divider',
+                transition: `width ${FRAME_SLIDE.durationMs}ms ${FRAME_SLIDE.easing}`,
+                '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+              }
+            : { display: 'contents' }
+        }
+      >
+        {children}
+      </Box>
     </Box>
   );
 }
