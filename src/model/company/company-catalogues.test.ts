@@ -15,7 +15,7 @@ import {
   readEventsResponse,
   sensorInfoToJson,
 } from './company-catalogues';
-import { assertReadsOrFailsTyped, assertRoundTrip, int, keyedBy, text } from './testing/reader-properties';
+import { absentAs, assertReadsOrFailsTyped, assertRoundTrip, int, keyedBy, text } from './testing/reader-properties';
 
 // As the service sends the catalogues.
 const names = (en: string) => ({ en, es: `${en} (es)`, pt: `${en} (pt)`, fr: `${en} (fr)`, it: `${en} (it)` });
@@ -148,6 +148,8 @@ describe('company catalogues', () => {
       fc.tuple(kinds, driver).map(([k, d]) => ({ ...k, driver: d })),
       parseEventsInfo,
       eventsInfoToJson,
+      undefined,
+      absentAs({ driver: null }),
     );
     const sensorDefinition = fc.record({ id: int, family: int, shortName: text, units: text, name });
     assertRoundTrip(

@@ -17,7 +17,18 @@ import {
   parseGeneralSettings,
   parseMapProvider,
 } from './company-config';
-import { assertReadsOrFailsTyped, assertRoundTrip, int, keyedBy, optional, text } from './testing/reader-properties';
+import {
+  absentAs,
+  assertReadsOrFailsTyped,
+  assertRoundTrip,
+  inMember,
+  int,
+  keyedBy,
+  nullAs,
+  optional,
+  steps,
+  text,
+} from './testing/reader-properties';
 
 // As the service sends a company's "conf".
 const general = { movGps: true, showCluster: true, mapProvider: 'mapbox', units: { fuelConsumption: 2 }, offlineDays: 7 };
@@ -163,6 +174,19 @@ describe('company configuration', () => {
       },
       { requiredKeys: ['customDatas', 'customStates', 'cra'] },
     );
-    assertRoundTrip(config, parseCompanyConf, companyConfToJson);
+    // An unknown map provider reads as osm; a missing cluster flag as false, a missing fuel unit as 0.
+    const providers: unknown[] = ['arcgis', 'osm', 'google', 'mapbox'];
+    const general = steps(
+      nullAs({ showCluster: false }),
+      (g) => ({ ...g, mapProvider: providers.includes(g.mapProvider) ? g.mapProvider : 'osm' }),
+      inMember('units', nullAs({ fuelConsumption: 0 })),
+    );
+    assertRoundTrip(
+      config,
+      parseCompanyConf,
+      companyConfToJson,
+      undefined,
+      steps(absentAs({ general: null }), inMember('general', general)),
+    );
   });
 });

@@ -15,7 +15,17 @@ import {
   supportContactEquals,
   supportContactToJson,
 } from './company-info';
-import { assertReadsOrFailsTyped, assertRoundTrip, int, optional, real, text } from './testing/reader-properties';
+import {
+  absentAs,
+  assertReadsOrFailsTyped,
+  assertRoundTrip,
+  inEachOf,
+  int,
+  optional,
+  real,
+  steps,
+  text,
+} from './testing/reader-properties';
 
 // As the service sends a company's information.
 const vehicle = {
@@ -271,6 +281,36 @@ describe('company information', () => {
       },
       { requiredKeys: ['name'] },
     );
-    assertRoundTrip(info, parseCompanyInfo, companyInfoToJson, companyInfoEquals);
+    // Members the service leaves out read as empty; a contact's times read as 0 and are written under their writer keys.
+    const kinds = { vehicle: {}, asset: {}, person: {} };
+    const absent = absentAs({
+      state: null,
+      centroId: null,
+      conf: null,
+      supports: null,
+      iconsInfo: null,
+      trackersInfo: {},
+      ioInfo: kinds,
+      sensorInfo: kinds,
+      eventsInfo: { ...kinds, driver: null },
+      assetsInfo: {},
+      driversInfo: {},
+      personsInfo: {},
+      vehiclesInfo: {},
+    });
+    const contactAsWritten = ({ createdTs = 0, updatedTs = 0, ...rest }: Record<string, unknown>) => ({
+      ...absentAs({ email: null, helpline: null, mobile: null, whatsapp: null, description: null, photoUrl: null })(rest),
+      created_ts: createdTs,
+      updated_ts: updatedTs,
+    });
+    const trackerInput = absentAs({ inputName: null, phone: null, description: null, version: null, createdTs: null, updatedTs: null });
+    const assetAsWritten = absentAs({ ho: null, hoTs: null, installation: null, customData: null });
+    const normalise = steps(
+      absent,
+      inEachOf('supports', contactAsWritten),
+      inEachOf('trackersInfo', trackerInput),
+      inEachOf('assetsInfo', assetAsWritten),
+    );
+    assertRoundTrip(info, parseCompanyInfo, companyInfoToJson, companyInfoEquals, normalise);
   });
 });

@@ -12,7 +12,7 @@ import {
   sortedCopy,
 } from './company';
 import { MapProvider } from './company-config';
-import { assertReadsOrFailsTyped, assertRoundTrip, int, optional, text } from './testing/reader-properties';
+import { absentAs, assertReadsOrFailsTyped, assertRoundTrip, inMember, int, optional, steps, text } from './testing/reader-properties';
 
 // As the service lists a reseller's companies.
 const conf = {
@@ -185,6 +185,20 @@ describe('companies', () => {
       },
       { requiredKeys: ['id', 'resellerId', 'name'] },
     );
-    assertRoundTrip(company, parseCompany, companyToJson, companyEquals);
+    const absent = absentAs({
+      contact: null,
+      address: null,
+      phone: null,
+      nif: null,
+      email: null,
+      countryId: null,
+      productId: null,
+      state: null,
+      licenses: null,
+      mapProvider: null,
+      conf: null,
+    });
+    const licenses = absentAs({ vehicleTotal: null, vehicleBillable: null, assetTotal: null, assetBillable: null });
+    assertRoundTrip(company, parseCompany, companyToJson, companyEquals, steps(absent, inMember('licenses', licenses)));
   });
 });

@@ -14,7 +14,7 @@ import {
   parseGroupDto,
   parseGroupsResponse,
 } from './groups';
-import { assertReadsOrFailsTyped, assertRoundTrip, ids, int, optional, text } from './testing/reader-properties';
+import { absentAs, assertReadsOrFailsTyped, assertRoundTrip, ids, int, optional, text } from './testing/reader-properties';
 
 // As the service sends the company's groups.
 const fleetGroup = {
@@ -160,6 +160,8 @@ describe('groups', () => {
       },
       { requiredKeys: ['id', 'createdTs', 'updatedTs', 'name', 'description', 'parentId'] },
     );
-    assertRoundTrip(group, parseGroupDto, groupDtoToJson, groupDtoEquals);
+    // The service may leave out the colour and the id lists.
+    const absent = absentAs({ colour: null, assets: [], persons: [], vehicles: [] });
+    assertRoundTrip(group, parseGroupDto, groupDtoToJson, groupDtoEquals, absent);
   });
 });

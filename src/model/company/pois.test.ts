@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { appLogger } from '@/core/logging/app-logger';
 import { ConversionError } from '../json-reader';
 import { parsePoi, parsePoisResponse, poiCollectionToJson, poiEquals, poiToJson } from './pois';
-import { assertReadsOrFailsTyped, assertRoundTrip, ids, int, optional, real, text } from './testing/reader-properties';
+import { absentAs, assertReadsOrFailsTyped, assertRoundTrip, ids, int, optional, real, text } from './testing/reader-properties';
 
 // As the service sends a point of interest.
 const workshop = {
@@ -104,6 +104,6 @@ describe('points of interest', () => {
       },
       { requiredKeys: ['id', 'createdTs', 'updatedTs', 'name', 'description', 'position', 'radius', 'address', 'ref', 'phone', 'email'] },
     );
-    assertRoundTrip(poi, parsePoi, poiToJson, poiEquals);
+    assertRoundTrip(poi, parsePoi, poiToJson, poiEquals, absentAs({ groups: [], color: null }));
   });
 });

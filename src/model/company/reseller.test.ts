@@ -12,7 +12,7 @@ import {
   resellerToJson,
   resellerToString,
 } from './reseller';
-import { assertReadsOrFailsTyped, assertRoundTrip, ids, int, optional, text } from './testing/reader-properties';
+import { absentAs, assertReadsOrFailsTyped, assertRoundTrip, ids, int, optional, text } from './testing/reader-properties';
 
 // As the service lists resellers.
 const north = { id: 3, name: 'Norv North', config: { alarmCenter: { active: true, companies: [12, 13] } } };
@@ -104,6 +104,6 @@ describe('resellers', () => {
       },
       { requiredKeys: ['id'] },
     );
-    assertRoundTrip(reseller, parseReseller, resellerToJson);
+    assertRoundTrip(reseller, parseReseller, resellerToJson, undefined, absentAs({ name: null, config: null }));
   });
 });

@@ -19,7 +19,7 @@ import {
   trackerTypesToJson,
   type Tracker,
 } from './trackers';
-import { assertReadsOrFailsTyped, assertRoundTrip, int, keyedBy, optional, text } from './testing/reader-properties';
+import { absentAs, assertReadsOrFailsTyped, assertRoundTrip, inMember, int, keyedBy, optional, text } from './testing/reader-properties';
 
 // As the service sends a company's trackers.
 const sim = { iccid: '8934', iccidTs: 10, imsi: '2140', imsiTs: 11, apn: 'fleet.apn', apnTs: 12, phone: '+34600111222', type: 2 };
@@ -237,7 +237,20 @@ describe('trackers', () => {
         }),
       )
       .map(([t, rest]) => ({ ...rest, ...t }));
-    assertRoundTrip(tracker, parseTracker, trackerToJson, trackerEquals);
+    // A version block leaves out what the tracker does not report; the writer gives each member, null when absent.
+    const appVersionAsWritten = absentAs({
+      osId: null,
+      versionCode: null,
+      versionName: null,
+      packageName: null,
+      osVersion: null,
+      locale: null,
+      model: null,
+    });
+    const deviceVersionAsWritten = absentAs({ version: null, blueMac: null });
+    const versionBlock = (json: Record<string, unknown>) =>
+      inMember('version', json.typeId === 401 ? appVersionAsWritten : deviceVersionAsWritten)(json);
+    assertRoundTrip(tracker, parseTracker, trackerToJson, trackerEquals, versionBlock);
     const input = fc
       .tuple(
         typed,
@@ -252,18 +265,16 @@ describe('trackers', () => {
         }),
       )
       .map(([t, rest]) => ({ ...rest, ...t }));
-    assertRoundTrip(input, parseTrackerInput, trackerInputToJson, trackerInputEquals);
+    assertRoundTrip(input, parseTrackerInput, trackerInputToJson, trackerInputEquals, versionBlock);
     const models = keyedBy(
       fc.nat().map(String),
       fc.record({ id: int, name: text, factory: text, port: int, proto: text, prefix: text, description: text }),
     );
     const simTypes = keyedBy(fc.nat().map(String), fc.record({ id: int, name: text }));
     assertRoundTrip(
-      fc
-        .record({ trackerType: fc.record({ typeIds: models }), simType: fc.record({ typeIds: simTypes }) })
-        .map((json) => JSON.stringify(json)),
-      parseTrackerTypesResponse,
-      (catalog) => JSON.stringify(trackerTypesToJson(catalog)),
+      fc.record({ trackerType: fc.record({ typeIds: models }), simType: fc.record({ typeIds: simTypes }) }),
+      (json) => parseTrackerTypesResponse(JSON.stringify(json)),
+      trackerTypesToJson,
     );
   });
 });

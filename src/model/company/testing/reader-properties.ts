@@ -5,6 +5,9 @@ import { recordsEqual } from '../../record-equality';
 
 const NUM_RUNS = 200;
 
+type Json = Record<string, unknown>;
+type Normalise = (source: Json) => Json;
+
 /** Objects with the given keys (each may be absent) holding any JSON value. */
 export function shapedObject(keys: readonly string[]): fc.Arbitrary<Record<string, unknown>> {
   return fc.record(Object.fromEntries(keys.map((k) => [k, fc.jsonValue()])), { requiredKeys: [] });
@@ -34,21 +37,70 @@ function assertReadsOrFails(read: (json: unknown) => unknown, keys: readonly str
   );
 }
 
-/** Reading what the writer wrote (through JSON text) gives an equal record. */
+/**
+ * The service's JSON, read and written again, is the same JSON: a field the reader drops or writes under
+ * another key is missing from the written side. `normalise` states, for the record at hand, the values the
+ * reader changes on purpose (e.g. a null that reads as 0); it gets a copy of the source and returns the
+ * JSON the writer is expected to give. Reading the written JSON again gives an equal record.
+ */
 export function assertRoundTrip<T>(
   json: fc.Arbitrary<unknown>,
   read: (json: unknown) => T,
   write: (record: T) => unknown,
   equals: (a: T, b: T) => boolean = recordsEqual,
+  normalise: (source: Json) => unknown = (source) => source,
 ): void {
   fc.assert(
     fc.property(json, (source) => {
       const record = read(source);
-      expect(equals(read(JSON.parse(JSON.stringify(write(record)))), record)).toBe(true);
+      const written: unknown = JSON.parse(JSON.stringify(write(record)));
+      expect(written).toEqual(normalise(JSON.parse(JSON.stringify(source))));
+      expect(equals(read(written), record)).toBe(true);
     }),
     { numRuns: NUM_RUNS },
   );
 }
+
+/**
+ * The values the reader gives keys the service may leave out, as the writer writes them back: the
+ * source with each absent key of `table` filled in. A key the service did send is left as it is.
+ */
+export const absentAs =
+  (table: Json) =>
+  (source: Json): Json => {
+    const filled = { ...source };
+    for (const [key, value] of Object.entries(table)) if (!(key in filled)) filled[key] = value;
+    return filled;
+  };
+
+/** As `absentAs`, for keys whose null also reads as the given value. */
+export const nullAs =
+  (table: Json) =>
+  (source: Json): Json => {
+    const filled = { ...source };
+    for (const [key, value] of Object.entries(table)) filled[key] ??= value;
+    return filled;
+  };
+
+const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** `normalise` applied to the member `key` when the source holds it as an object. */
+export const inMember =
+  (key: string, normalise: Normalise) =>
+  (source: Json): Json =>
+    isObject(source[key]) ? { ...source, [key]: normalise(source[key]) } : source;
+
+/** `normalise` applied to each value of the keyed object under `key`. */
+export const inEachOf =
+  (key: string, normalise: Normalise) =>
+  (source: Json): Json =>
+    inMember(key, (members) => Object.fromEntries(Object.entries(members).map(([k, v]) => [k, isObject(v) ? normalise(v) : v])))(source);
+
+/** The steps in order. */
+export const steps =
+  (...all: Normalise[]) =>
+  (source: Json): Json =>
+    all.reduce((json, step) => step(json), source);
 
 export const int = fc.integer();
 export const real = fc.double({ noNaN: true, noDefaultInfinity: true });
