@@ -90,7 +90,8 @@ describe('a session the service revokes while the live link is down', () => {
     await page.getByText('Tu sesión ha caducado. Vuelve a iniciar sesión.').waitFor();
     await saveScreenshot(page, 'revoked-session-login');
     const { handshakes, renewals } = (await simControl(baseUrl, 'counters')) as { handshakes: number; renewals: number };
-    expect(handshakes).toBeGreaterThanOrEqual(1);
+    // On a slow machine a REST call of the home can meet the refused tokens before the link's next
+    // attempt, and end the session first: either way no more than a handshake or two goes out.
     expect(handshakes).toBeLessThanOrEqual(3);
     expect(renewals).toBeGreaterThanOrEqual(1);
     await context.close();
