@@ -8,6 +8,7 @@ import { resetToLoginRouteWith } from '@/core/navigation/route-operations';
 import { appRouter } from '@/core/router/app-router';
 import { appStore } from '@/core/state/store';
 import { CriticalErrorApp } from '@/core/startup/critical-error-app';
+import { whenFirstScreenShown } from '@/core/startup/first-frame';
 import { main } from '@/core/startup/main';
 import { createPlatform, setPlatform } from '@/platform/platform';
 import { endRefusedSession } from '@/session/data/logout-and-clear-session';
@@ -35,9 +36,11 @@ void createPlatform().then(async (platform) => {
     registerDependencies: (locator, stores) => {
       registerDependencies(locator, stores);
       // The live layer is used only once signed in, so it is not in the first load: it is
-      // fetched now, beside the first screen, and wired in as soon as it arrives.
-      void import('@/app/live-dependencies').then((live) => live.startLiveUpdates(locator));
-      void import('@/app/signed-in-chunks').then((chunks) => chunks.registerSignedInPreload());
+      // fetched once the first screen is painted, and wired in as soon as it arrives.
+      void whenFirstScreenShown().then(() => {
+        void import('@/app/live-dependencies').then((live) => live.startLiveUpdates(locator));
+        void import('@/app/signed-in-chunks').then((chunks) => chunks.registerSignedInPreload());
+      });
     },
     push: createPushHandlers(),
     renderApp: (root) =>

@@ -1,14 +1,17 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { AppSnackBarHost } from './app-snack-bar';
-import { loadToastDisplay } from './toast-service';
+import { whenFirstScreenShown } from '../../startup/first-frame';
+import { loadToastDisplay, whenToastDisplayWanted } from './toast-service';
 
-// The toasts' library arrives right after the first screen; a toast asked for earlier waits for it.
+// The toasts' library arrives once the first screen is painted; a toast asked for earlier waits for it.
 // Should it fail to arrive, the overlay goes on without toasts rather than take the screens down.
 const ToastLayer = lazy<ComponentType>(() =>
-  loadToastDisplay().then(
-    (display) => ({ default: display.ToastLayer }),
-    () => ({ default: NoToastLayer }),
-  ),
+  Promise.race([whenFirstScreenShown(), whenToastDisplayWanted()])
+    .then(loadToastDisplay)
+    .then(
+      (display) => ({ default: display.ToastLayer }),
+      () => ({ default: NoToastLayer }),
+    ),
 );
 
 function NoToastLayer() {

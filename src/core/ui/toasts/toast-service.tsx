@@ -41,8 +41,17 @@ const display: { loaded: ToastDisplay | null; loading: Promise<ToastDisplay> | n
   waiting: new Map(),
 };
 
+let markDisplayWanted: () => void = () => {};
+const displayWanted = new Promise<void>((resolve) => (markDisplayWanted = resolve));
+
+/** Resolves once a toast has been asked for, which the display must then arrive for. */
+export function whenToastDisplayWanted(): Promise<void> {
+  return displayWanted;
+}
+
 /** Loads the toasts' display (the overlay mounts it at once) and shows the toasts that waited for it. */
 export function loadToastDisplay(): Promise<ToastDisplay> {
+  markDisplayWanted();
   display.loading ??= import('./toast-display').then(
     (loaded) => {
       display.loaded = loaded;
