@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
-import type { Page } from 'playwright-core';
-import { projectRoot } from '../../e2e/support/simulator-process';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from '../../e2e/chromium';
+import { projectRoot, startSimulator, type RunningSimulator } from '../../e2e/support/simulator-process';
 
 /** A production build (no test hooks), unless BENCH_SKIP_BUILD=1 reuses dist/. */
 export function buildForBench(): void {
@@ -206,4 +207,30 @@ export async function traceMainThread(
     .map((e) => ({ start: e.ts / 1000, dur: (e.dur ?? 0) / 1000 }));
   const paints = events.filter((e) => e.name === 'firstContentfulPaint' && mainThreads.has(`${e.pid}:${e.tid}`)).map((e) => e.ts / 1000);
   return { tasks, fcp: paints.length > 0 ? Math.max(...paints) : null };
+}
+
+/**
+ * Serves dist/ with a simulator started with `env`, opens a Chromium, runs `body` with both and
+ * always closes them, whatever the body does.
+ */
+export async function inSimulatorAndChromium(
+  env: Record<string, string>,
+  body: (browser: Browser, simulator: RunningSimulator) => Promise<void>,
+): Promise<void> {
+  const simulator = await startSimulator(env);
+  const browser = await launchChromium();
+  try {
+    await body(browser, simulator);
+  } finally {
+    await browser.close();
+    simulator.stop();
+  }
+}
+
+/** Runs a benchmark's main: a failure is printed and ends the process with status 1. */
+export function runBench(main: () => Promise<void>): void {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

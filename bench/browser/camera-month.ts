@@ -6,11 +6,10 @@
  * bench/browser/camera-month.ts (BENCH_SKIP_BUILD=1 reuses dist/, BENCH_CPU_RATE=4 slows the CPU).
  */
 import type { Page, Response } from 'playwright-core';
-import { launchChromium, phoneContext } from '../../e2e/chromium';
+import { phoneContext } from '../../e2e/chromium';
 import { openOperatorHome, pageSettled } from '../../e2e/support/app-page';
 import { simControl } from '../../e2e/support/sim-control';
-import { startSimulator } from '../../e2e/support/simulator-process';
-import { aim, buildForBench, cpuLabel, summary, throttleCpu, untilInPage } from './browser-bench';
+import { aim, buildForBench, cpuLabel, summary, throttleCpu, untilInPage, inSimulatorAndChromium, runBench } from './browser-bench';
 
 const ROUNDS = 3;
 
@@ -84,9 +83,7 @@ async function choosePeriod(page: Page, name: string): Promise<{ ms: number; til
 
 async function run(): Promise<void> {
   buildForBench();
-  const simulator = await startSimulator({ SIM_VEHICLES: '10000', SIM_LIVE_RATE: '1000' });
-  const browser = await launchChromium();
-  try {
+  await inSimulatorAndChromium({ SIM_VEHICLES: '10000', SIM_LIVE_RATE: '1000' }, async (browser, simulator) => {
     const { vehicles } = (await simControl(simulator.baseUrl, 'cameras/objects', { email: 'operator@norv.test' })) as {
       vehicles: { name: string; cameras: unknown[] }[];
     };
@@ -124,13 +121,7 @@ async function run(): Promise<void> {
     console.log(aim('≤ 300 ms unthrottled, ≤ 1 s at 4×'));
     console.log(`  the first month: requests within 2 s of the choice ${requests}, video elements then ${videos}`);
     await context.close();
-  } finally {
-    await browser.close();
-    simulator.stop();
-  }
+  });
 }
 
-run().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(run);

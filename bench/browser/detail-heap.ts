@@ -6,10 +6,9 @@
  * (BENCH_SKIP_BUILD=1 reuses dist/, BENCH_CPU_RATE=4 slows the CPU).
  */
 import type { Page } from 'playwright-core';
-import { launchChromium, phoneContext } from '../../e2e/chromium';
+import { phoneContext } from '../../e2e/chromium';
 import { openOperatorHome, pageSettled, rowById, tapRow } from '../../e2e/support/app-page';
-import { startSimulator } from '../../e2e/support/simulator-process';
-import { aim, buildForBench, cpuLabel, heapAfterGc, throttleCpu } from './browser-bench';
+import { aim, buildForBench, cpuLabel, heapAfterGc, throttleCpu, inSimulatorAndChromium, runBench } from './browser-bench';
 
 const VISITS = 20;
 
@@ -27,9 +26,7 @@ async function visit(page: Page, id: string): Promise<void> {
 
 async function run(): Promise<void> {
   buildForBench();
-  const simulator = await startSimulator({ SIM_VEHICLES: '10000', SIM_LIVE_RATE: '1000' });
-  const browser = await launchChromium();
-  try {
+  await inSimulatorAndChromium({ SIM_VEHICLES: '10000', SIM_LIVE_RATE: '1000' }, async (browser, simulator) => {
     const context = await phoneContext(browser);
     const page = await openOperatorHome(context, simulator.baseUrl, 120_000);
     await throttleCpu(page);
@@ -56,13 +53,7 @@ async function run(): Promise<void> {
     console.log(`  heap growth over ${VISITS} visits: ${mb(growth)} (${mb(growth / VISITS)} a visit)`);
     console.log(aim('heap back within 2 MB of where it started'));
     await context.close();
-  } finally {
-    await browser.close();
-    simulator.stop();
-  }
+  });
 }
 
-run().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(run);

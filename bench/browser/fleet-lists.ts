@@ -5,11 +5,21 @@
  * field painted and to the narrowed list painted (the first frame whose rows show the new result),
  * and the main-thread tasks and frame intervals while live updates arrive. Run: npm run bench:browser (BENCH_SKIP_BUILD=1 reuses dist/).
  */
-import { launchChromium, phoneContext } from '../../e2e/chromium';
+import { phoneContext } from '../../e2e/chromium';
 import { openOperatorHome } from '../../e2e/support/app-page';
-import { startSimulator } from '../../e2e/support/simulator-process';
 import type { Page } from 'playwright-core';
-import { aim, buildForBench, cpuLabel, throttleCpu, frameIntervals, mainThreadTasks, summary, untilInPage } from './browser-bench';
+import {
+  aim,
+  buildForBench,
+  cpuLabel,
+  throttleCpu,
+  frameIntervals,
+  mainThreadTasks,
+  summary,
+  untilInPage,
+  inSimulatorAndChromium,
+  runBench,
+} from './browser-bench';
 
 /** Key presses in the search field, one after another: typing and erasing as a user does. */
 const KEYS = [
@@ -33,9 +43,7 @@ const KEYS = [
 
 async function run(): Promise<void> {
   buildForBench();
-  const simulator = await startSimulator({ SIM_VEHICLES: '10000', SIM_LIVE_RATE: '1000' });
-  const browser = await launchChromium();
-  try {
+  await inSimulatorAndChromium({ SIM_VEHICLES: '10000', SIM_LIVE_RATE: '1000' }, async (browser, simulator) => {
     const context = await phoneContext(browser);
     const page = await openOperatorHome(context, simulator.baseUrl, 120_000);
     await throttleCpu(page);
@@ -87,10 +95,7 @@ async function run(): Promise<void> {
     console.log(`  tasks over 16 ms: ${tasks.filter((t) => t > 16).length} of ${tasks.length}`);
     console.log(summary('frame intervals during live updates', frames));
     await context.close();
-  } finally {
-    await browser.close();
-    simulator.stop();
-  }
+  });
 }
 
 const LIST_WAIT_MS = 5_000;
@@ -147,7 +152,4 @@ async function pressAndTimePaint(page: Page, key: string, expected: string | nul
   })()`);
 }
 
-run().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(run);

@@ -7,10 +7,19 @@
  * BENCH_CPU_RATE=4 slows the CPU four times).
  */
 import type { Page } from 'playwright-core';
-import { launchChromium, phoneContext } from '../../e2e/chromium';
+import { phoneContext } from '../../e2e/chromium';
 import { openOperatorHome } from '../../e2e/support/app-page';
-import { startSimulator } from '../../e2e/support/simulator-process';
-import { buildForBench, cpuLabel, frameIntervals, mainThreadTasks, summary, throttleCpu, untilInPage } from './browser-bench';
+import {
+  buildForBench,
+  cpuLabel,
+  frameIntervals,
+  mainThreadTasks,
+  summary,
+  throttleCpu,
+  untilInPage,
+  inSimulatorAndChromium,
+  runBench,
+} from './browser-bench';
 
 /** Days with positions timed, stepping back from today; days without any are stepped over. */
 const DAYS = 3;
@@ -99,9 +108,7 @@ async function panAndZoom(page: Page): Promise<void> {
 
 async function run(): Promise<void> {
   buildForBench();
-  const simulator = await startSimulator();
-  const browser = await launchChromium();
-  try {
+  await inSimulatorAndChromium({}, async (browser, simulator) => {
     const context = await phoneContext(browser);
     const page = await openOperatorHome(context, simulator.baseUrl, 60_000);
     await openVehicleDetail(page);
@@ -126,13 +133,7 @@ async function run(): Promise<void> {
     console.log(`  frames over 16.7 ms: ${frames.filter((f) => f > 16.7 + 1).length} of ${frames.length}`);
     console.log(summary('main-thread tasks', tasks));
     await context.close();
-  } finally {
-    await browser.close();
-    simulator.stop();
-  }
+  });
 }
 
-run().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(run);

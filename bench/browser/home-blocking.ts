@@ -7,10 +7,20 @@
  * input, over this machine's loopback. Run: node --import tsx bench/browser/home-blocking.ts
  * (BENCH_SKIP_BUILD=1 reuses dist/, BENCH_CPU_RATE=4 slows the CPU).
  */
-import { launchChromium, phoneContext } from '../../e2e/chromium';
+import { phoneContext } from '../../e2e/chromium';
 import { openOperatorHome } from '../../e2e/support/app-page';
-import { startSimulator } from '../../e2e/support/simulator-process';
-import { aim, buildForBench, cpuLabel, median, summary, throttleCpu, totalBlockingTime, traceMainThread } from './browser-bench';
+import {
+  aim,
+  buildForBench,
+  cpuLabel,
+  median,
+  summary,
+  throttleCpu,
+  totalBlockingTime,
+  traceMainThread,
+  inSimulatorAndChromium,
+  runBench,
+} from './browser-bench';
 
 const VEHICLES = 300;
 const RUNS = 3;
@@ -19,9 +29,7 @@ const TRACE_MS = 15_000;
 
 async function run(): Promise<void> {
   buildForBench();
-  const simulator = await startSimulator({ SIM_VEHICLES: String(VEHICLES), SIM_LIVE_RATE: '1000' });
-  const browser = await launchChromium();
-  try {
+  await inSimulatorAndChromium({ SIM_VEHICLES: String(VEHICLES), SIM_LIVE_RATE: '1000' }, async (browser, simulator) => {
     const context = await phoneContext(browser);
     const page = await openOperatorHome(context, simulator.baseUrl, 120_000);
     await page.getByRole('region', { name: 'Mapa' }).waitFor({ timeout: 120_000 });
@@ -67,13 +75,7 @@ async function run(): Promise<void> {
       ),
     );
     await context.close();
-  } finally {
-    await browser.close();
-    simulator.stop();
-  }
+  });
 }
 
-run().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(run);

@@ -9,9 +9,8 @@
  */
 import { spawnSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
-import { launchChromium, phoneContext } from '../../e2e/chromium';
+import { phoneContext } from '../../e2e/chromium';
 import { openOperatorHome } from '../../e2e/support/app-page';
-import { startSimulator } from '../../e2e/support/simulator-process';
 import {
   aim,
   buildForBench,
@@ -23,6 +22,8 @@ import {
   projectRoot,
   summary,
   touchGesture,
+  inSimulatorAndChromium,
+  runBench,
 } from './browser-bench';
 import { printProfile, startProfile, summariseProfile } from './cpu-profile';
 
@@ -126,9 +127,7 @@ async function panAndPinch(page: Page): Promise<void> {
 
 async function run(): Promise<void> {
   build();
-  const simulator = await startSimulator({ SIM_VEHICLES: '10000', SIM_LIVE_RATE: '1000' });
-  const browser = await launchChromium();
-  try {
+  await inSimulatorAndChromium({ SIM_VEHICLES: '10000', SIM_LIVE_RATE: '1000' }, async (browser, simulator) => {
     const context = await phoneContext(browser);
     const page = await openOperatorHome(context, simulator.baseUrl, 120_000);
     await throttleCpu(page);
@@ -171,13 +170,7 @@ async function run(): Promise<void> {
       printProfile(summariseProfile(await stop(), PROFILE_GROUPS));
     }
     await context.close();
-  } finally {
-    await browser.close();
-    simulator.stop();
-  }
+  });
 }
 
-run().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(run);

@@ -5,10 +5,9 @@
  * bench/browser/sensors-screen.ts (BENCH_SKIP_BUILD=1 reuses dist/, BENCH_CPU_RATE=4 slows the CPU).
  */
 import type { Page } from 'playwright-core';
-import { launchChromium, phoneContext } from '../../e2e/chromium';
+import { phoneContext } from '../../e2e/chromium';
 import { openOperatorHome, pageSettled } from '../../e2e/support/app-page';
-import { startSimulator } from '../../e2e/support/simulator-process';
-import { aim, buildForBench, cpuLabel, summary, throttleCpu, untilInPage } from './browser-bench';
+import { aim, buildForBench, cpuLabel, summary, throttleCpu, untilInPage, inSimulatorAndChromium, runBench } from './browser-bench';
 
 const OBJECTS = 300;
 const ROUNDS = 4;
@@ -39,9 +38,7 @@ async function openSensors(page: Page): Promise<{ ms: number; rows: number }> {
 
 async function run(): Promise<void> {
   buildForBench();
-  const simulator = await startSimulator({ SIM_VEHICLES: String(OBJECTS), SIM_LIVE_RATE: '1000' });
-  const browser = await launchChromium();
-  try {
+  await inSimulatorAndChromium({ SIM_VEHICLES: String(OBJECTS), SIM_LIVE_RATE: '1000' }, async (browser, simulator) => {
     const context = await phoneContext(browser);
     const page = await openOperatorHome(context, simulator.baseUrl, 120_000);
     await throttleCpu(page);
@@ -61,13 +58,7 @@ async function run(): Promise<void> {
     console.log(summary('sensors tapped to the table painted', opened));
     console.log(aim('≤ 300 ms unthrottled, ≤ 1 s at 4×'));
     await context.close();
-  } finally {
-    await browser.close();
-    simulator.stop();
-  }
+  });
 }
 
-run().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(run);

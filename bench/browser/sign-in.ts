@@ -10,10 +10,9 @@
 import { request } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { Browser, Response } from 'playwright-core';
-import { launchChromium, phoneContext } from '../../e2e/chromium';
+import { phoneContext } from '../../e2e/chromium';
 import { DEMO_PASSWORD, openApp } from '../../e2e/support/app-page';
-import { startSimulator } from '../../e2e/support/simulator-process';
-import { aim, buildForBench, cpuLabel, summary, throttleCpu, untilInPage } from './browser-bench';
+import { aim, buildForBench, cpuLabel, summary, throttleCpu, untilInPage, inSimulatorAndChromium, runBench } from './browser-bench';
 
 const RUNS = 3;
 const EMAIL = 'operator@norv.test';
@@ -133,9 +132,7 @@ const mb = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
 
 async function run(): Promise<void> {
   buildForBench();
-  const simulator = await startSimulator({ SIM_VEHICLES: '10000', SIM_LIVE_RATE: '1000' });
-  const browser = await launchChromium();
-  try {
+  await inSimulatorAndChromium({ SIM_VEHICLES: '10000', SIM_LIVE_RATE: '1000' }, async (browser, simulator) => {
     const figures: SignInFigures[] = [];
     for (let i = 0; i < RUNS + 1; i++) {
       const one = await signInOnce(browser, simulator.baseUrl);
@@ -177,13 +174,7 @@ async function run(): Promise<void> {
     console.log(
       `  company JSON from the simulator: ${mb(plain.wire)} uncompressed, ${mb(compressed.wire)} compressed (${mb(compressed.body)} decoded)`,
     );
-  } finally {
-    await browser.close();
-    simulator.stop();
-  }
+  });
 }
 
-run().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(run);

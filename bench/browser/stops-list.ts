@@ -6,10 +6,10 @@
  * the test hooks, BENCH_CPU_RATE=4 slows the CPU four times).
  */
 import type { Page } from 'playwright-core';
-import { launchChromium, phoneContext } from '../../e2e/chromium';
+import { phoneContext } from '../../e2e/chromium';
 import { openOperatorHome } from '../../e2e/support/app-page';
-import { buildAppForJourneys, startSimulator } from '../../e2e/support/simulator-process';
-import { cpuLabel, frameIntervals, mainThreadTasks, summary, throttleCpu } from './browser-bench';
+import { buildAppForJourneys } from '../../e2e/support/simulator-process';
+import { cpuLabel, frameIntervals, mainThreadTasks, summary, throttleCpu, inSimulatorAndChromium, runBench } from './browser-bench';
 
 /** A month with a stop about every ten minutes. */
 const STOPS = 4_000;
@@ -46,9 +46,7 @@ async function scroll(page: Page): Promise<void> {
 
 async function run(): Promise<void> {
   if (process.env.BENCH_SKIP_BUILD !== '1') buildAppForJourneys();
-  const simulator = await startSimulator();
-  const browser = await launchChromium();
-  try {
+  await inSimulatorAndChromium({}, async (browser, simulator) => {
     const context = await phoneContext(browser);
     const page = await openOperatorHome(context, simulator.baseUrl, 60_000);
     await showStops(page);
@@ -64,13 +62,7 @@ async function run(): Promise<void> {
     console.log(`  frames over 16.7 ms: ${frames.filter((f) => f > 16.7 + 1).length} of ${frames.length}`);
     console.log(summary('main-thread tasks', tasks));
     await context.close();
-  } finally {
-    await browser.close();
-    simulator.stop();
-  }
+  });
 }
 
-run().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(run);

@@ -10,10 +10,10 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { launchChromium, phoneContext } from '../../e2e/chromium';
+import { phoneContext } from '../../e2e/chromium';
 import { openApp } from '../../e2e/support/app-page';
-import { buildAppForJourneys, projectRoot, startSimulator } from '../../e2e/support/simulator-process';
-import { cpuLabel, frameIntervals, mainThreadTasks, summary, throttleCpu } from './browser-bench';
+import { buildAppForJourneys, projectRoot } from '../../e2e/support/simulator-process';
+import { cpuLabel, frameIntervals, mainThreadTasks, summary, throttleCpu, inSimulatorAndChromium, runBench } from './browser-bench';
 
 const READINGS = 86_400;
 const ROUNDS = 4;
@@ -82,9 +82,7 @@ async function screenshotPinned(page: Page, dark: boolean): Promise<string> {
 
 async function run(): Promise<void> {
   if (process.env.BENCH_SKIP_BUILD !== '1') buildAppForJourneys();
-  const simulator = await startSimulator();
-  const browser = await launchChromium();
-  try {
+  await inSimulatorAndChromium({}, async (browser, simulator) => {
     const context = await phoneContext(browser);
     const page = await openApp(context, simulator.baseUrl);
     await page.waitForURL(/\/login$/, { timeout: 60_000 });
@@ -106,13 +104,7 @@ async function run(): Promise<void> {
     console.log(summary('main-thread tasks', tasks));
     for (const dark of [false, true]) console.log(`  screenshot: ${await screenshotPinned(page, dark)}`);
     await context.close();
-  } finally {
-    await browser.close();
-    simulator.stop();
-  }
+  });
 }
 
-run().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(run);
