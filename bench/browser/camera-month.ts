@@ -46,9 +46,10 @@ async function openCameras(page: Page, name: string): Promise<void> {
 
 /**
  * Chooses a period and, for a timed one, gives the ms from the choice (the click's time) to the
- * first frame drawn once the period's list has come in with the grid showing its tiles and no
- * loading indicator of the screen (a tile's own indicator, while its thumbnail loads, counts as
- * painted).
+ * first frame drawn once the period's list has come in with the grid showing its tiles (or, for
+ * a period without recordings, the empty view) and no loading indicator of the screen in sight
+ * (a tile's own indicator, while its thumbnail loads, counts as painted; the removal's bar, kept
+ * in place but hidden while no removal is under way, does not count).
  */
 async function choosePeriod(page: Page, name: string): Promise<{ ms: number; tiles: number }> {
   await page.getByRole('combobox', { name: 'Periodo de las grabaciones' }).click();
@@ -69,7 +70,7 @@ async function choosePeriod(page: Page, name: string): Promise<{ ms: number; til
     channel.port1.onmessage = () => { times.drawn = performance.now(); };
     const check = () => {
       const screen = document.querySelector('[data-camera-screen]');
-      const ready = times.listed && screen && ![...screen.querySelectorAll('[role="progressbar"]')].some((p) => !p.closest('[data-camera-tile]')) && screen.querySelector('[data-camera-tile]');
+      const ready = times.listed && screen && ![...screen.querySelectorAll('[role="progressbar"]')].some((p) => !p.closest('[data-camera-tile]') && p.checkVisibility({ visibilityProperty: true })) && screen.querySelector('[data-camera-tile], [data-camera-empty]');
       if (ready) channel.port2.postMessage(0);
       else requestAnimationFrame(check);
     };
