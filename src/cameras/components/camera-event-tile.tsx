@@ -3,7 +3,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import PlayCircleIcon from '@mui/icons-material/PlayCircle';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getFormattedDate } from '@/core/format/date-format';
 import { CachedImage } from '@/core/ui/cached-image';
@@ -39,15 +39,30 @@ export interface CameraEventTileProps {
   readonly event: CameraEvent;
   readonly selected: boolean;
   readonly selectMode: boolean;
+  /** The tile is in view: its picture or first frame is fetched from then on. */
+  readonly inView: boolean;
   /** Ticks or unticks the recording, in select mode. */
-  readonly onToggle: () => void;
+  readonly onToggle: (event: CameraEvent) => void;
   /** Opens the recording, outside select mode. */
-  readonly onOpen: () => void;
+  readonly onOpen: (event: CameraEvent) => void;
 }
 
-/** One recording of the grid: its picture, a mark for a video, its time and, in select mode, its tick. */
-export function CameraEventTile({ event, selected, selectMode, onToggle, onOpen }: CameraEventTileProps) {
+/**
+ * One recording of the grid: its picture, a mark for a video, its time and, in select mode, its
+ * tick. The picture or the video's first frame is fetched once the tile has come into view, and
+ * kept while the tile stays in the page.
+ */
+export const CameraEventTile = memo(function CameraEventTile({
+  event,
+  selected,
+  selectMode,
+  inView,
+  onToggle,
+  onOpen,
+}: CameraEventTileProps) {
   const { t } = useTranslation();
+  const [started, setStarted] = useState(inView);
+  if (inView && !started) setStarted(true);
   const video = isVideoEvent(event);
   const time = getFormattedDate(event.ts, { milliseconds: true });
   const kind = t(video ? 'camera_screen.video' : 'camera_screen.photo');
@@ -57,7 +72,7 @@ export function CameraEventTile({ event, selected, selectMode, onToggle, onOpen 
       data-selected={selected || undefined}
       aria-label={`${kind}, ${time}`}
       aria-pressed={selectMode ? selected : undefined}
-      onClick={selectMode ? onToggle : onOpen}
+      onClick={() => (selectMode ? onToggle : onOpen)(event)}
       sx={{
         position: 'relative',
         width: '100%',
@@ -70,7 +85,7 @@ export function CameraEventTile({ event, selected, selectMode, onToggle, onOpen 
         bgcolor: grey[200],
       }}
     >
-      {video ? (
+      {!started ? null : video ? (
         <VideoThumbnailView url={event.url} />
       ) : (
         <CachedImage
@@ -108,4 +123,4 @@ export function CameraEventTile({ event, selected, selectMode, onToggle, onOpen 
       </Box>
     </ButtonBase>
   );
-}
+});

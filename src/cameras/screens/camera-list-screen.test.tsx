@@ -5,6 +5,7 @@ import { createAppConfig } from '@/core/config/flavors';
 import { serviceLocator } from '@/core/di/service-locator';
 import { setPlatform } from '@/platform/platform';
 import { createFakePlatform } from '@/test/fake-platform';
+import { ImageCache } from '@/core/cache/image-cache';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import en from '@/assets/translations/en.json';
 import { i18n } from '@/core/i18n/localization';
@@ -42,12 +43,22 @@ beforeAll(async () => {
   await installKitTexts();
   i18n.addResourceBundle('en', 'translation', en, true, true);
 });
-beforeEach(() => appStore.set(cameraVehicleSelectorProvider, INITIAL_CAMERA_SELECTOR_STATE));
+beforeEach(() => {
+  appStore.set(cameraVehicleSelectorProvider, INITIAL_CAMERA_SELECTOR_STATE);
+  // jsdom lays nothing out: a phone held upright, its grid 412 px wide and 800 px high, two tiles of about 200 px a row.
+  vi.stubGlobal('innerWidth', 412);
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(412);
+  onTestFinished(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+});
 
-function renderScreen(readOnly = false, withRouter = false) {
-  const getCameraEvents = vi.fn(async (_c: number, _e: number, cameraId: number) =>
-    ok(cameraId === 11 ? [ev('11_a.png'), ev('11_b.png'), ev('11_c.webm', CameraMediaType.video)] : [ev('-1_z.png')]),
-  );
+const FEW = [ev('11_a.png'), ev('11_b.png'), ev('11_c.webm', CameraMediaType.video)];
+
+function renderScreen(readOnly = false, withRouter = false, events: readonly CameraEvent[] = FEW) {
+  const getCameraEvents = vi.fn(async (_c: number, _e: number, cameraId: number) => ok(cameraId === 11 ? events : [ev('-1_z.png')]));
   const removeCameraEvents = vi.fn(async () => ok({ deleted: ['11_a.png'], nodeleted: [] }));
   const repository = { getCameraEvents, removeCameraEvents } as unknown as CameraRepository;
   const screenUi = (
@@ -162,6 +173,64 @@ describe('the camera grid', () => {
     expect(document.querySelector('[data-camera-event-view]')).toBeNull();
     fireEvent.click(toggle);
     expect(document.querySelector('[data-camera-event-view]')).not.toBeNull();
+  });
+});
+
+describe('a month in the grid', () => {
+  // Every third recording a video; 300 of them, the most one answer holds.
+  const MONTH = Array.from({ length: 300 }, (_, i) =>
+    ev(`11_${String(i).padStart(3, '0')}.${i % 3 === 2 ? 'webm' : 'png'}`, i % 3 === 2 ? CameraMediaType.video : CameraMediaType.photo),
+  );
+  const shownFiles = () => [...document.querySelectorAll('[data-camera-tile]')].map((node) => node.getAttribute('data-camera-tile'));
+  const scroller = () => screen.getByRole('list', { name: 'Recordings' }).parentElement!;
+  const scrollTo = (top: number) =>
+    act(() => {
+      scroller().scrollTop = top;
+      fireEvent.scroll(scroller());
+    });
+
+  async function showMonth() {
+    const download = vi.spyOn(ImageCache.prototype, 'download').mockResolvedValue({ kind: 'failed' });
+    renderScreen(false, false, MONTH);
+    fireEvent.click(screen.getByRole('button', { name: 'load period' }));
+    await waitFor(() => expect(subtitle()).toBe('300 recordings'));
+    return download;
+  }
+
+  it('draws the rows near view only, starts pictures and videos in view only, and keeps a tick scrolled away', async () => {
+    const download = await showMonth();
+    // Four rows in view and two more under them.
+    expect(shownFiles()).toEqual(MONTH.slice(0, 12).map((item) => item.file));
+    expect(screen.getByRole('list', { name: 'Recordings' }).querySelectorAll('video')).toHaveLength(2);
+    await waitFor(() => expect(download).toHaveBeenCalledTimes(6));
+    expect(new Set(download.mock.calls.map(([url]) => url))).toEqual(
+      new Set(
+        MONTH.slice(0, 8)
+          .filter((item) => item.type !== CameraMediaType.video)
+          .map((item) => item.url),
+      ),
+    );
+    expect(screen.getAllByRole('listitem')[11]).toHaveAttribute('aria-posinset', '12');
+    expect(screen.getAllByRole('listitem')[11]).toHaveAttribute('aria-setsize', '300');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Select recordings' }));
+    fireEvent.click(document.querySelector('[data-camera-tile="11_000.png"]')!);
+    scrollTo(202.5 * 100);
+    expect(shownFiles()).not.toContain('11_000.png');
+    expect(shownFiles()).toContain('11_201.png');
+    scrollTo(0);
+    expect(document.querySelector('[data-camera-tile="11_000.png"]')).toHaveAttribute('aria-pressed', 'true');
+    expect(subtitle()).toBe('1 selected');
+  });
+
+  it('keeps the focused tile in the page while its rows scroll away', async () => {
+    await showMonth();
+    const focused = document.querySelector<HTMLElement>('[data-camera-tile="11_001.png"]')!;
+    act(() => focused.focus());
+    scrollTo(202.5 * 100);
+    expect(shownFiles()).not.toContain('11_002.webm');
+    expect(document.activeElement).toBe(focused);
+    expect(focused.isConnected).toBe(true);
   });
 });
 

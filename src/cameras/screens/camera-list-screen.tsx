@@ -25,14 +25,14 @@ import {
   Typography,
 } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { RouteCamera } from '@/core/router/route-args';
 import { RouteScreenFrame } from '@/core/ui/views/route-screen-frame';
 import { parseIntOrDefault } from '@/core/utils/value-conversion';
 import { useViewportSize } from '@/core/ui/views/use-viewport-size';
 import { cameraEventToJson, type CameraEvent } from '@/model/camera-event';
-import { CameraEventTile } from '../components/camera-event-tile';
+import { CameraEventGrid } from '../components/camera-event-grid';
 import type { CameraOwnerKind } from '../data/camera-repository';
 import {
   cameraSelectorProviders,
@@ -117,7 +117,8 @@ export function CameraListScreen({
   const state = useAtomValue(provider);
   const startTab = Math.min(Math.max(0, selectedIndex), Math.max(0, cameras.length - 1));
   const [tab, setTab] = useState(startTab);
-  const columns = cameraGridColumns(useViewportSize().width);
+  const viewportWidth = useViewportSize().width;
+  const columns = cameraGridColumns(viewportWidth);
   const [cameraId, setCameraId] = useState(() => cameraNumber(cameras[startTab]));
   const [selectMode, setSelectMode] = useState(false);
   const [selection, setSelection] = useState<ReadonlyMap<string, CameraEvent>>(new Map());
@@ -127,15 +128,16 @@ export function CameraListScreen({
 
   // A new list keeps only the selected recordings it still shows.
   const items = state.items;
+  const keys = useMemo(() => items.map(keyOf), [items]);
   useEffect(() => {
     setSelection((current) => {
-      const shown = new Set(items.map(keyOf));
+      const shown = new Set(keys);
       const kept = new Map([...current].filter(([key]) => shown.has(key)));
       if (kept.size === current.size) return current;
       if (kept.size === 0) setSelectMode(false);
       return kept;
     });
-  }, [items]);
+  }, [keys]);
 
   const leaveSelectMode = () => {
     setSelection(new Map());
@@ -155,7 +157,7 @@ export function CameraListScreen({
     if (shown.request !== null) load({ fromTs: shown.fromTs, toTs: shown.toTs }, camera);
   };
 
-  const toggle = (event: CameraEvent) => {
+  const toggle = useCallback((event: CameraEvent) => {
     const key = keyOf(event);
     setSelection((current) => {
       const next = new Map(current);
@@ -164,10 +166,10 @@ export function CameraListScreen({
       if (next.size === 0) setSelectMode(false);
       return next;
     });
-  };
+  }, []);
 
   const allSelected = items.length > 0 && selection.size === items.length;
-  const selectedShown = useMemo(() => items.some((item) => selection.has(keyOf(item))), [items, selection]);
+  const selectedShown = useMemo(() => keys.some((key) => selection.has(key)), [keys, selection]);
 
   const confirmRemoval = () => {
     void removeSelectedCameraEvents(kind, [...selection.values()], options);
@@ -243,34 +245,17 @@ export function CameraListScreen({
     );
   } else {
     list = (
-      <Box
-        component="ul"
-        aria-label={t('camera_screen.recordings')}
-        data-camera-columns={columns}
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          p: '4px',
-          display: 'grid',
-          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          gap: '1px',
-          overflowY: 'auto',
-          flex: 1,
-          alignContent: 'start',
-        }}
-      >
-        {items.map((item) => (
-          <Box component="li" key={item.file}>
-            <CameraEventTile
-              event={item}
-              selected={selection.has(keyOf(item))}
-              selectMode={selectMode}
-              onToggle={() => toggle(item)}
-              onOpen={() => setOpened(item)}
-            />
-          </Box>
-        ))}
-      </Box>
+      <CameraEventGrid
+        items={items}
+        keys={keys}
+        columns={columns}
+        widthHint={viewportWidth}
+        selection={selection}
+        selectMode={selectMode}
+        label={t('camera_screen.recordings')}
+        onToggle={toggle}
+        onOpen={setOpened}
+      />
     );
   }
 
