@@ -110,7 +110,9 @@ describe('the cameras of a vehicle', () => {
     // Select mode: three recordings, one of which the service keeps.
     const files = await tiles(page).evaluateAll((all) => all.slice(0, 3).map((tile) => tile.getAttribute('data-camera-tile')!));
     await simControl(baseUrl, 'cameras/refuse-removal', { files: [files[1]] });
-    const before = await tiles(page).count();
+    // The grid draws only the tiles near view; the title counts them all.
+    const listed = async () => Number.parseInt((await page.locator('[data-camera-subtitle]').textContent()) ?? '', 10);
+    const before = await listed();
     await page.getByRole('button', { name: 'Seleccionar grabaciones' }).click();
     for (const file of files) await page.locator(`[data-camera-tile="${file}"]`).click();
     await expect.poll(() => page.locator('[data-camera-subtitle]').textContent()).toBe('3 seleccionadas');
@@ -120,7 +122,7 @@ describe('the cameras of a vehicle', () => {
     await page.getByText('Algunas grabaciones no se han podido eliminar').waitFor();
     await page.locator('[data-toast-layer]').getByRole('button').first().click();
     await expect.poll(() => page.getByText('Algunas grabaciones no se han podido eliminar').count()).toBe(0);
-    await expect.poll(() => tiles(page).count()).toBe(before - 2);
+    await expect.poll(listed).toBe(before - 2);
     expect(await page.locator(`[data-camera-tile="${files[1]}"]`).count()).toBe(1);
 
     // A photo opens to be zoomed; its second view comes from the cache, without a request.
