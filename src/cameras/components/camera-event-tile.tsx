@@ -83,6 +83,7 @@ export const CameraEventTile = memo(function CameraEventTile({
         border: selected ? `2px solid ${BLUE}` : `1px solid ${grey[300]}`,
         boxSizing: 'border-box',
         bgcolor: grey[200],
+        '&.Mui-focusVisible': { outline: `3px solid ${BLUE}`, outlineOffset: -3 },
       }}
     >
       {!started ? null : video ? (
