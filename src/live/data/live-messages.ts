@@ -163,3 +163,46 @@ export function parseAddGroupsMessage(json: unknown): AddGroupsMessage {
     drivers: kindMap(r, 'drivers', (e) => parseEntityCustomState(e)),
   };
 }
+
+/**
+ * A snapshot that the live link's worker has read already, handed to the page in its place: the
+ * page takes the records without reading the service's text again, which for a large fleet is
+ * tens of megabytes. The records travel as JSON, which the page decodes faster than it would copy
+ * the objects themselves from the worker.
+ */
+export interface ReadSnapshot {
+  readonly op: 'addGroups';
+  readonly records: string;
+}
+
+type SnapshotEntries = { readonly [K in keyof AddGroupsMessage]: [number, unknown][] };
+
+export function toReadSnapshot(message: AddGroupsMessage): ReadSnapshot {
+  const entries: SnapshotEntries = {
+    assets: [...message.assets],
+    persons: [...message.persons],
+    vehicles: [...message.vehicles],
+    drivers: [...message.drivers],
+  };
+  return { op: 'addGroups', records: JSON.stringify(entries) };
+}
+
+export function isReadSnapshot(data: unknown): data is ReadSnapshot {
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    (data as ReadSnapshot).op === 'addGroups' &&
+    typeof (data as ReadSnapshot).records === 'string'
+  );
+}
+
+/** The records of a snapshot that the worker read. */
+export function fromReadSnapshot(read: ReadSnapshot): AddGroupsMessage {
+  const entries = JSON.parse(read.records) as SnapshotEntries;
+  return {
+    assets: new Map(entries.assets) as AddGroupsMessage['assets'],
+    persons: new Map(entries.persons) as AddGroupsMessage['persons'],
+    vehicles: new Map(entries.vehicles) as AddGroupsMessage['vehicles'],
+    drivers: new Map(entries.drivers) as AddGroupsMessage['drivers'],
+  };
+}

@@ -1,4 +1,6 @@
+import { fromReadSnapshot, isReadSnapshot, parseAddGroupsMessage, type ReadSnapshot } from '../data/live-messages';
 import { FakeSocket } from '../testing/fake-socket';
+import { assetEntry, personEntry, snapshotText, T0, vehicleEntry } from '../testing/live-fixtures';
 import {
   LIVE_LINK_CHUNK_MS,
   serveLiveLink,
@@ -15,8 +17,9 @@ const Socket = FakeSocket as unknown as WebSocketClass;
 /** The page and the worker joined as a worker's messages join them: later, in order. */
 function linkBed(options: { workerStarts?: boolean } = {}) {
   FakeSocket.made = [];
+  // Copied as a worker's messages are: what cannot cross to the page fails here.
   const deliver = <T>(to: () => ((event: MessageEvent<T>) => void) | null, data: T) =>
-    queueMicrotask(() => to()?.({ data } as MessageEvent<T>));
+    queueMicrotask(() => to()?.({ data: structuredClone(data) } as MessageEvent<T>));
   const page: WorkerPort = {
     onmessage: null,
     onerror: null,
@@ -29,11 +32,15 @@ function linkBed(options: { workerStarts?: boolean } = {}) {
   const closed = vi.fn();
   serveLiveLink(worker, Socket, LIVE_SOCKET_SETTINGS, closed);
   const states: ConnectionState[] = [];
-  const messages: string[] = [];
+  const messages: (string | ReadSnapshot)[] = [];
   const errors: unknown[] = [];
   let attempt = 0;
   const address = async () => `wss://fleet.example/app/ws/token-${++attempt}`;
-  const listener = { onState: (s: ConnectionState) => states.push(s), onMessage: (t: string) => messages.push(t), onError: (e: unknown) => errors.push(e) };
+  const listener = {
+    onState: (s: ConnectionState) => states.push(s),
+    onMessage: (t: string | ReadSnapshot) => messages.push(t),
+    onError: (e: unknown) => errors.push(e),
+  };
   const client = new WorkerLiveLinkClient(address, listener, page, (a, l) => new LiveSocketClient(a, l, LIVE_SOCKET_SETTINGS, Socket));
   const socket = () => FakeSocket.made[FakeSocket.made.length - 1];
   const receive = (text: string) => socket().dispatchEvent(new MessageEvent('message', { data: text }));
@@ -60,13 +67,35 @@ describe('the live link in a worker', () => {
     expect(bed.messages).toEqual(['{"op":"vPos","id":1}', '{"op":"vPos","id":2}']);
   });
 
+  it('reads a snapshot in the worker and hands the page its records in the snapshot’s place; any other text goes as it came', async () => {
+    const snapshot = snapshotText({
+      vehicles: [vehicleEntry(1), vehicleEntry(2)],
+      assets: [assetEntry(10)],
+      persons: [personEntry(20)],
+      drivers: [{ id: 30, customState: { id: 1, ts: T0 } }],
+    });
+    const unreadable = snapshotText({ vehicles: [{ ...vehicleEntry(1), id: 'one' }] }).replace('"1"', '"x"');
+    // A text that names a batched op anywhere belongs to the batch, whatever its op.
+    const namingBatched = snapshotText({ vehicles: [{ ...vehicleEntry(1), note: 'vPos' }] });
+    const bed = linkBed();
+    await vi.advanceTimersByTimeAsync(0);
+    bed.socket().open();
+    for (const text of ['{"op":"vPos","id":1}', snapshot, unreadable, namingBatched, '{"op":"vPos","id":2}']) bed.receive(text);
+    await vi.advanceTimersByTimeAsync(LIVE_LINK_CHUNK_MS);
+    const [read, ...rest] = bed.messages.splice(1, 1);
+    expect(rest).toEqual([]);
+    expect(bed.messages).toEqual(['{"op":"vPos","id":1}', unreadable, namingBatched, '{"op":"vPos","id":2}']);
+    // The page gets the very records the page would have read from the text.
+    expect(isReadSnapshot(read) && fromReadSnapshot(read)).toStrictEqual(parseAddGroupsMessage(JSON.parse(snapshot)));
+  });
+
   it('gives the texts that came before a drop before the drop, and asks the page for a new address after the back-off', async () => {
     const bed = linkBed();
     await vi.advanceTimersByTimeAsync(0);
     bed.socket().open();
     bed.receive('{"op":"UPGRADE"}');
     bed.socket().drop();
-    const heard: string[] = [];
+    const heard: unknown[] = [];
     await vi.advanceTimersByTimeAsync(0);
     heard.push(...bed.messages, ...bed.states);
     expect(heard).toEqual(['{"op":"UPGRADE"}', ConnectionState.connected, ConnectionState.reconnecting]);

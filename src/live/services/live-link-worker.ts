@@ -1,11 +1,21 @@
 import { appLogger } from '@/core/logging/app-logger';
-import { ConnectionState, LIVE_SOCKET_SETTINGS, LiveSocketClient, type LiveSocketListener, type LiveSocketSettings, type WebSocketClass } from './live-socket-client';
+import { decodeLiveMessage, parseAddGroupsMessage, toReadSnapshot, type ReadSnapshot } from '../data/live-messages';
+import { isBatchedText } from './live-batch';
+import {
+  ConnectionState,
+  LIVE_SOCKET_SETTINGS,
+  LiveSocketClient,
+  type LiveSocketListener,
+  type LiveSocketSettings,
+  type WebSocketClass,
+} from './live-socket-client';
 
 /**
  * The live link in a Web Worker. At a thousand messages a second, taking each WebSocket message
  * costs the page's main thread more than handling it; in a worker the socket's messages arrive
  * there, and the page gets the texts of a few milliseconds together in one message. The address is
- * still made by the page (it owns the tokens): the worker asks for it before every attempt.
+ * still made by the page (it owns the tokens): the worker asks for it before every attempt. The
+ * snapshot of the bound groups is read here too, so that the page gets its records, not its text.
  */
 
 /** How long the worker gathers texts before handing them to the page. */
@@ -22,7 +32,7 @@ export type ToLiveLink =
 export type FromLiveLink =
   | { readonly type: 'address'; readonly id: number }
   | { readonly type: 'state'; readonly state: ConnectionState }
-  | { readonly type: 'texts'; readonly texts: readonly string[] }
+  | { readonly type: 'texts'; readonly texts: readonly (string | ReadSnapshot)[] }
   | { readonly type: 'error'; readonly message: string }
   /** A text the page sent while the link was already down (the page had not heard yet): it is dropped, as on the page. */
   | { readonly type: 'unsent'; readonly message: string };
@@ -42,6 +52,21 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/**
+ * The snapshot that a text carries, read; null for any other text, and for a snapshot that cannot
+ * be read, which goes to the page as text so that the page reports it as it reports any other. A
+ * text that names a batched operation is left to the page's batch, wherever the name stands.
+ */
+export function readSnapshotText(text: string): ReadSnapshot | null {
+  if (!text.includes('addGroups') || isBatchedText(text)) return null;
+  try {
+    const json = decodeLiveMessage(text);
+    return json.op === 'addGroups' ? toReadSnapshot(parseAddGroupsMessage(json)) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The worker's side: one client of the live link, opened when the page says so. */
 export function serveLiveLink(
   port: LinkPort<ToLiveLink, FromLiveLink>,
@@ -52,7 +77,7 @@ export function serveLiveLink(
   let client: LiveSocketClient | null = null;
   let nextId = 0;
   const asked = new Map<number, { resolve: (url: string) => void; reject: (error: Error) => void }>();
-  let texts: string[] = [];
+  let texts: (string | ReadSnapshot)[] = [];
   let chunkTimer: ReturnType<typeof setTimeout> | null = null;
   const flush = () => {
     chunkTimer = null;
@@ -67,7 +92,7 @@ export function serveLiveLink(
       port.postMessage({ type: 'state', state });
     },
     onMessage: (text) => {
-      texts.push(text);
+      texts.push((typeof text === 'string' && readSnapshotText(text)) || text);
       chunkTimer ??= setTimeout(flush, LIVE_LINK_CHUNK_MS);
     },
     onError: (error) => port.postMessage({ type: 'error', message: messageOf(error) }),
@@ -202,7 +227,10 @@ export class WorkerLiveLinkClient {
 }
 
 /** The live link in its worker where the platform has workers, else on the page. */
-export function createLiveLinkClient(address: () => Promise<string>, listener: LiveSocketListener): WorkerLiveLinkClient | LiveSocketClient {
+export function createLiveLinkClient(
+  address: () => Promise<string>,
+  listener: LiveSocketListener,
+): WorkerLiveLinkClient | LiveSocketClient {
   if (typeof Worker !== 'function') return new LiveSocketClient(address, listener);
   const worker = new Worker(new URL('./live-link.worker.ts', import.meta.url), { type: 'module', name: 'live-link' });
   return new WorkerLiveLinkClient(address, listener, worker as unknown as WorkerPort);

@@ -1,3 +1,4 @@
+import type { ReadSnapshot } from '../data/live-messages';
 import { FakeSocket } from '../testing/fake-socket';
 import { ConnectionState, LIVE_SOCKET_SETTINGS, LiveSocketClient, type WebSocketClass } from './live-socket-client';
 
@@ -7,7 +8,7 @@ function clientBed(address?: (attempt: number) => Promise<string>) {
   FakeSocket.made = [];
   const states: ConnectionState[] = [];
   const errors: unknown[] = [];
-  const messages: string[] = [];
+  const messages: (string | ReadSnapshot)[] = [];
   let attempt = 0;
   const client = new LiveSocketClient(
     () => (address ?? (async (n) => `wss://fleet.example/app/ws/token-${n}`))(++attempt),

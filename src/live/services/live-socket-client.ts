@@ -1,3 +1,5 @@
+import type { ReadSnapshot } from '../data/live-messages';
+
 export enum ConnectionState {
   connecting = 'Connecting',
   connected = 'Connected',
@@ -20,7 +22,8 @@ export const LIVE_SOCKET_SETTINGS: LiveSocketSettings = { timeoutMs: 30_000, pin
 
 export interface LiveSocketListener {
   onState(state: ConnectionState): void;
-  onMessage(text: string): void;
+  /** A received text, or a snapshot that the link has read already. */
+  onMessage(data: string | ReadSnapshot): void;
   onError(error: unknown): void;
 }
 

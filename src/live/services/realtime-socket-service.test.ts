@@ -167,6 +167,63 @@ describe('the link', () => {
     expect(writes).toBe(1);
   });
 
+  describe('opened ahead of the company load', () => {
+    function ahead() {
+      const groupIds = deferred<readonly string[]>();
+      const loaded = deferred<boolean>();
+      return { groupIds, loaded, value: { groupIds: groupIds.promise, loaded: loaded.promise } };
+    }
+
+    it.each([
+      ['binds the groups the load tells as soon as it tells them', ['9'], [9]],
+      ['binds the stored groups once the load got through without telling them', null, [4, 5]],
+    ])('binds the company at once, %s, and applies what came only once the load got through', async (_name, told, bound) => {
+      const bed = serviceBed();
+      const load = ahead();
+      const connected = bed.service.connect(initialAuthState, load.value);
+      await vi.advanceTimersByTimeAsync(0);
+      bed.last().report(ConnectionState.connected);
+      expect(bed.last().ops()).toEqual(['bindCompany']);
+      if (told !== null) {
+        load.groupIds.resolve(told);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(JSON.parse(bed.last().sent[1])).toEqual({ op: 'addGroups', ids: bound });
+      }
+      bed.last().receive(snapshotText({ vehicles: [vehicleEntry(1)] }));
+      bed.last().receive(vPos(1, 39.9));
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect(bed.live().vehicles.size).toBe(0);
+      load.loaded.resolve(true);
+      expect(await connected).toBe(true);
+      expect(bed.last().ops()).toEqual(['bindCompany', 'addGroups']);
+      expect(JSON.parse(bed.last().sent[1])).toEqual({ op: 'addGroups', ids: bound });
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(bed.live().vehicles.get(1)?.p.lat).toBe(39.9);
+      // Once through, the link is an ordinary one: what comes is applied in its time.
+      bed.last().receive(vPos(1, 40.1));
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(bed.live().vehicles.get(1)?.p.lat).toBe(40.1);
+    });
+
+    it('closes without a word to the service, and applies nothing, when the load stops', async () => {
+      const bed = serviceBed();
+      const load = ahead();
+      const connected = bed.service.connect(initialAuthState, load.value);
+      await vi.advanceTimersByTimeAsync(0);
+      bed.last().report(ConnectionState.connected);
+      load.groupIds.resolve(['4']);
+      await vi.advanceTimersByTimeAsync(0);
+      bed.last().receive(snapshotText({ vehicles: [vehicleEntry(1)] }));
+      load.loaded.resolve(false);
+      expect(await connected).toBe(false);
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect(bed.last().ops()).toEqual(['bindCompany', 'addGroups']);
+      expect(bed.last().closed).toEqual([1000, 'disconnect']);
+      expect(bed.service.session).toBeNull();
+      expect(bed.live().vehicles.size).toBe(0);
+    });
+  });
+
   it('keeps one batch timer through two Connected states', async () => {
     const bed = serviceBed();
     await bed.service.connect(initialAuthState);

@@ -20,6 +20,7 @@ import { debounce } from '@/core/utils/debounce';
 import type { Poi } from '@/model/company/pois';
 import type { DeviceRegistration } from '@/model/small-records';
 import type { AuthState } from '@/session/providers/auth-provider';
+import type { ReadSnapshot } from '../data/live-messages';
 import { liveSocketAddress, redactSocketAddress } from '../data/socket-address';
 import { followCompanyLoads } from '../providers/follow-company-loads';
 import { initialLiveFleetState, liveFleetStateProvider } from '../providers/live-fleet-state';
@@ -40,6 +41,7 @@ import { withLiveDraft, type LiveStore } from './live-draft';
 import { ConnectionState, LIVE_SOCKET_SETTINGS, type LiveSocketListener } from './live-socket-client';
 import { clearSensorTables } from './live-values';
 import { LiveDispatcher } from './socket-dispatcher';
+import { openLinkAheadOfCompanyLoads, type CompanyLoadAhead } from './session-link';
 import { resetWatchedAsset, resetWatchedVehicle } from './watched-object';
 
 /** What the service's own check of the tokens found. */
@@ -141,6 +143,12 @@ export class RealtimeSocketService {
   private sensorTablesWanted = false;
   /** The generation whose link has its company and groups bound (queued or sent). */
   private boundGeneration = -1;
+  /**
+   * The company load that the link was opened ahead of: the groups are bound as soon as it knows
+   * them, what arrives is applied once it has got through, and a load that stops closes the link.
+   */
+  private ahead: CompanyLoadAhead | null = null;
+  private heldMessages: (string | ReadSnapshot)[] = [];
 
   constructor(private readonly deps: RealtimeSocketDeps) {
     this.dispatcher = new LiveDispatcher({
@@ -171,15 +179,18 @@ export class RealtimeSocketService {
   /**
    * Opens the link for the session; false when the service refused the renewal of the tokens (the
    * user is then logged out). A renewal that fails otherwise keeps the session: the link opens with
-   * the stored token and renews again on its next attempt.
+   * the stored token and renews again on its next attempt. Opened while the session's company is
+   * still loading (`ahead`), the link binds the company at once and the groups as soon as the load
+   * knows them; what arrives waits for the load to get through, and the link closes if it stops.
    */
-  async connect(session: AuthState): Promise<boolean> {
+  async connect(session: AuthState, ahead?: CompanyLoadAhead): Promise<boolean> {
     const generation = ++this.generation;
     this.closedByApp = false;
     this.sessionValue = session;
+    if (ahead !== undefined) this.ahead = ahead;
     this.releaseClient('goingAway');
     this.stopTimers();
-    this.dispatcher.clear();
+    this.clearIncoming();
     this.dropQueuedSubscriptions();
     if ((await this.tokenStatus()) === 'refused') {
       if (generation !== this.generation) return false;
@@ -212,8 +223,9 @@ export class RealtimeSocketService {
     const wasConnected = this.connectionState === ConnectionState.connected;
     this.client = null;
     this.sessionValue = null;
+    this.ahead = null;
     this.stopTimers();
-    this.dispatcher.clear();
+    this.clearIncoming();
     this.outgoingQueue.length = 0;
     this.sensorTablesWanted = false;
     this.stopInternetWatch?.();
@@ -277,11 +289,41 @@ export class RealtimeSocketService {
     }
     if (generation !== this.generation) return;
     this.send(bindCompanyRequest(companyId, prefs.uuid, versionCode));
-    await this.addGroups();
+    const ahead = this.ahead;
+    if (ahead === null) await this.addGroups();
+    else if (!(await this.bindAhead(ahead, generation))) return;
     if (generation !== this.generation) return;
     this.boundGeneration = generation;
     // The tables hold only the objects of the subscription, so they are asked for after it.
     if (this.sensorTablesWanted) await this.sendGroups('sensorTableOn');
+  }
+
+  /**
+   * Binds the groups of a company load still under way as soon as it knows them (or, when it
+   * never told them, those it stored), then hands on what arrived once the load has got through.
+   * False when the link closed because the load stopped, or a newer connect took over.
+   */
+  private async bindAhead(ahead: CompanyLoadAhead, generation: number): Promise<boolean> {
+    const stored = ahead.loaded.then((loaded) => (loaded ? null : false));
+    const groupIds = await Promise.race([ahead.groupIds, stored]);
+    if (generation !== this.generation) return false;
+    if (groupIds === false) {
+      await this.disconnect(false);
+      return false;
+    }
+    if (groupIds === null) await this.addGroups();
+    else this.send(groupIdsRequest('addGroups', selectedGroupIds(groupIds)));
+    const loaded = await ahead.loaded;
+    if (generation !== this.generation) return false;
+    if (!loaded) {
+      await this.disconnect(false);
+      return false;
+    }
+    if (this.ahead === ahead) this.ahead = null;
+    const held = this.heldMessages;
+    this.heldMessages = [];
+    for (const message of held) this.dispatcher.onMessage(message);
+    return true;
   }
 
   async addGroups(): Promise<void> {
@@ -372,7 +414,11 @@ export class RealtimeSocketService {
         if (state === ConnectionState.connected || state === ConnectionState.reconnected) sinceOpen = 0;
         if (current()) this.onState(state);
       },
-      onMessage: (text) => current() && this.dispatcher.onMessage(text),
+      onMessage: (text) => {
+        if (!current()) return;
+        if (this.ahead !== null) this.heldMessages.push(text);
+        else this.dispatcher.onMessage(text);
+      },
       onError: (error) => current() && this.onConnectionError(error),
     });
     this.client = client;
@@ -410,7 +456,7 @@ export class RealtimeSocketService {
     const client = this.client;
     closeLiveStreams();
     this.stopTimers();
-    this.dispatcher.clear();
+    this.clearIncoming();
     this.dropQueuedSubscriptions();
     this.connectionState = ConnectionState.reconnected;
     renewLiveStreams();
@@ -445,6 +491,12 @@ export class RealtimeSocketService {
   private onConnectionError(error: unknown): void {
     appLogger.error(`websocket: onError(connection) << ${errorText(error)}`);
     void this.tokenStatus();
+  }
+
+  /** Forgets everything received and not yet applied. */
+  private clearIncoming(): void {
+    this.dispatcher.clear();
+    this.heldMessages = [];
   }
 
   private flushQueue(): void {
@@ -556,8 +608,10 @@ export function registerLiveUpdates(): () => void {
   setLiveLogoutSender(() => getRealtimeSocketService().send(logoutRequest));
   const stopWatching = platformInternetStatus().watch((connected) => setNetworkReachable(connected));
   const stopFollowing = followCompanyLoads();
+  const stopOpeningAhead = openLinkAheadOfCompanyLoads(getRealtimeSocketService);
   markRegistered();
   return () => {
+    stopOpeningAhead();
     stopFollowing();
     setLiveUpdateTeardown(null);
     setLiveLogoutSender(null);

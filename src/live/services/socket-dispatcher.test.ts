@@ -34,6 +34,7 @@ import {
   vehicleEntry,
   vehicleStatusJson,
 } from '../testing/live-fixtures';
+import { parseAddGroupsMessage, toReadSnapshot } from '../data/live-messages';
 import { liveStreams } from '../providers/live-streams';
 import { LiveDispatcher } from './socket-dispatcher';
 
@@ -446,6 +447,20 @@ describe('routing and failures', () => {
     );
     expect(seen).toEqual(['1@39.61', '2@39.7', '1@39.62', '1@39.63', 'asset 10@39.8']);
     expect(bed.live().markers.get('vehicle_1')?.lat).toBe(39.63);
+  });
+
+  it.each([
+    ['as its text', (text: string) => text],
+    ['read by the link', (text: string) => toReadSnapshot(parseAddGroupsMessage(JSON.parse(text)))],
+  ])('takes a snapshot %s: it replaces the live maps and drops the batched changes that came before it', (_name, asReceived) => {
+    const bed = setup();
+    const next = snapshotText({ vehicles: [vehicleEntry(1, { p: positionJson(40.1, -0.5) })], assets: [assetEntry(10)] });
+    bed.dispatcher.onMessage(msg({ op: 'vPos', id: 1, p: positionJson(39.9, -0.4) }));
+    bed.dispatcher.onMessage(asReceived(next));
+    bed.dispatcher.drainLiveBatch();
+    expect([...bed.live().vehicles.keys()]).toEqual([1]);
+    expect(bed.live().markers.get('vehicle_1')).toMatchObject({ lat: 40.1, lng: -0.5 });
+    expect([...bed.live().markers.keys()]).toEqual(['vehicle_1', 'asset_10']);
   });
 
   it('applies nothing without a session', () => {

@@ -8,17 +8,29 @@ import { inAssetMessageFromJson, inPersonMessageFromJson, inVehicleMessageFromJs
 import { parseSensorTables } from '@/model/live/sensor-tables';
 import {
   decodeLiveMessage,
+  fromReadSnapshot,
+  isReadSnapshot,
   parseActionStateMessage,
   parseAddGroupsMessage,
   parseAlarmLogDeleteId,
   parseCustomStateMessage,
   parseMeterMessage,
   parseSensorReadingMessage,
+  type AddGroupsMessage,
+  type ReadSnapshot,
 } from '../data/live-messages';
 import { alarmsProvider, removeAlarmLog, replaceKnownAlarmLog, upsertAlarmLog } from '../providers/alarms-provider';
 import { liveFleetStateProvider, type LiveFleetState } from '../providers/live-fleet-state';
 import { sensorsUpdatedProvider } from '../providers/live-providers';
-import { isBatchedText, LiveBatch, mergeIntoGroup, newPendingGroup, type BatchEntry, type PendingGroup, type TouchedChange } from './live-batch';
+import {
+  isBatchedText,
+  LiveBatch,
+  mergeIntoGroup,
+  newPendingGroup,
+  type BatchEntry,
+  type PendingGroup,
+  type TouchedChange,
+} from './live-batch';
 import { withLiveDraft, type LiveDraft, type LiveStore } from './live-draft';
 import { clearSensorTables } from './live-values';
 import {
@@ -74,7 +86,12 @@ export const FRAME_MS = 16;
 interface Decoded {
   readonly json: JsonObject;
   readonly text: string;
+  /** The snapshot, when the link has read it already. */
+  readonly snapshot?: AddGroupsMessage;
 }
+
+/** What a read snapshot stands for in the logs, in place of its text. */
+const READ_SNAPSHOT_TEXT = '{"op":"addGroups"}';
 
 /**
  * Routes every text of the live link. The frequent operations wait in the one-second batch, merged
@@ -92,6 +109,7 @@ export class LiveDispatcher {
   /** The entry point of each received text. */
   onMessage(data: unknown): void {
     if (!this.ctx.hasSession()) return;
+    if (isReadSnapshot(data)) return this.takeReadSnapshot(data);
     const text = typeof data === 'string' ? data : String(data);
     const decoded = this.decode(text);
     if (decoded === null) return;
@@ -104,6 +122,20 @@ export class LiveDispatcher {
       }
       return;
     }
+    this.applySoon(decoded);
+  }
+
+  private takeReadSnapshot(read: ReadSnapshot): void {
+    let snapshot: AddGroupsMessage;
+    try {
+      snapshot = fromReadSnapshot(read);
+    } catch (error) {
+      return this.logFailure(READ_SNAPSHOT_TEXT, error);
+    }
+    this.applySoon({ json: { op: 'addGroups' }, text: READ_SNAPSHOT_TEXT, snapshot });
+  }
+
+  private applySoon(decoded: Decoded): void {
     // A fresh snapshot supersedes every batched change that arrived before it.
     if (decoded.json.op === 'addGroups') this.batch.clear();
     this.immediate.push(decoded);
@@ -176,13 +208,13 @@ export class LiveDispatcher {
 
   private route(m: Decoded, draft: LiveDraft): void {
     try {
-      this.apply(m.json, draft);
+      this.apply(m.json, draft, m.snapshot);
     } catch (error) {
       this.logFailure(m.text, error);
     }
   }
 
-  private apply(json: JsonObject, draft: LiveDraft): void {
+  private apply(json: JsonObject, draft: LiveDraft, snapshot?: AddGroupsMessage): void {
     const ctx = this.ctx;
     switch (json.op) {
       case 'UPGRADE':
@@ -194,7 +226,7 @@ export class LiveDispatcher {
       case 'bindCompany':
         return;
       case 'addGroups': {
-        const message = parseAddGroupsMessage(json);
+        const message = snapshot ?? parseAddGroupsMessage(json);
         applyAddGroups(draft, message, ctx.selectedPois());
         return ctx.onSnapshot([...message.drivers.keys()]);
       }

@@ -4,7 +4,7 @@ import { translate } from '@/core/i18n/localization';
 import { showToast } from '@/core/ui/toasts/toast-service';
 import { setCurrentAppPreferences, type AppPreferences } from '@/core/storage/app-preferences';
 import { appStore } from '@/core/state/store';
-import { loadedCompanyProvider } from './loaded-company';
+import { companyLoadRunProvider, loadedCompanyProvider } from './loaded-company';
 import { emptyCompanyInfo, type CompanyInfo } from '@/model/company/company-info';
 import type { Group } from '@/model/company/groups';
 import type { UnreadableRecords } from '@/model/company/keyed-collections';
@@ -160,4 +160,29 @@ describe('loading a company', () => {
     await loadCompanyData(notifier(), demoUser, repository);
     expect(appStore.get(loadedCompanyProvider)).toMatchObject({ loadCount: 5, info: { name: 'Logística Turia' } });
   });
+
+  it.each([
+    ['a sign-in whose load gets through', AuthStatus.checking, undefined, { ahead: true, told: ['1', '2'], outcome: 'loaded' }],
+    ['a sign-in whose load stops', AuthStatus.checking, 'geozones', { ahead: true, told: ['1', '2'], outcome: 'stopped' }],
+    ['a change of company', AuthStatus.authenticated, undefined, { ahead: false, told: null, outcome: 'loaded' }],
+  ])(
+    'tells the live link how %s stands: the groups it selects while it runs, then its outcome',
+    async (_name, status, failAt, expected) => {
+      appStore.set(authProvider, { ...appStore.get(authProvider), status });
+      const before = appStore.get(companyLoadRunProvider).run;
+      let toldWhile: string | null = null;
+      const stop = appStore.sub(companyLoadRunProvider, () => {
+        const load = appStore.get(companyLoadRunProvider);
+        if (load.groupIds !== null && toldWhile === null) toldWhile = load.outcome;
+      });
+      const { repository } = recordingRepository({ failAt });
+      await loadCompanyData(notifier(), demoUser, repository);
+      stop();
+      const load = appStore.get(companyLoadRunProvider);
+      expect(load).toEqual({ run: before + 1, ahead: expected.ahead, groupIds: expected.told, outcome: expected.outcome });
+      if (expected.told === null) return;
+      expect(toldWhile).toBe('loading');
+      if (expected.outcome === 'loaded') expect([...appStore.get(authProvider).groupIds].map(String)).toEqual(expected.told);
+    },
+  );
 });

@@ -21,7 +21,7 @@ import { resetSessionProviders } from '@/core/state/session-scope';
 import { MapProvider, type CraInfo } from '@/model/company/company-config';
 import { copyCompanyInfoWith, type CompanyInfo } from '@/model/company/company-info';
 import { UnreadableRecords } from '@/model/company/keyed-collections';
-import { loadedCompanyProvider } from './loaded-company';
+import { companyLoadRunProvider, loadedCompanyProvider } from './loaded-company';
 import type { CurrentUser } from '@/model/current-user';
 import type { Result } from 'neverthrow';
 import { fetchCompanyData, groupNamesOf } from '../data/company-data-load';
@@ -116,16 +116,53 @@ export async function loadCompanyData(
   repository: CompanyDataRepository = serviceLocator.get('companyDataRepository'),
   companyId = user.companyId,
 ): Promise<void> {
+  const run = appStore.get(companyLoadRunProvider).run + 1;
+  const ahead = notifier.state.status !== AuthStatus.authenticated;
+  appStore.set(companyLoadRunProvider, { run, ahead, groupIds: null, outcome: 'loading' });
+  // The selection as the last step will store it, told ahead; a failure here is the last step's to report.
+  const tellGroups = (groups: readonly Group[]) => {
+    if (!ahead) return;
+    let groupIds: string[];
+    try {
+      groupIds = [...groupsWithSelection(groups, loadConfiguredGroups()).values()].filter((g) => g.selected).map((g) => g.id);
+    } catch {
+      return;
+    }
+    appStore.set(companyLoadRunProvider, (current) => (current.run === run ? { ...current, groupIds } : current));
+  };
+  let loaded = false;
+  try {
+    loaded = await runCompanyLoad(notifier, user, repository, companyId, tellGroups);
+  } finally {
+    appStore.set(companyLoadRunProvider, (current) =>
+      current.run === run ? { ...current, outcome: loaded ? 'loaded' : 'stopped' } : current,
+    );
+  }
+}
+
+/** The steps of a company load; true when it got through them all. */
+async function runCompanyLoad(
+  notifier: AuthNotifier,
+  user: CurrentUser,
+  repository: CompanyDataRepository,
+  companyId: number,
+  onGroups: (groups: readonly Group[]) => void,
+): Promise<boolean> {
   preloadSignedInScreens();
   const stopped = () => notifier.state.status === AuthStatus.notAuthenticated;
   const unreadable = new UnreadableRecords();
   let places: PlaceCalls | null = null;
-  const placeCalls = (): PlaceCalls =>
-    (places ??= {
-      groups: repository.fetchCompanyGroups(companyId, unreadable),
-      pois: repository.fetchCompanyPois(companyId, unreadable),
-      geozones: repository.fetchCompanyGeozones(companyId, unreadable),
-    });
+  const placeCalls = (): PlaceCalls => {
+    if (places === null) {
+      places = {
+        groups: repository.fetchCompanyGroups(companyId, unreadable),
+        pois: repository.fetchCompanyPois(companyId, unreadable),
+        geozones: repository.fetchCompanyGeozones(companyId, unreadable),
+      };
+      void places.groups.then((groups) => groups.isOk() && !stopped() && onGroups(groups.value));
+    }
+    return places;
+  };
   let cras: Promise<ReadonlyMap<number, CraInfo>> | null = null;
   const resellerCras = () => (cras ??= repository.fetchResellerCras(user.resellerId));
 
@@ -133,24 +170,24 @@ export async function loadCompanyData(
     if (hasActiveCra(info)) void resellerCras();
     if (!stopped() && goesOnAfter(user, info)) placeCalls();
   });
-  if (data.isErr()) return notifier.onCompanyLoadFailure(data.error);
+  if (data.isErr()) return failed(notifier, data.error);
   await onCompanyInfoLoaded(notifier, user, data.value, resellerCras);
-  if (stopped()) return;
+  if (stopped()) return false;
 
   const groups = await placeCalls().groups;
-  if (groups.isErr()) return notifier.onCompanyLoadFailure(groups.error);
+  if (groups.isErr()) return failed(notifier, groups.error);
   notifier.publish({ groupNames: groupNamesOf(groups.value), status: notifier.state.status });
-  if (stopped()) return;
+  if (stopped()) return false;
 
   const pois = await placeCalls().pois;
-  if (pois.isErr()) return notifier.onCompanyLoadFailure(pois.error);
+  if (pois.isErr()) return failed(notifier, pois.error);
   notifier.publish({ pois: pois.value, status: notifier.state.status });
-  if (stopped()) return;
+  if (stopped()) return false;
 
   const geozones = await placeCalls().geozones;
-  if (geozones.isErr()) return notifier.onCompanyLoadFailure(geozones.error);
+  if (geozones.isErr()) return failed(notifier, geozones.error);
   notifier.publish({ geozones: geozones.value, status: notifier.state.status });
-  if (stopped()) return;
+  if (stopped()) return false;
 
   const s = await applyGroupsWithSelection(groups.value);
   appStore.set(loadedCompanyProvider, (loaded) => ({
@@ -172,4 +209,10 @@ export async function loadCompanyData(
     driverIds: s.driverIds,
   });
   showUnreadableRecordsToast(unreadable);
+  return true;
+}
+
+function failed(notifier: AuthNotifier, failure: AppFailure): false {
+  notifier.onCompanyLoadFailure(failure);
+  return false;
 }

@@ -13,3 +13,21 @@ export interface LoadedCompany {
 }
 
 export const loadedCompanyProvider = named('loadedCompanyProvider', atom<LoadedCompany>({ loadCount: 0, info: emptyCompanyInfo }));
+
+/**
+ * Where the last company load stands. `ahead` marks a load that runs before the session is
+ * authenticated (at sign-in and at start-up), which the live link may be opened alongside: such a
+ * load tells the ids of the groups it selects (as it will store them) as soon as it has the
+ * company's groups, and `outcome` whether it got through.
+ */
+export interface CompanyLoadRun {
+  readonly run: number;
+  readonly ahead: boolean;
+  readonly groupIds: readonly string[] | null;
+  readonly outcome: 'loading' | 'loaded' | 'stopped';
+}
+
+export const companyLoadRunProvider = named(
+  'companyLoadRunProvider',
+  atom<CompanyLoadRun>({ run: 0, ahead: false, groupIds: null, outcome: 'stopped' }),
+);
