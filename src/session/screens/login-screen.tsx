@@ -11,7 +11,6 @@ import {
   IconButton,
   InputAdornment,
   Link,
-  TextField,
   Typography,
   useMediaQuery,
 } from '@mui/material';
@@ -23,6 +22,7 @@ import { assetUrl } from '@/core/assets/asset-url';
 import { getAssetProvider } from '@/core/config/flavor-providers';
 import { currentAppPreferences } from '@/core/storage/app-preferences';
 import { AppButton } from '@/core/ui/app-button';
+import { FormTextField } from '@/core/ui/form-text-field';
 import { InlineTooltip } from '@/core/ui/inline-tooltip';
 import { PulseAnimation } from '@/core/ui/views/pulse-animation';
 import { appStore } from '@/core/state/store';
@@ -131,7 +131,7 @@ export function LoginScreen() {
         <Typography component="h1" variant="h5" sx={{ fontWeight: 700, textAlign: 'center', borderBottom: '1px solid #FFF', pb: 1 }}>
           {t('login.title')}
         </Typography>
-        <TextField
+        <FormTextField
           label={t('login.email')}
           // A text field with the e-mail keyboard: the e-mail type would trim what was typed.
           type="text"
@@ -144,19 +144,15 @@ export function LoginScreen() {
           }}
           error={emailError !== null}
           helperText={emailError ? t(emailError) : ' '}
-          slotProps={{
-            htmlInput: { inputMode: 'email', enterKeyHint: 'next', 'data-testid': 'login.email' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <EmailOutlinedIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
+          htmlInput={{ inputMode: 'email', enterKeyHint: 'next', 'data-testid': 'login.email' }}
+          startAdornment={
+            <InputAdornment position="start">
+              <EmailOutlinedIcon />
+            </InputAdornment>
+          }
           sx={fieldSx}
         />
-        <TextField
+        <FormTextField
           label={t('login.password')}
           type={passwordVisible ? 'text' : 'password'}
           name="password"
@@ -169,31 +165,27 @@ export function LoginScreen() {
           }}
           error={passwordError !== null}
           helperText={passwordError ? t(passwordError) : ' '}
-          slotProps={{
-            htmlInput: { enterKeyHint: 'done', 'data-testid': 'login.password' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <LockOutlinedIcon />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <InlineTooltip title={t('login.tooltip_password')}>
-                    <IconButton
-                      aria-label={t('login.tooltip_password')}
-                      aria-pressed={passwordVisible}
-                      onClick={() => setPasswordVisible((v) => !v)}
-                      edge="end"
-                      sx={{ color: 'inherit' }}
-                    >
-                      {passwordVisible ? <VisibilityOffIcon /> : <VisibilityIcon />}
-                    </IconButton>
-                  </InlineTooltip>
-                </InputAdornment>
-              ),
-            },
-          }}
+          htmlInput={{ enterKeyHint: 'done', 'data-testid': 'login.password' }}
+          startAdornment={
+            <InputAdornment position="start">
+              <LockOutlinedIcon />
+            </InputAdornment>
+          }
+          endAdornment={
+            <InputAdornment position="end">
+              <InlineTooltip title={t('login.tooltip_password')}>
+                <IconButton
+                  aria-label={t('login.tooltip_password')}
+                  aria-pressed={passwordVisible}
+                  onClick={() => setPasswordVisible((v) => !v)}
+                  edge="end"
+                  sx={{ color: 'inherit' }}
+                >
+                  {passwordVisible ? <VisibilityOffIcon /> : <VisibilityIcon />}
+                </IconButton>
+              </InlineTooltip>
+            </InputAdornment>
+          }
           sx={fieldSx}
         />
         <FormControlLabel
