@@ -15,7 +15,7 @@ import {
   useMediaQuery,
 } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { assetUrl } from '@/core/assets/asset-url';
@@ -31,8 +31,12 @@ import { AuthStatus, authProvider } from '../providers/auth-provider';
 import { restrictionsProvider } from '../providers/restrictions-provider';
 import { animationLogoProvider, inputErrorKey, loginForm, loginFormProvider } from '../providers/login-form-provider';
 import { getAuthNotifier, getSessionRepository } from '../providers/session-instance';
-import { ExpiredPasswordDialog } from '../components/expired-password-dialog';
 import { onLoginPressed, useLoginOutcome, saveRememberedEmail } from './login-flow';
+
+// Seldom shown, so its dialog code comes with its first showing, not with the sign-in screen.
+const ExpiredPasswordDialog = lazy(() =>
+  import('../components/expired-password-dialog').then((m) => ({ default: m.ExpiredPasswordDialog })),
+);
 
 /** The sign-in screen: e-mail, password, remember-me, password recovery. */
 export function LoginScreen() {
@@ -72,7 +76,16 @@ export function LoginScreen() {
   }, []);
 
   const [expired, setExpired] = useState<Readonly<Record<string, string>> | null | undefined>(undefined);
-  useLoginOutcome({ email, remember, onExpiredPassword: (data) => setExpired(data) });
+  // Once shown, the dialog stays mounted, so that its closing is animated.
+  const [expiredShown, setExpiredShown] = useState(false);
+  useLoginOutcome({
+    email,
+    remember,
+    onExpiredPassword: (data) => {
+      setExpired(data);
+      setExpiredShown(true);
+    },
+  });
 
   const emailError = form.isLoggedIn ? inputErrorKey(loginForm.emailError()) : null;
   const passwordError = form.isLoggedIn ? inputErrorKey(loginForm.passwordError()) : null;
@@ -220,15 +233,19 @@ export function LoginScreen() {
           <AppButton type="submit" text={t('login.btn_login')} isBusy={checking} onDark />
         </PulseAnimation>
       </Box>
-      <ExpiredPasswordDialog
-        open={expired !== undefined}
-        errorData={expired ?? null}
-        onCancel={() => setExpired(undefined)}
-        onRenew={() => {
-          setExpired(undefined);
-          void navigate('/recovery-password', { state: { replace: false, expired: true } });
-        }}
-      />
+      {expiredShown && (
+        <Suspense fallback={null}>
+          <ExpiredPasswordDialog
+            open={expired !== undefined}
+            errorData={expired ?? null}
+            onCancel={() => setExpired(undefined)}
+            onRenew={() => {
+              setExpired(undefined);
+              void navigate('/recovery-password', { state: { replace: false, expired: true } });
+            }}
+          />
+        </Suspense>
+      )}
     </Box>
   );
 }
