@@ -8,7 +8,7 @@ import { runSessionTeardown } from '../api/session-teardown';
 import { TokenLocalDataSource, TokenRemoteDataSource, TokenRepository } from '../api/token-repository';
 import '../di/core-cradle';
 import { serviceLocator, type ServiceLocator } from '../di/service-locator';
-import { restoreLocale as restoreTranslations } from '../i18n/localization';
+import { restoreLocale as restoreTranslations, whenAllTexts } from '../i18n/localization';
 import { closingNotice } from '../navigation/route-operations';
 import { resolveAppLanguageCode } from '../i18n/language';
 import { appLogger, logUncaughtError } from '../logging/app-logger';
@@ -17,6 +17,7 @@ import { ensureCurrentPreferences } from '../storage/app-preferences';
 import { openNotificationDatabase, type NotificationDatabase } from '../storage/notification-database';
 import { ensureThemeState } from '../theme/theme-state';
 import { isNullOrBlank } from '../utils/text';
+import { whenFirstScreenShown } from './first-frame';
 import type { PushHandlers } from './push-handoff';
 
 /** The stores opened at start; absent when opening failed. */
@@ -106,7 +107,10 @@ export async function showCriticalErrorAndExit(composition: StartupComposition, 
 }
 
 export async function restoreLocale(platform: Platform): Promise<void> {
-  await restoreTranslations(serviceLocator.get('plainPreferences'), platform.device.localeName());
+  await restoreTranslations(serviceLocator.get('plainPreferences'), platform.device.localeName(), 'sign-in');
+  // The rest of the language is fetched once the first screen is painted; the screens after the
+  // sign-in wait for it.
+  void whenFirstScreenShown().then(whenAllTexts);
 }
 
 /** Registers the authorisation interceptor, which the shared HTTP client puts on before its first request. */
