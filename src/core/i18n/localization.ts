@@ -62,8 +62,9 @@ function loadAllTexts(language: AppLanguage): Promise<void> {
 }
 
 async function loadLanguage(language: AppLanguage, part: TextsPart): Promise<void> {
-  if (part === 'all') return loadAllTexts(language);
-  if (allTexts.has(language) || i18n.hasResourceBundle(language, 'translation')) return;
+  const whole = allTexts.get(language);
+  if (part === 'all' || whole) return whole ?? loadAllTexts(language);
+  if (i18n.hasResourceBundle(language, 'translation')) return;
   await addTexts(language, signInLoaders);
 }
 
