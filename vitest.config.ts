@@ -2,6 +2,7 @@ import { availableParallelism } from 'node:os';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { signInTexts } from './vite.config.ts';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
@@ -10,7 +11,7 @@ const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 const journeyWorkers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [signInTexts(), react()],
   resolve: { alias },
   test: {
     projects: [

@@ -7,7 +7,6 @@ import { AppRoot } from '@/core/app-root';
 import { resetToLoginRouteWith } from '@/core/navigation/route-operations';
 import { appRouter } from '@/core/router/app-router';
 import { appStore } from '@/core/state/store';
-import { CriticalErrorApp } from '@/core/startup/critical-error-app';
 import { whenFirstScreenShown } from '@/core/startup/first-frame';
 import { main } from '@/core/startup/main';
 import { createPlatform, setPlatform } from '@/platform/platform';
@@ -51,9 +50,11 @@ void createPlatform().then(async (platform) => {
           </Provider>
         </StrictMode>,
       ),
-    renderCriticalError: (root, onAccept) => {
-      document.getElementById('launch-splash')?.remove();
-      root.render(<CriticalErrorApp onAccept={onAccept} />);
-    },
+    // Only a failed start shows it, so its code is fetched then; the splash stays until it has come.
+    renderCriticalError: (root, onAccept) =>
+      void import('@/core/startup/critical-error-app').then(({ CriticalErrorApp }) => {
+        document.getElementById('launch-splash')?.remove();
+        root.render(<CriticalErrorApp onAccept={onAccept} />);
+      }),
   });
 });

@@ -135,6 +135,12 @@ describe('the route table', () => {
     if (transition) expect(page).toHaveAttribute('data-transition', transition);
   });
 
+  it('draws a screen after the sign-in only once every text of the language is in', async () => {
+    renderAt('/settings');
+    await screen.findByRole('heading', { name: 'routes.settings' });
+    expect(i18n.getResource('es', 'translation', 'home.destination_map')).toEqual(expect.any(String));
+  });
+
   it.each(table.filter(([path, extra]) => extra !== undefined && path !== '/groups'))(
     "%s fails on the router's error page without its argument",
     async (path) => {

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
 import type { AppPath } from '@/core/router/app-paths';
 import {
@@ -23,6 +23,7 @@ import { TransitionOutlet } from '@/core/router/transition-outlet';
 import { TypesTransition } from '@/core/router/types-transition';
 import { LoadingView } from '@/core/ui/views/loading-view';
 import type { AlarmCenterScope } from '@/session/providers/companies-alarm-centre';
+import { whenAllTexts } from '@/core/i18n/localization';
 import { appLogger } from '@/core/logging/app-logger';
 import { LoginScreen } from '@/session/screens/login-screen';
 import { RecoveryPasswordScreen } from '@/session/screens/recovery-password-screen';
@@ -33,38 +34,58 @@ import { UpgradePromptListener } from '@/account/upgrade/upgrade-prompt-listener
 
 const { fade, slide } = TypesTransition;
 
+/**
+ * A screen fetched the first time its route is shown, and drawn once every text of the language is
+ * in: the start-up brings only the texts of the screens before a sign-in.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any screen's props, as `lazy` takes them
+function lazyScreen<T extends ComponentType<any>>(load: () => Promise<{ default: T }>) {
+  return lazy<T>(async () => {
+    const [screen] = await Promise.all([load(), whenAllTexts()]);
+    return screen;
+  });
+}
+
 // Only the first screens (start, login, password recovery) are in the first load; every other
 // screen is its own chunk, fetched the first time its route is shown.
-const CompaniesScreen = lazy(() => import('@/session/screens/companies-screen').then((m) => ({ default: m.CompaniesScreen })));
-const HomeScreen = lazy(() => import('@/home').then((m) => ({ default: m.HomeScreen })));
-const GroupsScreen = lazy(() => import('@/fleet/screens/groups-screen').then((m) => ({ default: m.GroupsScreen })));
-const SearchPoisPage = lazy(() => import('@/map/screens/search-pois-page').then((m) => ({ default: m.SearchPoisPage })));
-const SearchGeozonesPage = lazy(() => import('@/map/screens/search-geozones-page').then((m) => ({ default: m.SearchGeozonesPage })));
-const ImageDetailsScreen = lazy(() => import('@/cameras').then((m) => ({ default: m.ImageDetailsScreen })));
-const VehicleDetailScreen = lazy(() => import('@/fleet/screens/vehicle-detail-screen').then((m) => ({ default: m.VehicleDetailScreen })));
-const DriverDetailScreen = lazy(() => import('@/fleet/screens/driver-detail-screen').then((m) => ({ default: m.DriverDetailScreen })));
-const InstallationScreen = lazy(() => import('@/cameras').then((m) => ({ default: m.InstallationScreen })));
-const InstallationZoomScreen = lazy(() => import('@/cameras').then((m) => ({ default: m.InstallationZoomScreen })));
-const AssetDetailScreen = lazy(() => import('@/fleet/screens/tracked-item-detail-screen').then((m) => ({ default: m.AssetDetailScreen })));
-const PersonDetailScreen = lazy(() =>
+const CompaniesScreen = lazyScreen(() => import('@/session/screens/companies-screen').then((m) => ({ default: m.CompaniesScreen })));
+const HomeScreen = lazyScreen(() => import('@/home').then((m) => ({ default: m.HomeScreen })));
+const GroupsScreen = lazyScreen(() => import('@/fleet/screens/groups-screen').then((m) => ({ default: m.GroupsScreen })));
+const SearchPoisPage = lazyScreen(() => import('@/map/screens/search-pois-page').then((m) => ({ default: m.SearchPoisPage })));
+const SearchGeozonesPage = lazyScreen(() => import('@/map/screens/search-geozones-page').then((m) => ({ default: m.SearchGeozonesPage })));
+const ImageDetailsScreen = lazyScreen(() => import('@/cameras').then((m) => ({ default: m.ImageDetailsScreen })));
+const VehicleDetailScreen = lazyScreen(() =>
+  import('@/fleet/screens/vehicle-detail-screen').then((m) => ({ default: m.VehicleDetailScreen })),
+);
+const DriverDetailScreen = lazyScreen(() =>
+  import('@/fleet/screens/driver-detail-screen').then((m) => ({ default: m.DriverDetailScreen })),
+);
+const InstallationScreen = lazyScreen(() => import('@/cameras').then((m) => ({ default: m.InstallationScreen })));
+const InstallationZoomScreen = lazyScreen(() => import('@/cameras').then((m) => ({ default: m.InstallationZoomScreen })));
+const AssetDetailScreen = lazyScreen(() =>
+  import('@/fleet/screens/tracked-item-detail-screen').then((m) => ({ default: m.AssetDetailScreen })),
+);
+const PersonDetailScreen = lazyScreen(() =>
   import('@/fleet/screens/tracked-item-detail-screen').then((m) => ({ default: m.PersonDetailScreen })),
 );
-const SensorsScreen = lazy(() => import('@/charts/screens/sensors-screen').then((m) => ({ default: m.SensorsScreen })));
-const ResellerAlarmsScreen = lazy(() =>
+const SensorsScreen = lazyScreen(() => import('@/charts/screens/sensors-screen').then((m) => ({ default: m.SensorsScreen })));
+const ResellerAlarmsScreen = lazyScreen(() =>
   import('@/alarms/reseller/screens/reseller-alarms-screen').then((m) => ({ default: m.ResellerAlarmsScreen })),
 );
-const CompanyAlarmsScreen = lazy(() => import('@/alarms/screens/company-alarms-screen').then((m) => ({ default: m.CompanyAlarmsScreen })));
-const AlarmMapScreen = lazy(() => import('@/alarms/screens/alarm-map-screen').then((m) => ({ default: m.AlarmMapScreen })));
-const ItinerariesScreen = lazy(() => import('@/history/screens/itineraries-screen').then((m) => ({ default: m.ItinerariesScreen })));
-const ItineraryDetailScreen = lazy(() =>
+const CompanyAlarmsScreen = lazyScreen(() =>
+  import('@/alarms/screens/company-alarms-screen').then((m) => ({ default: m.CompanyAlarmsScreen })),
+);
+const AlarmMapScreen = lazyScreen(() => import('@/alarms/screens/alarm-map-screen').then((m) => ({ default: m.AlarmMapScreen })));
+const ItinerariesScreen = lazyScreen(() => import('@/history/screens/itineraries-screen').then((m) => ({ default: m.ItinerariesScreen })));
+const ItineraryDetailScreen = lazyScreen(() =>
   import('@/history/screens/itinerary-detail-screen').then((m) => ({ default: m.ItineraryDetailScreen })),
 );
-const SettingsScreen = lazy(() => import('@/account').then((m) => ({ default: m.SettingsScreen })));
-const SupportScreen = lazy(() => import('@/account').then((m) => ({ default: m.SupportScreen })));
-const VehicleCamerasScreen = lazy(() => import('./camera-screens').then((m) => ({ default: m.VehicleCamerasScreen })));
-const AssetCamerasScreen = lazy(() => import('./camera-screens').then((m) => ({ default: m.AssetCamerasScreen })));
-const CameraMapScreen = lazy(() => import('@/map/camera/camera-event-map'));
-const SearchDriversPage = lazy(() => import('@/fleet/screens/search-drivers-page').then((m) => ({ default: m.SearchDriversPage })));
+const SettingsScreen = lazyScreen(() => import('@/account').then((m) => ({ default: m.SettingsScreen })));
+const SupportScreen = lazyScreen(() => import('@/account').then((m) => ({ default: m.SupportScreen })));
+const VehicleCamerasScreen = lazyScreen(() => import('./camera-screens').then((m) => ({ default: m.VehicleCamerasScreen })));
+const AssetCamerasScreen = lazyScreen(() => import('./camera-screens').then((m) => ({ default: m.AssetCamerasScreen })));
+const CameraMapScreen = lazyScreen(() => import('@/map/camera/camera-event-map'));
+const SearchDriversPage = lazyScreen(() => import('@/fleet/screens/search-drivers-page').then((m) => ({ default: m.SearchDriversPage })));
 
 /** The side menu's entries that open the account sheets; their code comes with the first tap. */
 const accountMenu = {
@@ -78,7 +99,7 @@ const accountMenu = {
       .catch((error: unknown) => appLogger.error('The store page could not be opened:', error)),
 };
 
-/** A lazily loaded screen, with the loading view in its page while its chunk arrives. */
+/** A lazily loaded screen, with the loading view in its page while its chunk and its texts arrive. */
 function loaded(screen: ReactNode): ReactNode {
   return (
     <Suspense

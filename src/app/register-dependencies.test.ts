@@ -1,17 +1,13 @@
 import { asValue } from 'awilix';
-import { CustomStateRemoteDataSource, CustomStateRepository } from '@/charts/data/custom-state-repository';
 import { TokenLocalDataSource, TokenRemoteDataSource, TokenRepository } from '@/core/api/token-repository';
 import { ServiceLocator, type Cradle } from '@/core/di/service-locator';
 import { InjectedServiceHolder } from '@/core/storage/injected-service-holder';
 import { closeNotificationDatabaseForTests, openNotificationDatabase } from '@/core/storage/notification-database';
 import type { OpenedStores } from '@/core/startup/main';
-import { GroupsRemoteDataSource } from '@/fleet/data/groups-remote-source';
-import { GroupsRepository } from '@/fleet/data/groups-repository';
-import { ItinerariesRemoteDataSource, ItinerariesRepository } from '@/history';
 import { setPlatform } from '@/platform/platform';
 import { MemoryPlainPreferences } from '@/platform/plain-preferences';
 import { MemorySecureStore } from '@/platform/secure-store';
-import { CompanyDataRemoteDataSource, CompanyDataRepository } from '@/session/data/company-data-repository';
+import { CompanyDataRepository } from '@/session/data/company-data-repository';
 import { createFakePlatform } from '@/test/fake-platform';
 import { registerDependencies } from './register-dependencies';
 
@@ -32,17 +28,10 @@ const TABLE: readonly (readonly [keyof Cradle, 'singleton' | Built])[] = [
   ['notificationLocalDataSource', 'singleton'],
   ['preferencesStore', 'singleton'],
   ['injectedServiceHolder', InjectedServiceHolder],
-  ['itinerariesRemoteDataSource', ItinerariesRemoteDataSource],
   ['tokenLocalDataSource', TokenLocalDataSource],
-  ['groupsRemoteDataSource', GroupsRemoteDataSource],
-  ['customStateRemoteDataSource', CustomStateRemoteDataSource],
   ['tokenRemoteDataSource', TokenRemoteDataSource],
-  ['companyDataRemoteDataSource', CompanyDataRemoteDataSource],
-  ['customStateRepository', CustomStateRepository],
-  ['itinerariesRepository', ItinerariesRepository],
   ['companyDataRepository', CompanyDataRepository],
   ['tokenRepository', TokenRepository],
-  ['groupsRepository', GroupsRepository],
 ];
 const FACTORIES = TABLE.flatMap(([name, built]) => (built === 'singleton' ? [] : [[name, built] as const]));
 
@@ -95,6 +84,13 @@ describe('registerDependencies', () => {
     'customStateHistoryRepository',
     'vehicleCameraRepository',
     'assetCameraRepository',
+    'companyDataRemoteDataSource',
+    'groupsRemoteDataSource',
+    'groupsRepository',
+    'customStateRemoteDataSource',
+    'customStateRepository',
+    'itinerariesRemoteDataSource',
+    'itinerariesRepository',
   ] as const)('gives %s without its code, which comes with its first call', async (name) => {
     registerDependencies(locator, await openedStores());
     const repository = locator.get(name);

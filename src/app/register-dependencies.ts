@@ -1,5 +1,4 @@
 import { asFunction, asValue } from 'awilix';
-import { CustomStateRemoteDataSource, CustomStateRepository } from '@/charts/data/custom-state-repository';
 import { TokenLocalDataSource, TokenRemoteDataSource, TokenRepository } from '@/core/api/token-repository';
 import { createAppConfig } from '@/core/config/flavors';
 import { lazyService } from '@/core/di/lazy-service';
@@ -9,12 +8,9 @@ import { InjectedServiceHolder } from '@/core/storage/injected-service-holder';
 import { NotificationLocalDataSource } from '@/core/storage/notification-local-data-source';
 import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
 import { PreferencesStore } from '@/core/storage/preferences-store';
-import { GroupsRemoteDataSource } from '@/fleet/data/groups-remote-source';
-import { GroupsRepository } from '@/fleet/data/groups-repository';
 import { VirtualLockRemoteDataSource, VirtualLockRepository } from '@/fleet/data/virtual-lock-repository';
-import { ItinerariesRemoteDataSource, ItinerariesRepository } from '@/history/data/itineraries-repository';
 import { getPlatform } from '@/platform/platform';
-import { CompanyDataRemoteDataSource, CompanyDataRepository } from '@/session/data/company-data-repository';
+import { CompanyDataRepository } from '@/session/data/company-data-repository';
 import { SessionRepository } from '@/session/data/session-repository';
 import { NotificationRemoteDataSource, NotificationRepository } from '@/services/push_notifications/data/notification-repository';
 
@@ -27,6 +23,11 @@ const vehicleActions = () => import('@/fleet/data/vehicle-actions-repository');
 const resellerAlarms = () => import('@/alarms/reseller/data/reseller-alarms-repository');
 const alarms = () => import('@/alarms/data/alarms-repository');
 const cameras = () => import('@/cameras/data/camera-repository');
+const companyData = () => import('@/session/data/company-data-remote-source');
+const groups = () => import('@/fleet/data/groups-repository');
+const groupsRemote = () => import('@/fleet/data/groups-remote-source');
+const customStates = () => import('@/charts/data/custom-state-repository');
+const itineraries = () => import('@/history/data/itineraries-repository');
 
 /** The history maps draw what the positions and tracks tabs load; those holders come with the history's code. */
 const historyMapSources = () =>
@@ -126,19 +127,35 @@ export function registerDependencies(locator: ServiceLocator, stores: OpenedStor
       asFunction(() => lazyService(() => cameras().then((m) => m.newVehicleCameraRepository()))).transient(),
     )
     .register('assetCameraRepository', asFunction(() => lazyService(() => cameras().then((m) => m.newAssetCameraRepository()))).transient())
-    .register('itinerariesRemoteDataSource', asFunction(() => new ItinerariesRemoteDataSource()).transient())
+    .register(
+      'itinerariesRemoteDataSource',
+      asFunction(() => lazyService(() => itineraries().then((m) => new m.ItinerariesRemoteDataSource()))).transient(),
+    )
     .register('tokenLocalDataSource', asFunction(({ preferencesStore }) => new TokenLocalDataSource(preferencesStore)).transient())
-    .register('groupsRemoteDataSource', asFunction(() => new GroupsRemoteDataSource()).transient())
-    .register('customStateRemoteDataSource', asFunction(() => new CustomStateRemoteDataSource()).transient())
+    .register(
+      'groupsRemoteDataSource',
+      asFunction(() => lazyService(() => groupsRemote().then((m) => new m.GroupsRemoteDataSource()))).transient(),
+    )
+    .register(
+      'customStateRemoteDataSource',
+      asFunction(() => lazyService(() => customStates().then((m) => new m.CustomStateRemoteDataSource()))).transient(),
+    )
     .register('tokenRemoteDataSource', asFunction(() => new TokenRemoteDataSource()).transient())
-    .register('companyDataRemoteDataSource', asFunction(() => new CompanyDataRemoteDataSource()).transient())
+    .register(
+      'companyDataRemoteDataSource',
+      asFunction(() => lazyService(() => companyData().then((m) => new m.CompanyDataRemoteDataSource()))).transient(),
+    )
     .register(
       'customStateRepository',
-      asFunction(({ customStateRemoteDataSource }) => new CustomStateRepository(customStateRemoteDataSource)).transient(),
+      asFunction(({ customStateRemoteDataSource }) =>
+        lazyService(() => customStates().then((m) => new m.CustomStateRepository(customStateRemoteDataSource))),
+      ).transient(),
     )
     .register(
       'itinerariesRepository',
-      asFunction(({ itinerariesRemoteDataSource }) => new ItinerariesRepository(itinerariesRemoteDataSource)).transient(),
+      asFunction(({ itinerariesRemoteDataSource }) =>
+        lazyService(() => itineraries().then((m) => new m.ItinerariesRepository(itinerariesRemoteDataSource))),
+      ).transient(),
     )
     .register(
       'companyDataRepository',
@@ -152,8 +169,8 @@ export function registerDependencies(locator: ServiceLocator, stores: OpenedStor
     )
     .register(
       'groupsRepository',
-      asFunction(
-        ({ injectedServiceHolder, groupsRemoteDataSource }) => new GroupsRepository(injectedServiceHolder, groupsRemoteDataSource),
+      asFunction(({ injectedServiceHolder, groupsRemoteDataSource }) =>
+        lazyService(() => groups().then((m) => new m.GroupsRepository(injectedServiceHolder, groupsRemoteDataSource))),
       ).transient(),
     )
     .register(

@@ -19,11 +19,17 @@ export const LOCALE_PREFERENCE_KEY = 'locale';
 type TranslationFile = Record<string, unknown>;
 type Loader = () => Promise<{ default: TranslationFile }>;
 
-// Every file is its own chunk: only the active language is downloaded.
+// Every file is its own chunk: only the active language is downloaded. The sign-in's part of each
+// file is a chunk of its own too (the build's `signInTexts`), which is all the start-up waits for.
 const bundled = import.meta.glob<{ default: TranslationFile }>('../../assets/translations/*.json');
-const loaders = new Map<string, Loader>(
-  Object.entries(bundled).map(([path, load]) => [`assets/translations/${path.split('/').pop()}`, load]),
-);
+const bundledSignIn = import.meta.glob<{ default: TranslationFile }>('../../assets/translations/*.json', { query: '?sign-in-texts' });
+const byFile = (files: Record<string, Loader>) =>
+  new Map<string, Loader>(Object.entries(files).map(([path, load]) => [`assets/translations/${path.split('/').pop()}`, load]));
+const loaders = byFile(bundled);
+const signInLoaders = byFile(bundledSignIn);
+
+/** What of a language's texts to load: the sign-in screens' areas, or every text. */
+export type TextsPart = 'sign-in' | 'all';
 
 /** The translation loader shared by the whole application. */
 export const i18n: I18n = i18next.createInstance();
@@ -36,15 +42,33 @@ export const getCurrentLocaleProvider = named(
 );
 
 let preferences: PlainPreferences | null = null;
+/** The languages whose every text is loaded, each with the load that brings them. */
+const allTexts = new Map<AppLanguage, Promise<void>>();
 
-async function loadLanguage(language: AppLanguage): Promise<void> {
-  if (i18n.hasResourceBundle(language, 'translation')) return;
-  const load = loaders.get(translationFileOf({ languageCode: language }));
+async function addTexts(language: AppLanguage, from: Map<string, Loader>): Promise<void> {
+  const load = from.get(translationFileOf({ languageCode: language }));
   const texts = load ? (await load()).default : {};
   i18n.addResourceBundle(language, 'translation', texts, true, true);
 }
 
-async function initialise(language: AppLanguage): Promise<void> {
+function loadAllTexts(language: AppLanguage): Promise<void> {
+  let loading = allTexts.get(language);
+  if (!loading) {
+    loading = addTexts(language, loaders);
+    allTexts.set(language, loading);
+    loading.catch(() => allTexts.delete(language));
+  }
+  return loading;
+}
+
+async function loadLanguage(language: AppLanguage, part: TextsPart): Promise<void> {
+  const whole = allTexts.get(language);
+  if (part === 'all' || whole) return whole ?? loadAllTexts(language);
+  if (i18n.hasResourceBundle(language, 'translation')) return;
+  await addTexts(language, signInLoaders);
+}
+
+async function initialise(language: AppLanguage, part: TextsPart = 'all'): Promise<void> {
   if (!i18n.isInitialized) {
     appLogger.debug('Start');
     await i18n.init({
@@ -66,20 +90,21 @@ async function initialise(language: AppLanguage): Promise<void> {
       if (isAppLanguage(lng)) appStore.set(currentLanguageProvider, lng);
     });
   }
-  await loadLanguage(language);
+  await loadLanguage(language, part);
   await i18n.changeLanguage(language);
   appStore.set(currentLanguageProvider, language);
 }
 
 /**
- * Restores the saved locale, else the device's, resolved against the application's languages.
+ * Restores the saved locale, else the device's, resolved against the application's languages, with
+ * every text of the language or only the sign-in screens' part (`whenAllTexts` brings the rest).
  */
-export async function restoreLocale(store: PlainPreferences, deviceLocaleName: string): Promise<AppLanguage> {
+export async function restoreLocale(store: PlainPreferences, deviceLocaleName: string, part: TextsPart = 'all'): Promise<AppLanguage> {
   preferences = store;
   const saved = await store.get(LOCALE_PREFERENCE_KEY);
   const savedLanguage = saved ? parseLocaleTag(saved).languageCode : null;
   const language = isAppLanguage(savedLanguage) ? savedLanguage : resolveAppLanguageCode(deviceLocaleName);
-  await initialise(language);
+  await initialise(language, part);
   appLogger.info('Localization initialized');
   return language;
 }
@@ -89,6 +114,23 @@ export async function setAppLocale(language: AppLanguage): Promise<void> {
   await initialise(language);
   await preferences?.set(LOCALE_PREFERENCE_KEY, language);
 }
+
+/**
+ * Resolves once every text of the active language is loaded, loading them when they are not.
+ * Texts that cannot be fetched are logged and given up on: the screen then shows their keys.
+ */
+export function whenAllTexts(): Promise<void> {
+  const language = appStore.get(currentLanguageProvider);
+  const known = allTexts.get(language);
+  if (known && settled.has(known)) return settled.get(known)!;
+  const loading = loadAllTexts(language);
+  const safe = loading.catch((error: unknown) => appLogger.error(`The texts of ${language} could not be loaded:`, error));
+  settled.set(loading, safe);
+  return safe;
+}
+
+/** For each load of every text, the same load that never fails; one promise per load, as `use` asks. */
+const settled = new WeakMap<Promise<void>, Promise<void>>();
 
 /** Translation lookup for code outside React. */
 export function translate(key: string, options?: TOptions): string {

@@ -8,15 +8,16 @@ import { runSessionTeardown } from '../api/session-teardown';
 import { TokenLocalDataSource, TokenRemoteDataSource, TokenRepository } from '../api/token-repository';
 import '../di/core-cradle';
 import { serviceLocator, type ServiceLocator } from '../di/service-locator';
-import { restoreLocale as restoreTranslations } from '../i18n/localization';
+import { restoreLocale as restoreTranslations, whenAllTexts } from '../i18n/localization';
 import { closingNotice } from '../navigation/route-operations';
 import { resolveAppLanguageCode } from '../i18n/language';
 import { appLogger, logUncaughtError } from '../logging/app-logger';
 import { enterImmersiveMode, orientationsForSetting, primaryBrandColor, showSystemBars } from '../navigation/system-bars';
 import { ensureCurrentPreferences } from '../storage/app-preferences';
-import type { NotificationDatabase } from '../storage/notification-database';
+import { openNotificationDatabase, type NotificationDatabase } from '../storage/notification-database';
 import { ensureThemeState } from '../theme/theme-state';
 import { isNullOrBlank } from '../utils/text';
+import { whenFirstScreenShown } from './first-frame';
 import type { PushHandlers } from './push-handoff';
 
 /** The stores opened at start; absent when opening failed. */
@@ -71,16 +72,11 @@ export async function initFirebase(platform: Platform): Promise<void> {
 export async function configureDependencies(composition: StartupComposition): Promise<boolean> {
   const stores: OpenedStores = {};
   let ok = false;
-  // The database engine is a chunk of its own, fetched while the other stores open; a failed fetch
-  // is a database that did not open. The catch only keeps it from counting as an uncaught error
-  // when an earlier store fails and it is never awaited.
-  const notificationDatabase = import('../storage/notification-database');
-  notificationDatabase.catch(() => undefined);
   try {
     try {
       stores.plainPreferences = await composition.platform.openPlainPreferences();
       stores.secureStore = await composition.platform.openSecureStore();
-      stores.notificationDatabase = await (await notificationDatabase).openNotificationDatabase(composition.documentsDirectory);
+      stores.notificationDatabase = await openNotificationDatabase(composition.documentsDirectory);
       ok = true;
     } catch (error) {
       appLogger.error(`Failed to configure dependencies: ${errorText(error)}`);
@@ -111,7 +107,10 @@ export async function showCriticalErrorAndExit(composition: StartupComposition, 
 }
 
 export async function restoreLocale(platform: Platform): Promise<void> {
-  await restoreTranslations(serviceLocator.get('plainPreferences'), platform.device.localeName());
+  await restoreTranslations(serviceLocator.get('plainPreferences'), platform.device.localeName(), 'sign-in');
+  // The rest of the language is fetched once the first screen is painted; the screens after the
+  // sign-in wait for it.
+  void whenFirstScreenShown().then(whenAllTexts);
 }
 
 /** Registers the authorisation interceptor, which the shared HTTP client puts on before its first request. */

@@ -1,5 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 import { currentUserFromJson, currentUserToJson, savedMapViewFromJson, savedMapViewToJson } from '@/model/current-user';
 import { readVirtualLockEntry, virtualLockIdsToJson, type VirtualLockIds } from '@/model/small-records';
 import type { Device } from '@/platform/device';
@@ -94,7 +92,8 @@ export class PreferencesStore {
   async getDeviceUdid(): Promise<string> {
     try {
       const identifier = await this.options.device.getIdentifier();
-      const udid = bytesToHex(sha256(utf8ToBytes(identifier)));
+      const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(identifier));
+      const udid = Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
       appLogger.info(`uuid: ${udid}`);
       return udid;
     } catch (error) {

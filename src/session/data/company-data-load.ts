@@ -5,7 +5,7 @@ import { copyCompanyInfoWith, type CompanyInfo } from '@/model/company/company-i
 import type { Group } from '@/model/company/groups';
 import type { UnreadableRecords } from '@/model/company/keyed-collections';
 import type { TrackerInput, TrackerTypeCatalog, Tracker } from '@/model/company/trackers';
-import type { CompanyDataRemoteDataSource } from './company-data-repository';
+import type { CompanyDataRemoteDataSource } from './company-data-remote-source';
 
 // The company load's own assembly of the calls, fetched with the company load rather than with
 // the first screen.

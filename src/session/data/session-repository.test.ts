@@ -1,4 +1,5 @@
-import { hashPassword, loginRequestToJson, publicBaseUrl } from './session-repository';
+import { hashPassword } from './password-hash';
+import { loginRequestToJson, publicBaseUrl } from './session-repository';
 import { currentUserDtoFromJson } from './current-user-dto';
 import { demoUserJson } from '@/test/fixtures/current-user';
 import { ConversionError } from '@/model/json-reader';

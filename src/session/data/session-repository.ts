@@ -1,5 +1,3 @@
-import { sha3_256 } from '@noble/hashes/sha3';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 import { err, ok, type Result } from 'neverthrow';
 import { apiBaseUrl } from '@/core/api/api-client';
 import { authTokensFromJson, type AuthTokens } from '@/core/api/auth-tokens';
@@ -36,11 +34,6 @@ export function loginRequestToJson(r: LoginRequest): Record<string, unknown> {
     locale: r.locale,
     model: r.model,
   };
-}
-
-/** The SHA3-256 of the password's UTF-8 bytes, as 64 lower-case hex digits: the password never travels. */
-export function hashPassword(text: string): string {
-  return bytesToHex(sha3_256(utf8ToBytes(text)));
 }
 
 /** The address of the public password calls: the base address without its trailing "/app". */

@@ -13,7 +13,8 @@ import type { CurrentUser } from '@/model/current-user';
 import { Roles } from '@/model/roles';
 import { demoUser } from '@/test/fixtures/current-user';
 import { groupNamesOf, trackerInputOf } from '../data/company-data-load';
-import { CompanyDataRepository, type CompanyDataRemoteDataSource } from '../data/company-data-repository';
+import type { CompanyDataRemoteDataSource } from '../data/company-data-remote-source';
+import { CompanyDataRepository } from '../data/company-data-repository';
 import type { SessionRepository } from '../data/session-repository';
 import { AuthNotifier, AuthStatus, authProvider, initialAuthState, isDirectSessionRole } from './auth-provider';
 import {

@@ -1,13 +1,21 @@
 import { useEffect, useEffectEvent } from 'react';
 import '@/core/di/core-cradle';
+import { isNetworkReachable } from '@/core/api/connectivity';
+import { translate } from '@/core/i18n/localization';
 import { appRouter } from '@/core/router/app-router';
 import { serviceLocator } from '@/core/di/service-locator';
 import { appStore } from '@/core/state/store';
 import { showAppSnackBar } from '@/core/ui/toasts/app-snack-bar';
 import { dismissAllToasts } from '@/core/ui/toasts/toast-service';
 import { buildDeviceInfo } from '../data/device-info';
-import { hashPassword } from '../data/session-repository';
-import { AuthStatus, authProvider, isDirectSessionRole, isExpiredPasswordFailure, type AuthNotifier, type AuthState } from '../providers/auth-provider';
+import {
+  AuthStatus,
+  authProvider,
+  isDirectSessionRole,
+  isExpiredPasswordFailure,
+  type AuthNotifier,
+  type AuthState,
+} from '../providers/auth-provider';
 import { loginForm, pulseLogoAnimation } from '../providers/login-form-provider';
 import { clearRestriction } from '../providers/restrictions-provider';
 import { goHomeOrLogin, goToCompaniesOrLogin } from '../session-navigation';
@@ -24,8 +32,13 @@ export async function onLoginPressed(notifier: AuthNotifier): Promise<void> {
   pulseLogoAnimation();
   const state = loginForm.markSubmitted();
   if (!state.isValid) return;
-  const device = await buildDeviceInfo();
-  await notifier.login({ ...device, osId: 1, login: state.email.value, pass: hashPassword(state.password.value) });
+  // The digest comes with the first sign-in, not with the screen; without it nothing is sent.
+  const [device, hash] = await Promise.all([buildDeviceInfo(), import('../data/password-hash').catch(() => null)]);
+  if (!hash) {
+    showAppSnackBar(translate(isNetworkReachable() ? 'errors.general' : 'errors.error_no_internet'), { closable: true });
+    return;
+  }
+  await notifier.login({ ...device, osId: 1, login: state.email.value, pass: hash.hashPassword(state.password.value) });
 }
 
 /** What the login screen does when the sign-in settles: move on, or tell why not, once. */

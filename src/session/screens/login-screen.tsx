@@ -11,18 +11,18 @@ import {
   IconButton,
   InputAdornment,
   Link,
-  TextField,
   Typography,
   useMediaQuery,
 } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { assetUrl } from '@/core/assets/asset-url';
 import { getAssetProvider } from '@/core/config/flavor-providers';
 import { currentAppPreferences } from '@/core/storage/app-preferences';
 import { AppButton } from '@/core/ui/app-button';
+import { FormTextField } from '@/core/ui/form-text-field';
 import { InlineTooltip } from '@/core/ui/inline-tooltip';
 import { PulseAnimation } from '@/core/ui/views/pulse-animation';
 import { appStore } from '@/core/state/store';
@@ -31,8 +31,12 @@ import { AuthStatus, authProvider } from '../providers/auth-provider';
 import { restrictionsProvider } from '../providers/restrictions-provider';
 import { animationLogoProvider, inputErrorKey, loginForm, loginFormProvider } from '../providers/login-form-provider';
 import { getAuthNotifier, getSessionRepository } from '../providers/session-instance';
-import { ExpiredPasswordDialog } from '../components/expired-password-dialog';
 import { onLoginPressed, useLoginOutcome, saveRememberedEmail } from './login-flow';
+
+// Seldom shown, so its dialog code comes with its first showing, not with the sign-in screen.
+const ExpiredPasswordDialog = lazy(() =>
+  import('../components/expired-password-dialog').then((m) => ({ default: m.ExpiredPasswordDialog })),
+);
 
 /** The sign-in screen: e-mail, password, remember-me, password recovery. */
 export function LoginScreen() {
@@ -72,7 +76,16 @@ export function LoginScreen() {
   }, []);
 
   const [expired, setExpired] = useState<Readonly<Record<string, string>> | null | undefined>(undefined);
-  useLoginOutcome({ email, remember, onExpiredPassword: (data) => setExpired(data) });
+  // Once shown, the dialog stays mounted, so that its closing is animated.
+  const [expiredShown, setExpiredShown] = useState(false);
+  useLoginOutcome({
+    email,
+    remember,
+    onExpiredPassword: (data) => {
+      setExpired(data);
+      setExpiredShown(true);
+    },
+  });
 
   const emailError = form.isLoggedIn ? inputErrorKey(loginForm.emailError()) : null;
   const passwordError = form.isLoggedIn ? inputErrorKey(loginForm.passwordError()) : null;
@@ -131,7 +144,7 @@ export function LoginScreen() {
         <Typography component="h1" variant="h5" sx={{ fontWeight: 700, textAlign: 'center', borderBottom: '1px solid #FFF', pb: 1 }}>
           {t('login.title')}
         </Typography>
-        <TextField
+        <FormTextField
           label={t('login.email')}
           // A text field with the e-mail keyboard: the e-mail type would trim what was typed.
           type="text"
@@ -144,19 +157,15 @@ export function LoginScreen() {
           }}
           error={emailError !== null}
           helperText={emailError ? t(emailError) : ' '}
-          slotProps={{
-            htmlInput: { inputMode: 'email', enterKeyHint: 'next', 'data-testid': 'login.email' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <EmailOutlinedIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
+          htmlInput={{ inputMode: 'email', enterKeyHint: 'next', 'data-testid': 'login.email' }}
+          startAdornment={
+            <InputAdornment position="start">
+              <EmailOutlinedIcon />
+            </InputAdornment>
+          }
           sx={fieldSx}
         />
-        <TextField
+        <FormTextField
           label={t('login.password')}
           type={passwordVisible ? 'text' : 'password'}
           name="password"
@@ -169,31 +178,27 @@ export function LoginScreen() {
           }}
           error={passwordError !== null}
           helperText={passwordError ? t(passwordError) : ' '}
-          slotProps={{
-            htmlInput: { enterKeyHint: 'done', 'data-testid': 'login.password' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <LockOutlinedIcon />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <InlineTooltip title={t('login.tooltip_password')}>
-                    <IconButton
-                      aria-label={t('login.tooltip_password')}
-                      aria-pressed={passwordVisible}
-                      onClick={() => setPasswordVisible((v) => !v)}
-                      edge="end"
-                      sx={{ color: 'inherit' }}
-                    >
-                      {passwordVisible ? <VisibilityOffIcon /> : <VisibilityIcon />}
-                    </IconButton>
-                  </InlineTooltip>
-                </InputAdornment>
-              ),
-            },
-          }}
+          htmlInput={{ enterKeyHint: 'done', 'data-testid': 'login.password' }}
+          startAdornment={
+            <InputAdornment position="start">
+              <LockOutlinedIcon />
+            </InputAdornment>
+          }
+          endAdornment={
+            <InputAdornment position="end">
+              <InlineTooltip title={t('login.tooltip_password')}>
+                <IconButton
+                  aria-label={t('login.tooltip_password')}
+                  aria-pressed={passwordVisible}
+                  onClick={() => setPasswordVisible((v) => !v)}
+                  edge="end"
+                  sx={{ color: 'inherit' }}
+                >
+                  {passwordVisible ? <VisibilityOffIcon /> : <VisibilityIcon />}
+                </IconButton>
+              </InlineTooltip>
+            </InputAdornment>
+          }
           sx={fieldSx}
         />
         <FormControlLabel
@@ -228,15 +233,19 @@ export function LoginScreen() {
           <AppButton type="submit" text={t('login.btn_login')} isBusy={checking} onDark />
         </PulseAnimation>
       </Box>
-      <ExpiredPasswordDialog
-        open={expired !== undefined}
-        errorData={expired ?? null}
-        onCancel={() => setExpired(undefined)}
-        onRenew={() => {
-          setExpired(undefined);
-          void navigate('/recovery-password', { state: { replace: false, expired: true } });
-        }}
-      />
+      {expiredShown && (
+        <Suspense fallback={null}>
+          <ExpiredPasswordDialog
+            open={expired !== undefined}
+            errorData={expired ?? null}
+            onCancel={() => setExpired(undefined)}
+            onRenew={() => {
+              setExpired(undefined);
+              void navigate('/recovery-password', { state: { replace: false, expired: true } });
+            }}
+          />
+        </Suspense>
+      )}
     </Box>
   );
 }

@@ -1,5 +1,5 @@
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
-import { Box, InputAdornment, Link, TextField, Typography } from '@mui/material';
+import { Box, InputAdornment, Link, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -9,6 +9,7 @@ import { appLogger } from '@/core/logging/app-logger';
 import { popOrCloseApp } from '@/core/navigation/route-operations';
 import { appRouter } from '@/core/router/app-router';
 import { AppButton } from '@/core/ui/app-button';
+import { FormTextField } from '@/core/ui/form-text-field';
 import { CardOnBackground } from '../components/card-on-background';
 import { emailPattern } from '../providers/login-form-provider';
 import { recoveryPasswordProvider, sendRecoveryMail } from '../providers/recovery-password-provider';
@@ -40,7 +41,7 @@ export function RecoveryPasswordScreen({ args }: { args: RecoveryPasswordArgs })
           {t('expired_password.dialog_action')}
         </Typography>
         <Typography variant="body2">{t('login.recovery_password_description')}</Typography>
-        <TextField
+        <FormTextField
           label={t('login.recovery_email')}
           placeholder={t('login.tooltip_recovery_email')}
           type="email"
@@ -49,16 +50,12 @@ export function RecoveryPasswordScreen({ args }: { args: RecoveryPasswordArgs })
           onChange={(e) => setEmail(e.target.value)}
           error={error !== null}
           helperText={error ?? ' '}
-          slotProps={{
-            htmlInput: { enterKeyHint: 'send' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <EmailOutlinedIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
+          htmlInput={{ enterKeyHint: 'send' }}
+          startAdornment={
+            <InputAdornment position="start">
+              <EmailOutlinedIcon />
+            </InputAdornment>
+          }
         />
         <AppButton type="submit" text={t('login.btn_send_email')} isBusy={isSending} disabled={email.length === 0} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>

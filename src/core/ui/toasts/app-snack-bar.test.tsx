@@ -14,6 +14,8 @@ beforeAll(async () => {
   const preferences = new MemoryPlainPreferences();
   preferences.values.set('locale', 'en');
   await restoreLocale(preferences, 'en_US');
+  // The drawing is fetched with the first snack bar; here it is at hand before the clock is faked.
+  await import('./app-snack-bar-view');
 });
 
 beforeEach(() => {

@@ -1,129 +1,22 @@
-import CloseRounded from '@mui/icons-material/CloseRounded';
-import { Button, IconButton, Snackbar, SnackbarContent, type SnackbarCloseReason } from '@mui/material';
-import { atom, useAtomValue } from 'jotai';
-import { useRef, useState, type PointerEvent } from 'react';
-import { named } from '../../state/provider-family';
+import { useAtomValue } from 'jotai';
+import { lazy, Suspense } from 'react';
 import { appStore } from '../../state/store';
-import { useOverlayText } from './use-overlay-text';
+import { appSnackBarProvider } from './app-snack-bar-state';
 
-/** Display time of a snack bar, in ms. */
-export const APP_SNACK_BAR_DURATION_MS = 4_000;
-/** Horizontal travel, in px, after which a released swipe dismisses the snack bar. */
-const SWIPE_DISMISS_PX = 64;
+export { APP_SNACK_BAR_DURATION_MS, appSnackBarProvider, hideCurrentAppSnackBar, showAppSnackBar } from './app-snack-bar-state';
 
-const TEXT_COLOR = '#FFFFFF';
-/** Shade 700 of the red swatch: white text on it reaches 4.5:1. */
-const BACKGROUND_COLOR = '#D32F2F';
-
-interface AppSnackBarRequest {
-  id: number;
-  message: string;
-  closable: boolean;
-  open: boolean;
-}
-
-/** The snack bar of the screen, if any; written by `showAppSnackBar`, drawn by `AppSnackBarHost`. */
-export const appSnackBarProvider = named('appSnackBarProvider', atom<AppSnackBarRequest | null>(null));
-
-let lastSnackBarId = 0;
-
-/** Hides the snack bar shown now, if any. */
-export function hideCurrentAppSnackBar(): void {
-  const current = appStore.get(appSnackBarProvider);
-  if (current?.open) appStore.set(appSnackBarProvider, { ...current, open: false });
-}
-
-/** Shows a passing notice at the bottom of the screen for 4 s, in place of the one shown now. */
-export function showAppSnackBar(message: string, { closable = false }: { closable?: boolean } = {}): void {
-  appStore.set(appSnackBarProvider, {
-    id: ++lastSnackBarId,
-    message,
-    closable,
-    open: true,
-  });
-}
-
-function useHorizontalSwipe(onSwiped: () => void) {
-  const start = useRef<number | null>(null);
-  const [offset, setOffset] = useState(0);
-  return {
-    offset,
-    handlers: {
-      onPointerDown: (event: PointerEvent) => {
-        start.current = event.clientX;
-      },
-      onPointerMove: (event: PointerEvent) => {
-        if (start.current !== null) setOffset(event.clientX - start.current);
-      },
-      onPointerUp: (event: PointerEvent) => {
-        if (start.current === null) return;
-        const travel = event.clientX - start.current;
-        start.current = null;
-        setOffset(0);
-        if (Math.abs(travel) >= SWIPE_DISMISS_PX) onSwiped();
-      },
-      onPointerCancel: () => {
-        start.current = null;
-        setOffset(0);
-      },
-    },
-  };
-}
-
-function AppSnackBar({ request }: { request: AppSnackBarRequest }) {
-  const t = useOverlayText();
-  const swipe = useHorizontalSwipe(hideCurrentAppSnackBar);
-
-  const onClose = (_event: unknown, reason: SnackbarCloseReason) => {
-    // A tap elsewhere on the screen leaves the notice to its own time.
-    if (reason !== 'clickaway') hideCurrentAppSnackBar();
-  };
-  const onExited = () => {
-    if (appStore.get(appSnackBarProvider)?.id === request.id) appStore.set(appSnackBarProvider, null);
-  };
-  const action = request.closable ? (
-    <Button onClick={hideCurrentAppSnackBar} sx={{ color: TEXT_COLOR }}>
-      {t('common.closed')}
-    </Button>
-  ) : (
-    <IconButton aria-label={t('common.closed')} onClick={hideCurrentAppSnackBar} sx={{ color: TEXT_COLOR }}>
-      <CloseRounded fontSize="small" />
-    </IconButton>
-  );
-
-  return (
-    <Snackbar
-      open={request.open}
-      autoHideDuration={APP_SNACK_BAR_DURATION_MS}
-      onClose={onClose}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      slotProps={{ transition: { onExited } }}
-    >
-      <SnackbarContent
-        {...swipe.handlers}
-        message={request.message}
-        action={action}
-        sx={(theme) => ({
-          ...theme.typography.body2,
-          color: TEXT_COLOR,
-          bgcolor: BACKGROUND_COLOR,
-          // No elevation overlay in the dark theme: the red stays the same.
-          backgroundImage: 'none',
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
-          touchAction: 'pan-y',
-          // `translate`, not `transform`: the entry transition owns the transform.
-          translate: `${swipe.offset}px 0`,
-          opacity: 1 - Math.min(Math.abs(swipe.offset) / 240, 0.6),
-        })}
-      />
-    </Snackbar>
-  );
-}
+// The drawing comes with the first snack bar, not with the first screen.
+const AppSnackBar = lazy(() => import('./app-snack-bar-view').then((m) => ({ default: m.AppSnackBar })));
 
 /** Draws the snack bar of `appSnackBarProvider`; rendered once, by the toast overlay. */
 export function AppSnackBarHost() {
   const request = useAtomValue(appSnackBarProvider, { store: appStore });
   // A new notice replaces the shown one at once instead of waiting for its exit.
-  return request && <AppSnackBar key={request.id} request={request} />;
+  return (
+    request && (
+      <Suspense fallback={null}>
+        <AppSnackBar key={request.id} request={request} />
+      </Suspense>
+    )
+  );
 }

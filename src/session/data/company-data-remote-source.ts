@@ -1,0 +1,62 @@
+import type { Result } from 'neverthrow';
+import { callApi, pathSegment } from '@/core/api/call-api';
+import type { AppFailure } from '@/core/api/failures';
+import { parseIntOrDefault } from '@/core/utils/value-conversion';
+import { readEventsResponse, parseIconsResponse, parseIoInfo, parseSensorInfo } from '@/model/company/company-catalogues';
+import { parseCraInfo, type CraInfo } from '@/model/company/company-config';
+import { parseCompanyInfoResponse } from '@/model/company/company-info';
+import { parseGeozonesResponse, type GeozoneCollection } from '@/model/company/geozones';
+import { parseGroupsResponse, type Group } from '@/model/company/groups';
+import { parsePoisResponse, type PoiCollection } from '@/model/company/pois';
+import { parseTrackersResponse, parseTrackerTypesResponse } from '@/model/company/trackers';
+import type { UnreadableRecords } from '@/model/company/keyed-collections';
+import { readAssetMap, readDriverMap, readPersonMap, readVehicleMap } from '@/model/fleet/objects';
+import { isJsonObject } from '@/model/json-reader';
+
+const OWNER = 'CompanyDataRemoteDataSource';
+
+function companyPath(companyId: number, kind: string): string {
+  return `/v3/companies/id/${pathSegment(companyId)}/${kind}`;
+}
+
+function get<T>(path: string, read: (body: unknown) => T): Promise<Result<T, AppFailure>> {
+  return callApi(path, read, { owner: OWNER });
+}
+
+/** The CRA list of a reseller: keys read leniently, an empty body an empty map. */
+export function craMapFromBody(body: unknown): Map<number, CraInfo> {
+  const map = new Map<number, CraInfo>();
+  if (!isJsonObject(body)) return map;
+  for (const [key, value] of Object.entries(body)) map.set(parseIntOrDefault(key), parseCraInfo(value));
+  return map;
+}
+
+/**
+ * The company's data, one REST call per kind. A list body leaves out the records it cannot read and
+ * counts them in the `unreadable` tally given.
+ */
+export class CompanyDataRemoteDataSource {
+  fetchCompanyInfo = (id: number) => get(companyPath(id, 'info'), parseCompanyInfoResponse);
+  fetchCompanyIcons = (id: number) => get(companyPath(id, 'icons'), parseIconsResponse);
+  fetchTrackerTypeCatalog = (id: number) => get(companyPath(id, 'trackers/inputs'), parseTrackerTypesResponse);
+  fetchCompanyTrackers = (id: number, unreadable?: UnreadableRecords) =>
+    get(companyPath(id, 'trackers'), (body) => parseTrackersResponse(body, unreadable));
+  fetchCompanyIos = (id: number) => get(companyPath(id, 'ios'), parseIoInfo);
+  fetchCompanySensors = (id: number) => get(companyPath(id, 'sensors'), parseSensorInfo);
+  fetchCompanyEvents = (id: number) => get(companyPath(id, 'events'), readEventsResponse);
+  fetchCompanyAssets = (id: number, unreadable?: UnreadableRecords) =>
+    get(companyPath(id, 'assets'), (body) => readAssetMap(body, unreadable));
+  fetchCompanyDrivers = (id: number, unreadable?: UnreadableRecords) =>
+    get(companyPath(id, 'drivers'), (body) => readDriverMap(body, unreadable));
+  fetchCompanyPersons = (id: number, unreadable?: UnreadableRecords) =>
+    get(companyPath(id, 'persons'), (body) => readPersonMap(body, unreadable));
+  fetchCompanyVehicles = (id: number, unreadable?: UnreadableRecords) =>
+    get(companyPath(id, 'vehicles'), (body) => readVehicleMap(body, unreadable));
+  fetchCompanyGroups = (id: number, unreadable?: UnreadableRecords): Promise<Result<Group[], AppFailure>> =>
+    get(companyPath(id, 'groups'), (body) => parseGroupsResponse(body, unreadable));
+  fetchCompanyPois = (id: number, unreadable?: UnreadableRecords): Promise<Result<PoiCollection, AppFailure>> =>
+    get(companyPath(id, 'pois'), (body) => parsePoisResponse(body, unreadable));
+  fetchCompanyGeozones = (id: number, unreadable?: UnreadableRecords): Promise<Result<GeozoneCollection, AppFailure>> =>
+    get(companyPath(id, 'geozones'), (body) => parseGeozonesResponse(body, unreadable));
+  fetchResellerCras = (resellerId: number) => get(`/v3/resellers/id/${pathSegment(resellerId)}/cras`, craMapFromBody);
+}
