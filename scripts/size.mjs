@@ -90,8 +90,8 @@ if (foreign.length > 0) console.log(`  and from elsewhere (not counted): ${forei
 console.log(`\nThe entry chunk and its static imports: ${kb(firstTotal).trim()} gzipped JavaScript in ${firstFiles.length} chunks`);
 for (const file of firstFiles.sort((a, b) => gzippedSize(b) - gzippedSize(a))) console.log(`  ${kb(gzippedSize(file))}  ${file}`);
 
-// What the first chunk fetches on demand: the texts of the language before the first screen; the
-// rest after it (the live layer, the toasts, the HTTP client) or on use.
+// What the first chunk fetches on demand. Start-up waits for the notification database before the
+// first screen; the rest arrive after it (the live layer, the toasts, the HTTP client) or on use.
 const onDemand = new Set();
 for (const key of firstLoad)
   for (const imported of manifest[key].dynamicImports ?? []) if (!firstLoad.has(imported)) onDemand.add(manifest[imported].file);

@@ -14,7 +14,7 @@ import { resolveAppLanguageCode } from '../i18n/language';
 import { appLogger, logUncaughtError } from '../logging/app-logger';
 import { enterImmersiveMode, orientationsForSetting, primaryBrandColor, showSystemBars } from '../navigation/system-bars';
 import { ensureCurrentPreferences } from '../storage/app-preferences';
-import { openNotificationDatabase, type NotificationDatabase } from '../storage/notification-database';
+import type { NotificationDatabase } from '../storage/notification-database';
 import { ensureThemeState } from '../theme/theme-state';
 import { isNullOrBlank } from '../utils/text';
 import { whenFirstScreenShown } from './first-frame';
@@ -72,11 +72,16 @@ export async function initFirebase(platform: Platform): Promise<void> {
 export async function configureDependencies(composition: StartupComposition): Promise<boolean> {
   const stores: OpenedStores = {};
   let ok = false;
+  // The database engine is a chunk of its own, fetched while the other stores open; a failed fetch
+  // is a database that did not open. The catch only keeps it from counting as an uncaught error
+  // when an earlier store fails and it is never awaited.
+  const notificationDatabase = import('../storage/notification-database');
+  notificationDatabase.catch(() => undefined);
   try {
     try {
       stores.plainPreferences = await composition.platform.openPlainPreferences();
       stores.secureStore = await composition.platform.openSecureStore();
-      stores.notificationDatabase = await openNotificationDatabase(composition.documentsDirectory);
+      stores.notificationDatabase = await (await notificationDatabase).openNotificationDatabase(composition.documentsDirectory);
       ok = true;
     } catch (error) {
       appLogger.error(`Failed to configure dependencies: ${errorText(error)}`);

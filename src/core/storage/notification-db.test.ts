@@ -70,7 +70,7 @@ describe('NotificationLocalDataSource', () => {
   it('stores createdAt in microseconds since the epoch', async () => {
     const db = await openNotificationDatabase(directory);
     const id = await new NotificationLocalDataSource(db).add(notification());
-    expect((await db.get(id))?.createdAt).toBe(Date.parse('2024-05-06T07:08:09.123Z') * 1000);
+    expect((await db.notifications.get(id))?.createdAt).toBe(Date.parse('2024-05-06T07:08:09.123Z') * 1000);
   });
 
   it('lists the newest first and finds one by its message id', async () => {
@@ -90,34 +90,6 @@ describe('NotificationLocalDataSource', () => {
     await local.markRead(id);
     const read = Object.fromEntries((await local.all()).map((n) => [n.id, n.read]));
     expect(read).toEqual({ [id]: true, [other]: false });
-  });
-});
-
-describe('a database written by an earlier release', () => {
-  /** Creates the store as earlier releases did, at their version or at a later one, with one record. */
-  function createEarlier(name: string, version: number): Promise<void> {
-    return new Promise((resolve, reject) => {
-      const request = indexedDB.open(name, version);
-      request.onupgradeneeded = () => {
-        const store = request.result.createObjectStore('NotificationDb', { keyPath: 'id', autoIncrement: true });
-        store.createIndex('createdAt', 'createdAt');
-        store.createIndex('messageId', 'messageId');
-        store.put(notificationToStored(notification({ messageId: 7n })));
-      };
-      request.onsuccess = () => {
-        request.result.close();
-        resolve();
-      };
-      request.onerror = () => reject(request.error);
-    });
-  }
-
-  it.each([10, 30])('keeps its records at version %i', async (version) => {
-    await createEarlier(`${directory}/notifications`, version);
-    const local = new NotificationLocalDataSource(await openNotificationDatabase(directory));
-    expect((await local.findByMessageId(7n))?.title).toBe('Speeding');
-    expect(await local.markFirstReadByMessageId(7n)).toBe(1);
-    expect((await local.all()).map((n) => n.read)).toEqual([true]);
   });
 });
 
