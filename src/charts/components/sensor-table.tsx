@@ -1,7 +1,18 @@
 import { Box, CircularProgress, TablePagination, TableSortLabel, Tooltip, useTheme, type Theme } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useAtomValue } from 'jotai';
-import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FocusEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import { getFormattedDate } from '@/core/format/date-format';
@@ -332,6 +343,12 @@ export function SensorTable({
     setTip(next);
     tipTimer.current = setTimeout(() => setTip(null), SENSOR_TOOLTIP_MS);
   };
+  // Moving through the cells with the keyboard tells each cell's tooltip.
+  const onFocus = (event: FocusEvent) => {
+    if (!(event.target instanceof Element) || !event.target.matches(':focus-visible')) return;
+    const next = tipOf(event.target);
+    setTip(next !== null && next.text !== '' ? next : null);
+  };
   const onClick = (event: MouseEvent) => {
     const at = rowOf(event.target);
     if (at === null) return;
@@ -349,6 +366,13 @@ export function SensorTable({
         onPointerOver={onPointerOver}
         onPointerLeave={(event) => event.pointerType === 'mouse' && setTip(null)}
         onPointerDown={onPointerDown}
+        onFocus={onFocus}
+        onBlur={(event) => {
+          const left = event.target;
+          setTip((shown) => (shown !== null && shown.anchor.contains(left) ? null : shown));
+        }}
+        // A tooltip does not follow its cell out of view.
+        onScroll={() => tip !== null && setTip(null)}
       >
         <div
           role="table"
