@@ -12,7 +12,7 @@ import type { VehicleLiveData } from '@/model/live/live-data';
 import { openVehicleSensorChart } from '../chart-openers';
 import { openVehiclesScreen } from '@/core/navigation/session-guarded-openers';
 import { SensorEntityKind } from '../providers/sensors-table';
-import { SensorTable } from './sensor-table';
+import { SENSOR_TOOLTIP_MS, SensorTable } from './sensor-table';
 
 vi.mock('../chart-openers', () => ({
   openVehicleSensorChart: vi.fn(),
@@ -114,7 +114,7 @@ describe('the sensor table', () => {
     const fuel = within(bodyRows(table)[0]).getAllByRole('cell')[3];
     fireEvent.pointerDown(within(fuel).getByRole('button'), { pointerType: 'touch' });
     expect(screen.getByRole('tooltip').textContent).toMatch(/^1 l\n.*2023/);
-    act(() => vi.advanceTimersByTime(10_000));
+    act(() => vi.advanceTimersByTime(SENSOR_TOOLTIP_MS));
     expect(screen.queryByRole('tooltip')).toBeNull();
     vi.useRealTimers();
   });

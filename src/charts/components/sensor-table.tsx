@@ -48,7 +48,7 @@ import {
 /** How long a tooltip opened by a touch stays, in ms. */
 export const SENSOR_TOOLTIP_MS = 10_000;
 /** The height of a row, its bottom border included, in px. */
-export const SENSOR_ROW_HEIGHT = { portrait: 48, landscape: 40 } as const;
+const SENSOR_ROW_HEIGHT = { portrait: 48, landscape: 40 } as const;
 /** The narrowest a column whose width is left to the table gets, in px. */
 const MIN_COLUMN_WIDTH = 120;
 
@@ -93,7 +93,7 @@ export function tableWidthFactor(columns: number, landscape: boolean): number {
  * proportion when the table is wider; otherwise they share the table's width, none narrower than
  * a name needs.
  */
-export function columnTemplate(columns: number, landscape: boolean, screenWidth: number): string {
+function columnTemplate(columns: number, landscape: boolean, screenWidth: number): string {
   if (landscape || columns >= 6) return `repeat(${columns}, minmax(${MIN_COLUMN_WIDTH}px, 1fr))`;
   const width = (column: number) => (column === 0 && columns <= 3 ? screenWidth / 2 : screenWidth / 4);
   return Array.from({ length: columns }, (_, i) => `minmax(${width(i)}px, ${width(i)}fr)`).join(' ');
