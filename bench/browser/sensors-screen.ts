@@ -3,7 +3,8 @@
  * pushing 1,000 live messages a second. Prints the time from the tap on the home's sensors button
  * to the first frame drawn with the table's rows, over a few openings. Run: node --import tsx
  * bench/browser/sensors-screen.ts (BENCH_SKIP_BUILD=1 reuses dist/, BENCH_CPU_RATE=4 slows the CPU,
- * BENCH_PROFILE=1 prints where the main thread's time went over one more opening).
+ * BENCH_PROFILE=1 prints where the main thread's time went over one more opening; its functions
+ * keep their names in a build made with `npx vite build --minify false` and BENCH_SKIP_BUILD=1).
  */
 import type { Page } from 'playwright-core';
 import { phoneContext } from '../../e2e/chromium';
