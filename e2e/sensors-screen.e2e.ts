@@ -25,7 +25,10 @@ async function sensorsScreen(landscape = false): Promise<Page> {
 
 const panel = (page: Page) => page.locator('[role="tabpanel"]:not([hidden])');
 const rows = (page: Page) => panel(page).locator('[data-row-id]');
-const names = (page: Page) => rows(page).locator('td:first-child').allInnerTexts();
+const names = (page: Page) => rows(page).locator('[role="cell"]:first-child').allInnerTexts();
+/** The places of the rows in the page, counted from the table's first row after its header. */
+const rowPlaces = async (page: Page) =>
+  (await rows(page).evaluateAll((els) => els.map((el) => Number(el.getAttribute('aria-rowindex'))))).map((index) => index - 1);
 
 it('shows each kind of object, searches, sorts and back, and pages by 10, 20 and 50', async () => {
   const page = await sensorsScreen();
@@ -45,7 +48,7 @@ it('shows each kind of object, searches, sorts and back, and pages by 10, 20 and
   await restore.waitFor({ state: 'detached' });
   expect(await names(page)).toEqual(initial);
 
-  // Pages of 20 and 50 show more rows when there are.
+  // Pages of 20 and 50 hold more rows when there are: the last of the page is reached by scrolling.
   for (const size of ['20', '50', '10']) {
     await panel(page)
       .getByRole('combobox', { name: /Filas por página/ })
@@ -58,7 +61,11 @@ it('shows each kind of object, searches, sorts and back, and pages by 10, 20 and
           .innerText()
       ).split(' de ')[1],
     );
-    await expect.poll(() => rows(page).count()).toBe(Math.min(Number(size), total));
+    await panel(page)
+      .locator('[data-scroller]')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(async () => Math.max(...(await rowPlaces(page)))).toBe(Math.min(Number(size), total));
+    expect(await rows(page).count()).toBeLessThanOrEqual(Number(size));
   }
 
   // The search looks at the names only.
@@ -127,7 +134,7 @@ it('fits a landscape phone', async () => {
   const controls = [
     page.getByRole('navigation', { name: 'Tipos de objeto' }),
     panel(page).getByRole('searchbox'),
-    rows(page).first().locator('td:first-child'),
+    rows(page).first().locator('[role="cell"]:first-child'),
     panel(page).getByRole('combobox', { name: /Filas por página/ }),
   ];
   for (const control of controls) {

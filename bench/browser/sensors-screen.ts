@@ -2,15 +2,26 @@
  * The sensors screen of a 300-vehicle company in Chromium at phone size, against the simulator
  * pushing 1,000 live messages a second. Prints the time from the tap on the home's sensors button
  * to the first frame drawn with the table's rows, over a few openings. Run: node --import tsx
- * bench/browser/sensors-screen.ts (BENCH_SKIP_BUILD=1 reuses dist/, BENCH_CPU_RATE=4 slows the CPU).
+ * bench/browser/sensors-screen.ts (BENCH_SKIP_BUILD=1 reuses dist/, BENCH_CPU_RATE=4 slows the CPU,
+ * BENCH_PROFILE=1 prints where the main thread's time went over one more opening; its functions
+ * keep their names in a build made with `npx vite build --minify false` and BENCH_SKIP_BUILD=1).
  */
 import type { Page } from 'playwright-core';
 import { phoneContext } from '../../e2e/chromium';
 import { openOperatorHome, pageSettled } from '../../e2e/support/app-page';
+import { printProfile, startProfile, summariseProfile } from './cpu-profile';
 import { aim, buildForBench, cpuLabel, summary, throttleCpu, untilInPage, inSimulatorAndChromium, runBench } from './browser-bench';
 
 const OBJECTS = 300;
 const ROUNDS = 4;
+const PROFILE = process.env.BENCH_PROFILE === '1';
+
+const PROFILE_GROUPS = {
+  'React render and commit': /performWorkOnRoot|renderRootSync|commitRoot|beginWork|completeWork/,
+  'MUI styling (emotion)': /serializeStyles|insertStyles|styleFunctionSx|createStyled|emotion/,
+  'table build and sort': /buildSensorsTable|sortDefault|nameRanks|applyLiveChanges/,
+  'live messages': /onmessage|dispatch|applyBatch/,
+};
 
 /** Opens the sensors screen from the home; gives the ms from the tap to the table's rows drawn. */
 async function openSensors(page: Page): Promise<{ ms: number; rows: number }> {
@@ -57,6 +68,11 @@ async function run(): Promise<void> {
     console.log(`\nSensors screen, ${OBJECTS} vehicles, live rate 1,000 msg/s, ${cpuLabel()} (rows drawn: ${rows})`);
     console.log(summary('sensors tapped to the table painted', opened));
     console.log(aim('≤ 300 ms unthrottled, ≤ 1 s at 4×'));
+    if (PROFILE) {
+      const stop = await startProfile(page);
+      await openSensors(page);
+      printProfile(summariseProfile(await stop(), PROFILE_GROUPS, 25));
+    }
     await context.close();
   });
 }

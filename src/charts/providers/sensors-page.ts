@@ -1,9 +1,9 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
 import { translate } from '@/core/i18n/localization';
-import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
+import { liveFleetStateProvider, type LiveFleetState } from '@/live/providers/live-fleet-state';
 import { sensorsUpdatedProvider, type LiveValueEvent } from '@/live/providers/live-providers';
-import { initialSortingProvider, selectorProvider } from './sensors-providers';
+import { initialSortingProvider, selectorProvider, sensorsUpdatingProvider } from './sensors-providers';
 import {
   applyLiveChanges,
   buildSensorsTable,
@@ -11,6 +11,7 @@ import {
   sortDefault,
   type SensorEntityKind,
   type SensorsTable,
+  type SensorValueKind,
   type SortDirection,
 } from './sensors-table';
 
@@ -24,6 +25,12 @@ export interface SensorPageState {
   readonly sort: SensorSort | null;
 }
 
+/** A page's state, with the live fleet and the value kind its rows were taken from. */
+interface TakenPage extends SensorPageState {
+  readonly takenFrom: LiveFleetState;
+  readonly takenFor: SensorValueKind;
+}
+
 /**
  * The table of one page. Each page holds the table of its own kind of object: it is taken afresh
  * when the page opens, when the sensor tables arrive, when the value kind changes and when the
@@ -34,24 +41,32 @@ export function useSensorPage(kind: SensorEntityKind) {
   const store = useStore();
   const valueKind = useAtomValue(selectorProvider);
   const initialSorting = useAtomValue(initialSortingProvider);
-  const updating = useAtomValue(sensorsUpdatedProvider).updating;
+  const updating = useAtomValue(sensorsUpdatingProvider);
   const setInitialSorting = useSetAtom(initialSortingProvider);
-  const take = useCallback(
-    (): SensorPageState => ({ table: buildSensorsTable(kind, valueKind, store.get(liveFleetStateProvider), translate), sort: null }),
-    [kind, valueKind, store],
-  );
-  const [state, setState] = useState<SensorPageState>(take);
+  const take = useCallback((): TakenPage => {
+    const fleet = store.get(liveFleetStateProvider);
+    return { table: buildSensorsTable(kind, valueKind, fleet, translate), sort: null, takenFrom: fleet, takenFor: valueKind };
+  }, [kind, valueKind, store]);
+  const [state, setState] = useState<TakenPage>(take);
 
-  // A new answer, another value kind: the page starts afresh.
+  // A new answer, another value kind: the page starts afresh. A page that opens on the tables
+  // already there has taken them.
   useEffect(() => {
-    if (!updating) setState(take());
-  }, [take, updating]);
+    if (updating) return;
+    setState((current) => (current.takenFrom === store.get(liveFleetStateProvider) && current.takenFor === valueKind ? current : take()));
+  }, [take, updating, store, valueKind]);
 
   // The restore-order button puts the rows, with the live changes they took, back in the default order.
   useEffect(() => {
     if (!initialSorting) return;
     setState((current) =>
-      current.sort === null ? current : { table: { ...current.table, rows: sortDefault(current.table.rows, current.table.hasSensorIndex, current.table.names) }, sort: null },
+      current.sort === null
+        ? current
+        : {
+            ...current,
+            table: { ...current.table, rows: sortDefault(current.table.rows, current.table.hasSensorIndex, current.table.names) },
+            sort: null,
+          },
     );
   }, [initialSorting]);
 
@@ -73,11 +88,16 @@ export function useSensorPage(kind: SensorEntityKind) {
       setInitialSorting(false);
       setState((current) => {
         const direction: SortDirection = current.sort?.column === column && current.sort.direction === 'asc' ? 'desc' : 'asc';
-        return { table: { ...current.table, rows: sortByColumn(current.table.rows, column, direction) }, sort: { column, direction } };
+        return {
+          ...current,
+          table: { ...current.table, rows: sortByColumn(current.table.rows, column, direction) },
+          sort: { column, direction },
+        };
       });
     },
     [setInitialSorting],
   );
 
-  return { ...state, sortBy };
+  const { table, sort } = state;
+  return { table, sort, sortBy };
 }

@@ -18,6 +18,12 @@ export const filterPersonsProvider = named('filterPersonsProvider', atom(''));
 /** True while the tables are in their default order; a sort by a column lowers it. */
 export const initialSortingProvider = named('initialSortingProvider', atom(true));
 
+/**
+ * Whether the screen still waits for the sensor tables. Only its changes reach the screen: the
+ * live values that arrive every second leave it as it is.
+ */
+export const sensorsUpdatingProvider = atom((get) => get(sensorsUpdatedProvider).updating);
+
 export const FILTER_PROVIDERS = {
   [SensorEntityKind.vehicle]: filterVehiclesProvider,
   [SensorEntityKind.asset]: filterAssetsProvider,

@@ -23,14 +23,13 @@ import {
   Typography,
 } from '@mui/material';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { hideKeyboard } from '@/core/navigation/keyboard';
 import { popOrCloseApp } from '@/core/navigation/route-operations';
 import { appRouter } from '@/core/router/app-router';
 import { useViewportSize } from '@/core/ui/views/use-viewport-size';
 import { isLandscape } from '@/core/utils/screen-shape';
-import { sensorsUpdatedProvider } from '@/live/providers/live-providers';
 import { SensorTable } from '../components/sensor-table';
 import {
   FILTER_PROVIDERS,
@@ -38,6 +37,7 @@ import {
   leaveSensorTables,
   openSensorTables,
   selectorProvider,
+  sensorsUpdatingProvider,
   typeProvider,
 } from '../providers/sensors-providers';
 import { SENSOR_ENTITY_KINDS, SensorEntityKind, SensorValueKind, setSensorTableLanguage } from '../providers/sensors-table';
@@ -127,8 +127,12 @@ function ValueKindSwitch() {
       }}
       sx={{ px: '6px', pt: 1 }}
     >
-      {segment(SensorValueKind.sensor, t('sensors_screen.sensors'), (size) => <SensorsRounded sx={{ fontSize: size }} />)}
-      {segment(SensorValueKind.io, t('sensors_screen.ios'), (size) => <ToggleOnRounded sx={{ fontSize: size }} />)}
+      {segment(SensorValueKind.sensor, t('sensors_screen.sensors'), (size) => (
+        <SensorsRounded sx={{ fontSize: size }} />
+      ))}
+      {segment(SensorValueKind.io, t('sensors_screen.ios'), (size) => (
+        <ToggleOnRounded sx={{ fontSize: size }} />
+      ))}
     </ToggleButtonGroup>
   );
 }
@@ -139,7 +143,7 @@ export function SensorsScreen() {
   const [kind, setKind] = useAtom(typeProvider);
   const initialSorting = useAtomValue(initialSortingProvider);
   const setInitialSorting = useSetAtom(initialSortingProvider);
-  const updating = useAtomValue(sensorsUpdatedProvider).updating;
+  const updating = useAtomValue(sensorsUpdatingProvider);
   const size = useViewportSize();
   const landscape = isLandscape(size);
   setSensorTableLanguage(i18n.language);
@@ -149,6 +153,10 @@ export function SensorsScreen() {
     openSensorTables();
     return () => leaveSensorTables();
   }, []);
+
+  // A page is made when it is first shown, and kept from then on with its search, order and rows.
+  const [visited, setVisited] = useState<ReadonlySet<SensorEntityKind>>(() => new Set([kind]));
+  if (!visited.has(kind)) setVisited(new Set([...visited, kind]));
 
   const tab = SENSOR_ENTITY_KINDS.indexOf(kind);
   return (
@@ -186,7 +194,7 @@ export function SensorsScreen() {
                 hidden={pageKind !== kind}
                 sx={{ flex: 1, minHeight: 0, display: pageKind === kind ? 'flex' : 'none', flexDirection: 'column' }}
               >
-                {landscape ? (
+                {!visited.has(pageKind) ? null : landscape ? (
                   // On a phone on its side the rows need the height: the switch stands beside the search.
                   <Box sx={{ display: 'flex', alignItems: 'center' }}>
                     <Box sx={{ flex: 1, pb: 1 }}>
@@ -199,7 +207,9 @@ export function SensorsScreen() {
                 ) : (
                   <SearchField kind={pageKind} />
                 )}
-                <SensorTable kind={pageKind} landscape={landscape} screenWidth={size.width} />
+                {visited.has(pageKind) && (
+                  <SensorTable kind={pageKind} landscape={landscape} screenWidth={size.width} active={pageKind === kind} />
+                )}
               </Box>
             ))}
           </>
