@@ -3,7 +3,7 @@ import '../markers/live-markers.css';
 import { Box } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import type L from 'leaflet';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { MapContainer, Polygon } from 'react-leaflet';
 import { i18n, translate } from '@/core/i18n/localization';
 import { appStore } from '@/core/state/store';
@@ -109,7 +109,8 @@ export function LiveMapScreen(props: LiveMapScreenProps) {
     const cam = new LeafletCamera(map, (gesture) => {
       framing = false;
       void saveCurrentMapPosition({ latitude: gesture.center.lat, longitude: gesture.center.lng }, gesture.rotation, gesture.zoom);
-      if (isMounted()) appStore.set(mapChangedProvider, true);
+      // What the screens around redraw for it waits behind the frames that end the gesture.
+      if (isMounted()) startTransition(() => appStore.set(mapChangedProvider, true));
     });
     let ownMoves = cam.moves;
     const frameMarkers = () => {
