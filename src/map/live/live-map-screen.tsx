@@ -247,6 +247,8 @@ export function LiveMapScreen(props: LiveMapScreenProps) {
         attributionControl={false}
         // A tile fading in restyles itself every frame for a while: on a phone, frames a pan needs.
         fadeAnimation={false}
+        // After a pinch the markers are drawn anew for the new zoom: carrying the old ones there first costs the release's frame.
+        markerZoomAnimation={false}
         {...rotation}
         style={{ width: '100%', height: '100%', background: '#E0E0E0' }}
       >
