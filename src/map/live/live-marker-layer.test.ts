@@ -135,6 +135,20 @@ describe('the live marker layer', () => {
     bed.done();
   });
 
+  it('leaves the clusters that stay where they are alone when a batch moves markers inside them', () => {
+    const markers = grid(40, 39.47, -0.376);
+    const bed = layerBed(markers);
+    bed.map.setView([39.47, -0.376], 12, { animate: false });
+    bed.frame();
+    expect(document.querySelectorAll('.norv-cluster').length).toBeGreaterThan(0);
+    const moves = vi.spyOn(L.Marker.prototype, 'setLatLng');
+    bed.batch(moved(markers[0], 1e-5), moved(markers[39], 1e-5));
+    bed.frame();
+    expect(bed.position(markers[0].key)?.lat).toBe(markers[0].lat + 1e-5);
+    expect(moves).not.toHaveBeenCalled();
+    bed.done();
+  });
+
   it('applies what came during a move over several frames, the newest record of a marker winning over one still waiting', () => {
     const markers = grid(100, 39.47 - 0.00005, -0.376 - 0.0002);
     const bed = layerBed(markers);

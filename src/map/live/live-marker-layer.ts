@@ -347,7 +347,9 @@ export class LiveMarkerLayer {
     }
     const drawn = this.clusters.get(item.id);
     if (!drawn) return this.addCluster(item.id, item.lat, item.lng, item.count);
-    drawn.marker.setLatLng([item.lat, item.lng]);
+    // Moving a marker restyles it: a cluster that stays where it is is left alone.
+    const at = drawn.marker.getLatLng();
+    if (at.lat !== item.lat || at.lng !== item.lng) drawn.marker.setLatLng([item.lat, item.lng]);
     if (drawn.count === item.count) return;
     drawn.count = item.count;
     drawn.marker.setIcon(clusterIcon(item.count));
