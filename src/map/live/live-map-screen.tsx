@@ -92,8 +92,8 @@ export function LiveMapScreen(props: LiveMapScreenProps) {
   const place = useAtomValue(actionablePlace);
   const isMounted = useMountedFlag();
   const [map, setMap] = useState<L.Map | null>(null);
-  // The map is made in the commit that mounts it; its markers, camera and controls follow in a
-  // later task, so that the two do not block the page as one.
+  // The map is made in the commit that mounts it; its tiles, shapes, markers, camera and controls
+  // follow in a later task, so that the two do not block the page as one.
   const adoptMap = useCallback((made: L.Map | null) => startTransition(() => setMap(made)), []);
   const [camera, setCamera] = useState<LeafletCamera | null>(null);
   const [popupKey, setPopupKey] = useState<string | null>(null);
@@ -242,11 +242,15 @@ export function LiveMapScreen(props: LiveMapScreenProps) {
         {...rotation}
         style={{ width: '100%', height: '100%', background: '#E0E0E0' }}
       >
-        <MapTileLayer config={config} live />
-        <MapRotationFollower />
-        {[...geozones.values()].map((geozone) => (
-          <GeozonePolygon key={geozone.id} geozone={geozone} />
-        ))}
+        {map && (
+          <>
+            <MapTileLayer config={config} live />
+            <MapRotationFollower />
+            {[...geozones.values()].map((geozone) => (
+              <GeozonePolygon key={geozone.id} geozone={geozone} />
+            ))}
+          </>
+        )}
       </MapContainer>
       <MapAttributionOverlay attributions={config.attributions} />
       {popupKey !== null && (
