@@ -4,7 +4,7 @@ import Notifications from '@mui/icons-material/Notifications';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import { AppBar, Badge, Box, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useRef, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FontGlyph } from '@/core/ui/glyphs/font-glyph';
 import { alarmsProvider } from '@/live/providers/alarms-provider';
@@ -112,7 +112,7 @@ export interface HomeAppBarProps {
 }
 
 /** The home's app bar: the side menu, the title of the view, and the alarms, sensors, groups and options actions. */
-export function HomeAppBar({ companyId, title, onOpenMenu }: HomeAppBarProps) {
+export const HomeAppBar = memo(function HomeAppBar({ companyId, title, onOpenMenu }: HomeAppBarProps) {
   const { t } = useTranslation();
   const view = useAtomValue(viewSelectedProvider).view;
   return (
@@ -133,4 +133,4 @@ export function HomeAppBar({ companyId, title, onOpenMenu }: HomeAppBarProps) {
       </Toolbar>
     </AppBar>
   );
-}
+});

@@ -1,6 +1,6 @@
 import { Box, Divider } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { Suspense, useEffect, useMemo, useState } from 'react';
+import { lazy, memo, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appLogger } from '@/core/logging/app-logger';
 import { appStore } from '@/core/state/store';
@@ -23,10 +23,20 @@ import {
 } from '../providers/home-navigation';
 import { NO_DATA_TOAST_DELAY_MS, onNavigationShown, showNoDataToastOnce } from '../providers/home-notices';
 import { HomeView, viewSelectedProvider } from '@/core/navigation/home-view';
-import { AssetSearchScreen, DriverSearchScreen, PersonSearchScreen, VehicleSearchScreen } from '@/fleet';
 import { GeozoneSearchScreen, HomeMapView, PoiSearchScreen } from '@/map';
 import { ItinerariesList } from '@/history';
 import { HomeBottomBar, HomeNavigationRail } from './home-destinations';
+
+// The fleet's lists come with their first showing: the home opens on the map, and their code would
+// only lengthen the home's own load.
+const VehicleSearchScreen = lazy(() => import('@/fleet').then((m) => ({ default: m.VehicleSearchScreen })));
+const AssetSearchScreen = lazy(() => import('@/fleet').then((m) => ({ default: m.AssetSearchScreen })));
+const PersonSearchScreen = lazy(() => import('@/fleet').then((m) => ({ default: m.PersonSearchScreen })));
+const DriverSearchScreen = lazy(() => import('@/fleet').then((m) => ({ default: m.DriverSearchScreen })));
+
+function Loaded({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<LoadingView />}>{children}</Suspense>;
+}
 
 /** Whether the itineraries of the home's company have been asked for and answered (or need not be). */
 function useHomeItineraries(companyId: number): boolean {
@@ -65,7 +75,8 @@ function useNoDataToast(navigationShown: boolean, ready: boolean): void {
   }, [navigationShown, ready]);
 }
 
-function HomeViewContent({ view }: { view: HomeView }) {
+// Kept when only the navigation changes (a count, the dial): the shown view, the map above all, is not built again.
+const HomeViewContent = memo(function HomeViewContent({ view }: { view: HomeView }) {
   const { t } = useTranslation();
   switch (view) {
     case HomeView.mapView:
@@ -77,13 +88,29 @@ function HomeViewContent({ view }: { view: HomeView }) {
         </Box>
       );
     case HomeView.vehiclesView:
-      return <VehicleSearchScreen />;
+      return (
+        <Loaded>
+          <VehicleSearchScreen />
+        </Loaded>
+      );
     case HomeView.assetsView:
-      return <AssetSearchScreen />;
+      return (
+        <Loaded>
+          <AssetSearchScreen />
+        </Loaded>
+      );
     case HomeView.personsView:
-      return <PersonSearchScreen />;
+      return (
+        <Loaded>
+          <PersonSearchScreen />
+        </Loaded>
+      );
     case HomeView.driversView:
-      return <DriverSearchScreen embeddedInHome />;
+      return (
+        <Loaded>
+          <DriverSearchScreen embeddedInHome />
+        </Loaded>
+      );
     case HomeView.poisView:
       return <PoiSearchScreen embeddedInHome />;
     case HomeView.geozonesView:
@@ -100,10 +127,10 @@ function HomeViewContent({ view }: { view: HomeView }) {
     default:
       return <Box sx={{ flex: 1 }} />;
   }
-}
+});
 
 /** The home's body: the selected view and the navigation between the views (bottom bar in portrait, rail in landscape). */
-export function HomeBody({ companyId }: { companyId: number }) {
+export const HomeBody = memo(function HomeBody({ companyId }: { companyId: number }) {
   const selected = useAtomValue(viewSelectedProvider);
   const showAllTabs = useAtomValue(tabsProvider);
   const counts = useAtomValue(homeCountsProvider);
@@ -163,4 +190,4 @@ export function HomeBody({ companyId }: { companyId: number }) {
       )}
     </Box>
   );
-}
+});

@@ -59,6 +59,9 @@ export function PlacesSpeedDial({ entries, open, onOpenChange, onEntry }: Places
         }}
         icon={<SpeedDialIcon icon={<MenuIcon />} openIcon={<CloseIcon />} />}
         transitionDuration={PLACES_DIAL_DURATION_MS}
+        // The button is there as the bar is drawn: a zoom on appearing would read the new page's
+        // layout in the commit that builds it.
+        slotProps={{ transition: { appear: false } }}
         FabProps={{ size: 'medium', sx: { width: 56, height: 56, transitionTimingFunction: EASE_IN_OUT } }}
         sx={{
           // The dial rises out of the bar, clear of its label; its entries open over the body.

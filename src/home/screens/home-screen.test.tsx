@@ -23,6 +23,7 @@ import { AuthStatus, authProvider, initialAuthState, type AuthState } from '@/se
 import { VehicleFilterEnum } from '@/model/enumerations';
 import { tabsProvider, vehicleFilterProvider } from '@/session/providers/home-filters';
 import { HomeView, selectedHomeView, viewSelectedProvider } from '@/core/navigation/home-view';
+import { VehicleSearchScreen } from '@/fleet';
 import { HomeScreen } from './home-screen';
 
 vi.mock('@/core/ui/toasts/toast-service', async (original) => ({
@@ -32,7 +33,7 @@ vi.mock('@/core/ui/toasts/toast-service', async (original) => ({
 // The live link has its own tests; here the home only asks for it.
 vi.mock('../providers/home-live-start', () => ({ startHomeLiveUpdates: vi.fn(async () => {}) }));
 // The lists are screens of their own; the home only places them.
-vi.mock('@/fleet/screens/vehicle-search-screen', () => ({ VehicleSearchScreen: () => <p>vehicle list</p> }));
+vi.mock('@/fleet/screens/vehicle-search-screen', () => ({ VehicleSearchScreen: vi.fn(() => <p>vehicle list</p>) }));
 vi.mock('@/fleet/screens/driver-search-screen', () => ({ DriverSearchScreen: () => <p>driver list</p> }));
 vi.mock('@/fleet/screens/asset-search-screen', () => ({ AssetSearchScreen: () => <p>asset list</p> }));
 
@@ -72,6 +73,8 @@ async function showHome(
   await act(() => router.navigate('/home', { state: args }));
   const view = renderWithKit(<RouterProvider router={router} />);
   await act(async () => {});
+  // The body comes in a task after the bar.
+  await act(() => (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(0) : new Promise((done) => setTimeout(done, 0))));
   return { router, ...view };
 }
 
@@ -148,8 +151,22 @@ describe('the home screen', () => {
     await showHome(session({ vehicleIds: ids(1) }));
     await userEvent.click(screen.getByRole('button', { name: `${translate('home.destination_vehicles')}, 1` }));
     expect(appStore.get(viewSelectedProvider)).toEqual(selectedHomeView(1, HomeView.vehiclesView));
-    expect(screen.getByText('vehicle list')).toBeInTheDocument();
+    // The list's code comes with its first showing.
+    expect(await screen.findByText('vehicle list')).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1, name: translate('home.destination_vehicles') })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a count of the navigation changes', () => act(() => appStore.set(authProvider, session({ vehicleIds: ids(1), assetIds: ids(5) })))],
+    ['the side menu opens', () => userEvent.click(screen.getByRole('button', { name: translate('home.tooltip_menu') }))],
+  ])('keeps the shown view as it is when %s', async (_name, change) => {
+    appStore.set(viewSelectedProvider, selectedHomeView(1, HomeView.vehiclesView));
+    await showHome(session({ vehicleIds: ids(1) }));
+    await screen.findByText('vehicle list');
+    const builds = vi.mocked(VehicleSearchScreen).mock.calls.length;
+    await change();
+    expect(screen.getByText('vehicle list')).toBeInTheDocument();
+    expect(vi.mocked(VehicleSearchScreen).mock.calls.length).toBe(builds);
   });
 
   it('in landscape lists every kind on the rail and highlights the seventh entry once chosen', async () => {
@@ -160,7 +177,7 @@ describe('the home screen', () => {
     await userEvent.click(rail[6]);
     expect(rail[6]).toHaveAttribute('aria-current', 'page');
     expect(rail[0]).not.toHaveAttribute('aria-current');
-    expect(screen.getByText('driver list')).toBeInTheDocument();
+    expect(await screen.findByText('driver list')).toBeInTheDocument();
   });
 
   it.each([

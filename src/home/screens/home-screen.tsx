@@ -44,6 +44,20 @@ function useMountedFlag(): () => boolean {
   return useCallback(() => mounted.current, []);
 }
 
+/**
+ * False for the home's first build, true from a task after it: the body (the views and their
+ * navigation) is built and put in the page after the bar, so that the home does not come in one
+ * long task in which the page cannot answer.
+ */
+function useBodyShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return shown;
+}
+
 async function applyStoredFullScreen(): Promise<void> {
   try {
     await applyFullScreenPreference(getPlatform().systemUi);
@@ -74,6 +88,7 @@ export function HomeScreen({ args, accountMenu }: { args: HomeArgs; accountMenu?
   const [drawerOpen, setDrawerOpen] = useState(false);
   const isMounted = useMountedFlag();
   const companyId = useRef(args.companyId);
+  const bodyShown = useBodyShown();
 
   useEffect(() => {
     refreshUserPreferences();
@@ -83,9 +98,12 @@ export function HomeScreen({ args, accountMenu }: { args: HomeArgs; accountMenu?
     if (!hasValidSession()) return;
     // Once the live link is open, the company's alarm logs load: the bell then follows them.
     const loadAlarms = () => loadHomeAlarmLogs(companyId.current);
-    void startHomeLiveUpdates(undefined, appStore, loadAlarms).catch((error: unknown) => appLogger.error('The live updates could not be started:', error));
+    void startHomeLiveUpdates(undefined, appStore, loadAlarms).catch((error: unknown) =>
+      appLogger.error('The live updates could not be started:', error),
+    );
   }, []);
 
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = () => setDrawerOpen(false);
   const onBack = () =>
     void onHomeBack({ didPop: false, openedFromCompanies: args.openedFromCompanies, drawerOpen, closeDrawer, isMounted });
@@ -112,10 +130,10 @@ export function HomeScreen({ args, accountMenu }: { args: HomeArgs; accountMenu?
     >
       <HomeBackGuard onBack={onBack} />
       <Box sx={{ flexShrink: 0, bgcolor: 'primary.main', pt: fullscreen ? 0 : 'env(safe-area-inset-top, 0px)' }}>
-        <HomeAppBar companyId={args.companyId} title={title} onOpenMenu={() => setDrawerOpen(true)} />
+        <HomeAppBar companyId={args.companyId} title={title} onOpenMenu={openDrawer} />
       </Box>
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <HomeBody companyId={args.companyId} />
+        {bodyShown ? <HomeBody companyId={args.companyId} /> : <LoadingView />}
       </Box>
       <SideMenu
         open={drawerOpen}

@@ -3,7 +3,7 @@ import '../markers/live-markers.css';
 import { Box } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import type L from 'leaflet';
-import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { MapContainer, Polygon } from 'react-leaflet';
 import { i18n, translate } from '@/core/i18n/localization';
 import { appStore } from '@/core/state/store';
@@ -92,6 +92,9 @@ export function LiveMapScreen(props: LiveMapScreenProps) {
   const place = useAtomValue(actionablePlace);
   const isMounted = useMountedFlag();
   const [map, setMap] = useState<L.Map | null>(null);
+  // The map is made in the commit that mounts it; its tiles, shapes, markers, camera and controls
+  // follow in a later task, so that the two do not block the page as one.
+  const adoptMap = useCallback((made: L.Map | null) => startTransition(() => setMap(made)), []);
   const [camera, setCamera] = useState<LeafletCamera | null>(null);
   const [popupKey, setPopupKey] = useState<string | null>(null);
   const [hasShownMarkers, setHasShownMarkers] = useState(false);
@@ -229,7 +232,7 @@ export function LiveMapScreen(props: LiveMapScreenProps) {
   return (
     <Box ref={wrapper} sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', bgcolor: '#E0E0E0' }}>
       <MapContainer
-        ref={setMap}
+        ref={adoptMap}
         center={[config.startCamera.center.latitude, config.startCamera.center.longitude]}
         zoom={config.initialZoom}
         minZoom={config.minZoom}
@@ -252,11 +255,15 @@ export function LiveMapScreen(props: LiveMapScreenProps) {
         {...rotation}
         style={{ width: '100%', height: '100%', background: '#E0E0E0' }}
       >
-        <MapTileLayer config={config} live />
-        <MapRotationFollower />
-        {[...geozones.values()].map((geozone) => (
-          <GeozonePolygon key={geozone.id} geozone={geozone} />
-        ))}
+        {map && (
+          <>
+            <MapTileLayer config={config} live />
+            <MapRotationFollower />
+            {[...geozones.values()].map((geozone) => (
+              <GeozonePolygon key={geozone.id} geozone={geozone} />
+            ))}
+          </>
+        )}
       </MapContainer>
       <MapAttributionOverlay attributions={config.attributions} />
       {popupKey !== null && (
