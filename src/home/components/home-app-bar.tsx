@@ -3,7 +3,7 @@ import MenuRounded from '@mui/icons-material/Menu';
 import Notifications from '@mui/icons-material/Notifications';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import { AppBar, Badge, Box, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
-import { useAtomValue } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 import { memo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FontGlyph } from '@/core/ui/glyphs/font-glyph';
@@ -71,9 +71,12 @@ export function BarButton({ label, accessibleName, onClick, disabled = false, ch
   );
 }
 
+// The bell follows only the unseen flag, not every change of the alarm list.
+const unseenAlarmsShown = atom((get) => get(alarmsProvider).unseenAlarms);
+
 function AlarmsButton({ companyId }: { companyId: number }) {
   const { t } = useTranslation();
-  const unseen = useAtomValue(alarmsProvider).unseenAlarms;
+  const unseen = useAtomValue(unseenAlarmsShown);
   return (
     <BarButton label={t('historical.tooltip')} onClick={() => void openAlarmsFromHome(companyId)}>
       {unseen ? <Notifications data-unseen sx={{ color: ALARM_RED }} /> : <NotificationsNone sx={{ color: '#FFFFFF' }} />}
