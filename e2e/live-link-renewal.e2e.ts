@@ -16,7 +16,7 @@ import { RealtimeSocketService } from '@/live/services/realtime-socket-service';
 import { copyCompanyInfoWith, emptyCompanyInfo } from '@/model/company/company-info';
 import { parseGroupsResponse } from '@/model/company/groups';
 import { readVehicleMap } from '@/model/fleet/objects';
-import { hashPassword } from '@/session/data/session-repository';
+import { hashPassword } from '@/session/data/password-hash';
 import { initialAuthState } from '@/session/providers/auth-provider';
 import { memoryPreferencesStore } from './support/memory-preferences';
 import { liveRoundTrip } from './support/live-barrier';

@@ -8,7 +8,7 @@ import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import { copyCompanyInfoWith, emptyCompanyInfo } from '@/model/company/company-info';
 import { parseGroupsResponse } from '@/model/company/groups';
 import { readVehicleMap } from '@/model/fleet/objects';
-import { hashPassword } from '@/session/data/session-repository';
+import { hashPassword } from '@/session/data/password-hash';
 import { initialAuthState } from '@/session/providers/auth-provider';
 import { simControl } from './support/sim-control';
 

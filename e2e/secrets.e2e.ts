@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import type { ConsoleMessage } from 'playwright-core';
-import { hashPassword } from '@/session/data/session-repository';
+import { hashPassword } from '@/session/data/password-hash';
 import { phoneContext } from './chromium';
 import { DEMO_PASSWORD, openOperatorHome } from './support/app-page';
 import { chromiumForThisFile } from './support/browser-per-file';

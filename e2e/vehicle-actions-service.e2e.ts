@@ -13,7 +13,8 @@ import { VehicleActionsRemoteDataSource, VehicleActionsRepository } from '@/flee
 import { VirtualLockRemoteDataSource, VirtualLockRepository } from '@/fleet/data/virtual-lock-repository';
 import { parseGroupsResponse } from '@/model/company/groups';
 import { readVehicleMap } from '@/model/fleet/objects';
-import { hashPassword, SessionRepository } from '@/session/data/session-repository';
+import { hashPassword } from '@/session/data/password-hash';
+import { SessionRepository } from '@/session/data/session-repository';
 import { memoryPreferencesStore } from './support/memory-preferences';
 import { simControl } from './support/sim-control';
 
