@@ -5,6 +5,7 @@ import { renderWithKit } from '@/core/ui/views/testing/render-kit';
 import { DriverFilterEnum, VehicleFilterEnum } from '@/model/enumerations';
 import { parseDriver, parseVehicle } from '@/model/fleet/objects';
 import type { JsonObject } from '@/model/json-reader';
+import { LiveMap, LiveMapDraft } from '@/live/providers/live-map';
 import { buildDriverSearchRows, buildVehicleSearchRows } from './vehicle-search-rows';
 import {
   companyOf,
@@ -205,12 +206,13 @@ describe('a refresh of the vehicle rows', () => {
     vehicleEntry(6),
     vehicleEntry(7),
   ];
-  const fleetLive = liveOf(fleetCompany, { vehicles: entries });
+  // Versions of one live map, as the live updates make them: a refresh can tell from them which vehicles changed.
+  const fleetLive = { ...liveOf(fleetCompany), vehicles: LiveMap.from(liveOf(fleetCompany, { vehicles: entries }).vehicles) };
+  const liveRecord = (entry: JsonObject) => liveOf(fleetCompany, { vehicles: [entry] }).vehicles.get(entry.id as number)!;
   const withEntries = (...changed: JsonObject[]) => {
-    const vehiclesNow = new Map(fleetLive.vehicles);
-    for (const entry of changed)
-      vehiclesNow.set(entry.id as number, liveOf(fleetCompany, { vehicles: [entry] }).vehicles.get(entry.id as number)!);
-    return { ...fleetLive, vehicles: vehiclesNow };
+    const draft = new LiveMapDraft(fleetLive.vehicles);
+    for (const entry of changed) draft.set(entry.id as number, liveRecord(entry));
+    return { ...fleetLive, vehicles: draft.finish() };
   };
   const renamed = fleet.map((v) => (v.id === 6 ? { ...v, name: 'Alfa' } : v));
   const added = [...fleet, parseVehicle(vehicleJson(8, { name: 'beta' }))];

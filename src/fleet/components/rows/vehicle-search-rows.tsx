@@ -103,6 +103,9 @@ interface VehicleRowCache {
   /** The live records and the vehicle records the last build read. */
   lastLive: ReadonlyMap<number, VehicleLiveData> | null;
   lastRecords: ReadonlyMap<number, Vehicle> | null;
+  /** The vehicle lists the last build was given. */
+  lastAll: readonly Vehicle[] | null;
+  lastSelected: readonly Vehicle[] | null;
   /** The first time at which a kept row's tracker verdict changes (a day more since it was online). */
   verdictsDue: number;
 }
@@ -119,7 +122,17 @@ function vehicleRowCacheFor(key: readonly unknown[]): VehicleRowCache {
     vehicleRowCache !== null &&
     vehicleRowCache.key.length === key.length &&
     key.every((part, i) => Object.is(part, vehicleRowCache!.key[i]));
-  if (!same) vehicleRowCache = { key, rows: new Map(), last: null, lastLive: null, lastRecords: null, verdictsDue: -Infinity };
+  if (!same)
+    vehicleRowCache = {
+      key,
+      rows: new Map(),
+      last: null,
+      lastLive: null,
+      lastRecords: null,
+      lastAll: null,
+      lastSelected: null,
+      verdictsDue: -Infinity,
+    };
   return vehicleRowCache!;
 }
 
@@ -173,10 +186,11 @@ function orderedVehicleRows(
   rowsById: ReadonlyMap<number, VehicleSearchRow>,
   filter: VehicleFilterEnum,
   changed: ReadonlySet<number>,
+  sameSelection: boolean,
 ): readonly VehicleSearchRow[] {
-  const inSelection = selectedRows(selected, rowsById);
   const last = cache.last;
-  if (last !== null && last.filter === filter && sameIds(last.selectedIds, inSelection)) {
+  const inSelection = sameSelection && last !== null ? null : selectedRows(selected, rowsById);
+  if (last !== null && last.filter === filter && (inSelection === null || sameIds(last.selectedIds, inSelection))) {
     if (changed.size === 0) return last.rows;
     const incoming: VehicleSearchRow[] = [];
     for (const id of changed) {
@@ -188,10 +202,11 @@ function orderedVehicleRows(
     cache.last = { ...last, rowsById, rows };
     return inListOrder(rows);
   }
+  const all = inSelection ?? selectedRows(selected, rowsById);
   const place = new Map<number, number>();
-  inSelection.forEach((row, i) => place.set(row.id, i));
-  const rows = inListOrder(inSelection.filter((row) => passesVehicleFilter(row, filter)).sort(compareVehicleRows));
-  cache.last = { filter, selectedIds: inSelection.map((row) => row.id), place, rowsById, rows };
+  all.forEach((row, i) => place.set(row.id, i));
+  const rows = inListOrder(all.filter((row) => passesVehicleFilter(row, filter)).sort(compareVehicleRows));
+  cache.last = { filter, selectedIds: all.map((row) => row.id), place, rowsById, rows };
   return rows;
 }
 
@@ -244,18 +259,23 @@ export function buildVehicleSearchRows(
   // is due), and every vehicle is looked at.
   const suspects =
     previousById === undefined || ctx.now >= cache.verdictsDue ? null : changedIds(cache, ctx.live.vehicles, company.vehiclesInfo);
+  // The same vehicles as the last build: only the suspects need a look.
+  const sameVehicles = suspects !== null && allVehicles === cache.lastAll && company.vehiclesInfo === cache.lastRecords;
+  const sameSelection = sameVehicles && selected === cache.lastSelected;
   cache.lastLive = ctx.live.vehicles;
   cache.lastRecords = company.vehiclesInfo;
+  cache.lastAll = allVehicles;
+  cache.lastSelected = selected;
   let verdictsDue = suspects === null ? Infinity : cache.verdictsDue;
   const changed = new Set<number>();
-  const rowsById = new Map<number, VehicleSearchRow>();
-  for (const vehicle of allVehicles) {
+  const rowsById = sameVehicles ? new Map(previousById) : new Map<number, VehicleSearchRow>();
+  const visit = (vehicle: Vehicle): void => {
     if (suspects !== null && !suspects.has(vehicle.id)) {
       const was = kept.get(vehicle.id);
       if (was !== undefined && was.vehicle === vehicle) {
         rowsById.set(vehicle.id, was.row);
         if (previousById!.get(vehicle.id) !== was.row) changed.add(vehicle.id);
-        continue;
+        return;
       }
     }
     const live = ctx.live.vehicles.get(vehicle.id);
@@ -278,7 +298,7 @@ export function buildVehicleSearchRows(
       if (was.live !== live) kept.set(vehicle.id, { ...was, live });
       rowsById.set(vehicle.id, was.row);
       if (previousById !== undefined && previousById.get(vehicle.id) !== was.row) changed.add(vehicle.id);
-      continue;
+      return;
     }
     const title = isNotNullOrBlank(vehicle.plate) ? `${vehicle.name} (${vehicle.plate})` : vehicle.name;
 
@@ -328,12 +348,21 @@ export function buildVehicleSearchRows(
     rowsById.set(vehicle.id, row);
     kept.set(vehicle.id, { vehicle, live, driver: driverRecord, verdict, row });
     changed.add(vehicle.id);
+  };
+  if (sameVehicles) {
+    // The same list of records: each is the one its kept row was built from.
+    for (const id of suspects) {
+      const vehicle = rowsById.has(id) ? kept.get(id)?.vehicle : undefined;
+      if (vehicle !== undefined) visit(vehicle);
+    }
+  } else {
+    for (const vehicle of allVehicles) visit(vehicle);
   }
 
   cache.verdictsDue = verdictsDue;
   // Nothing changed: the last map serves again.
   const byId = changed.size === 0 && previousById !== undefined && previousById.size === rowsById.size ? previousById : rowsById;
-  const rows = orderedVehicleRows(cache, selected, byId, filter, changed);
+  const rows = orderedVehicleRows(cache, selected, byId, filter, changed, sameSelection);
   return { isLoading: false, rowsById: byId, rows, shownRows: rows };
 }
 
