@@ -2,8 +2,10 @@ import { fromReadSnapshot, isReadSnapshot, parseAddGroupsMessage, type ReadSnaps
 import { FakeSocket } from '../testing/fake-socket';
 import { assetEntry, personEntry, snapshotText, T0, vehicleEntry } from '../testing/live-fixtures';
 import {
+  createLiveLinkClient,
   LIVE_LINK_CHUNK_MS,
   serveLiveLink,
+  startLiveLinkWorker,
   WorkerLiveLinkClient,
   type FromLiveLink,
   type LinkPort,
@@ -151,5 +153,51 @@ describe('the live link in a worker', () => {
     bed.receive('{"op":"UPGRADE"}');
     expect(bed.states).toEqual([ConnectionState.connected]);
     expect(bed.messages).toEqual(['{"op":"UPGRADE"}']);
+  });
+});
+
+describe('the live link worker started ahead', () => {
+  class FakeWorker {
+    static made: FakeWorker[] = [];
+    posted: ToLiveLink[] = [];
+    onmessage: WorkerPort['onmessage'] = null;
+    onerror: WorkerPort['onerror'] = null;
+    terminate = vi.fn();
+    constructor() {
+      FakeWorker.made.push(this);
+    }
+    postMessage(message: ToLiveLink) {
+      this.posted.push(message);
+    }
+  }
+  const listener = { onState: () => {}, onMessage: () => {}, onError: () => {} };
+  const address = async () => 'wss://fleet.example/app/ws/token';
+
+  beforeEach(() => {
+    FakeWorker.made = [];
+    vi.stubGlobal('Worker', FakeWorker);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is told nothing until a link takes it, and serves one link only', () => {
+    startLiveLinkWorker();
+    startLiveLinkWorker();
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(FakeWorker.made[0].posted).toEqual([]);
+    createLiveLinkClient(address, listener);
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(FakeWorker.made[0].posted).toEqual([{ type: 'open' }]);
+    createLiveLinkClient(address, listener);
+    expect(FakeWorker.made).toHaveLength(2);
+  });
+
+  it('whose script failed before a link took it is replaced, and the link still falls back to the page when the new one fails', () => {
+    startLiveLinkWorker();
+    FakeWorker.made[0].onerror?.(new Event('error'));
+    createLiveLinkClient(address, listener);
+    expect(FakeWorker.made[0].terminate).toHaveBeenCalled();
+    expect(FakeWorker.made).toHaveLength(2);
+    expect(FakeWorker.made[1].posted).toEqual([{ type: 'open' }]);
+    expect(FakeWorker.made[1].onerror).not.toBeNull();
   });
 });

@@ -226,12 +226,38 @@ export class WorkerLiveLinkClient {
   }
 }
 
-/** The live link in its worker where the platform has workers, else on the page. */
+const newLinkWorker = () =>
+  new Worker(new URL('./live-link.worker.ts', import.meta.url), { type: 'module', name: 'live-link' }) as unknown as WorkerPort;
+
+/** A worker started before its link was asked for, and whether its script failed meanwhile. */
+let started: { readonly port: WorkerPort; failed: boolean } | null = null;
+
+/**
+ * Starts the worker of the next live link, so that its script is fetched and run while the
+ * session is still being checked; it opens nothing until a link is created on it.
+ */
+export function startLiveLinkWorker(): void {
+  if (typeof Worker !== 'function' || started !== null) return;
+  const next = { port: newLinkWorker(), failed: false };
+  // Heard before a link takes the worker, a failure would be lost to the link's fallback.
+  next.port.onerror = () => (next.failed = true);
+  started = next;
+}
+
+function takeLinkWorker(): WorkerPort {
+  const taken = started;
+  started = null;
+  if (taken === null) return newLinkWorker();
+  if (!taken.failed) return taken.port;
+  taken.port.terminate?.();
+  return newLinkWorker();
+}
+
+/** The live link in its worker where the platform has workers (the one started ahead, if any), else on the page. */
 export function createLiveLinkClient(
   address: () => Promise<string>,
   listener: LiveSocketListener,
 ): WorkerLiveLinkClient | LiveSocketClient {
   if (typeof Worker !== 'function') return new LiveSocketClient(address, listener);
-  const worker = new Worker(new URL('./live-link.worker.ts', import.meta.url), { type: 'module', name: 'live-link' });
-  return new WorkerLiveLinkClient(address, listener, worker as unknown as WorkerPort);
+  return new WorkerLiveLinkClient(address, listener, takeLinkWorker());
 }

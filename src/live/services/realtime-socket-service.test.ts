@@ -287,6 +287,21 @@ describe('the link', () => {
     expect(bed.service.connectionState).toBe(ConnectionState.disconnected);
   });
 
+  it('readies the client while the tokens are checked, and opens nothing before they are', async () => {
+    const bed = serviceBed();
+    const prepareClient = vi.fn();
+    const service = new RealtimeSocketService({ ...bed.deps, prepareClient });
+    const tokens = deferred<AccessTokenStatus>();
+    bed.state.tokens = tokens.promise;
+    const connected = service.connect(initialAuthState);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(prepareClient).toHaveBeenCalledTimes(1);
+    expect(bed.clients).toHaveLength(0);
+    tokens.resolve('valid');
+    expect(await connected).toBe(true);
+    expect(bed.clients).toHaveLength(1);
+  });
+
   it('logs the user out when the service refuses the renewal of the tokens', async () => {
     const bed = serviceBed();
     bed.state.tokens = 'refused';

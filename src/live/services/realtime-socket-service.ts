@@ -41,7 +41,7 @@ import { withLiveDraft, type LiveStore } from './live-draft';
 import { ConnectionState, LIVE_SOCKET_SETTINGS, type LiveSocketListener } from './live-socket-client';
 import { clearSensorTables } from './live-values';
 import { LiveDispatcher } from './socket-dispatcher';
-import { openLinkAheadOfCompanyLoads, type CompanyLoadAhead } from './session-link';
+import { openLinkAheadOfCompanyLoads, prepareLinkWhileSessionChecked, type CompanyLoadAhead } from './session-link';
 import { resetWatchedAsset, resetWatchedVehicle } from './watched-object';
 
 /** What the service's own check of the tokens found. */
@@ -74,6 +74,8 @@ export interface RealtimeSocketDeps {
    */
   verifyTokens?(): Promise<TokenCheck>;
   createClient(address: () => Promise<string>, listener: LiveSocketListener): LiveLinkClient;
+  /** Readies what the next client runs on (its worker), without opening anything. */
+  prepareClient?(): void;
   readonly internetStatus: InternetStatusSource;
   isAlarmsScreenOpen(): boolean;
   languageCode(): string;
@@ -185,6 +187,7 @@ export class RealtimeSocketService {
    */
   async connect(session: AuthState, ahead?: CompanyLoadAhead): Promise<boolean> {
     const generation = ++this.generation;
+    this.prepareClient();
     this.closedByApp = false;
     this.sessionValue = session;
     if (ahead !== undefined) this.ahead = ahead;
@@ -207,6 +210,11 @@ export class RealtimeSocketService {
     this.openClient(first);
     await this.bindCompany();
     return generation === this.generation;
+  }
+
+  /** Readies the next link's client while the session is checked; nothing is opened or sent. */
+  prepareClient(): void {
+    this.deps.prepareClient?.();
   }
 
   /** Closes the link for good: the live state is emptied and nothing is applied until the next connect. */
@@ -609,9 +617,11 @@ export function registerLiveUpdates(): () => void {
   const stopWatching = platformInternetStatus().watch((connected) => setNetworkReachable(connected));
   const stopFollowing = followCompanyLoads();
   const stopOpeningAhead = openLinkAheadOfCompanyLoads(getRealtimeSocketService);
+  const stopPreparing = prepareLinkWhileSessionChecked(() => getRealtimeSocketService().prepareClient());
   markRegistered();
   return () => {
     stopOpeningAhead();
+    stopPreparing();
     stopFollowing();
     setLiveUpdateTeardown(null);
     setLiveLogoutSender(null);
