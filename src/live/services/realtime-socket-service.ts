@@ -195,6 +195,9 @@ export class RealtimeSocketService {
     this.stopTimers();
     this.clearIncoming();
     this.dropQueuedSubscriptions();
+    // The device record does not depend on the tokens: it is built while they are checked.
+    const device = this.deps.buildDeviceInfo();
+    device.catch(() => {});
     if ((await this.tokenStatus()) === 'refused') {
       if (generation !== this.generation) return false;
       await this.disconnect(false);
@@ -208,7 +211,7 @@ export class RealtimeSocketService {
     appLogger.info(`websocket: connect to ${redactSocketAddress(first)}`);
     renewLiveStreams();
     this.openClient(first);
-    await this.bindCompany();
+    await this.bindCompany(prefs, device);
     return generation === this.generation;
   }
 
@@ -281,9 +284,13 @@ export class RealtimeSocketService {
     }
   }
 
-  async bindCompany(): Promise<void> {
+  /**
+   * Binds the company of the stored user, then the groups. A connect hands over the preferences it
+   * has just read and the device record it had built meanwhile, so the bind waits for neither again.
+   */
+  async bindCompany(known?: AppPreferences, device?: Promise<DeviceRegistration>): Promise<void> {
     const generation = this.generation;
-    const prefs = await this.deps.readPreferences();
+    const prefs = known ?? (await this.deps.readPreferences());
     const companyId = prefs.user?.companyId;
     if (companyId === undefined) {
       appLogger.error('bindCompany: no current user is stored, the company is not bound');
@@ -291,7 +298,7 @@ export class RealtimeSocketService {
     }
     let versionCode = 1;
     try {
-      versionCode = (await this.deps.buildDeviceInfo()).versionCode || 1;
+      versionCode = (await (device ?? this.deps.buildDeviceInfo())).versionCode || 1;
     } catch (error) {
       appLogger.error('bindCompany: the device record could not be built:', error);
     }
