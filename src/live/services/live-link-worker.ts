@@ -23,7 +23,8 @@ export const LIVE_LINK_CHUNK_MS = 8;
 
 /** What the page tells the worker. */
 export type ToLiveLink =
-  | { readonly type: 'open' }
+  /** Opens the link; the page may hand the first attempt's address along, sparing the worker the asking. */
+  | { readonly type: 'open'; readonly url?: string; readonly error?: string }
   | { readonly type: 'address'; readonly id: number; readonly url: string | null; readonly error?: string }
   | { readonly type: 'send'; readonly text: string }
   | { readonly type: 'close'; readonly code: number; readonly reason: string };
@@ -97,7 +98,13 @@ export function serveLiveLink(
     },
     onError: (error) => port.postMessage({ type: 'error', message: messageOf(error) }),
   };
-  const address = () =>
+  let first: Promise<string> | null = null;
+  const address = () => {
+    const given = first;
+    first = null;
+    return given ?? askPage();
+  };
+  const askPage = () =>
     new Promise<string>((resolve, reject) => {
       const id = ++nextId;
       asked.set(id, { resolve, reject });
@@ -106,7 +113,10 @@ export function serveLiveLink(
   port.onmessage = ({ data }) => {
     switch (data.type) {
       case 'open':
-        client ??= new LiveSocketClient(address, listener, settings, WebSocketImpl);
+        if (client !== null) return;
+        if (data.url !== undefined) first = Promise.resolve(data.url);
+        else if (data.error !== undefined) first = Promise.reject(new Error(data.error));
+        client = new LiveSocketClient(address, listener, settings, WebSocketImpl);
         return;
       case 'address': {
         const waiting = asked.get(data.id);
@@ -156,7 +166,12 @@ export class WorkerLiveLinkClient {
       this.receive(data);
     };
     port.onerror = () => this.workerFailed();
-    port.postMessage({ type: 'open' });
+    // The first address goes with the opening: asked for by the worker, it would wait for the page
+    // to be free, which at sign-in is busy with the company's data.
+    address().then(
+      (url) => !this.closed && this.inPage === null && port.postMessage({ type: 'open', url }),
+      (error: unknown) => !this.closed && this.inPage === null && port.postMessage({ type: 'open', error: messageOf(error) }),
+    );
   }
 
   get state(): ConnectionState {
