@@ -24,9 +24,8 @@ export function openSessionLinkIfClosed(link: SessionLink, store: Store = appSto
 }
 
 /**
- * Readies the live link (`prepare`) each time a session starts being checked, at sign-in and at
- * start-up, so that what the link runs on is ready once the session is known. Gives the function
- * that stops following.
+ * Readies the live link (`prepare`) each time a session starts being checked (a sign-in), so that
+ * what the link runs on is ready once the session is known. Gives the function that stops following.
  */
 export function prepareLinkWhileSessionChecked(prepare: () => void, store: Store = appStore): () => void {
   let checking = false;
