@@ -12,7 +12,7 @@ import { isAlarmsScreenOpen } from '@/core/router/alarms-screen-flag';
 import type { ServiceLocator } from '@/core/di/service-locator';
 import { appStore } from '@/core/state/store';
 import { platformInternetStatus } from '@/live/services/internet-status';
-import { createLiveLinkClient } from '@/live/services/live-link-worker';
+import { createLiveLinkClient, startLiveLinkWorker } from '@/live/services/live-link-worker';
 import {
   RealtimeSocketService,
   registerLiveUpdates,
@@ -58,6 +58,7 @@ export function realtimeSocketDeps(store = appStore): RealtimeSocketDeps {
       return check;
     },
     createClient: createLiveLinkClient,
+    prepareClient: startLiveLinkWorker,
     // Android or the browser is known once the platform is set, which may come after this instance.
     internetStatus: { watch: (listener) => platformInternetStatus().watch(listener) },
     isAlarmsScreenOpen: () => isAlarmsScreenOpen(store),

@@ -222,6 +222,26 @@ describe('save', () => {
     expect(await store.loadPreferences()).toMatchObject({ companyIdSelected: 31, resellerIdSelected: 7, vehicleFilter: 2 });
   });
 
+  it('asks for the encrypted values together, not one after the other, and reads each back', async () => {
+    class CountingSecureStore extends MemorySecureStore {
+      reading = 0;
+      most = 0;
+      override async get(key: string): Promise<string | null> {
+        this.most = Math.max(this.most, ++this.reading);
+        await null;
+        this.reading--;
+        return super.get(key);
+      }
+    }
+    const secure = new CountingSecureStore();
+    const { store } = setup({ secure });
+    const prefs = withSecrets({ ...(await store.loadPreferences()), pushToken: 'push-1', email: 'ana@example.test' });
+    await store.save(prefs);
+    secure.most = 0;
+    expect(await store.loadPreferences()).toEqual(prefs);
+    expect(secure.most).toBe(7);
+  });
+
   it('keeps the tokens and keys in the encrypted store only', async () => {
     const { store, plain, secure } = setup();
     await store.save(withSecrets(await store.loadPreferences()));

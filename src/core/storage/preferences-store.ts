@@ -112,8 +112,18 @@ export class PreferencesStore {
 
   async loadPreferences(): Promise<AppPreferences> {
     const l = this.local;
-    const uuid = await this.readUuid();
-    const pushToken = (await l.readSecure(S.pushToken)) ?? '';
+    // Each encrypted value is a database read and a decryption: they are asked for together, not
+    // one after the other behind whatever else the page is doing.
+    const [uuid, pushTokenStored, accessToken, refreshToken, apiKeyArcGis, apiKeyGoogle, apiKeyMapbox] = await Promise.all([
+      this.readUuid(),
+      l.readSecure(S.pushToken),
+      l.readSecure(S.accessToken),
+      l.readSecure(S.refreshToken),
+      l.readSecure(S.apiKeyArcGis),
+      l.readSecure(S.apiKeyGoogle),
+      l.readSecure(S.apiKeyMapbox),
+    ]);
+    const pushToken = pushTokenStored ?? '';
     const isDarkMode = await l.getBool(K.isDarkMode);
     const isFullScreen = await l.getBool(K.isFullScreen);
     const isUserLoggedIn = await l.getBool(K.isUserLoggedIn);
@@ -135,11 +145,6 @@ export class PreferencesStore {
     const vehicleFilter = await l.getInt(K.vehicleFilter);
     const language = await l.getString(K.language);
     const email = await l.getString(K.email);
-    const accessToken = await l.readSecure(S.accessToken);
-    const refreshToken = await l.readSecure(S.refreshToken);
-    const apiKeyArcGis = await l.readSecure(S.apiKeyArcGis);
-    const apiKeyGoogle = await l.readSecure(S.apiKeyGoogle);
-    const apiKeyMapbox = await l.readSecure(S.apiKeyMapbox);
     const osmTilesUrl = await l.getString(K.osmTilesUrl);
     const mapType = await l.getString(K.mapType);
     const groupsSelected = await l.getStringList(K.groupsSelected);

@@ -2,8 +2,10 @@ import { fromReadSnapshot, isReadSnapshot, parseAddGroupsMessage, type ReadSnaps
 import { FakeSocket } from '../testing/fake-socket';
 import { assetEntry, personEntry, snapshotText, T0, vehicleEntry } from '../testing/live-fixtures';
 import {
+  createLiveLinkClient,
   LIVE_LINK_CHUNK_MS,
   serveLiveLink,
+  startLiveLinkWorker,
   WorkerLiveLinkClient,
   type FromLiveLink,
   type LinkPort,
@@ -42,9 +44,16 @@ function linkBed(options: { workerStarts?: boolean } = {}) {
     onError: (e: unknown) => errors.push(e),
   };
   const client = new WorkerLiveLinkClient(address, listener, page, (a, l) => new LiveSocketClient(a, l, LIVE_SOCKET_SETTINGS, Socket));
+  // The worker's asking for an address, counted on its way to the page.
+  const asked = { count: 0 };
+  const onPage = page.onmessage;
+  page.onmessage = (event) => {
+    if (event.data.type === 'address') asked.count++;
+    onPage?.(event);
+  };
   const socket = () => FakeSocket.made[FakeSocket.made.length - 1];
   const receive = (text: string) => socket().dispatchEvent(new MessageEvent('message', { data: text }));
-  return { client, page, closed, states, messages, errors, socket, receive, sockets: () => FakeSocket.made };
+  return { client, page, closed, states, messages, errors, asked, socket, receive, sockets: () => FakeSocket.made };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -92,6 +101,8 @@ describe('the live link in a worker', () => {
   it('gives the texts that came before a drop before the drop, and asks the page for a new address after the back-off', async () => {
     const bed = linkBed();
     await vi.advanceTimersByTimeAsync(0);
+    // The first address came with the opening.
+    expect([bed.socket().url, bed.asked.count]).toEqual(['wss://fleet.example/app/ws/token-1', 0]);
     bed.socket().open();
     bed.receive('{"op":"UPGRADE"}');
     bed.socket().drop();
@@ -100,7 +111,7 @@ describe('the live link in a worker', () => {
     heard.push(...bed.messages, ...bed.states);
     expect(heard).toEqual(['{"op":"UPGRADE"}', ConnectionState.connected, ConnectionState.reconnecting]);
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(bed.socket().url).toBe('wss://fleet.example/app/ws/token-2');
+    expect([bed.socket().url, bed.asked.count]).toEqual(['wss://fleet.example/app/ws/token-2', 1]);
     bed.socket().open();
     await vi.advanceTimersByTimeAsync(0);
     expect(bed.states.at(-1)).toBe(ConnectionState.reconnected);
@@ -151,5 +162,53 @@ describe('the live link in a worker', () => {
     bed.receive('{"op":"UPGRADE"}');
     expect(bed.states).toEqual([ConnectionState.connected]);
     expect(bed.messages).toEqual(['{"op":"UPGRADE"}']);
+  });
+});
+
+describe('the live link worker started ahead', () => {
+  class FakeWorker {
+    static made: FakeWorker[] = [];
+    posted: ToLiveLink[] = [];
+    onmessage: WorkerPort['onmessage'] = null;
+    onerror: WorkerPort['onerror'] = null;
+    terminate = vi.fn();
+    constructor() {
+      FakeWorker.made.push(this);
+    }
+    postMessage(message: ToLiveLink) {
+      this.posted.push(message);
+    }
+  }
+  const listener = { onState: () => {}, onMessage: () => {}, onError: () => {} };
+  const address = async () => 'wss://fleet.example/app/ws/token';
+
+  beforeEach(() => {
+    FakeWorker.made = [];
+    vi.stubGlobal('Worker', FakeWorker);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is told nothing until a link takes it, and serves one link only', async () => {
+    startLiveLinkWorker();
+    startLiveLinkWorker();
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(FakeWorker.made[0].posted).toEqual([]);
+    createLiveLinkClient(address, listener);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(FakeWorker.made[0].posted).toEqual([{ type: 'open', url: 'wss://fleet.example/app/ws/token' }]);
+    createLiveLinkClient(address, listener);
+    expect(FakeWorker.made).toHaveLength(2);
+  });
+
+  it('whose script failed before a link took it is replaced, and the link still falls back to the page when the new one fails', async () => {
+    startLiveLinkWorker();
+    FakeWorker.made[0].onerror?.(new Event('error'));
+    createLiveLinkClient(address, listener);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(FakeWorker.made[0].terminate).toHaveBeenCalled();
+    expect(FakeWorker.made).toHaveLength(2);
+    expect(FakeWorker.made[1].posted).toEqual([{ type: 'open', url: 'wss://fleet.example/app/ws/token' }]);
+    expect(FakeWorker.made[1].onerror).not.toBeNull();
   });
 });

@@ -23,7 +23,8 @@ export const LIVE_LINK_CHUNK_MS = 8;
 
 /** What the page tells the worker. */
 export type ToLiveLink =
-  | { readonly type: 'open' }
+  /** Opens the link; the page may hand the first attempt's address along, sparing the worker the asking. */
+  | { readonly type: 'open'; readonly url?: string; readonly error?: string }
   | { readonly type: 'address'; readonly id: number; readonly url: string | null; readonly error?: string }
   | { readonly type: 'send'; readonly text: string }
   | { readonly type: 'close'; readonly code: number; readonly reason: string };
@@ -97,7 +98,13 @@ export function serveLiveLink(
     },
     onError: (error) => port.postMessage({ type: 'error', message: messageOf(error) }),
   };
-  const address = () =>
+  let first: Promise<string> | null = null;
+  const address = () => {
+    const given = first;
+    first = null;
+    return given ?? askPage();
+  };
+  const askPage = () =>
     new Promise<string>((resolve, reject) => {
       const id = ++nextId;
       asked.set(id, { resolve, reject });
@@ -106,7 +113,10 @@ export function serveLiveLink(
   port.onmessage = ({ data }) => {
     switch (data.type) {
       case 'open':
-        client ??= new LiveSocketClient(address, listener, settings, WebSocketImpl);
+        if (client !== null) return;
+        if (data.url !== undefined) first = Promise.resolve(data.url);
+        else if (data.error !== undefined) first = Promise.reject(new Error(data.error));
+        client = new LiveSocketClient(address, listener, settings, WebSocketImpl);
         return;
       case 'address': {
         const waiting = asked.get(data.id);
@@ -156,7 +166,12 @@ export class WorkerLiveLinkClient {
       this.receive(data);
     };
     port.onerror = () => this.workerFailed();
-    port.postMessage({ type: 'open' });
+    // The first address goes with the opening: asked for by the worker, it would wait for the page
+    // to be free, which at sign-in is busy with the company's data.
+    address().then(
+      (url) => !this.closed && this.inPage === null && port.postMessage({ type: 'open', url }),
+      (error: unknown) => !this.closed && this.inPage === null && port.postMessage({ type: 'open', error: messageOf(error) }),
+    );
   }
 
   get state(): ConnectionState {
@@ -226,12 +241,38 @@ export class WorkerLiveLinkClient {
   }
 }
 
-/** The live link in its worker where the platform has workers, else on the page. */
+const newLinkWorker = () =>
+  new Worker(new URL('./live-link.worker.ts', import.meta.url), { type: 'module', name: 'live-link' }) as unknown as WorkerPort;
+
+/** A worker started before its link was asked for, and whether its script failed meanwhile. */
+let started: { readonly port: WorkerPort; failed: boolean } | null = null;
+
+/**
+ * Starts the worker of the next live link, so that its script is fetched and run while the
+ * session is still being checked; it opens nothing until a link is created on it.
+ */
+export function startLiveLinkWorker(): void {
+  if (typeof Worker !== 'function' || started !== null) return;
+  const next = { port: newLinkWorker(), failed: false };
+  // Heard before a link takes the worker, a failure would be lost to the link's fallback.
+  next.port.onerror = () => (next.failed = true);
+  started = next;
+}
+
+function takeLinkWorker(): WorkerPort {
+  const taken = started;
+  started = null;
+  if (taken === null) return newLinkWorker();
+  if (!taken.failed) return taken.port;
+  taken.port.terminate?.();
+  return newLinkWorker();
+}
+
+/** The live link in its worker where the platform has workers (the one started ahead, if any), else on the page. */
 export function createLiveLinkClient(
   address: () => Promise<string>,
   listener: LiveSocketListener,
 ): WorkerLiveLinkClient | LiveSocketClient {
   if (typeof Worker !== 'function') return new LiveSocketClient(address, listener);
-  const worker = new Worker(new URL('./live-link.worker.ts', import.meta.url), { type: 'module', name: 'live-link' });
-  return new WorkerLiveLinkClient(address, listener, worker as unknown as WorkerPort);
+  return new WorkerLiveLinkClient(address, listener, takeLinkWorker());
 }

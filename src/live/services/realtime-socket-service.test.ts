@@ -287,6 +287,34 @@ describe('the link', () => {
     expect(bed.service.connectionState).toBe(ConnectionState.disconnected);
   });
 
+  it('readies the client and builds the device record while the tokens are checked, opens nothing before, and binds with the preferences it read', async () => {
+    const bed = serviceBed();
+    const prepareClient = vi.fn();
+    const readPreferences = vi.fn(bed.deps.readPreferences);
+    const buildDeviceInfo = vi.fn(bed.deps.buildDeviceInfo);
+    const service = new RealtimeSocketService({ ...bed.deps, prepareClient, readPreferences, buildDeviceInfo });
+    const tokens = deferred<AccessTokenStatus>();
+    bed.state.tokens = tokens.promise;
+    const connected = service.connect(initialAuthState);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(prepareClient).toHaveBeenCalledTimes(1);
+    expect(buildDeviceInfo).toHaveBeenCalledTimes(1);
+    expect([bed.clients.length, readPreferences.mock.calls.length]).toEqual([0, 0]);
+    tokens.resolve('valid');
+    expect(await connected).toBe(true);
+    bed.last().report(ConnectionState.connected);
+    expect(
+      bed
+        .last()
+        .sent.map((t) => JSON.parse(t) as unknown)
+        .slice(0, 2),
+    ).toEqual([
+      { op: 'bindCompany', id: 77, uuid: 'device-1', versionCode: 42 },
+      { op: 'addGroups', ids: [4, 5] },
+    ]);
+    expect([buildDeviceInfo.mock.calls.length, readPreferences.mock.calls.length]).toEqual([1, 2]);
+  });
+
   it('logs the user out when the service refuses the renewal of the tokens', async () => {
     const bed = serviceBed();
     bed.state.tokens = 'refused';

@@ -41,7 +41,7 @@ import { withLiveDraft, type LiveStore } from './live-draft';
 import { ConnectionState, LIVE_SOCKET_SETTINGS, type LiveSocketListener } from './live-socket-client';
 import { clearSensorTables } from './live-values';
 import { LiveDispatcher } from './socket-dispatcher';
-import { openLinkAheadOfCompanyLoads, type CompanyLoadAhead } from './session-link';
+import { openLinkAheadOfCompanyLoads, prepareLinkWhileSessionChecked, type CompanyLoadAhead } from './session-link';
 import { resetWatchedAsset, resetWatchedVehicle } from './watched-object';
 
 /** What the service's own check of the tokens found. */
@@ -74,6 +74,8 @@ export interface RealtimeSocketDeps {
    */
   verifyTokens?(): Promise<TokenCheck>;
   createClient(address: () => Promise<string>, listener: LiveSocketListener): LiveLinkClient;
+  /** Readies what the next client runs on (its worker), without opening anything. */
+  prepareClient?(): void;
   readonly internetStatus: InternetStatusSource;
   isAlarmsScreenOpen(): boolean;
   languageCode(): string;
@@ -185,6 +187,7 @@ export class RealtimeSocketService {
    */
   async connect(session: AuthState, ahead?: CompanyLoadAhead): Promise<boolean> {
     const generation = ++this.generation;
+    this.prepareClient();
     this.closedByApp = false;
     this.sessionValue = session;
     if (ahead !== undefined) this.ahead = ahead;
@@ -192,6 +195,9 @@ export class RealtimeSocketService {
     this.stopTimers();
     this.clearIncoming();
     this.dropQueuedSubscriptions();
+    // The device record does not depend on the tokens: it is built while they are checked.
+    const device = this.deps.buildDeviceInfo();
+    device.catch(() => {});
     if ((await this.tokenStatus()) === 'refused') {
       if (generation !== this.generation) return false;
       await this.disconnect(false);
@@ -205,8 +211,13 @@ export class RealtimeSocketService {
     appLogger.info(`websocket: connect to ${redactSocketAddress(first)}`);
     renewLiveStreams();
     this.openClient(first);
-    await this.bindCompany();
+    await this.bindCompany(prefs, device);
     return generation === this.generation;
+  }
+
+  /** Readies the next link's client while the session is checked; nothing is opened or sent. */
+  prepareClient(): void {
+    this.deps.prepareClient?.();
   }
 
   /** Closes the link for good: the live state is emptied and nothing is applied until the next connect. */
@@ -273,9 +284,13 @@ export class RealtimeSocketService {
     }
   }
 
-  async bindCompany(): Promise<void> {
+  /**
+   * Binds the company of the stored user, then the groups. A connect hands over the preferences it
+   * has just read and the device record it had built meanwhile, so the bind waits for neither again.
+   */
+  async bindCompany(known?: AppPreferences, device?: Promise<DeviceRegistration>): Promise<void> {
     const generation = this.generation;
-    const prefs = await this.deps.readPreferences();
+    const prefs = known ?? (await this.deps.readPreferences());
     const companyId = prefs.user?.companyId;
     if (companyId === undefined) {
       appLogger.error('bindCompany: no current user is stored, the company is not bound');
@@ -283,7 +298,7 @@ export class RealtimeSocketService {
     }
     let versionCode = 1;
     try {
-      versionCode = (await this.deps.buildDeviceInfo()).versionCode || 1;
+      versionCode = (await (device ?? this.deps.buildDeviceInfo())).versionCode || 1;
     } catch (error) {
       appLogger.error('bindCompany: the device record could not be built:', error);
     }
@@ -609,9 +624,11 @@ export function registerLiveUpdates(): () => void {
   const stopWatching = platformInternetStatus().watch((connected) => setNetworkReachable(connected));
   const stopFollowing = followCompanyLoads();
   const stopOpeningAhead = openLinkAheadOfCompanyLoads(getRealtimeSocketService);
+  const stopPreparing = prepareLinkWhileSessionChecked(() => getRealtimeSocketService().prepareClient());
   markRegistered();
   return () => {
     stopOpeningAhead();
+    stopPreparing();
     stopFollowing();
     setLiveUpdateTeardown(null);
     setLiveLogoutSender(null);

@@ -1,7 +1,7 @@
 import { createStore } from 'jotai';
 import { AuthStatus, authProvider, initialAuthState, type AuthState } from '@/session/providers/auth-provider';
 import { companyLoadRunProvider, type CompanyLoadRun } from '@/session/providers/loaded-company';
-import { openLinkAheadOfCompanyLoads, type AheadLink, type CompanyLoadAhead } from './session-link';
+import { openLinkAheadOfCompanyLoads, prepareLinkWhileSessionChecked, type AheadLink, type CompanyLoadAhead } from './session-link';
 
 function bed(openAlready = false) {
   const store = createStore();
@@ -60,5 +60,25 @@ describe('the live link opened ahead of a company load', () => {
     const opened: CompanyLoadAhead[] = [];
     openLinkAheadOfCompanyLoads(() => ({ session: null, connect: async (_s, ahead) => (opened.push(ahead!), true) }), store);
     expect(await opened[0].groupIds).toEqual(['9']);
+  });
+});
+
+describe('the live link readied while a session is checked', () => {
+  it('is readied once each time a check starts, already under way or later, and no longer once stopped', () => {
+    const store = createStore();
+    const check = (status: AuthStatus) => store.set(authProvider, { ...initialAuthState, status });
+    check(AuthStatus.checking);
+    const prepare = vi.fn();
+    const stop = prepareLinkWhileSessionChecked(prepare, store);
+    expect(prepare).toHaveBeenCalledTimes(1);
+    store.set(authProvider, { ...initialAuthState, status: AuthStatus.checking, message: 'again' });
+    check(AuthStatus.notAuthenticated);
+    expect(prepare).toHaveBeenCalledTimes(1);
+    check(AuthStatus.checking);
+    expect(prepare).toHaveBeenCalledTimes(2);
+    stop();
+    check(AuthStatus.none);
+    check(AuthStatus.checking);
+    expect(prepare).toHaveBeenCalledTimes(2);
   });
 });

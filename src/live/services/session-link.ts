@@ -23,6 +23,21 @@ export function openSessionLinkIfClosed(link: SessionLink, store: Store = appSto
   link.connect(auth).catch((error: unknown) => appLogger.error('The live updates could not be started:', error));
 }
 
+/**
+ * Readies the live link (`prepare`) each time a session starts being checked (a sign-in), so that
+ * what the link runs on is ready once the session is known. Gives the function that stops following.
+ */
+export function prepareLinkWhileSessionChecked(prepare: () => void, store: Store = appStore): () => void {
+  let checking = false;
+  const follow = () => {
+    const now = store.get(authProvider).status === AuthStatus.checking;
+    if (now && !checking) prepare();
+    checking = now;
+  };
+  follow();
+  return store.sub(authProvider, follow);
+}
+
 /** A company load that the live link is opened alongside. */
 export interface CompanyLoadAhead {
   /** The ids of the groups the load selects, once it knows them; it may never tell them. */
