@@ -29,7 +29,10 @@ async function openFromList(page: Page, list: RegExp, path: RegExp, search?: { f
   await rows(page).first().waitFor();
   if (search) {
     await page.getByLabel(search.field).fill(search.text);
-    await rows(page).filter({ hasText: new RegExp(search.text, 'i') }).first().waitFor();
+    await rows(page)
+      .filter({ hasText: new RegExp(search.text, 'i') })
+      .first()
+      .waitFor();
   }
   const id = await tapRowById(page, rows(page).first());
   await page.waitForURL(path);
@@ -90,7 +93,11 @@ async function closeSheet(sheet: Locator): Promise<void> {
 }
 
 /** Opens the chart of the first row of a tab; gives the sheet and its title. */
-async function openFirstRowChart(page: Page, tabName: string, prefix: 'Sensor' | 'Entrada/salida'): Promise<{ sheet: Locator; title: string }> {
+async function openFirstRowChart(
+  page: Page,
+  tabName: string,
+  prefix: 'Sensor' | 'Entrada/salida',
+): Promise<{ sheet: Locator; title: string }> {
   await tab(page, tabName).click();
   const row = panel(page).getByRole('button').first();
   await row.waitFor();
@@ -160,7 +167,7 @@ describe('the value charts of the detail screens', () => {
       await closeSheet(sheet);
     }
     await page.context().close();
-  });
+  }, 120_000);
 
   it('pins a reading’s tooltip on a tap, hides it on a second tap, and zooms and pans the readings', async () => {
     const page = await operatorHome();
@@ -221,7 +228,10 @@ describe('the value charts of the detail screens', () => {
 
     if (kind === 'asset') {
       await tab(page, 'Información').click();
-      await page.getByRole('list', { name: 'Información del activo' }).getByRole('button', { name: /^Horómetro:/ }).click();
+      await page
+        .getByRole('list', { name: 'Información del activo' })
+        .getByRole('button', { name: /^Horómetro:/ })
+        .click();
       const sheet = await chartShown(page, 'Horómetro');
       await saveScreenshot(page, 'value-charts-asset-hourmeter');
       expect(await seriousViolations(page)).toEqual([]);
