@@ -4,10 +4,7 @@
  * (through the browser's input, so that a key waiting behind live work counts its wait) to the
  * field painted and to the narrowed list painted (the first frame whose rows show the new result),
  * and the main-thread tasks and frame intervals while live updates arrive. Run: npm run bench:browser (BENCH_SKIP_BUILD=1 reuses dist/).
- * BENCH_PROFILE=1 builds without minifying and adds a CPU profile of one more round of key presses:
- * where the main thread's time goes.
  */
-import { spawnSync } from 'node:child_process';
 import { phoneContext } from '../../e2e/chromium';
 import { openOperatorHome } from '../../e2e/support/app-page';
 import type { Page } from 'playwright-core';
@@ -21,34 +18,8 @@ import {
   summary,
   untilInPage,
   inSimulatorAndChromium,
-  projectRoot,
   runBench,
 } from './browser-bench';
-import { printProfile, startProfile, summariseProfile } from './cpu-profile';
-
-const PROFILE = process.env.BENCH_PROFILE === '1';
-
-/** The parts of the main thread's work the profile reports, by the functions on the stack. */
-const PROFILE_GROUPS: Record<string, RegExp> = {
-  'live messages (socket, decoding, merge)': /^(onMessage|_handleMessage|cloneEventBrowser) /,
-  'live drain (the one-second batch)': /^drainLiveBatch /,
-  'list refresh (rows built, selected, sorted)': /^(runVehicleSearch|loadVehicleSearchRows) /,
-  'row build': /^buildVehicleSearchRows /,
-  'row order': /^compareVehicleRows /,
-  'search (the text over the rows)': /^(applyVehicleSearch|filterVehicleRows) /,
-  'React render and commit': /^(performWorkOnRoot|performSyncWorkOnRoot|performConcurrentWorkOnRoot|commitRoot) /,
-};
-
-function build(): void {
-  if (!PROFILE || process.env.BENCH_SKIP_BUILD === '1') return buildForBench();
-  // Readable names in the profile.
-  const done = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--minify', 'false'], {
-    cwd: projectRoot,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_E2E: '' },
-  });
-  if (done.status !== 0) throw new Error('The app build failed');
-}
 
 /** Key presses in the search field, one after another: typing and erasing as a user does. */
 const KEYS = [
@@ -71,7 +42,7 @@ const KEYS = [
 ];
 
 async function run(): Promise<void> {
-  build();
+  buildForBench();
   await inSimulatorAndChromium({ SIM_VEHICLES: '10000', SIM_LIVE_RATE: '1000' }, async (browser, simulator) => {
     const context = await phoneContext(browser);
     const page = await openOperatorHome(context, simulator.baseUrl, 120_000);
@@ -110,11 +81,6 @@ async function run(): Promise<void> {
           if (timed[i]) late++;
         } else lists.push(list);
       }
-    }
-    if (PROFILE) {
-      const stop = await startProfile(page);
-      for (const [i, key] of KEYS.entries()) await pressAndTimePaint(page, key, timed[i] ? expected[i]! : null);
-      printProfile(summariseProfile(await stop(), PROFILE_GROUPS, 25));
     }
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     const tasks = await mainThreadTasks(page, 5_000);

@@ -2,7 +2,7 @@ import type { PrimitiveAtom } from 'jotai';
 import { appStore } from '@/core/state/store';
 import { themeNotifierProvider } from '@/core/theme/theme-state';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
-import type { Driver, Vehicle } from '@/model/fleet/objects';
+import type { Driver } from '@/model/fleet/objects';
 import { authProvider } from '@/session/providers/auth-provider';
 import { buildAssetRows, buildPersonRows } from '../components/rows/asset-search-rows';
 import type { RowBuildContext } from '../components/rows/row-build-context';
@@ -36,30 +36,14 @@ function rowBuildContext(store: Store): RowBuildContext {
 
 // ---- builds: every object's row from the live data as it is now, the selected ones kept ----
 
-interface VehicleLists {
-  readonly all: readonly Vehicle[];
-  readonly selectedIds: Iterable<string>;
-  readonly selected: readonly Vehicle[];
-}
-
-// The company's vehicles and the selected ones, made once per version of the company's vehicles
-// and of the selection: a refresh that changed neither hands the rows the same lists, and the rows
-// then look only at the vehicles whose live data changed.
-const vehicleLists = new WeakMap<ReadonlyMap<number, Vehicle>, VehicleLists>();
-
-function vehicleListsOf(vehicles: ReadonlyMap<number, Vehicle>, selectedIds: Iterable<string>): VehicleLists {
-  let lists = vehicleLists.get(vehicles);
-  if (lists === undefined || lists.selectedIds !== selectedIds) {
-    lists = { all: lists?.all ?? [...vehicles.values()], selectedIds, selected: selectedRecords(selectedIds, vehicles) };
-    vehicleLists.set(vehicles, lists);
-  }
-  return lists;
-}
-
 function buildVehicles(store: Store): SearchVehiclesState {
   const ctx = rowBuildContext(store);
-  const { all, selected } = vehicleListsOf(ctx.live.companyInfo.vehiclesInfo, store.get(authProvider).vehicleIds);
-  return { ...buildVehicleSearchRows(ctx, all, store.get(vehicleFilterProvider), selected), isLoading: false };
+  const vehicles = ctx.live.companyInfo.vehiclesInfo;
+  const selected = selectedRecords(store.get(authProvider).vehicleIds, vehicles);
+  return {
+    ...buildVehicleSearchRows(ctx, [...vehicles.values()], store.get(vehicleFilterProvider), selected),
+    isLoading: false,
+  };
 }
 
 function buildAssets(store: Store): SearchAssetsState {

@@ -49,13 +49,6 @@ describe('the search of a list', () => {
     expect(ids(filterVehicleRows([...rows], 'l', 0))).toEqual([2, 4]);
   });
 
-  it('gives the same result again for the same search over the same rows, so the list is not drawn again', () => {
-    const first = filterVehicleRows(rows, 'cam', 3);
-    expect([ids(first), filterVehicleRows(rows, 'cam', 3)]).toEqual([[3], first]);
-    expect(filterVehicleRows(rows, 'cam', 3)).toBe(first);
-    expect(filterVehicleRows(rows, 'cam', 0)).not.toBe(first);
-  });
-
   it('sorts rows that were given out of order', () => {
     const asset = (id: number, name: string): AssetSearchRow => ({
       id,

@@ -60,50 +60,29 @@ function passesCustomState(row: { customState: { stateId: number } | null }, cus
   return customStateId === 0 || (row.customState !== null && row.customState.stateId === customStateId);
 }
 
-// The searched fields of a row, lower-cased and joined once per row, and the texts of a list's
-// rows side by side once per list: a keystroke then tests one text per row without looking it up,
-// and a refresh that keeps most rows keeps their texts. The separator cannot be typed, so no match
-// runs across two fields.
+// The searched fields of each row of a list, lower-cased and joined once per list: a keystroke then
+// tests one text per row. The separator cannot be typed, so no match runs across two fields.
 const SEPARATOR = '\u0000';
-const rowTexts = new WeakMap<object, string>();
-const listTexts = new WeakMap<readonly object[], readonly string[]>();
+const joinedTexts = new WeakMap<readonly object[], readonly string[]>();
 
 function searchTextsOf<R extends object>(rows: readonly R[], textsOf: (row: R) => readonly string[]): readonly string[] {
-  let texts = listTexts.get(rows);
-  if (texts === undefined) {
-    const joined = new Array<string>(rows.length);
-    for (let i = 0; i < rows.length; i++) {
-      const row = rows[i];
-      let text = rowTexts.get(row);
-      if (text === undefined) {
-        text = textsOf(row).join(SEPARATOR);
-        rowTexts.set(row, text);
-      }
-      joined[i] = text;
-    }
-    texts = joined;
-    listTexts.set(rows, texts);
+  let texts = joinedTexts.get(rows);
+  if (!texts) {
+    texts = rows.map((row) => textsOf(row).join(SEPARATOR));
+    joinedTexts.set(rows, texts);
   }
   return texts;
 }
 
-interface FoundRows {
-  /** Indexes into the list's rows. */
-  readonly kept: readonly number[];
-  readonly found: readonly object[];
-}
-
-/** The searches over one list with one custom state: a query that extends one of them only looks at the rows it kept. */
-interface ListSearches {
+interface LastSearch {
   readonly rows: readonly object[];
+  readonly query: string;
   readonly customStateId: number;
-  readonly byQuery: Map<string, FoundRows>;
+  readonly kept: readonly number[];
 }
 
-/** Enough for the queries of a word typed and erased. */
-const KEPT_SEARCHES = 32;
-
-const listSearchesProvider = sessionAtom<ListSearches | null>('listSearchesProvider', null);
+/** The last search of a list: a query that extends it only needs to look at the rows it kept. */
+const lastSearchProvider = sessionAtom<LastSearch | null>('lastSearchProvider', null);
 
 function searchRows<R extends { customState: { stateId: number } | null }>(
   rows: readonly R[],
@@ -114,47 +93,26 @@ function searchRows<R extends { customState: { stateId: number } | null }>(
   store: Store,
 ): R[] {
   const query = text.toLowerCase();
-  let searches = store.get(listSearchesProvider);
-  if (searches === null || searches.rows !== rows || searches.customStateId !== customStateId) {
-    searches = { rows, customStateId, byQuery: new Map() };
-    store.set(listSearchesProvider, searches);
-  }
-  // The same search over the same rows: the same result, so the list is not drawn again.
-  const done = searches.byQuery.get(query);
-  if (done !== undefined) return done.found as R[];
-  let candidates: readonly number[] | null = null;
-  let longest = -1;
-  for (const [earlier, result] of searches.byQuery) {
-    if (earlier.length > longest && query.startsWith(earlier)) {
-      candidates = result.kept;
-      longest = earlier.length;
-    }
-  }
   const texts = searchTextsOf(rows, textsOf);
+  const previous = store.get(lastSearchProvider);
+  const narrowing =
+    previous !== null && previous.rows === rows && previous.customStateId === customStateId && query.startsWith(previous.query);
+  const candidates = narrowing ? previous.kept : null;
   const kept: number[] = [];
   const count = candidates === null ? rows.length : candidates.length;
   for (let k = 0; k < count; k++) {
     const i = candidates === null ? k : candidates[k];
     if (passesCustomState(rows[i], customStateId) && (query === '' || texts[i].includes(query))) kept.push(i);
   }
+  store.set(lastSearchProvider, { rows, query, customStateId, kept });
   const found = kept.map((i) => rows[i]);
   // The rows are kept in the list's order, so a sorted list gives them sorted; a list given
   // unsorted has them sorted here.
-  if (!isSorted(rows, compare)) found.sort(compare);
-  if (searches.byQuery.size >= KEPT_SEARCHES) searches.byQuery.clear();
-  searches.byQuery.set(query, { kept, found });
-  return found;
+  return isSorted(rows, compare) ? found : found.sort(compare);
 }
 
-// Whether a list is in order, found once per list (or told by the build that sorted it): a
-// keystroke then never walks the rows for it.
+// Whether a list is in order, found once per list: a keystroke then never walks the rows for it.
 const sortedLists = new WeakMap<readonly object[], boolean>();
-
-/** Tells the search that the rows are in the list's order already; gives them back. */
-export function inListOrder<R extends object>(rows: R[]): R[] {
-  sortedLists.set(rows, true);
-  return rows;
-}
 
 function isSorted<R extends object>(rows: readonly R[], compare: (a: R, b: R) => number): boolean {
   let sorted = sortedLists.get(rows);
@@ -164,38 +122,6 @@ function isSorted<R extends object>(rows: readonly R[], compare: (a: R, b: R) =>
     sortedLists.set(rows, sorted);
   }
   return sorted;
-}
-
-/**
- * A sorted list after some of its rows changed: the rows of `previous` whose id is in `changed`
- * leave it, and `incoming` (the new rows of those that stay) are put in place by binary search,
- * so a refresh that changes a few rows of a large list never sorts it all again. `compare` must
- * order every two rows (no ties), the order `previous` is in.
- */
-export function withRowsMoved<R extends { readonly id: number }>(
-  previous: readonly R[],
-  changed: ReadonlySet<number>,
-  incoming: readonly R[],
-  compare: (a: R, b: R) => number,
-): R[] {
-  const staying = changed.size === 0 ? previous : previous.filter((row) => !changed.has(row.id));
-  const added = [...incoming].sort(compare);
-  const moved: R[] = [];
-  let from = 0;
-  for (const row of added) {
-    let low = from;
-    let high = staying.length;
-    while (low < high) {
-      const mid = (low + high) >>> 1;
-      if (compare(staying[mid], row) < 0) low = mid + 1;
-      else high = mid;
-    }
-    for (let i = from; i < low; i++) moved.push(staying[i]);
-    moved.push(row);
-    from = low;
-  }
-  for (let i = from; i < staying.length; i++) moved.push(staying[i]);
-  return moved;
 }
 
 /** The rows whose name, tracker device id or description holds the text, with the custom state when one is picked (0: none). */

@@ -5,7 +5,6 @@ import { renderWithKit } from '@/core/ui/views/testing/render-kit';
 import { DriverFilterEnum, VehicleFilterEnum } from '@/model/enumerations';
 import { parseDriver, parseVehicle } from '@/model/fleet/objects';
 import type { JsonObject } from '@/model/json-reader';
-import { LiveMap, LiveMapDraft } from '@/live/providers/live-map';
 import { buildDriverSearchRows, buildVehicleSearchRows } from './vehicle-search-rows';
 import {
   companyOf,
@@ -183,90 +182,6 @@ describe('a refresh of the vehicle rows', () => {
     expect(second.rowsById.get(1)!.inTrack).toBe(false);
     const dark = buildVehicleSearchRows(contextOf(moved, true), vehicles, VehicleFilterEnum.all, vehicles);
     expect([...dark.rowsById.keys()].some((id) => dark.rowsById.get(id) === second.rowsById.get(id))).toBe(false);
-  });
-
-  // Titles that sort alike ("alfa", "Alfa") keep the order of the selection.
-  const fleetJson = [
-    vehicleJson(1, { name: 'Delta' }),
-    vehicleJson(2, { name: 'alfa' }),
-    vehicleJson(3, { name: 'Alfa' }),
-    vehicleJson(4, { name: 'charlie', trackerId: 5 }),
-    vehicleJson(5, { name: 'Bravo' }),
-    vehicleJson(6, { name: 'echo' }),
-    vehicleJson(7, { name: 'alfa' }),
-  ];
-  const fleetCompany = companyOf({ vehicles: fleetJson });
-  const fleet = fleetJson.map(parseVehicle);
-  const entries = [
-    vehicleEntry(1, { intrack: true }),
-    vehicleEntry(2),
-    vehicleEntry(3, { intrack: true }),
-    vehicleEntry(4, { onTs: NOW - 30 * DAY + MINUTE }),
-    vehicleEntry(5, { intrack: true }),
-    vehicleEntry(6),
-    vehicleEntry(7),
-  ];
-  // Versions of one live map, as the live updates make them: a refresh can tell from them which vehicles changed.
-  const fleetLive = { ...liveOf(fleetCompany), vehicles: LiveMap.from(liveOf(fleetCompany, { vehicles: entries }).vehicles) };
-  const liveRecord = (entry: JsonObject) => liveOf(fleetCompany, { vehicles: [entry] }).vehicles.get(entry.id as number)!;
-  const withEntries = (...changed: JsonObject[]) => {
-    const draft = new LiveMapDraft(fleetLive.vehicles);
-    for (const entry of changed) draft.set(entry.id as number, liveRecord(entry));
-    return { ...fleetLive, vehicles: draft.finish() };
-  };
-  const renamed = fleet.map((v) => (v.id === 6 ? { ...v, name: 'Alfa' } : v));
-  const added = [...fleet, parseVehicle(vehicleJson(8, { name: 'beta' }))];
-  const without5 = fleet.filter((v) => v.id !== 5);
-  const { all, inTrack, stopped } = VehicleFilterEnum;
-
-  it.each([
-    ['a row leaves the track', all, withEntries(vehicleEntry(1)), fleet, fleet, [3, 5, 2, 7, 4, 1, 6]],
-    [
-      'a row starts a trip between rows that sort alike',
-      all,
-      withEntries(vehicleEntry(7, { intrack: true })),
-      fleet,
-      fleet,
-      [3, 7, 5, 1, 2, 4, 6],
-    ],
-    ['a vehicle is renamed', all, fleetLive, renamed, renamed, [3, 5, 1, 2, 6, 7, 4]],
-    [
-      'several rows change at once',
-      all,
-      withEntries(vehicleEntry(1), vehicleEntry(2, { intrack: true }), vehicleEntry(5)),
-      fleet,
-      fleet,
-      [2, 3, 7, 5, 4, 1, 6],
-    ],
-    ['a row joins the in-track filter', inTrack, withEntries(vehicleEntry(6, { intrack: true })), fleet, fleet, [3, 5, 1, 6]],
-    ['a row leaves the in-track filter', inTrack, withEntries(vehicleEntry(3)), fleet, fleet, [5, 1]],
-    ['a row joins the stopped filter', stopped, withEntries(vehicleEntry(5)), fleet, fleet, [2, 7, 5, 4, 6]],
-    ['a vehicle is added and selected', all, fleetLive, added, added, [3, 5, 1, 2, 7, 8, 4, 6]],
-    ['a vehicle is added, not selected', all, fleetLive, added, fleet, [3, 5, 1, 2, 7, 4, 6]],
-    ['a vehicle is removed', all, fleetLive, without5, without5, [3, 1, 2, 7, 4, 6]],
-    ['the selection is narrowed', all, fleetLive, fleet, [fleet[6], fleet[1], fleet[0]], [1, 7, 2]],
-  ] as const)('a refresh after %s lists what a full build lists', (_case, filter, after, allAfter, selectedAfter, expected) => {
-    buildVehicleSearchRows(contextOf(fleetLive), fleet, filter, fleet);
-    const refreshed = buildVehicleSearchRows(contextOf(after), allAfter, filter, selectedAfter);
-    // Another company configuration starts the rows afresh.
-    const fresh = { ...after, companyInfo: { ...after.companyInfo, conf: { ...after.companyInfo.conf! } } };
-    const full = buildVehicleSearchRows(contextOf(fresh), allAfter, filter, selectedAfter);
-    expect(refreshed.rows.map((r) => r.id)).toEqual(expected);
-    expect([refreshed.rows.map((r) => r.id), [...refreshed.rowsById.keys()].sort()]).toEqual([
-      full.rows.map((r) => r.id),
-      [...full.rowsById.keys()].sort(),
-    ]);
-    expect(refreshed.shownRows).toBe(refreshed.rows);
-  });
-
-  it('keeps every row when only positions move, and builds again those whose tracker goes offline as days pass', () => {
-    const first = buildVehicleSearchRows(contextOf(fleetLive), fleet, all, fleet);
-    const moved = withEntries(...entries.map((e) => ({ ...e, p: { ...(e.p as JsonObject), lat: 40.1, lng: -0.4 } })));
-    const second = buildVehicleSearchRows(contextOf(moved), fleet, all, fleet);
-    expect([second.rows, second.rowsById]).toEqual([first.rows, first.rowsById]);
-    expect(second.rows).toBe(first.rows);
-    const later = buildVehicleSearchRows({ ...contextOf(moved), now: NOW + 2 * DAY }, fleet, all, fleet);
-    expect(fleet.filter((v) => later.rowsById.get(v.id) !== second.rowsById.get(v.id)).map((v) => v.id)).toEqual([4]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useDeferredValue, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { CustomStateSelector } from '@/charts';
 import { themeNotifierProvider } from '@/core/theme/theme-state';
 import { SearchFrame, type SearchFrameTexts } from '@/core/ui/search/search-frame';
@@ -38,8 +38,6 @@ export function FleetSearchScreen<R, S extends ListState<R>>({
   const { state, text, setSearchText, clearSearch } = useFleetSearch(config);
   const { isDarkMode } = useAtomValue(themeNotifierProvider);
   const definitions = useCustomStateDefinitions(config.kind);
-  // The list starts from its top with the search it shows: the keystroke's own redraw is the field's alone.
-  const listText = useDeferredValue(text);
   // Kept from one keystroke to the next: only the field and the list change as the user types.
   const filters = useMemo(() => {
     const picker = definitions.length > 0 ? <CustomStateSelector kind={config.kind} definitions={definitions} /> : null;
@@ -66,7 +64,7 @@ export function FleetSearchScreen<R, S extends ListState<R>>({
       marqueeSubtitle={marqueeSubtitle}
       onRowTap={onRowTap}
       onRowChange={onRowChange}
-      scrollResetKey={listText}
+      scrollResetKey={text}
     />
   );
 }
