@@ -16,6 +16,7 @@ import { showLoginRestrictionAndLogout } from '@/session/providers/restrictions-
 import { createPushHandlers } from '@/services/push_notifications';
 import { appRoutes } from '@/app/app-routes';
 import { registerDependencies } from '@/app/register-dependencies';
+import { registerSignedInPreload } from '@/app/signed-in-chunks';
 import '@/main.css';
 
 const container = document.getElementById('root')!;
@@ -38,7 +39,7 @@ void createPlatform().then(async (platform) => {
       // fetched once the first screen is painted, and wired in as soon as it arrives.
       void whenFirstScreenShown().then(() => {
         void import('@/app/live-dependencies').then((live) => live.startLiveUpdates(locator));
-        void import('@/app/signed-in-chunks').then((chunks) => chunks.registerSignedInPreload());
+        registerSignedInPreload();
       });
     },
     push: createPushHandlers(),

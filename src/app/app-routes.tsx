@@ -31,6 +31,7 @@ import { SendRecoveryPasswordScreen } from '@/session/screens/send-recovery-pass
 import { StartScreen } from '@/session/screens/start-screen';
 import { StoreUpdateChecker } from '@/account/upgrade/store-update-checker';
 import { UpgradePromptListener } from '@/account/upgrade/upgrade-prompt-listener';
+import { importHome } from './signed-in-chunks';
 
 const { fade, slide } = TypesTransition;
 
@@ -49,7 +50,7 @@ function lazyScreen<T extends ComponentType<any>>(load: () => Promise<{ default:
 // Only the first screens (start, login, password recovery) are in the first load; every other
 // screen is its own chunk, fetched the first time its route is shown.
 const CompaniesScreen = lazyScreen(() => import('@/session/screens/companies-screen').then((m) => ({ default: m.CompaniesScreen })));
-const HomeScreen = lazyScreen(() => import('@/home').then((m) => ({ default: m.HomeScreen })));
+const HomeScreen = lazyScreen(() => importHome().then((m) => ({ default: m.HomeScreen })));
 const GroupsScreen = lazyScreen(() => import('@/fleet/screens/groups-screen').then((m) => ({ default: m.GroupsScreen })));
 const SearchPoisPage = lazyScreen(() => import('@/map/screens/search-pois-page').then((m) => ({ default: m.SearchPoisPage })));
 const SearchGeozonesPage = lazyScreen(() => import('@/map/screens/search-geozones-page').then((m) => ({ default: m.SearchGeozonesPage })));

@@ -1,9 +1,42 @@
 import { setSignedInPreload } from '@/core/navigation/signed-in-preload';
 
+type HomeModule = typeof import('@/home');
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The parts of the home's code, asked for one task after the other before the home itself. A built
+ * import adds a preload link for each file it needs, all in the task of the import; the home needs
+ * about ninety, which in one task would block a slow phone for the best part of 100 ms.
+ */
+const homeParts: readonly (() => Promise<unknown>)[] = [() => import('@/charts'), () => import('@/map'), () => import('@/history')];
+
+let home: Promise<HomeModule> | null = null;
+
+/** Asks for each part in a task of its own, then for the last: what the last one gives, or its failure. */
+export async function importInSteps<T>(parts: readonly (() => Promise<unknown>)[], last: () => Promise<T>): Promise<T> {
+  for (const part of parts) {
+    // A part that fails fails the last import, which needs it, and the caller sees that failure.
+    part().catch(() => undefined);
+    await nextTask();
+  }
+  return last();
+}
+
+/** The home's code, fetched in steps that each leave the page a turn; every call shares the one fetch. */
+export function importHome(): Promise<HomeModule> {
+  home ??= importInSteps(homeParts, () => import('@/home')).catch((error: unknown) => {
+    home = null;
+    throw error;
+  });
+  return home;
+}
+
 /** Fetches the code of what a sign-in opens: the home and its map. */
 function preloadSignedInChunks(): void {
-  void import('@/home');
-  void import('@/map/home-map-view');
+  void importHome().catch(() => undefined);
+  // The map's own files are asked for in the task after the home's last step.
+  setTimeout(() => void import('@/map/home-map-view').catch(() => undefined), 0);
 }
 
 /** From now on a sign-in fetches that code as it starts, so that it arrives while the company's data do. */

@@ -5,7 +5,7 @@ import { useAtomValue } from 'jotai';
 import type L from 'leaflet';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { MapContainer, Polygon } from 'react-leaflet';
-import { translate } from '@/core/i18n/localization';
+import { i18n, translate } from '@/core/i18n/localization';
 import { appStore } from '@/core/state/store';
 import { currentAppPreferences } from '@/core/storage/app-preferences';
 import { cssColor } from '@/core/theme/brand';
@@ -112,7 +112,8 @@ export function LiveMapScreen(props: LiveMapScreenProps) {
     const cam = new LeafletCamera(map, (gesture) => {
       framing = false;
       void saveCurrentMapPosition({ latitude: gesture.center.lat, longitude: gesture.center.lng }, gesture.rotation, gesture.zoom);
-      if (isMounted()) appStore.set(mapChangedProvider, true);
+      // What the screens around redraw for it waits behind the frames that end the gesture.
+      if (isMounted()) startTransition(() => appStore.set(mapChangedProvider, true));
     });
     let ownMoves = cam.moves;
     const frameMarkers = () => {
@@ -126,6 +127,14 @@ export function LiveMapScreen(props: LiveMapScreenProps) {
       const fit = fitToPoints(points, size, config.initialZoom, config.minZoom, cam.bearing());
       cam.jumpTo(fit.center, fit.zoom);
       ownMoves = cam.moves;
+    };
+    // A dense view draws many badges of the same few counts.
+    const labels = new Map<string, string>();
+    const clusterLabel = (count: number) => {
+      const key = `${i18n.language}:${count}`;
+      let label = labels.get(key);
+      if (label === undefined) labels.set(key, (label = translate('maps.cluster_label', { total: count })));
+      return label;
     };
     const markers = new LiveMarkerLayer(map, {
       onMarkerTap: (key) => setPopupKey((shown) => (shown === key ? null : key)),
@@ -148,7 +157,7 @@ export function LiveMapScreen(props: LiveMapScreenProps) {
         setHasShownMarkers(count > 0);
         frameMarkers();
       },
-      clusterLabel: (count) => translate('maps.cluster_label', { total: count }),
+      clusterLabel,
     });
     const track = () => {
       const c = map.getCenter();
@@ -239,6 +248,10 @@ export function LiveMapScreen(props: LiveMapScreenProps) {
         maxBoundsViscosity={constraint ? 1 : undefined}
         zoomControl={false}
         attributionControl={false}
+        // A tile fading in restyles itself every frame for a while: on a phone, frames a pan needs.
+        fadeAnimation={false}
+        // After a pinch the markers are drawn anew for the new zoom: carrying the old ones there first costs the release's frame.
+        markerZoomAnimation={false}
         {...rotation}
         style={{ width: '100%', height: '100%', background: '#E0E0E0' }}
       >

@@ -6,12 +6,16 @@ import type { LiveMapMarker } from '@/live/data/live-map-marker';
 import { initialLiveFleetState, liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import { LiveMap, LiveMapDraft } from '@/live/providers/live-map';
 import { companyWith } from '@/live/testing/live-fixtures';
-import { LiveMarkerLayer } from './live-marker-layer';
+import { FRAME_BUDGET_MS, LiveMarkerLayer } from './live-marker-layer';
 import { MOVED_REINDEX_MS } from './live-marker-model';
 import { preferencesWith, vehicleMarkerAt } from './testing/map-fixtures';
 import { setCurrentAppPreferences } from '@/core/storage/app-preferences';
 
 const moved = (marker: LiveMapMarker, dLat: number): LiveMapMarker => ({ ...marker, lat: marker.lat + dLat });
+
+/** Markers a few metres apart, in a grid of 20 columns around the point. */
+const grid = (count: number, lat: number, lng: number, firstId = 1) =>
+  Array.from({ length: count }, (_, i) => vehicleMarkerAt(firstId + i, lat + Math.floor(i / 20) * 2e-5, lng + (i % 20) * 2e-5));
 
 function layerBed(markers: readonly LiveMapMarker[]) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] });
@@ -19,6 +23,11 @@ function layerBed(markers: readonly LiveMapMarker[]) {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
   setCurrentAppPreferences(preferencesWith());
   const loads = vi.spyOn(Supercluster.prototype, 'load');
+  // The page's clock stands still, and each frame does all its work, until `slow` makes every look at it later.
+  let now = 0;
+  let step = 0;
+  vi.spyOn(performance, 'now').mockImplementation(() => (now += step));
+  const slow = (ms: number) => void (step = ms);
   const store = createStore();
   let current = LiveMap.from(markers.map((m): [string, LiveMapMarker] => [m.key, m]));
   store.set(liveFleetStateProvider, {
@@ -46,13 +55,29 @@ function layerBed(markers: readonly LiveMapMarker[]) {
     store.set(liveFleetStateProvider, (state) => ({ ...state, markers: current }));
   };
   const drawn = (key: string) => element.querySelector(`[data-marker-key="${key}"]`);
+  /** Where each drawn marker is, by key. */
+  const drawnNow = () =>
+    new Map(
+      [...element.querySelectorAll<HTMLElement & { _leaflet_pos?: L.Point }>('[data-marker-key]')].map((e) => [
+        e.getAttribute('data-marker-key')!,
+        e._leaflet_pos,
+      ]),
+    );
+  /** Whether all the markers are drawn where their records put them. */
+  const allAt = (records: readonly LiveMapMarker[], drawn = drawnNow()) =>
+    records.every((r) => drawn.get(r.key)?.equals(map.latLngToLayerPoint([r.lat, r.lng]).round()) === true);
+  /** Those of the markers that are drawn where their records put them. */
+  const someAt = (records: readonly LiveMapMarker[]) => {
+    const drawn = drawnNow();
+    return records.filter((r) => allAt([r], drawn));
+  };
   const position = (key: string) => layer.shownMarker(key);
   const done = () => {
     layer.dispose();
     map.remove();
     element.remove();
   };
-  return { map, layer, loads, frame, batch, drawn, position, done };
+  return { map, layer, loads, frame, batch, drawn, drawnNow, allAt, someAt, position, slow, done };
 }
 
 afterEach(() => {
@@ -107,6 +132,68 @@ describe('the live marker layer', () => {
     expect(bed.position(a.key)).toBe(second);
     expect(bed.drawn('vehicle_3')).not.toBeNull();
     expect(bed.loads).toHaveBeenCalledTimes(2);
+    bed.done();
+  });
+
+  it('leaves the clusters that stay where they are alone when a batch moves markers inside them', () => {
+    const markers = grid(40, 39.47, -0.376);
+    const bed = layerBed(markers);
+    bed.map.setView([39.47, -0.376], 12, { animate: false });
+    bed.frame();
+    expect(document.querySelectorAll('.norv-cluster').length).toBeGreaterThan(0);
+    const moves = vi.spyOn(L.Marker.prototype, 'setLatLng');
+    bed.batch(moved(markers[0], 1e-5), moved(markers[39], 1e-5));
+    bed.frame();
+    expect(bed.position(markers[0].key)?.lat).toBe(markers[0].lat + 1e-5);
+    expect(moves).not.toHaveBeenCalled();
+    bed.done();
+  });
+
+  it('applies what came during a move over several frames, the newest record of a marker winning over one still waiting', () => {
+    const markers = grid(100, 39.47 - 0.00005, -0.376 - 0.0002);
+    const bed = layerBed(markers);
+    expect(bed.allAt(markers)).toBe(true);
+    bed.slow(FRAME_BUDGET_MS);
+    bed.map.fire('movestart');
+    const first = markers.map((m) => moved(m, 1e-5));
+    bed.batch(...first);
+    bed.map.fire('moveend');
+    bed.frame();
+    const applied = new Set(bed.someAt(first).map((m) => m.key));
+    const waiting = first.filter((m) => !applied.has(m.key));
+    expect(waiting.length).toBeGreaterThan(0);
+    // A newer batch while records still wait: its records take their place.
+    const second = waiting.map((m) => moved(m, 1e-5));
+    bed.batch(...second);
+    const newest = first.map((m) => (applied.has(m.key) ? m : moved(m, 1e-5)));
+    for (let frame = 0; frame < 20 && !bed.allAt(newest); frame++) {
+      bed.frame();
+      expect(bed.someAt(waiting)).toEqual([]);
+    }
+    expect(bed.allAt(newest)).toBe(true);
+    expect(newest.every((m) => bed.position(m.key)?.lat === m.lat)).toBe(true);
+    bed.done();
+  });
+
+  it('draws a new view over several frames from its centre outwards, and takes away what left it', () => {
+    const here = grid(20, 39.47, -0.376 - 0.0002);
+    const there = grid(60, 39.5, -0.376, 100);
+    const bed = layerBed([...here, ...there]);
+    expect(bed.allAt(here)).toBe(true);
+    bed.slow(1);
+    // The middle of the grid of 60.
+    bed.map.setView([39.5 + 2e-5, -0.376 + 9.5 * 2e-5], 20, { animate: false });
+    const [centre, corner] = [there[29].key, there[59].key];
+    let frames = 0;
+    let centreFirst = false;
+    for (; frames < 60 && !bed.allAt(there); frames++) {
+      bed.frame();
+      const drawn = bed.drawnNow();
+      centreFirst ||= drawn.has(centre) && !drawn.has(corner);
+    }
+    expect(frames).toBeGreaterThan(2);
+    expect(centreFirst).toBe(true);
+    expect(here.some((m) => bed.drawn(m.key))).toBe(false);
     bed.done();
   });
 });

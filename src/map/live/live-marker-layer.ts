@@ -11,7 +11,7 @@ import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import { LiveMap } from '@/live/providers/live-map';
 import type { GeoBounds, GeoPoint } from '../controls/camera-moves';
 import { markerAccessibleName, markerHtml } from '../markers/marker-html';
-import { LiveMarkerModel, MOVED_REINDEX_MS, platformIndexer } from './live-marker-model';
+import { LiveMarkerModel, MOVED_REINDEX_MS, platformIndexer, type ShownItem } from './live-marker-model';
 import { filterMarkers, isFilterOff, type MarkerFilter } from './marker-filter';
 import { markersProvider } from './markers-provider';
 
@@ -39,6 +39,24 @@ interface DrawnCluster {
 
 const ANCHOR: L.PointTuple = [15, 30];
 
+/**
+ * The time (ms) one frame spends on drawing the view, and as much on applying new records, before it
+ * leaves the rest to the next frames: what came during a pan or a zoom is applied over a few frames
+ * instead of one long one that stops the map.
+ */
+export const FRAME_BUDGET_MS = 4;
+/** Records applied between two looks at the clock. */
+const RECORDS_PER_CHECK = 64;
+
+/** What is still to be drawn of the last query of the view, nearest to the view's centre first. */
+interface ViewPlan {
+  readonly removeMarkers: readonly string[];
+  readonly removeClusters: readonly number[];
+  readonly items: readonly ShownItem[];
+  removed: number;
+  drawn: number;
+}
+
 function markerIcon(html: string): L.DivIcon {
   return L.divIcon({ html, className: 'norv-marker', iconSize: [30, 30], iconAnchor: ANCHOR });
 }
@@ -59,7 +77,8 @@ function labelled(marker: L.Marker, name: string): void {
  * layer listens to the store, keeps the shown markers in a `LiveMarkerModel`, and once per frame
  * draws only what lies in view. A marker that moved is moved with `setLatLng`; its HTML is made
  * again only when its label or pin changed. While the map pans or zooms nothing is applied: what
- * came meanwhile is applied, once, when the move ends.
+ * came meanwhile is applied when the move ends, a slice of `FRAME_BUDGET_MS` per frame. Records
+ * still waiting when newer ones come are replaced by them: the newest record of a marker wins.
  */
 export class LiveMarkerLayer {
   private readonly model: LiveMarkerModel;
@@ -75,6 +94,11 @@ export class LiveMarkerLayer {
   /** The markers last applied while no filter was set: a new version of them may differ only in a few records. */
   private unfiltered: ReadonlyMap<string, LiveMapMarker> | null = null;
   private moving = false;
+  /** New records of shown markers, not yet applied, by key. */
+  private readonly pending = new Map<string, LiveMapMarker>();
+  /** When the oldest batch not yet wholly applied was taken. */
+  private batchSince: number | null = null;
+  private plan: ViewPlan | null = null;
   private disposed = false;
   private reindexTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -126,13 +150,41 @@ export class LiveMarkerLayer {
       // The end of the move schedules the frame again.
       if (this.disposed || this.moving) return;
       const start = performance.now();
-      const applied = this.dataDirty;
-      if (this.dataDirty) this.applyData();
+      if (this.dataDirty) this.applyData(start);
+      if (this.viewDirty) this.planView();
+      // The view and the records each have their budget: neither waits for the other to be done.
+      const viewDone = this.drawPlanned(start + FRAME_BUDGET_MS);
+      const dataDone = this.applyPending(performance.now() + FRAME_BUDGET_MS);
       if (this.model.hasMoved) this.reindexSoon();
-      if (this.viewDirty) this.drawView();
+      if (!viewDone || !dataDone) this.schedule();
       // Read by the benchmarks: how long one batch of live positions takes to reach the markers.
-      if (applied) performance.measure('norv:markers-applied', { start, end: performance.now() });
+      if (dataDone && this.batchSince !== null) {
+        performance.measure('norv:markers-applied', { start: this.batchSince, end: performance.now() });
+        this.batchSince = null;
+      }
     });
+  }
+
+  /** Applies the waiting records of shown markers, until the deadline; true when none is left. */
+  private applyPending(deadline: number): boolean {
+    const slice: LiveMapMarker[] = [];
+    for (const [key, record] of this.pending) {
+      this.pending.delete(key);
+      slice.push(record);
+      if (slice.length < RECORDS_PER_CHECK) continue;
+      this.applyRecords(slice);
+      slice.length = 0;
+      if (performance.now() >= deadline) break;
+    }
+    this.applyRecords(slice);
+    return this.pending.size === 0;
+  }
+
+  private applyRecords(records: readonly LiveMapMarker[]): void {
+    for (const record of this.model.update(records)) {
+      const drawn = this.singles.get(record.key);
+      if (drawn) this.redraw(drawn, record);
+    }
   }
 
   /** Moved markers leave their clusters and join others, a little later and off the page. */
@@ -151,10 +203,11 @@ export class LiveMarkerLayer {
 
   /** The newest record of a shown marker. */
   shownMarker(key: string): LiveMapMarker | undefined {
-    return this.model.marker(key);
+    const shown = this.model.marker(key);
+    return shown && (this.pending.get(key) ?? shown);
   }
 
-  private applyData(): void {
+  private applyData(now: number): void {
     this.dataDirty = false;
     const { revision, markers } = this.store.get(markersProvider);
     const live = this.store.get(liveFleetStateProvider);
@@ -190,14 +243,16 @@ export class LiveMarkerLayer {
       // The same objects, some of them moved or restyled: they change in place, indexed again later.
       const changed = LiveMap.changedValues(unfiltered, markers);
       if (changed !== null) {
-        for (const record of this.model.update(changed.map(([, marker]) => marker))) {
-          const drawn = this.singles.get(record.key);
-          if (drawn) this.redraw(drawn, record);
-        }
+        if (changed.length > 0) this.batchSince ??= now;
+        // A record that waits is replaced by the newer one, in its place.
+        for (const [key, record] of changed) this.pending.set(key, record);
         this.viewDirty = true;
         return;
       }
     }
+    // The whole list is taken below: it is newer than every waiting record.
+    this.pending.clear();
+    this.batchSince ??= now;
 
     if (revision !== this.revision) {
       // A reset draws every marker anew.
@@ -233,41 +288,72 @@ export class LiveMarkerLayer {
     return { south: b.getSouth(), west: b.getWest(), north: b.getNorth(), east: b.getEast() };
   }
 
-  private drawView(): void {
+  /** Queries the view: what is drawn and no longer in it goes first, then what is in it, from its centre outwards. */
+  private planView(): void {
     this.viewDirty = false;
-    const items = this.model.query(this.viewBounds(), this.map.getZoom());
+    const centre = this.map.getCenter();
+    const away = (item: ShownItem) => {
+      const at = item.kind === 'marker' ? item.marker : item;
+      return (at.lat - centre.lat) ** 2 + (at.lng - centre.lng) ** 2;
+    };
+    const items = this.model
+      .query(this.viewBounds(), this.map.getZoom())
+      .map((item) => ({ item, away: away(item) }))
+      .sort((a, b) => a.away - b.away)
+      .map(({ item }) => item);
     const keepMarkers = new Set<string>();
     const keepClusters = new Set<number>();
     for (const item of items) {
-      if (item.kind === 'marker') {
-        keepMarkers.add(item.marker.key);
-        const drawn = this.singles.get(item.marker.key);
-        if (drawn) {
-          if (drawn.record !== item.marker) this.redraw(drawn, item.marker);
-        } else {
-          this.addSingle(item.marker);
-        }
-      } else {
-        keepClusters.add(item.id);
-        const drawn = this.clusters.get(item.id);
-        if (drawn) {
-          drawn.marker.setLatLng([item.lat, item.lng]);
-          if (drawn.count !== item.count) {
-            drawn.count = item.count;
-            drawn.marker.setIcon(clusterIcon(item.count));
-            labelled(drawn.marker, this.events.clusterLabel(item.count));
-          }
-        } else {
-          this.addCluster(item.id, item.lat, item.lng, item.count);
-        }
-      }
+      if (item.kind === 'marker') keepMarkers.add(item.marker.key);
+      else keepClusters.add(item.id);
     }
-    for (const key of [...this.singles.keys()]) if (!keepMarkers.has(key)) this.removeSingle(key);
-    for (const [id, drawn] of [...this.clusters]) {
-      if (keepClusters.has(id)) continue;
-      this.group.removeLayer(drawn.marker);
-      this.clusters.delete(id);
+    this.plan = {
+      removeMarkers: [...this.singles.keys()].filter((key) => !keepMarkers.has(key)),
+      removeClusters: [...this.clusters.keys()].filter((id) => !keepClusters.has(id)),
+      items,
+      removed: 0,
+      drawn: 0,
+    };
+  }
+
+  /** Draws the planned view until the deadline (one step at least); true when all of it is drawn. */
+  private drawPlanned(deadline: number): boolean {
+    const plan = this.plan;
+    if (plan === null) return true;
+    const { removeMarkers, removeClusters, items } = plan;
+    const removals = removeMarkers.length + removeClusters.length;
+    let steps = 0;
+    const more = () => steps++ === 0 || performance.now() < deadline;
+    while (plan.removed < removals && more()) {
+      const at = plan.removed++;
+      if (at < removeMarkers.length) this.removeSingle(removeMarkers[at]);
+      else this.removeCluster(removeClusters[at - removeMarkers.length]);
     }
+    while (plan.drawn < items.length && more()) this.drawItem(items[plan.drawn++]);
+    if (plan.removed < removals || plan.drawn < items.length) return false;
+    this.plan = null;
+    return true;
+  }
+
+  private drawItem(item: ShownItem): void {
+    if (item.kind === 'marker') {
+      // The plan may be a few frames old: a marker is drawn from its newest applied record.
+      const record = this.model.marker(item.marker.key);
+      if (record === undefined) return;
+      const drawn = this.singles.get(record.key);
+      if (!drawn) this.addSingle(record);
+      else if (drawn.record !== record) this.redraw(drawn, record);
+      return;
+    }
+    const drawn = this.clusters.get(item.id);
+    if (!drawn) return this.addCluster(item.id, item.lat, item.lng, item.count);
+    // Moving a marker restyles it: a cluster that stays where it is is left alone.
+    const at = drawn.marker.getLatLng();
+    if (at.lat !== item.lat || at.lng !== item.lng) drawn.marker.setLatLng([item.lat, item.lng]);
+    if (drawn.count === item.count) return;
+    drawn.count = item.count;
+    drawn.marker.setIcon(clusterIcon(item.count));
+    labelled(drawn.marker, this.events.clusterLabel(item.count));
   }
 
   private addSingle(record: LiveMapMarker): void {
@@ -298,10 +384,18 @@ export class LiveMarkerLayer {
     this.singles.delete(key);
   }
 
+  private removeCluster(id: number): void {
+    const drawn = this.clusters.get(id);
+    if (!drawn) return;
+    this.group.removeLayer(drawn.marker);
+    this.clusters.delete(id);
+  }
+
   private clear(): void {
     this.group.clearLayers();
     this.singles.clear();
     this.clusters.clear();
+    this.plan = null;
   }
 
   dispose(): void {

@@ -44,4 +44,16 @@ describe('a layer whose tiles cannot be had', () => {
     fire(result.current.handlers, 'tileerror');
     expect(result.current.unreachable).toBe(false);
   });
+
+  it('is drawn again only when a tile changes what it shows, not at every tile', () => {
+    let renders = 0;
+    const { result } = renderHook(() => {
+      renders++;
+      return useUnreachableTiles('https://road/{z}/{x}/{y}');
+    });
+    for (const event of ['tileload', 'tileload', 'tileerror', 'tileload', 'tileerror'] as const) fire(result.current.handlers, event);
+    // The first load and the first failure.
+    expect(renders).toBe(3);
+    expect(result.current.unreachable).toBe(false);
+  });
 });

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { Box, Typography } from '@mui/material';
 import type { LeafletEventHandlerFnMap } from 'leaflet';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TileLayer } from 'react-leaflet';
 import { LoadingView } from '@/core/ui/views/loading-view';
@@ -21,14 +21,19 @@ export interface MapTileLayerProps {
  */
 export function useUnreachableTiles(url: string): { readonly unreachable: boolean; readonly handlers: LeafletEventHandlerFnMap } {
   const [state, setState] = useState({ url, failed: false, drawn: false });
+  // Every tile reports; the screen is drawn again only when what it shows changes.
+  const latest = useRef(state);
   const current = state.url === url ? state : { url, failed: false, drawn: false };
-  const handlers = useMemo<LeafletEventHandlerFnMap>(
-    () => ({
-      tileerror: () => setState((s) => (s.url === url ? { ...s, failed: true } : { url, failed: true, drawn: false })),
-      tileload: () => setState((s) => (s.url === url ? { ...s, drawn: true } : { url, failed: false, drawn: true })),
-    }),
-    [url],
-  );
+  const handlers = useMemo<LeafletEventHandlerFnMap>(() => {
+    const note = (change: { failed?: true; drawn?: true }) => {
+      const before = latest.current.url === url ? latest.current : { url, failed: false, drawn: false };
+      const next = { ...before, ...change };
+      if (latest.current.url === url && next.failed === before.failed && next.drawn === before.drawn) return;
+      latest.current = next;
+      setState(next);
+    };
+    return { tileerror: () => note({ failed: true }), tileload: () => note({ drawn: true }) };
+  }, [url]);
   return { unreachable: current.failed && !current.drawn, handlers };
 }
 
