@@ -3,6 +3,7 @@ import { ServerFailure } from '@/core/api/failures';
 import { translate } from '@/core/i18n/localization';
 import { showToast } from '@/core/ui/toasts/toast-service';
 import { setCurrentAppPreferences, type AppPreferences } from '@/core/storage/app-preferences';
+import { setSignedInPreload } from '@/core/navigation/signed-in-preload';
 import { appStore } from '@/core/state/store';
 import { companyLoadRunProvider, loadedCompanyProvider } from './loaded-company';
 import { emptyCompanyInfo, type CompanyInfo } from '@/model/company/company-info';
@@ -94,10 +95,12 @@ beforeEach(() => {
 });
 
 describe('loading a company', () => {
-  it('asks for the company data at once, the groups, places and geozones once the company is known, then authenticates', async () => {
+  it('asks for the company data at once, then for the home’s code, the groups, places and geozones once the company is known, then authenticates', async () => {
     const { repository, calls } = recordingRepository();
+    setSignedInPreload(() => calls.push('home code'));
     await loadCompanyData(notifier(), demoUser, repository);
-    expect(calls).toEqual(['data', 'vehicles', 'groups', 'pois', 'geozones']);
+    setSignedInPreload(null);
+    expect(calls).toEqual(['data', 'vehicles', 'home code', 'groups', 'pois', 'geozones']);
     const state = appStore.get(authProvider);
     expect(state).toMatchObject({ status: AuthStatus.authenticated, user: demoUser });
     expect([...state.groupIds]).toEqual([1, 2]);

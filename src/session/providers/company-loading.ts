@@ -148,7 +148,6 @@ async function runCompanyLoad(
   companyId: number,
   onGroups: (groups: readonly Group[]) => void,
 ): Promise<boolean> {
-  preloadSignedInScreens();
   const stopped = () => notifier.state.status === AuthStatus.notAuthenticated;
   const unreadable = new UnreadableRecords();
   let places: PlaceCalls | null = null;
@@ -166,10 +165,13 @@ async function runCompanyLoad(
   let cras: Promise<ReadonlyMap<number, CraInfo>> | null = null;
   const resellerCras = () => (cras ??= repository.fetchResellerCras(user.resellerId));
 
-  const data = await fetchCompanyData(repository.remote, companyId, unreadable, (info) => {
+  const dataCalls = fetchCompanyData(repository.remote, companyId, unreadable, (info) => {
     if (hasActiveCra(info)) void resellerCras();
     if (!stopped() && goesOnAfter(user, info)) placeCalls();
   });
+  // The home's code after the data's: the calls wait for their own code, not behind the home's files.
+  preloadSignedInScreens();
+  const data = await dataCalls;
   if (data.isErr()) return failed(notifier, data.error);
   await onCompanyInfoLoaded(notifier, user, data.value, resellerCras);
   if (stopped()) return false;
