@@ -158,20 +158,24 @@ async function runCompanyLoad(
         pois: repository.fetchCompanyPois(companyId, unreadable),
         geozones: repository.fetchCompanyGeozones(companyId, unreadable),
       };
-      void places.groups.then((groups) => groups.isOk() && !stopped() && onGroups(groups.value));
+      void places.groups.then((groups) => {
+        if (!groups.isOk() || stopped()) return;
+        onGroups(groups.value);
+        // The home's code once the groups are in: asked for earlier, its files would hold up the
+        // calls, which wait for their own code, and the groups' snapshot the live link asks for
+        // with them. It comes while the long lists do.
+        preloadSignedInScreens();
+      });
     }
     return places;
   };
   let cras: Promise<ReadonlyMap<number, CraInfo>> | null = null;
   const resellerCras = () => (cras ??= repository.fetchResellerCras(user.resellerId));
 
-  const dataCalls = fetchCompanyData(repository.remote, companyId, unreadable, (info) => {
+  const data = await fetchCompanyData(repository.remote, companyId, unreadable, (info) => {
     if (hasActiveCra(info)) void resellerCras();
     if (!stopped() && goesOnAfter(user, info)) placeCalls();
   });
-  // The home's code after the data's: the calls wait for their own code, not behind the home's files.
-  preloadSignedInScreens();
-  const data = await dataCalls;
   if (data.isErr()) return failed(notifier, data.error);
   await onCompanyInfoLoaded(notifier, user, data.value, resellerCras);
   if (stopped()) return false;
