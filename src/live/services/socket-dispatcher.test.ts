@@ -519,6 +519,18 @@ describe('routing and failures', () => {
       expect(seen).toEqual(['1@40.2', '2@40.4']);
     });
 
+    it('applies what waited for records that cannot all be read, and not the records, with a word in the log', () => {
+      const bed = setup();
+      const read = readNext();
+      bed.dispatcher.onMessage({ ...read, records: [read.records[0], '{"kind":"vehicles","entries":'] });
+      bed.dispatcher.flushImmediate();
+      bed.dispatcher.onMessage(msg({ op: 'UPGRADE' }));
+      vi.runAllTimers();
+      expect(bed.live().vehicles.size + bed.live().assets.size).toBe(0);
+      expect(bed.store.get(upgradeAppProvider)).toBe(true);
+      expect(errors.join('\n')).toContain('Error decoding JSON message[{"op":"addGroups"}]');
+    });
+
     it.each([
       ['the link is cleared', (bed: Bed) => bed.dispatcher.clear()],
       ['the session ends', (bed: Bed) => (bed.options.session = false)],
