@@ -222,21 +222,29 @@ describe('save', () => {
     expect(await store.loadPreferences()).toMatchObject({ companyIdSelected: 31, resellerIdSelected: 7, vehicleFilter: 2 });
   });
 
-  it('asks for the encrypted values together, not one after the other, and reads each back', async () => {
+  it('asks for the encrypted values together, not one after the other, to read and to save, and reads each back', async () => {
     class CountingSecureStore extends MemorySecureStore {
-      reading = 0;
+      busy = 0;
       most = 0;
-      override async get(key: string): Promise<string | null> {
-        this.most = Math.max(this.most, ++this.reading);
+      private async counted<T>(work: () => Promise<T>): Promise<T> {
+        this.most = Math.max(this.most, ++this.busy);
         await null;
-        this.reading--;
-        return super.get(key);
+        this.busy--;
+        return work();
+      }
+      override get(key: string): Promise<string | null> {
+        return this.counted(() => super.get(key));
+      }
+      override set(key: string, value: string): Promise<void> {
+        return this.counted(() => super.set(key, value));
       }
     }
     const secure = new CountingSecureStore();
     const { store } = setup({ secure });
     const prefs = withSecrets({ ...(await store.loadPreferences()), pushToken: 'push-1', email: 'ana@example.test' });
+    secure.most = 0;
     await store.save(prefs);
+    expect(secure.most).toBe(7);
     secure.most = 0;
     expect(await store.loadPreferences()).toEqual(prefs);
     expect(secure.most).toBe(7);

@@ -211,8 +211,16 @@ export class PreferencesStore {
 
   async save(prefs: AppPreferences): Promise<void> {
     const l = this.local;
-    await l.writeSecure(S.uuid, prefs.uuid);
-    await l.writeSecure(S.pushToken, prefs.pushToken);
+    // Each encrypted value is an encryption and a database write: they go together, as they are read.
+    await Promise.all([
+      l.writeSecure(S.uuid, prefs.uuid),
+      l.writeSecure(S.pushToken, prefs.pushToken),
+      l.writeSecure(S.accessToken, prefs.accessToken),
+      l.writeSecure(S.refreshToken, prefs.refreshToken),
+      l.writeSecure(S.apiKeyArcGis, prefs.apiKeyArcGis),
+      l.writeSecure(S.apiKeyGoogle, prefs.apiKeyGoogle),
+      l.writeSecure(S.apiKeyMapbox, prefs.apiKeyMapbox),
+    ]);
     await l.setBool(K.isDarkMode, prefs.isDarkMode);
     await l.setBool(K.isFullScreen, prefs.isFullScreen);
     await l.setBool(K.isUserLoggedIn, prefs.isUserLoggedIn);
@@ -234,11 +242,6 @@ export class PreferencesStore {
     await l.setDouble(K.overlayMapDy, prefs.overlayMapDy);
     await l.setString(K.language, prefs.language ?? this.defaultLanguage());
     await l.setString(K.email, prefs.email ?? '');
-    await l.writeSecure(S.accessToken, prefs.accessToken);
-    await l.writeSecure(S.refreshToken, prefs.refreshToken);
-    await l.writeSecure(S.apiKeyArcGis, prefs.apiKeyArcGis);
-    await l.writeSecure(S.apiKeyGoogle, prefs.apiKeyGoogle);
-    await l.writeSecure(S.apiKeyMapbox, prefs.apiKeyMapbox);
     await l.setString(K.osmTilesUrl, prefs.osmTilesUrl);
     await l.setString(K.mapType, prefs.mapType ?? 'osm');
     await l.setStringList(K.groupsSelected, prefs.groupsSelected);

@@ -4,9 +4,10 @@ import type { CustomStateDefinition } from '@/model/company/company-config';
 import type { CompanyInfo } from '@/model/company/company-info';
 import type { Poi } from '@/model/company/pois';
 import type { Asset, Person, Vehicle } from '@/model/fleet/objects';
-import type { AssetLiveData, PersonLiveData, VehicleLiveData } from '@/model/live/live-data';
+import type { AssetLiveData, PersonLiveData } from '@/model/live/live-data';
 import type { VehiclePosition } from '@/model/live/positions';
 import type { CustomStateEntry } from '@/model/live/values';
+import type { MarkerSource, VehicleMarkerSource } from './live-messages';
 
 export type LiveMarkerKind = 'vehicle' | 'asset' | 'person' | 'poi';
 
@@ -160,7 +161,7 @@ function objectGlyph(
 const hasPosition = (p: { readonly lat: number; readonly lng: number }) => p.lat !== 0 || p.lng !== 0;
 
 /** Null when the vehicle has no position or the company does not list it; `previous` is the marker it replaces. */
-export function vehicleMarker(company: CompanyInfo, live: VehicleLiveData, previous?: LiveMapMarker): LiveMapMarker | null {
+export function vehicleMarker(company: CompanyInfo, live: VehicleMarkerSource, previous?: LiveMapMarker): LiveMapMarker | null {
   const vehicle = company.vehiclesInfo.get(live.id);
   if (!hasPosition(live.p) || vehicle === undefined) return null;
   const pin = pinColourOf(company.vehiclesMapColor.get(live.id));
@@ -176,7 +177,7 @@ export function vehicleMarker(company: CompanyInfo, live: VehicleLiveData, previ
   });
 }
 
-export function assetMarker(company: CompanyInfo, live: AssetLiveData, previous?: LiveMapMarker): LiveMapMarker | null {
+export function assetMarker(company: CompanyInfo, live: MarkerSource<AssetLiveData>, previous?: LiveMapMarker): LiveMapMarker | null {
   const asset = company.assetsInfo.get(live.id);
   if (!hasPosition(live.p) || asset === undefined) return null;
   const pin = pinColourOf(company.assetsMapColor.get(live.id));
@@ -190,7 +191,7 @@ export function assetMarker(company: CompanyInfo, live: AssetLiveData, previous?
   });
 }
 
-export function personMarker(company: CompanyInfo, live: PersonLiveData, previous?: LiveMapMarker): LiveMapMarker | null {
+export function personMarker(company: CompanyInfo, live: MarkerSource<PersonLiveData>, previous?: LiveMapMarker): LiveMapMarker | null {
   const person = company.personsInfo.get(live.id);
   if (!hasPosition(live.p) || person === undefined) return null;
   const pin = pinColourOf(company.personsMapColor.get(live.id));

@@ -164,27 +164,80 @@ export function parseAddGroupsMessage(json: unknown): AddGroupsMessage {
   };
 }
 
+/** What an object's map marker is drawn from: its id, its position and its custom state. */
+export type MarkerSource<T extends AssetLiveData | PersonLiveData | VehicleLiveData> = Pick<T, 'id' | 'p' | 'customState'>;
+
+/** A vehicle's marker also tells whether it is in track. */
+export type VehicleMarkerSource = MarkerSource<VehicleLiveData> & Pick<VehicleLiveData, 'intrack'>;
+
+/**
+ * What the first markers of a snapshot need, a small part of its records: for each object its
+ * marker source, in the snapshot's order, and the drivers' states whole.
+ */
+export interface SnapshotMarkers {
+  readonly assets: readonly MarkerSource<AssetLiveData>[];
+  readonly persons: readonly MarkerSource<PersonLiveData>[];
+  readonly vehicles: readonly VehicleMarkerSource[];
+  readonly drivers: Map<number, EntityCustomState>;
+}
+
 /**
  * A snapshot that the live link's worker has read already, handed to the page in its place: the
  * page takes the records without reading the service's text again, which for a large fleet is
  * tens of megabytes. The records travel as JSON, which the page decodes faster than it would copy
- * the objects themselves from the worker.
+ * the objects themselves from the worker. `markers` (with the drivers' states) is what the map
+ * draws with, a tenth of the size, which the page takes first; the records come in pieces of a few
+ * hundred objects, in the snapshot's order, so that the page can decode them a piece at a time.
  */
 export interface ReadSnapshot {
   readonly op: 'addGroups';
-  readonly records: string;
+  readonly markers: string;
+  readonly records: readonly string[];
 }
 
-type SnapshotEntries = { readonly [K in keyof AddGroupsMessage]: [number, unknown][] };
+/** The objects of one piece of a read snapshot's records. */
+export const SNAPSHOT_PIECE_SIZE = 500;
 
-export function toReadSnapshot(message: AddGroupsMessage): ReadSnapshot {
-  const entries: SnapshotEntries = {
-    assets: [...message.assets],
-    persons: [...message.persons],
-    vehicles: [...message.vehicles],
+type RecordKind = 'assets' | 'persons' | 'vehicles';
+
+interface RecordsPiece {
+  readonly kind: RecordKind;
+  readonly entries: [number, unknown][];
+}
+
+interface MarkerEntries {
+  readonly assets: MarkerSource<AssetLiveData>[];
+  readonly persons: MarkerSource<PersonLiveData>[];
+  readonly vehicles: VehicleMarkerSource[];
+  readonly drivers: [number, EntityCustomState][];
+}
+
+const sourceOf = <T extends AssetLiveData | PersonLiveData>({ id, p, customState }: T): MarkerSource<T> => ({ id, p, customState });
+
+function pieces(kind: RecordKind, records: ReadonlyMap<number, unknown>, size: number): string[] {
+  const entries = [...records];
+  const out: string[] = [];
+  for (let i = 0; i < entries.length; i += size)
+    out.push(JSON.stringify({ kind, entries: entries.slice(i, i + size) } satisfies RecordsPiece));
+  return out;
+}
+
+export function toReadSnapshot(message: AddGroupsMessage, pieceSize = SNAPSHOT_PIECE_SIZE): ReadSnapshot {
+  const markers: MarkerEntries = {
+    assets: [...message.assets.values()].map(sourceOf),
+    persons: [...message.persons.values()].map(sourceOf),
+    vehicles: [...message.vehicles.values()].map(({ id, p, intrack, customState }) => ({ id, p, intrack, customState })),
     drivers: [...message.drivers],
   };
-  return { op: 'addGroups', records: JSON.stringify(entries) };
+  return {
+    op: 'addGroups',
+    markers: JSON.stringify(markers),
+    records: [
+      ...pieces('assets', message.assets, pieceSize),
+      ...pieces('persons', message.persons, pieceSize),
+      ...pieces('vehicles', message.vehicles, pieceSize),
+    ],
+  };
 }
 
 export function isReadSnapshot(data: unknown): data is ReadSnapshot {
@@ -192,17 +245,27 @@ export function isReadSnapshot(data: unknown): data is ReadSnapshot {
     typeof data === 'object' &&
     data !== null &&
     (data as ReadSnapshot).op === 'addGroups' &&
-    typeof (data as ReadSnapshot).records === 'string'
+    typeof (data as ReadSnapshot).markers === 'string' &&
+    Array.isArray((data as ReadSnapshot).records)
   );
 }
 
-/** The records of a snapshot that the worker read. */
-export function fromReadSnapshot(read: ReadSnapshot): AddGroupsMessage {
-  const entries = JSON.parse(read.records) as SnapshotEntries;
-  return {
-    assets: new Map(entries.assets) as AddGroupsMessage['assets'],
-    persons: new Map(entries.persons) as AddGroupsMessage['persons'],
-    vehicles: new Map(entries.vehicles) as AddGroupsMessage['vehicles'],
-    drivers: new Map(entries.drivers) as AddGroupsMessage['drivers'],
-  };
+/** The markers' part of a snapshot that the worker read. */
+export function markersOfReadSnapshot(read: ReadSnapshot): SnapshotMarkers {
+  const entries = JSON.parse(read.markers) as MarkerEntries;
+  return { assets: entries.assets, persons: entries.persons, vehicles: entries.vehicles, drivers: new Map(entries.drivers) };
+}
+
+/** The records of a read snapshot, gathered a piece at a time, in order. */
+export class SnapshotRecords {
+  readonly assets: AddGroupsMessage['assets'] = new Map();
+  readonly persons: AddGroupsMessage['persons'] = new Map();
+  readonly vehicles: AddGroupsMessage['vehicles'] = new Map();
+
+  /** Decodes one piece into the records gathered so far. */
+  add(piece: string): void {
+    const { kind, entries } = JSON.parse(piece) as RecordsPiece;
+    const into = this[kind] as Map<number, unknown>;
+    for (const [id, record] of entries) into.set(id, record);
+  }
 }

@@ -1,4 +1,4 @@
-import { fromReadSnapshot, isReadSnapshot, parseAddGroupsMessage, type ReadSnapshot } from '../data/live-messages';
+import { isReadSnapshot, markersOfReadSnapshot, parseAddGroupsMessage, SnapshotRecords, type ReadSnapshot } from '../data/live-messages';
 import { FakeSocket } from '../testing/fake-socket';
 import { assetEntry, personEntry, snapshotText, T0, vehicleEntry } from '../testing/live-fixtures';
 import {
@@ -94,8 +94,14 @@ describe('the live link in a worker', () => {
     const [read, ...rest] = bed.messages.splice(1, 1);
     expect(rest).toEqual([]);
     expect(bed.messages).toEqual(['{"op":"vPos","id":1}', unreadable, namingBatched, '{"op":"vPos","id":2}']);
-    // The page gets the very records the page would have read from the text.
-    expect(isReadSnapshot(read) && fromReadSnapshot(read)).toStrictEqual(parseAddGroupsMessage(JSON.parse(snapshot)));
+    // The page gets the very records the page would have read from the text: the drivers with the markers, the others in pieces.
+    expect(isReadSnapshot(read)).toBe(true);
+    const records = new SnapshotRecords();
+    for (const piece of (read as ReadSnapshot).records) records.add(piece);
+    const { drivers } = markersOfReadSnapshot(read as ReadSnapshot);
+    expect({ assets: records.assets, persons: records.persons, vehicles: records.vehicles, drivers }).toStrictEqual(
+      parseAddGroupsMessage(JSON.parse(snapshot)),
+    );
   });
 
   it('gives the texts that came before a drop before the drop, and asks the page for a new address after the back-off', async () => {

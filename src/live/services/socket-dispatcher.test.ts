@@ -453,14 +453,97 @@ describe('routing and failures', () => {
     ['as its text', (text: string) => text],
     ['read by the link', (text: string) => toReadSnapshot(parseAddGroupsMessage(JSON.parse(text)))],
   ])('takes a snapshot %s: it replaces the live maps and drops the batched changes that came before it', (_name, asReceived) => {
+    vi.useFakeTimers();
     const bed = setup();
     const next = snapshotText({ vehicles: [vehicleEntry(1, { p: positionJson(40.1, -0.5) })], assets: [assetEntry(10)] });
     bed.dispatcher.onMessage(msg({ op: 'vPos', id: 1, p: positionJson(39.9, -0.4) }));
     bed.dispatcher.onMessage(asReceived(next));
     bed.dispatcher.drainLiveBatch();
+    // The records of a snapshot the link read follow its markers in the page's idle moments.
+    vi.runAllTimers();
+    vi.useRealTimers();
     expect([...bed.live().vehicles.keys()]).toEqual([1]);
     expect(bed.live().markers.get('vehicle_1')).toMatchObject({ lat: 40.1, lng: -0.5 });
     expect([...bed.live().markers.keys()]).toEqual(['vehicle_1', 'asset_10']);
+  });
+
+  describe('a snapshot read by the link, its markers first', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    // Records in pieces of one object, decoded one idle moment after the other.
+    const readNext = () =>
+      toReadSnapshot(
+        parseAddGroupsMessage(
+          JSON.parse(
+            snapshotText({
+              vehicles: [vehicleEntry(1, { p: positionJson(40.1, -0.5), intrack: true }), vehicleEntry(2, { p: positionJson(40.3, -0.5) })],
+              assets: [assetEntry(10)],
+              drivers: [{ id: 31, customState: { id: 2, ts: T0 } }],
+            }),
+          ),
+        ),
+        1,
+      );
+
+    it('draws the markers before the records are decoded, and applies what came after the snapshot only once they are in, in arrival order', () => {
+      const bed = setup();
+      const seen: string[] = [];
+      liveStreams().liveVehicles.listen((live) => seen.push(`${live.id}@${live.p.lat}`));
+      bed.dispatcher.onMessage(readNext());
+      bed.dispatcher.onMessage(msg({ op: 'vOdo', id: 1, ts: T0 + 1, value: 7000 }));
+      bed.dispatcher.flushImmediate();
+      expect([...bed.live().markers.keys()]).toEqual(['vehicle_1', 'vehicle_2', 'asset_10']);
+      expect(bed.live().markers.get('vehicle_1')).toMatchObject({ lat: 40.1, lng: -0.5, info: { intrack: true } });
+      expect(bed.store.get(vehiclesInTrackProvider)).toEqual({ vehicleCount: 2, inTrackCount: 1 });
+      expect([...bed.live().driverStates.keys()]).toEqual([31]);
+      expect(bed.calls.snapshots).toEqual([[30], [31]]);
+      // Nothing of the old maps stays while the records are on their way, and nothing later is applied.
+      expect(bed.live().vehicles.size + bed.live().assets.size + bed.live().persons.size).toBe(0);
+      bed.feed(
+        msg({ op: 'vPos', id: 1, p: positionJson(40.2, -0.5, T0 + 2_000) }),
+        msg({ op: 'vPos', id: 2, p: positionJson(40.4, -0.5, T0 + 2_000) }),
+      );
+      expect(bed.live().markers.get('vehicle_1')?.lat).toBe(40.1);
+      expect(seen).toEqual([]);
+
+      vi.advanceTimersToNextTimer();
+      bed.dispatcher.drainLiveBatch();
+      expect(bed.live().vehicles.size + bed.live().assets.size).toBe(0);
+      vi.runAllTimers();
+      expect([...bed.live().vehicles.keys()]).toEqual([1, 2]);
+      expect([...bed.live().assets.keys()]).toEqual([10]);
+      expect(bed.live().vehicles.get(1)).toMatchObject({ odo: 7000, p: { lat: 40.2 } });
+      expect(bed.live().markers.get('vehicle_1')?.lat).toBe(40.2);
+      expect(bed.live().markers.get('vehicle_2')?.lat).toBe(40.4);
+      expect(seen).toEqual(['1@40.2', '2@40.4']);
+    });
+
+    it('applies what waited for records that cannot all be read, and not the records, with a word in the log', () => {
+      const bed = setup();
+      const read = readNext();
+      bed.dispatcher.onMessage({ ...read, records: [read.records[0], '{"kind":"vehicles","entries":'] });
+      bed.dispatcher.flushImmediate();
+      bed.dispatcher.onMessage(msg({ op: 'UPGRADE' }));
+      vi.runAllTimers();
+      expect(bed.live().vehicles.size + bed.live().assets.size).toBe(0);
+      expect(bed.store.get(upgradeAppProvider)).toBe(true);
+      expect(errors.join('\n')).toContain('Error decoding JSON message[{"op":"addGroups"}]');
+    });
+
+    it.each([
+      ['the link is cleared', (bed: Bed) => bed.dispatcher.clear()],
+      ['the session ends', (bed: Bed) => (bed.options.session = false)],
+    ])('applies neither the records nor what waited for them when %s', (_name, end) => {
+      const bed = setup();
+      bed.dispatcher.onMessage(readNext());
+      bed.dispatcher.flushImmediate();
+      bed.dispatcher.onMessage(msg({ op: 'vOdo', id: 1, ts: T0 + 1, value: 7000 }));
+      end(bed);
+      vi.runAllTimers();
+      bed.dispatcher.drainLiveBatch();
+      expect(bed.live().vehicles.size).toBe(0);
+    });
   });
 
   it('applies nothing without a session', () => {

@@ -8,16 +8,17 @@ import { inAssetMessageFromJson, inPersonMessageFromJson, inVehicleMessageFromJs
 import { parseSensorTables } from '@/model/live/sensor-tables';
 import {
   decodeLiveMessage,
-  fromReadSnapshot,
   isReadSnapshot,
+  markersOfReadSnapshot,
   parseActionStateMessage,
   parseAddGroupsMessage,
   parseAlarmLogDeleteId,
   parseCustomStateMessage,
   parseMeterMessage,
   parseSensorReadingMessage,
-  type AddGroupsMessage,
   type ReadSnapshot,
+  SnapshotRecords,
+  type SnapshotMarkers,
 } from '../data/live-messages';
 import { alarmsProvider, removeAlarmLog, replaceKnownAlarmLog, upsertAlarmLog } from '../providers/alarms-provider';
 import { liveFleetStateProvider, type LiveFleetState } from '../providers/live-fleet-state';
@@ -44,7 +45,7 @@ import {
   prepareAssetChange,
   preparePersonChange,
 } from './object-live-changes';
-import { applyAddGroups, mergeSensorTables } from './subscription-data';
+import { applyAddGroups, applySnapshotMarkers, applySnapshotRecords, mergeSensorTables } from './subscription-data';
 import {
   applyActionState,
   applyVehicleChanges,
@@ -83,11 +84,48 @@ export interface DispatcherContext {
 /** How long a non-batched message waits so that the messages of one frame reach the store together. */
 export const FRAME_MS = 16;
 
+/**
+ * How long after its markers at most the records of a snapshot read by the link wait for the page's
+ * idle moments; past it they are decoded a piece per task. What arrives meanwhile waits for them.
+ */
+export const SNAPSHOT_RECORDS_WAIT_MS = 3_000;
+
+/** A snapshot's markers, taken ahead of its records. */
+interface MarkersFirst {
+  readonly markers: SnapshotMarkers;
+  readonly records: readonly string[];
+}
+
 interface Decoded {
   readonly json: JsonObject;
   readonly text: string;
-  /** The snapshot, when the link has read it already. */
-  readonly snapshot?: AddGroupsMessage;
+  /** The snapshot read by the link: its markers, then its records. */
+  readonly markersFirst?: MarkersFirst;
+}
+
+/** The records of a snapshot whose markers were applied, decoded a piece at a time. */
+interface PendingRecords {
+  readonly pieces: readonly string[];
+  next: number;
+  readonly records: SnapshotRecords;
+  /** Past this time (`performance.now()`) the pieces no longer wait for idle moments. */
+  readonly until: number;
+  cancel: () => void;
+}
+
+/**
+ * Runs `work` in the page's next idle moment, or within `timeoutMs` at the latest, with the time
+ * that moment leaves (0 when it came late); gives the function that cancels it.
+ */
+function whenIdle(work: (timeLeft: () => number) => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback((deadline) => work(() => (deadline.didTimeout ? 0 : deadline.timeRemaining())), {
+      timeout: Math.max(1, timeoutMs),
+    });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(() => work(() => 0), 0);
+  return () => clearTimeout(handle);
 }
 
 /** What a read snapshot stands for in the logs, in place of its text. */
@@ -103,6 +141,10 @@ export class LiveDispatcher {
   readonly batch = new LiveBatch();
   private immediate: Decoded[] = [];
   private frameTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The records of a snapshot whose markers were applied ahead of them, not all decoded yet. */
+  private pendingRecords: PendingRecords | null = null;
+  /** What was taken to be applied after such a snapshot, held until its records are in. */
+  private held: { messages: Decoded[]; entries: BatchEntry[] } = { messages: [], entries: [] };
 
   constructor(private readonly ctx: DispatcherContext) {}
 
@@ -126,13 +168,13 @@ export class LiveDispatcher {
   }
 
   private takeReadSnapshot(read: ReadSnapshot): void {
-    let snapshot: AddGroupsMessage;
+    let markers: SnapshotMarkers;
     try {
-      snapshot = fromReadSnapshot(read);
+      markers = markersOfReadSnapshot(read);
     } catch (error) {
       return this.logFailure(READ_SNAPSHOT_TEXT, error);
     }
-    this.applySoon({ json: { op: 'addGroups' }, text: READ_SNAPSHOT_TEXT, snapshot });
+    this.applySoon({ json: { op: 'addGroups' }, text: READ_SNAPSHOT_TEXT, markersFirst: { markers, records: read.records } });
   }
 
   private applySoon(decoded: Decoded): void {
@@ -144,28 +186,92 @@ export class LiveDispatcher {
 
   /** Applies the non-batched messages waiting for their frame. */
   flushImmediate(): void {
+    if (this.pendingRecords !== null) return this.stopFrameTimer();
     const messages = this.takeImmediate();
     if (messages.length > 0 && this.ctx.hasSession()) {
-      withLiveDraft(this.ctx.store, (draft) => {
-        for (const m of messages) this.route(m, draft);
-      });
+      withLiveDraft(this.ctx.store, (draft) => this.applyInOrder(draft, messages, []));
     }
   }
 
   /** The one-second tick: what waits for its frame first, then the batch in arrival order, in one write. */
   drainLiveBatch(): void {
+    // Everything waits for the records of the snapshot before it.
+    if (this.pendingRecords !== null) return;
     const messages = this.takeImmediate();
     const entries = this.batch.take();
     if (messages.length + entries.length === 0 || !this.ctx.hasSession()) return;
+    withLiveDraft(this.ctx.store, (draft) => this.applyInOrder(draft, messages, entries));
+  }
+
+  /** Messages, then batch entries; once a snapshot's records are to follow, the rest waits for them. */
+  private applyInOrder(draft: LiveDraft, messages: readonly Decoded[], entries: readonly BatchEntry[]): void {
+    for (let i = 0; i < messages.length; i++) {
+      if (this.pendingRecords !== null) return this.hold(messages.slice(i), entries);
+      this.route(messages[i], draft);
+    }
+    if (this.pendingRecords !== null) return this.hold([], entries);
+    for (const entry of entries) this.applyEntry(entry, draft);
+  }
+
+  private hold(messages: readonly Decoded[], entries: readonly BatchEntry[]): void {
+    this.held.messages.push(...messages);
+    this.held.entries.push(...entries);
+  }
+
+  /** Decodes the records of the snapshot whose markers went first, in the page's idle moments. */
+  private awaitRecords(pieces: readonly string[]): void {
+    this.pendingRecords?.cancel();
+    const pending: PendingRecords = {
+      pieces,
+      next: 0,
+      records: new SnapshotRecords(),
+      until: performance.now() + SNAPSHOT_RECORDS_WAIT_MS,
+      cancel: () => {},
+    };
+    this.pendingRecords = pending;
+    this.decodeRecordsSoon(pending);
+  }
+
+  private decodeRecordsSoon(pending: PendingRecords): void {
+    pending.cancel = whenIdle((timeLeft) => this.decodeRecords(pending, timeLeft), pending.until - performance.now());
+  }
+
+  /** At least one piece, more while the idle moment lasts; the last one puts the records in place. */
+  private decodeRecords(pending: PendingRecords, timeLeft: () => number): void {
+    if (this.pendingRecords !== pending) return;
+    try {
+      do pending.records.add(pending.pieces[pending.next++]);
+      while (pending.next < pending.pieces.length && timeLeft() > 0);
+    } catch (error) {
+      // Records that cannot all be read are not applied; what waited for them is.
+      this.logFailure(READ_SNAPSHOT_TEXT, error);
+      return this.takeRecords(null);
+    }
+    if (pending.next < pending.pieces.length) return this.decodeRecordsSoon(pending);
+    this.takeRecords(pending.records);
+  }
+
+  /** The records in place, then what waited for them, in arrival order, in the same write. */
+  private takeRecords(records: SnapshotRecords | null): void {
+    this.pendingRecords = null;
+    const held = this.held;
+    this.held = { messages: [], entries: [] };
+    if (!this.ctx.hasSession()) return;
+    const messages = [...held.messages, ...this.takeImmediate()];
+    const entries = [...held.entries, ...this.batch.take()];
     withLiveDraft(this.ctx.store, (draft) => {
-      for (const m of messages) this.route(m, draft);
-      for (const entry of entries) this.applyEntry(entry, draft);
+      if (records !== null) applySnapshotRecords(draft, records);
+      this.applyInOrder(draft, messages, entries);
     });
   }
 
-  private takeImmediate(): Decoded[] {
+  private stopFrameTimer(): void {
     if (this.frameTimer !== null) clearTimeout(this.frameTimer);
     this.frameTimer = null;
+  }
+
+  private takeImmediate(): Decoded[] {
+    this.stopFrameTimer();
     const messages = this.immediate;
     this.immediate = [];
     return messages;
@@ -177,10 +283,13 @@ export class LiveDispatcher {
     if (decoded !== null) withLiveDraft(this.ctx.store, (draft) => this.route(decoded, draft));
   }
 
-  /** Forgets every message not yet applied. */
+  /** Forgets every message not yet applied, and the records of a snapshot not yet decoded. */
   clear(): void {
     this.batch.clear();
     this.takeImmediate();
+    this.pendingRecords?.cancel();
+    this.pendingRecords = null;
+    this.held = { messages: [], entries: [] };
   }
 
   private decode(text: string): Decoded | null {
@@ -208,13 +317,21 @@ export class LiveDispatcher {
 
   private route(m: Decoded, draft: LiveDraft): void {
     try {
-      this.apply(m.json, draft, m.snapshot);
+      if (m.markersFirst !== undefined) return this.applyMarkersFirst(m.markersFirst, draft);
+      this.apply(m.json, draft);
     } catch (error) {
       this.logFailure(m.text, error);
     }
   }
 
-  private apply(json: JsonObject, draft: LiveDraft, snapshot?: AddGroupsMessage): void {
+  /** A snapshot's markers now, its records once the page is idle; nothing after it is applied before them. */
+  private applyMarkersFirst(first: MarkersFirst, draft: LiveDraft): void {
+    applySnapshotMarkers(draft, first.markers, this.ctx.selectedPois());
+    this.awaitRecords(first.records);
+    this.ctx.onSnapshot([...first.markers.drivers.keys()]);
+  }
+
+  private apply(json: JsonObject, draft: LiveDraft): void {
     const ctx = this.ctx;
     switch (json.op) {
       case 'UPGRADE':
@@ -226,7 +343,7 @@ export class LiveDispatcher {
       case 'bindCompany':
         return;
       case 'addGroups': {
-        const message = snapshot ?? parseAddGroupsMessage(json);
+        const message = parseAddGroupsMessage(json);
         applyAddGroups(draft, message, ctx.selectedPois());
         return ctx.onSnapshot([...message.drivers.keys()]);
       }

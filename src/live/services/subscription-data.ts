@@ -11,26 +11,33 @@ import {
 } from '@/model/live/sensor-table-entries';
 import type { SensorTableOnMessage } from '@/model/live/sensor-tables';
 import { assetMarker, personMarker, poiMarker, vehicleMarker, type LiveMapMarker } from '../data/live-map-marker';
-import type { AddGroupsMessage } from '../data/live-messages';
+import type { AddGroupsMessage, MarkerSource, SnapshotMarkers, VehicleMarkerSource } from '../data/live-messages';
+import type { AssetLiveData, PersonLiveData } from '@/model/live/live-data';
 import { sensorsUpdatedProvider, vehiclesInTrackProvider } from '../providers/live-providers';
 import type { LiveDraft } from './live-draft';
 
+interface MarkerSources {
+  readonly vehicles: Iterable<VehicleMarkerSource>;
+  readonly assets: Iterable<MarkerSource<AssetLiveData>>;
+  readonly persons: Iterable<MarkerSource<PersonLiveData>>;
+}
+
 /** The points of interest, then every vehicle, asset and person with a position that the company lists. */
-export function buildLiveMarkers(company: CompanyInfo, draft: Pick<LiveDraft, 'read'>): Map<string, LiveMapMarker> {
+export function buildLiveMarkers(company: CompanyInfo, pois: ReadonlyMap<number, Poi>, objects: MarkerSources): Map<string, LiveMapMarker> {
   const markers = new Map<string, LiveMapMarker>();
-  for (const poi of draft.read('pois').values()) {
+  for (const poi of pois.values()) {
     const m = poiMarker(poi);
     if (m !== null) markers.set(m.key, m);
   }
-  for (const live of draft.read('vehicles').values()) {
+  for (const live of objects.vehicles) {
     const m = vehicleMarker(company, live);
     if (m !== null) markers.set(m.key, m);
   }
-  for (const live of draft.read('assets').values()) {
+  for (const live of objects.assets) {
     const m = assetMarker(company, live);
     if (m !== null) markers.set(m.key, m);
   }
-  for (const live of draft.read('persons').values()) {
+  for (const live of objects.persons) {
     const m = personMarker(company, live);
     if (m !== null) markers.set(m.key, m);
   }
@@ -42,22 +49,53 @@ export function buildLiveMarkers(company: CompanyInfo, draft: Pick<LiveDraft, 'r
  * points of interest are drawn even when no object has a position; the in-track counter starts
  * from the company's vehicles and the snapshot's in-track flags.
  */
-export function rebuildLiveMarkers(draft: LiveDraft): void {
+function rebuildMarkersFrom(draft: LiveDraft, objects: MarkerSources): void {
   const company = draft.companyInfo();
-  draft.replace('markers', buildLiveMarkers(company, draft));
+  draft.replace('markers', buildLiveMarkers(company, draft.read('pois'), objects));
   let inTrackCount = 0;
-  for (const live of draft.read('vehicles').values()) if (live.intrack) inTrackCount++;
+  for (const live of objects.vehicles) if (live.intrack) inTrackCount++;
   draft.set(vehiclesInTrackProvider, { vehicleCount: company.vehiclesInfo.size, inTrackCount });
+}
+
+/** The values of a map, to be gone through more than once. */
+const valuesOf = <T>(map: ReadonlyMap<number, T>): Iterable<T> => ({ [Symbol.iterator]: () => map.values() });
+
+export function rebuildLiveMarkers(draft: LiveDraft): void {
+  rebuildMarkersFrom(draft, {
+    vehicles: valuesOf(draft.read('vehicles')),
+    assets: valuesOf(draft.read('assets')),
+    persons: valuesOf(draft.read('persons')),
+  });
 }
 
 /** "addGroups": the four live maps are replaced by the snapshot's (nothing of the old ones is kept). */
 export function applyAddGroups(draft: LiveDraft, message: AddGroupsMessage, pois: ReadonlyMap<number, Poi> | null): void {
-  draft.replace('assets', message.assets);
-  draft.replace('persons', message.persons);
-  draft.replace('vehicles', message.vehicles);
+  applySnapshotRecords(draft, message);
   draft.replace('driverStates', message.drivers);
   if (pois !== null) draft.replace('pois', new Map(pois));
   rebuildLiveMarkers(draft);
+}
+
+const NO_RECORDS = new Map<never, never>();
+
+/**
+ * The first half of a snapshot taken in two: its markers and the drivers' states. The other live
+ * maps are emptied (nothing of the old ones is kept) until the records follow (`applySnapshotRecords`).
+ */
+export function applySnapshotMarkers(draft: LiveDraft, markers: SnapshotMarkers, pois: ReadonlyMap<number, Poi> | null): void {
+  draft.replace('assets', NO_RECORDS);
+  draft.replace('persons', NO_RECORDS);
+  draft.replace('vehicles', NO_RECORDS);
+  draft.replace('driverStates', markers.drivers);
+  if (pois !== null) draft.replace('pois', new Map(pois));
+  rebuildMarkersFrom(draft, markers);
+}
+
+/** The snapshot's records in place of the live maps of its objects. */
+export function applySnapshotRecords(draft: LiveDraft, records: Pick<AddGroupsMessage, 'assets' | 'persons' | 'vehicles'>): void {
+  draft.replace('assets', records.assets);
+  draft.replace('persons', records.persons);
+  draft.replace('vehicles', records.vehicles);
 }
 
 /**

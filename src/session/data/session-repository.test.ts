@@ -1,6 +1,9 @@
 import { hashPassword } from './password-hash';
-import { loginRequestToJson, publicBaseUrl } from './session-repository';
-import { currentUserDtoFromJson } from './current-user-dto';
+import { ok } from 'neverthrow';
+import type { AppPreferences } from '@/core/storage/app-preferences';
+import type { PreferencesStore } from '@/core/storage/preferences-store';
+import { loginRequestToJson, publicBaseUrl, SessionRepository } from './session-repository';
+import { currentUserDtoFromJson, type CurrentUserDto } from './current-user-dto';
 import { demoUserJson } from '@/test/fixtures/current-user';
 import { ConversionError } from '@/model/json-reader';
 
@@ -24,10 +27,31 @@ describe('session requests', () => {
 
   it('sends the login as typed, in the order the service expects', () => {
     const json = loginRequestToJson({
-      uuid: 'u', pushToken: '', login: ' ana@norv.es ', pass: hashPassword('p'), osId: 1,
-      versionCode: 3, versionName: '1.0.0', packageName: 'com.quillbyte.norv', osVersion: '14', locale: 'es', model: 'Pixel',
+      uuid: 'u',
+      pushToken: '',
+      login: ' ana@norv.es ',
+      pass: hashPassword('p'),
+      osId: 1,
+      versionCode: 3,
+      versionName: '1.0.0',
+      packageName: 'com.quillbyte.norv',
+      osVersion: '14',
+      locale: 'es',
+      model: 'Pixel',
     });
-    expect(Object.keys(json)).toEqual(['uuid', 'pushToken', 'login', 'pass', 'osId', 'versionCode', 'versionName', 'packageName', 'osVersion', 'locale', 'model']);
+    expect(Object.keys(json)).toEqual([
+      'uuid',
+      'pushToken',
+      'login',
+      'pass',
+      'osId',
+      'versionCode',
+      'versionName',
+      'packageName',
+      'osVersion',
+      'locale',
+      'model',
+    ]);
     expect(json.login).toBe(' ana@norv.es ');
   });
 });
@@ -51,5 +75,26 @@ describe('the current-user body', () => {
   it('requires readOnly', () => {
     const { readOnly: _omit, ...withoutReadOnly } = demoUserJson;
     expect(() => currentUserDtoFromJson(withoutReadOnly)).toThrow(ConversionError);
+  });
+});
+
+const LOCK = { vehicles: [1], assets: null, persons: null };
+
+describe('the signed-in user', () => {
+  it.each([
+    ['with its virtual locks', { '7': LOCK }, { '7': LOCK }],
+    ['without virtual locks', null, undefined],
+  ])('is stored %s in one write', async (_name, virtualLock, stored) => {
+    let prefs = { email: 'a@b.c', isUserLoggedIn: false, virtualLock: { '1': { ...LOCK, vehicles: [9] } } } as unknown as AppPreferences;
+    const store = {
+      readStoredPreferences: vi.fn(async () => prefs),
+      save: vi.fn(async (next: AppPreferences) => void (prefs = next)),
+    } as unknown as PreferencesStore;
+    const repository = new SessionRepository(store);
+    const user = currentUserDtoFromJson(demoUserJson).user;
+    vi.spyOn(repository, 'fetchCurrentUser').mockResolvedValue(ok({ user, virtualLock } as unknown as CurrentUserDto));
+    expect((await repository.getCurrentUser())._unsafeUnwrap()).toBe(user);
+    expect(store.save).toHaveBeenCalledTimes(1);
+    expect(prefs).toEqual({ email: 'a@b.c', isUserLoggedIn: true, user, virtualLock: stored });
   });
 });

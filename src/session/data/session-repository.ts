@@ -15,6 +15,11 @@ import { logoutAndClearSession } from './logout-and-clear-session';
 
 const OWNER = 'SessionRepository';
 
+type VirtualLocks = Readonly<Record<string, VirtualLockIds>>;
+
+/** No virtual locks are stored as none. */
+const virtualLocksToStore = (map: VirtualLocks): VirtualLocks | undefined => (Object.keys(map).length > 0 ? map : undefined);
+
 export interface LoginRequest extends DeviceRegistration {
   readonly login: string;
   readonly pass: string;
@@ -77,8 +82,9 @@ export class SessionRepository {
     if (dto.isErr()) return err(dto.error);
     const { user, virtualLock } = dto.value;
     await setCrashUserIdentifier(user.email);
-    await this.saveCurrentUser(user);
-    await this.saveVirtualLock(virtualLock ?? {});
+    // The user and its virtual locks in one write: each write encrypts the stored secrets again.
+    const stored = await this.store.readStoredPreferences();
+    await this.store.save({ ...stored, user, isUserLoggedIn: true, virtualLock: virtualLocksToStore(virtualLock ?? {}) });
     return ok(user);
   }
 
@@ -90,7 +96,7 @@ export class SessionRepository {
   async saveVirtualLock(map: Readonly<Record<string, VirtualLockIds>>): Promise<boolean> {
     try {
       const prefs = await this.store.readStoredPreferences();
-      const next = { ...prefs, virtualLock: Object.keys(map).length > 0 ? map : undefined };
+      const next = { ...prefs, virtualLock: virtualLocksToStore(map) };
       await this.store.save(next);
       return true;
     } catch (error) {

@@ -38,12 +38,12 @@ function fakeRepository(overrides: Partial<Record<keyof SessionRepository, unkno
   } as unknown as SessionRepository & Record<string, ReturnType<typeof vi.fn>>;
 }
 
-function setup(repository = fakeRepository()) {
+function setup(repository = fakeRepository(), prepareCompanyLoad?: () => void) {
   const store = createStore();
   const statuses: AuthStatus[] = [];
   store.sub(authProvider, () => statuses.push(store.get(authProvider).status));
   const loadCompany = vi.fn(async (n: AuthNotifier, user: CurrentUser) => n.publish({ status: AuthStatus.authenticated, user }));
-  return { notifier: new AuthNotifier(repository, loadCompany, store), store, statuses, loadCompany, repository };
+  return { notifier: new AuthNotifier(repository, loadCompany, store, prepareCompanyLoad), store, statuses, loadCompany, repository };
 }
 
 const request = {} as LoginRequest;
@@ -80,6 +80,25 @@ describe('signing in', () => {
     const { notifier, store } = setup(fakeRepository({ login: vi.fn(async () => err(failure)) }));
     await notifier.login(request);
     expect(store.get(authProvider)).toMatchObject({ status: AuthStatus.notAuthenticated, message, errorData });
+  });
+
+  it.each<[string, (notifier: AuthNotifier) => Promise<void>]>([
+    ['a sign-in', (notifier) => notifier.login(request)],
+    ['a restore', (notifier) => notifier.restoreSession('token')],
+  ])('%s asks for the company load’s code before the session is checked, once', async (_name, start) => {
+    const order: string[] = [];
+    const repository = fakeRepository({
+      login: vi.fn(async () => (order.push('login'), ok({} as AppPreferences))),
+      getCurrentUser: vi.fn(async () => (order.push('user'), ok(demoUser))),
+    });
+    const { notifier, loadCompany } = setup(repository, () => order.push('company load code'));
+    loadCompany.mockImplementation(async (n: AuthNotifier, user: CurrentUser) => {
+      order.push('company load');
+      n.publish({ status: AuthStatus.authenticated, user });
+    });
+    await start(notifier);
+    expect(order.filter((step) => step !== 'login')).toEqual(['company load code', 'user', 'company load']);
+    expect(order[0]).toBe('company load code');
   });
 
   it('an unreadable current user ends the login with the general message, never stuck in checking', async () => {

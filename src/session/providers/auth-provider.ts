@@ -85,10 +85,15 @@ export class AuthNotifier {
   private restoring = false;
   private retryRestore: (() => void) | null = null;
 
+  /**
+   * `prepareCompanyLoad` fetches the company load's code while the session is checked, so that its
+   * calls go out as soon as the user is known.
+   */
   constructor(
     private readonly repository: SessionRepository,
     private readonly loadCompany: CompanyLoader,
     private readonly store = appStore,
+    private readonly prepareCompanyLoad: () => void = () => {},
   ) {}
 
   get state(): AuthState {
@@ -115,6 +120,7 @@ export class AuthNotifier {
 
   private async runLogin(request: LoginRequest): Promise<void> {
     this.publish({ status: AuthStatus.checking });
+    this.prepareCompanyLoad();
     const login = await this.repository.login(request);
     if (login.isErr()) {
       const failure = login.error;
@@ -186,6 +192,7 @@ export class AuthNotifier {
     this.restoring = true;
     this.restoreInterruption = null;
     try {
+      this.prepareCompanyLoad();
       const user = await this.repository.getCurrentUser();
       if (user.isErr()) this.onCompanyLoadFailure(user.error);
       else await this.onCurrentUserLoaded(user.value);

@@ -3,6 +3,7 @@ import { ServerFailure } from '@/core/api/failures';
 import { translate } from '@/core/i18n/localization';
 import { showToast } from '@/core/ui/toasts/toast-service';
 import { setCurrentAppPreferences, type AppPreferences } from '@/core/storage/app-preferences';
+import { setSignedInPreload } from '@/core/navigation/signed-in-preload';
 import { appStore } from '@/core/state/store';
 import { companyLoadRunProvider, loadedCompanyProvider } from './loaded-company';
 import { emptyCompanyInfo, type CompanyInfo } from '@/model/company/company-info';
@@ -89,15 +90,18 @@ function notifier() {
 }
 
 beforeEach(() => {
+  // Registered, so that no fetch asked for by an earlier load is started by a later registration.
+  setSignedInPreload(() => {});
   appStore.set(authProvider, { ...appStore.get(authProvider), status: AuthStatus.checking });
   setCurrentAppPreferences({ isConfiguredGroups: false, groupsSelected: [] } as unknown as AppPreferences);
 });
 
 describe('loading a company', () => {
-  it('asks for the company data at once, the groups, places and geozones once the company is known, then authenticates', async () => {
+  it('asks for the company data at once, the groups, places and geozones once the company is known, the home’s code once the groups are in, then authenticates', async () => {
     const { repository, calls } = recordingRepository();
+    setSignedInPreload(() => calls.push('home code'));
     await loadCompanyData(notifier(), demoUser, repository);
-    expect(calls).toEqual(['data', 'vehicles', 'groups', 'pois', 'geozones']);
+    expect(calls).toEqual(['data', 'vehicles', 'groups', 'pois', 'geozones', 'home code']);
     const state = appStore.get(authProvider);
     expect(state).toMatchObject({ status: AuthStatus.authenticated, user: demoUser });
     expect([...state.groupIds]).toEqual([1, 2]);
@@ -113,10 +117,11 @@ describe('loading a company', () => {
   it.each([
     [3, Roles.OPERATOR, AuthStatus.notAuthenticated, ['data', 'vehicles']],
     [4, Roles.ADMIN, AuthStatus.notAuthenticated, ['data', 'vehicles']],
-    [3, Roles.RESELLER, AuthStatus.authenticated, ['data', 'vehicles', 'groups', 'pois', 'geozones']],
-    [2, Roles.OPERATOR, AuthStatus.authenticated, ['data', 'vehicles', 'groups', 'pois', 'geozones']],
+    [3, Roles.RESELLER, AuthStatus.authenticated, ['data', 'vehicles', 'groups', 'pois', 'geozones', 'home code']],
+    [2, Roles.OPERATOR, AuthStatus.authenticated, ['data', 'vehicles', 'groups', 'pois', 'geozones', 'home code']],
   ])('a company in state %i is refused to a %s: status %s', async (state, role, status, expectedCalls) => {
     const { repository, calls } = recordingRepository({ state });
+    setSignedInPreload(() => calls.push('home code'));
     await loadCompanyData(notifier(), { ...demoUser, role }, repository);
     expect(appStore.get(authProvider).status).toBe(status);
     expect(calls).toEqual(expectedCalls);

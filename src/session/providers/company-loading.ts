@@ -148,7 +148,6 @@ async function runCompanyLoad(
   companyId: number,
   onGroups: (groups: readonly Group[]) => void,
 ): Promise<boolean> {
-  preloadSignedInScreens();
   const stopped = () => notifier.state.status === AuthStatus.notAuthenticated;
   const unreadable = new UnreadableRecords();
   let places: PlaceCalls | null = null;
@@ -159,7 +158,14 @@ async function runCompanyLoad(
         pois: repository.fetchCompanyPois(companyId, unreadable),
         geozones: repository.fetchCompanyGeozones(companyId, unreadable),
       };
-      void places.groups.then((groups) => groups.isOk() && !stopped() && onGroups(groups.value));
+      void places.groups.then((groups) => {
+        if (!groups.isOk() || stopped()) return;
+        onGroups(groups.value);
+        // The home's code once the groups are in: asked for earlier, its files would hold up the
+        // calls, which wait for their own code, and the groups' snapshot the live link asks for
+        // with them. It comes while the long lists do.
+        preloadSignedInScreens();
+      });
     }
     return places;
   };
