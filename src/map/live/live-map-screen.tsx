@@ -25,7 +25,7 @@ import { showClusterItemsDialog } from './cluster-items-dialog';
 import { LeafletCamera } from './leaflet-camera';
 import { LiveMarkerLayer } from './live-marker-layer';
 import { mapHeightReporter } from './map-height-report';
-import { CLUSTER_MAX_ZOOM } from './live-marker-model';
+import { CLUSTER_MAX_ZOOM, prestartIndexWorker } from './live-marker-model';
 import { MapAttributionOverlay } from './map-attribution';
 import type { TileLayerConfig } from './map-options';
 import { MapTileLayer } from './map-tile-layer';
@@ -33,6 +33,9 @@ import { overlayMapProvider } from './overlay-map';
 import { actionablePlace, fitCameraToGeozone, focusPoiMarker, geozonePoints, MAP_MOVE_MS, PLACE_FOCUS_DELAY_MS } from './place-focus-moves';
 import { saveCurrentMapPosition, storedMapView } from './stored-camera';
 import { VehiclesOverlayPanel } from './vehicles-overlay-panel';
+
+// The worker of the markers' clusters starts with the map's code, so that it is up when the first markers come.
+prestartIndexWorker();
 
 const OPAQUE_BLUE = 0xff0000ff;
 const GEOZONE_FILL_ALPHA = 35 / 255;

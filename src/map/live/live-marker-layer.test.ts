@@ -10,6 +10,8 @@ import { FRAME_BUDGET_MS, LiveMarkerLayer } from './live-marker-layer';
 import { MOVED_REINDEX_MS } from './live-marker-model';
 import { preferencesWith, vehicleMarkerAt } from './testing/map-fixtures';
 import { setCurrentAppPreferences } from '@/core/storage/app-preferences';
+// The rotation plugin, as on the app's maps: every marker listens to the map's turns.
+import '../rotation/map-rotation';
 
 const moved = (marker: LiveMapMarker, dLat: number): LiveMapMarker => ({ ...marker, lat: marker.lat + dLat });
 
@@ -132,6 +134,20 @@ describe('the live marker layer', () => {
     expect(bed.position(a.key)).toBe(second);
     expect(bed.drawn('vehicle_3')).not.toBeNull();
     expect(bed.loads).toHaveBeenCalledTimes(2);
+    bed.done();
+  });
+
+  it('lets the zoom that follows each turn of a two-finger gesture place the markers, and places them once more at its end', () => {
+    const bed = layerBed([a, b]);
+    const placed = vi.spyOn(L.Marker.prototype as unknown as { _setPos(at: L.Point): void }, '_setPos');
+    bed.map.fire('rotate');
+    expect(placed).toHaveBeenCalledTimes(2);
+    placed.mockClear();
+    bed.map.fire('zoomstart');
+    for (let move = 0; move < 10; move++) bed.map.fire('rotate');
+    expect(placed).not.toHaveBeenCalled();
+    bed.map.fire('moveend');
+    expect(placed).toHaveBeenCalledTimes(2);
     bed.done();
   });
 

@@ -27,13 +27,13 @@ export interface LiveMarkerLayerEvents {
 }
 
 interface DrawnMarker {
-  readonly marker: L.Marker;
+  readonly marker: LiveMarker;
   record: LiveMapMarker;
   html: string;
 }
 
 interface DrawnCluster {
-  readonly marker: L.Marker;
+  readonly marker: LiveMarker;
   count: number;
 }
 
@@ -55,6 +55,42 @@ interface ViewPlan {
   readonly items: readonly ShownItem[];
   removed: number;
   drawn: number;
+}
+
+/**
+ * Whether the markers skip the turns of the map: a two-finger gesture turns it at each move of the
+ * fingers and zooms it again in the frame after, and each of the two would place every marker anew.
+ */
+interface TurnHold {
+  held: boolean;
+  /** A turn was skipped: the markers are placed once more at the gesture's end. */
+  skipped: boolean;
+}
+
+/** A marker that, while `turns` holds, is placed by the zoom that follows a turn instead of by the turn itself. */
+class LiveMarker extends L.Marker {
+  constructor(
+    latlng: L.LatLngExpression,
+    options: L.MarkerOptions,
+    private readonly turns: TurnHold,
+  ) {
+    super(latlng, options);
+  }
+
+  override getEvents(): Record<string, L.LeafletEventHandlerFn> {
+    // One handler per marker: Leaflet takes it off by identity.
+    return { ...super.getEvents?.(), rotate: this.onTurn };
+  }
+
+  /** Places the icon for the map's view as it is now. */
+  place(): void {
+    (this as unknown as { update(): void }).update();
+  }
+
+  private readonly onTurn = () => {
+    if (this.turns.held) this.turns.skipped = true;
+    else this.place();
+  };
 }
 
 function markerIcon(html: string): L.DivIcon {
@@ -101,6 +137,7 @@ export class LiveMarkerLayer {
   private plan: ViewPlan | null = null;
   private disposed = false;
   private reindexTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly turns: TurnHold = { held: false, skipped: false };
 
   constructor(
     private readonly map: L.Map,
@@ -113,7 +150,7 @@ export class LiveMarkerLayer {
     }, platformIndexer());
     this.group = L.layerGroup().addTo(map);
     map.on('movestart', this.onMoveStart);
-    map.on('zoomstart', this.onMoveStart);
+    map.on('zoomstart', this.onZoomStart);
     map.on('moveend', this.onViewChanged);
     const onData = () => {
       this.dataDirty = true;
@@ -137,8 +174,19 @@ export class LiveMarkerLayer {
     this.moving = true;
   };
 
+  /** A zoom by touch (or any zoom): until the move ends, the markers follow the zooms, not the turns. */
+  private readonly onZoomStart = () => {
+    this.moving = true;
+    this.turns.held = true;
+  };
+
   private readonly onViewChanged = () => {
     this.moving = false;
+    const turned = this.turns.skipped;
+    this.turns.held = false;
+    this.turns.skipped = false;
+    // The last turn of a gesture may have come with no zoom after it.
+    if (turned) for (const drawn of [...this.singles.values(), ...this.clusters.values()]) drawn.marker.place();
     this.viewDirty = true;
     this.schedule();
   };
@@ -358,7 +406,7 @@ export class LiveMarkerLayer {
 
   private addSingle(record: LiveMapMarker): void {
     const html = markerHtml(record);
-    const marker = L.marker([record.lat, record.lng], { icon: markerIcon(html), keyboard: true, riseOnHover: true });
+    const marker = new LiveMarker([record.lat, record.lng], { icon: markerIcon(html), keyboard: true, riseOnHover: true }, this.turns);
     marker.on('click', () => this.events.onMarkerTap(record.key));
     marker.on('add', () => {
       const drawn = this.singles.get(record.key);
@@ -370,7 +418,7 @@ export class LiveMarkerLayer {
   }
 
   private addCluster(id: number, lat: number, lng: number, count: number): void {
-    const marker = L.marker([lat, lng], { icon: clusterIcon(count), keyboard: true, zIndexOffset: 1000 });
+    const marker = new LiveMarker([lat, lng], { icon: clusterIcon(count), keyboard: true, zIndexOffset: 1000 }, this.turns);
     marker.on('click', () => this.events.onClusterTap(this.model.clusterMembers(id)));
     marker.on('add', () => labelled(marker, this.events.clusterLabel(this.clusters.get(id)?.count ?? count)));
     this.clusters.set(id, { marker, count });
@@ -404,7 +452,7 @@ export class LiveMarkerLayer {
     if (this.reindexTimer !== null) clearTimeout(this.reindexTimer);
     for (const stop of this.unsubscribe) stop();
     this.map.off('movestart', this.onMoveStart);
-    this.map.off('zoomstart', this.onMoveStart);
+    this.map.off('zoomstart', this.onZoomStart);
     this.map.off('moveend', this.onViewChanged);
     this.model.dispose();
     this.group.remove();

@@ -3,7 +3,15 @@ import type { LiveMapMarker } from '@/live/data/live-map-marker';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import { companyWith } from '@/live/testing/live-fixtures';
 import { buildClusterIndexPayload, type ClusterIndexPayload } from './cluster-index';
-import { inlineIndexer, LiveMarkerModel, workerIndexer, type ClusterIndexer, type IndexWorkerPort } from './live-marker-model';
+import {
+  inlineIndexer,
+  LiveMarkerModel,
+  platformIndexer,
+  prestartIndexWorker,
+  workerIndexer,
+  type ClusterIndexer,
+  type IndexWorkerPort,
+} from './live-marker-model';
 import { markersProvider, resetMarkersProvider } from './markers-provider';
 import { vehicleMarkerAt } from './testing/map-fixtures';
 
@@ -168,7 +176,10 @@ describe('the cluster index built away from the page', () => {
     const model = new LiveMarkerModel(() => {}, workerIndexer(port));
     const answer = (i: number) => {
       const { payload } = buildClusterIndexPayload(sent[i].coords);
-      port.onmessage?.({ data: { generation: sent[i].generation, payload } } as MessageEvent<{ generation: number; payload: ClusterIndexPayload }>);
+      port.onmessage?.({ data: { generation: sent[i].generation, payload } } as MessageEvent<{
+        generation: number;
+        payload: ClusterIndexPayload;
+      }>);
     };
     model.setShown([a, b]);
     model.setShown([a, b, c]);
@@ -184,6 +195,33 @@ describe('the cluster index built away from the page', () => {
     model.setShown([c]);
     expect(keysAt(model)).toEqual(['vehicle_3']);
     expect(sent).toHaveLength(3);
+  });
+});
+
+describe('the worker started ahead', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is the one the first map takes; a map after it starts its own, and a second start ahead adds none', () => {
+    const started: unknown[] = [];
+    vi.stubGlobal(
+      'Worker',
+      class {
+        onmessage = null;
+        onerror = null;
+        constructor(...args: unknown[]) {
+          started.push(args);
+        }
+        postMessage() {}
+        terminate() {}
+      },
+    );
+    prestartIndexWorker();
+    prestartIndexWorker();
+    expect(started).toHaveLength(1);
+    platformIndexer();
+    expect(started).toHaveLength(1);
+    platformIndexer();
+    expect(started).toHaveLength(2);
   });
 });
 

@@ -69,10 +69,28 @@ export function workerIndexer(port: IndexWorkerPort): ClusterIndexer {
   };
 }
 
-/** The indexer of the platform: in a worker where there are workers. */
+function startIndexWorker(): Worker {
+  return new Worker(new URL('./cluster-index.worker.ts', import.meta.url), { type: 'module', name: 'cluster-index' });
+}
+
+/** A worker started before a map asked for it. */
+let spareWorker: Worker | null = null;
+
+/**
+ * Starts the index's worker ahead of the map that will use it. A worker takes a while to start, the
+ * longer the busier the page (some 600 ms on a slow phone right after a sign-in), and the map's
+ * first markers wait for its first index.
+ */
+export function prestartIndexWorker(): void {
+  if (typeof Worker !== 'function' || spareWorker !== null) return;
+  spareWorker = startIndexWorker();
+}
+
+/** The indexer of the platform: in a worker where there are workers (the one started ahead, if any). */
 export function platformIndexer(): ClusterIndexer {
   if (typeof Worker !== 'function') return inlineIndexer;
-  const worker = new Worker(new URL('./cluster-index.worker.ts', import.meta.url), { type: 'module', name: 'cluster-index' });
+  const worker = spareWorker ?? startIndexWorker();
+  spareWorker = null;
   return workerIndexer(worker as unknown as IndexWorkerPort);
 }
 

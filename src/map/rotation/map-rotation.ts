@@ -3,6 +3,9 @@ import 'leaflet-rotate';
 import type L from 'leaflet';
 import { appStore } from '@/core/state/store';
 import { mapRotationProvider } from '../providers/map-state';
+import { holdTurnRedrawsWithinMoves } from './turn-redraws';
+
+holdTurnRedrawsWithinMoves();
 
 type Store = typeof appStore;
 
