@@ -1,4 +1,5 @@
 import { filterAssetRows, filterVehicleRows } from './fleet-search-rules';
+import { plainVehicleLooks } from '../components/search/testing/fake-search-rows';
 import type { AssetSearchRow, VehicleSearchRow } from './fleet-search-state';
 
 const vehicle = (id: number, title: string, inTrack = false, extra: Partial<VehicleSearchRow> = {}): VehicleSearchRow => ({
@@ -9,8 +10,7 @@ const vehicle = (id: number, title: string, inTrack = false, extra: Partial<Vehi
   title,
   driverText: null,
   trackerDeviceId: null,
-  icon: null,
-  indicators: null,
+  ...plainVehicleLooks,
   customState: null,
   ...extra,
 });

@@ -50,6 +50,11 @@ export function compareDriverRows(a: DriverSearchRow, b: DriverSearchRow): numbe
   return compareText(driverTexts(a)[0], driverTexts(b)[0]);
 }
 
+/** The lower-cased title a vehicle row sorts by. */
+export function vehicleSortText(row: VehicleSearchRow): string {
+  return vehicleTexts(row)[0];
+}
+
 /** Vehicles in track first; then by the lower-cased title. */
 export function compareVehicleRows(a: VehicleSearchRow, b: VehicleSearchRow): number {
   if (a.inTrack !== b.inTrack) return a.inTrack ? -1 : 1;
@@ -60,15 +65,24 @@ function passesCustomState(row: { customState: { stateId: number } | null }, cus
   return customStateId === 0 || (row.customState !== null && row.customState.stateId === customStateId);
 }
 
-// The searched fields of each row of a list, lower-cased and joined once per list: a keystroke then
-// tests one text per row. The separator cannot be typed, so no match runs across two fields.
+// The searched fields of a row, lower-cased and joined once per row, and gathered once per list: a
+// keystroke then tests one text per row, and a list that keeps most rows of the last one joins only
+// the new ones. The separator cannot be typed, so no match runs across two fields.
 const SEPARATOR = '\u0000';
+const joinedText = new WeakMap<object, string>();
 const joinedTexts = new WeakMap<readonly object[], readonly string[]>();
 
 function searchTextsOf<R extends object>(rows: readonly R[], textsOf: (row: R) => readonly string[]): readonly string[] {
   let texts = joinedTexts.get(rows);
   if (!texts) {
-    texts = rows.map((row) => textsOf(row).join(SEPARATOR));
+    texts = rows.map((row) => {
+      let text = joinedText.get(row);
+      if (text === undefined) {
+        text = textsOf(row).join(SEPARATOR);
+        joinedText.set(row, text);
+      }
+      return text;
+    });
     joinedTexts.set(rows, texts);
   }
   return texts;
@@ -113,6 +127,12 @@ function searchRows<R extends { customState: { stateId: number } | null }>(
 
 // Whether a list is in order, found once per list: a keystroke then never walks the rows for it.
 const sortedLists = new WeakMap<readonly object[], boolean>();
+
+/** Tells the search that a list its builder sorted is in the list's order; gives the list. */
+export function markInListOrder<R extends object>(rows: R[]): R[] {
+  sortedLists.set(rows, true);
+  return rows;
+}
 
 function isSorted<R extends object>(rows: readonly R[], compare: (a: R, b: R) => number): boolean {
   let sorted = sortedLists.get(rows);
