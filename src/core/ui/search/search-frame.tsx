@@ -19,7 +19,8 @@ export interface SearchFrameTexts {
 
 export interface SearchFrameProps<R> {
   texts: SearchFrameTexts;
-  text: string;
+  /** The field's text; absent, the field keeps what is typed itself (see `SearchField`). */
+  text?: string;
   onTextChange: (text: string) => void;
   onClear: () => void;
   /** The line under the field: the custom-state filter, and the drivers' own filter. */

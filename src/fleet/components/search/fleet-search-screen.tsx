@@ -38,7 +38,7 @@ export function FleetSearchScreen<R, S extends ListState<R>>({
   marqueeSubtitle,
   extraFilter,
 }: FleetSearchScreenProps<R, S>) {
-  const { state, text, setSearchText, clearSearch } = useFleetSearch(config);
+  const { state, shownText, setSearchText, clearSearch } = useFleetSearch(config);
   const { isDarkMode } = useAtomValue(themeNotifierProvider);
   const definitions = useCustomStateDefinitions(config.kind);
   // The list's one watch of the language: its rows' cells translate through it.
@@ -60,7 +60,6 @@ export function FleetSearchScreen<R, S extends ListState<R>>({
     <RowTextsContext.Provider value={rowTexts}>
       <SearchFrame
         texts={texts}
-        text={text}
         onTextChange={setSearchText}
         onClear={clearSearch}
         filters={filters}
@@ -72,7 +71,7 @@ export function FleetSearchScreen<R, S extends ListState<R>>({
         marqueeSubtitle={marqueeSubtitle}
         onRowTap={onRowTap}
         onRowChange={onRowChange}
-        scrollResetKey={text}
+        scrollResetKey={shownText}
       />
     </RowTextsContext.Provider>
   );

@@ -38,7 +38,8 @@ export interface FleetSearchConfig<S> {
 
 export interface FleetSearch<S> {
   readonly state: S;
-  readonly text: string;
+  /** The text the shown rows were searched with; it follows the field in the list's transition. */
+  readonly shownText: string;
   readonly setSearchText: (text: string) => void;
   readonly clearSearch: () => void;
 }
@@ -50,7 +51,7 @@ export interface FleetSearch<S> {
  */
 export function useFleetSearch<S>(config: FleetSearchConfig<S>): FleetSearch<S> {
   const state = useAtomValue(config.stateHolder);
-  const [text, setText] = useState('');
+  const [shownText, setShownText] = useState('');
   const textRef = useRef('');
   const customStateIdRef = useRef(0);
 
@@ -88,14 +89,16 @@ export function useFleetSearch<S>(config: FleetSearchConfig<S>): FleetSearch<S> 
     };
   }, [config]);
 
-  // The field shows each keystroke at once; the list follows in a transition, which a keystroke
-  // that comes meanwhile takes over.
+  // The field keeps what is typed and shows each keystroke at once, without drawing the screen; the
+  // list follows in a transition, which a keystroke that comes meanwhile takes over.
 
   const setSearchText = useCallback(
     (next: string) => {
       textRef.current = next;
-      setText(next);
-      startTransition(() => config.apply(next, customStateIdRef.current, appStore));
+      startTransition(() => {
+        config.apply(next, customStateIdRef.current, appStore);
+        setShownText(next);
+      });
       if (config.textHolder) appStore.set(config.textHolder, next);
     },
     [config],
@@ -103,13 +106,15 @@ export function useFleetSearch<S>(config: FleetSearchConfig<S>): FleetSearch<S> 
 
   const clearSearch = useCallback(() => {
     textRef.current = '';
-    setText('');
-    startTransition(() => config.apply('', customStateIdRef.current, appStore));
+    startTransition(() => {
+      config.apply('', customStateIdRef.current, appStore);
+      setShownText('');
+    });
     hideKeyboard();
     if (config.textHolder) appStore.set(config.textHolder, '');
   }, [config]);
 
-  return { state, text, setSearchText, clearSearch };
+  return { state, shownText, setSearchText, clearSearch };
 }
 
 const EMPTY_STATES: ReadonlyMap<string, CustomStateDefinition> = new Map();
