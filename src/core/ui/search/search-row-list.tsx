@@ -111,7 +111,8 @@ function rowListStyles(theme: Theme) {
   return {
     '.search-rows-scroller': { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' },
     '.search-rows': { position: 'relative', width: '100%' },
-    '.search-row': { position: 'absolute', top: 0, left: 0, width: '100%', display: 'flex', flexDirection: 'column' },
+    // A row's box follows from the list alone: a row that comes into view is laid out and painted apart.
+    '.search-row': { position: 'absolute', top: 0, left: 0, width: '100%', display: 'flex', flexDirection: 'column', contain: 'strict' },
     '.search-row-content': { flex: 1, minHeight: 0, width: '100%', display: 'flex', alignItems: 'stretch', cursor: 'pointer' },
     '.search-row-bar': { width: BAR_WIDTH, flexShrink: 0 },
     '.search-row-body': { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '12px', padding: '0 12px' },
