@@ -1,5 +1,5 @@
 import { atom, useAtomValue, type Atom, type PrimitiveAtom } from 'jotai';
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { customStateChoicesOf, type CustomStateKind } from '@/charts';
 import { hideKeyboard } from '@/core/navigation/keyboard';
 import { appStore } from '@/core/state/store';
@@ -89,30 +89,37 @@ export function useFleetSearch<S>(config: FleetSearchConfig<S>): FleetSearch<S> 
     };
   }, [config]);
 
-  // The field keeps what is typed and shows each keystroke at once, without drawing the screen; the
-  // list follows in a transition, which a keystroke that comes meanwhile takes over.
+  // The field keeps what is typed and shows each keystroke at once, without drawing the screen. The
+  // list follows in the next task, with the text typed by then: keys that come together narrow it
+  // once, and it is drawn in one go rather than in slices between the live updates.
+  const pendingSearch = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(pendingSearch.current ?? undefined), []);
+
+  const searchSoon = useCallback(() => {
+    if (pendingSearch.current !== null) return;
+    pendingSearch.current = setTimeout(() => {
+      pendingSearch.current = null;
+      const typed = textRef.current;
+      config.apply(typed, customStateIdRef.current, appStore);
+      setShownText(typed);
+    }, 0);
+  }, [config]);
 
   const setSearchText = useCallback(
     (next: string) => {
       textRef.current = next;
-      startTransition(() => {
-        config.apply(next, customStateIdRef.current, appStore);
-        setShownText(next);
-      });
+      searchSoon();
       if (config.textHolder) appStore.set(config.textHolder, next);
     },
-    [config],
+    [config, searchSoon],
   );
 
   const clearSearch = useCallback(() => {
     textRef.current = '';
-    startTransition(() => {
-      config.apply('', customStateIdRef.current, appStore);
-      setShownText('');
-    });
+    searchSoon();
     hideKeyboard();
     if (config.textHolder) appStore.set(config.textHolder, '');
-  }, [config]);
+  }, [config, searchSoon]);
 
   return { state, shownText, setSearchText, clearSearch };
 }
