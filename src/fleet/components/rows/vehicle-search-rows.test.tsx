@@ -214,10 +214,7 @@ describe('a list kept from one refresh to the next', () => {
   it.each<[string, Step, VehicleFilterEnum?]>([
     ['a vehicle goes in track: it moves up', { live: withLive(5, { intrack: true }) }],
     ['a vehicle stops: it moves down among the stopped ones', { live: withLive(1, { intrack: false }) }],
-    [
-      'one of two that sort alike changes state: it keeps its place after the other',
-      { live: withLive(5, { customState: { id: 3, ts: 0 } }) },
-    ],
+    ['the first of two that sort alike changes state: it stays before the other', { live: withLive(6, { customState: { id: 3, ts: 0 } }) }],
     [
       'a vehicle only moves on the map: nothing changes',
       { live: withLive(2, { p: vehicleLiveDataFromJson(vehicleEntry(2, { p: at(41.2, 2.1) })).p }) },
