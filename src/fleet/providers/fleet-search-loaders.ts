@@ -2,7 +2,8 @@ import type { PrimitiveAtom } from 'jotai';
 import { appStore } from '@/core/state/store';
 import { themeNotifierProvider } from '@/core/theme/theme-state';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
-import type { Driver } from '@/model/fleet/objects';
+import { LiveMap } from '@/live/providers/live-map';
+import type { Driver, Vehicle } from '@/model/fleet/objects';
 import { authProvider } from '@/session/providers/auth-provider';
 import { buildAssetRows, buildPersonRows } from '../components/rows/asset-search-rows';
 import type { RowBuildContext } from '../components/rows/row-build-context';
@@ -36,14 +37,54 @@ function rowBuildContext(store: Store): RowBuildContext {
 
 // ---- builds: every object's row from the live data as it is now, the selected ones kept ----
 
+interface VehicleSelection {
+  readonly records: ReadonlyMap<number, Vehicle>;
+  readonly ids: Iterable<string>;
+  readonly all: readonly Vehicle[];
+  readonly selected: readonly Vehicle[];
+  /** Place of each vehicle in `all` and in `selected`. */
+  readonly allPlace: ReadonlyMap<number, number>;
+  readonly selectedPlace: ReadonlyMap<number, number>;
+}
+
+// The company's vehicles and the selected ones, found again only when the records or the selection
+// change; when the live updates replaced some records, only those are put in their places.
+let lastVehicleSelection: VehicleSelection | null = null;
+
+function placesOf(vehicles: readonly Vehicle[]): Map<number, number> {
+  const place = new Map<number, number>();
+  vehicles.forEach((vehicle, i) => place.set(vehicle.id, i));
+  return place;
+}
+
+function vehicleSelection(records: ReadonlyMap<number, Vehicle>, ids: Iterable<string>): VehicleSelection {
+  const last = lastVehicleSelection;
+  if (last !== null && last.ids === ids) {
+    if (last.records === records) return last;
+    const changed = LiveMap.changedValues(last.records, records);
+    if (changed !== null) {
+      const all = last.all.slice();
+      const selected = last.selected.slice();
+      for (const [id, vehicle] of changed) {
+        const inAll = last.allPlace.get(id);
+        if (inAll !== undefined) all[inAll] = vehicle;
+        const inSelected = last.selectedPlace.get(id);
+        if (inSelected !== undefined) selected[inSelected] = vehicle;
+      }
+      lastVehicleSelection = { ...last, records, all, selected };
+      return lastVehicleSelection;
+    }
+  }
+  const all = [...records.values()];
+  const selected = selectedRecords(ids, records);
+  lastVehicleSelection = { records, ids, all, selected, allPlace: placesOf(all), selectedPlace: placesOf(selected) };
+  return lastVehicleSelection;
+}
+
 function buildVehicles(store: Store): SearchVehiclesState {
   const ctx = rowBuildContext(store);
-  const vehicles = ctx.live.companyInfo.vehiclesInfo;
-  const selected = selectedRecords(store.get(authProvider).vehicleIds, vehicles);
-  return {
-    ...buildVehicleSearchRows(ctx, [...vehicles.values()], store.get(vehicleFilterProvider), selected),
-    isLoading: false,
-  };
+  const { all, selected } = vehicleSelection(ctx.live.companyInfo.vehiclesInfo, store.get(authProvider).vehicleIds);
+  return { ...buildVehicleSearchRows(ctx, all, store.get(vehicleFilterProvider), selected), isLoading: false };
 }
 
 function buildAssets(store: Store): SearchAssetsState {
@@ -152,7 +193,19 @@ export function loadDriverSearchRows(store: Store = appStore): DriverSearchState
 
 /** Rebuilds the vehicle list and shows the rows that match the screen's text and custom state. */
 export function runVehicleSearch(input: SearchScreenInput, store: Store = appStore): void {
-  store.set(searchVehiclesProvider, withSearch(buildVehicles(store), input, filterVehicleRows, store));
+  const before = store.get(searchVehiclesProvider);
+  const state = withSearch(buildVehicles(store), input, filterVehicleRows, store);
+  // A refresh that changed no row of the list leaves the screen as it is.
+  if (!before.isLoading && state.rowsById === before.rowsById && state.rows === before.rows && sameRows(state.shownRows, before.shownRows))
+    return;
+  store.set(searchVehiclesProvider, state);
+}
+
+function sameRows(a: readonly object[], b: readonly object[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 export function runAssetSearch(input: SearchScreenInput, store: Store = appStore): void {

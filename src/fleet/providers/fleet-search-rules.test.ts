@@ -1,4 +1,5 @@
 import { filterAssetRows, filterVehicleRows } from './fleet-search-rules';
+import { plainVehicleLooks } from '../components/search/testing/fake-search-rows';
 import type { AssetSearchRow, VehicleSearchRow } from './fleet-search-state';
 
 const vehicle = (id: number, title: string, inTrack = false, extra: Partial<VehicleSearchRow> = {}): VehicleSearchRow => ({
@@ -9,8 +10,7 @@ const vehicle = (id: number, title: string, inTrack = false, extra: Partial<Vehi
   title,
   driverText: null,
   trackerDeviceId: null,
-  icon: null,
-  indicators: null,
+  ...plainVehicleLooks,
   customState: null,
   ...extra,
 });
@@ -32,6 +32,8 @@ describe('the search of a list', () => {
     ['the tracker device id is searched', 'abx', 0, [3]],
     ['the driver text is searched', 'pérez', 0, [1]],
     ['a match never runs across two fields', 'bana', 0, []],
+    ['a row that holds the text twice is listed once', 'a', 0, [1, 2, 3, 4]],
+    ['the last row of the list is found', 'luis', 0, [4]],
     ['the custom state filters even without a text', '', 3, [2, 3]],
     ['text and custom state together', 'camión', 3, [3]],
     ['characters such as "(" are taken as they are', '(1234', 0, [2]],

@@ -50,6 +50,11 @@ export function compareDriverRows(a: DriverSearchRow, b: DriverSearchRow): numbe
   return compareText(driverTexts(a)[0], driverTexts(b)[0]);
 }
 
+/** The lower-cased title a vehicle row sorts by. */
+export function vehicleSortText(row: VehicleSearchRow): string {
+  return vehicleTexts(row)[0];
+}
+
 /** Vehicles in track first; then by the lower-cased title. */
 export function compareVehicleRows(a: VehicleSearchRow, b: VehicleSearchRow): number {
   if (a.inTrack !== b.inTrack) return a.inTrack ? -1 : 1;
@@ -60,18 +65,55 @@ function passesCustomState(row: { customState: { stateId: number } | null }, cus
   return customStateId === 0 || (row.customState !== null && row.customState.stateId === customStateId);
 }
 
-// The searched fields of each row of a list, lower-cased and joined once per list: a keystroke then
-// tests one text per row. The separator cannot be typed, so no match runs across two fields.
+// The searched fields of a row, lower-cased and joined once per row, and gathered once per list: a
+// keystroke then tests one text per row, and a list that keeps most rows of the last one joins only
+// the new ones. The separator cannot be typed, so no match runs across two fields.
 const SEPARATOR = '\u0000';
-const joinedTexts = new WeakMap<readonly object[], readonly string[]>();
+const joinedText = new WeakMap<object, string>();
+const joinedTexts = new WeakMap<readonly object[], ListTexts>();
 
-function searchTextsOf<R extends object>(rows: readonly R[], textsOf: (row: R) => readonly string[]): readonly string[] {
-  let texts = joinedTexts.get(rows);
-  if (!texts) {
-    texts = rows.map((row) => textsOf(row).join(SEPARATOR));
-    joinedTexts.set(rows, texts);
+interface ListTexts {
+  /** The searched text of each row. */
+  readonly texts: readonly string[];
+  /** Every row's text in one, each followed by ROW_END; `starts[i]` is where row i begins. */
+  readonly whole: string;
+  readonly starts: Int32Array;
+}
+
+const ROW_END = '\u0001';
+/** From this many rows left by the last search, the next one scans the whole text instead. */
+const SCAN_FROM = 256;
+
+function searchTextsOf<R extends object>(rows: readonly R[], textsOf: (row: R) => readonly string[]): ListTexts {
+  let list = joinedTexts.get(rows);
+  if (!list) {
+    const texts = rows.map((row) => {
+      let text = joinedText.get(row);
+      if (text === undefined) {
+        text = textsOf(row).join(SEPARATOR);
+        joinedText.set(row, text);
+      }
+      return text;
+    });
+    const starts = new Int32Array(texts.length + 1);
+    for (let i = 0; i < texts.length; i++) starts[i + 1] = starts[i] + texts[i].length + 1;
+    list = { texts, whole: texts.join(ROW_END) + ROW_END, starts };
+    joinedTexts.set(rows, list);
   }
-  return texts;
+  return list;
+}
+
+/** The rows whose text holds the query, in list order: one scan of the list's whole text. */
+function rowsHolding(list: ListTexts, query: string): number[] {
+  const found: number[] = [];
+  const { whole, starts } = list;
+  let row = 0;
+  for (let at = whole.indexOf(query); at !== -1; at = whole.indexOf(query, starts[row])) {
+    while (starts[row + 1] <= at) row++;
+    found.push(row);
+    row++;
+  }
+  return found;
 }
 
 interface LastSearch {
@@ -93,16 +135,22 @@ function searchRows<R extends { customState: { stateId: number } | null }>(
   store: Store,
 ): R[] {
   const query = text.toLowerCase();
-  const texts = searchTextsOf(rows, textsOf);
+  const list = searchTextsOf(rows, textsOf);
   const previous = store.get(lastSearchProvider);
   const narrowing =
     previous !== null && previous.rows === rows && previous.customStateId === customStateId && query.startsWith(previous.query);
   const candidates = narrowing ? previous.kept : null;
   const kept: number[] = [];
-  const count = candidates === null ? rows.length : candidates.length;
-  for (let k = 0; k < count; k++) {
-    const i = candidates === null ? k : candidates[k];
-    if (passesCustomState(rows[i], customStateId) && (query === '' || texts[i].includes(query))) kept.push(i);
+  // Few rows left from the last search: each is looked at; else one scan of the list's text.
+  const scan = candidates === null || candidates.length > SCAN_FROM;
+  if (scan && query !== '' && !query.includes(SEPARATOR) && !query.includes(ROW_END)) {
+    for (const i of rowsHolding(list, query)) if (passesCustomState(rows[i], customStateId)) kept.push(i);
+  } else {
+    const count = candidates === null ? rows.length : candidates.length;
+    for (let k = 0; k < count; k++) {
+      const i = candidates === null ? k : candidates[k];
+      if (passesCustomState(rows[i], customStateId) && (query === '' || list.texts[i].includes(query))) kept.push(i);
+    }
   }
   store.set(lastSearchProvider, { rows, query, customStateId, kept });
   const found = kept.map((i) => rows[i]);
@@ -113,6 +161,12 @@ function searchRows<R extends { customState: { stateId: number } | null }>(
 
 // Whether a list is in order, found once per list: a keystroke then never walks the rows for it.
 const sortedLists = new WeakMap<readonly object[], boolean>();
+
+/** Tells the search that a list its builder sorted is in the list's order; gives the list. */
+export function markInListOrder<R extends object>(rows: R[]): R[] {
+  sortedLists.set(rows, true);
+  return rows;
+}
 
 function isSorted<R extends object>(rows: readonly R[], compare: (a: R, b: R) => number): boolean {
   let sorted = sortedLists.get(rows);

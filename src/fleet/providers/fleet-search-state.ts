@@ -18,6 +18,54 @@ export interface AssetSearchRow {
 
 export type PersonSearchRow = AssetSearchRow;
 
+/**
+ * What the leading place of a vehicle row shows: the catalogued type icon (the default glyph when
+ * the catalogue has none) and, over it once loaded, the vehicle's photo. Plain data: the list draws
+ * it, so that a row kept from one refresh to the next holds nothing of the build that made it.
+ */
+export interface VehicleRowIcon {
+  /** The catalogue's type key ("car"); null: the default glyph. */
+  readonly typeKey: string | null;
+  /** The catalogue's name of the icon, its accessible name; null with the default glyph. */
+  readonly label: string | null;
+  /** ARGB tint of the list. */
+  readonly tint: number;
+  /** The vehicle's photo; null when it has none or its icon is not in the catalogue. */
+  readonly photoUrl: string | null;
+}
+
+/** The driver cell of a vehicle row. */
+export type VehicleRowDriver =
+  /** No driver assigned, or one the company does not have: the grey user. */
+  | { readonly kind: 'none' }
+  /** A driver without photo: the user icon in the list's tint. */
+  | { readonly kind: 'user' }
+  | {
+      readonly kind: 'photo';
+      readonly driverId: number;
+      readonly name: string;
+      readonly photoUrl: string;
+      /** The driver's text of the row (or the name), the title of the zoomed photo. */
+      readonly text: string;
+      /** Since when the driver drives (epoch ms): 0 when unknown, null without live data. */
+      readonly since: number | null;
+    };
+
+/** The 125 × 85 box of driver view, in-track and tracker indicators, as plain data. */
+export interface VehicleRowIndicators {
+  readonly driver: VehicleRowDriver;
+  readonly inTrack: boolean;
+  readonly inTrackSince: number | null;
+  readonly deviceId: string | null;
+  readonly inputName: string | null;
+  readonly online: boolean | null;
+  readonly days: number | null;
+  /** ARGB colour of the tracker status. */
+  readonly trackerColour: number;
+  /** ARGB tint of the list. */
+  readonly tint: number;
+}
+
 export interface VehicleSearchRow {
   readonly id: number;
   /** The assigned driver's id, 0 when none. */
@@ -29,9 +77,8 @@ export interface VehicleSearchRow {
   /** The assigned driver's text or the vehicle's description. */
   readonly driverText: string | null;
   readonly trackerDeviceId: string | null;
-  readonly icon: ReactNode;
-  /** The 125 × 85 box of driver view, in-track and tracker indicators. */
-  readonly indicators: ReactNode;
+  readonly icon: VehicleRowIcon;
+  readonly indicators: VehicleRowIndicators;
   readonly customState: CustomStateLabel | null;
 }
 

@@ -61,7 +61,16 @@ function show(fixture: FleetFixture, ui = <VehicleSearchScreen />) {
 
 const shownIds = () => screen.queryAllByRole('listitem').map((row) => Number(row.getAttribute('data-row-id')));
 const total = () => screen.queryByText(/^Total:/)?.textContent ?? null;
-const type = (hint: string, text: string) => fireEvent.change(screen.getByRole('searchbox', { name: hint }), { target: { value: text } });
+/** A keystroke, and the task after it, in which the list follows. */
+function type(hint: string, text: string) {
+  fireEvent.change(screen.getByRole('searchbox', { name: hint }), { target: { value: text } });
+  act(() => vi.advanceTimersByTime(0));
+}
+
+function clearSearch() {
+  fireEvent.click(screen.getByRole('button', { name: 'Clear the search' }));
+  act(() => vi.advanceTimersByTime(0));
+}
 
 function pickState(name: string) {
   fireEvent.click(screen.getByRole('button', { name: 'Custom state' }));
@@ -110,7 +119,7 @@ describe('the search', () => {
     show({ vehicles, assets: { 7: 'Remolque' }, persons: { 8: 'Técnica' } }, ui);
     type(hint, 'Re');
     expect(appStore.get(holder)).toBe('Re');
-    fireEvent.click(screen.getByRole('button', { name: 'Clear the search' }));
+    clearSearch();
     expect(appStore.get(holder)).toBe('');
   });
 
@@ -119,7 +128,7 @@ describe('the search', () => {
     expect([shownIds(), total()]).toEqual([[1, 3, 2, 4], 'Total: 4']);
     type('Search vehicles', 'B');
     expect([shownIds(), total()]).toEqual([[3, 2], 'Total: 2']);
-    fireEvent.click(screen.getByRole('button', { name: 'Clear the search' }));
+    clearSearch();
     expect([shownIds(), screen.getByRole('searchbox')]).toEqual([[1, 3, 2, 4], expect.objectContaining({ value: '' })]);
     expect(screen.queryByRole('button', { name: 'Clear the search' })).toBeNull();
   });
@@ -174,7 +183,7 @@ describe('the custom-state filter', () => {
     expect(shownIds()).toEqual([2, 4]);
     type('Search vehicles', 'car');
     expect(shownIds()).toEqual([4]);
-    fireEvent.click(screen.getByRole('button', { name: 'Clear the search' }));
+    clearSearch();
     expect(shownIds()).toEqual([2, 4]);
   });
 

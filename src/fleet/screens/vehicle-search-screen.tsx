@@ -3,6 +3,7 @@ import { openVehiclesScreen } from '@/core/navigation/session-guarded-openers';
 import { appRouter } from '@/core/router/app-router';
 import { vehicleUpdatedProvider } from '@/live/providers/live-providers';
 import { EntityKind } from '@/model/enumerations';
+import { VehicleIndicatorsView, VehicleRowIconView } from '../components/rows/vehicle-row-views';
 import { FleetSearchScreen } from '../components/search/fleet-search-screen';
 import type { SearchRowAdapter } from '@/core/ui/search/search-row';
 import type { FleetSearchConfig } from '../components/search/use-fleet-search';
@@ -30,8 +31,8 @@ const vehicleRows: SearchRowAdapter<VehicleSearchRow> = {
   located: (row) => row.hasPosition,
   title: (row) => row.title,
   subtitle: (row) => row.driverText,
-  leading: (row) => row.icon,
-  trailing: (row) => row.indicators,
+  leading: (row) => <VehicleRowIconView id={row.id} title={row.title} icon={row.icon} />,
+  trailing: (row) => <VehicleIndicatorsView indicators={row.indicators} />,
   customState: (row) => row.customState,
 };
 

@@ -1,5 +1,5 @@
 import { Box, Divider, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EmptyDataView } from '@/core/ui/views/empty-data-view';
 import { LoadingView } from '@/core/ui/views/loading-view';
@@ -19,7 +19,8 @@ export interface SearchFrameTexts {
 
 export interface SearchFrameProps<R> {
   texts: SearchFrameTexts;
-  text: string;
+  /** The field's text; absent, the field keeps what is typed itself (see `SearchField`). */
+  text?: string;
   onTextChange: (text: string) => void;
   onClear: () => void;
   /** The line under the field: the custom-state filter, and the drivers' own filter. */
@@ -54,34 +55,43 @@ export function SearchFrame<R>({
   scrollResetKey,
 }: SearchFrameProps<R>) {
   const { t } = useTranslation();
-  let body: ReactNode;
-  if (isLoading) body = <LoadingView />;
-  else if (shownRows.length === 0) body = <EmptyDataView />;
-  else
-    body = (
+  const listLabel = t(texts.list);
+  const body = useMemo(() => {
+    if (isLoading) return <LoadingView />;
+    if (shownRows.length === 0) return <EmptyDataView />;
+    return (
       <SearchRowList
         rows={shownRows}
         adapter={adapter}
         rowHeight={rowHeight}
         isDarkMode={isDarkMode}
         marqueeSubtitle={marqueeSubtitle}
-        label={t(texts.list)}
+        label={listLabel}
         onRowTap={onRowTap}
         onRowChange={onRowChange}
         scrollResetKey={scrollResetKey}
       />
     );
-  return (
-    <Box sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
+  }, [isLoading, shownRows, adapter, rowHeight, isDarkMode, marqueeSubtitle, listLabel, onRowTap, onRowChange, scrollResetKey]);
+  const count = isLoading ? 0 : shownRows.length;
+  // Made again only when a text, the filters or the count change, not at each new list.
+  const header = useMemo(
+    () => (
       <Box sx={{ px: '10px', pt: '10px', pb: '6px', display: 'flex', flexDirection: 'column', gap: '8px', flexShrink: 0 }}>
         <SearchField text={text} hint={t(texts.hint)} clearLabel={t(texts.clear)} onTextChange={onTextChange} onClear={onClear} />
         {filters}
-        {!isLoading && shownRows.length > 0 && (
+        {count > 0 && (
           <Typography variant="body2" aria-live="polite" sx={{ alignSelf: 'flex-end', fontWeight: 500 }}>
-            {t(texts.total, { total: shownRows.length })}
+            {t(texts.total, { total: count })}
           </Typography>
         )}
       </Box>
+    ),
+    [text, t, texts, onTextChange, onClear, filters, count],
+  );
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {header}
       <Divider />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
     </Box>

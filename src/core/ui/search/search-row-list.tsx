@@ -1,16 +1,6 @@
-import { Box, Tooltip, useTheme, type Theme } from '@mui/material';
+import { GlobalStyles, Tooltip, useTheme, type Theme } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import {
-  memo,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type MouseEvent,
-  type PointerEvent,
-  type ReactElement,
-} from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type MouseEvent, type PointerEvent, type ReactElement } from 'react';
 import { hideKeyboard } from '@/core/navigation/keyboard';
 import { cssColor } from '@/core/theme/brand';
 import { useTapOrDoubleTap } from '@/core/ui/double-tap';
@@ -57,13 +47,15 @@ export const SearchRowList = memo(function SearchRowList<R>({
 }: SearchRowListProps<R>) {
   const scroller = useRef<HTMLDivElement>(null);
   const theme = useTheme();
-  const textStyles = useMemo(() => rowTextStyles(theme), [theme]);
-  // The virtualizer's functions change as the list scrolls; this component is not compiled with memoisation.
+  // One element for the list's life: the stylesheet is not made again as the rows change.
+  const sheet = useMemo(() => <GlobalStyles styles={rowListStyles(theme)} />, [theme]);
+  // The rows have one height and are never measured. The virtualizer keys its places by index, so
+  // that it lays them out again only when their number changes (a key of its own per row would make
+  // it do so at every new list); the rows in the page are keyed by their object's id below.
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
-    getItemKey: (index) => adapter.id(rows[index]),
     overscan: 2,
   });
 
@@ -73,11 +65,12 @@ export const SearchRowList = memo(function SearchRowList<R>({
   }, [scrollResetKey, virtualizer]);
 
   return (
-    <Box ref={scroller} onTouchMove={hideKeyboard} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-      <Box role="list" aria-label={label} sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+    <div ref={scroller} onTouchMove={hideKeyboard} className="search-rows-scroller">
+      {sheet}
+      <div role="list" aria-label={label} className="search-rows" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => (
           <SearchRowView
-            key={item.key}
+            key={adapter.id(rows[item.index])}
             row={rows[item.index]}
             adapter={adapter}
             start={item.start}
@@ -88,11 +81,10 @@ export const SearchRowList = memo(function SearchRowList<R>({
             marqueeSubtitle={marqueeSubtitle}
             onRowTap={onRowTap}
             onRowChange={onRowChange}
-            textStyles={textStyles}
           />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }) as <R>(props: SearchRowListProps<R>) => ReactElement;
 
@@ -107,21 +99,25 @@ interface SearchRowViewProps<R> {
   marqueeSubtitle: boolean;
   onRowTap: (row: R) => void;
   onRowChange: (row: R) => void;
-  textStyles: RowTextStyles;
 }
 
-interface RowTextStyles {
-  readonly button: CSSProperties;
-  readonly title: CSSProperties;
-  readonly subtitle: CSSProperties;
-}
-
-const ONE_LINE: CSSProperties = { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-
-/** The styles of a row's texts, made once per list from the theme (the rows use plain elements). */
-function rowTextStyles(theme: Theme): RowTextStyles {
+/**
+ * The styles of the lists and their rows, one stylesheet made from the theme: a keystroke mounts a
+ * screenful of new rows at once, which then carry only their place and colours.
+ */
+function rowListStyles(theme: Theme) {
+  const oneLine = { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+  const side = { flexShrink: 0, display: 'flex', alignItems: 'center' } as const;
   return {
-    button: {
+    '.search-rows-scroller': { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' },
+    '.search-rows': { position: 'relative', width: '100%' },
+    // A row's box follows from the list alone: a row that comes into view is laid out and painted apart.
+    '.search-row': { position: 'absolute', top: 0, left: 0, width: '100%', display: 'flex', flexDirection: 'column', contain: 'strict' },
+    '.search-row-content': { flex: 1, minHeight: 0, width: '100%', display: 'flex', alignItems: 'stretch', cursor: 'pointer' },
+    '.search-row-bar': { width: BAR_WIDTH, flexShrink: 0 },
+    '.search-row-body': { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '12px', padding: '0 12px' },
+    '.search-row-side': side,
+    '.search-row-texts': {
       flex: 1,
       minWidth: 0,
       alignSelf: 'stretch',
@@ -137,9 +133,11 @@ function rowTextStyles(theme: Theme): RowTextStyles {
       color: 'inherit',
       cursor: 'pointer',
     },
-    title: { ...theme.typography.body1, ...ONE_LINE, fontWeight: 500, color: theme.palette.text.primary } as CSSProperties,
-    subtitle: { ...theme.typography.body2, ...ONE_LINE, color: theme.palette.text.secondary } as CSSProperties,
-  };
+    '.search-row-title': { ...theme.typography.body1, ...oneLine, fontWeight: 500, color: theme.palette.text.primary },
+    '.search-row-subtitle': { ...theme.typography.body2, ...oneLine, color: theme.palette.text.secondary },
+    '.search-row-tooltip': { position: 'absolute', inset: 0, pointerEvents: 'none' },
+    '.search-row-separator': { height: '1px', flexShrink: 0, backgroundColor: SEPARATOR },
+  } as const;
 }
 
 // A row stays as it is while it stays in view: a keystroke redraws only the rows that come and go.
@@ -154,7 +152,6 @@ const SearchRowView = memo(function SearchRowView<R>({
   marqueeSubtitle,
   onRowTap,
   onRowChange,
-  textStyles,
 }: SearchRowViewProps<R>) {
   const title = adapter.title(row);
   const subtitle = adapter.subtitle(row);
@@ -190,7 +187,6 @@ const SearchRowView = memo(function SearchRowView<R>({
   );
   // The row's texts are its one control; the leading and trailing views hold controls of their own
   // (tooltips, photos), so they sit beside it and a tap on them that they do not take reaches the row.
-  // Plain styles throughout: a keystroke mounts a screenful of new rows at once.
   const content = (
     <div
       onClick={tap}
@@ -198,34 +194,27 @@ const SearchRowView = memo(function SearchRowView<R>({
       onPointerEnter={onPointerEnter}
       onPointerLeave={onPointerLeave}
       onPointerDown={onPointerDown}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        width: '100%',
-        display: 'flex',
-        alignItems: 'stretch',
-        cursor: 'pointer',
-        backgroundColor: cssColor(rowShade(adapter.located(row), isDarkMode)),
-      }}
+      className="search-row-content"
+      style={{ backgroundColor: cssColor(rowShade(adapter.located(row), isDarkMode)) }}
     >
-      <div aria-hidden style={{ width: BAR_WIDTH, flexShrink: 0, backgroundColor: cssColor(rowBarColour(label)) }} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 12, padding: '0 12px' }}>
-        <div style={{ flexShrink: 0, display: 'flex', alignItems: 'center' }}>{adapter.leading(row)}</div>
+      <div aria-hidden className="search-row-bar" style={{ backgroundColor: cssColor(rowBarColour(label)) }} />
+      <div className="search-row-body">
+        <div className="search-row-side">{adapter.leading(row)}</div>
         <button
           type="button"
           data-row-title
           aria-label={[title, hasSubtitle ? subtitle : null, label?.name ?? null].filter((part) => part !== null).join(', ')}
-          style={textStyles.button}
+          className="search-row-texts"
         >
-          <span style={textStyles.title}>{title}</span>
+          <span className="search-row-title">{title}</span>
           {hasSubtitle &&
             (marqueeSubtitle ? (
               <MarqueeText text={subtitle} velocity={20} sx={{ typography: 'body2', color: 'text.secondary' }} />
             ) : (
-              <span style={textStyles.subtitle}>{subtitle}</span>
+              <span className="search-row-subtitle">{subtitle}</span>
             ))}
         </button>
-        <div style={{ flexShrink: 0, display: 'flex', alignItems: 'center' }}>{adapter.trailing(row)}</div>
+        <div className="search-row-side">{adapter.trailing(row)}</div>
       </div>
     </div>
   );
@@ -235,24 +224,16 @@ const SearchRowView = memo(function SearchRowView<R>({
       data-row-id={adapter.id(row)}
       aria-setsize={count}
       aria-posinset={index + 1}
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        width: '100%',
-        height,
-        transform: `translateY(${start}px)`,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+      className="search-row"
+      style={{ height, transform: `translateY(${start}px)` }}
     >
       {content}
       {tooltipOpen && tooltip !== '' && (
         <Tooltip title={tooltip} open placement="bottom">
-          <span aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />
+          <span aria-hidden className="search-row-tooltip" />
         </Tooltip>
       )}
-      <div aria-hidden style={{ height: 1, flexShrink: 0, backgroundColor: SEPARATOR }} />
+      <div aria-hidden className="search-row-separator" />
     </div>
   );
 }) as <R>(props: SearchRowViewProps<R>) => ReactElement;

@@ -1,9 +1,9 @@
 import { memo, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { formatElapsedSince } from '@/core/format/duration-format';
 import { trackerStatusText, type TrackerStatusTexts } from '../../providers/tracker-status';
 import { EntityTypeIcon } from '@/core/ui/entity-type-icon';
 import { TapTooltip } from '@/core/ui/tap-tooltip';
+import { useRowTexts } from './row-texts';
 
 export const GREEN = 0xff4caf50;
 export const GREY = 0xff9e9e9e;
@@ -41,7 +41,7 @@ export const FlagIndicator = memo(function FlagIndicator({
   size,
   padding,
 }: FlagIndicatorProps) {
-  const { t } = useTranslation();
+  const t = useRowTexts();
   const text = () => t(on ? onKey : offKey, { [argName]: since === null ? '' : formatElapsedSince(since) });
   return (
     <TapTooltip title={text}>
@@ -73,7 +73,7 @@ export const TrackerIndicator = memo(function TrackerIndicator({
   size,
   padding,
 }: TrackerIndicatorProps) {
-  const { t } = useTranslation();
+  const t = useRowTexts();
   const text = trackerStatusText(texts, deviceId, inputName, { online, days }, t);
   return (
     <TapTooltip title={text}>

@@ -1,10 +1,10 @@
 import { Box } from '@mui/material';
 import { memo, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { imageHeroTag, pushImageDetails, type ImageOwnerKind } from '@/core/navigation/image-details';
 import { cssColor } from '@/core/theme/brand';
 import { TapTooltip } from '@/core/ui/tap-tooltip';
 import { useCachedImageSource } from '@/core/ui/views/use-image-download';
+import { useRowTexts } from './row-texts';
 
 /** Side of every photo box of the rows, in px. */
 export const ROW_PHOTO_SIZE = 40;
@@ -49,7 +49,7 @@ export const RowPhoto = memo(function RowPhoto({
   ringWidth = 1,
   tooltip = '',
 }: RowPhotoProps) {
-  const { t } = useTranslation();
+  const t = useRowTexts();
   // The state belongs to one address: a new address loads again.
   const [load, setLoad] = useState<{ url: string; state: LoadState }>({ url, state: 'loading' });
   const state = load.url === url ? load.state : 'loading';
@@ -101,6 +101,8 @@ export const RowPhoto = memo(function RowPhoto({
       <Box
         component="img"
         src={source}
+        // Decoded off the main thread: a keystroke that brings a screenful of photos paints at once.
+        decoding="async"
         alt={ready ? alt : ''}
         data-hero-tag={imageHeroTag(owner, ownerId)}
         onLoad={() => setLoad({ url, state: 'ready' })}

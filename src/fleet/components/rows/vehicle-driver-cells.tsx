@@ -1,7 +1,6 @@
 import { Box } from '@mui/material';
 import { formatElapsedSince } from '@/core/format/duration-format';
 import { memo, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { CustomStateLabel } from '@/core/format/custom-state-label';
 import { getFormattedDate } from '@/core/format/date-format';
 import { ImageOwnerKind } from '@/core/navigation/image-details';
@@ -11,6 +10,7 @@ import type { Driver, DriverVehicleLink, Vehicle } from '@/model/fleet/objects';
 import { EntityTypeIcon } from '@/core/ui/entity-type-icon';
 import { GREY } from './row-indicators';
 import { RowPhoto } from './row-photo';
+import { useRowTexts } from './row-texts';
 import { TapTooltip } from '@/core/ui/tap-tooltip';
 
 // The cells of the vehicle rows that show the driver, and of the driver rows that show the
@@ -28,7 +28,7 @@ export function defaultDriverIcon(tint: number, label?: string | null): ReactNod
 
 /** The grey user glyph of a vehicle without a known driver. */
 export const NoDriverIcon = memo(function NoDriverIcon() {
-  const { t } = useTranslation();
+  const t = useRowTexts();
   return <EntityTypeIcon fallbackGlyph={USER_GLYPH} size={34} tint={GREY} padding={5} label={t('searchVehicles.no_driver')} />;
 });
 
@@ -38,7 +38,12 @@ function elapsedText(since: number | null): string {
 }
 
 /** The round photo of a vehicle's driver; its tooltip tells who and since when. */
-export function driverPhotoCell(tint: number, driver: Driver, since: number | null, driverText: string): ReactNode {
+export function driverPhotoCell(
+  tint: number,
+  driver: Pick<Driver, 'id' | 'name' | 'photoUrl'>,
+  since: number | null,
+  driverText: string,
+): ReactNode {
   return (
     <RowPhoto
       url={driver.photoUrl}
@@ -51,21 +56,6 @@ export function driverPhotoCell(tint: number, driver: Driver, since: number | nu
       ring={tint}
       ringWidth={1}
       tooltip={() => `${driver.name}\n${elapsedText(since)}`}
-    />
-  );
-}
-
-/** The vehicle's photo in the leading place of its row, falling back to the icon chosen before. */
-export function vehiclePhotoFrame(vehicle: Vehicle, title: string, fallback: ReactNode): ReactNode {
-  return (
-    <RowPhoto
-      url={vehicle.photoUrl}
-      alt={title}
-      owner={ImageOwnerKind.vehicle}
-      ownerId={vehicle.id}
-      title={title}
-      fallback={fallback}
-      shape="rounded"
     />
   );
 }
@@ -181,7 +171,7 @@ interface DriverVehicleCellProps {
 
 const DriverVehicleCell = memo(function DriverVehicleCell({ tint, vehicle, linkTs }: DriverVehicleCellProps) {
   // Watching the language: the date of the link is written in it.
-  useTranslation();
+  useRowTexts();
   const name = isNotNullOrBlank(vehicle.plate) ? `${vehicle.name} (${vehicle.plate})` : vehicle.name;
   const text = linkTs > 0 ? `${name}\n${getFormattedDate(linkTs, { milliseconds: true })}` : name;
   return isNotNullOrBlank(vehicle.photoUrl) ? vehiclePhotoCell(tint, text, vehicle) : vehicleCarIcon(tint, text);

@@ -3,9 +3,13 @@ import { getFormattedDate } from '@/core/format/date-format';
 import { pushImageDetails } from '@/core/navigation/image-details';
 import { renderWithKit } from '@/core/ui/views/testing/render-kit';
 import { DriverFilterEnum, VehicleFilterEnum } from '@/model/enumerations';
-import { parseDriver, parseVehicle } from '@/model/fleet/objects';
+import { i18n } from '@/core/i18n/localization';
+import { parseDriver, parseVehicle, type Vehicle } from '@/model/fleet/objects';
+import { vehicleLiveDataFromJson, type VehicleLiveData as LiveFleetVehicle } from '@/model/live/live-data';
 import type { JsonObject } from '@/model/json-reader';
-import { buildDriverSearchRows, buildVehicleSearchRows } from './vehicle-search-rows';
+import type { VehicleSearchRow } from '../../providers/fleet-search-state';
+import { VehicleIndicatorsView, VehicleRowIconView } from './vehicle-row-views';
+import { buildDriverSearchRows, buildVehicleSearchRows, forgetVehicleRows } from './vehicle-search-rows';
 import {
   companyOf,
   contextOf,
@@ -60,11 +64,14 @@ const live = liveOf(company, {
 });
 
 beforeAll(installRowTexts);
+beforeEach(forgetVehicleRows);
 beforeEach(() => vi.useFakeTimers({ now: NOW, toFake: ['Date', 'setTimeout', 'clearTimeout'] }));
 afterEach(() => vi.useRealTimers());
 
 const vehicleRows = (filter = VehicleFilterEnum.all, selected = vehicles) =>
   buildVehicleSearchRows(contextOf(live), vehicles, filter, selected);
+const iconOf = (row: VehicleSearchRow) => <VehicleRowIconView id={row.id} title={row.title} icon={row.icon} />;
+const indicatorsOf = (row: VehicleSearchRow) => <VehicleIndicatorsView indicators={row.indicators} />;
 /** The names of the controls and meaningful images, in document order. */
 const labels = () => [...document.querySelectorAll('[role="button"], [role="img"]')].map((e) => e.getAttribute('aria-label'));
 
@@ -105,8 +112,8 @@ describe('buildVehicleSearchRows', () => {
     const row = vehicleRows().rowsById.get(1)!;
     const { container } = renderWithKit(
       <>
-        {row.icon}
-        {row.indicators}
+        {iconOf(row)}
+        {indicatorsOf(row)}
       </>,
     );
     expect(container.querySelector('[data-glyph="f1b9"]')).toBeInTheDocument();
@@ -120,7 +127,7 @@ describe('buildVehicleSearchRows', () => {
 
   it('shows a vehicle without live data or driver with the grey user, an empty trip time and a light neutral tracker', () => {
     const row = vehicleRows().rowsById.get(2)!;
-    renderWithKit(<>{row.indicators}</>);
+    renderWithKit(indicatorsOf(row));
     expect(labels()).toEqual(['No driver', 'Stopped for ', 'Vehicle without tracker']);
     expect(screen.getByRole('img', { name: 'No driver' })).toHaveStyle({ color: 'rgb(158, 158, 158)' });
     expect(screen.getByRole('button', { name: 'Vehicle without tracker' }).querySelector('[data-glyph]')).toHaveStyle({
@@ -130,14 +137,14 @@ describe('buildVehicleSearchRows', () => {
 
   it('shows the photo of a vehicle whose icon is catalogued, and the default icon for one that is not', () => {
     const state = vehicleRows();
-    const { container, unmount } = renderWithKit(<>{state.rowsById.get(3)!.icon}</>);
+    const { container, unmount } = renderWithKit(iconOf(state.rowsById.get(3)!));
     const photo = container.querySelector('img')!;
     expect(photo).toHaveAttribute('data-hero-tag', 'vehicle_image_detail-3');
     act(() => void fireEvent.load(photo));
     fireEvent.click(screen.getByRole('button', { name: 'Open the photo of C' }));
     expect(pushImageDetails).toHaveBeenCalledWith({ id: 3, title: 'C', url: 'https://photos.example/v3.jpg', kind: 'vehicle' });
     unmount();
-    const uncatalogued = renderWithKit(<>{state.rowsById.get(4)!.icon}</>);
+    const uncatalogued = renderWithKit(iconOf(state.rowsById.get(4)!));
     expect(uncatalogued.container.querySelector('img')).toBeNull();
   });
 
@@ -145,7 +152,8 @@ describe('buildVehicleSearchRows', () => {
     ['the vehicle’s photo its icon', 3, 'icon'],
     ['the driver’s photo the user icon', 4, 'indicators'],
   ] as const)('holds the place of %s while it loads, never an empty frame', (_case, id, cell) => {
-    const { container } = renderWithKit(<>{vehicleRows().rowsById.get(id)![cell]}</>);
+    const row = vehicleRows().rowsById.get(id)!;
+    const { container } = renderWithKit(cell === 'icon' ? iconOf(row) : indicatorsOf(row));
     const photo = container.querySelector('img[data-hero-tag]')!;
     const placeholder = () => photo.parentElement!.querySelector('[data-photo-placeholder]');
     expect(placeholder()?.querySelector('[data-svg], [data-glyph]')).not.toBeNull();
@@ -156,7 +164,7 @@ describe('buildVehicleSearchRows', () => {
 
   it("shows the driver's photo with who drives since when, falling back to the user icon", () => {
     const row = vehicleRows().rowsById.get(4)!;
-    const { container } = renderWithKit(<>{row.indicators}</>);
+    const { container } = renderWithKit(indicatorsOf(row));
     const photo = container.querySelector('img')!;
     expect(photo).toHaveAttribute('data-hero-tag', 'driver_image_detail-8');
     fireEvent.click(screen.getByRole('button', { name: 'Luis\n0 h 10 min 0 s' }));
@@ -182,6 +190,65 @@ describe('a refresh of the vehicle rows', () => {
     expect(second.rowsById.get(1)!.inTrack).toBe(false);
     const dark = buildVehicleSearchRows(contextOf(moved, true), vehicles, VehicleFilterEnum.all, vehicles);
     expect([...dark.rowsById.keys()].some((id) => dark.rowsById.get(id) === second.rowsById.get(id))).toBe(false);
+  });
+});
+
+describe('a list kept from one refresh to the next', () => {
+  beforeAll(() => i18n.addResourceBundle('fr', 'translation', { detailVehicle: { reference: 'Réf. {{ref}}' } }, true, true));
+  // Vehicles 5 and 6 sort alike ("e"): they keep the order of the selection, 6 before 5.
+  const extra = [parseVehicle(vehicleJson(6, { name: 'e' })), parseVehicle(vehicleJson(7, { name: 'F', ...assigned(7) }))];
+  const all = [...vehicles, ...extra];
+  const selection = [all[6], all[5], all[4], all[3], all[2], all[1], all[0]];
+  const withLive = (id: number, changes: Partial<LiveFleetVehicle>) => ({
+    ...live,
+    vehicles: new Map(live.vehicles).set(id, { ...(live.vehicles.get(id) ?? vehicleLive(id)), ...changes }),
+  });
+  const vehicleLive = (id: number) => vehicleLiveDataFromJson(vehicleEntry(id));
+  interface Step {
+    readonly live?: typeof live;
+    readonly all?: readonly Vehicle[];
+    readonly filter?: VehicleFilterEnum;
+    readonly language?: string;
+  }
+
+  it.each<[string, Step, VehicleFilterEnum?]>([
+    ['a vehicle goes in track: it moves up', { live: withLive(5, { intrack: true }) }],
+    ['a vehicle stops: it moves down among the stopped ones', { live: withLive(1, { intrack: false }) }],
+    ['the first of two that sort alike changes state: it stays before the other', { live: withLive(6, { customState: { id: 3, ts: 0 } }) }],
+    [
+      'a vehicle only moves on the map: nothing changes',
+      { live: withLive(2, { p: vehicleLiveDataFromJson(vehicleEntry(2, { p: at(41.2, 2.1) })).p }) },
+    ],
+    ['a vehicle is renamed: it moves to its new title', { all: all.map((v) => (v.id === 2 ? { ...v, name: 'Zeta' } : v)) }],
+    ['a vehicle joins the in-track filter', { live: withLive(2, { intrack: true }) }, VehicleFilterEnum.inTrack],
+    ['a vehicle leaves the in-track filter', { live: withLive(1, { intrack: false }) }, VehicleFilterEnum.inTrack],
+    ['the filter changes', { filter: VehicleFilterEnum.stopped }],
+    ['a vehicle is added to the company and the selection', { all: [...all, parseVehicle(vehicleJson(8, { name: 'Ábaco' }))] }],
+    ['a vehicle is removed from the company and the selection', { all: all.filter((v) => v.id !== 3) }],
+    ['the language changes: the driver texts are written in it', { language: 'fr' }],
+  ])('%s, as a full build gives it', async (_case, step, filter = VehicleFilterEnum.all) => {
+    const nextAll = step.all ?? all;
+    const added = nextAll.filter((v) => !all.some((was) => was.id === v.id));
+    const nextSelected = [...added, ...selection.flatMap((v) => nextAll.find((now) => now.id === v.id) ?? [])];
+    const nextFilter = step.filter ?? filter;
+    const build = () => buildVehicleSearchRows(contextOf(step.live ?? live), nextAll, nextFilter, nextSelected);
+
+    const first = buildVehicleSearchRows(contextOf(live), all, filter, selection);
+    if (step.language !== undefined) await i18n.changeLanguage(step.language);
+    try {
+      const kept = build();
+      forgetVehicleRows();
+      const whole = build();
+      expect(kept.rows.map((r) => r.id)).toEqual(whole.rows.map((r) => r.id));
+      expect(kept.rows).toEqual(whole.rows);
+      expect(kept.rowsById).toEqual(whole.rowsById);
+      if (step.language !== undefined) expect(kept.rowsById.get(1)!.driverText).toBe('Ana (Réf. 12)');
+      // Rows that show the same are the last build's, so the list draws them as they are.
+      if (step.live !== undefined && step.all === undefined)
+        expect([...kept.rowsById].filter(([id, row]) => row !== first.rowsById.get(id)).map(([id]) => id).length).toBeLessThanOrEqual(1);
+    } finally {
+      if (step.language !== undefined) await i18n.changeLanguage('en');
+    }
   });
 });
 

@@ -1,101 +1,293 @@
-import { memo, type ReactNode } from 'react';
 import { isNotNullOrBlank } from '@/core/utils/text';
-import type { EntityIcon } from '@/model/company/company-catalogues';
 import type { DriverFilterEnum, VehicleFilterEnum } from '@/model/enumerations';
 import { i18n } from '@/core/i18n/localization';
 import type { Driver, Vehicle } from '@/model/fleet/objects';
 import type { VehicleLiveData } from '@/model/live/live-data';
-import { compareDriverRows, compareVehicleRows, passesDriverFilter, passesVehicleFilter } from '../../providers/fleet-search-rules';
-import type { DriverSearchRow, DriverSearchState, SearchVehiclesState, VehicleSearchRow } from '../../providers/fleet-search-state';
+import type { CustomStateEntry } from '@/model/live/values';
+import {
+  compareDriverRows,
+  markInListOrder,
+  passesDriverFilter,
+  passesVehicleFilter,
+  vehicleSortText,
+} from '../../providers/fleet-search-rules';
+import type {
+  DriverSearchRow,
+  DriverSearchState,
+  SearchVehiclesState,
+  VehicleRowDriver,
+  VehicleRowIcon,
+  VehicleSearchRow,
+} from '../../providers/fleet-search-state';
 import { offlineDaysOf, trackerVerdict, vehicleTrackerStatusColour } from '../../providers/tracker-status';
-import { EntityTypeIcon } from '@/core/ui/entity-type-icon';
 import { customStateLabeller, driverReferenceTexts, isLocated, joinedWithParenthesis, selectedRows, trackerOf } from './row-build-shared';
 import type { RowBuildContext } from './row-build-context';
-import { FlagIndicator, Gap, IndicatorBox, PLAY_GLYPH, STOP_GLYPH, TrackerIndicator } from './row-indicators';
-import {
-  defaultDriverIcon,
-  driverAvatar,
-  driverPhotoAvatar,
-  driverPhotoCell,
-  driverVehicleCell,
-  NoDriverIcon,
-  vehiclePhotoFrame,
-} from './vehicle-driver-cells';
+import { driverAvatar, driverPhotoAvatar, driverVehicleCell } from './vehicle-driver-cells';
 
-const VEHICLE_GLYPH = 0xf0a0;
+const DAY_MS = 86_400_000;
 
-export interface VehicleIndicatorsProps {
-  readonly driverView: ReactNode;
-  readonly inTrack: boolean;
-  readonly inTrackSince: number | null;
-  readonly deviceId: string | null;
-  readonly inputName: string | null;
-  readonly online: boolean | null;
-  readonly days: number | null;
-  readonly trackerColour: number;
-}
-
-/** The trailing box of a vehicle row: driver, in-track state and tracker status. */
-export const VehicleIndicators = memo(function VehicleIndicators(props: VehicleIndicatorsProps) {
-  return (
-    <IndicatorBox width={125} height={85}>
-      {props.driverView}
-      <Gap width={5} />
-      <FlagIndicator
-        on={props.inTrack}
-        onGlyph={PLAY_GLYPH}
-        offGlyph={STOP_GLYPH}
-        onKey="searchVehicles.in_track_on"
-        offKey="searchVehicles.in_track_off"
-        argName="inTrackTs"
-        since={props.inTrackSince}
-        size={40}
-        padding={5}
-      />
-      <Gap width={5} />
-      <TrackerIndicator
-        texts="searchVehicles"
-        deviceId={props.deviceId}
-        inputName={props.inputName}
-        online={props.online}
-        days={props.days}
-        colour={props.trackerColour}
-        size={35}
-        padding={5}
-      />
-    </IndicatorBox>
-  );
-});
+// ---- the rows: plain data, each a function of its vehicle's records and the list's context ----
 
 interface KeptVehicleRow {
   readonly vehicle: Vehicle;
   readonly live: VehicleLiveData | undefined;
   readonly driver: Driver | undefined;
+  /** The tracker verdict holds until then (epoch ms): a day more offline changes it. */
+  readonly verdictUntil: number;
   readonly row: VehicleSearchRow;
 }
 
-/** The offline verdict of a kept row is at most this old. */
-const OFFLINE_VERDICT_STEP_MS = 60_000;
+/** The last list built, and what it was built from. */
+interface LastVehicleList {
+  readonly selected: readonly Vehicle[];
+  /** The ids of `selected`, in its order. */
+  readonly selectedIds: readonly number[];
+  readonly filter: VehicleFilterEnum;
+  /** Place in the selection by id: the order of rows that sort alike. */
+  readonly place: ReadonlyMap<number, number>;
+  readonly rowsById: ReadonlyMap<number, VehicleSearchRow>;
+  readonly rows: readonly VehicleSearchRow[];
+}
 
-let vehicleRowCache: { key: readonly unknown[]; rows: Map<number, KeptVehicleRow> } | null = null;
+interface VehicleRowMemo {
+  /** What every row shows besides its own records: theme, language, catalogues. */
+  readonly key: readonly unknown[];
+  readonly labelOf: (state: CustomStateEntry | null) => VehicleSearchRow['customState'];
+  readonly referenceOf: (ref: string | null) => string | null;
+  readonly kept: Map<number, KeptVehicleRow>;
+  last: LastVehicleList | null;
+}
+
+// A cache of a pure computation: the rows are data made from the records they were given, so that
+// keeping them from one refresh to the next keeps nothing else alive.
+let vehicleRowMemo: VehicleRowMemo | null = null;
+
+/** Forgets the kept rows: the next build makes every row and sorts the list anew. */
+export function forgetVehicleRows(): void {
+  vehicleRowMemo = null;
+}
+
+function vehicleRowMemoFor(ctx: RowBuildContext): VehicleRowMemo {
+  const company = ctx.live.companyInfo;
+  const key = [
+    ctx.tint,
+    ctx.isDarkMode,
+    offlineDaysOf(company),
+    company.conf,
+    company.trackersInfo,
+    company.iconsInfo,
+    company.driversInfo,
+    i18n.language,
+  ];
+  const memo = vehicleRowMemo;
+  if (memo !== null && memo.key.length === key.length && key.every((part, i) => Object.is(part, memo.key[i]))) return memo;
+  vehicleRowMemo = {
+    key,
+    labelOf: customStateLabeller(company.conf?.customStates.vehicle),
+    referenceOf: driverReferenceTexts(),
+    kept: new Map(),
+    last: null,
+  };
+  return vehicleRowMemo;
+}
+
+function sameCustomState(a: CustomStateEntry | null, b: CustomStateEntry | null): boolean {
+  return a === b || (a !== null && b !== null && a.id === b.id && a.ts === b.ts);
+}
+
+/** Whether a row drawn from one live record shows the other alike: a new position alone changes nothing in it. */
+function showsAlike(a: VehicleLiveData | undefined, b: VehicleLiveData | undefined): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined) return false;
+  return (
+    a.intrack === b.intrack &&
+    a.intrackTs === b.intrackTs &&
+    a.onTs === b.onTs &&
+    (a.driver?.ts ?? 0) === (b.driver?.ts ?? 0) &&
+    isLocated(a.p) === isLocated(b.p) &&
+    sameCustomState(a.customState, b.customState)
+  );
+}
+
+function makeVehicleRow(
+  ctx: RowBuildContext,
+  memo: VehicleRowMemo,
+  vehicle: Vehicle,
+  live: VehicleLiveData | undefined,
+  driver: Driver | undefined,
+): KeptVehicleRow {
+  const company = ctx.live.companyInfo;
+  const tracker = trackerOf(company.trackersInfo, vehicle.trackerId);
+  const deviceId = tracker?.deviceId ?? null;
+  const inputName = tracker?.inputName ?? null;
+  const verdict = trackerVerdict(deviceId, offlineDaysOf(company), inputName, live?.onTs ?? null, ctx.now);
+  const verdictUntil = verdict.days === null ? Infinity : live!.onTs + (verdict.days + 1) * DAY_MS;
+  const title = isNotNullOrBlank(vehicle.plate) ? `${vehicle.name} (${vehicle.plate})` : vehicle.name;
+
+  let icon: VehicleRowIcon = { typeKey: null, label: null, tint: ctx.tint, photoUrl: null };
+  const catalogued = company.iconsInfo?.vehicle.get(vehicle.iconId);
+  if (catalogued !== undefined) {
+    icon = {
+      typeKey: isNotNullOrBlank(catalogued.icon) ? catalogued.icon : null,
+      label: isNotNullOrBlank(catalogued.icon) ? catalogued.name : null,
+      tint: ctx.tint,
+      photoUrl: isNotNullOrBlank(vehicle.photoUrl) ? vehicle.photoUrl : null,
+    };
+  }
+
+  let driverText: string | null = isNotNullOrBlank(vehicle.description) ? vehicle.description : null;
+  let driverView: VehicleRowDriver = { kind: 'none' };
+  if (driver !== undefined) {
+    // "name (ref)", the name, the reference, or else the vehicle's description.
+    driverText = joinedWithParenthesis(driver.name, memo.referenceOf(driver.ref)) ?? driverText;
+    driverView = isNotNullOrBlank(driver.photoUrl)
+      ? {
+          kind: 'photo',
+          driverId: driver.id,
+          name: driver.name,
+          photoUrl: driver.photoUrl,
+          text: driverText ?? driver.name,
+          since: live === undefined ? null : (live.driver?.ts ?? 0),
+        }
+      : { kind: 'user' };
+  }
+
+  const inTrack = live?.intrack ?? false;
+  const row: VehicleSearchRow = {
+    id: vehicle.id,
+    driverId: vehicle.driver.id,
+    inTrack,
+    hasPosition: isLocated(live?.p),
+    title,
+    driverText,
+    trackerDeviceId: deviceId,
+    icon,
+    indicators: {
+      driver: driverView,
+      inTrack,
+      inTrackSince: live === undefined ? null : live.intrackTs,
+      deviceId,
+      inputName,
+      online: verdict.online,
+      days: verdict.days,
+      trackerColour: vehicleTrackerStatusColour(verdict, ctx.isDarkMode),
+      tint: ctx.tint,
+    },
+    customState: live === undefined ? null : memo.labelOf(live.customState),
+  };
+  return { vehicle, live, driver, verdictUntil, row };
+}
+
+function sameDriverCell(a: VehicleRowDriver, b: VehicleRowDriver): boolean {
+  if (a.kind !== 'photo' || b.kind !== 'photo') return a.kind === b.kind;
+  return a.driverId === b.driverId && a.name === b.name && a.photoUrl === b.photoUrl && a.text === b.text && a.since === b.since;
+}
+
+/** Whether two rows of one vehicle show the same, their custom states aside. */
+function showSame(a: VehicleSearchRow, b: VehicleSearchRow): boolean {
+  const [x, y] = [a.indicators, b.indicators];
+  return (
+    a.driverId === b.driverId &&
+    a.inTrack === b.inTrack &&
+    a.hasPosition === b.hasPosition &&
+    a.title === b.title &&
+    a.driverText === b.driverText &&
+    a.trackerDeviceId === b.trackerDeviceId &&
+    a.icon.typeKey === b.icon.typeKey &&
+    a.icon.label === b.icon.label &&
+    a.icon.tint === b.icon.tint &&
+    a.icon.photoUrl === b.icon.photoUrl &&
+    sameDriverCell(x.driver, y.driver) &&
+    x.inTrack === y.inTrack &&
+    x.inTrackSince === y.inTrackSince &&
+    x.deviceId === y.deviceId &&
+    x.inputName === y.inputName &&
+    x.online === y.online &&
+    x.days === y.days &&
+    x.trackerColour === y.trackerColour &&
+    x.tint === y.tint
+  );
+}
 
 /**
- * The rows of the last build, when what every row shows besides its own records (theme, language,
- * catalogues, the minute of the offline verdict) is unchanged. The live updates replace only the
- * records of the vehicles that changed, so a refresh of a large fleet builds few rows again.
+ * The row of a vehicle whose records were replaced: the kept row when it shows the same (a record
+ * that changed in a field the list does not show, such as the odometer), else the new one.
  */
-function vehicleRowCacheFor(key: readonly unknown[]): Map<number, KeptVehicleRow> {
-  const same =
-    vehicleRowCache !== null &&
-    vehicleRowCache.key.length === key.length &&
-    key.every((part, i) => Object.is(part, vehicleRowCache!.key[i]));
-  if (!same) vehicleRowCache = { key, rows: new Map() };
-  return vehicleRowCache!.rows;
+function remade(was: KeptVehicleRow | undefined, now: KeptVehicleRow): KeptVehicleRow {
+  if (was === undefined || (was.row.customState === null) !== (now.row.customState === null)) return now;
+  if (!sameCustomState(was.live?.customState ?? null, now.live?.customState ?? null) || !showSame(was.row, now.row)) return now;
+  return { ...now, row: was.row };
+}
+
+/** Vehicles in track first, then by the lower-cased title, then in the order of the selection. */
+function listOrder(place: ReadonlyMap<number, number>) {
+  return (a: VehicleSearchRow, b: VehicleSearchRow): number => {
+    if (a.inTrack !== b.inTrack) return a.inTrack ? -1 : 1;
+    const ta = vehicleSortText(a);
+    const tb = vehicleSortText(b);
+    if (ta !== tb) return ta < tb ? -1 : 1;
+    return place.get(a.id)! - place.get(b.id)!;
+  };
+}
+
+/** The rows of two lists in one order, each list already in it. */
+function merged<R>(a: readonly R[], b: readonly R[], compare: (x: R, y: R) => number): R[] {
+  const out: R[] = new Array<R>(a.length + b.length);
+  let i = 0;
+  let j = 0;
+  let k = 0;
+  while (i < a.length && j < b.length) out[k++] = compare(a[i], b[j]) <= 0 ? a[i++] : b[j++];
+  while (i < a.length) out[k++] = a[i++];
+  while (j < b.length) out[k++] = b[j++];
+  return out;
+}
+
+/**
+ * The rows of the selected vehicles that pass the filter, in list order. When the selection and the
+ * filter are those of the last list, the rows that changed are taken out and put back in their
+ * place instead of sorting the whole list again.
+ */
+function orderedVehicleRows(
+  memo: VehicleRowMemo,
+  selected: readonly Vehicle[],
+  filter: VehicleFilterEnum,
+  rowsById: ReadonlyMap<number, VehicleSearchRow>,
+  changed: readonly number[],
+): readonly VehicleSearchRow[] {
+  const last = memo.last;
+  // The live updates replace the records of vehicles that changed: the same ids make the same selection.
+  if (last !== null && last.filter === filter && (last.selected === selected || sameIds(last.selectedIds, selected))) {
+    if (changed.length === 0 && last.rowsById === rowsById) return last.rows;
+    const compare = listOrder(last.place);
+    // A row kept as it was stays in its place; one built anew (or gone) leaves it.
+    const stayed = last.rows.filter((row) => rowsById.get(row.id) === row);
+    const incoming: VehicleSearchRow[] = [];
+    for (const id of changed) {
+      const row = rowsById.get(id);
+      if (row !== undefined && last.place.has(id) && passesVehicleFilter(row, filter)) incoming.push(row);
+    }
+    const rows = markInListOrder(merged(stayed, incoming.sort(compare), compare));
+    memo.last = { ...last, selected, rowsById, rows };
+    return rows;
+  }
+  const all = selectedRows(selected, rowsById);
+  const place = new Map<number, number>();
+  all.forEach((row, i) => place.set(row.id, i));
+  const rows = markInListOrder(all.filter((row) => passesVehicleFilter(row, filter)).sort(listOrder(place)));
+  memo.last = { selected, selectedIds: selected.map((v) => v.id), filter, place, rowsById, rows };
+  return rows;
+}
+
+function sameIds(ids: readonly number[], vehicles: readonly Vehicle[]): boolean {
+  if (ids.length !== vehicles.length) return false;
+  for (let i = 0; i < ids.length; i++) if (ids[i] !== vehicles[i].id) return false;
+  return true;
 }
 
 /**
  * A row for every vehicle of the company; the rows of the selected vehicles that pass the filter,
- * in track first, then by title.
+ * in track first, then by title. A row whose records show the same as at the last build is that
+ * build's row: a refresh of a large fleet makes and moves only the rows that changed.
  */
 export function buildVehicleSearchRows(
   ctx: RowBuildContext,
@@ -104,104 +296,31 @@ export function buildVehicleSearchRows(
   selected: readonly Vehicle[],
 ): SearchVehiclesState {
   const company = ctx.live.companyInfo;
-  const offlineDays = offlineDaysOf(company);
-  const labelOf = customStateLabeller(company.conf?.customStates.vehicle);
-  const referenceOf = driverReferenceTexts();
-  const icons = company.iconsInfo?.vehicle;
-  const defaultIcon = <EntityTypeIcon fallbackGlyph={VEHICLE_GLYPH} size={40} tint={ctx.tint} padding={5} />;
-  const noDriver = <NoDriverIcon />;
-  const userIcon = defaultDriverIcon(ctx.tint);
-  const iconsById = new Map<number, ReactNode>();
-  const iconOf = (iconId: number, icon: EntityIcon): ReactNode => {
-    let element = iconsById.get(iconId);
-    if (element === undefined) {
-      element = isNotNullOrBlank(icon.icon) ? (
-        <EntityTypeIcon iconName={icon.icon} fallbackGlyph={VEHICLE_GLYPH} size={40} tint={ctx.tint} padding={5} label={icon.name} />
-      ) : (
-        defaultIcon
-      );
-      iconsById.set(iconId, element);
-    }
-    return element;
-  };
-
-  const cache = vehicleRowCacheFor([
-    ctx.tint,
-    ctx.isDarkMode,
-    offlineDays,
-    company.conf,
-    company.trackersInfo,
-    company.iconsInfo,
-    company.driversInfo,
-    i18n.language,
-    Math.floor(ctx.now / OFFLINE_VERDICT_STEP_MS),
-  ]);
+  const memo = vehicleRowMemoFor(ctx);
+  const kept = memo.kept;
+  const before = memo.last?.rowsById;
   const rowsById = new Map<number, VehicleSearchRow>();
+  const changed: number[] = [];
   for (const vehicle of allVehicles) {
     const live = ctx.live.vehicles.get(vehicle.id);
-    const driverRecord = vehicle.driver.id === 0 ? undefined : company.driversInfo.get(vehicle.driver.id);
-    const kept = cache.get(vehicle.id);
-    if (kept !== undefined && kept.vehicle === vehicle && kept.live === live && kept.driver === driverRecord) {
-      rowsById.set(vehicle.id, kept.row);
-      continue;
+    const driver = vehicle.driver.id === 0 ? undefined : company.driversInfo.get(vehicle.driver.id);
+    let entry = kept.get(vehicle.id);
+    if (entry === undefined || entry.vehicle !== vehicle || entry.driver !== driver || ctx.now >= entry.verdictUntil) {
+      entry = remade(entry, makeVehicleRow(ctx, memo, vehicle, live, driver));
+      kept.set(vehicle.id, entry);
+    } else if (entry.live !== live) {
+      entry = showsAlike(entry.live, live) ? { ...entry, live } : remade(entry, makeVehicleRow(ctx, memo, vehicle, live, driver));
+      kept.set(vehicle.id, entry);
     }
-    const tracker = trackerOf(company.trackersInfo, vehicle.trackerId);
-    const deviceId = tracker?.deviceId ?? null;
-    const inputName = tracker?.inputName ?? null;
-    const verdict = trackerVerdict(deviceId, offlineDays, inputName, live?.onTs ?? null, ctx.now);
-    const title = isNotNullOrBlank(vehicle.plate) ? `${vehicle.name} (${vehicle.plate})` : vehicle.name;
-
-    let icon: ReactNode = defaultIcon;
-    const catalogued = icons?.get(vehicle.iconId);
-    if (catalogued !== undefined) {
-      icon = iconOf(vehicle.iconId, catalogued);
-      if (isNotNullOrBlank(vehicle.photoUrl)) icon = vehiclePhotoFrame(vehicle, title, icon);
-    }
-
-    let driverText: string | null = isNotNullOrBlank(vehicle.description) ? vehicle.description : null;
-    let driverView: ReactNode = noDriver;
-    const driver = driverRecord;
-    if (driver !== undefined) {
-      // "name (ref)", the name, the reference, or else the vehicle's description.
-      driverText = joinedWithParenthesis(driver.name, referenceOf(driver.ref)) ?? driverText;
-      const since = live === undefined ? null : (live.driver?.ts ?? 0);
-      driverView = isNotNullOrBlank(driver.photoUrl) ? driverPhotoCell(ctx.tint, driver, since, driverText ?? driver.name) : userIcon;
-    }
-
-    const inTrack = live?.intrack ?? false;
-    const indicators = (
-      <VehicleIndicators
-        driverView={driverView}
-        inTrack={inTrack}
-        inTrackSince={live === undefined ? null : live.intrackTs}
-        deviceId={deviceId}
-        inputName={inputName}
-        online={verdict.online}
-        days={verdict.days}
-        trackerColour={vehicleTrackerStatusColour(verdict, ctx.isDarkMode)}
-      />
-    );
-
-    const row: VehicleSearchRow = {
-      id: vehicle.id,
-      driverId: vehicle.driver.id,
-      inTrack,
-      hasPosition: isLocated(live?.p),
-      title,
-      driverText,
-      trackerDeviceId: deviceId,
-      icon,
-      indicators,
-      customState: live === undefined ? null : labelOf(live.customState),
-    };
-    rowsById.set(vehicle.id, row);
-    cache.set(vehicle.id, { vehicle, live, driver: driverRecord, row });
+    rowsById.set(vehicle.id, entry.row);
+    if (before?.get(vehicle.id) !== entry.row) changed.push(vehicle.id);
   }
-
-  const rows = selectedRows(selected, rowsById)
-    .filter((row) => passesVehicleFilter(row, filter))
-    .sort(compareVehicleRows);
-  return { isLoading: false, rowsById, rows, shownRows: rows };
+  // The rows of vehicles that are gone are dropped with them.
+  if (kept.size > rowsById.size) for (const id of [...kept.keys()]) if (!rowsById.has(id)) kept.delete(id);
+  // Nothing changed: the last map serves again, and with it the last list.
+  const byId = before !== undefined && changed.length === 0 && before.size === rowsById.size ? before : rowsById;
+  const rows = orderedVehicleRows(memo, selected, filter, byId, changed);
+  return { isLoading: false, rowsById: byId, rows, shownRows: rows };
 }
 
 /** A row for every driver given; those that pass the filter, by name. */

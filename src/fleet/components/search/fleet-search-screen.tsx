@@ -1,10 +1,13 @@
 import { Box } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useMemo, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { CustomStateSelector } from '@/charts';
 import { themeNotifierProvider } from '@/core/theme/theme-state';
 import { SearchFrame, type SearchFrameTexts } from '@/core/ui/search/search-frame';
 import type { SearchRowAdapter } from '@/core/ui/search/search-row';
+import type { Translator } from '../../providers/tracker-status';
+import { RowTextsContext } from '../rows/row-texts';
 import { useCustomStateDefinitions, useFleetSearch, type FleetSearchConfig } from './use-fleet-search';
 
 interface ListState<R> {
@@ -35,9 +38,13 @@ export function FleetSearchScreen<R, S extends ListState<R>>({
   marqueeSubtitle,
   extraFilter,
 }: FleetSearchScreenProps<R, S>) {
-  const { state, text, setSearchText, clearSearch } = useFleetSearch(config);
+  const { state, shownText, setSearchText, clearSearch } = useFleetSearch(config);
   const { isDarkMode } = useAtomValue(themeNotifierProvider);
   const definitions = useCustomStateDefinitions(config.kind);
+  // The list's one watch of the language: its rows' cells translate through it.
+  const { i18n } = useTranslation();
+  const language = i18n.language;
+  const rowTexts = useMemo<Translator>(() => (key, options) => i18n.t(key, { ...options, lng: language }), [i18n, language]);
   // Kept from one keystroke to the next: only the field and the list change as the user types.
   const filters = useMemo(() => {
     const picker = definitions.length > 0 ? <CustomStateSelector kind={config.kind} definitions={definitions} /> : null;
@@ -50,21 +57,22 @@ export function FleetSearchScreen<R, S extends ListState<R>>({
     );
   }, [config.kind, definitions, extraFilter]);
   return (
-    <SearchFrame
-      texts={texts}
-      text={text}
-      onTextChange={setSearchText}
-      onClear={clearSearch}
-      filters={filters}
-      isLoading={state.isLoading}
-      shownRows={state.shownRows}
-      adapter={adapter}
-      rowHeight={rowHeight}
-      isDarkMode={isDarkMode}
-      marqueeSubtitle={marqueeSubtitle}
-      onRowTap={onRowTap}
-      onRowChange={onRowChange}
-      scrollResetKey={text}
-    />
+    <RowTextsContext.Provider value={rowTexts}>
+      <SearchFrame
+        texts={texts}
+        onTextChange={setSearchText}
+        onClear={clearSearch}
+        filters={filters}
+        isLoading={state.isLoading}
+        shownRows={state.shownRows}
+        adapter={adapter}
+        rowHeight={rowHeight}
+        isDarkMode={isDarkMode}
+        marqueeSubtitle={marqueeSubtitle}
+        onRowTap={onRowTap}
+        onRowChange={onRowChange}
+        scrollResetKey={shownText}
+      />
+    </RowTextsContext.Provider>
   );
 }

@@ -1,5 +1,5 @@
 import { atom, useAtomValue, type Atom, type PrimitiveAtom } from 'jotai';
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { customStateChoicesOf, type CustomStateKind } from '@/charts';
 import { hideKeyboard } from '@/core/navigation/keyboard';
 import { appStore } from '@/core/state/store';
@@ -38,7 +38,8 @@ export interface FleetSearchConfig<S> {
 
 export interface FleetSearch<S> {
   readonly state: S;
-  readonly text: string;
+  /** The text the shown rows were searched with; it follows the field in the list's transition. */
+  readonly shownText: string;
   readonly setSearchText: (text: string) => void;
   readonly clearSearch: () => void;
 }
@@ -50,7 +51,7 @@ export interface FleetSearch<S> {
  */
 export function useFleetSearch<S>(config: FleetSearchConfig<S>): FleetSearch<S> {
   const state = useAtomValue(config.stateHolder);
-  const [text, setText] = useState('');
+  const [shownText, setShownText] = useState('');
   const textRef = useRef('');
   const customStateIdRef = useRef(0);
 
@@ -88,28 +89,39 @@ export function useFleetSearch<S>(config: FleetSearchConfig<S>): FleetSearch<S> 
     };
   }, [config]);
 
-  // The field shows each keystroke at once; the list follows in a transition, which a keystroke
-  // that comes meanwhile takes over.
+  // The field keeps what is typed and shows each keystroke at once, without drawing the screen. The
+  // list follows in the next task, with the text typed by then: keys that come together narrow it
+  // once, and it is drawn in one go rather than in slices between the live updates.
+  const pendingSearch = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(pendingSearch.current ?? undefined), []);
+
+  const searchSoon = useCallback(() => {
+    if (pendingSearch.current !== null) return;
+    pendingSearch.current = setTimeout(() => {
+      pendingSearch.current = null;
+      const typed = textRef.current;
+      config.apply(typed, customStateIdRef.current, appStore);
+      setShownText(typed);
+    }, 0);
+  }, [config]);
 
   const setSearchText = useCallback(
     (next: string) => {
       textRef.current = next;
-      setText(next);
-      startTransition(() => config.apply(next, customStateIdRef.current, appStore));
+      searchSoon();
       if (config.textHolder) appStore.set(config.textHolder, next);
     },
-    [config],
+    [config, searchSoon],
   );
 
   const clearSearch = useCallback(() => {
     textRef.current = '';
-    setText('');
-    startTransition(() => config.apply('', customStateIdRef.current, appStore));
+    searchSoon();
     hideKeyboard();
     if (config.textHolder) appStore.set(config.textHolder, '');
-  }, [config]);
+  }, [config, searchSoon]);
 
-  return { state, text, setSearchText, clearSearch };
+  return { state, shownText, setSearchText, clearSearch };
 }
 
 const EMPTY_STATES: ReadonlyMap<string, CustomStateDefinition> = new Map();

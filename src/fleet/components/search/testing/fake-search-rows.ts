@@ -17,8 +17,26 @@ import type {
   DriverSearchState,
   SearchAssetsState,
   SearchVehiclesState,
+  VehicleRowIcon,
+  VehicleRowIndicators,
   VehicleSearchRow,
 } from '../../../providers/fleet-search-state';
+
+/** The icon and indicators of a vehicle row without catalogue, driver, live data or tracker. */
+export const plainVehicleLooks: { readonly icon: VehicleRowIcon; readonly indicators: VehicleRowIndicators } = {
+  icon: { typeKey: null, label: null, tint: 0xff000000, photoUrl: null },
+  indicators: {
+    driver: { kind: 'none' },
+    inTrack: false,
+    inTrackSince: null,
+    deviceId: null,
+    inputName: null,
+    online: null,
+    days: null,
+    trackerColour: 0xffbdbdbd,
+    tint: 0xff000000,
+  },
+};
 
 export const fakeFleet = {
   /** Custom-state id by "kind:id". */
@@ -57,8 +75,7 @@ export function buildVehicleSearchRows(
         title: v.plate.trim() === '' ? v.name : `${v.name} (${v.plate})`,
         driverText: v.description || null,
         trackerDeviceId: null,
-        icon: null,
-        indicators: null,
+        ...plainVehicleLooks,
         customState: labelOf('vehicle', v.id),
       },
     ]),

@@ -1,0 +1,69 @@
+import { memo, type ReactNode } from 'react';
+import { ImageOwnerKind } from '@/core/navigation/image-details';
+import { EntityTypeIcon } from '@/core/ui/entity-type-icon';
+import type { VehicleRowDriver, VehicleRowIcon, VehicleRowIndicators } from '../../providers/fleet-search-state';
+import { FlagIndicator, Gap, IndicatorBox, PLAY_GLYPH, STOP_GLYPH, TrackerIndicator } from './row-indicators';
+import { RowPhoto } from './row-photo';
+import { defaultDriverIcon, driverPhotoCell, NoDriverIcon } from './vehicle-driver-cells';
+
+// The views of a vehicle row, drawn from the row's data each time the row is drawn.
+
+const VEHICLE_GLYPH = 0xf0a0;
+
+export interface VehicleRowIconViewProps {
+  readonly id: number;
+  readonly title: string;
+  readonly icon: VehicleRowIcon;
+}
+
+/** The leading place of a vehicle row: its type icon, or its photo over that icon. */
+export const VehicleRowIconView = memo(function VehicleRowIconView({ id, title, icon }: VehicleRowIconViewProps) {
+  const glyph =
+    icon.typeKey === null ? (
+      <EntityTypeIcon fallbackGlyph={VEHICLE_GLYPH} size={40} tint={icon.tint} padding={5} />
+    ) : (
+      <EntityTypeIcon iconName={icon.typeKey} fallbackGlyph={VEHICLE_GLYPH} size={40} tint={icon.tint} padding={5} label={icon.label} />
+    );
+  if (icon.photoUrl === null) return glyph;
+  return (
+    <RowPhoto url={icon.photoUrl} alt={title} owner={ImageOwnerKind.vehicle} ownerId={id} title={title} fallback={glyph} shape="rounded" />
+  );
+});
+
+function driverCell(driver: VehicleRowDriver, tint: number): ReactNode {
+  if (driver.kind === 'none') return <NoDriverIcon />;
+  if (driver.kind === 'user') return defaultDriverIcon(tint);
+  return driverPhotoCell(tint, { id: driver.driverId, name: driver.name, photoUrl: driver.photoUrl }, driver.since, driver.text);
+}
+
+/** The trailing box of a vehicle row: driver, in-track state and tracker status. */
+export const VehicleIndicatorsView = memo(function VehicleIndicatorsView({ indicators }: { indicators: VehicleRowIndicators }) {
+  return (
+    <IndicatorBox width={125} height={85}>
+      {driverCell(indicators.driver, indicators.tint)}
+      <Gap width={5} />
+      <FlagIndicator
+        on={indicators.inTrack}
+        onGlyph={PLAY_GLYPH}
+        offGlyph={STOP_GLYPH}
+        onKey="searchVehicles.in_track_on"
+        offKey="searchVehicles.in_track_off"
+        argName="inTrackTs"
+        since={indicators.inTrackSince}
+        size={40}
+        padding={5}
+      />
+      <Gap width={5} />
+      <TrackerIndicator
+        texts="searchVehicles"
+        deviceId={indicators.deviceId}
+        inputName={indicators.inputName}
+        online={indicators.online}
+        days={indicators.days}
+        colour={indicators.trackerColour}
+        size={35}
+        padding={5}
+      />
+    </IndicatorBox>
+  );
+});
