@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { importInSteps } from './signed-in-chunks';
+import { setSignedInPreload } from '@/core/navigation/signed-in-preload';
+import { importInSteps, registerSignedInPreload } from './signed-in-chunks';
+
+const fetched = vi.hoisted(() => [] as string[]);
+vi.mock('@/charts', () => (fetched.push('charts'), {}));
+vi.mock('@/map', () => (fetched.push('map'), {}));
+vi.mock('@/history', () => (fetched.push('history'), {}));
+vi.mock('@/home', () => (fetched.push('home'), {}));
+vi.mock('@/map/home-map-view', () => (fetched.push('home-map-view'), {}));
 
 describe('importInSteps', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -20,5 +28,27 @@ describe('importInSteps', () => {
     }
     expect(perTask).toEqual([1, 2, 3, 4]);
     expect(await result).toBe(outcome);
+  });
+});
+
+describe('registerSignedInPreload', () => {
+  const idle: (() => void)[] = [];
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+  });
+  afterEach(() => {
+    setSignedInPreload(null);
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('fetches the home and its map once the page is idle, before any sign-in asks for them', async () => {
+    registerSignedInPreload();
+    await vi.runAllTimersAsync();
+    expect(fetched).toEqual([]);
+    idle.splice(0).forEach((work) => work());
+    await vi.runAllTimersAsync();
+    expect([...fetched].sort()).toEqual(['charts', 'history', 'home', 'home-map-view', 'map']);
   });
 });

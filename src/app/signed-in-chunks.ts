@@ -39,7 +39,18 @@ function preloadSignedInChunks(): void {
   setTimeout(() => void import('@/map/home-map-view').catch(() => undefined), 0);
 }
 
-/** From now on a sign-in fetches that code as it starts, so that it arrives while the company's data do. */
+/** Runs `work` once the page has nothing else to do, or after `timeout` ms at the latest. */
+function whenIdle(work: () => void, timeout = 2_000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout });
+  else setTimeout(work, 200);
+}
+
+/**
+ * From now on a sign-in fetches that code as it starts, so that it arrives while the company's data
+ * do. Called once the first screen is painted: when that is the sign-in form, the code is fetched
+ * while the user types, so that after "Sign in" only the company's data are awaited.
+ */
 export function registerSignedInPreload(): void {
   setSignedInPreload(preloadSignedInChunks);
+  whenIdle(preloadSignedInChunks);
 }
