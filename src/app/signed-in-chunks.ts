@@ -13,13 +13,17 @@ const homeParts: readonly (() => Promise<unknown>)[] = [() => import('@/charts')
 
 let home: Promise<HomeModule> | null = null;
 
-/** Asks for each part in a task of its own, then for the last: what the last one gives, or its failure. */
+/**
+ * Asks for each part in a task of its own, then for the last: what the last one gives, or its
+ * failure. Nothing is asked in the caller's task, which may be a build of the screen.
+ */
 export async function importInSteps<T>(parts: readonly (() => Promise<unknown>)[], last: () => Promise<T>): Promise<T> {
   for (const part of parts) {
+    await nextTask();
     // A part that fails fails the last import, which needs it, and the caller sees that failure.
     part().catch(() => undefined);
-    await nextTask();
   }
+  await nextTask();
   return last();
 }
 
@@ -35,11 +39,22 @@ export function importHome(): Promise<HomeModule> {
 /** Fetches the code of what a sign-in opens: the home and its map. */
 function preloadSignedInChunks(): void {
   void importHome().catch(() => undefined);
-  // The map's own files are asked for in the task after the home's last step.
+  // The map's own files are asked for in a task of their own, between the home's steps.
   setTimeout(() => void import('@/map/home-map-view').catch(() => undefined), 0);
 }
 
-/** From now on a sign-in fetches that code as it starts, so that it arrives while the company's data do. */
+/** Runs `work` once the page has nothing else to do, or after `timeout` ms at the latest. */
+function whenIdle(work: () => void, timeout = 2_000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout });
+  else setTimeout(work, 200);
+}
+
+/**
+ * From now on a sign-in fetches that code as it starts, so that it arrives while the company's data
+ * do. Called once the first screen is painted: when that is the sign-in form, the code is fetched
+ * while the user types, so that after "Sign in" only the company's data are awaited.
+ */
 export function registerSignedInPreload(): void {
   setSignedInPreload(preloadSignedInChunks);
+  whenIdle(preloadSignedInChunks);
 }

@@ -38,7 +38,11 @@ function vehicleFilterItems(current: VehicleFilterEnum, t: (key: string) => stri
     onDone();
   };
   return [
-    <ListSubheader key="filter_vehicles" role="presentation" sx={{ display: 'flex', alignItems: 'center', gap: '12px', lineHeight: `${ITEM_HEIGHT}px` }}>
+    <ListSubheader
+      key="filter_vehicles"
+      role="presentation"
+      sx={{ display: 'flex', alignItems: 'center', gap: '12px', lineHeight: `${ITEM_HEIGHT}px` }}
+    >
       <FilterAltRounded fontSize="small" aria-hidden />
       {t('home.popup_menu.filter_vehicles')}
     </ListSubheader>,
@@ -103,6 +107,8 @@ function CustomStateFilterItem({
 export function HomeOptionsMenu({ view }: { view: HomeView }) {
   const { t } = useTranslation();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is built at its first opening, not with the bar, and kept for its closing and later.
+  const [menuBuilt, setMenuBuilt] = useState(false);
   const vehicleFilter = useAtomValue(vehicleFilterProvider);
   const enabled = isHomeMenuEnabled(view);
   const label = t('home.tooltip_map_options');
@@ -135,23 +141,28 @@ export function HomeOptionsMenu({ view }: { view: HomeView }) {
             aria-haspopup="menu"
             aria-expanded={anchor !== null}
             disabled={!enabled}
-            onClick={(event) => setAnchor(event.currentTarget)}
+            onClick={(event) => {
+              setMenuBuilt(true);
+              setAnchor(event.currentTarget);
+            }}
             sx={{ p: '8px', '&.Mui-disabled': { color: DISABLED_GREY } }}
           >
             <TuneRounded />
           </IconButton>
         </span>
       </Tooltip>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null && enabled}
-        onClose={close}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ paper: { sx: { mt: '40px', minWidth: 260 } }, list: { 'aria-label': label } }}
-      >
-        {items}
-      </Menu>
+      {menuBuilt && (
+        <Menu
+          anchorEl={anchor}
+          open={anchor !== null && enabled}
+          onClose={close}
+          anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+          transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+          slotProps={{ paper: { sx: { mt: '40px', minWidth: 260 } }, list: { 'aria-label': label } }}
+        >
+          {items}
+        </Menu>
+      )}
     </>
   );
 }

@@ -45,16 +45,18 @@ function useMountedFlag(): () => boolean {
 }
 
 /**
- * False for the home's first build, true from a task after it: the body (the views and their
- * navigation) is built and put in the page after the bar, so that the home does not come in one
- * long task in which the page cannot answer.
+ * False until a task after the bar is shown: the body (the views and their navigation) is built and
+ * put in the page after the bar, so that the home does not come in one long task in which the page
+ * cannot answer. The wait starts with the bar, not with the screen: the stored preferences are
+ * read first, and a task that passed while they were read would bring bar and body together.
  */
-function useBodyShown(): boolean {
+function useBodyShown(barShown: boolean): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
+    if (!barShown) return;
     const timer = setTimeout(() => setShown(true), 0);
     return () => clearTimeout(timer);
-  }, []);
+  }, [barShown]);
   return shown;
 }
 
@@ -88,7 +90,7 @@ export function HomeScreen({ args, accountMenu }: { args: HomeArgs; accountMenu?
   const [drawerOpen, setDrawerOpen] = useState(false);
   const isMounted = useMountedFlag();
   const companyId = useRef(args.companyId);
-  const bodyShown = useBodyShown();
+  const bodyShown = useBodyShown(read !== null && !('error' in read));
 
   useEffect(() => {
     refreshUserPreferences();
