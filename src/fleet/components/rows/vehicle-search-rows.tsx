@@ -71,18 +71,18 @@ interface KeptVehicleRow {
   readonly vehicle: Vehicle;
   readonly live: VehicleLiveData | undefined;
   readonly driver: Driver | undefined;
+  readonly online: boolean | null;
+  readonly days: number | null;
   readonly row: VehicleSearchRow;
 }
-
-/** The offline verdict of a kept row is at most this old. */
-const OFFLINE_VERDICT_STEP_MS = 60_000;
 
 let vehicleRowCache: { key: readonly unknown[]; rows: Map<number, KeptVehicleRow> } | null = null;
 
 /**
  * The rows of the last build, when what every row shows besides its own records (theme, language,
- * catalogues, the minute of the offline verdict) is unchanged. The live updates replace only the
- * records of the vehicles that changed, so a refresh of a large fleet builds few rows again.
+ * catalogues) is unchanged. The live updates replace only the records of the vehicles that changed,
+ * and a row is kept only while its tracker verdict stays the same, so a refresh of a large fleet
+ * builds few rows again, and the passing of time only those whose verdict it changes.
  */
 function vehicleRowCacheFor(key: readonly unknown[]): Map<number, KeptVehicleRow> {
   const same =
@@ -134,21 +134,27 @@ export function buildVehicleSearchRows(
     company.iconsInfo,
     company.driversInfo,
     i18n.language,
-    Math.floor(ctx.now / OFFLINE_VERDICT_STEP_MS),
   ]);
   const rowsById = new Map<number, VehicleSearchRow>();
   for (const vehicle of allVehicles) {
     const live = ctx.live.vehicles.get(vehicle.id);
     const driverRecord = vehicle.driver.id === 0 ? undefined : company.driversInfo.get(vehicle.driver.id);
-    const kept = cache.get(vehicle.id);
-    if (kept !== undefined && kept.vehicle === vehicle && kept.live === live && kept.driver === driverRecord) {
-      rowsById.set(vehicle.id, kept.row);
-      continue;
-    }
     const tracker = trackerOf(company.trackersInfo, vehicle.trackerId);
     const deviceId = tracker?.deviceId ?? null;
     const inputName = tracker?.inputName ?? null;
     const verdict = trackerVerdict(deviceId, offlineDays, inputName, live?.onTs ?? null, ctx.now);
+    const kept = cache.get(vehicle.id);
+    if (
+      kept !== undefined &&
+      kept.vehicle === vehicle &&
+      kept.live === live &&
+      kept.driver === driverRecord &&
+      kept.online === verdict.online &&
+      kept.days === verdict.days
+    ) {
+      rowsById.set(vehicle.id, kept.row);
+      continue;
+    }
     const title = isNotNullOrBlank(vehicle.plate) ? `${vehicle.name} (${vehicle.plate})` : vehicle.name;
 
     let icon: ReactNode = defaultIcon;
@@ -195,7 +201,7 @@ export function buildVehicleSearchRows(
       customState: live === undefined ? null : labelOf(live.customState),
     };
     rowsById.set(vehicle.id, row);
-    cache.set(vehicle.id, { vehicle, live, driver: driverRecord, row });
+    cache.set(vehicle.id, { vehicle, live, driver: driverRecord, online: verdict.online, days: verdict.days, row });
   }
 
   const rows = selectedRows(selected, rowsById)
