@@ -21,7 +21,18 @@ describe('customStateLabeller', () => {
     ['an undefined state without a start time', { id: 9, ts: 0 }],
     ['an undefined state since a time', { id: 9, ts: Date.UTC(2025, 0, 2, 8) }],
   ])('labels %s as the shared labelling does', (_case, state) => {
-    expect(labelOf(state)).toEqual(customStateLabelOf({ definitions }, state));
+    const label = labelOf(state);
+    const fields = label && { stateId: label.stateId, name: label.name, tooltip: label.tooltip, color: label.color };
+    expect(fields).toEqual(customStateLabelOf({ definitions }, state));
+  });
+
+  it('gives the labels of dated states one shared tooltip getter, not a function and a property table each', () => {
+    const labels = [labelOf({ id: 3, ts: 1 }), labelOf({ id: 4, ts: 2 })];
+    expect(labels.map((label) => Object.getOwnPropertyDescriptor(label, 'tooltip'))).toEqual([undefined, undefined]);
+    expect(labels.map((label) => label!.tooltip)).toEqual([
+      customStateLabelOf({ definitions }, { id: 3, ts: 1 })!.tooltip,
+      customStateLabelOf({ definitions }, { id: 4, ts: 2 })!.tooltip,
+    ]);
   });
 
   it('gives no label for a kind whose definitions are empty or absent', () => {

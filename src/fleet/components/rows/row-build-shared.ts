@@ -26,16 +26,34 @@ export function customStateLabeller(
       undated.set(state.id, base);
     }
     if (state.ts < 1) return base;
-    let tooltip: string | undefined;
-    return {
-      stateId: base.stateId,
-      name: base.name,
-      color: base.color,
-      get tooltip() {
-        return (tooltip ??= customStateLabelOf(catalog, state)!.tooltip);
-      },
-    };
+    return new DatedCustomStateLabel(base, catalog, state);
   };
+}
+
+/**
+ * The label of a dated state, its tooltip written when first read. Its getter is the class's: a
+ * getter made per label would give each of a build's thousands of labels a function, a scope and
+ * a property table of its own.
+ */
+class DatedCustomStateLabel implements CustomStateLabel {
+  readonly stateId: number;
+  readonly name: string;
+  readonly color: number;
+  private text: string | undefined = undefined;
+
+  constructor(
+    base: CustomStateLabel,
+    private readonly catalog: CustomStateCatalog,
+    private readonly state: CustomStateEntry,
+  ) {
+    this.stateId = base.stateId;
+    this.name = base.name;
+    this.color = base.color;
+  }
+
+  get tooltip(): string {
+    return (this.text ??= customStateLabelOf(this.catalog, this.state)!.tooltip);
+  }
 }
 
 /**

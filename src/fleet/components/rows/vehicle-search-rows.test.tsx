@@ -191,6 +191,18 @@ describe('a refresh of the vehicle rows', () => {
     const dark = buildVehicleSearchRows(contextOf(moved, true), vehicles, VehicleFilterEnum.all, vehicles);
     expect([...dark.rowsById.keys()].some((id) => dark.rowsById.get(id) === second.rowsById.get(id))).toBe(false);
   });
+
+  it('keeps across the minutes the rows whose tracker verdict stays, and builds again those whose verdict the time changes', () => {
+    const build = (now: number) => buildVehicleSearchRows({ ...contextOf(live), now }, vehicles, VehicleFilterEnum.all, vehicles);
+    const first = build(NOW);
+    const later = build(NOW + 5 * MINUTE);
+    expect([1, 2, 3, 4, 5].map((id) => later.rowsById.get(id) === first.rowsById.get(id))).toEqual([true, true, true, true, true]);
+    // A day on, the tracker last online 31 days ago counts one day more; the vehicles without a tracker stay as they were.
+    const nextDay = build(NOW + DAY);
+    expect([1, 2, 3, 4, 5].map((id) => nextDay.rowsById.get(id) === later.rowsById.get(id))).toEqual([false, true, true, true, true]);
+    renderWithKit(indicatorsOf(nextDay.rowsById.get(1)!));
+    expect(labels()).toContain('Vehicle model GT06\nVehicle tracker TRK-0042\nVehicle offline for 32 days');
+  });
 });
 
 describe('a list kept from one refresh to the next', () => {
