@@ -191,6 +191,40 @@ describe('the live marker layer', () => {
     bed.done();
   });
 
+  it('marks the map as drawing while it moves or records wait, until the frame that draws the last of them', () => {
+    const markers = grid(100, 39.47 - 0.00005, -0.376 - 0.0002);
+    const bed = layerBed(markers);
+    const drawing = () => bed.map.getContainer().hasAttribute('data-drawing');
+    // The index built in the first frame asks for one more.
+    bed.frame();
+    expect(drawing()).toBe(false);
+    bed.batch(moved(markers[0], 1e-5));
+    expect(drawing()).toBe(true);
+    bed.frame();
+    expect(drawing()).toBe(false);
+
+    // A move holds what comes: the map stays marked through its frames, and after it until all is drawn.
+    bed.map.fire('movestart');
+    expect(drawing()).toBe(true);
+    const next = markers.map((m) => moved(m, 2e-5));
+    bed.batch(...next);
+    bed.frame();
+    expect(drawing()).toBe(true);
+    bed.slow(FRAME_BUDGET_MS);
+    bed.map.fire('moveend');
+    bed.frame();
+    expect(bed.someAt(next).length).toBeGreaterThan(0);
+    expect(bed.allAt(next)).toBe(false);
+    expect(drawing()).toBe(true);
+    for (let frame = 0; frame < 300 && drawing(); frame++) bed.frame();
+    expect(drawing()).toBe(false);
+    expect(bed.allAt(next)).toBe(true);
+
+    bed.map.fire('zoomstart');
+    bed.done();
+    expect(drawing()).toBe(false);
+  });
+
   it('draws a new view over several frames from its centre outwards, and takes away what left it', () => {
     const here = grid(20, 39.47, -0.376 - 0.0002);
     const there = grid(60, 39.5, -0.376, 100);

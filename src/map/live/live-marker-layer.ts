@@ -138,6 +138,7 @@ export class LiveMarkerLayer {
   private disposed = false;
   private reindexTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly turns: TurnHold = { held: false, skipped: false };
+  private drawing = false;
 
   constructor(
     private readonly map: L.Map,
@@ -172,12 +173,14 @@ export class LiveMarkerLayer {
 
   private readonly onMoveStart = () => {
     this.moving = true;
+    this.setDrawing(true);
   };
 
   /** A zoom by touch (or any zoom): until the move ends, the markers follow the zooms, not the turns. */
   private readonly onZoomStart = () => {
     this.moving = true;
     this.turns.held = true;
+    this.setDrawing(true);
   };
 
   private readonly onViewChanged = () => {
@@ -191,8 +194,21 @@ export class LiveMarkerLayer {
     this.schedule();
   };
 
+  /**
+   * `data-drawing` on the map's element while the map moves or the layer has work left for the
+   * coming frames: without it, what is in view is drawn as the newest records put it (the journeys
+   * wait for that). A cluster index being built again is not counted: moving vehicles ask for one
+   * every few seconds.
+   */
+  private setDrawing(drawing: boolean): void {
+    if (drawing === this.drawing) return;
+    this.drawing = drawing;
+    this.map.getContainer().toggleAttribute('data-drawing', drawing);
+  }
+
   private schedule(): void {
     if (this.frame !== null || this.disposed) return;
+    this.setDrawing(true);
     this.frame = requestAnimationFrame(() => {
       this.frame = null;
       // The end of the move schedules the frame again.
@@ -210,6 +226,7 @@ export class LiveMarkerLayer {
         performance.measure('norv:markers-applied', { start: this.batchSince, end: performance.now() });
         this.batchSince = null;
       }
+      if (this.frame === null) this.setDrawing(false);
     });
   }
 
@@ -456,5 +473,6 @@ export class LiveMarkerLayer {
     this.map.off('moveend', this.onViewChanged);
     this.model.dispose();
     this.group.remove();
+    this.setDrawing(false);
   }
 }
