@@ -7,7 +7,7 @@ import { initialLiveFleetState, liveFleetStateProvider } from '@/live/providers/
 import { LiveMap, LiveMapDraft } from '@/live/providers/live-map';
 import { companyWith } from '@/live/testing/live-fixtures';
 import { FRAME_BUDGET_MS, LiveMarkerLayer } from './live-marker-layer';
-import { MOVED_REINDEX_MS } from './live-marker-model';
+import { inlineIndexer, MOVED_REINDEX_MS, type ClusterIndexer } from './live-marker-model';
 import { preferencesWith, vehicleMarkerAt } from './testing/map-fixtures';
 import { setCurrentAppPreferences } from '@/core/storage/app-preferences';
 // The rotation plugin, as on the app's maps: every marker listens to the map's turns.
@@ -19,7 +19,7 @@ const moved = (marker: LiveMapMarker, dLat: number): LiveMapMarker => ({ ...mark
 const grid = (count: number, lat: number, lng: number, firstId = 1) =>
   Array.from({ length: count }, (_, i) => vehicleMarkerAt(firstId + i, lat + Math.floor(i / 20) * 2e-5, lng + (i % 20) * 2e-5));
 
-function layerBed(markers: readonly LiveMapMarker[]) {
+function layerBed(markers: readonly LiveMapMarker[], indexer?: ClusterIndexer) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] });
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
@@ -45,6 +45,7 @@ function layerBed(markers: readonly LiveMapMarker[]) {
     map,
     { onMarkerTap: () => {}, onClusterTap: () => {}, onShownChanged: () => {}, clusterLabel: String },
     store,
+    indexer,
   );
   // A frame draws the markers; their icons are drawn by React into a detached root.
   const frame = () => act(() => void vi.advanceTimersByTime(20));
@@ -223,6 +224,31 @@ describe('the live marker layer', () => {
     bed.map.fire('zoomstart');
     bed.done();
     expect(drawing()).toBe(false);
+  });
+
+  it('stays marked as drawing until the newest cluster index asked for is built and drawn', () => {
+    // Builds answered when the test says, as a worker's would be.
+    const answers: (() => void)[] = [];
+    const later: ClusterIndexer = {
+      build: (coords, keys, done) => void answers.push(() => inlineIndexer.build(coords, keys, done)),
+      dispose: () => {},
+    };
+    const bed = layerBed([a, b], later);
+    const drawing = () => bed.map.getContainer().hasAttribute('data-drawing');
+    bed.frame();
+    expect(bed.drawn(a.key)).toBeNull();
+    expect(drawing()).toBe(true);
+    // A new object asks for another build before the first is back: the first one no longer counts.
+    bed.batch(vehicleMarkerAt(3, 39.4702, -0.3759));
+    bed.frame();
+    answers[0]();
+    bed.frame();
+    expect(drawing()).toBe(true);
+    answers[1]();
+    bed.frame();
+    expect(bed.drawn('vehicle_3')).not.toBeNull();
+    expect(drawing()).toBe(false);
+    bed.done();
   });
 
   it('draws a new view over several frames from its centre outwards, and takes away what left it', () => {

@@ -11,7 +11,7 @@ import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import { LiveMap } from '@/live/providers/live-map';
 import type { GeoBounds, GeoPoint } from '../controls/camera-moves';
 import { markerAccessibleName, markerHtml } from '../markers/marker-html';
-import { LiveMarkerModel, MOVED_REINDEX_MS, platformIndexer, type ShownItem } from './live-marker-model';
+import { LiveMarkerModel, MOVED_REINDEX_MS, platformIndexer, type ClusterIndexer, type ShownItem } from './live-marker-model';
 import { filterMarkers, isFilterOff, type MarkerFilter } from './marker-filter';
 import { markersProvider } from './markers-provider';
 
@@ -139,16 +139,35 @@ export class LiveMarkerLayer {
   private reindexTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly turns: TurnHold = { held: false, skipped: false };
   private drawing = false;
+  /** The newest build of the cluster index has not come back yet. */
+  private indexing = false;
 
   constructor(
     private readonly map: L.Map,
     private readonly events: LiveMarkerLayerEvents,
     private readonly store: Store = appStore,
+    indexer: ClusterIndexer = platformIndexer(),
   ) {
+    // Only the newest build is answered.
+    let builds = 0;
+    const tracked: ClusterIndexer = {
+      build: (coords, keys, done) => {
+        const build = ++builds;
+        this.indexing = true;
+        this.setDrawing(true);
+        indexer.build(coords, keys, (index) => {
+          if (build === builds) this.indexing = false;
+          done(index);
+          // Taken or not, the frame after it can tell that nothing waits.
+          this.schedule();
+        });
+      },
+      dispose: () => indexer.dispose(),
+    };
     this.model = new LiveMarkerModel(() => {
       this.viewDirty = true;
       this.schedule();
-    }, platformIndexer());
+    }, tracked);
     this.group = L.layerGroup().addTo(map);
     map.on('movestart', this.onMoveStart);
     map.on('zoomstart', this.onZoomStart);
@@ -195,10 +214,9 @@ export class LiveMarkerLayer {
   };
 
   /**
-   * `data-drawing` on the map's element while the map moves or the layer has work left for the
-   * coming frames: without it, what is in view is drawn as the newest records put it (the journeys
-   * wait for that). A cluster index being built again is not counted: moving vehicles ask for one
-   * every few seconds.
+   * `data-drawing` on the map's element while the map moves, a cluster index is being built or the
+   * layer has work left for the coming frames: without it, what is in view is drawn as the newest
+   * records put it (the journeys wait for that).
    */
   private setDrawing(drawing: boolean): void {
     if (drawing === this.drawing) return;
@@ -226,7 +244,7 @@ export class LiveMarkerLayer {
         performance.measure('norv:markers-applied', { start: this.batchSince, end: performance.now() });
         this.batchSince = null;
       }
-      if (this.frame === null) this.setDrawing(false);
+      if (this.frame === null && !this.indexing) this.setDrawing(false);
     });
   }
 
