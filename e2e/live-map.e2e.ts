@@ -3,7 +3,7 @@ import { journeyBaseUrl } from './support/journey-base-url';
 import { phoneContext, PHONE, PHONE_LANDSCAPE, storeAppearance } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
 import { openOperatorHome, pageSettled } from './support/app-page';
-import { clusters, tapUncoveredMarker, vehicleMarkers, zoomIntoMarkers } from './support/map-page';
+import { clusters, mapSettled, tapUncoveredMarker, vehicleMarkers, zoomIntoMarkers } from './support/map-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -43,7 +43,7 @@ describe('the live map', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click();
 
     await page.setViewportSize(PHONE_LANDSCAPE);
-    await page.waitForTimeout(500);
+    await mapSettled(page);
     await saveScreenshot(page, 'map-landscape');
     await page.setViewportSize(PHONE);
     await page.context().close();
@@ -68,23 +68,42 @@ describe('the live map', () => {
     await saveScreenshot(page, 'map-popup');
     expect(await seriousViolations(page)).toEqual([]);
 
-    // The simulator puts the vehicle some 400 m further east: its marker follows.
+    // The vehicle stands where it is (until the reset), so that it does not drive off while its popup is looked at.
     // The demo fleet drives around València (latitude 39, longitude −0).
     const [lat, lng] = (text.match(/(39\.\d+), (-0\.\d+)/) ?? []).slice(1).map(Number);
+    const vehicleId = Number(key.replace('vehicle_', ''));
+    await simControl(baseUrl, 'move', { vehicleId, lat, lng });
     await popup.getByRole('button', { name: 'Cerrar' }).click();
-    const moving = page.locator(`.norv-marker[data-marker-key="${key}"]`);
-    const before = await moving.boundingBox();
-    await simControl(baseUrl, 'move', { vehicleId: Number(key.replace('vehicle_', '')), lat, lng: lng + 0.005, spd: 40, crs: 90 });
-    await page.waitForFunction(
+    await mapSettled(page);
+    const before = await page.locator(`.norv-marker[data-marker-key="${key}"]`).boundingBox();
+
+    // The simulator puts it some 400 m further east, driving: its marker follows, and tells its speed in the label.
+    // Watched from before the move: a cluster index built right after may gather the marker with others.
+    const followed = await page.evaluateHandle(
       ([markerKey, x]) => {
-        const box = document.querySelector(`.norv-marker[data-marker-key="${markerKey}"]`)?.getBoundingClientRect();
-        return box !== undefined && box.x > Number(x) + 5;
+        const map = document.querySelector('.leaflet-container');
+        return {
+          done: new Promise<void>((done, fail) => {
+            const watch = new MutationObserver(() => {
+              const marker = document.querySelector(`.norv-marker[data-marker-key="${markerKey}"]`);
+              if (!marker || marker.getBoundingClientRect().x <= x + 5 || !/km\/h/.test(marker.textContent ?? '')) return;
+              finish();
+            });
+            const timer = setTimeout(() => finish(new Error(`The marker of ${markerKey} did not follow its vehicle`)), 8_000);
+            const finish = (error?: Error) => {
+              watch.disconnect();
+              clearTimeout(timer);
+              if (error) fail(error);
+              else done();
+            };
+            if (map) watch.observe(map, { subtree: true, childList: true, attributes: true, characterData: true });
+          }),
+        };
       },
       [key, before?.x ?? 0] as const,
-      { timeout: 8_000 },
     );
-    // Moving, it tells its speed in the label too.
-    await page.waitForFunction((markerKey) => /km\/h/.test(document.querySelector(`.norv-marker[data-marker-key="${markerKey}"]`)?.textContent ?? ''), key);
+    await simControl(baseUrl, 'move', { vehicleId, lat, lng: lng + 0.005, spd: 40, crs: 90 });
+    await followed.evaluate((watching) => watching.done);
     await saveScreenshot(page, 'map-marker-moved');
     await page.context().close();
   });
@@ -108,7 +127,10 @@ describe('the live map', () => {
     await page.getByRole('button', { name: 'Capas del mapa' }).click();
     await page.waitForFunction(() => (document.querySelector('img.leaflet-tile')?.getAttribute('src') ?? '').includes('World_Imagery'));
 
-    await page.getByRole('navigation').getByRole('button', { name: /^Vehículos/ }).click();
+    await page
+      .getByRole('navigation')
+      .getByRole('button', { name: /^Vehículos/ })
+      .click();
     await page.locator('[data-row-id]').first().waitFor();
     await page.getByRole('navigation').getByRole('button', { name: 'Mapa' }).click();
     // Offline, the imagery does not load: its tiles are there but not shown.
@@ -116,7 +138,10 @@ describe('the live map', () => {
     expect(await tileSource(page)).toContain('World_Imagery');
     expect(await tileZoom(page)).toBe(zoomed);
     await page.getByRole('button', { name: 'Capas del mapa' }).click();
-    await page.waitForFunction((url) => (document.querySelector('img.leaflet-tile')?.getAttribute('src') ?? '').startsWith(`${url}/hot/`), baseUrl);
+    await page.waitForFunction(
+      (url) => (document.querySelector('img.leaflet-tile')?.getAttribute('src') ?? '').startsWith(`${url}/hot/`),
+      baseUrl,
+    );
     await page.context().close();
   });
 

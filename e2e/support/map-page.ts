@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { framesDrawn } from './app-page';
 
 export const clusters = (page: Page) => page.locator('.norv-cluster');
 export const markers = (page: Page) => page.locator('.norv-marker');
@@ -21,6 +22,47 @@ function look(elements: Locator): Promise<{ text: string; x: number; y: number; 
 
 const anyReachable = async (elements: Locator) => (await look(elements)).some((seen) => seen.reachable);
 
+/**
+ * Resolves once the map's element is without `data-drawing` (the marker layer's mark while the map
+ * moves or markers are still to be drawn). `fresh`: only once a drawing begun after now is done,
+ * such as the next positions of the vehicles. Rejects after `timeout` ms.
+ */
+async function drawingDone(page: Page, fresh: boolean, timeout: number): Promise<void> {
+  await page
+    .locator('.leaflet-container')
+    .first()
+    .evaluate(
+      (map, { fresh, timeout }) =>
+        new Promise<void>((done, fail) => {
+          let begun = !fresh;
+          if (begun && !map.hasAttribute('data-drawing')) return done();
+          const watch = new MutationObserver(() => {
+            if (map.hasAttribute('data-drawing')) begun = true;
+            else if (begun) finish();
+          });
+          const timer = setTimeout(() => finish(new Error(`The map was still drawing after ${timeout} ms`)), timeout);
+          const finish = (error?: Error) => {
+            watch.disconnect();
+            clearTimeout(timer);
+            if (error) fail(error);
+            else done();
+          };
+          watch.observe(map, { attributes: true, attributeFilter: ['data-drawing'] });
+        }),
+      { fresh, timeout },
+    );
+}
+
+/**
+ * Resolves once the map has settled: the move or zoom set off before has ended and the markers in
+ * view are drawn where their newest records put them.
+ */
+export async function mapSettled(page: Page, timeout = 10_000): Promise<void> {
+  // A move asked for in a handler may start in the next frame.
+  await framesDrawn(page);
+  await drawingDone(page, false, timeout);
+}
+
 /** Markers of vehicles: they have a plate in their label. */
 export const vehicleMarkers = (page: Page) => markers(page).filter({ has: page.locator('.norv-label-plate') });
 
@@ -32,26 +74,39 @@ export const vehicleMarkers = (page: Page) => markers(page).filter({ has: page.l
  */
 export async function zoomIntoMarkers(page: Page): Promise<void> {
   await page.locator('.norv-cluster, .norv-marker').first().waitFor();
+  await mapSettled(page);
   const seen = new Set<string>();
   let offCentre = false;
   for (let step = 0; step < 12 && !(await anyReachable(vehicleMarkers(page))); step++) {
     const map = await page.locator('.leaflet-container').first().boundingBox();
     const atCentre = ({ x, y }: { x: number; y: number }) =>
       map !== null && Math.hypot(x - (map.x + map.width / 2), y - (map.y + map.height / 2)) < 40;
-    const sizes = (await look(clusters(page))).map((cluster) =>
-      cluster.reachable && !(offCentre && atCentre(cluster)) ? Number(cluster.text) : Infinity,
-    );
-    offCentre = false;
+    const seenClusters = await look(clusters(page));
+    const sizes = seenClusters.map((cluster) => (cluster.reachable && !(offCentre && atCentre(cluster)) ? Number(cluster.text) : Infinity));
     const picked = sizes.indexOf(Math.min(...sizes));
-    if (sizes[picked] === Infinity) throw new Error('No cluster in reach to zoom into');
+    if (picked < 0 || sizes[picked] === Infinity) {
+      // The fleet may still be coming in, or its vehicles drive out from under a control: the next positions may show one.
+      if (
+        await drawingDone(page, true, 5_000).then(
+          () => true,
+          () => false,
+        )
+      )
+        continue;
+      const shown = `${seenClusters.length} clusters (${seenClusters.filter((c) => c.reachable).length} in reach), ${await vehicleMarkers(page).count()} vehicles`;
+      throw new Error(`No cluster in reach to zoom into: ${shown}${offCentre ? ', off the centre' : ''}`);
+    }
+    offCentre = false;
     await clusters(page).nth(picked).click();
     const dialog = page.getByRole('dialog');
     const members = (await dialog.getByRole('list', { name: 'Objetos del grupo' }).textContent()) ?? '';
     await dialog.getByRole('button', { name: 'Cerrar' }).click();
-    await page.waitForTimeout(700);
+    // The closing list covers the map until it is gone.
+    await dialog.waitFor({ state: 'hidden' });
+    await mapSettled(page);
     if (seen.has(members)) {
       for (let i = 0; i < 2; i++) await page.getByRole('button', { name: 'Alejar' }).click();
-      await page.waitForTimeout(700);
+      await mapSettled(page);
       offCentre = true;
     }
     seen.add(members);
@@ -73,7 +128,14 @@ export async function tapUncoveredMarker(page: Page, candidates: Locator): Promi
         // It drove under something between the look and the tap: look again.
       }
     }
-    await page.waitForTimeout(500);
+    // The vehicles drive on: look again once their next positions are drawn.
+    if (
+      !(await drawingDone(page, true, 5_000).then(
+        () => true,
+        () => false,
+      ))
+    )
+      break;
   }
   throw new Error('Every marker on the map is covered or out of sight');
 }

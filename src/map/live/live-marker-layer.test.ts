@@ -7,7 +7,7 @@ import { initialLiveFleetState, liveFleetStateProvider } from '@/live/providers/
 import { LiveMap, LiveMapDraft } from '@/live/providers/live-map';
 import { companyWith } from '@/live/testing/live-fixtures';
 import { FRAME_BUDGET_MS, LiveMarkerLayer } from './live-marker-layer';
-import { MOVED_REINDEX_MS } from './live-marker-model';
+import { inlineIndexer, MOVED_REINDEX_MS, type ClusterIndexer } from './live-marker-model';
 import { preferencesWith, vehicleMarkerAt } from './testing/map-fixtures';
 import { setCurrentAppPreferences } from '@/core/storage/app-preferences';
 // The rotation plugin, as on the app's maps: every marker listens to the map's turns.
@@ -19,7 +19,7 @@ const moved = (marker: LiveMapMarker, dLat: number): LiveMapMarker => ({ ...mark
 const grid = (count: number, lat: number, lng: number, firstId = 1) =>
   Array.from({ length: count }, (_, i) => vehicleMarkerAt(firstId + i, lat + Math.floor(i / 20) * 2e-5, lng + (i % 20) * 2e-5));
 
-function layerBed(markers: readonly LiveMapMarker[]) {
+function layerBed(markers: readonly LiveMapMarker[], indexer?: ClusterIndexer) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] });
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
@@ -45,6 +45,7 @@ function layerBed(markers: readonly LiveMapMarker[]) {
     map,
     { onMarkerTap: () => {}, onClusterTap: () => {}, onShownChanged: () => {}, clusterLabel: String },
     store,
+    indexer,
   );
   // A frame draws the markers; their icons are drawn by React into a detached root.
   const frame = () => act(() => void vi.advanceTimersByTime(20));
@@ -188,6 +189,65 @@ describe('the live marker layer', () => {
     }
     expect(bed.allAt(newest)).toBe(true);
     expect(newest.every((m) => bed.position(m.key)?.lat === m.lat)).toBe(true);
+    bed.done();
+  });
+
+  it('marks the map as drawing while it moves or records wait, until the frame that draws the last of them', () => {
+    const markers = grid(100, 39.47 - 0.00005, -0.376 - 0.0002);
+    const bed = layerBed(markers);
+    const drawing = () => bed.map.getContainer().hasAttribute('data-drawing');
+    // The index built in the first frame asks for one more.
+    bed.frame();
+    expect(drawing()).toBe(false);
+    bed.batch(moved(markers[0], 1e-5));
+    expect(drawing()).toBe(true);
+    bed.frame();
+    expect(drawing()).toBe(false);
+
+    // A move holds what comes: the map stays marked through its frames, and after it until all is drawn.
+    bed.map.fire('movestart');
+    expect(drawing()).toBe(true);
+    const next = markers.map((m) => moved(m, 2e-5));
+    bed.batch(...next);
+    bed.frame();
+    expect(drawing()).toBe(true);
+    bed.slow(FRAME_BUDGET_MS);
+    bed.map.fire('moveend');
+    bed.frame();
+    expect(bed.someAt(next).length).toBeGreaterThan(0);
+    expect(bed.allAt(next)).toBe(false);
+    expect(drawing()).toBe(true);
+    for (let frame = 0; frame < 300 && drawing(); frame++) bed.frame();
+    expect(drawing()).toBe(false);
+    expect(bed.allAt(next)).toBe(true);
+
+    bed.map.fire('zoomstart');
+    bed.done();
+    expect(drawing()).toBe(false);
+  });
+
+  it('stays marked as drawing until the newest cluster index asked for is built and drawn', () => {
+    // Builds answered when the test says, as a worker's would be.
+    const answers: (() => void)[] = [];
+    const later: ClusterIndexer = {
+      build: (coords, keys, done) => void answers.push(() => inlineIndexer.build(coords, keys, done)),
+      dispose: () => {},
+    };
+    const bed = layerBed([a, b], later);
+    const drawing = () => bed.map.getContainer().hasAttribute('data-drawing');
+    bed.frame();
+    expect(bed.drawn(a.key)).toBeNull();
+    expect(drawing()).toBe(true);
+    // A new object asks for another build before the first is back: the first one no longer counts.
+    bed.batch(vehicleMarkerAt(3, 39.4702, -0.3759));
+    bed.frame();
+    answers[0]();
+    bed.frame();
+    expect(drawing()).toBe(true);
+    answers[1]();
+    bed.frame();
+    expect(bed.drawn('vehicle_3')).not.toBeNull();
+    expect(drawing()).toBe(false);
     bed.done();
   });
 

@@ -11,7 +11,7 @@ import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import { LiveMap } from '@/live/providers/live-map';
 import type { GeoBounds, GeoPoint } from '../controls/camera-moves';
 import { markerAccessibleName, markerHtml } from '../markers/marker-html';
-import { LiveMarkerModel, MOVED_REINDEX_MS, platformIndexer, type ShownItem } from './live-marker-model';
+import { LiveMarkerModel, MOVED_REINDEX_MS, platformIndexer, type ClusterIndexer, type ShownItem } from './live-marker-model';
 import { filterMarkers, isFilterOff, type MarkerFilter } from './marker-filter';
 import { markersProvider } from './markers-provider';
 
@@ -138,16 +138,36 @@ export class LiveMarkerLayer {
   private disposed = false;
   private reindexTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly turns: TurnHold = { held: false, skipped: false };
+  private drawing = false;
+  /** The newest build of the cluster index has not come back yet. */
+  private indexing = false;
 
   constructor(
     private readonly map: L.Map,
     private readonly events: LiveMarkerLayerEvents,
     private readonly store: Store = appStore,
+    indexer: ClusterIndexer = platformIndexer(),
   ) {
+    // Only the newest build is answered.
+    let builds = 0;
+    const tracked: ClusterIndexer = {
+      build: (coords, keys, done) => {
+        const build = ++builds;
+        this.indexing = true;
+        this.setDrawing(true);
+        indexer.build(coords, keys, (index) => {
+          if (build === builds) this.indexing = false;
+          done(index);
+          // Taken or not, the frame after it can tell that nothing waits.
+          this.schedule();
+        });
+      },
+      dispose: () => indexer.dispose(),
+    };
     this.model = new LiveMarkerModel(() => {
       this.viewDirty = true;
       this.schedule();
-    }, platformIndexer());
+    }, tracked);
     this.group = L.layerGroup().addTo(map);
     map.on('movestart', this.onMoveStart);
     map.on('zoomstart', this.onZoomStart);
@@ -172,12 +192,14 @@ export class LiveMarkerLayer {
 
   private readonly onMoveStart = () => {
     this.moving = true;
+    this.setDrawing(true);
   };
 
   /** A zoom by touch (or any zoom): until the move ends, the markers follow the zooms, not the turns. */
   private readonly onZoomStart = () => {
     this.moving = true;
     this.turns.held = true;
+    this.setDrawing(true);
   };
 
   private readonly onViewChanged = () => {
@@ -191,8 +213,20 @@ export class LiveMarkerLayer {
     this.schedule();
   };
 
+  /**
+   * `data-drawing` on the map's element while the map moves, a cluster index is being built or the
+   * layer has work left for the coming frames: without it, what is in view is drawn as the newest
+   * records put it (the journeys wait for that).
+   */
+  private setDrawing(drawing: boolean): void {
+    if (drawing === this.drawing) return;
+    this.drawing = drawing;
+    this.map.getContainer().toggleAttribute('data-drawing', drawing);
+  }
+
   private schedule(): void {
     if (this.frame !== null || this.disposed) return;
+    this.setDrawing(true);
     this.frame = requestAnimationFrame(() => {
       this.frame = null;
       // The end of the move schedules the frame again.
@@ -210,6 +244,7 @@ export class LiveMarkerLayer {
         performance.measure('norv:markers-applied', { start: this.batchSince, end: performance.now() });
         this.batchSince = null;
       }
+      if (this.frame === null && !this.indexing) this.setDrawing(false);
     });
   }
 
@@ -456,5 +491,6 @@ export class LiveMarkerLayer {
     this.map.off('moveend', this.onViewChanged);
     this.model.dispose();
     this.group.remove();
+    this.setDrawing(false);
   }
 }
