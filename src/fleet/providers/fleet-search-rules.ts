@@ -50,11 +50,6 @@ export function compareDriverRows(a: DriverSearchRow, b: DriverSearchRow): numbe
   return compareText(driverTexts(a)[0], driverTexts(b)[0]);
 }
 
-/** The lower-cased title a vehicle row sorts by. */
-export function vehicleSortText(row: VehicleSearchRow): string {
-  return vehicleTexts(row)[0];
-}
-
 /** Vehicles in track first; then by the lower-cased title. */
 export function compareVehicleRows(a: VehicleSearchRow, b: VehicleSearchRow): number {
   if (a.inTrack !== b.inTrack) return a.inTrack ? -1 : 1;

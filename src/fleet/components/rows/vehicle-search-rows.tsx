@@ -6,10 +6,10 @@ import type { VehicleLiveData } from '@/model/live/live-data';
 import type { CustomStateEntry } from '@/model/live/values';
 import {
   compareDriverRows,
+  compareVehicleRows,
   markInListOrder,
   passesDriverFilter,
   passesVehicleFilter,
-  vehicleSortText,
 } from '../../providers/fleet-search-rules';
 import type {
   DriverSearchRow,
@@ -221,13 +221,7 @@ function remade(was: KeptVehicleRow | undefined, now: KeptVehicleRow): KeptVehic
 
 /** Vehicles in track first, then by the lower-cased title, then in the order of the selection. */
 function listOrder(place: ReadonlyMap<number, number>) {
-  return (a: VehicleSearchRow, b: VehicleSearchRow): number => {
-    if (a.inTrack !== b.inTrack) return a.inTrack ? -1 : 1;
-    const ta = vehicleSortText(a);
-    const tb = vehicleSortText(b);
-    if (ta !== tb) return ta < tb ? -1 : 1;
-    return place.get(a.id)! - place.get(b.id)!;
-  };
+  return (a: VehicleSearchRow, b: VehicleSearchRow): number => compareVehicleRows(a, b) || place.get(a.id)! - place.get(b.id)!;
 }
 
 /** The rows of two lists in one order, each list already in it. */
