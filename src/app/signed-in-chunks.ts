@@ -1,3 +1,4 @@
+import { whenIdle } from '@/core/utils/when-idle';
 import { setSignedInPreload } from '@/core/navigation/signed-in-preload';
 
 type HomeModule = typeof import('@/home');
@@ -43,12 +44,6 @@ function preloadSignedInChunks(): void {
   setTimeout(() => void import('@/map/home-map-view').catch(() => undefined), 0);
 }
 
-/** Runs `work` once the page has nothing else to do, or after `timeout` ms at the latest. */
-function whenIdle(work: () => void, timeout = 2_000): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout });
-  else setTimeout(work, 200);
-}
-
 /**
  * From now on a sign-in fetches that code as it starts, so that it arrives while the company's data
  * do. Called once the first screen is painted: when that is the sign-in form, the code is fetched
@@ -56,5 +51,6 @@ function whenIdle(work: () => void, timeout = 2_000): void {
  */
 export function registerSignedInPreload(): void {
   setSignedInPreload(preloadSignedInChunks);
-  whenIdle(preloadSignedInChunks);
+  // Once the page has nothing else to do, or two seconds on at the latest.
+  whenIdle(preloadSignedInChunks, 2_000, 200);
 }

@@ -5,6 +5,7 @@ import type { Poi } from '@/model/company/pois';
 import { parseVehicleTrackMessage } from '@/model/fleet/vehicle-track-message';
 import type { JsonObject } from '@/model/json-reader';
 import { inAssetMessageFromJson, inPersonMessageFromJson, inVehicleMessageFromJson } from '@/model/live/in-object-messages';
+import { whenIdle } from '@/core/utils/when-idle';
 import { parseSensorTables } from '@/model/live/sensor-tables';
 import {
   decodeLiveMessage,
@@ -111,21 +112,6 @@ interface PendingRecords {
   /** Past this time (`performance.now()`) the pieces no longer wait for idle moments. */
   readonly until: number;
   cancel: () => void;
-}
-
-/**
- * Runs `work` in the page's next idle moment, or within `timeoutMs` at the latest, with the time
- * that moment leaves (0 when it came late); gives the function that cancels it.
- */
-function whenIdle(work: (timeLeft: () => number) => void, timeoutMs: number): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback((deadline) => work(() => (deadline.didTimeout ? 0 : deadline.timeRemaining())), {
-      timeout: Math.max(1, timeoutMs),
-    });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(() => work(() => 0), 0);
-  return () => clearTimeout(handle);
 }
 
 /** What a read snapshot stands for in the logs, in place of its text. */
