@@ -1,4 +1,4 @@
-import type { AxiosRequestConfig } from 'axios';
+import type { AxiosAdapter, AxiosRequestConfig } from 'axios';
 import { err, ok, type Result } from 'neverthrow';
 import { ConversionError } from '@/model/json-reader';
 import { translate } from '../i18n/localization';
@@ -36,6 +36,8 @@ export interface CallOptions {
   /** The repository or data source making the call, named in its failure log line. */
   owner?: string;
   params?: Record<string, string | number | boolean>;
+  /** Sends the request in place of the browser's own request on the page (a GET read off the page). */
+  adapter?: AxiosAdapter;
 }
 
 function run<T>(config: AxiosRequestConfig, read: BodyReader<T>, options: CallOptions): Promise<Result<T, AppFailure>> {
@@ -48,7 +50,7 @@ function run<T>(config: AxiosRequestConfig, read: BodyReader<T>, options: CallOp
 
 /** GET a path of the service and read its body. */
 export function callApi<T>(path: string, read: BodyReader<T>, options: CallOptions = {}): Promise<Result<T, AppFailure>> {
-  return run({ method: 'GET', url: path, params: options.params }, read, options);
+  return run({ method: 'GET', url: path, params: options.params, adapter: options.adapter }, read, options);
 }
 
 export function postToApi<T = unknown>(

@@ -29,6 +29,11 @@ export class UnreadableRecords {
     this.seen.add(mark);
     return true;
   }
+
+  /** A record left out of a list: noted, and its log line written the first time only. */
+  leftOut(kind: string, member: string, line: () => string): void {
+    if (this.note(kind, member)) appLogger.warning(line());
+  }
 }
 
 /** How a list body treats a record it cannot read: left out, logged as a record of `kind`, and counted. */
@@ -59,10 +64,13 @@ export function unreadableRecordLine(kind: string, id: number | null, error: Con
 function skipRecord(skipping: RecordSkipping, source: JsonReader, member: string, value: unknown, error: unknown): void {
   if (!(error instanceof ConversionError)) throw error;
   const { kind, unreadable } = skipping;
-  if (unreadable && !unreadable.note(kind, member)) return;
-  // The entry's own reader is named after the member, which is not for the log: name it by its kind.
-  const failure = error.record.startsWith(`${source.record}[`) ? new ConversionError(kind, error.key, error.reason) : error;
-  appLogger.warning(unreadableRecordLine(kind, readableIdOf(value, member), failure));
+  const line = () => {
+    // The entry's own reader is named after the member, which is not for the log: name it by its kind.
+    const failure = error.record.startsWith(`${source.record}[`) ? new ConversionError(kind, error.key, error.reason) : error;
+    return unreadableRecordLine(kind, readableIdOf(value, member), failure);
+  };
+  if (unreadable) unreadable.leftOut(kind, member, line);
+  else appLogger.warning(line());
 }
 
 /**

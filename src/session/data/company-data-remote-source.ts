@@ -8,10 +8,12 @@ import { parseCompanyInfoResponse } from '@/model/company/company-info';
 import { parseGeozonesResponse, type GeozoneCollection } from '@/model/company/geozones';
 import { parseGroupsResponse, type Group } from '@/model/company/groups';
 import { parsePoisResponse, type PoiCollection } from '@/model/company/pois';
-import { parseTrackersResponse, parseTrackerTypesResponse } from '@/model/company/trackers';
+import { parseTrackerTypesResponse } from '@/model/company/trackers';
 import type { UnreadableRecords } from '@/model/company/keyed-collections';
-import { readAssetMap, readDriverMap, readPersonMap, readVehicleMap } from '@/model/fleet/objects';
+import { readAssetMap, readPersonMap } from '@/model/fleet/objects';
 import { isJsonObject } from '@/model/json-reader';
+import type { CompanyLists, ListKind } from './company-list-reading';
+import { CompanyListFetcher, listRecordsOf, type ListWorkerPort } from './company-lists-off-page';
 
 const OWNER = 'CompanyDataRemoteDataSource';
 
@@ -31,27 +33,45 @@ export function craMapFromBody(body: unknown): Map<number, CraInfo> {
   return map;
 }
 
+function startListWorker(): ListWorkerPort | null {
+  if (typeof Worker === 'undefined') return null;
+  return new Worker(new URL('./company-lists.worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'company-lists',
+  }) as unknown as ListWorkerPort;
+}
+
+// One worker for the process, however many data sources are made.
+let listFetcher: CompanyListFetcher | null = null;
+const sharedListFetcher = () => (listFetcher ??= new CompanyListFetcher(startListWorker));
+
 /**
  * The company's data, one REST call per kind. A list body leaves out the records it cannot read and
  * counts them in the `unreadable` tally given.
  */
 export class CompanyDataRemoteDataSource {
+  // The long lists are fetched and read off the page, which meanwhile reads the short ones.
+  constructor(private readonly lists: CompanyListFetcher = sharedListFetcher()) {
+    lists.prepare();
+  }
+
+  private getList<K extends ListKind>(path: string, kind: K, unreadable?: UnreadableRecords): Promise<Result<CompanyLists[K], AppFailure>> {
+    return callApi(path, (body) => listRecordsOf(kind, body, unreadable), { owner: OWNER, adapter: this.lists.adapter(kind) });
+  }
+
   fetchCompanyInfo = (id: number) => get(companyPath(id, 'info'), parseCompanyInfoResponse);
   fetchCompanyIcons = (id: number) => get(companyPath(id, 'icons'), parseIconsResponse);
   fetchTrackerTypeCatalog = (id: number) => get(companyPath(id, 'trackers/inputs'), parseTrackerTypesResponse);
-  fetchCompanyTrackers = (id: number, unreadable?: UnreadableRecords) =>
-    get(companyPath(id, 'trackers'), (body) => parseTrackersResponse(body, unreadable));
+  fetchCompanyTrackers = (id: number, unreadable?: UnreadableRecords) => this.getList(companyPath(id, 'trackers'), 'trackers', unreadable);
   fetchCompanyIos = (id: number) => get(companyPath(id, 'ios'), parseIoInfo);
   fetchCompanySensors = (id: number) => get(companyPath(id, 'sensors'), parseSensorInfo);
   fetchCompanyEvents = (id: number) => get(companyPath(id, 'events'), readEventsResponse);
   fetchCompanyAssets = (id: number, unreadable?: UnreadableRecords) =>
     get(companyPath(id, 'assets'), (body) => readAssetMap(body, unreadable));
-  fetchCompanyDrivers = (id: number, unreadable?: UnreadableRecords) =>
-    get(companyPath(id, 'drivers'), (body) => readDriverMap(body, unreadable));
+  fetchCompanyDrivers = (id: number, unreadable?: UnreadableRecords) => this.getList(companyPath(id, 'drivers'), 'drivers', unreadable);
   fetchCompanyPersons = (id: number, unreadable?: UnreadableRecords) =>
     get(companyPath(id, 'persons'), (body) => readPersonMap(body, unreadable));
-  fetchCompanyVehicles = (id: number, unreadable?: UnreadableRecords) =>
-    get(companyPath(id, 'vehicles'), (body) => readVehicleMap(body, unreadable));
+  fetchCompanyVehicles = (id: number, unreadable?: UnreadableRecords) => this.getList(companyPath(id, 'vehicles'), 'vehicles', unreadable);
   fetchCompanyGroups = (id: number, unreadable?: UnreadableRecords): Promise<Result<Group[], AppFailure>> =>
     get(companyPath(id, 'groups'), (body) => parseGroupsResponse(body, unreadable));
   fetchCompanyPois = (id: number, unreadable?: UnreadableRecords): Promise<Result<PoiCollection, AppFailure>> =>
