@@ -259,6 +259,14 @@ export class PreferencesStore {
     return this.local.setBool(key, value);
   }
 
+  setStringPreference(key: string, value: string): Promise<void> {
+    return this.local.setString(key, value);
+  }
+
+  setStringListPreference(key: string, value: readonly string[]): Promise<void> {
+    return this.local.setStringList(key, value);
+  }
+
   saveJsonPreference(key: string, value: unknown): Promise<void> {
     return this.local.setString(key, JSON.stringify(value));
   }

@@ -33,8 +33,14 @@ vi.mock('@/core/di/service-locator', () => ({
   serviceLocator: {
     get: () => ({
       readStoredPreferences: async () => ({}),
-      save: async (prefs: Partial<AppPreferences>) => {
-        saved.push({ mapType: prefs.mapType, groupsSelected: prefs.groupsSelected, isConfiguredGroups: prefs.isConfiguredGroups });
+      setStringPreference: async (key: string, value: string) => {
+        saved.push({ [key]: value });
+      },
+      setStringListPreference: async (key: string, value: readonly string[]) => {
+        saved.push({ [key]: [...value] });
+      },
+      setBoolPreference: async (key: string, value: boolean) => {
+        saved.push({ [key]: value });
       },
     }),
   },
@@ -230,7 +236,7 @@ async function sequentialLoad(notifier: AuthNotifier, user: CurrentUser, remote:
     const cras = await remote.fetchResellerCras(user.resellerId);
     appStore.set(craCatalogue, cras.unwrapOr(new Map()));
   }
-  saved.push({ mapType: info.conf?.general?.mapProvider ?? MapProvider.osm, groupsSelected: undefined, isConfiguredGroups: undefined });
+  saved.push({ mapType: info.conf?.general?.mapProvider ?? MapProvider.osm });
   if (isDirectSessionRole(user.role) || !isCompanyBlocked(info)) {
     resetSessionProviders();
     appStore.set(loadedCompanyProvider, (loaded) => ({ loadCount: loaded.loadCount + 1, info }));

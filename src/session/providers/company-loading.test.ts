@@ -2,10 +2,11 @@ import { err, ok } from 'neverthrow';
 import { ServerFailure } from '@/core/api/failures';
 import { translate } from '@/core/i18n/localization';
 import { showToast } from '@/core/ui/toasts/toast-service';
-import { setCurrentAppPreferences, type AppPreferences } from '@/core/storage/app-preferences';
+import { currentAppPreferences, setCurrentAppPreferences, type AppPreferences } from '@/core/storage/app-preferences';
 import { setSignedInPreload } from '@/core/navigation/signed-in-preload';
 import { appStore } from '@/core/state/store';
 import { companyLoadRunProvider, loadedCompanyProvider } from './loaded-company';
+import { MapProvider } from '@/model/company/company-config';
 import { emptyCompanyInfo, type CompanyInfo } from '@/model/company/company-info';
 import type { Group } from '@/model/company/groups';
 import type { UnreadableRecords } from '@/model/company/keyed-collections';
@@ -16,9 +17,25 @@ import type { SessionRepository } from '../data/session-repository';
 import { AuthNotifier, AuthStatus, authProvider } from './auth-provider';
 import { loadCompanyData } from './company-loading';
 
-vi.mock('@/core/di/service-locator', () => ({
-  serviceLocator: { get: () => ({ save: vi.fn(async () => {}), readStoredPreferences: vi.fn(async () => ({})) }) },
-}));
+const preferences = vi.hoisted(() => {
+  const writes: unknown[][] = [];
+  const write =
+    (name: string) =>
+    async (...args: unknown[]) => {
+      writes.push([name, ...args]);
+    };
+  return {
+    writes,
+    store: {
+      save: write('save'),
+      readStoredPreferences: async () => ({}),
+      setStringPreference: write('setStringPreference'),
+      setStringListPreference: write('setStringListPreference'),
+      setBoolPreference: write('setBoolPreference'),
+    },
+  };
+});
+vi.mock('@/core/di/service-locator', () => ({ serviceLocator: { get: () => preferences.store } }));
 vi.mock('@/core/ui/toasts/toast-service', () => ({ showToast: vi.fn() }));
 
 const group = (id: string, parentId = '0'): Group => ({
@@ -106,6 +123,22 @@ describe('loading a company', () => {
     expect(state).toMatchObject({ status: AuthStatus.authenticated, user: demoUser });
     expect([...state.groupIds]).toEqual([1, 2]);
     expect(appStore.get(loadedCompanyProvider).info.name).toBe('Logística Turia');
+  });
+
+  it('stores the map type and the group selection under their own keys alone, and the in-memory record takes both', async () => {
+    const { repository } = recordingRepository();
+    const withArcGis = { ...infoWithState(2), conf: { general: { mapProvider: MapProvider.arcgis } } } as unknown as CompanyInfo;
+    Object.assign(repository.remote, { fetchCompanyInfo: async () => ok(withArcGis) });
+    const token = { accessToken: 'access-1' };
+    setCurrentAppPreferences({ ...token, mapType: 'osm', isConfiguredGroups: false, groupsSelected: [] } as unknown as AppPreferences);
+    preferences.writes.length = 0;
+    await loadCompanyData(notifier(), demoUser, repository);
+    expect(preferences.writes).toEqual([
+      ['setStringPreference', 'mapType', MapProvider.arcgis],
+      ['setStringListPreference', 'groupsSelected', ['1', '2']],
+      ['setBoolPreference', 'isConfiguredGroups', true],
+    ]);
+    expect(currentAppPreferences()).toEqual({ ...token, mapType: 'arcgis', isConfiguredGroups: true, groupsSelected: ['1', '2'] });
   });
 
   it.each(['data', 'vehicles', 'pois', 'geozones', 'groups'])('stops at a failed %s with its message', async (failAt) => {

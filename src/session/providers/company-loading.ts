@@ -6,6 +6,7 @@ import { translate } from '@/core/i18n/localization';
 import { preloadSignedInScreens } from '@/core/navigation/signed-in-preload';
 import { named } from '@/core/state/provider-family';
 import { appStore } from '@/core/state/store';
+import { currentAppPreferences, setCurrentAppPreferences } from '@/core/storage/app-preferences';
 import { ToastType } from '@/core/ui/toasts/toast-appearance';
 import { showToast } from '@/core/ui/toasts/toast-service';
 import {
@@ -52,10 +53,11 @@ export function showUnreadableRecordsToast(unreadable: UnreadableRecords): void 
   showToast(translate('errors.unreadable_records', { count: unreadable.count }), { type: ToastType.warning });
 }
 
+/** Stores the map type, that key alone; the in-memory record, which the maps read, takes it too. */
 async function saveMapType(provider: MapProvider): Promise<void> {
-  const store = serviceLocator.get('preferencesStore');
-  const stored = await store.readStoredPreferences();
-  await store.save({ ...stored, mapType: provider });
+  await serviceLocator.get('preferencesStore').setStringPreference('mapType', provider);
+  const current = currentAppPreferences();
+  if (current) setCurrentAppPreferences({ ...current, mapType: provider });
 }
 
 /**

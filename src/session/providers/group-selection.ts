@@ -3,7 +3,7 @@ import '@/core/di/core-cradle';
 import { serviceLocator } from '@/core/di/service-locator';
 import { named } from '@/core/state/provider-family';
 import { appStore } from '@/core/state/store';
-import { requireAppPreferences, type AppPreferences } from '@/core/storage/app-preferences';
+import { requireAppPreferences, setCurrentAppPreferences, type AppPreferences } from '@/core/storage/app-preferences';
 import { parseIntOrDefault } from '@/core/utils/value-conversion';
 import { copyGroupWith, type Group } from '@/model/company/groups';
 
@@ -97,9 +97,12 @@ export function loadConfiguredGroups(prefs: AppPreferences = requireAppPreferenc
   return prefs.isConfiguredGroups ? prefs.groupsSelected : null;
 }
 
+/** Stores the selection and its flag, the two keys alone, and puts them in the in-memory record. */
 export async function saveConfiguredGroups(ids: readonly string[]): Promise<void> {
-  const prefs = requireAppPreferences();
+  requireAppPreferences();
   const store = serviceLocator.get('preferencesStore');
-  const next = { ...prefs, groupsSelected: [...ids], isConfiguredGroups: true };
-  await store.save(next);
+  const groupsSelected = [...ids];
+  await store.setStringListPreference('groupsSelected', groupsSelected);
+  await store.setBoolPreference('isConfiguredGroups', true);
+  setCurrentAppPreferences({ ...requireAppPreferences(), groupsSelected, isConfiguredGroups: true });
 }
