@@ -122,18 +122,23 @@ describe('the company lists fetched and read off the page', () => {
     expect(failure.message).toBe(message);
   });
 
-  it('a list that does not come in time, or a network that fails, fails as a call without an answer', async () => {
+  it('a list that does not come in time fails as a call without an answer, and the worker gives it up', async () => {
     vi.useFakeTimers();
-    service = { '/trackers': 'no answer', '/drivers': 'no network' };
+    service = { '/trackers': 'no answer' };
     const port = workerPort();
-    const fetcher = new CompanyListFetcher(() => port);
-    const late = listCall(fetcher, 'trackers');
-    const lost = listCall(fetcher, 'drivers');
+    const late = listCall(new CompanyListFetcher(() => port), 'trackers');
     await vi.advanceTimersByTimeAsync(15_000);
-    for (const result of await Promise.all([late, lost])) {
-      expect(result._unsafeUnwrapErr()).toEqual(new ServerFailure(parseApiError(null).errorText));
-    }
-    expect(port.cancelled).toEqual([port.jobs.find((j) => j.kind === 'trackers')!.id]);
+    expect((await late)._unsafeUnwrapErr()).toEqual(new ServerFailure(parseApiError(null).errorText));
+    expect(port.cancelled).toEqual([port.jobs[0].id]);
+  });
+
+  it('a list the worker could not fetch is sent on the page', async () => {
+    service = { '/drivers': 'no network' };
+    const text = JSON.stringify(companyListBodies.drivers);
+    const onPage = vi.fn<AxiosAdapter>(async (config) => ({ status: 200, statusText: 'OK', headers: {}, config, data: JSON.parse(text) }));
+    const result = await listCall(new CompanyListFetcher(workerPort, onPage), 'drivers');
+    expect(result._unsafeUnwrap()).toEqual(LIST_READERS.drivers(JSON.parse(text)));
+    expect(onPage).toHaveBeenCalledTimes(1);
   });
 
   it('sends on the page where no worker starts, and what a stopped worker had taken, and everything after', async () => {

@@ -69,7 +69,8 @@ interface PendingJob {
  * Fetches the company's large lists in a worker, which decodes and reads each body as it lands,
  * while the page goes on with its own work; the page only takes the records. The request is the
  * HTTP client's own (interceptors, session renewal, time-out, failure mapping): only its sending is
- * replaced. Where no worker starts, or once it has failed, the request is sent on the page.
+ * replaced. Where no worker starts, once it has failed, or when its fetch got no answer, the request
+ * is sent on the page.
  */
 export class CompanyListFetcher {
   private port: ListWorkerPort | null | undefined;
@@ -142,8 +143,10 @@ export class CompanyListFetcher {
       this.pending.set(id, {
         answered: (answer) => {
           settle();
+          // The worker's own fetch may be refused where the page's is not (a stricter policy for
+          // workers): the page sends it, and a network that is down fails there as it would.
           if ('networkError' in answer) {
-            reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, request));
+            this.sendOnPage(config).then(resolve, reject);
             return;
           }
           const data = answer.reading !== undefined ? new ReadOffPage(answer.reading) : (answer.text ?? '');
