@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent } from 'react';
 import '@/core/di/core-cradle';
 import { isNetworkReachable } from '@/core/api/connectivity';
 import { translate } from '@/core/i18n/localization';
+import { appLogger } from '@/core/logging/app-logger';
 import { appRouter } from '@/core/router/app-router';
 import { serviceLocator } from '@/core/di/service-locator';
 import { appStore } from '@/core/state/store';
@@ -53,7 +54,10 @@ export function useLoginOutcome({ email, remember, onExpiredPassword }: LoginOut
     if (state.status === AuthStatus.authenticated) {
       clearRestriction();
       void dismissAllToasts();
-      await saveRememberedEmail(email.trim(), remember);
+      // Stored on the way: the home does not wait for it.
+      saveRememberedEmail(email.trim(), remember).catch((error: unknown) =>
+        appLogger.error('The e-mail to remember could not be stored:', error),
+      );
       loginForm.clearPassword();
       if (isDirectSessionRole(state.user?.role)) await goToCompaniesOrLogin(appRouter());
       else if (state.user) await goHomeOrLogin(appRouter(), { companyId: state.user.companyId, openedFromCompanies: false });
