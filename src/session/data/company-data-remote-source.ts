@@ -41,9 +41,14 @@ function startListWorker(): ListWorkerPort | null {
   }) as unknown as ListWorkerPort;
 }
 
-// One worker for the process, however many data sources are made.
-let listFetcher: CompanyListFetcher | null = null;
-const sharedListFetcher = () => (listFetcher ??= new CompanyListFetcher(startListWorker));
+// A worker for each list, for the process: the three bodies land together and are read side by side.
+let listFetchers: Record<ListKind, CompanyListFetcher> | null = null;
+const sharedListFetchers = () =>
+  (listFetchers ??= {
+    vehicles: new CompanyListFetcher(startListWorker),
+    drivers: new CompanyListFetcher(startListWorker),
+    trackers: new CompanyListFetcher(startListWorker),
+  });
 
 /**
  * The company's data, one REST call per kind. A list body leaves out the records it cannot read and
@@ -51,12 +56,12 @@ const sharedListFetcher = () => (listFetcher ??= new CompanyListFetcher(startLis
  */
 export class CompanyDataRemoteDataSource {
   // The long lists are fetched and read off the page, which meanwhile reads the short ones.
-  constructor(private readonly lists: CompanyListFetcher = sharedListFetcher()) {
-    lists.prepare();
+  constructor(private readonly lists: Readonly<Record<ListKind, CompanyListFetcher>> = sharedListFetchers()) {
+    for (const fetcher of Object.values(lists)) fetcher.prepare();
   }
 
   private getList<K extends ListKind>(path: string, kind: K, unreadable?: UnreadableRecords): Promise<Result<CompanyLists[K], AppFailure>> {
-    return callApi(path, (body) => listRecordsOf(kind, body, unreadable), { owner: OWNER, adapter: this.lists.adapter(kind) });
+    return callApi(path, (body) => listRecordsOf(kind, body, unreadable), { owner: OWNER, adapter: this.lists[kind].adapter(kind) });
   }
 
   fetchCompanyInfo = (id: number) => get(companyPath(id, 'info'), parseCompanyInfoResponse);

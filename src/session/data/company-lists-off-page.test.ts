@@ -82,7 +82,8 @@ describe('the company lists fetched and read off the page', () => {
 
       const port = workerPort();
       const offPage = new UnreadableRecords();
-      const source = new CompanyDataRemoteDataSource(new CompanyListFetcher(() => port));
+      const fetcher = new CompanyListFetcher(() => port);
+      const source = new CompanyDataRemoteDataSource({ vehicles: fetcher, drivers: fetcher, trackers: fetcher });
       const fetch = { vehicles: source.fetchCompanyVehicles, drivers: source.fetchCompanyDrivers, trackers: source.fetchCompanyTrackers }[
         kind
       ];
