@@ -11,8 +11,17 @@ import {
   type PersonLiveData,
   type VehicleLiveData,
 } from '@/model/live/live-data';
-import { vehiclePositionFromJson, type VehiclePosition } from '@/model/live/positions';
 import {
+  AssetSource,
+  assetPositionFromJson,
+  PersonSource,
+  personPositionFromJson,
+  VehicleSource,
+  vehiclePositionFromJson,
+  type VehiclePosition,
+} from '@/model/live/positions';
+import {
+  customStateEntryFromJson,
   driverAssignmentFromJson,
   personSensorKeys,
   vehicleLockStateFromJson,
@@ -182,21 +191,43 @@ export interface SnapshotMarkers {
 }
 
 /**
- * A snapshot that the live link's worker has read already, handed to the page in its place: the
- * page takes the records without reading the service's text again, which for a large fleet is
- * tens of megabytes. The records travel as JSON, which the page decodes faster than it would copy
- * the objects themselves from the worker. `markers` (with the drivers' states) is what the map
- * draws with, a tenth of the size, which the page takes first; the records come in pieces of a few
- * hundred objects, in the snapshot's order, so that the page can decode them a piece at a time.
+ * A snapshot that the live link's worker has read already, handed to the page in its place in two
+ * parts, this one first: what the map draws with, a small part of the records, as numbers that
+ * cross to the page without being copied. The page takes the records (`ReadSnapshotRecords`, which
+ * follow at once) without reading the service's text again, which for a large fleet is tens of
+ * megabytes.
  */
-export interface ReadSnapshot {
+export interface ReadSnapshotMarkers {
   readonly op: 'addGroups';
-  readonly markers: string;
-  readonly records: readonly string[];
+  /** `MARKER_SOURCE_FIELDS` numbers per object, in the snapshot's order. */
+  readonly vehicles: Float64Array<ArrayBuffer>;
+  readonly assets: Float64Array<ArrayBuffer>;
+  readonly persons: Float64Array<ArrayBuffer>;
+  readonly drivers: readonly (readonly [number, EntityCustomState])[];
 }
+
+/**
+ * The records of the snapshot whose markers went just before, as JSON (which the page decodes
+ * faster than it would copy the objects themselves from the worker), in pieces of a few hundred
+ * objects in the snapshot's order, so that the page can decode them a piece at a time. Null when
+ * they could not be read.
+ */
+export interface ReadSnapshotRecords {
+  readonly op: 'addGroups';
+  readonly records: readonly string[] | null;
+}
+
+export type ReadSnapshot = ReadSnapshotMarkers | ReadSnapshotRecords;
 
 /** The objects of one piece of a read snapshot's records. */
 export const SNAPSHOT_PIECE_SIZE = 500;
+
+/**
+ * The numbers of one object's marker source: its id, its position's time, reception time, altitude,
+ * course, speed, latitude, longitude, satellites and source (the member's index), whether it is in
+ * track, and its custom state (whether it has one, its id and time).
+ */
+export const MARKER_SOURCE_FIELDS = 14;
 
 type RecordKind = 'assets' | 'persons' | 'vehicles';
 
@@ -204,15 +235,6 @@ interface RecordsPiece {
   readonly kind: RecordKind;
   readonly entries: [number, unknown][];
 }
-
-interface MarkerEntries {
-  readonly assets: MarkerSource<AssetLiveData>[];
-  readonly persons: MarkerSource<PersonLiveData>[];
-  readonly vehicles: VehicleMarkerSource[];
-  readonly drivers: [number, EntityCustomState][];
-}
-
-const sourceOf = <T extends AssetLiveData | PersonLiveData>({ id, p, customState }: T): MarkerSource<T> => ({ id, p, customState });
 
 function pieces(kind: RecordKind, records: ReadonlyMap<number, unknown>, size: number): string[] {
   const entries = [...records];
@@ -222,16 +244,100 @@ function pieces(kind: RecordKind, records: ReadonlyMap<number, unknown>, size: n
   return out;
 }
 
-export function toReadSnapshot(message: AddGroupsMessage, pieceSize = SNAPSHOT_PIECE_SIZE): ReadSnapshot {
-  const markers: MarkerEntries = {
-    assets: [...message.assets.values()].map(sourceOf),
-    persons: [...message.persons.values()].map(sourceOf),
-    vehicles: [...message.vehicles.values()].map(({ id, p, intrack, customState }) => ({ id, p, intrack, customState })),
-    drivers: [...message.drivers],
+/** The fields of an entry that its marker is drawn from, read as the entry's whole reader reads them. */
+function vehicleMarkerSource(r: JsonReader): VehicleMarkerSource {
+  return {
+    id: r.int('id'),
+    p: vehiclePositionFromJson(r.object('p').json),
+    intrack: r.bool('intrack'),
+    customState: r.has('customState') ? customStateEntryFromJson(r.json.customState) : null,
   };
+}
+
+function objectMarkerSource<P>(r: JsonReader, position: (json: unknown) => P) {
+  return { id: r.int('id'), p: position(r.object('p').json), customState: customStateEntryFromJson(r.json.customState ?? NO_CUSTOM_STATE) };
+}
+
+/**
+ * The markers' part of a decoded snapshot, without reading the rest of its records: each object's
+ * id, position, in-track flag and custom state and the drivers' states, read as
+ * `parseAddGroupsMessage` reads them; fails where it would fail on them.
+ */
+export function snapshotMarkersFromJson(json: unknown): SnapshotMarkers {
+  const r = JsonReader.of('AddGroupsMessage', json);
+  const sources = <T>(key: string, read: (r: JsonReader) => T) => [...kindMap(r, key, (e) => read(JsonReader.of(key, e))).values()];
+  return {
+    assets: sources('assets', (e) => objectMarkerSource(e, assetPositionFromJson)),
+    persons: sources('persons', (e) => objectMarkerSource(e, personPositionFromJson)),
+    vehicles: sources('vehicles', vehicleMarkerSource),
+    drivers: kindMap(r, 'drivers', (e) => parseEntityCustomState(e)),
+  };
+}
+
+function packSources(
+  sources: readonly (MarkerSource<AssetLiveData | PersonLiveData | VehicleLiveData> & { intrack?: boolean })[],
+  members: readonly string[],
+): Float64Array<ArrayBuffer> {
+  const out = new Float64Array(sources.length * MARKER_SOURCE_FIELDS);
+  let at = 0;
+  for (const { id, p, intrack, customState } of sources) {
+    out.set([id, p.ts, p.reTs, p.alt, p.crs, p.spd, p.lat, p.lng, p.satt, members.indexOf(p.src), intrack ? 1 : 0], at);
+    if (customState !== null) out.set([1, customState.id, customState.ts], at + 11);
+    at += MARKER_SOURCE_FIELDS;
+  }
+  return out;
+}
+
+function unpackSources<T>(packed: Float64Array, members: readonly string[], withTrack: boolean): T[] {
+  const out: T[] = [];
+  for (let at = 0; at < packed.length; at += MARKER_SOURCE_FIELDS) {
+    const source: Record<string, unknown> = {
+      id: packed[at],
+      p: {
+        ts: packed[at + 1],
+        reTs: packed[at + 2],
+        alt: packed[at + 3],
+        crs: packed[at + 4],
+        spd: packed[at + 5],
+        lat: packed[at + 6],
+        lng: packed[at + 7],
+        satt: packed[at + 8],
+        src: members[packed[at + 9]],
+      },
+      customState: packed[at + 11] === 1 ? { id: packed[at + 12], ts: packed[at + 13] } : null,
+    };
+    if (withTrack) source.intrack = packed[at + 10] === 1;
+    out.push(source as T);
+  }
+  return out;
+}
+
+const VEHICLE_SOURCES = Object.values(VehicleSource);
+const ASSET_SOURCES = Object.values(AssetSource);
+const PERSON_SOURCES = Object.values(PersonSource);
+
+/** The markers' part as it crosses to the page, and the buffers that cross without a copy. */
+export function packSnapshotMarkers(markers: SnapshotMarkers): { read: ReadSnapshotMarkers; transfer: ArrayBuffer[] } {
+  const read: ReadSnapshotMarkers = {
+    op: 'addGroups',
+    vehicles: packSources(markers.vehicles, VEHICLE_SOURCES),
+    assets: packSources(markers.assets, ASSET_SOURCES),
+    persons: packSources(markers.persons, PERSON_SOURCES),
+    drivers: [...markers.drivers],
+  };
+  return { read, transfer: [read.vehicles.buffer, read.assets.buffer, read.persons.buffer] };
+}
+
+/** The records' part of a decoded snapshot; null records when the snapshot's records cannot be read. */
+export function readSnapshotRecords(json: unknown, pieceSize = SNAPSHOT_PIECE_SIZE): ReadSnapshotRecords {
+  let message: AddGroupsMessage;
+  try {
+    message = parseAddGroupsMessage(json);
+  } catch {
+    return { op: 'addGroups', records: null };
+  }
   return {
     op: 'addGroups',
-    markers: JSON.stringify(markers),
     records: [
       ...pieces('assets', message.assets, pieceSize),
       ...pieces('persons', message.persons, pieceSize),
@@ -242,18 +348,22 @@ export function toReadSnapshot(message: AddGroupsMessage, pieceSize = SNAPSHOT_P
 
 export function isReadSnapshot(data: unknown): data is ReadSnapshot {
   return (
-    typeof data === 'object' &&
-    data !== null &&
-    (data as ReadSnapshot).op === 'addGroups' &&
-    typeof (data as ReadSnapshot).markers === 'string' &&
-    Array.isArray((data as ReadSnapshot).records)
+    typeof data === 'object' && data !== null && (data as ReadSnapshot).op === 'addGroups' && ('records' in data || 'vehicles' in data)
   );
 }
 
+export function isReadSnapshotRecords(data: ReadSnapshot): data is ReadSnapshotRecords {
+  return 'records' in data;
+}
+
 /** The markers' part of a snapshot that the worker read. */
-export function markersOfReadSnapshot(read: ReadSnapshot): SnapshotMarkers {
-  const entries = JSON.parse(read.markers) as MarkerEntries;
-  return { assets: entries.assets, persons: entries.persons, vehicles: entries.vehicles, drivers: new Map(entries.drivers) };
+export function unpackSnapshotMarkers(read: ReadSnapshotMarkers): SnapshotMarkers {
+  return {
+    vehicles: unpackSources(read.vehicles, VEHICLE_SOURCES, true),
+    assets: unpackSources(read.assets, ASSET_SOURCES, false),
+    persons: unpackSources(read.persons, PERSON_SOURCES, false),
+    drivers: new Map(read.drivers),
+  };
 }
 
 /** The records of a read snapshot, gathered a piece at a time, in order. */

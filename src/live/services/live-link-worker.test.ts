@@ -1,6 +1,14 @@
-import { isReadSnapshot, markersOfReadSnapshot, parseAddGroupsMessage, SnapshotRecords, type ReadSnapshot } from '../data/live-messages';
+import {
+  isReadSnapshot,
+  parseAddGroupsMessage,
+  SnapshotRecords,
+  unpackSnapshotMarkers,
+  type ReadSnapshot,
+  type ReadSnapshotMarkers,
+  type ReadSnapshotRecords,
+} from '../data/live-messages';
 import { FakeSocket } from '../testing/fake-socket';
-import { assetEntry, personEntry, snapshotText, T0, vehicleEntry } from '../testing/live-fixtures';
+import { assetEntry, personEntry, positionJson, snapshotText, T0, vehicleEntry } from '../testing/live-fixtures';
 import {
   createLiveLinkClient,
   LIVE_LINK_CHUNK_MS,
@@ -76,9 +84,12 @@ describe('the live link in a worker', () => {
     expect(bed.messages).toEqual(['{"op":"vPos","id":1}', '{"op":"vPos","id":2}']);
   });
 
-  it('reads a snapshot in the worker and hands the page its records in the snapshot’s place; any other text goes as it came', async () => {
+  it('reads a snapshot in the worker and hands the page at once its markers, then its records, in the snapshot’s place; any other text goes as it came', async () => {
     const snapshot = snapshotText({
-      vehicles: [vehicleEntry(1), vehicleEntry(2)],
+      vehicles: [
+        vehicleEntry(1),
+        vehicleEntry(2, { customState: { id: 4, ts: T0 }, intrack: true, p: { ...positionJson(40, -1), src: 5 } }),
+      ],
       assets: [assetEntry(10)],
       persons: [personEntry(20)],
       drivers: [{ id: 30, customState: { id: 1, ts: T0 } }],
@@ -90,18 +101,42 @@ describe('the live link in a worker', () => {
     await vi.advanceTimersByTimeAsync(0);
     bed.socket().open();
     for (const text of ['{"op":"vPos","id":1}', snapshot, unreadable, namingBatched, '{"op":"vPos","id":2}']) bed.receive(text);
+    // What came before the snapshot and the snapshot go without waiting for the others.
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bed.messages).toHaveLength(3);
     await vi.advanceTimersByTimeAsync(LIVE_LINK_CHUNK_MS);
-    const [read, ...rest] = bed.messages.splice(1, 1);
+    const [markers, records, ...rest] = bed.messages.splice(1, 2);
     expect(rest).toEqual([]);
     expect(bed.messages).toEqual(['{"op":"vPos","id":1}', unreadable, namingBatched, '{"op":"vPos","id":2}']);
-    // The page gets the very records the page would have read from the text: the drivers with the markers, the others in pieces.
-    expect(isReadSnapshot(read)).toBe(true);
-    const records = new SnapshotRecords();
-    for (const piece of (read as ReadSnapshot).records) records.add(piece);
-    const { drivers } = markersOfReadSnapshot(read as ReadSnapshot);
-    expect({ assets: records.assets, persons: records.persons, vehicles: records.vehicles, drivers }).toStrictEqual(
-      parseAddGroupsMessage(JSON.parse(snapshot)),
-    );
+    // The page gets the very records the page would have read from the text.
+    expect(isReadSnapshot(markers) && isReadSnapshot(records)).toBe(true);
+    const decoded = new SnapshotRecords();
+    for (const piece of (records as ReadSnapshotRecords).records!) decoded.add(piece);
+    const parsed = parseAddGroupsMessage(JSON.parse(snapshot));
+    expect({ assets: decoded.assets, persons: decoded.persons, vehicles: decoded.vehicles }).toStrictEqual({
+      assets: parsed.assets,
+      persons: parsed.persons,
+      vehicles: parsed.vehicles,
+    });
+    const sources = unpackSnapshotMarkers(markers as ReadSnapshotMarkers);
+    const object = ({ id, p, customState }: { id: number; p: unknown; customState: unknown }) => ({ id, p, customState });
+    expect(sources).toStrictEqual({
+      vehicles: [...parsed.vehicles.values()].map((v) => ({ ...object(v), intrack: v.intrack })),
+      assets: [...parsed.assets.values()].map(object),
+      persons: [...parsed.persons.values()].map(object),
+      drivers: parsed.drivers,
+    });
+  });
+
+  it('hands over the markers of a snapshot whose other records cannot be read, and no records', async () => {
+    const bed = linkBed();
+    await vi.advanceTimersByTimeAsync(0);
+    bed.socket().open();
+    bed.receive(snapshotText({ vehicles: [vehicleEntry(1, { odo: 'far' })] }));
+    await vi.advanceTimersByTimeAsync(0);
+    const [markers, records] = bed.messages as [ReadSnapshotMarkers, ReadSnapshotRecords];
+    expect(unpackSnapshotMarkers(markers).vehicles.map((v) => v.id)).toEqual([1]);
+    expect(records).toEqual({ op: 'addGroups', records: null });
   });
 
   it('gives the texts that came before a drop before the drop, and asks the page for a new address after the back-off', async () => {

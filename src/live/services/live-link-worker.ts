@@ -1,5 +1,13 @@
 import { appLogger } from '@/core/logging/app-logger';
-import { decodeLiveMessage, parseAddGroupsMessage, toReadSnapshot, type ReadSnapshot } from '../data/live-messages';
+import {
+  decodeLiveMessage,
+  packSnapshotMarkers,
+  readSnapshotRecords,
+  snapshotMarkersFromJson,
+  type ReadSnapshot,
+  type ReadSnapshotMarkers,
+  type ReadSnapshotRecords,
+} from '../data/live-messages';
 import { isBatchedText } from './live-batch';
 import {
   ConnectionState,
@@ -15,7 +23,8 @@ import {
  * costs the page's main thread more than handling it; in a worker the socket's messages arrive
  * there, and the page gets the texts of a few milliseconds together in one message. The address is
  * still made by the page (it owns the tokens): the worker asks for it before every attempt. The
- * snapshot of the bound groups is read here too, so that the page gets its records, not its text.
+ * snapshot of the bound groups is read here too, so that the page gets its records, not its text:
+ * first, and at once, what its markers are drawn from, then the records.
  */
 
 /** How long the worker gathers texts before handing them to the page. */
@@ -39,7 +48,7 @@ export type FromLiveLink =
   | { readonly type: 'unsent'; readonly message: string };
 
 export interface LinkPort<In, Out> {
-  postMessage(message: Out): void;
+  postMessage(message: Out, transfer?: Transferable[]): void;
   onmessage: ((event: MessageEvent<In>) => void) | null;
 }
 
@@ -53,16 +62,26 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** A snapshot read from its text: its markers' part now, its records when asked for. */
+export interface SnapshotRead {
+  readonly markers: ReadSnapshotMarkers;
+  readonly transfer: ArrayBuffer[];
+  records(): ReadSnapshotRecords;
+}
+
 /**
- * The snapshot that a text carries, read; null for any other text, and for a snapshot that cannot
- * be read, which goes to the page as text so that the page reports it as it reports any other. A
- * text that names a batched operation is left to the page's batch, wherever the name stands.
+ * The snapshot that a text carries, its markers' part read; null for any other text, and for a
+ * snapshot whose markers cannot be read, which goes to the page as text so that the page reports it
+ * as it reports any other. A text that names a batched operation is left to the page's batch,
+ * wherever the name stands.
  */
-export function readSnapshotText(text: string): ReadSnapshot | null {
+export function readSnapshotText(text: string): SnapshotRead | null {
   if (!text.includes('addGroups') || isBatchedText(text)) return null;
   try {
     const json = decodeLiveMessage(text);
-    return json.op === 'addGroups' ? toReadSnapshot(parseAddGroupsMessage(json)) : null;
+    if (json.op !== 'addGroups') return null;
+    const { read, transfer } = packSnapshotMarkers(snapshotMarkersFromJson(json));
+    return { markers: read, transfer, records: () => readSnapshotRecords(json) };
   } catch {
     return null;
   }
@@ -80,10 +99,11 @@ export function serveLiveLink(
   const asked = new Map<number, { resolve: (url: string) => void; reject: (error: Error) => void }>();
   let texts: (string | ReadSnapshot)[] = [];
   let chunkTimer: ReturnType<typeof setTimeout> | null = null;
-  const flush = () => {
+  const flush = (transfer?: Transferable[]) => {
+    if (chunkTimer !== null) clearTimeout(chunkTimer);
     chunkTimer = null;
     if (texts.length === 0) return;
-    port.postMessage({ type: 'texts', texts });
+    port.postMessage({ type: 'texts', texts }, transfer);
     texts = [];
   };
   const listener: LiveSocketListener = {
@@ -93,8 +113,18 @@ export function serveLiveLink(
       port.postMessage({ type: 'state', state });
     },
     onMessage: (text) => {
-      texts.push((typeof text === 'string' && readSnapshotText(text)) || text);
-      chunkTimer ??= setTimeout(flush, LIVE_LINK_CHUNK_MS);
+      const snapshot = typeof text === 'string' ? readSnapshotText(text) : null;
+      if (snapshot === null) {
+        texts.push(text);
+        chunkTimer ??= setTimeout(flush, LIVE_LINK_CHUNK_MS);
+        return;
+      }
+      // The markers go at once, with what came before them, ahead of the texts that queued behind
+      // the snapshot in the socket; the records follow as soon as they are read.
+      texts.push(snapshot.markers);
+      flush(snapshot.transfer);
+      texts.push(snapshot.records());
+      flush();
     },
     onError: (error) => port.postMessage({ type: 'error', message: messageOf(error) }),
   };

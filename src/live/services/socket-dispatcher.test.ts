@@ -34,7 +34,13 @@ import {
   vehicleEntry,
   vehicleStatusJson,
 } from '../testing/live-fixtures';
-import { parseAddGroupsMessage, toReadSnapshot } from '../data/live-messages';
+import {
+  packSnapshotMarkers,
+  readSnapshotRecords,
+  snapshotMarkersFromJson,
+  type ReadSnapshotMarkers,
+  type ReadSnapshotRecords,
+} from '../data/live-messages';
 import { liveStreams } from '../providers/live-streams';
 import { LiveDispatcher } from './socket-dispatcher';
 
@@ -73,6 +79,12 @@ const sensorTables = msg({
 });
 
 const watchVehicle = (bed: Bed) => bed.feed(msg({ op: 'inVehicle', vehicle: vehicleStatusJson(1) }));
+
+/** A snapshot's text as the link's worker hands it over: its markers, then its records. */
+function readByLink(text: string, pieceSize?: number): [ReadSnapshotMarkers, ReadSnapshotRecords] {
+  const json: unknown = JSON.parse(text);
+  return [packSnapshotMarkers(snapshotMarkersFromJson(json)).read, readSnapshotRecords(json, pieceSize)];
+}
 
 describe('the dispatcher, one recorded message of each op', () => {
   it.each<[string, (bed: Bed) => void]>([
@@ -450,14 +462,14 @@ describe('routing and failures', () => {
   });
 
   it.each([
-    ['as its text', (text: string) => text],
-    ['read by the link', (text: string) => toReadSnapshot(parseAddGroupsMessage(JSON.parse(text)))],
+    ['as its text', (text: string) => [text]],
+    ['read by the link', (text: string) => readByLink(text)],
   ])('takes a snapshot %s: it replaces the live maps and drops the batched changes that came before it', (_name, asReceived) => {
     vi.useFakeTimers();
     const bed = setup();
     const next = snapshotText({ vehicles: [vehicleEntry(1, { p: positionJson(40.1, -0.5) })], assets: [assetEntry(10)] });
     bed.dispatcher.onMessage(msg({ op: 'vPos', id: 1, p: positionJson(39.9, -0.4) }));
-    bed.dispatcher.onMessage(asReceived(next));
+    for (const part of asReceived(next)) bed.dispatcher.onMessage(part);
     bed.dispatcher.drainLiveBatch();
     // The records of a snapshot the link read follow its markers in the page's idle moments.
     vi.runAllTimers();
@@ -473,16 +485,12 @@ describe('routing and failures', () => {
 
     // Records in pieces of one object, decoded one idle moment after the other.
     const readNext = () =>
-      toReadSnapshot(
-        parseAddGroupsMessage(
-          JSON.parse(
-            snapshotText({
-              vehicles: [vehicleEntry(1, { p: positionJson(40.1, -0.5), intrack: true }), vehicleEntry(2, { p: positionJson(40.3, -0.5) })],
-              assets: [assetEntry(10)],
-              drivers: [{ id: 31, customState: { id: 2, ts: T0 } }],
-            }),
-          ),
-        ),
+      readByLink(
+        snapshotText({
+          vehicles: [vehicleEntry(1, { p: positionJson(40.1, -0.5), intrack: true }), vehicleEntry(2, { p: positionJson(40.3, -0.5) })],
+          assets: [assetEntry(10)],
+          drivers: [{ id: 31, customState: { id: 2, ts: T0 } }],
+        }),
         1,
       );
 
@@ -490,7 +498,8 @@ describe('routing and failures', () => {
       const bed = setup();
       const seen: string[] = [];
       liveStreams().liveVehicles.listen((live) => seen.push(`${live.id}@${live.p.lat}`));
-      bed.dispatcher.onMessage(readNext());
+      const [markers, records] = readNext();
+      bed.dispatcher.onMessage(markers);
       bed.dispatcher.onMessage(msg({ op: 'vOdo', id: 1, ts: T0 + 1, value: 7000 }));
       bed.dispatcher.flushImmediate();
       expect([...bed.live().markers.keys()]).toEqual(['vehicle_1', 'vehicle_2', 'asset_10']);
@@ -507,6 +516,10 @@ describe('routing and failures', () => {
       expect(bed.live().markers.get('vehicle_1')?.lat).toBe(40.1);
       expect(seen).toEqual([]);
 
+      // The records follow the markers that were drawn already.
+      vi.runAllTimers();
+      expect(bed.live().vehicles.size).toBe(0);
+      bed.dispatcher.onMessage(records);
       vi.advanceTimersToNextTimer();
       bed.dispatcher.drainLiveBatch();
       expect(bed.live().vehicles.size + bed.live().assets.size).toBe(0);
@@ -519,10 +532,14 @@ describe('routing and failures', () => {
       expect(seen).toEqual(['1@40.2', '2@40.4']);
     });
 
-    it('applies what waited for records that cannot all be read, and not the records, with a word in the log', () => {
+    it.each([
+      ['a piece cannot be decoded', (records: readonly string[]) => [records[0], '{"kind":"vehicles","entries":']],
+      ['the link could not read them', () => null],
+    ])('applies what waited for records that cannot all be read (%s), and not the records, with a word in the log', (_name, spoil) => {
       const bed = setup();
-      const read = readNext();
-      bed.dispatcher.onMessage({ ...read, records: [read.records[0], '{"kind":"vehicles","entries":'] });
+      const [markers, records] = readNext();
+      bed.dispatcher.onMessage(markers);
+      bed.dispatcher.onMessage({ ...records, records: spoil(records.records!) });
       bed.dispatcher.flushImmediate();
       bed.dispatcher.onMessage(msg({ op: 'UPGRADE' }));
       vi.runAllTimers();
@@ -531,12 +548,22 @@ describe('routing and failures', () => {
       expect(errors.join('\n')).toContain('Error decoding JSON message[{"op":"addGroups"}]');
     });
 
+    it('puts the empty maps of a snapshot without objects in place, without a word in the log', () => {
+      const bed = setup();
+      for (const part of readByLink(snapshotText({}))) bed.dispatcher.onMessage(part);
+      bed.dispatcher.flushImmediate();
+      bed.dispatcher.onMessage(msg({ op: 'UPGRADE' }));
+      vi.runAllTimers();
+      expect(bed.store.get(upgradeAppProvider)).toBe(true);
+      expect(errors).toEqual([]);
+    });
+
     it.each([
       ['the link is cleared', (bed: Bed) => bed.dispatcher.clear()],
       ['the session ends', (bed: Bed) => (bed.options.session = false)],
     ])('applies neither the records nor what waited for them when %s', (_name, end) => {
       const bed = setup();
-      bed.dispatcher.onMessage(readNext());
+      for (const part of readNext()) bed.dispatcher.onMessage(part);
       bed.dispatcher.flushImmediate();
       bed.dispatcher.onMessage(msg({ op: 'vOdo', id: 1, ts: T0 + 1, value: 7000 }));
       end(bed);

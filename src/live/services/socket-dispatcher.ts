@@ -10,16 +10,18 @@ import { parseSensorTables } from '@/model/live/sensor-tables';
 import {
   decodeLiveMessage,
   isReadSnapshot,
-  markersOfReadSnapshot,
+  isReadSnapshotRecords,
   parseActionStateMessage,
   parseAddGroupsMessage,
   parseAlarmLogDeleteId,
   parseCustomStateMessage,
   parseMeterMessage,
   parseSensorReadingMessage,
-  type ReadSnapshot,
+  type ReadSnapshotMarkers,
+  type ReadSnapshotRecords,
   SnapshotRecords,
   type SnapshotMarkers,
+  unpackSnapshotMarkers,
 } from '../data/live-messages';
 import { alarmsProvider, removeAlarmLog, replaceKnownAlarmLog, upsertAlarmLog } from '../providers/alarms-provider';
 import { liveFleetStateProvider, type LiveFleetState } from '../providers/live-fleet-state';
@@ -94,7 +96,8 @@ export const SNAPSHOT_RECORDS_WAIT_MS = 3_000;
 /** A snapshot's markers, taken ahead of its records. */
 interface MarkersFirst {
   readonly markers: SnapshotMarkers;
-  readonly records: readonly string[];
+  /** Its records once the link has read them (they follow the markers); null when they could not be read. */
+  records?: readonly string[] | null;
 }
 
 interface Decoded {
@@ -104,9 +107,9 @@ interface Decoded {
   readonly markersFirst?: MarkersFirst;
 }
 
-/** The records of a snapshot whose markers were applied, decoded a piece at a time. */
+/** The records of a snapshot whose markers were applied, decoded a piece at a time once they are there. */
 interface PendingRecords {
-  readonly pieces: readonly string[];
+  readonly first: MarkersFirst;
   next: number;
   readonly records: SnapshotRecords;
   /** Past this time (`performance.now()`) the pieces no longer wait for idle moments. */
@@ -131,13 +134,15 @@ export class LiveDispatcher {
   private pendingRecords: PendingRecords | null = null;
   /** What was taken to be applied after such a snapshot, held until its records are in. */
   private held: { messages: Decoded[]; entries: BatchEntry[] } = { messages: [], entries: [] };
+  /** The snapshot taken last whose records have not come yet. */
+  private awaitingRecords: MarkersFirst | null = null;
 
   constructor(private readonly ctx: DispatcherContext) {}
 
   /** The entry point of each received text. */
   onMessage(data: unknown): void {
     if (!this.ctx.hasSession()) return;
-    if (isReadSnapshot(data)) return this.takeReadSnapshot(data);
+    if (isReadSnapshot(data)) return isReadSnapshotRecords(data) ? this.takeReadRecords(data) : this.takeReadSnapshot(data);
     const text = typeof data === 'string' ? data : String(data);
     const decoded = this.decode(text);
     if (decoded === null) return;
@@ -153,14 +158,26 @@ export class LiveDispatcher {
     this.applySoon(decoded);
   }
 
-  private takeReadSnapshot(read: ReadSnapshot): void {
+  private takeReadSnapshot(read: ReadSnapshotMarkers): void {
+    this.awaitingRecords = null;
     let markers: SnapshotMarkers;
     try {
-      markers = markersOfReadSnapshot(read);
+      markers = unpackSnapshotMarkers(read);
     } catch (error) {
       return this.logFailure(READ_SNAPSHOT_TEXT, error);
     }
-    this.applySoon({ json: { op: 'addGroups' }, text: READ_SNAPSHOT_TEXT, markersFirst: { markers, records: read.records } });
+    const first: MarkersFirst = { markers };
+    this.awaitingRecords = first;
+    this.applySoon({ json: { op: 'addGroups' }, text: READ_SNAPSHOT_TEXT, markersFirst: first });
+  }
+
+  /** The records of the snapshot taken last; those of a snapshot that was dropped are dropped too. */
+  private takeReadRecords(read: ReadSnapshotRecords): void {
+    const first = this.awaitingRecords;
+    this.awaitingRecords = null;
+    if (first === null) return;
+    first.records = read.records;
+    if (this.pendingRecords?.first === first) this.decodeRecordsSoon(this.pendingRecords);
   }
 
   private applySoon(decoded: Decoded): void {
@@ -205,17 +222,17 @@ export class LiveDispatcher {
   }
 
   /** Decodes the records of the snapshot whose markers went first, in the page's idle moments. */
-  private awaitRecords(pieces: readonly string[]): void {
+  private awaitRecords(first: MarkersFirst): void {
     this.pendingRecords?.cancel();
     const pending: PendingRecords = {
-      pieces,
+      first,
       next: 0,
       records: new SnapshotRecords(),
       until: performance.now() + SNAPSHOT_RECORDS_WAIT_MS,
       cancel: () => {},
     };
     this.pendingRecords = pending;
-    this.decodeRecordsSoon(pending);
+    if (first.records !== undefined) this.decodeRecordsSoon(pending);
   }
 
   private decodeRecordsSoon(pending: PendingRecords): void {
@@ -225,15 +242,20 @@ export class LiveDispatcher {
   /** At least one piece, more while the idle moment lasts; the last one puts the records in place. */
   private decodeRecords(pending: PendingRecords, timeLeft: () => number): void {
     if (this.pendingRecords !== pending) return;
+    const pieces = pending.first.records;
     try {
-      do pending.records.add(pending.pieces[pending.next++]);
-      while (pending.next < pending.pieces.length && timeLeft() > 0);
+      if (pieces === null) throw new Error('the records could not be read');
+      while (pieces !== undefined && pending.next < pieces.length) {
+        pending.records.add(pieces[pending.next++]);
+        if (timeLeft() <= 0) break;
+      }
     } catch (error) {
       // Records that cannot all be read are not applied; what waited for them is.
       this.logFailure(READ_SNAPSHOT_TEXT, error);
       return this.takeRecords(null);
     }
-    if (pending.next < pending.pieces.length) return this.decodeRecordsSoon(pending);
+    if (pieces === undefined) return;
+    if (pending.next < pieces.length) return this.decodeRecordsSoon(pending);
     this.takeRecords(pending.records);
   }
 
@@ -275,6 +297,7 @@ export class LiveDispatcher {
     this.takeImmediate();
     this.pendingRecords?.cancel();
     this.pendingRecords = null;
+    this.awaitingRecords = null;
     this.held = { messages: [], entries: [] };
   }
 
@@ -313,7 +336,7 @@ export class LiveDispatcher {
   /** A snapshot's markers now, its records once the page is idle; nothing after it is applied before them. */
   private applyMarkersFirst(first: MarkersFirst, draft: LiveDraft): void {
     applySnapshotMarkers(draft, first.markers, this.ctx.selectedPois());
-    this.awaitRecords(first.records);
+    this.awaitRecords(first);
     this.ctx.onSnapshot([...first.markers.drivers.keys()]);
   }
 

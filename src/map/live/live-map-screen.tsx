@@ -95,9 +95,14 @@ export function LiveMapScreen(props: LiveMapScreenProps) {
   const place = useAtomValue(actionablePlace);
   const isMounted = useMountedFlag();
   const [map, setMap] = useState<L.Map | null>(null);
-  // The map is made in the commit that mounts it; its tiles, shapes, markers, camera and controls
-  // follow in a later task, so that the two do not block the page as one.
-  const adoptMap = useCallback((made: L.Map | null) => startTransition(() => setMap(made)), []);
+  // The map is made in the commit that mounts it; its tiles and shapes follow in a later task, so
+  // that the two do not block the page as one. Its markers and camera start at once: their work is
+  // done in frames of their own and in a worker, while the tiles and shapes are built.
+  const [madeMap, setMadeMap] = useState<L.Map | null>(null);
+  const adoptMap = useCallback((made: L.Map | null) => {
+    setMadeMap(made);
+    startTransition(() => setMap(made));
+  }, []);
   const [camera, setCamera] = useState<LeafletCamera | null>(null);
   const [popupKey, setPopupKey] = useState<string | null>(null);
   const [hasShownMarkers, setHasShownMarkers] = useState(false);
@@ -107,6 +112,7 @@ export function LiveMapScreen(props: LiveMapScreenProps) {
   const [rotation] = useState(() => rotationMapOptions(config.initialRotation));
 
   useEffect(() => {
+    const map = madeMap;
     if (!map) return;
     let lastCamera: { lat: number; lng: number; zoom: number; rotation: number } | null = null;
     // The map frames every shown marker until the camera is moved otherwise: by the user (who then
@@ -183,7 +189,7 @@ export function LiveMapScreen(props: LiveMapScreenProps) {
     };
     // The map is made once per screen; the configuration is fixed for it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [map]);
+  }, [madeMap]);
 
   // A chosen place is acted on once, 500 ms after the map found it.
   useEffect(() => {

@@ -1,3 +1,4 @@
+import { loadable } from 'jotai/utils';
 import { createStore } from 'jotai';
 import { PUBLIC_TILE_ORIGINS } from '@/core/config/content-security-policy';
 import { setCurrentAppPreferences } from '@/core/storage/app-preferences';
@@ -166,6 +167,11 @@ describe('valuesMapOptionsProvider', () => {
     });
     const config = await store.get(valuesMapOptionsProvider(false, false));
     expect(config.startCamera.center).toEqual({ latitude: 39.48, longitude: -0.32 });
+  });
+
+  it('gives the options at once, so that a map is made without a loading view first', () => {
+    setCurrentAppPreferences(preferencesWith({}));
+    expect(createStore().get(loadable(valuesMapOptionsProvider(true, false))).state).toBe('hasData');
   });
 
   it('fails with "No initialized !!" before the preferences are loaded', async () => {

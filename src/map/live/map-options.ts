@@ -184,25 +184,27 @@ const companyCentreProvider = selectAtom(liveFleetStateProvider, (state) => stat
 const mapOptionsRevision = atom(0);
 
 /** Fails with "No initialized !!" before the preferences are loaded. */
-export async function computeTileLayerConfig(
-  useStoredCamera: boolean,
-  highDensity: boolean,
-  companyCentre: CompanyCentre | null,
-): Promise<TileLayerConfig> {
+function tileLayerConfigNow(useStoredCamera: boolean, highDensity: boolean, companyCentre: CompanyCentre | null): TileLayerConfig {
   const prefs = requireAppPreferences();
   return buildTileLayerConfig({ prefs, companyCentre, useStoredCamera, highDensity, lookup: translationLookup });
 }
 
 const optionsFamily = providerFamily('valuesMapOptionsProvider', (argument: string) => {
   const [useStored, highDensity] = argument.split(':').map((flag) => flag === 'true');
-  return atom(async (get) => {
+  return atom((get): TileLayerConfig | Promise<TileLayerConfig> => {
     get(mapOptionsRevision);
-    return computeTileLayerConfig(useStored, highDensity, get(companyCentreProvider));
+    // Given at once, not as a promise: a map that waits for one shows its loading view for a
+    // render or more before the map itself is made.
+    try {
+      return tileLayerConfigNow(useStored, highDensity, get(companyCentreProvider));
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
   });
 });
 
 /** The tile options of a map screen: the home map asks with the stored camera, every other map without. */
-export function valuesMapOptionsProvider(useStoredCamera: boolean, highDensity: boolean): Atom<Promise<TileLayerConfig>> {
+export function valuesMapOptionsProvider(useStoredCamera: boolean, highDensity: boolean): Atom<TileLayerConfig | Promise<TileLayerConfig>> {
   return optionsFamily(`${useStoredCamera}:${highDensity}`);
 }
 
