@@ -184,6 +184,30 @@ describe('the live marker layer', () => {
     bed.done();
   });
 
+  it('hides a cluster badge as soon as a pinch takes it out of view: it reaches out less far than a label', () => {
+    // Zoom 12: one cluster at the view's centre, one 150 px to its right.
+    const bed = layerBed([...grid(40, 39.47, -0.376), ...grid(40, 39.47, -0.376 + 0.0515, 41)]);
+    bed.map.setView([39.47, -0.376], 12, { animate: false });
+    bed.frame();
+    const badges = () => [...document.querySelectorAll<HTMLElement>('.norv-cluster')];
+    expect(badges().map((b) => b.style.display)).toEqual(['', '']);
+    const pinch = bed.map as unknown as {
+      _moveStart(zoom: boolean, noMoveStart: boolean): void;
+      _move(c: L.LatLng, z: number, data: object): void;
+    };
+    pinch._moveStart(true, false);
+    // Twice as large: the right one's centre 300 px off the view's, out of view by some 100 px.
+    pinch._move(bed.map.getCenter(), 13, { pinch: true });
+    expect(
+      badges()
+        .map((b) => b.style.display)
+        .sort(),
+    ).toEqual(['', 'none']);
+    bed.map.fire('moveend');
+    expect(badges().map((b) => b.style.display)).toEqual(['', '']);
+    bed.done();
+  });
+
   it('leaves the clusters that stay where they are alone when a batch moves markers inside them', () => {
     const markers = grid(40, 39.47, -0.376);
     const bed = layerBed(markers);

@@ -57,8 +57,18 @@ interface ViewPlan {
   drawn: number;
 }
 
-/** How far (px) outside the view a marker is still placed during a zoom gesture: its label reaches out that far. */
-const GESTURE_VIEW_MARGIN_PX = 160;
+/**
+ * How far (px) outside the view a marker is still placed during a zoom gesture: a cluster's badge
+ * reaches in from half its size, a marker's label from further.
+ */
+const BADGE_REACH_PX = 24;
+const LABEL_REACH_PX = 160;
+
+/** The part of the map in view, widened by how far each kind of marker reaches. */
+interface SeenView {
+  readonly badges: L.LatLngBounds;
+  readonly labelled: L.LatLngBounds;
+}
 
 /**
  * What the markers do while a two-finger gesture (or any zoom) goes on, from its zoom's start to its
@@ -71,8 +81,8 @@ interface GestureHold {
   held: boolean;
   /** A turn was skipped: the markers are placed once more at the gesture's end. */
   skipped: boolean;
-  /** The part of the map in view, with a margin, as the last zoom left it; null when unknown. */
-  seen: L.LatLngBounds | null;
+  /** What is in view as the last zoom left it; null when unknown. */
+  seen: SeenView | null;
 }
 
 /** A marker that, while a gesture holds, is placed by the zooms only, and only while in view. */
@@ -86,6 +96,7 @@ class LiveMarker extends L.Marker {
     latlng: L.LatLngExpression,
     options: L.MarkerOptions,
     private readonly turns: GestureHold,
+    private readonly reach: keyof SeenView,
   ) {
     super(latlng, options);
   }
@@ -100,7 +111,7 @@ class LiveMarker extends L.Marker {
     const icon = this.getElement();
     if (!this.turns.held || !icon) return this.placeNow();
     const seen = this.turns.seen;
-    if (seen !== null && !seen.contains(this.getLatLng())) {
+    if (seen !== null && !seen[this.reach].contains(this.getLatLng())) {
       if (this.hiddenIcon !== icon) {
         icon.style.display = 'none';
         this.hiddenIcon = icon;
@@ -261,9 +272,14 @@ export class LiveMarkerLayer {
   private readonly onZoom = () => {
     if (!this.turns.held) return;
     const size = this.map.getSize();
-    const m = GESTURE_VIEW_MARGIN_PX;
-    const corners = [L.point(-m, -m), L.point(size.x + m, -m), L.point(size.x + m, size.y + m), L.point(-m, size.y + m)];
-    this.turns.seen = L.latLngBounds(corners.map((corner) => this.map.containerPointToLatLng(corner)));
+    // Four corners: a turned map's view is no box of latitudes and longitudes.
+    const widened = (m: number) =>
+      L.latLngBounds(
+        [L.point(-m, -m), L.point(size.x + m, -m), L.point(size.x + m, size.y + m), L.point(-m, size.y + m)].map((corner) =>
+          this.map.containerPointToLatLng(corner),
+        ),
+      );
+    this.turns.seen = { badges: widened(BADGE_REACH_PX), labelled: widened(LABEL_REACH_PX) };
   };
 
   private readonly onViewChanged = () => {
@@ -506,7 +522,12 @@ export class LiveMarkerLayer {
 
   private addSingle(record: LiveMapMarker): void {
     const html = markerHtml(record);
-    const marker = new LiveMarker([record.lat, record.lng], { icon: markerIcon(html), keyboard: true, riseOnHover: true }, this.turns);
+    const marker = new LiveMarker(
+      [record.lat, record.lng],
+      { icon: markerIcon(html), keyboard: true, riseOnHover: true },
+      this.turns,
+      'labelled',
+    );
     marker.on('click', () => this.events.onMarkerTap(record.key));
     marker.on('add', () => {
       const drawn = this.singles.get(record.key);
@@ -518,7 +539,7 @@ export class LiveMarkerLayer {
   }
 
   private addCluster(id: number, lat: number, lng: number, count: number): void {
-    const marker = new LiveMarker([lat, lng], { icon: clusterIcon(count), keyboard: true, zIndexOffset: 1000 }, this.turns);
+    const marker = new LiveMarker([lat, lng], { icon: clusterIcon(count), keyboard: true, zIndexOffset: 1000 }, this.turns, 'badges');
     marker.on('click', () => this.events.onClusterTap(this.model.clusterMembers(id)));
     marker.on('add', () => labelled(marker, this.events.clusterLabel(this.clusters.get(id)?.count ?? count)));
     this.clusters.set(id, { marker, count });
