@@ -152,6 +152,62 @@ describe('the live marker layer', () => {
     bed.done();
   });
 
+  it('hides what a pinch takes out of view instead of placing it, stacks the markers again only at its end, and puts all right then', () => {
+    // Zoom 20 at the view's centre: 50 px above it, and 180 px to its right, both in view.
+    const near = vehicleMarkerAt(1, 39.47 + 5.2e-5, -0.376);
+    const far = vehicleMarkerAt(2, 39.47, -0.376 + 2.4e-4);
+    const bed = layerBed([near, far]);
+    const icon = (m: LiveMapMarker) => bed.drawn(m.key) as HTMLElement;
+    const stackedWhereDrawn = (m: LiveMapMarker) =>
+      icon(m).style.zIndex === String((icon(m) as HTMLElement & { _leaflet_pos: L.Point })._leaflet_pos.y);
+    expect(bed.allAt([near, far])).toBe(true);
+    const zBefore = icon(near).style.zIndex;
+    const pinch = bed.map as unknown as {
+      _moveStart(zoom: boolean, noMoveStart: boolean): void;
+      _move(c: L.LatLng, z: number, data: object): void;
+      _moveEnd(zoom: boolean): void;
+    };
+    const centre = bed.map.getCenter();
+    pinch._moveStart(true, false);
+    // Four times as large: the one on the right is far out of view, the one above still in it.
+    for (const zoom of [20.5, 21, 21.5, 22]) pinch._move(centre, zoom, { pinch: true });
+    expect(icon(far).style.display).toBe('none');
+    expect(icon(near).style.display).toBe('');
+    expect(bed.allAt([near])).toBe(true);
+    expect(bed.allAt([far])).toBe(false);
+    expect(icon(near).style.zIndex).toBe(zBefore);
+    pinch._moveEnd(true);
+    expect([icon(near).style.display, icon(far).style.display]).toEqual(['', '']);
+    expect(bed.allAt([near, far])).toBe(true);
+    expect(stackedWhereDrawn(near) && stackedWhereDrawn(far)).toBe(true);
+    expect(icon(near).style.zIndex).not.toBe(zBefore);
+    bed.done();
+  });
+
+  it('hides a cluster badge as soon as a pinch takes it out of view: it reaches out less far than a label', () => {
+    // Zoom 12: one cluster at the view's centre, one 150 px to its right.
+    const bed = layerBed([...grid(40, 39.47, -0.376), ...grid(40, 39.47, -0.376 + 0.0515, 41)]);
+    bed.map.setView([39.47, -0.376], 12, { animate: false });
+    bed.frame();
+    const badges = () => [...document.querySelectorAll<HTMLElement>('.norv-cluster')];
+    expect(badges().map((b) => b.style.display)).toEqual(['', '']);
+    const pinch = bed.map as unknown as {
+      _moveStart(zoom: boolean, noMoveStart: boolean): void;
+      _move(c: L.LatLng, z: number, data: object): void;
+    };
+    pinch._moveStart(true, false);
+    // Twice as large: the right one's centre 300 px off the view's, out of view by some 100 px.
+    pinch._move(bed.map.getCenter(), 13, { pinch: true });
+    expect(
+      badges()
+        .map((b) => b.style.display)
+        .sort(),
+    ).toEqual(['', 'none']);
+    bed.map.fire('moveend');
+    expect(badges().map((b) => b.style.display)).toEqual(['', '']);
+    bed.done();
+  });
+
   it('leaves the clusters that stay where they are alone when a batch moves markers inside them', () => {
     const markers = grid(40, 39.47, -0.376);
     const bed = layerBed(markers);

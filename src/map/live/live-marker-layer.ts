@@ -58,21 +58,45 @@ interface ViewPlan {
 }
 
 /**
- * Whether the markers skip the turns of the map: a two-finger gesture turns it at each move of the
- * fingers and zooms it again in the frame after, and each of the two would place every marker anew.
+ * How far (px) outside the view a marker is still placed during a zoom gesture: a cluster's badge
+ * reaches in from half its size, a marker's label from further.
  */
-interface TurnHold {
+const BADGE_REACH_PX = 24;
+const LABEL_REACH_PX = 160;
+
+/** The part of the map in view, widened by how far each kind of marker reaches. */
+interface SeenView {
+  readonly badges: L.LatLngBounds;
+  readonly labelled: L.LatLngBounds;
+}
+
+/**
+ * What the markers do while a two-finger gesture (or any zoom) goes on, from its zoom's start to its
+ * move's end. A gesture turns the map at each move of the fingers and zooms it again in the frame
+ * after, and each of the two would place every marker anew: the markers skip the turns. A zoom
+ * keeps the markers' order from top to bottom, so their stacking is set again only at the end. And
+ * a marker that the zoom takes out of the view is hidden there instead of placed at every frame.
+ */
+interface GestureHold {
   held: boolean;
   /** A turn was skipped: the markers are placed once more at the gesture's end. */
   skipped: boolean;
+  /** What is in view as the last zoom left it; null when unknown. */
+  seen: SeenView | null;
 }
 
-/** A marker that, while `turns` holds, is placed by the zoom that follows a turn instead of by the turn itself. */
+/** A marker that, while a gesture holds, is placed by the zooms only, and only while in view. */
 class LiveMarker extends L.Marker {
+  /** The icon, hidden while out of the view of a gesture. */
+  private hiddenIcon: HTMLElement | null = null;
+  /** The stacking waits for the gesture's end. */
+  private stackingStale = false;
+
   constructor(
     latlng: L.LatLngExpression,
     options: L.MarkerOptions,
-    private readonly turns: TurnHold,
+    private readonly turns: GestureHold,
+    private readonly reach: keyof SeenView,
   ) {
     super(latlng, options);
   }
@@ -82,9 +106,49 @@ class LiveMarker extends L.Marker {
     return { ...super.getEvents?.(), rotate: this.onTurn };
   }
 
+  /** Leaflet's own placing, which its zooms call. */
+  update(): this {
+    const icon = this.getElement();
+    if (!this.turns.held || !icon) return this.placeNow();
+    const seen = this.turns.seen;
+    if (seen !== null && !seen[this.reach].contains(this.getLatLng())) {
+      if (this.hiddenIcon !== icon) {
+        icon.style.display = 'none';
+        this.hiddenIcon = icon;
+      }
+      return this;
+    }
+    this.show();
+    return this.placeNow();
+  }
+
+  private placeNow(): this {
+    (L.Marker.prototype as unknown as { update(this: L.Marker): void }).update.call(this);
+    return this;
+  }
+
   /** Places the icon for the map's view as it is now. */
   place(): void {
-    (this as unknown as { update(): void }).update();
+    this.update();
+  }
+
+  /** At a gesture's end: shown, placed if it was not, and stacked by where it is. */
+  settle(turned: boolean): void {
+    const hidden = this.hiddenIcon !== null;
+    this.show();
+    if (turned || hidden) this.update();
+    if (this.stackingStale) (this as unknown as { _resetZIndex(): void })._resetZIndex();
+  }
+
+  private show(): void {
+    if (this.hiddenIcon === null) return;
+    this.hiddenIcon.style.display = '';
+    this.hiddenIcon = null;
+  }
+
+  protected _updateZIndex(offset: number): void {
+    this.stackingStale = this.turns.held;
+    if (!this.stackingStale) (L.Marker.prototype as unknown as { _updateZIndex(offset: number): void })._updateZIndex.call(this, offset);
   }
 
   private readonly onTurn = () => {
@@ -137,7 +201,7 @@ export class LiveMarkerLayer {
   private plan: ViewPlan | null = null;
   private disposed = false;
   private reindexTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly turns: TurnHold = { held: false, skipped: false };
+  private readonly turns: GestureHold = { held: false, skipped: false, seen: null };
   private drawing = false;
   /** The newest build of the cluster index has not come back yet. */
   private indexing = false;
@@ -171,6 +235,8 @@ export class LiveMarkerLayer {
     this.group = L.layerGroup().addTo(map);
     map.on('movestart', this.onMoveStart);
     map.on('zoomstart', this.onZoomStart);
+    // Before the markers' own handlers: they read what it finds.
+    map.on('zoom', this.onZoom);
     map.on('moveend', this.onViewChanged);
     const onData = () => {
       this.dataDirty = true;
@@ -202,13 +268,28 @@ export class LiveMarkerLayer {
     this.setDrawing(true);
   };
 
+  /** Each zoom of a gesture: what is in view now, for the markers that follow it. */
+  private readonly onZoom = () => {
+    if (!this.turns.held) return;
+    const size = this.map.getSize();
+    // Four corners: a turned map's view is no box of latitudes and longitudes.
+    const widened = (m: number) =>
+      L.latLngBounds(
+        [L.point(-m, -m), L.point(size.x + m, -m), L.point(size.x + m, size.y + m), L.point(-m, size.y + m)].map((corner) =>
+          this.map.containerPointToLatLng(corner),
+        ),
+      );
+    this.turns.seen = { badges: widened(BADGE_REACH_PX), labelled: widened(LABEL_REACH_PX) };
+  };
+
   private readonly onViewChanged = () => {
     this.moving = false;
+    // The last turn of a gesture may have come with no zoom after it.
     const turned = this.turns.skipped;
     this.turns.held = false;
     this.turns.skipped = false;
-    // The last turn of a gesture may have come with no zoom after it.
-    if (turned) for (const drawn of [...this.singles.values(), ...this.clusters.values()]) drawn.marker.place();
+    this.turns.seen = null;
+    for (const drawn of [...this.singles.values(), ...this.clusters.values()]) drawn.marker.settle(turned);
     this.viewDirty = true;
     this.schedule();
   };
@@ -441,7 +522,12 @@ export class LiveMarkerLayer {
 
   private addSingle(record: LiveMapMarker): void {
     const html = markerHtml(record);
-    const marker = new LiveMarker([record.lat, record.lng], { icon: markerIcon(html), keyboard: true, riseOnHover: true }, this.turns);
+    const marker = new LiveMarker(
+      [record.lat, record.lng],
+      { icon: markerIcon(html), keyboard: true, riseOnHover: true },
+      this.turns,
+      'labelled',
+    );
     marker.on('click', () => this.events.onMarkerTap(record.key));
     marker.on('add', () => {
       const drawn = this.singles.get(record.key);
@@ -453,7 +539,7 @@ export class LiveMarkerLayer {
   }
 
   private addCluster(id: number, lat: number, lng: number, count: number): void {
-    const marker = new LiveMarker([lat, lng], { icon: clusterIcon(count), keyboard: true, zIndexOffset: 1000 }, this.turns);
+    const marker = new LiveMarker([lat, lng], { icon: clusterIcon(count), keyboard: true, zIndexOffset: 1000 }, this.turns, 'badges');
     marker.on('click', () => this.events.onClusterTap(this.model.clusterMembers(id)));
     marker.on('add', () => labelled(marker, this.events.clusterLabel(this.clusters.get(id)?.count ?? count)));
     this.clusters.set(id, { marker, count });
@@ -488,6 +574,7 @@ export class LiveMarkerLayer {
     for (const stop of this.unsubscribe) stop();
     this.map.off('movestart', this.onMoveStart);
     this.map.off('zoomstart', this.onZoomStart);
+    this.map.off('zoom', this.onZoom);
     this.map.off('moveend', this.onViewChanged);
     this.model.dispose();
     this.group.remove();
