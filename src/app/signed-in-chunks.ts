@@ -11,17 +11,20 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * before, all in the task of the import; the home and its map need about a hundred, and each link
  * costs a slow phone a millisecond or two. So the steps start from code that the larger parts
  * share (the kit's tooltip, dialog and search field, the live state), and none adds much more
- * than twenty.
+ * than a dozen.
  */
 const homeParts: readonly (() => Promise<unknown>)[] = [
   () => Promise.all([import('@/core/ui/tap-tooltip'), import('@/live/providers/live-fleet-state')]),
+  () => import('@/live/services/realtime-socket-service'),
   () =>
     Promise.all([
-      import('@/live/services/realtime-socket-service'),
       import('@/core/ui/dialogs/styled-dialog'),
       import('@/core/ui/search/search-field'),
+      import('@/core/ui/views/empty-data-view'),
+      import('@/core/ui/glyphs/font-glyph'),
+      import('@/core/ui/views/marquee-text'),
     ]),
-  () => Promise.all([import('@/core/ui/views/empty-data-view'), import('@/charts')]),
+  () => import('@/charts'),
   () => import('@/map/screens/poi-search-screen'),
   () => import('@/map'),
   () => import('@/history'),
