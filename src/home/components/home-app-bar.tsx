@@ -4,7 +4,7 @@ import Notifications from '@mui/icons-material/Notifications';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import { AppBar, Badge, Box, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import { atom, useAtomValue } from 'jotai';
-import { memo, useDeferredValue, useRef, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FontGlyph } from '@/core/ui/glyphs/font-glyph';
 import { alarmsProvider } from '@/live/providers/alarms-provider';
@@ -87,8 +87,7 @@ function AlarmsButton({ companyId }: { companyId: number }) {
 /** Opens the sensors of every object of the selected groups, as long as there are not too many. */
 export function SensorsButton() {
   const { t } = useTranslation();
-  // As the counts arrive, the button follows them in a build of its own that leaves the page a turn.
-  const total = useDeferredValue(useAtomValue(sensorsObjectTotalProvider));
+  const total = useAtomValue(sensorsObjectTotalProvider);
   const enabled = isSensorsActionEnabled(total);
   const label = enabled ? t('home.tooltip_sensors') : t('home.tooltip_sensors_exceeded', { limit: String(sensorsObjectLimit) });
   return (

@@ -1,6 +1,6 @@
 import { Box, Divider } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { lazy, memo, Suspense, useCallback, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appLogger } from '@/core/logging/app-logger';
 import { appStore } from '@/core/state/store';
@@ -136,8 +136,7 @@ const HomeViewContent = memo(function HomeViewContent({ view }: { view: HomeView
 export const HomeBody = memo(function HomeBody({ companyId }: { companyId: number }) {
   const selected = useAtomValue(viewSelectedProvider);
   const showAllTabs = useAtomValue(tabsProvider);
-  // The navigation follows the counts as they arrive in short slices, the counts of one moment in one build.
-  const counts = useDeferredValue(useAtomValue(homeCountsProvider));
+  const counts = useAtomValue(homeCountsProvider);
   const landscape = isLandscape(useViewportSize());
   const [dialOpen, setDialOpen] = useState(false);
   const itinerariesSettled = useHomeItineraries(companyId);

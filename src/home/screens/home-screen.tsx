@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { selectAtom, unwrap } from 'jotai/utils';
-import { startTransition, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { loadHomeAlarmLogs } from '@/alarms';
 import { appLogger } from '@/core/logging/app-logger';
@@ -48,14 +48,13 @@ function useMountedFlag(): () => boolean {
  * False until a task after the bar is shown: the body (the views and their navigation) is built and
  * put in the page after the bar, so that the home does not come in one long task in which the page
  * cannot answer. The wait starts with the bar, not with the screen: the stored preferences are
- * read first, and a task that passed while they were read would bring bar and body together. The
- * body is then built as a transition, in short slices that leave the page a turn between them.
+ * read first, and a task that passed while they were read would bring bar and body together.
  */
 function useBodyShown(barShown: boolean): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     if (!barShown) return;
-    const timer = setTimeout(() => startTransition(() => setShown(true)), 0);
+    const timer = setTimeout(() => setShown(true), 0);
     return () => clearTimeout(timer);
   }, [barShown]);
   return shown;
@@ -82,8 +81,7 @@ export function HomeScreen({ args, accountMenu }: { args: HomeArgs; accountMenu?
   // Building the home before start-up made the preferences record is a programming error.
   requireAppPreferences();
   const { t } = useTranslation();
-  // Once read, the bar is built in short slices that leave the page a turn between them.
-  const read = useDeferredValue(useAtomValue(userPreferences));
+  const read = useAtomValue(userPreferences);
   const title = useAtomValue(getAppBarTitleProvider);
   const fullscreen = useAtomValue(fullscreenProvider);
   const hasSupportContacts = useAtomValue(hasSupportContactsProvider);
