@@ -6,11 +6,30 @@ type HomeModule = typeof import('@/home');
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
- * The parts of the home's code, asked for one task after the other before the home itself. A built
- * import adds a preload link for each file it needs, all in the task of the import; the home needs
- * about ninety, which in one task would block a slow phone for the best part of 100 ms.
+ * The parts of the home's code and of its map, asked for one task after the other before the home
+ * itself. A built import adds a preload link for each file it needs that no import asked for
+ * before, all in the task of the import; the home and its map need about a hundred, and each link
+ * costs a slow phone a millisecond or two. So the steps start from code that the larger parts
+ * share (the kit's tooltip, dialog and search field, the live state), and none adds much more
+ * than a dozen.
  */
-const homeParts: readonly (() => Promise<unknown>)[] = [() => import('@/charts'), () => import('@/map'), () => import('@/history')];
+const homeParts: readonly (() => Promise<unknown>)[] = [
+  () => Promise.all([import('@/core/ui/tap-tooltip'), import('@/live/providers/live-fleet-state')]),
+  () => import('@/live/services/realtime-socket-service'),
+  () =>
+    Promise.all([
+      import('@/core/ui/dialogs/styled-dialog'),
+      import('@/core/ui/search/search-field'),
+      import('@/core/ui/views/empty-data-view'),
+      import('@/core/ui/glyphs/font-glyph'),
+      import('@/core/ui/views/marquee-text'),
+    ]),
+  () => import('@/charts'),
+  () => import('@/map/screens/poi-search-screen'),
+  () => import('@/map'),
+  () => import('@/history'),
+  () => import('@/map/home-map-view'),
+];
 
 let home: Promise<HomeModule> | null = null;
 
@@ -37,11 +56,9 @@ export function importHome(): Promise<HomeModule> {
   return home;
 }
 
-/** Fetches the code of what a sign-in opens: the home and its map. */
+/** Fetches the code of what a sign-in opens: the home and its map, which is among the home's steps. */
 function preloadSignedInChunks(): void {
   void importHome().catch(() => undefined);
-  // The map's own files are asked for in a task of their own, between the home's steps.
-  setTimeout(() => void import('@/map/home-map-view').catch(() => undefined), 0);
 }
 
 /**

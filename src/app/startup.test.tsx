@@ -76,6 +76,19 @@ describe('start-up', () => {
     expect(appStore.get(themeNotifierProvider)).toEqual({ isDarkMode: false, seedColor: 0xff212e34 });
   });
 
+  it('asks for notifications in a task after the one that starts the interface', async () => {
+    const app = compose({ permission: 'granted' });
+    let askedInRenderTask: boolean | null = null;
+    app.composition.renderApp = () => {
+      app.calls.push('ui.render');
+      setTimeout(() => (askedInRenderTask = app.calls.includes('push.requestPermission')), 0);
+    };
+    await main(app.composition);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(app.calls.at(-1)).toBe('push.requestPermission');
+    expect(askedInRenderTask).toBe(false);
+  });
+
   it('runs without push listeners when notifications are refused', async () => {
     const app = compose({ permission: 'denied' });
     await main(app.composition);
@@ -92,7 +105,14 @@ describe('start-up', () => {
       const wait = () => (app.calls.includes('ui.critical') ? resolve() : setTimeout(wait, 1));
       wait();
     });
-    expect(app.calls).toEqual(['ui.binding', 'crash.initialize', 'crash.setCollectionEnabled:true', 'stores.openPlainPreferences', 'register', 'ui.critical']);
+    expect(app.calls).toEqual([
+      'ui.binding',
+      'crash.initialize',
+      'crash.setCollectionEnabled:true',
+      'stores.openPlainPreferences',
+      'register',
+      'ui.critical',
+    ]);
     expect(app.crashReporter.reports).toEqual([
       expect.objectContaining({ fatal: false, reason: 'Failed to configure dependencies: Error: disk is full' }),
     ]);
@@ -131,7 +151,10 @@ describe('start-up', () => {
     const plain = new MemoryPlainPreferences();
     plain.values.set('isFullScreen', 'true');
     const app = compose({ plain });
-    await main(app.composition);
+    // The start-up leaves the page a task before it asks for notifications.
+    let started = false;
+    void main(app.composition).then(() => (started = true));
+    while (!started) await vi.advanceTimersByTimeAsync(0);
     expect(app.systemUi.modes).toEqual(['immersiveSticky']);
     expect(app.systemUi.styles).toHaveLength(1);
     vi.advanceTimersByTime(500);

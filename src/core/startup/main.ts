@@ -216,6 +216,9 @@ async function startupBody(composition: StartupComposition): Promise<void> {
   await installHttpInterceptors();
   await applyDisplayPreferences(platform);
   composition.renderApp(root);
+  // In a task of its own: the browser's answer can take a while, and the first build of the
+  // interface should not wait behind it in the same task.
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
   await requestNotificationPermission(platform, composition.push);
 }
 

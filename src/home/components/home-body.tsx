@@ -1,6 +1,6 @@
 import { Box, Divider } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { lazy, memo, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appLogger } from '@/core/logging/app-logger';
 import { appStore } from '@/core/state/store';
@@ -20,6 +20,7 @@ import {
   highlightedDestination,
   isNavigationShown,
   resolveHomeView,
+  type PlacesDialChild,
 } from '../providers/home-navigation';
 import { NO_DATA_TOAST_DELAY_MS, onNavigationShown, showNoDataToastOnce } from '../providers/home-notices';
 import { HomeView, viewSelectedProvider } from '@/core/navigation/home-view';
@@ -74,6 +75,8 @@ function useNoDataToast(navigationShown: boolean, ready: boolean): void {
     return () => clearTimeout(timer);
   }, [navigationShown, ready]);
 }
+
+const openPlacesEntry = (entry: PlacesDialChild) => void openPlacesRoute(entry.path);
 
 // Kept when only the navigation changes (a count, the dial): the shown view, the map above all, is not built again.
 const HomeViewContent = memo(function HomeViewContent({ view }: { view: HomeView }) {
@@ -145,12 +148,17 @@ export const HomeBody = memo(function HomeBody({ companyId }: { companyId: numbe
 
   const resolved = resolveHomeView(selected, landscape);
   const highlighted = highlightedDestination(resolved.tabIndex, destinations.length, landscape);
-  const viewOrder = destinations.map((destination) => destination.view);
-  const onSelect = (index: number) => {
-    const tap = destinationTap(viewOrder, index);
-    if (tap.openPlacesDial) setDialOpen(true);
-    else appStore.set(viewSelectedProvider, tap.selected);
-  };
+  const onSelect = useCallback(
+    (index: number) => {
+      const tap = destinationTap(
+        destinations.map((destination) => destination.view),
+        index,
+      );
+      if (tap.openPlacesDial) setDialOpen(true);
+      else appStore.set(viewSelectedProvider, tap.selected);
+    },
+    [destinations],
+  );
 
   const content = (
     <Box sx={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
@@ -184,7 +192,7 @@ export const HomeBody = memo(function HomeBody({ companyId }: { companyId: numbe
             placesEntries={placesEntries}
             dialOpen={dialOpen}
             onDialOpenChange={setDialOpen}
-            onPlacesEntry={(entry) => void openPlacesRoute(entry.path)}
+            onPlacesEntry={openPlacesEntry}
           />
         </>
       )}

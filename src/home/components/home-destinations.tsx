@@ -1,6 +1,7 @@
 import { BottomNavigation, BottomNavigationAction, Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { colorFlavorProvider } from '@/core/config/flavor-providers';
 import { hideKeyboard } from '@/core/navigation/keyboard';
@@ -28,8 +29,11 @@ export interface HomeBottomBarProps {
   onPlacesEntry: (entry: PlacesDialChild) => void;
 }
 
-/** The bottom navigation of the portrait home; the places destination, always last, is the speed dial. */
-export function HomeBottomBar({
+/**
+ * The bottom navigation of the portrait home; the places destination, always last, is the speed
+ * dial. Kept while its destinations stay: the home's other changes do not build it again.
+ */
+export const HomeBottomBar = memo(function HomeBottomBar({
   destinations,
   highlighted,
   onSelect,
@@ -74,7 +78,7 @@ export function HomeBottomBar({
       {hasPlaces && <PlacesSpeedDial entries={placesEntries} open={dialOpen} onOpenChange={onDialOpenChange} onEntry={onPlacesEntry} />}
     </Box>
   );
-}
+});
 
 export interface HomeNavigationRailProps {
   destinations: readonly HomeDestination[];

@@ -24,6 +24,7 @@ import { VehicleFilterEnum } from '@/model/enumerations';
 import { tabsProvider, vehicleFilterProvider } from '@/session/providers/home-filters';
 import { HomeView, selectedHomeView, viewSelectedProvider } from '@/core/navigation/home-view';
 import { VehicleSearchScreen } from '@/fleet';
+import { DestinationBadge } from '../components/destination-icon';
 import { HomeScreen } from './home-screen';
 
 vi.mock('@/core/ui/toasts/toast-service', async (original) => ({
@@ -36,6 +37,12 @@ vi.mock('../providers/home-live-start', () => ({ startHomeLiveUpdates: vi.fn(asy
 vi.mock('@/fleet/screens/vehicle-search-screen', () => ({ VehicleSearchScreen: vi.fn(() => <p>vehicle list</p>) }));
 vi.mock('@/fleet/screens/driver-search-screen', () => ({ DriverSearchScreen: () => <p>driver list</p> }));
 vi.mock('@/fleet/screens/asset-search-screen', () => ({ AssetSearchScreen: () => <p>asset list</p> }));
+
+// Counted, to tell whether the navigation was built again.
+vi.mock('../components/destination-icon', async (original) => {
+  const module = await original<typeof import('../components/destination-icon')>();
+  return { ...module, DestinationBadge: vi.fn(module.DestinationBadge) };
+});
 
 const COMPANY = 3;
 
@@ -167,6 +174,18 @@ describe('the home screen', () => {
     await change();
     expect(screen.getByText('vehicle list')).toBeInTheDocument();
     expect(vi.mocked(VehicleSearchScreen).mock.calls.length).toBe(builds);
+  });
+
+  it('keeps the bottom bar as it is when the window changes size and its destinations stay', async () => {
+    await showHome(session({ vehicleIds: ids(1), personIds: ids(7) }));
+    const builds = vi.mocked(DestinationBadge).mock.calls.length;
+    expect(builds).toBeGreaterThan(0);
+    await act(async () => {
+      Object.assign(window, { innerWidth: 400, innerHeight: 840 });
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(vi.mocked(DestinationBadge).mock.calls.length).toBe(builds);
+    expect(destinations()).toContain(`${translate('home.destination_persons')}, 1`);
   });
 
   it('in landscape lists every kind on the rail and highlights the seventh entry once chosen', async () => {
