@@ -44,6 +44,29 @@ async function visit(page: Page, id: string): Promise<void> {
   await pageSettled(page);
 }
 
+/**
+ * The vehicle the visits go to: the same one, unless its row has left the rows drawn (its trip
+ * ended under the traffic and the list moved it down), then the list's first row from there on.
+ */
+class VisitedVehicle {
+  readonly ids = new Set<string>();
+
+  constructor(
+    private readonly page: Page,
+    private id: string,
+  ) {
+    this.ids.add(id);
+  }
+
+  async visit(): Promise<void> {
+    if ((await rowById(this.page, this.id).count()) === 0) {
+      this.id = (await this.page.locator('[data-row-id]').first().getAttribute('data-row-id')) ?? '';
+      this.ids.add(this.id);
+    }
+    await visit(this.page, this.id);
+  }
+}
+
 async function setLiveRate(baseUrl: string, rate: number): Promise<void> {
   const res = await fetch(`${baseUrl}/__sim/live-rate`, {
     method: 'POST',
@@ -86,7 +109,7 @@ async function listAfterFirstVisit(
   browser: Browser,
   baseUrl: string,
   beforeFirstVisit?: () => Promise<void>,
-): Promise<{ context: BrowserContext; page: Page; id: string }> {
+): Promise<{ context: BrowserContext; page: Page; vehicle: VisitedVehicle }> {
   const context = await phoneContext(browser);
   const page = await openOperatorHome(context, baseUrl, 120_000);
   await throttleCpu(page);
@@ -107,7 +130,7 @@ async function listAfterFirstVisit(
   // first row after it, visited once first as well.
   const id = (await row.getAttribute('data-row-id')) ?? '';
   if (id !== firstId) await visit(page, id);
-  return { context, page, id };
+  return { context, page, vehicle: new VisitedVehicle(page, id) };
 }
 
 interface HeapRun {
@@ -118,18 +141,27 @@ interface HeapRun {
   readonly blocksMs: readonly number[];
   /** Heap snapshots' statistics taken with the first and the last reading. */
   readonly code?: { readonly before: HeapStatistics; readonly after: HeapStatistics };
+  /** How many vehicles the sign-in's visits went to. */
+  readonly vehicles?: number;
 }
 
 const growthOf = (run: HeapRun) => run.after[run.after.length - 1]! - run.before;
 
 /** Readings every fifth visit over all series, cut into one run per series of `VISITS`. */
-function bySeries(before: number, after: readonly number[], blocksMs: readonly number[], code?: readonly HeapStatistics[]): HeapRun[] {
+function bySeries(
+  before: number,
+  after: readonly number[],
+  blocksMs: readonly number[],
+  vehicles?: number,
+  code?: readonly HeapStatistics[],
+): HeapRun[] {
   const perSeries = VISITS / 5;
   return Array.from({ length: SERIES }, (_, s) => ({
     before: s === 0 ? before : after[s * perSeries - 1]!,
     after: after.slice(s * perSeries, (s + 1) * perSeries),
     blocksMs: blocksMs.slice(s * perSeries, (s + 1) * perSeries),
     code: code ? { before: code[s]!, after: code[s + 1]! } : undefined,
+    vehicles,
   }));
 }
 
@@ -139,7 +171,7 @@ function bySeries(before: number, after: readonly number[], blocksMs: readonly n
  * after the reading) for its compiled code.
  */
 async function visitsUnderTraffic(browser: Browser, baseUrl: string): Promise<HeapRun[]> {
-  const { context, page, id } = await listAfterFirstVisit(browser, baseUrl);
+  const { context, page, vehicle } = await listAfterFirstVisit(browser, baseUrl);
   const code: HeapStatistics[] = [];
   const takeCode = async () => {
     code.push(await heapStatistics(page));
@@ -149,7 +181,7 @@ async function visitsUnderTraffic(browser: Browser, baseUrl: string): Promise<He
   const blocksMs: number[] = [];
   let start = Date.now();
   for (let i = 1; i <= SERIES * VISITS; i++) {
-    await visit(page, id);
+    await vehicle.visit();
     if (i % 5 === 0) {
       blocksMs.push(Date.now() - start);
       after.push(await quietHeap(page, baseUrl, i % VISITS === 0 ? takeCode : undefined));
@@ -157,7 +189,7 @@ async function visitsUnderTraffic(browser: Browser, baseUrl: string): Promise<He
     }
   }
   await context.close();
-  return bySeries(before, after, blocksMs, code);
+  return bySeries(before, after, blocksMs, vehicle.ids.size, code);
 }
 
 /** The floor of time and traffic: the same list for as long as the visits took, without visits. */
@@ -179,21 +211,21 @@ async function sameTimeWithoutVisits(browser: Browser, baseUrl: string, visits: 
  * last reading, so that the list the visits come back to is not rebuilt meanwhile either.
  */
 async function visitsWithoutTraffic(browser: Browser, baseUrl: string): Promise<HeapRun[]> {
-  const { context, page, id } = await listAfterFirstVisit(browser, baseUrl, () => setLiveRate(baseUrl, 0));
+  const { context, page, vehicle } = await listAfterFirstVisit(browser, baseUrl, () => setLiveRate(baseUrl, 0));
   try {
     const before = await settledHeap(page);
     const after: number[] = [];
     const blocksMs: number[] = [];
     let start = Date.now();
     for (let i = 1; i <= SERIES * VISITS; i++) {
-      await visit(page, id);
+      await vehicle.visit();
       if (i % 5 === 0) {
         blocksMs.push(Date.now() - start);
         after.push(await settledHeap(page));
         start = Date.now();
       }
     }
-    return bySeries(before, after, blocksMs);
+    return bySeries(before, after, blocksMs, vehicle.ids.size);
   } finally {
     await setLiveRate(baseUrl, LIVE_RATE);
     await context.close();
@@ -207,8 +239,11 @@ const seriesLabel = (series: number) => `visits ${series * VISITS + 1}–${(seri
 
 function heapLine(label: string, run: HeapRun, series = 0): string {
   const growth = growthOf(run);
-  return `  ${label}: before ${mb(run.before)}; ${readingsLabel(series)} ${run.after.map(mb).join(', ')}; growth ${mb(growth)} (${mb(growth / VISITS)} a visit)`;
+  return `  ${label}: before ${mb(run.before)}; ${readingsLabel(series)} ${run.after.map(mb).join(', ')}; growth ${mb(growth)} (${mb(growth / VISITS)} a visit)${vehiclesNote(run)}`;
 }
+
+/** Said when a vehicle's row left the rows drawn and the visits went on to another. */
+const vehiclesNote = (run: HeapRun) => ((run.vehicles ?? 1) > 1 ? `; the sign-in's visits went to ${run.vehicles} vehicles` : '');
 
 /** The growth of compiled code between two snapshots, in all and by kind. */
 function codeLine(run: HeapRun): string {
@@ -232,7 +267,7 @@ async function run(): Promise<void> {
       '  each reading pauses the live messages, takes the median of three agreeing readings after full collections, and resumes them',
     );
     console.log(`  heap: before ${mb(first.before)}; ${readingsLabel(0)} visits ${first.after.map(mb).join(', ')}`);
-    console.log(`  heap growth over ${VISITS} visits: ${mb(growth)} (${mb(growth / VISITS)} a visit)`);
+    console.log(`  heap growth over ${VISITS} visits: ${mb(growth)} (${mb(growth / VISITS)} a visit)${vehiclesNote(first)}`);
     console.log(`    of which ${codeLine(first)}`);
     console.log(`  the next ${VISITS} visits, in the same sign-in (what each further series of openings leaves):`);
     console.log(`  ${heapLine(seriesLabel(1), next, 1)}`);
