@@ -31,6 +31,8 @@ const LIVE_RATE = 1000;
 /** Readings within this of one another count as agreeing. */
 const AGREE_BYTES = 64 * 1024;
 const MAX_READINGS = 40;
+/** How long the list's first row stays the same before the visits start. */
+const FIRST_ROW_STILL_MS = 3000;
 
 const mb = (bytes: number) => `${(bytes / 1_048_576).toFixed(2)} MB`;
 
@@ -102,6 +104,28 @@ async function quietHeap(page: Page, baseUrl: string, whilePaused?: () => Promis
 }
 
 /**
+ * Waits until the list's first row has stayed the same for a few seconds: after a sign-in the
+ * list still reorders while the live snapshot's records come in, more so on a slow or busy CPU.
+ */
+async function firstRowSettled(page: Page): Promise<string> {
+  const first = page.locator('[data-row-id]').first();
+  const deadline = Date.now() + 120_000;
+  let id = '';
+  let since = Date.now();
+  while (Date.now() < deadline) {
+    const now = (await first.getAttribute('data-row-id')) ?? '';
+    if (now !== id) {
+      id = now;
+      since = Date.now();
+    } else if (Date.now() - since >= FIRST_ROW_STILL_MS) {
+      return id;
+    }
+    await page.waitForTimeout(250);
+  }
+  throw new Error('The vehicle list kept reordering its first row');
+}
+
+/**
  * The vehicle list of a newly signed-in operator, its first vehicle's detail opened and closed once
  * (`beforeFirstVisit` runs once the list is shown).
  */
@@ -121,14 +145,14 @@ async function listAfterFirstVisit(
     .click();
   const row = page.locator('[data-row-id]').first();
   await row.waitFor({ timeout: 60_000 });
-  const firstId = (await row.getAttribute('data-row-id')) ?? '';
   await beforeFirstVisit?.();
+  const firstId = await firstRowSettled(page);
   // One visit first: the screen's code and its first data are loaded once, not left behind.
   await visit(page, firstId);
   // Meanwhile the vehicle's trip can end (messages in flight, or its own status sent when the screen
   // opens) and its row leave the rows drawn, even with the messages paused: the visits go to the
   // first row after it, visited once first as well.
-  const id = (await row.getAttribute('data-row-id')) ?? '';
+  const id = await firstRowSettled(page);
   if (id !== firstId) await visit(page, id);
   return { context, page, vehicle: new VisitedVehicle(page, id) };
 }
