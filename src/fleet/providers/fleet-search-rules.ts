@@ -79,8 +79,23 @@ function textOf<R extends object>(row: R, textsOf: (row: R) => readonly string[]
 function searchTextsOf<R extends object>(rows: readonly R[], textsOf: (row: R) => readonly string[]): readonly string[] {
   let texts = listTexts.get(rows);
   if (!texts) {
-    texts = rows.map((row) => textOf(row, textsOf));
+    texts = derivedTexts(rows, textsOf) ?? rows.map((row) => textOf(row, textsOf));
     listTexts.set(rows, texts);
+  }
+  return texts;
+}
+
+/** The texts of a list made from another whose texts are gathered: those of the rows that stayed are taken over. */
+function derivedTexts<R extends object>(rows: readonly R[], textsOf: (row: R) => readonly string[]): string[] | null {
+  const derivation = derivations.get(rows) as ListDerivation<R> | undefined;
+  const before = derivation === undefined ? undefined : listTexts.get(derivation.from);
+  if (derivation === undefined || before === undefined) return null;
+  const from = derivation.from;
+  const texts = new Array<string>(rows.length);
+  let p = 0;
+  for (let i = 0; i < rows.length; i++) {
+    while (p < from.length && derivation.left.has(from[p])) p++;
+    texts[i] = p < from.length && from[p] === rows[i] ? before[p++] : textOf(rows[i], textsOf);
   }
   return texts;
 }
@@ -105,15 +120,28 @@ export function markDerivedList<R extends object>(rows: R[], derivation: ListDer
   return markInListOrder(rows);
 }
 
-/** The rows of two lists in one order, each list already in it. */
+/**
+ * The rows of two lists in one order, each list already in it; rows that sort alike keep `a`'s
+ * first. Few rows in `b` (a refresh's changed rows) are placed by halving, so that the long list is
+ * only copied, not compared row by row.
+ */
 export function merged<R>(a: readonly R[], b: readonly R[], compare: (x: R, y: R) => number): R[] {
   const out: R[] = new Array<R>(a.length + b.length);
   let i = 0;
-  let j = 0;
   let k = 0;
-  while (i < a.length && j < b.length) out[k++] = compare(a[i], b[j]) <= 0 ? a[i++] : b[j++];
+  for (const row of b) {
+    // The first place in `a` from `i` on whose row sorts after this one.
+    let low = i;
+    let high = a.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (compare(a[mid], row) <= 0) low = mid + 1;
+      else high = mid;
+    }
+    while (i < low) out[k++] = a[i++];
+    out[k++] = row;
+  }
   while (i < a.length) out[k++] = a[i++];
-  while (j < b.length) out[k++] = b[j++];
   return out;
 }
 
@@ -121,30 +149,43 @@ interface LastSearch {
   readonly rows: readonly object[];
   readonly query: string;
   readonly customStateId: number;
-  /** The rows that matched, in list order. */
-  readonly found: readonly object[];
+  /** The places in `rows` of the rows that matched, in list order. */
+  readonly kept: readonly number[];
 }
 
 /** The last search of a list: a query that extends it only needs to look at the rows it kept. */
 const lastSearchProvider = sessionAtom<LastSearch | null>('lastSearchProvider', null);
 
 /**
- * The rows of the list that matched the last search, when they can be told without a scan: the
- * same list, or one made from it (the rows that stayed, and those that joined and match).
+ * The places in the list of the rows that matched the last search, when they can be told without a
+ * scan: the same list, or one made from it (the rows that stayed, and those that joined and match).
  */
-function lastFound<R extends { customState: { stateId: number } | null }>(
-  previous: LastSearch | null,
+function lastKept<R extends { customState: { stateId: number } | null }>(
+  previous: LastSearch,
   rows: readonly R[],
   customStateId: number,
   textsOf: (row: R) => readonly string[],
-): readonly R[] | null {
-  if (previous === null || previous.customStateId !== customStateId) return null;
-  if (previous.rows === rows) return previous.found as readonly R[];
+): readonly number[] | null {
+  if (previous.customStateId !== customStateId) return null;
+  if (previous.rows === rows) return previous.kept;
   const derivation = derivations.get(rows) as ListDerivation<R> | undefined;
   if (derivation === undefined || derivation.from !== previous.rows) return null;
+  const before = previous.rows as readonly R[];
   const matches = (row: R) => passesCustomState(row, customStateId) && textOf(row, textsOf).includes(previous.query);
-  const stayed = (previous.found as readonly R[]).filter((row) => !derivation.left.has(row));
-  return merged(stayed, derivation.joined.filter(matches), derivation.compare);
+  const found = merged(
+    previous.kept.map((i) => before[i]).filter((row) => !derivation.left.has(row)),
+    derivation.joined.filter(matches),
+    derivation.compare,
+  );
+  // Both lists are in one order: one walk finds their places.
+  const kept: number[] = [];
+  let at = 0;
+  for (const row of found) {
+    while (at < rows.length && rows[at] !== row) at++;
+    if (at === rows.length) return null;
+    kept.push(at++);
+  }
+  return kept;
 }
 
 function searchRows<R extends { customState: { stateId: number } | null }>(
@@ -157,18 +198,18 @@ function searchRows<R extends { customState: { stateId: number } | null }>(
 ): R[] {
   const query = text.toLowerCase();
   const previous = store.get(lastSearchProvider);
-  const carried = previous !== null && query.startsWith(previous.query) ? lastFound(previous, rows, customStateId, textsOf) : null;
-  let found: R[];
-  if (carried !== null) {
-    found = query === previous!.query ? carried.slice() : carried.filter((row) => textOf(row, textsOf).includes(query));
+  const candidates = previous !== null && query.startsWith(previous.query) ? lastKept(previous, rows, customStateId, textsOf) : null;
+  const texts = searchTextsOf(rows, textsOf);
+  const kept: number[] = [];
+  if (candidates !== null) {
+    for (const i of candidates) if (texts[i].includes(query)) kept.push(i);
   } else {
-    const texts = searchTextsOf(rows, textsOf);
-    found = [];
     for (let i = 0; i < rows.length; i++) {
-      if (passesCustomState(rows[i], customStateId) && (query === '' || texts[i].includes(query))) found.push(rows[i]);
+      if (passesCustomState(rows[i], customStateId) && (query === '' || texts[i].includes(query))) kept.push(i);
     }
   }
-  store.set(lastSearchProvider, { rows, query, customStateId, found });
+  store.set(lastSearchProvider, { rows, query, customStateId, kept });
+  const found = kept.map((i) => rows[i]);
   // The rows are kept in the list's order, so a sorted list gives them sorted; a list given
   // unsorted has them sorted here.
   return isSorted(rows, compare) ? found : found.sort(compare);

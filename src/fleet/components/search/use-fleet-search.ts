@@ -1,5 +1,6 @@
 import { atom, useAtomValue, type Atom, type PrimitiveAtom } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { customStateChoicesOf, type CustomStateKind } from '@/charts';
 import { hideKeyboard } from '@/core/navigation/keyboard';
 import { appStore } from '@/core/state/store';
@@ -9,6 +10,7 @@ import type { LiveBroadcast, LiveStreams } from '@/live/providers/live-streams';
 import type { CustomStateDefinition, CustomStatesInfo } from '@/model/company/company-config';
 import { EntityKind } from '@/model/enumerations';
 import type { SearchScreenInput } from '../../providers/fleet-search-loaders';
+import { inKeyTask } from './key-task';
 import { afterNextPaint, createRefreshScheduler, followLiveIds } from './live-refresh';
 
 type Store = typeof appStore;
@@ -57,7 +59,7 @@ export function useFleetSearch<S>(config: FleetSearchConfig<S>): FleetSearch<S> 
   const textRef = useRef('');
   const customStateIdRef = useRef(0);
   // A keystroke's search waiting for its task, or its list not painted yet: a refresh waits for it.
-  const pendingSearch = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pendingSearch = useRef<(() => void) | null>(null);
   const keyPainting = useRef(false);
 
   useEffect(() => {
@@ -98,18 +100,21 @@ export function useFleetSearch<S>(config: FleetSearchConfig<S>): FleetSearch<S> 
   // The field keeps what is typed and shows each keystroke at once, without drawing the screen. The
   // list follows in the next task, with the text typed by then: keys that come together narrow it
   // once, and it is drawn in one go rather than in slices between the live updates.
-  useEffect(() => () => clearTimeout(pendingSearch.current ?? undefined), []);
+  useEffect(() => () => pendingSearch.current?.(), []);
 
   const searchSoon = useCallback(() => {
     if (pendingSearch.current !== null) return;
-    pendingSearch.current = setTimeout(() => {
+    pendingSearch.current = inKeyTask(() => {
       pendingSearch.current = null;
       const typed = textRef.current;
       keyPainting.current = true;
       afterNextPaint(() => (keyPainting.current = false));
-      config.apply(typed, customStateIdRef.current, appStore);
-      setShownText(typed);
-    }, 0);
+      // The narrowed list is drawn in this task: nothing else comes between the search and its drawing.
+      flushSync(() => {
+        config.apply(typed, customStateIdRef.current, appStore);
+        setShownText(typed);
+      });
+    });
   }, [config]);
 
   const setSearchText = useCallback(
