@@ -10,7 +10,6 @@ import type { LiveBroadcast, LiveStreams } from '@/live/providers/live-streams';
 import type { CustomStateDefinition, CustomStatesInfo } from '@/model/company/company-config';
 import { EntityKind } from '@/model/enumerations';
 import type { SearchScreenInput } from '../../providers/fleet-search-loaders';
-import { inKeyTask } from './key-task';
 import { afterNextPaint, createRefreshScheduler, followLiveIds } from './live-refresh';
 
 type Store = typeof appStore;
@@ -104,7 +103,7 @@ export function useFleetSearch<S>(config: FleetSearchConfig<S>): FleetSearch<S> 
 
   const searchSoon = useCallback(() => {
     if (pendingSearch.current !== null) return;
-    pendingSearch.current = inKeyTask(() => {
+    const timer = setTimeout(() => {
       pendingSearch.current = null;
       const typed = textRef.current;
       keyPainting.current = true;
@@ -114,7 +113,8 @@ export function useFleetSearch<S>(config: FleetSearchConfig<S>): FleetSearch<S> 
         config.apply(typed, customStateIdRef.current, appStore);
         setShownText(typed);
       });
-    });
+    }, 0);
+    pendingSearch.current = () => clearTimeout(timer);
   }, [config]);
 
   const setSearchText = useCallback(
