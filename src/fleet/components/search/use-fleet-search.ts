@@ -1,6 +1,5 @@
 import { atom, useAtomValue, type Atom, type PrimitiveAtom } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { customStateChoicesOf, type CustomStateKind } from '@/charts';
 import { hideKeyboard } from '@/core/navigation/keyboard';
 import { appStore } from '@/core/state/store';
@@ -108,11 +107,8 @@ export function useFleetSearch<S>(config: FleetSearchConfig<S>): FleetSearch<S> 
       const typed = textRef.current;
       keyPainting.current = true;
       afterNextPaint(() => (keyPainting.current = false));
-      // The narrowed list is drawn in this task: nothing else comes between the search and its drawing.
-      flushSync(() => {
-        config.apply(typed, customStateIdRef.current, appStore);
-        setShownText(typed);
-      });
+      config.apply(typed, customStateIdRef.current, appStore);
+      setShownText(typed);
     }, 0);
     pendingSearch.current = () => clearTimeout(timer);
   }, [config]);
