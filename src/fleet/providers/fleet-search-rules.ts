@@ -116,6 +116,8 @@ const derivations = new WeakMap<readonly object[], ListDerivation<object>>();
  * over by looking only at those rows. Gives the list, marked as in the list's order.
  */
 export function markDerivedList<R extends object>(rows: R[], derivation: ListDerivation<R>): R[] {
+  // Only the list before is looked back at: each list keeps the one it was made from, not all.
+  derivations.delete(derivation.from);
   derivations.set(rows, derivation as unknown as ListDerivation<object>);
   return markInListOrder(rows);
 }
