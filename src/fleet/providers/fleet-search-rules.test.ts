@@ -1,4 +1,4 @@
-import { filterAssetRows, filterVehicleRows } from './fleet-search-rules';
+import { compareVehicleRows, filterAssetRows, filterVehicleRows, markDerivedList, merged } from './fleet-search-rules';
 import { plainVehicleLooks } from '../components/search/testing/fake-search-rows';
 import type { AssetSearchRow, VehicleSearchRow } from './fleet-search-state';
 
@@ -50,6 +50,34 @@ describe('the search of a list', () => {
     expect(ids(filterVehicleRows(rows, 'lu', 3))).toEqual([]);
     expect(ids(filterVehicleRows([...rows], 'l', 0))).toEqual([2, 4]);
   });
+
+  it.each([
+    ['the same text', 'cam', 'cam', 3],
+    ['a text typed on', 'ca', 'cami', 0],
+    ['a text made shorter', 'camión 0', 'cam', 0],
+    ['another custom state', 'cam', 'cam', 3, 0],
+  ])(
+    'carries a search over to a list made from the one it searched, with %s, as a search of that list alone gives it',
+    (_case, before, after, customStateId, nextState = customStateId) => {
+      // Camión 01 leaves its place (it went in track), Camión 03 and 04 join, A leaves the list.
+      const list = [...rows, vehicle(5, 'camión 05', false, { customState: state(3) })];
+      filterVehicleRows(list, before, customStateId);
+      const left = new Set([list[1], list[2]]);
+      const joined = [
+        vehicle(3, 'Camión 01', true, { customState: state(3) }),
+        vehicle(6, 'camión 03', false, { customState: state(3) }),
+        vehicle(7, 'camión 04'),
+      ];
+      const next = merged(
+        list.filter((row) => !left.has(row)),
+        joined,
+        compareVehicleRows,
+      );
+      markDerivedList(next, { from: list, left, joined, compare: compareVehicleRows });
+      expect(ids(filterVehicleRows(next, after, nextState))).toEqual(ids(filterVehicleRows([...next], after, nextState)));
+      expect(ids(filterVehicleRows(next, after, nextState)).length).toBeGreaterThan(0);
+    },
+  );
 
   it('sorts rows that were given out of order', () => {
     const asset = (id: number, name: string): AssetSearchRow => ({

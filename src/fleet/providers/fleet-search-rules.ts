@@ -61,65 +61,134 @@ function passesCustomState(row: { customState: { stateId: number } | null }, cus
 }
 
 // The searched fields of a row, lower-cased and joined once per row, and gathered once per list: a
-// keystroke then tests one text per row, and a list that keeps most rows of the last one joins only
-// the new ones. The separator cannot be typed, so no match runs across two fields.
+// keystroke then tests one text per row. The separator cannot be typed, so no match runs across two
+// fields.
 const SEPARATOR = '\u0000';
 const joinedText = new WeakMap<object, string>();
-const joinedTexts = new WeakMap<readonly object[], ListTexts>();
+const listTexts = new WeakMap<readonly object[], readonly string[]>();
 
-interface ListTexts {
-  /** The searched text of each row. */
-  readonly texts: readonly string[];
-  /** Every row's text in one, each followed by ROW_END; `starts[i]` is where row i begins. */
-  readonly whole: string;
-  readonly starts: Int32Array;
+function textOf<R extends object>(row: R, textsOf: (row: R) => readonly string[]): string {
+  let text = joinedText.get(row);
+  if (text === undefined) {
+    text = textsOf(row).join(SEPARATOR);
+    joinedText.set(row, text);
+  }
+  return text;
 }
 
-const ROW_END = '\u0001';
-/** From this many rows left by the last search, the next one scans the whole text instead. */
-const SCAN_FROM = 256;
-
-function searchTextsOf<R extends object>(rows: readonly R[], textsOf: (row: R) => readonly string[]): ListTexts {
-  let list = joinedTexts.get(rows);
-  if (!list) {
-    const texts = rows.map((row) => {
-      let text = joinedText.get(row);
-      if (text === undefined) {
-        text = textsOf(row).join(SEPARATOR);
-        joinedText.set(row, text);
-      }
-      return text;
-    });
-    const starts = new Int32Array(texts.length + 1);
-    for (let i = 0; i < texts.length; i++) starts[i + 1] = starts[i] + texts[i].length + 1;
-    list = { texts, whole: texts.join(ROW_END) + ROW_END, starts };
-    joinedTexts.set(rows, list);
+function searchTextsOf<R extends object>(rows: readonly R[], textsOf: (row: R) => readonly string[]): readonly string[] {
+  let texts = listTexts.get(rows);
+  if (!texts) {
+    texts = derivedTexts(rows, textsOf) ?? rows.map((row) => textOf(row, textsOf));
+    listTexts.set(rows, texts);
   }
-  return list;
+  return texts;
 }
 
-/** The rows whose text holds the query, in list order: one scan of the list's whole text. */
-function rowsHolding(list: ListTexts, query: string): number[] {
-  const found: number[] = [];
-  const { whole, starts } = list;
-  let row = 0;
-  for (let at = whole.indexOf(query); at !== -1; at = whole.indexOf(query, starts[row])) {
-    while (starts[row + 1] <= at) row++;
-    found.push(row);
-    row++;
+/** The texts of a list made from another whose texts are gathered: those of the rows that stayed are taken over. */
+function derivedTexts<R extends object>(rows: readonly R[], textsOf: (row: R) => readonly string[]): string[] | null {
+  const derivation = derivations.get(rows) as ListDerivation<R> | undefined;
+  const before = derivation === undefined ? undefined : listTexts.get(derivation.from);
+  if (derivation === undefined || before === undefined) return null;
+  const from = derivation.from;
+  const texts = new Array<string>(rows.length);
+  let p = 0;
+  for (let i = 0; i < rows.length; i++) {
+    while (p < from.length && derivation.left.has(from[p])) p++;
+    texts[i] = p < from.length && from[p] === rows[i] ? before[p++] : textOf(rows[i], textsOf);
   }
-  return found;
+  return texts;
+}
+
+/** How a list was made from the one before it: the rows that left it and those that joined it, in its order. */
+export interface ListDerivation<R> {
+  readonly from: readonly R[];
+  readonly left: ReadonlySet<R>;
+  readonly joined: readonly R[];
+  readonly compare: (a: R, b: R) => number;
+}
+
+const derivations = new WeakMap<readonly object[], ListDerivation<object>>();
+
+/**
+ * Tells the search that a list its builder sorted was made from the one before by taking out the
+ * rows that left and merging in those that joined: the search of the list before is then carried
+ * over by looking only at those rows. Gives the list, marked as in the list's order.
+ */
+export function markDerivedList<R extends object>(rows: R[], derivation: ListDerivation<R>): R[] {
+  // Only the list before is looked back at: each list keeps the one it was made from, not all.
+  derivations.delete(derivation.from);
+  derivations.set(rows, derivation as unknown as ListDerivation<object>);
+  return markInListOrder(rows);
+}
+
+/**
+ * The rows of two lists in one order, each list already in it; rows that sort alike keep `a`'s
+ * first. Few rows in `b` (a refresh's changed rows) are placed by halving, so that the long list is
+ * only copied, not compared row by row.
+ */
+export function merged<R>(a: readonly R[], b: readonly R[], compare: (x: R, y: R) => number): R[] {
+  const out: R[] = new Array<R>(a.length + b.length);
+  let i = 0;
+  let k = 0;
+  for (const row of b) {
+    // The first place in `a` from `i` on whose row sorts after this one.
+    let low = i;
+    let high = a.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (compare(a[mid], row) <= 0) low = mid + 1;
+      else high = mid;
+    }
+    while (i < low) out[k++] = a[i++];
+    out[k++] = row;
+  }
+  while (i < a.length) out[k++] = a[i++];
+  return out;
 }
 
 interface LastSearch {
   readonly rows: readonly object[];
   readonly query: string;
   readonly customStateId: number;
+  /** The places in `rows` of the rows that matched, in list order. */
   readonly kept: readonly number[];
 }
 
 /** The last search of a list: a query that extends it only needs to look at the rows it kept. */
 const lastSearchProvider = sessionAtom<LastSearch | null>('lastSearchProvider', null);
+
+/**
+ * The places in the list of the rows that matched the last search, when they can be told without a
+ * scan: the same list, or one made from it (the rows that stayed, and those that joined and match).
+ */
+function lastKept<R extends { customState: { stateId: number } | null }>(
+  previous: LastSearch,
+  rows: readonly R[],
+  customStateId: number,
+  textsOf: (row: R) => readonly string[],
+): readonly number[] | null {
+  if (previous.customStateId !== customStateId) return null;
+  if (previous.rows === rows) return previous.kept;
+  const derivation = derivations.get(rows) as ListDerivation<R> | undefined;
+  if (derivation === undefined || derivation.from !== previous.rows) return null;
+  const before = previous.rows as readonly R[];
+  const matches = (row: R) => passesCustomState(row, customStateId) && textOf(row, textsOf).includes(previous.query);
+  const found = merged(
+    previous.kept.map((i) => before[i]).filter((row) => !derivation.left.has(row)),
+    derivation.joined.filter(matches),
+    derivation.compare,
+  );
+  // Both lists are in one order: one walk finds their places.
+  const kept: number[] = [];
+  let at = 0;
+  for (const row of found) {
+    while (at < rows.length && rows[at] !== row) at++;
+    if (at === rows.length) return null;
+    kept.push(at++);
+  }
+  return kept;
+}
 
 function searchRows<R extends { customState: { stateId: number } | null }>(
   rows: readonly R[],
@@ -130,21 +199,15 @@ function searchRows<R extends { customState: { stateId: number } | null }>(
   store: Store,
 ): R[] {
   const query = text.toLowerCase();
-  const list = searchTextsOf(rows, textsOf);
   const previous = store.get(lastSearchProvider);
-  const narrowing =
-    previous !== null && previous.rows === rows && previous.customStateId === customStateId && query.startsWith(previous.query);
-  const candidates = narrowing ? previous.kept : null;
+  const candidates = previous !== null && query.startsWith(previous.query) ? lastKept(previous, rows, customStateId, textsOf) : null;
+  const texts = searchTextsOf(rows, textsOf);
   const kept: number[] = [];
-  // Few rows left from the last search: each is looked at; else one scan of the list's text.
-  const scan = candidates === null || candidates.length > SCAN_FROM;
-  if (scan && query !== '' && !query.includes(SEPARATOR) && !query.includes(ROW_END)) {
-    for (const i of rowsHolding(list, query)) if (passesCustomState(rows[i], customStateId)) kept.push(i);
+  if (candidates !== null) {
+    for (const i of candidates) if (texts[i].includes(query)) kept.push(i);
   } else {
-    const count = candidates === null ? rows.length : candidates.length;
-    for (let k = 0; k < count; k++) {
-      const i = candidates === null ? k : candidates[k];
-      if (passesCustomState(rows[i], customStateId) && (query === '' || list.texts[i].includes(query))) kept.push(i);
+    for (let i = 0; i < rows.length; i++) {
+      if (passesCustomState(rows[i], customStateId) && (query === '' || texts[i].includes(query))) kept.push(i);
     }
   }
   store.set(lastSearchProvider, { rows, query, customStateId, kept });

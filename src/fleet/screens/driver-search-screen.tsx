@@ -21,11 +21,11 @@ const driverSearch: FleetSearchConfig<DriverSearchState> = {
   run: runDriverSearch,
   // A vehicle's driver and its position make the drivers' rows.
   liveIds: (streams) => streams.liveVehicleIds,
-  // A driver's new custom state rebuilds the list at once.
+  // A driver's new custom state rebuilds the list at once, after the live batch.
   refreshOn: [
     { holder: selectDriversCustomStatesProvider },
     { holder: driverFilterProvider, hideKeyboard: true },
-    { holder: infoDriverRevisionProvider },
+    { holder: infoDriverRevisionProvider, live: true },
   ],
 };
 

@@ -77,6 +77,12 @@ function pickState(name: string) {
   fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: new RegExp(name) }));
 }
 
+/** A live batch that tells of a vehicle whose state changed, then the task in which the list follows. */
+function vehicleUpdated(id: number) {
+  act(() => appStore.set(vehicleUpdatedProvider, { id } as VehicleLiveData));
+  act(() => vi.advanceTimersByTime(0));
+}
+
 /** A live change of one vehicle, then the second the screen waits before it refreshes. */
 function liveChange(id: number, waitMs = 1_000) {
   act(() => liveStreams().liveVehicleIds.add(id));
@@ -193,7 +199,7 @@ describe('the custom-state filter', () => {
       'a change of theme',
       () => act(() => appStore.set(themeNotifierProvider, { ...appStore.get(themeNotifierProvider), isDarkMode: true })),
     ],
-    ['a vehicle whose custom state changed', () => act(() => appStore.set(vehicleUpdatedProvider, { id: 1 } as VehicleLiveData))],
+    ['a vehicle whose custom state changed', () => vehicleUpdated(1)],
   ])('keeps filtering by the picked state after %s, with a blank text', (_case, refresh) => {
     show({ vehicles });
     pickState('Parked');
@@ -220,6 +226,36 @@ describe('the live refresh', () => {
     act(() => installFleet({ vehicles, customStates: { vehicle: STATES } }));
     liveChange(2);
     expect(fakeFleet.builds).toBe(builds + 2);
+  });
+
+  it('for a vehicle whose state changed comes in a task after the live batch, not in it', () => {
+    show({ vehicles });
+    const builds = fakeFleet.builds;
+    act(() => appStore.set(vehicleUpdatedProvider, { id: 1 } as VehicleLiveData));
+    act(() => appStore.set(vehicleUpdatedProvider, { id: 2 } as VehicleLiveData));
+    expect(fakeFleet.builds).toBe(builds);
+    act(() => vi.advanceTimersByTime(0));
+    expect(fakeFleet.builds).toBe(builds + 1);
+  });
+
+  it.each([
+    ['a vehicle whose state changed', () => act(() => appStore.set(vehicleUpdatedProvider, { id: 1 } as VehicleLiveData)), 0],
+    ['a live change a second before', () => act(() => liveStreams().liveVehicleIds.add(1)), 1_000],
+  ])('after %s waits for the list of a keystroke typed before it to be painted', (_case, change, wait) => {
+    show({ vehicles });
+    const builds = fakeFleet.builds;
+    fakeFleet.inTrack.add(2);
+    if (wait > 0) {
+      change();
+      act(() => vi.advanceTimersByTime(wait - 1));
+    }
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Search vehicles' }), { target: { value: 'B' } });
+    if (wait === 0) change();
+    // The keystroke's list comes first, from the rows as they were; the refresh waits for its frame.
+    act(() => vi.advanceTimersByTime(1));
+    expect([shownIds(), fakeFleet.builds]).toEqual([[3, 2], builds]);
+    act(() => vi.advanceTimersByTime(20));
+    expect([shownIds(), fakeFleet.builds]).toEqual([[2, 3], builds + 1]);
   });
 
   it('does not come after the screen is gone', () => {

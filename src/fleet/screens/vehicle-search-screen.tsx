@@ -22,8 +22,12 @@ const vehicleSearch: FleetSearchConfig<SearchVehiclesState> = {
   run: runVehicleSearch,
   liveIds: (streams) => streams.liveVehicleIds,
   textHolder: filterVehiclesProvider,
-  // A vehicle whose driver, custom state or status changed rebuilds the list at once.
-  refreshOn: [{ holder: selectVehiclesCustomStatesProvider }, { holder: vehicleFilterProvider }, { holder: vehicleUpdatedProvider }],
+  // A vehicle whose driver, custom state or status changed rebuilds the list at once, after the live batch.
+  refreshOn: [
+    { holder: selectVehiclesCustomStatesProvider },
+    { holder: vehicleFilterProvider },
+    { holder: vehicleUpdatedProvider, live: true },
+  ],
 };
 
 const vehicleRows: SearchRowAdapter<VehicleSearchRow> = {

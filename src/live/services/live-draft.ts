@@ -30,6 +30,8 @@ export class LiveDraft {
   private companyVehicles: LiveMapDraft<number, Vehicle> | null = null;
   private companyView: LiveFleetState['companyInfo'] | null = null;
   private readonly atoms = new Map<AnyWritableAtom, unknown>();
+  /** The store's value of each provider this draft read or set, as it first saw it. */
+  private readonly atomBases = new Map<AnyWritableAtom, unknown>();
   private readonly valueEvents: LiveValueEvent[] = [];
   private readonly vehicleRecords: VehicleLiveData[] = [];
   private readonly assetRecords: AssetLiveData[] = [];
@@ -84,11 +86,23 @@ export class LiveDraft {
 
   get<T>(provider: PrimitiveAtom<T>): T {
     const key = provider as unknown as AnyWritableAtom;
-    return (this.atoms.has(key) ? this.atoms.get(key) : this.store.get(provider)) as T;
+    if (this.atoms.has(key)) return this.atoms.get(key) as T;
+    const value = this.store.get(provider);
+    if (!this.atomBases.has(key)) this.atomBases.set(key, value);
+    return value;
   }
 
   set<T>(provider: PrimitiveAtom<T>, value: T): void {
-    this.atoms.set(provider as unknown as AnyWritableAtom, value);
+    const key = provider as unknown as AnyWritableAtom;
+    if (!this.atomBases.has(key)) this.atomBases.set(key, this.store.get(provider));
+    this.atoms.set(key, value);
+  }
+
+  /** Whether the store still holds what this draft was made from: nothing else wrote it meanwhile. */
+  isCurrent(): boolean {
+    if (this.store.get(liveFleetStateProvider) !== this.base) return false;
+    for (const [provider, value] of this.atomBases) if (!Object.is(this.store.get(provider), value)) return false;
+    return true;
   }
 
   /** A value event joins the batch's list; the last one is the provider's event. */
@@ -149,6 +163,37 @@ function isMap(value: unknown): value is ReadonlyMap<unknown, unknown> {
 }
 
 let open: LiveDraft | null = null;
+
+/** A draft applied over several tasks, then committed once. */
+export interface SlicedLiveDraft {
+  /** Applies a slice; a call of `withLiveDraft` made meanwhile joins the draft, as it does in `withLiveDraft`. */
+  run(apply: (draft: LiveDraft) => void): void;
+  /** Whether nothing else wrote the store since the draft was made, so that committing it loses nothing. */
+  isCurrent(): boolean;
+  commit(): void;
+}
+
+/**
+ * A draft whose changes are applied in slices, in tasks apart, and written once: between the slices
+ * the store shows none of them. Another write in between makes it stale (`isCurrent`), and the
+ * caller then applies the changes again over what was written.
+ */
+export function openSlicedLiveDraft(store: LiveStore): SlicedLiveDraft {
+  const draft = new LiveDraft(store);
+  return {
+    run(apply) {
+      const outer = open;
+      open = draft;
+      try {
+        apply(draft);
+      } finally {
+        open = outer;
+      }
+    },
+    isCurrent: () => draft.isCurrent(),
+    commit: () => draft.commit(),
+  };
+}
 
 /**
  * Runs `apply` over a draft and commits it. A call made while a draft is being applied (a handler

@@ -573,6 +573,65 @@ describe('routing and failures', () => {
     });
   });
 
+  describe('a drain longer than its slice', () => {
+    // Every look at the clock five milliseconds on: a drain of a hundred changes takes four slices.
+    beforeEach(() => {
+      let now = 0;
+      vi.spyOn(performance, 'now').mockImplementation(() => (now += 5));
+    });
+    afterEach(() => vi.restoreAllMocks());
+    const turns = async () => {
+      for (let i = 0; i < 20; i++) await new Promise((done) => setTimeout(done, 0));
+    };
+    const positions = Array.from({ length: 100 }, (_, i) =>
+      msg({ op: 'vPos', id: 1 + (i % 2), p: positionJson(40 + i / 1000, -0.4, T0 + i) }),
+    );
+    const start = (bed: Bed, seen: string[]) => {
+      liveStreams().liveVehicles.listen((live) => seen.push(`${live.id}@${live.p.lat}`));
+      for (const text of positions) bed.dispatcher.onMessage(text);
+      bed.dispatcher.drainLiveBatch();
+    };
+
+    it('applies it in tasks apart, the page answering between them, and shows it only whole, in arrival order', async () => {
+      const bed = setup();
+      const seen: string[] = [];
+      const before = bed.live();
+      start(bed, seen);
+      expect([bed.live() === before, seen]).toEqual([true, []]);
+      await turns();
+      expect(seen).toEqual(positions.map((_, i) => `${1 + (i % 2)}@${40 + i / 1000}`));
+      expect([bed.live().markers.get('vehicle_1')?.lat, bed.live().markers.get('vehicle_2')?.lat]).toEqual([40.098, 40.099]);
+    });
+
+    it.each<[string, (bed: Bed) => void, boolean]>([
+      [
+        'a message that is not batched comes: it is applied after the batch',
+        (bed) => {
+          bed.dispatcher.onMessage(msg({ op: 'vOdo', id: 1, ts: T0 + 500, value: 7000 }));
+          bed.dispatcher.flushImmediate();
+        },
+        true,
+      ],
+      [
+        'something else writes the live state: the batch is applied over it',
+        (bed) => bed.dispatcher.dispatchSocketMessage(msg({ op: 'vOdo', id: 1, ts: T0 + 500, value: 7000 })),
+        true,
+      ],
+      ['the link is cleared: nothing of the batch is applied', (bed) => bed.dispatcher.clear(), false],
+      ['the session ends: nothing of the batch is applied', (bed) => (bed.options.session = false), false],
+    ])('when %s between two slices', async (_case, between, applied) => {
+      const bed = setup();
+      const seen: string[] = [];
+      start(bed, seen);
+      between(bed);
+      await turns();
+      const vehicle = bed.live().vehicles.get(1);
+      if (applied) expect([vehicle?.odo, vehicle?.p.lat, seen.length]).toEqual([7000, 40.098, expect.any(Number)]);
+      else expect([vehicle?.p.lat === 40.098, seen]).toEqual([false, []]);
+      if (applied) expect(seen.filter((s) => s.endsWith('@40.098'))).toEqual(['1@40.098']);
+    });
+  });
+
   it('applies nothing without a session', () => {
     const bed = setup();
     bed.options.session = false;

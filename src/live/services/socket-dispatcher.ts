@@ -35,7 +35,8 @@ import {
   type PendingGroup,
   type TouchedChange,
 } from './live-batch';
-import { withLiveDraft, type LiveDraft, type LiveStore } from './live-draft';
+import type { PendingAssetChange, PendingPersonChange, PendingVehicleChange } from './pending-changes';
+import { openSlicedLiveDraft, withLiveDraft, type LiveDraft, type LiveStore } from './live-draft';
 import { clearSensorTables } from './live-values';
 import {
   applyAssetChanges,
@@ -93,6 +94,21 @@ export const FRAME_MS = 16;
  */
 export const SNAPSHOT_RECORDS_WAIT_MS = 3_000;
 
+/**
+ * How long (ms) a drain applies changes before it lets the page answer input and draw. A longer
+ * drain goes on in further tasks and writes the store once, when the whole batch is applied.
+ */
+export const DRAIN_SLICE_MS = 4;
+
+/** How many changes a drain applies between two looks at the clock. */
+const CHANGES_PER_LOOK = 32;
+
+/** One object's merged change of a batch. */
+type BatchChange =
+  | { readonly kind: 'vehicle'; readonly change: PendingVehicleChange }
+  | { readonly kind: 'asset'; readonly change: PendingAssetChange }
+  | { readonly kind: 'person'; readonly change: PendingPersonChange };
+
 /** A snapshot's markers, taken ahead of its records. */
 interface MarkersFirst {
   readonly markers: SnapshotMarkers;
@@ -136,6 +152,10 @@ export class LiveDispatcher {
   private held: { messages: Decoded[]; entries: BatchEntry[] } = { messages: [], entries: [] };
   /** The snapshot taken last whose records have not come yet. */
   private awaitingRecords: MarkersFirst | null = null;
+  /** A drain going on over several tasks: what stops it. */
+  private draining: (() => void) | null = null;
+  /** A tick came while a drain was going on: the next drain follows it at once. */
+  private tickMissed = false;
 
   constructor(private readonly ctx: DispatcherContext) {}
 
@@ -189,7 +209,8 @@ export class LiveDispatcher {
 
   /** Applies the non-batched messages waiting for their frame. */
   flushImmediate(): void {
-    if (this.pendingRecords !== null) return this.stopFrameTimer();
+    // Both wait for what came before them: a snapshot's records, or a drain under way.
+    if (this.pendingRecords !== null || this.draining !== null) return this.stopFrameTimer();
     const messages = this.takeImmediate();
     if (messages.length > 0 && this.ctx.hasSession()) {
       withLiveDraft(this.ctx.store, (draft) => this.applyInOrder(draft, messages, []));
@@ -200,10 +221,67 @@ export class LiveDispatcher {
   drainLiveBatch(): void {
     // Everything waits for the records of the snapshot before it.
     if (this.pendingRecords !== null) return;
+    if (this.draining !== null) {
+      this.tickMissed = true;
+      return;
+    }
     const messages = this.takeImmediate();
     const entries = this.batch.take();
     if (messages.length + entries.length === 0 || !this.ctx.hasSession()) return;
-    withLiveDraft(this.ctx.store, (draft) => this.applyInOrder(draft, messages, entries));
+    const changes = messages.length === 0 ? changesOf(entries) : null;
+    if (changes === null) return withLiveDraft(this.ctx.store, (draft) => this.applyInOrder(draft, messages, entries));
+    this.applyInSlices(changes);
+  }
+
+  /**
+   * Applies a batch of merged changes in slices of DRAIN_SLICE_MS, each in a task of its own so that
+   * a key press or a frame can come between them, and writes the store once at the end: no reader
+   * sees part of the batch. What arrives meanwhile waits for it. Should something else write the
+   * live state between two slices, the batch is applied again over what it wrote.
+   */
+  private applyInSlices(changes: readonly BatchChange[]): void {
+    const sliced = openSlicedLiveDraft(this.ctx.store);
+    let next = 0;
+    let cancelled = false;
+    const slice = (): void => {
+      if (cancelled) return;
+      if (!this.ctx.hasSession()) return this.endDrain();
+      const start = performance.now();
+      try {
+        sliced.run((draft) => {
+          while (next < changes.length) {
+            applyChange(draft, changes[next++]);
+            if (next % CHANGES_PER_LOOK === 0 && performance.now() - start > DRAIN_SLICE_MS) break;
+          }
+        });
+      } catch (error) {
+        this.draining = null;
+        throw error;
+      }
+      if (next < changes.length) {
+        const resume = inNextTask(slice);
+        this.draining = () => {
+          cancelled = true;
+          resume();
+        };
+        return;
+      }
+      if (sliced.isCurrent()) sliced.commit();
+      else withLiveDraft(this.ctx.store, (draft) => changes.forEach((change) => applyChange(draft, change)));
+      this.endDrain();
+    };
+    this.draining = () => (cancelled = true);
+    slice();
+  }
+
+  /** After a drain: what waited for it, then the tick it made wait. */
+  private endDrain(): void {
+    this.draining = null;
+    if (this.immediate.length > 0) this.flushImmediate();
+    if (this.tickMissed) {
+      this.tickMissed = false;
+      this.drainLiveBatch();
+    }
   }
 
   /** Messages, then batch entries; once a snapshot's records are to follow, the rest waits for them. */
@@ -294,6 +372,9 @@ export class LiveDispatcher {
   /** Forgets every message not yet applied, and the records of a snapshot not yet decoded. */
   clear(): void {
     this.batch.clear();
+    this.draining?.();
+    this.draining = null;
+    this.tickMissed = false;
     this.takeImmediate();
     this.pendingRecords?.cancel();
     this.pendingRecords = null;
@@ -425,6 +506,39 @@ function prepareChange(state: LiveFleetState, touched: TouchedChange): void {
   if (touched.kind === 'vehicle') prepareVehicleChange(state, touched.change);
   else if (touched.kind === 'asset') prepareAssetChange(state, touched.change);
   else preparePersonChange(state, touched.change);
+}
+
+/** The merged changes of the batch in the order a drain applies them; null when it holds a message that is not one. */
+function changesOf(entries: readonly BatchEntry[]): BatchChange[] | null {
+  const changes: BatchChange[] = [];
+  for (const entry of entries) {
+    if ('deferred' in entry) return null;
+    for (const change of entry.group.vehicles.values()) changes.push({ kind: 'vehicle', change });
+    for (const change of entry.group.assets.values()) changes.push({ kind: 'asset', change });
+    for (const change of entry.group.persons.values()) changes.push({ kind: 'person', change });
+  }
+  return changes;
+}
+
+function applyChange(draft: LiveDraft, item: BatchChange): void {
+  if (item.kind === 'vehicle') applyVehicleChanges(draft, item.change);
+  else if (item.kind === 'asset') applyAssetChanges(draft, item.change);
+  else applyPersonChanges(draft, item.change);
+}
+
+/** Runs `then` in a task of its own, after what the page has to do first (input, a frame); gives what cancels it. */
+function inNextTask(then: () => void): () => void {
+  const channel = new MessageChannel();
+  let cancelled = false;
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    if (!cancelled) then();
+  };
+  channel.port2.postMessage(null);
+  return () => {
+    cancelled = true;
+    channel.port1.close();
+  };
 }
 
 function applyGroup(draft: LiveDraft, group: PendingGroup): void {

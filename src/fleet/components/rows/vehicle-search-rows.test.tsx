@@ -7,6 +7,7 @@ import { i18n } from '@/core/i18n/localization';
 import { parseDriver, parseVehicle, type Vehicle } from '@/model/fleet/objects';
 import { vehicleLiveDataFromJson, type VehicleLiveData as LiveFleetVehicle } from '@/model/live/live-data';
 import type { JsonObject } from '@/model/json-reader';
+import { LiveMap, LiveMapDraft } from '@/live/providers/live-map';
 import type { VehicleSearchRow } from '../../providers/fleet-search-state';
 import { VehicleIndicatorsView, VehicleRowIconView } from './vehicle-row-views';
 import { buildDriverSearchRows, buildVehicleSearchRows, forgetVehicleRows } from './vehicle-search-rows';
@@ -261,6 +262,48 @@ describe('a list kept from one refresh to the next', () => {
     } finally {
       if (step.language !== undefined) await i18n.changeLanguage('en');
     }
+  });
+});
+
+describe('a list kept over versions of the live maps', () => {
+  // The live state's maps are versions of one another: a build looks only at the vehicles they changed.
+  const records = LiveMap.from(vehicles.map((v) => [v.id, v] as const));
+  const base = { ...live, vehicles: LiveMap.from(live.vehicles), companyInfo: { ...live.companyInfo, vehiclesInfo: records } };
+  const version = <V,>(map: ReadonlyMap<number, V>, id: number, value: V) => new LiveMapDraft(map).set(id, value).finish();
+  const liveChange = (id: number, changes: Partial<LiveFleetVehicle>) => ({
+    ...base,
+    vehicles: version(base.vehicles, id, { ...(base.vehicles.get(id) ?? vehicleLiveDataFromJson(vehicleEntry(id))), ...changes }),
+  });
+  const renamed = (id: number, name: string) => {
+    const vehiclesInfo = version(records, id, { ...records.get(id)!, name });
+    return { ...base, companyInfo: { ...base.companyInfo, vehiclesInfo } };
+  };
+  const build = (state: typeof base, now = NOW) => {
+    const all = [...state.companyInfo.vehiclesInfo.values()];
+    const selected = [...all].reverse();
+    return buildVehicleSearchRows({ ...contextOf(state), now }, all, VehicleFilterEnum.all, selected);
+  };
+
+  it.each<[string, typeof base, number?]>([
+    ['a vehicle goes in track', liveChange(5, { intrack: true })],
+    ['a vehicle stops', liveChange(1, { intrack: false })],
+    ['a vehicle without live data gets some', liveChange(2, { customState: { id: 3, ts: 0 } })],
+    ['a vehicle is renamed', renamed(2, 'Zeta')],
+    ['a day passes: the verdict of an offline tracker changes', base, NOW + DAY],
+  ])('%s: as a full build gives it', (_case, next, now = NOW) => {
+    build(base);
+    const kept = build(next, now);
+    forgetVehicleRows();
+    const whole = build(next, now);
+    expect([kept.rows, [...kept.rowsById]]).toEqual([whole.rows, [...whole.rowsById]]);
+  });
+
+  it('looks only at the vehicle that moved, and keeps the list as it was when it only moved on the map', () => {
+    const first = build(base);
+    const next = liveChange(4, { p: vehicleLiveDataFromJson(vehicleEntry(4, { p: at(40.5, 0) })).p });
+    const reads = vi.spyOn(next.vehicles, 'get');
+    const moved = build(next);
+    expect([reads.mock.calls.map(([id]) => id), moved.rows === first.rows, moved.rowsById === first.rowsById]).toEqual([[4], true, true]);
   });
 });
 

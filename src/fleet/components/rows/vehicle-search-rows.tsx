@@ -4,10 +4,13 @@ import { i18n } from '@/core/i18n/localization';
 import type { Driver, Vehicle } from '@/model/fleet/objects';
 import type { VehicleLiveData } from '@/model/live/live-data';
 import type { CustomStateEntry } from '@/model/live/values';
+import { LiveMap, LiveMapDraft } from '@/live/providers/live-map';
 import {
   compareDriverRows,
   compareVehicleRows,
+  markDerivedList,
   markInListOrder,
+  merged,
   passesDriverFilter,
   passesVehicleFilter,
 } from '../../providers/fleet-search-rules';
@@ -56,6 +59,12 @@ interface VehicleRowMemo {
   readonly referenceOf: (ref: string | null) => string | null;
   readonly kept: Map<number, KeptVehicleRow>;
   last: LastVehicleList | null;
+  /** The live records and company records the last build read, and the list of records it was given. */
+  source: { readonly live: ReadonlyMap<number, VehicleLiveData>; readonly records: ReadonlyMap<number, Vehicle> } | null;
+  /** The earliest time (epoch ms) at which a kept row's tracker verdict changes. */
+  nextExpiry: number;
+  /** The rows by id, changed in place from one build to the next: each build publishes a new version. */
+  readonly byId: LiveMapDraft<number, VehicleSearchRow>;
 }
 
 // A cache of a pure computation: the rows are data made from the records they were given, so that
@@ -87,6 +96,9 @@ function vehicleRowMemoFor(ctx: RowBuildContext): VehicleRowMemo {
     referenceOf: driverReferenceTexts(),
     kept: new Map(),
     last: null,
+    source: null,
+    nextExpiry: Infinity,
+    byId: new LiveMapDraft<number, VehicleSearchRow>(new Map()),
   };
   return vehicleRowMemo;
 }
@@ -224,18 +236,6 @@ function listOrder(place: ReadonlyMap<number, number>) {
   return (a: VehicleSearchRow, b: VehicleSearchRow): number => compareVehicleRows(a, b) || place.get(a.id)! - place.get(b.id)!;
 }
 
-/** The rows of two lists in one order, each list already in it. */
-function merged<R>(a: readonly R[], b: readonly R[], compare: (x: R, y: R) => number): R[] {
-  const out: R[] = new Array<R>(a.length + b.length);
-  let i = 0;
-  let j = 0;
-  let k = 0;
-  while (i < a.length && j < b.length) out[k++] = compare(a[i], b[j]) <= 0 ? a[i++] : b[j++];
-  while (i < a.length) out[k++] = a[i++];
-  while (j < b.length) out[k++] = b[j++];
-  return out;
-}
-
 /**
  * The rows of the selected vehicles that pass the filter, in list order. When the selection and the
  * filter are those of the last list, the rows that changed are taken out and put back in their
@@ -254,13 +254,15 @@ function orderedVehicleRows(
     if (changed.length === 0 && last.rowsById === rowsById) return last.rows;
     const compare = listOrder(last.place);
     // A row kept as it was stays in its place; one built anew (or gone) leaves it.
-    const stayed = last.rows.filter((row) => rowsById.get(row.id) === row);
+    const left = new Set<VehicleSearchRow>();
+    const stayed = last.rows.filter((row) => rowsById.get(row.id) === row || (left.add(row), false));
     const incoming: VehicleSearchRow[] = [];
     for (const id of changed) {
       const row = rowsById.get(id);
       if (row !== undefined && last.place.has(id) && passesVehicleFilter(row, filter)) incoming.push(row);
     }
-    const rows = markInListOrder(merged(stayed, incoming.sort(compare), compare));
+    incoming.sort(compare);
+    const rows = markDerivedList(merged(stayed, incoming, compare), { from: last.rows, left, joined: incoming, compare });
     memo.last = { ...last, selected, rowsById, rows };
     return rows;
   }
@@ -279,9 +281,49 @@ function sameIds(ids: readonly number[], vehicles: readonly Vehicle[]): boolean 
 }
 
 /**
- * A row for every vehicle of the company; the rows of the selected vehicles that pass the filter,
- * in track first, then by title. A row whose records show the same as at the last build is that
- * build's row: a refresh of a large fleet makes and moves only the rows that changed.
+ * The vehicles whose row may have changed since the last build: those whose live record or company
+ * record is another, found by the versions of the live maps. Null when they cannot be told apart
+ * that way (other maps, vehicles added or removed, a tracker verdict due): every vehicle then.
+ */
+function changedVehicles(ctx: RowBuildContext, memo: VehicleRowMemo, allVehicles: readonly Vehicle[]): Set<number> | null {
+  const source = memo.source;
+  const records = ctx.live.companyInfo.vehiclesInfo;
+  if (source === null || memo.last === null || ctx.now >= memo.nextExpiry || allVehicles.length !== records.size) return null;
+  const live = changedValuesOf(source.live, ctx.live.vehicles);
+  const changedRecords = changedValuesOf(source.records, records);
+  if (live === null || changedRecords === null) return null;
+  const ids = new Set<number>();
+  for (const [id] of live) ids.add(id);
+  for (const [id] of changedRecords) ids.add(id);
+  return ids;
+}
+
+function changedValuesOf<K, V>(before: ReadonlyMap<K, V>, after: ReadonlyMap<K, V>): [K, V][] | null {
+  return before === after ? [] : LiveMap.changedValues(before, after);
+}
+
+/** The kept row of a vehicle brought up to date with its records: the same row while it shows the same. */
+function keptRowOf(ctx: RowBuildContext, memo: VehicleRowMemo, vehicle: Vehicle): KeptVehicleRow {
+  const live = ctx.live.vehicles.get(vehicle.id);
+  const driver = vehicle.driver.id === 0 ? undefined : ctx.live.companyInfo.driversInfo.get(vehicle.driver.id);
+  let entry = memo.kept.get(vehicle.id);
+  if (entry === undefined || entry.vehicle !== vehicle || entry.driver !== driver || ctx.now >= entry.verdictUntil) {
+    entry = remade(entry, makeVehicleRow(ctx, memo, vehicle, live, driver));
+    memo.kept.set(vehicle.id, entry);
+  } else if (entry.live !== live) {
+    entry = showsAlike(entry.live, live) ? { ...entry, live } : remade(entry, makeVehicleRow(ctx, memo, vehicle, live, driver));
+    memo.kept.set(vehicle.id, entry);
+  }
+  if (entry.verdictUntil < memo.nextExpiry) memo.nextExpiry = entry.verdictUntil;
+  return entry;
+}
+
+/**
+ * A row for every vehicle of the company (`allVehicles`, the records of the company information);
+ * the rows of the selected vehicles that pass the filter, in track first, then by title. A row whose
+ * records show the same as at the last build is that build's row, and when the live state moved on
+ * by versions of its maps only the vehicles it changed are looked at: a refresh of a large fleet
+ * makes and moves only the rows that changed.
  */
 export function buildVehicleSearchRows(
   ctx: RowBuildContext,
@@ -289,32 +331,47 @@ export function buildVehicleSearchRows(
   filter: VehicleFilterEnum,
   selected: readonly Vehicle[],
 ): SearchVehiclesState {
-  const company = ctx.live.companyInfo;
   const memo = vehicleRowMemoFor(ctx);
   const kept = memo.kept;
   const before = memo.last?.rowsById;
-  const rowsById = new Map<number, VehicleSearchRow>();
+  const byId = memo.byId;
   const changed: number[] = [];
-  for (const vehicle of allVehicles) {
-    const live = ctx.live.vehicles.get(vehicle.id);
-    const driver = vehicle.driver.id === 0 ? undefined : company.driversInfo.get(vehicle.driver.id);
-    let entry = kept.get(vehicle.id);
-    if (entry === undefined || entry.vehicle !== vehicle || entry.driver !== driver || ctx.now >= entry.verdictUntil) {
-      entry = remade(entry, makeVehicleRow(ctx, memo, vehicle, live, driver));
-      kept.set(vehicle.id, entry);
-    } else if (entry.live !== live) {
-      entry = showsAlike(entry.live, live) ? { ...entry, live } : remade(entry, makeVehicleRow(ctx, memo, vehicle, live, driver));
-      kept.set(vehicle.id, entry);
+  const touched = before === undefined ? null : changedVehicles(ctx, memo, allVehicles);
+  if (touched !== null) {
+    const records = ctx.live.companyInfo.vehiclesInfo;
+    for (const id of touched) {
+      const vehicle = records.get(id);
+      if (vehicle === undefined) continue;
+      const row = keptRowOf(ctx, memo, vehicle).row;
+      if (byId.get(id) !== row) {
+        byId.set(id, row);
+        changed.push(id);
+      }
     }
-    rowsById.set(vehicle.id, entry.row);
-    if (before?.get(vehicle.id) !== entry.row) changed.push(vehicle.id);
+  } else {
+    memo.nextExpiry = Infinity;
+    const seen = new Set<number>();
+    const sameKeys = before !== undefined && before.size === allVehicles.length;
+    for (const vehicle of allVehicles) {
+      const row = keptRowOf(ctx, memo, vehicle).row;
+      seen.add(vehicle.id);
+      if (byId.get(vehicle.id) !== row) {
+        byId.set(vehicle.id, row);
+        if (before?.get(vehicle.id) !== row) changed.push(vehicle.id);
+      }
+    }
+    // The rows of vehicles that are gone are dropped with them.
+    if (!sameKeys || byId.size !== seen.size) {
+      for (const id of [...kept.keys()]) if (!seen.has(id)) kept.delete(id);
+      for (const id of [...byId.keys()]) if (!seen.has(id)) byId.delete(id);
+      if (before !== undefined && before.size !== byId.size) changed.push(...[...before.keys()].filter((id) => !seen.has(id)));
+    }
   }
-  // The rows of vehicles that are gone are dropped with them.
-  if (kept.size > rowsById.size) for (const id of [...kept.keys()]) if (!rowsById.has(id)) kept.delete(id);
+  memo.source = { live: ctx.live.vehicles, records: ctx.live.companyInfo.vehiclesInfo };
   // Nothing changed: the last map serves again, and with it the last list.
-  const byId = before !== undefined && changed.length === 0 && before.size === rowsById.size ? before : rowsById;
-  const rows = orderedVehicleRows(memo, selected, filter, byId, changed);
-  return { isLoading: false, rowsById: byId, rows, shownRows: rows };
+  const rowsById = before !== undefined && changed.length === 0 && before.size === byId.size ? before : byId.finish();
+  const rows = orderedVehicleRows(memo, selected, filter, rowsById, changed);
+  return { isLoading: false, rowsById, rows, shownRows: rows };
 }
 
 /** A row for every driver given; those that pass the filter, by name. */

@@ -9,7 +9,7 @@ import type { LiveBroadcast, LiveStreams } from '@/live/providers/live-streams';
 import type { CustomStateDefinition, CustomStatesInfo } from '@/model/company/company-config';
 import { EntityKind } from '@/model/enumerations';
 import type { SearchScreenInput } from '../../providers/fleet-search-loaders';
-import { createRefreshScheduler, followLiveIds } from './live-refresh';
+import { afterNextPaint, createRefreshScheduler, followLiveIds } from './live-refresh';
 
 type Store = typeof appStore;
 
@@ -18,6 +18,8 @@ export interface RefreshTrigger {
   readonly holder: Atom<unknown>;
   /** The change came from a control of the screen: the keyboard goes too. */
   readonly hideKeyboard?: boolean;
+  /** The change comes with the live updates: the refresh runs in a task of its own, after a keystroke's list. */
+  readonly live?: boolean;
 }
 
 /** What one kind's search screen is made of. Give a constant: the screen starts again when it changes. */
@@ -54,6 +56,9 @@ export function useFleetSearch<S>(config: FleetSearchConfig<S>): FleetSearch<S> 
   const [shownText, setShownText] = useState('');
   const textRef = useRef('');
   const customStateIdRef = useRef(0);
+  // A keystroke's search waiting for its task, or its list not painted yet: a refresh waits for it.
+  const pendingSearch = useRef<(() => void) | null>(null);
+  const keyPainting = useRef(false);
 
   useEffect(() => {
     const store = appStore;
@@ -65,7 +70,7 @@ export function useFleetSearch<S>(config: FleetSearchConfig<S>): FleetSearch<S> 
     customStateIdRef.current = 0;
     config.load(store);
 
-    const scheduler = createRefreshScheduler(refresh);
+    const scheduler = createRefreshScheduler(refresh, undefined, () => pendingSearch.current !== null || keyPainting.current);
     const stops = [
       followLiveIds(config.liveIds, () => scheduler.request(), store),
       store.sub(pickedHolder, () => {
@@ -78,6 +83,7 @@ export function useFleetSearch<S>(config: FleetSearchConfig<S>): FleetSearch<S> 
       store.sub(themeNotifierProvider, refresh),
       ...(config.refreshOn ?? []).map((trigger) =>
         store.sub(trigger.holder, () => {
+          if (trigger.live) return scheduler.soon();
           refresh();
           if (trigger.hideKeyboard) hideKeyboard();
         }),
@@ -92,17 +98,19 @@ export function useFleetSearch<S>(config: FleetSearchConfig<S>): FleetSearch<S> 
   // The field keeps what is typed and shows each keystroke at once, without drawing the screen. The
   // list follows in the next task, with the text typed by then: keys that come together narrow it
   // once, and it is drawn in one go rather than in slices between the live updates.
-  const pendingSearch = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => clearTimeout(pendingSearch.current ?? undefined), []);
+  useEffect(() => () => pendingSearch.current?.(), []);
 
   const searchSoon = useCallback(() => {
     if (pendingSearch.current !== null) return;
-    pendingSearch.current = setTimeout(() => {
+    const timer = setTimeout(() => {
       pendingSearch.current = null;
       const typed = textRef.current;
+      keyPainting.current = true;
+      afterNextPaint(() => (keyPainting.current = false));
       config.apply(typed, customStateIdRef.current, appStore);
       setShownText(typed);
     }, 0);
+    pendingSearch.current = () => clearTimeout(timer);
   }, [config]);
 
   const setSearchText = useCallback(
