@@ -10,26 +10,8 @@ import { spawnSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { phoneContext } from '../../e2e/chromium';
 import { openOperatorHome } from '../../e2e/support/app-page';
-import { buildForBench, cpuLabel, inSimulatorAndChromium, median, projectRoot, runBench, throttleCpu, untilInPage } from './browser-bench';
-
-const KEYS = [
-  'c',
-  'a',
-  'm',
-  'Backspace',
-  'Backspace',
-  'Backspace',
-  'f',
-  'u',
-  'Backspace',
-  'Backspace',
-  '4',
-  '5',
-  '1',
-  'Backspace',
-  'Backspace',
-  'Backspace',
-];
+import { buildForBench, cpuLabel, inSimulatorAndChromium, median, projectRoot, runBench, throttleCpu } from './browser-bench';
+import { pressAndTimePaint, SEARCH_KEYS, settledListAfterEachKey, WATCH_KEYS } from './search-keys';
 
 /** What a stretch of main-thread work is, by the first matching function on its stacks. */
 const CLASSES: readonly [string, RegExp][] = [
@@ -101,12 +83,7 @@ async function run(): Promise<void> {
     await page.locator('[data-row-id]').first().waitFor({ timeout: 60_000 });
     await field.click();
     await page.evaluate(WATCH_KEYS);
-    const expected: string[] = [];
-    for (const key of KEYS) {
-      await page.keyboard.press(key);
-      await page.waitForTimeout(1_500);
-      expected.push(await page.evaluate<string>(LIST_SIGNATURE));
-    }
+    const expected = await settledListAfterEachKey(page);
     await page.waitForTimeout(2_000);
     await browser.startTracing(page, {
       categories: [
@@ -120,7 +97,7 @@ async function run(): Promise<void> {
     const presses: { key: string; down: number; handled: number; list: number }[] = [];
     const rounds = Number(process.env.TRACE_ROUNDS ?? '2');
     for (let round = 0; round < rounds; round++) {
-      for (const [i, key] of KEYS.entries()) {
+      for (const [i, key] of SEARCH_KEYS.entries()) {
         const changed = expected[i] !== (i === 0 ? expected[expected.length - 1] : expected[i - 1]);
         const t = await pressAndTime(page, key, changed ? expected[i]! : null);
         if (t !== null) presses.push({ key, ...t });
@@ -285,47 +262,15 @@ function cpuSamples(events: TraceEvent[], onMain: (e: TraceEvent) => boolean): {
   return out;
 }
 
-const LIST_WAIT_MS = 5_000;
-const LIST_SIGNATURE = `(document.querySelector('[role="list"] [data-row-id]')?.getAttribute('aria-setsize') ?? '0')`;
-const WATCH_KEYS = `(() => {
-  window.__keys = [];
-  document.addEventListener('keydown', (event) => window.__keys.push({ down: event.timeStamp, handled: performance.now() }), { capture: true });
-})()`;
-
+/** A key's times, kept when its list was painted; the trace's clock is matched to the page's once. */
 async function pressAndTime(
   page: Page,
   key: string,
   expected: string | null,
 ): Promise<{ down: number; handled: number; list: number } | null> {
-  await page.evaluate(`(() => {
-    const want = ${JSON.stringify(expected)};
-    const seen = window.__keys.length;
-    const times = { list: 0, done: false };
-    window.__press = times;
-    const channel = new MessageChannel();
-    let pending = null;
-    channel.port1.onmessage = () => {
-      const now = performance.now();
-      if (pending === 'list') times.list = now;
-      if (times.list > 0 || want === null || now - window.__keys[seen].down > ${LIST_WAIT_MS}) times.done = true;
-      else requestAnimationFrame(check);
-      pending = null;
-    };
-    const check = () => {
-      if (window.__keys.length <= seen) return requestAnimationFrame(check);
-      pending = want !== null && ${LIST_SIGNATURE} === want ? 'list' : 'frame';
-      channel.port2.postMessage(0);
-    };
-    requestAnimationFrame(check);
-  })()`);
-  await page.keyboard.press(key);
-  await untilInPage(page, 'window.__press.done', LIST_WAIT_MS * 4, 50);
+  const { down, handled, list } = await pressAndTimePaint(page, key, expected);
   if (pageClockAt === 0) pageClockAt = await page.evaluate<number>(`performance.mark('trace-clock').startTime`);
-  return page.evaluate<{ down: number; handled: number; list: number } | null>(`(() => {
-    const t = window.__press;
-    const k = window.__keys[window.__keys.length - 1];
-    return t.list > 0 ? { down: k.down, handled: k.handled, list: t.list } : null;
-  })()`);
+  return list > 0 ? { down, handled, list } : null;
 }
 
 runBench(run);
