@@ -201,6 +201,16 @@ async function visitsUnderTraffic(browser: Browser, baseUrl: string): Promise<He
     code.push(await heapStatistics(page));
   };
   const before = await quietHeap(page, baseUrl, takeCode);
+  const { after, blocksMs } = await visitsInBlocks(vehicle, (i) => quietHeap(page, baseUrl, i % VISITS === 0 ? takeCode : undefined));
+  await context.close();
+  return bySeries(before, after, blocksMs, vehicle.ids.size, code);
+}
+
+/** Every visit of the series, with a reading after each block of 5 (`read` gets the visits so far) and each block's time. */
+async function visitsInBlocks(
+  vehicle: { visit(): Promise<void> },
+  read: (visits: number) => Promise<number>,
+): Promise<{ after: number[]; blocksMs: number[] }> {
   const after: number[] = [];
   const blocksMs: number[] = [];
   let start = Date.now();
@@ -208,12 +218,11 @@ async function visitsUnderTraffic(browser: Browser, baseUrl: string): Promise<He
     await vehicle.visit();
     if (i % 5 === 0) {
       blocksMs.push(Date.now() - start);
-      after.push(await quietHeap(page, baseUrl, i % VISITS === 0 ? takeCode : undefined));
+      after.push(await read(i));
       start = Date.now();
     }
   }
-  await context.close();
-  return bySeries(before, after, blocksMs, vehicle.ids.size, code);
+  return { after, blocksMs };
 }
 
 /** The floor of time and traffic: the same list for as long as the visits took, without visits. */
@@ -238,17 +247,7 @@ async function visitsWithoutTraffic(browser: Browser, baseUrl: string): Promise<
   const { context, page, vehicle } = await listAfterFirstVisit(browser, baseUrl, () => setLiveRate(baseUrl, 0));
   try {
     const before = await settledHeap(page);
-    const after: number[] = [];
-    const blocksMs: number[] = [];
-    let start = Date.now();
-    for (let i = 1; i <= SERIES * VISITS; i++) {
-      await vehicle.visit();
-      if (i % 5 === 0) {
-        blocksMs.push(Date.now() - start);
-        after.push(await settledHeap(page));
-        start = Date.now();
-      }
-    }
+    const { after, blocksMs } = await visitsInBlocks(vehicle, () => settledHeap(page));
     return bySeries(before, after, blocksMs, vehicle.ids.size);
   } finally {
     await setLiveRate(baseUrl, LIVE_RATE);
