@@ -59,8 +59,12 @@ export const ItineraryPassageTable = memo(function ItineraryPassageTable({ model
   const { t } = useTranslation();
   const columns = model.headers.length;
   return (
+    // The table scrolls both ways inside this box: a keyboard reaches it even when no cell holds a button.
     <Box
       data-itinerary-table
+      role="region"
+      aria-label={t('detail_itinerary.table')}
+      tabIndex={0}
       sx={{ flex: 1, minHeight: 180, overflow: 'auto', borderRadius: '8px', border: '1px solid', borderColor: 'grey.500', m: '10px' }}
     >
       <Box component="table" aria-label={t('detail_itinerary.table')} sx={{ ...tableSx, minWidth: columns * ITINERARY_COLUMN_WIDTH }}>

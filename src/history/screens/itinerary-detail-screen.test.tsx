@@ -76,6 +76,8 @@ describe('the itinerary detail', () => {
     const answerNext = serveDetails({ body: { days: { '20261229': { day: '20261229', point: { '2': passage(2), '1': passage(0) } } } } });
     renderWithKit(<ItineraryDetailScreen args={{ companyId: 7, itinerary: ITINERARY }} />);
     const table = await screen.findByRole('table', { name: en.detail_itinerary.table });
+    // Its scroll area is reached from the keyboard, with or without passages to tap.
+    expect(screen.getByRole('region', { name: en.detail_itinerary.table })).toHaveAttribute('tabindex', '0');
     // No kind to choose: vehicles are all there is.
     expect(screen.queryByRole('group', { name: en.detail_itinerary.kind })).toBeNull();
     expect(screen.getByRole('button', { name: /^Vehicle: Van 7/ })).toBeInTheDocument();
