@@ -30,6 +30,16 @@ export async function throttleCpu(page: Page, rate = cpuRate()): Promise<void> {
   await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
+/** From the home as signed in: once its map is shown, the vehicle list through the bottom bar. */
+export async function openVehicleList(page: Page): Promise<void> {
+  await page.getByRole('region', { name: 'Mapa' }).waitFor({ timeout: 120_000 });
+  await page
+    .getByRole('navigation')
+    .first()
+    .getByRole('button', { name: /^Vehículos/ })
+    .click();
+}
+
 /** The label that says under which CPU a figure was taken. */
 export function cpuLabel(rate = cpuRate()): string {
   return rate > 1 ? `CPU slowed ${rate}×` : 'CPU unthrottled';

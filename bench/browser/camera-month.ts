@@ -9,7 +9,17 @@ import type { Page, Response } from 'playwright-core';
 import { phoneContext } from '../../e2e/chromium';
 import { openOperatorHome, pageSettled } from '../../e2e/support/app-page';
 import { simControl } from '../../e2e/support/sim-control';
-import { aim, buildForBench, cpuLabel, summary, throttleCpu, untilInPage, inSimulatorAndChromium, runBench } from './browser-bench';
+import {
+  aim,
+  buildForBench,
+  cpuLabel,
+  summary,
+  throttleCpu,
+  untilInPage,
+  inSimulatorAndChromium,
+  runBench,
+  openVehicleList,
+} from './browser-bench';
 
 const ROUNDS = 3;
 
@@ -17,12 +27,7 @@ const isCameraList = (response: Response) =>
   /\/camera\/id\/-?\d+\?from_ts=\d+&to_ts=\d+$/.test(response.url()) && response.request().method() === 'GET';
 
 async function openCameras(page: Page, name: string): Promise<void> {
-  await page.getByRole('region', { name: 'Mapa' }).waitFor({ timeout: 120_000 });
-  await page
-    .getByRole('navigation')
-    .first()
-    .getByRole('button', { name: /^Vehículos/ })
-    .click();
+  await openVehicleList(page);
   await page.getByLabel('Buscar vehículos').fill(name);
   const row = page.locator('[data-row-title]').filter({ hasText: name }).first();
   await row.waitFor({ timeout: 60_000 });

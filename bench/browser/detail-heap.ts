@@ -21,7 +21,17 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { phoneContext } from '../../e2e/chromium';
 import { openOperatorHome, pageSettled, rowById, tapRow } from '../../e2e/support/app-page';
-import { aim, buildForBench, cpuLabel, heapAfterGc, median, throttleCpu, inSimulatorAndChromium, runBench } from './browser-bench';
+import {
+  aim,
+  buildForBench,
+  cpuLabel,
+  heapAfterGc,
+  median,
+  throttleCpu,
+  inSimulatorAndChromium,
+  runBench,
+  openVehicleList,
+} from './browser-bench';
 import { CODE_KINDS, heapStatistics, type HeapStatistics } from './heap-statistics';
 
 const VISITS = 20;
@@ -137,12 +147,7 @@ async function listAfterFirstVisit(
   const context = await phoneContext(browser);
   const page = await openOperatorHome(context, baseUrl, 120_000);
   await throttleCpu(page);
-  await page.getByRole('region', { name: 'Mapa' }).waitFor({ timeout: 120_000 });
-  await page
-    .getByRole('navigation')
-    .first()
-    .getByRole('button', { name: /^Vehículos/ })
-    .click();
+  await openVehicleList(page);
   const row = page.locator('[data-row-id]').first();
   await row.waitFor({ timeout: 60_000 });
   await beforeFirstVisit?.();

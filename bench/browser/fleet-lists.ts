@@ -17,6 +17,7 @@ import {
   summary,
   inSimulatorAndChromium,
   runBench,
+  openVehicleList,
 } from './browser-bench';
 import { LIST_WAIT_MS, pressAndTimePaint, SEARCH_KEYS, settledListAfterEachKey, WATCH_KEYS } from './search-keys';
 
@@ -26,11 +27,7 @@ async function run(): Promise<void> {
     const context = await phoneContext(browser);
     const page = await openOperatorHome(context, simulator.baseUrl, 120_000);
     await throttleCpu(page);
-    await page.getByRole('region', { name: 'Mapa' }).waitFor({ timeout: 120_000 });
-    await page
-      .getByRole('navigation')
-      .getByRole('button', { name: /^Vehículos/ })
-      .click();
+    await openVehicleList(page);
     await page.getByLabel('Buscar vehículos').waitFor();
     await page.locator('[data-row-id]').first().waitFor({ timeout: 60_000 });
     const rowsInPage = await page.locator('[data-row-id]').count();

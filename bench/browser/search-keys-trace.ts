@@ -10,7 +10,16 @@ import { spawnSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { phoneContext } from '../../e2e/chromium';
 import { openOperatorHome } from '../../e2e/support/app-page';
-import { buildForBench, cpuLabel, inSimulatorAndChromium, median, projectRoot, runBench, throttleCpu } from './browser-bench';
+import {
+  buildForBench,
+  cpuLabel,
+  inSimulatorAndChromium,
+  median,
+  projectRoot,
+  runBench,
+  throttleCpu,
+  openVehicleList,
+} from './browser-bench';
 import { pressAndTimePaint, SEARCH_KEYS, settledListAfterEachKey, WATCH_KEYS } from './search-keys';
 
 /** What a stretch of main-thread work is, by the first matching function on its stacks. */
@@ -73,11 +82,7 @@ async function run(): Promise<void> {
     const context = await phoneContext(browser);
     const page = await openOperatorHome(context, simulator.baseUrl, 120_000);
     await throttleCpu(page);
-    await page.getByRole('region', { name: 'Mapa' }).waitFor({ timeout: 120_000 });
-    await page
-      .getByRole('navigation')
-      .getByRole('button', { name: /^Vehículos/ })
-      .click();
+    await openVehicleList(page);
     const field = page.getByLabel('Buscar vehículos');
     await field.waitFor();
     await page.locator('[data-row-id]').first().waitFor({ timeout: 60_000 });
