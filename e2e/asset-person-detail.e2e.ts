@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { journeyBaseUrl } from './support/journey-base-url';
 import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openApp, pageSettled, signIn, tapRowById } from './support/app-page';
+import { openApp, pageSettled, screenSettled, signIn, tapRowById } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { liveRoundTrip } from './support/live-barrier';
 import { simControl } from './support/sim-control';
@@ -116,7 +116,7 @@ describe.each(KINDS)('the $kind detail screen', (kind) => {
     }
 
     await page.setViewportSize(PHONE_LANDSCAPE);
-    await page.waitForTimeout(600);
+    await screenSettled(page);
     await saveScreenshot(page, `${kind.kind}-detail-landscape`);
     expect(await seriousViolations(page)).toEqual([]);
     await page.setViewportSize(PHONE);
@@ -187,7 +187,7 @@ describe.each(KINDS)('the $kind detail screen', (kind) => {
       if ((await heading.count()) === 0) {
         await page.keyboard.press('Escape');
         await members.waitFor({ state: 'detached' });
-        await page.waitForTimeout(700);
+        await screenSettled(page);
         continue;
       }
       // The list draws only the rows in view: the heading goes to its top, so that the entries

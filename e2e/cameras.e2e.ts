@@ -2,7 +2,7 @@ import type { Page, Response } from 'playwright-core';
 import { journeyBaseUrl } from './support/journey-base-url';
 import { phoneContext, storeAppearance } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openOperatorHome, pageSettled } from './support/app-page';
+import { openOperatorHome, pageSettled, screenSettled } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -39,7 +39,7 @@ async function openCameras(page: Page, list: RegExp, searchLabel: string, name: 
   const row = page.locator('[data-row-title]').filter({ hasText: name }).first();
   await row.waitFor();
   await row.hover();
-  await page.waitForTimeout(300);
+  await screenSettled(page);
   await row.click();
   await page.waitForURL(path);
   const button = page.getByRole('button', { name: 'Cámaras', exact: true });

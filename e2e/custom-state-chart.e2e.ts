@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { journeyBaseUrl } from './support/journey-base-url';
 import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openOperatorHome, tapRowById } from './support/app-page';
+import { openOperatorHome, screenSettled, tapRowById } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -34,7 +34,10 @@ async function openFromList(page: Page, list: RegExp, path: RegExp): Promise<num
 
 /** Taps the custom-state row of the information list and waits for the sheet's table or its empty view. */
 async function openStatesChart(page: Page, list: string): Promise<Locator> {
-  await page.getByRole('list', { name: list }).getByRole('listitem', { name: /^Estado:/ }).click();
+  await page
+    .getByRole('list', { name: list })
+    .getByRole('listitem', { name: /^Estado:/ })
+    .click();
   const sheet = page.getByRole('dialog', { name: TITLE });
   await sheet.getByRole('table', { name: TITLE }).or(sheet.getByText('Sin resultados')).waitFor({ timeout: 15_000 });
   return sheet;
@@ -83,7 +86,7 @@ describe('the custom-state chart of the information panels', () => {
     await saveScreenshot(page, 'custom-state-chart-vehicle');
     expect(await seriousViolations(page)).toEqual([]);
     await page.setViewportSize(PHONE_LANDSCAPE);
-    await page.waitForTimeout(600);
+    await screenSettled(page);
     await saveScreenshot(page, 'custom-state-chart-vehicle-landscape');
     expect(await seriousViolations(page)).toEqual([]);
     await page.setViewportSize(PHONE);
@@ -101,7 +104,7 @@ describe('the custom-state chart of the information panels', () => {
     const failed = await openStatesChart(page, 'Información del vehículo');
     await failed.getByText('Sin resultados').waitFor({ timeout: 15_000 });
     await page.getByRole('alert', { includeHidden: true }).first().waitFor();
-    await page.waitForTimeout(600);
+    await screenSettled(page);
     await saveScreenshot(page, 'custom-state-chart-vehicle-failed');
     await closeSheet(failed);
     await page.context().close();

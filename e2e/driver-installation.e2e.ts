@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { journeyBaseUrl } from './support/journey-base-url';
 import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openOperatorHome, openRow, pageSettled } from './support/app-page';
+import { openOperatorHome, openRow, pageSettled, screenSettled } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -78,7 +78,7 @@ describe('the driver and installation screens', () => {
     await customData(page).waitFor({ state: 'detached' });
 
     await page.setViewportSize(PHONE_LANDSCAPE);
-    await page.waitForTimeout(500);
+    await screenSettled(page);
     await saveScreenshot(page, 'driver-detail-landscape');
     await expectNoSeriousViolations(page);
     await page.setViewportSize(PHONE);
@@ -118,7 +118,7 @@ describe('the driver and installation screens', () => {
     await saveScreenshot(page, 'installation-phone');
     await expectNoSeriousViolations(page);
     await page.setViewportSize(PHONE_LANDSCAPE);
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await saveScreenshot(page, 'installation-landscape');
     await expectNoSeriousViolations(page);
     await page.setViewportSize(PHONE);
@@ -159,7 +159,7 @@ describe('the driver and installation screens', () => {
     expect(await scale()).toBeCloseTo(0.8, 2);
 
     await page.setViewportSize(PHONE_LANDSCAPE);
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await saveScreenshot(page, 'installation-zoom-landscape');
     await expectNoSeriousViolations(page);
     await page.setViewportSize(PHONE);

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { journeyBaseUrl } from './support/journey-base-url';
 import { phoneContext } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openFirstVehicle, openOperatorHome } from './support/app-page';
+import { openFirstVehicle, openOperatorHome, screenSettled } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -61,7 +61,7 @@ describe('the history on the vehicle’s map', () => {
     await page.keyboard.press('ArrowRight');
     await stops.locator('[data-stop-class]').getByText('Más de 10 min').waitFor();
     await expect.poll(() => map.locator('[data-marker-key$="_stop"]').count()).toBeLessThanOrEqual(all);
-    await page.waitForTimeout(1_500);
+    await screenSettled(page);
     await saveScreenshot(page, 'history-live-day');
     expect(await seriousViolations(page)).toEqual([]);
     if ((await tiles.count()) > 0) {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { journeyBaseUrl } from './support/journey-base-url';
 import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openOperatorHome } from './support/app-page';
+import { openOperatorHome, screenSettled } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -31,7 +31,7 @@ async function openFirst(page: Page, list: RegExp, path: RegExp): Promise<void> 
   await row.waitFor();
   // A first tap right after the pointer enters a row can be lost: the pointer comes first.
   await row.locator('[data-row-title]').hover();
-  await page.waitForTimeout(300);
+  await screenSettled(page);
   await row.locator('[data-row-title]').click();
   await page.waitForURL(path);
   await tab(page, 'Posiciones').waitFor({ timeout: 10_000 });
@@ -110,7 +110,7 @@ describe('the history tabs', () => {
     await saveScreenshot(page, 'history-tabs-vehicle-month');
 
     await page.setViewportSize(PHONE_LANDSCAPE);
-    await page.waitForTimeout(600);
+    await screenSettled(page);
     await saveScreenshot(page, 'history-tabs-vehicle-landscape');
     expect(await seriousViolations(page)).toEqual([]);
     await page.setViewportSize(PHONE);
@@ -162,7 +162,7 @@ describe('the history tabs', () => {
     expect(positionsOf(await loadedText(page))).toBeGreaterThanOrEqual(positionsOf(today));
 
     await page.setViewportSize(PHONE_LANDSCAPE);
-    await page.waitForTimeout(600);
+    await screenSettled(page);
     await saveScreenshot(page, 'history-tabs-vehicle-custom-landscape');
     expect(await seriousViolations(page)).toEqual([]);
     await page.context().close();

@@ -4,7 +4,7 @@ import { journeyBaseUrl } from './support/journey-base-url';
 import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
 import { openOperatorHome } from './support/app-page';
-import { tapUncoveredMarker, vehicleMarkers, zoomIntoMarkers } from './support/map-page';
+import { mapSettled, tapUncoveredMarker, vehicleMarkers, zoomIntoMarkers } from './support/map-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -43,7 +43,7 @@ describe('the home’s layout', () => {
     const page = await operatorMap();
     await zoomIntoMarkers(page);
     await page.setViewportSize(PHONE_LANDSCAPE);
-    await page.waitForTimeout(500);
+    await mapSettled(page);
     await tapUncoveredMarker(page, vehicleMarkers(page));
     const popup = page.getByRole('dialog').last();
     await popup.waitFor();
@@ -76,7 +76,7 @@ describe('the home’s layout', () => {
     // The pointer leaves the controls, so that no control's tooltip lies over its neighbour.
     await page.mouse.move(8, (await page.getByRole('toolbar').boundingBox())?.y ?? 300);
     await page.getByRole('tooltip').first().waitFor({ state: 'detached' });
-    await page.waitForTimeout(800);
+    await mapSettled(page);
     await saveScreenshot(page, 'home-layout-label-under-controls');
     // Labels let presses through to the map; here they are made to catch them, to find what is on top.
     await page.addStyleTag({ content: '.norv-label { pointer-events: auto !important; }' });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { journeyBaseUrl } from './support/journey-base-url';
 import { chromiumForThisFile } from './support/browser-per-file';
 import { ITINERARY_SEARCH_DELAY_MS } from '@/history/screens/itineraries-screen';
-import { openApp, openOperatorHome, pageSettled, pageTimersRun, signIn } from './support/app-page';
+import { openApp, openOperatorHome, pageSettled, pageTimersRun, screenSettled, signIn } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { watchPageErrors } from './support/page-errors';
 import { watchPolicyViolations } from './support/policy-violations';
@@ -40,14 +40,14 @@ const table = (page: Page) => page.getByRole('table', { name: 'Pasos por día y 
 async function lookAt(page: Page, name: string): Promise<void> {
   // Menus and dialogs are done coming in or going out.
   await page.locator('[role="listbox"]').waitFor({ state: 'detached' });
-  await page.waitForTimeout(400);
+  await screenSettled(page);
   await saveScreenshot(page, `${name}-phone`);
   expect(await seriousViolations(page)).toEqual([]);
   await page.setViewportSize(LANDSCAPE);
-  await page.waitForTimeout(300);
+  await screenSettled(page);
   await saveScreenshot(page, `${name}-landscape`);
   await page.setViewportSize(PHONE);
-  await page.waitForTimeout(300);
+  await screenSettled(page);
 }
 
 /** From the home, the itineraries route through the places dial. */
@@ -148,14 +148,14 @@ describe('the itineraries', () => {
     expect(labels[0]).toMatch(/^Inicio: /);
     expect(labels.at(-1)).toMatch(/^Fin: /);
     expect(labels.slice(1, -1).every((l) => l.startsWith('Punto de paso: '))).toBe(true);
-    await page.waitForTimeout(800);
+    await screenSettled(page);
     await saveScreenshot(page, 'itinerary-map-phone');
     expect(await seriousViolations(page)).toEqual([]);
     await preview.locator('.norv-marker').nth(1).click();
     await preview.getByText(/^Radio: \d+ m$/).waitFor();
     await saveScreenshot(page, 'itinerary-map-point-phone');
     await page.setViewportSize(LANDSCAPE);
-    await page.waitForTimeout(600);
+    await screenSettled(page);
     await saveScreenshot(page, 'itinerary-map-point-landscape');
     // Only its button closes it.
     await page.keyboard.press('Escape');

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { journeyBaseUrl } from './support/journey-base-url';
 import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openFirstVehicle, openOperatorHome } from './support/app-page';
+import { openFirstVehicle, openOperatorHome, screenSettled } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -100,7 +100,7 @@ describe('the last 30 days of a vehicle', () => {
     await saveScreenshot(page, 'last-30-days-legend');
 
     await page.setViewportSize(PHONE_LANDSCAPE);
-    await page.waitForTimeout(600);
+    await screenSettled(page);
     const card = (await page.locator('[data-last-30-days-sheet]').boundingBox())!;
     expect(card.height).toBeLessThanOrEqual(PHONE_LANDSCAPE.height * 0.8 + 1);
     await saveScreenshot(page, 'last-30-days-landscape');
@@ -130,7 +130,7 @@ describe('the last 30 days of a vehicle', () => {
     await sheet(page).getByText('Sin resultados').waitFor();
     expect(await sheet(page).getByRole('img', { name: 'Distancia y velocidad media por día' }).count()).toBe(0);
     // The sheet and the toast have come in.
-    await page.waitForTimeout(800);
+    await screenSettled(page);
     await saveScreenshot(page, 'last-30-days-failed');
     expect(await seriousViolations(page)).toEqual([]);
     await page.context().close();
@@ -150,7 +150,7 @@ describe('the last 30 days of a vehicle', () => {
     const days = Number(await chart.getAttribute('data-days'));
     await tapDay(chart.locator('.u-over'), days - 1, days);
     await dayTooltip(page).waitFor();
-    await page.waitForTimeout(600);
+    await screenSettled(page);
     await saveScreenshot(page, 'last-30-days-dark');
     expect(await seriousViolations(page)).toEqual([]);
     await context.close();

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { journeyBaseUrl } from './support/journey-base-url';
 import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openOperatorHome } from './support/app-page';
+import { openOperatorHome, screenSettled } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -27,7 +27,7 @@ async function openFirst(page: Page, list: RegExp, path: RegExp): Promise<void> 
   await row.waitFor();
   // A first tap right after the pointer enters a row can be lost: the pointer comes first.
   await row.locator('[data-row-title]').hover();
-  await page.waitForTimeout(300);
+  await screenSettled(page);
   await row.locator('[data-row-title]').click();
   await page.waitForURL(path);
   await tab(page, 'Posiciones').waitFor({ timeout: 10_000 });
@@ -62,11 +62,11 @@ async function checkBothWays(page: Page, name: string): Promise<void> {
   await saveScreenshot(page, name);
   expect(await seriousViolations(page)).toEqual([]);
   await page.setViewportSize(PHONE_LANDSCAPE);
-  await page.waitForTimeout(600);
+  await screenSettled(page);
   await saveScreenshot(page, `${name}-landscape`);
   expect(await seriousViolations(page)).toEqual([]);
   await page.setViewportSize(PHONE);
-  await page.waitForTimeout(300);
+  await screenSettled(page);
 }
 
 /** The touched position's date and time, then its speed and its altitude in whichever order their values put them. */

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { journeyBaseUrl } from './support/journey-base-url';
 import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openFirstVehicle, openOperatorHome } from './support/app-page';
+import { openFirstVehicle, openOperatorHome, screenSettled } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -100,7 +100,7 @@ describe('the routes tab', () => {
     expect(await seriousViolations(page)).toEqual([]);
 
     await page.setViewportSize(PHONE_LANDSCAPE);
-    await page.waitForTimeout(600);
+    await screenSettled(page);
     await saveScreenshot(page, 'routes-tab-24h-chart-landscape');
     expect(await seriousViolations(page)).toEqual([]);
     await page.setViewportSize(PHONE);

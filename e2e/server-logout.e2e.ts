@@ -1,7 +1,7 @@
 import { journeyBaseUrl } from './support/journey-base-url';
 import { phoneContext } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openFirstVehicle, openOperatorHome, pageSettled, signIn } from './support/app-page';
+import { openFirstVehicle, openOperatorHome, pageSettled, screenSettled, signIn } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { liveRoundTrip } from './support/live-barrier';
 import { simControl } from './support/sim-control';
@@ -36,7 +36,7 @@ describe('a logout ordered by the service', () => {
       if (round === 2) await saveScreenshot(page, 'server-logout-login');
       if (round === 3) {
         await page.setViewportSize({ width: 844, height: 390 });
-        await page.waitForTimeout(400);
+        await screenSettled(page);
         await saveScreenshot(page, 'server-logout-login-landscape');
         expect(await seriousViolations(page)).toEqual([]);
         break;

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { journeyBaseUrl } from './support/journey-base-url';
 import { phoneContext } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { dialogStaysOpen, framesDrawn, openApp, pageSettled, signIn } from './support/app-page';
+import { dialogStaysOpen, framesDrawn, openApp, pageSettled, screenSettled, signIn } from './support/app-page';
 import { liveRoundTrip } from './support/live-barrier';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
@@ -51,11 +51,11 @@ async function pushWhenBound(message: Record<string, unknown>): Promise<void> {
 /** Both sizes' screenshots of the screen as it is, and no serious accessibility violation. */
 async function lookAt(page: Page, name: string): Promise<void> {
   // Dialogs and drawers finish their transitions first.
-  await page.waitForTimeout(500);
+  await screenSettled(page);
   await saveScreenshot(page, `${name}-phone`);
   expect(await seriousViolations(page)).toEqual([]);
   await page.setViewportSize(LANDSCAPE);
-  await page.waitForTimeout(300);
+  await screenSettled(page);
   await saveScreenshot(page, `${name}-landscape`);
   expect(await seriousViolations(page)).toEqual([]);
   await page.setViewportSize(PHONE);
@@ -90,7 +90,7 @@ describe('settings, support and about', () => {
     await expect.poll(() => page.evaluate(() => document.documentElement.dataset.systemUi)).toBe('immersiveSticky');
     await toggle(page, /^Mostrar todas las pestañas/).click();
     await page.getByText('Solo se muestran las pestañas con datos').waitFor();
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await saveScreenshot(page, 'settings-dark-phone');
     expect(await seriousViolations(page)).toEqual([]);
 
@@ -165,7 +165,7 @@ describe('settings, support and about', () => {
     ]);
     await page.getByRole('button', { name: 'Atención técnica Mediterránea' }).click();
     await expect.poll(() => page.getByRole('button', { name: 'Atención técnica Mediterránea' }).getAttribute('aria-current')).toBe('true');
-    await page.waitForTimeout(600);
+    await screenSettled(page);
     await lookAt(page, 'support');
 
     await page.getByRole('button', { name: 'Atrás' }).click();

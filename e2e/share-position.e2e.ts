@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { journeyBaseUrl } from './support/journey-base-url';
 import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openApp, pageSettled, rowById, signIn, tapRow } from './support/app-page';
+import { openApp, pageSettled, rowById, screenSettled, signIn, tapRow } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -14,7 +14,6 @@ beforeEach(async () => {
 });
 
 /** Long enough for a dialog's entry transition to end before a screenshot. */
-const DIALOG_SETTLE_MS = 400;
 const GENERAL_ERROR = 'Algo ha fallado. Inténtalo de nuevo.';
 const rows = (page: Page) => page.locator('[data-row-id]');
 const sheet = (page: Page) => page.getByRole('dialog', { name: /^Compartir posición/ });
@@ -89,11 +88,11 @@ describe('sharing a live position', () => {
 
     await page.getByRole('button', { name: 'Compartir posición', exact: true }).click();
     await sheet(page).getByRole('radio', { name: '1 hora' }).check();
-    await page.waitForTimeout(DIALOG_SETTLE_MS);
+    await screenSettled(page);
     await saveScreenshot(page, 'share-sheet');
     expect(await seriousViolations(page)).toEqual([]);
     await page.setViewportSize(PHONE_LANDSCAPE);
-    await page.waitForTimeout(DIALOG_SETTLE_MS);
+    await screenSettled(page);
     await saveScreenshot(page, 'share-sheet-landscape');
     await page.setViewportSize(PHONE);
     await sheet(page).getByRole('button', { name: 'Cancelar' }).click();
@@ -105,7 +104,7 @@ describe('sharing a live position', () => {
     const copied = page.getByRole('dialog', { name: 'Enlace copiado' });
     await copied.waitFor();
     expect(await clipboard(page)).toBe(url);
-    await page.waitForTimeout(DIALOG_SETTLE_MS);
+    await screenSettled(page);
     await saveScreenshot(page, 'share-link-copied');
     await copied.getByRole('button', { name: 'Aceptar' }).click();
     await sheet(page).waitFor({ state: 'detached' });

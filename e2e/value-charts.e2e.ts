@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { journeyBaseUrl } from './support/journey-base-url';
 import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openOperatorHome, tapRowById } from './support/app-page';
+import { openOperatorHome, screenSettled, tapRowById } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -119,14 +119,14 @@ describe('the value charts of the detail screens', () => {
     await saveScreenshot(page, 'value-charts-vehicle-sensor');
     expect(await seriousViolations(page)).toEqual([]);
     await page.setViewportSize(PHONE_LANDSCAPE);
-    await page.waitForTimeout(600);
+    await screenSettled(page);
     await chartShown(page, sensor.title);
     await saveScreenshot(page, 'value-charts-vehicle-sensor-landscape');
     expect(await seriousViolations(page)).toEqual([]);
     await page.setViewportSize(PHONE);
     await walkPeriods(page, sensor.sheet, sensor.title, 'value-charts-vehicle-sensor');
     await page.setViewportSize(PHONE_LANDSCAPE);
-    await page.waitForTimeout(600);
+    await screenSettled(page);
     await saveScreenshot(page, 'value-charts-vehicle-sensor-custom-landscape');
     expect(await seriousViolations(page)).toEqual([]);
     await page.setViewportSize(PHONE);
@@ -149,7 +149,7 @@ describe('the value charts of the detail screens', () => {
     // The toast stands above the sheet, and is heard there too: the sheet's modal layer hides the
     // page around it from assistive technology, but not the toasts.
     await page.getByRole('alert').first().waitFor();
-    await page.waitForTimeout(600);
+    await screenSettled(page);
     await saveScreenshot(page, 'value-charts-vehicle-io-failed');
     await closeSheet(failed);
 

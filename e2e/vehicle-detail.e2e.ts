@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { journeyBaseUrl } from './support/journey-base-url';
 import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openOperatorHome, pageSettled, rowById } from './support/app-page';
+import { openOperatorHome, pageSettled, rowById, screenSettled } from './support/app-page';
 import { clusters, tapUncoveredMarker, vehicleMarkers, zoomIntoMarkers } from './support/map-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { liveRoundTrip } from './support/live-barrier';
@@ -134,7 +134,7 @@ describe('the vehicle detail screen', () => {
     expect(await seriousViolations(page)).toEqual([]);
 
     await page.setViewportSize(PHONE_LANDSCAPE);
-    await page.waitForTimeout(600);
+    await screenSettled(page);
     await saveScreenshot(page, 'vehicle-detail-landscape');
     expect(await seriousViolations(page)).toEqual([]);
     await page.setViewportSize(PHONE);

@@ -26,6 +26,13 @@ export async function animationsDone(target: Locator): Promise<void> {
   );
 }
 
+/** Resolves once the screen is still: what an event before set off is drawn and every finite animation in the page has finished. */
+export async function screenSettled(page: Page): Promise<void> {
+  await framesDrawn(page);
+  await animationsDone(page.locator('body'));
+  await framesDrawn(page);
+}
+
 /** Whether the dialog is shown and not on its way out (a closing dialog fades while still in the page). */
 export function dialogStaysOpen(dialog: Locator): Promise<boolean> {
   return dialog.evaluate((el) => {
@@ -78,7 +85,7 @@ export async function openFirstVehicle(page: Page): Promise<number> {
 export async function tapRow(page: Page, row: Locator): Promise<void> {
   const title = row.locator('[data-row-title]');
   await title.hover();
-  await page.waitForTimeout(300);
+  await screenSettled(page);
   await title.click();
 }
 
