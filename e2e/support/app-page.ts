@@ -26,10 +26,21 @@ export async function animationsDone(target: Locator): Promise<void> {
   );
 }
 
-/** Resolves once the screen is still: what an event before set off is drawn and every finite animation in the page has finished. */
+/**
+ * Resolves once the screen is still: what an event before set off is drawn, and the page's entrances,
+ * exits and other short animations have finished. Long ones (a toast's countdown, which a pointer
+ * over it pauses) and endless ones (spinners) are not waited for.
+ */
 export async function screenSettled(page: Page): Promise<void> {
   await framesDrawn(page);
-  await animationsDone(page.locator('body'));
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && Number(a.effect?.getComputedTiming().endTime) <= 2_000)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   await framesDrawn(page);
 }
 

@@ -1,4 +1,4 @@
-import { Dialog } from '@mui/material';
+import { Button, Dialog, DialogActions } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
@@ -11,7 +11,7 @@ import { fr } from 'date-fns/locale/fr';
 import { it as italian } from 'date-fns/locale/it';
 import { pt } from 'date-fns/locale/pt';
 import { useAtomValue } from 'jotai';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AppLanguage } from '../../i18n/language';
 import { currentLanguageProvider } from '../../i18n/localization';
@@ -34,10 +34,16 @@ export interface PickerDialogProps {
 interface PickerFrameProps extends Omit<PickerDialogProps, 'initial'> {
   /** The picker's own title, which names the dialog for a screen reader. */
   readonly title: 'datePickerToolbarTitle' | 'timePickerToolbarTitle';
+  /** The value the picker shows now, which OK gives. */
+  readonly chosen: () => Date;
   readonly children: ReactNode;
 }
 
-function PickerFrame({ open, onResult, onExited, title, children }: PickerFrameProps) {
+/**
+ * The dialog around a picker, with its own CANCEL and OK: the picker's action bar gives nothing on
+ * OK when the value shown is the one it last gave, so a day tapped again would leave OK dead.
+ */
+function PickerFrame({ open, onResult, onExited, title, chosen, children }: PickerFrameProps) {
   const { t } = useTranslation();
   const language = useAtomValue(currentLanguageProvider);
   const localeText = {
@@ -54,6 +60,10 @@ function PickerFrame({ open, onResult, onExited, title, children }: PickerFrameP
         slotProps={{ transition: { onExited }, paper: { 'aria-label': localeText[title] } }}
       >
         {children}
+        <DialogActions>
+          <Button onClick={() => onResult(null)}>{localeText.cancelButtonLabel}</Button>
+          <Button onClick={() => onResult(chosen())}>{localeText.okButtonLabel}</Button>
+        </DialogActions>
       </Dialog>
     </LocalizationProvider>
   );
@@ -61,16 +71,18 @@ function PickerFrame({ open, onResult, onExited, title, children }: PickerFrameP
 
 /** The calendar of one day, between 1 January 1900 and 1 January 2101. */
 export function DatePickerDialog({ initial, ...frame }: PickerDialogProps) {
+  const chosen = useRef(initial);
   return (
-    <PickerFrame {...frame} title="datePickerToolbarTitle">
+    <PickerFrame {...frame} title="datePickerToolbarTitle" chosen={() => chosen.current}>
       <StaticDatePicker
         displayStaticWrapperAs="mobile"
         defaultValue={initial}
         minDate={FIRST_PICKABLE_DATE}
         maxDate={LAST_PICKABLE_DATE}
-        onAccept={(value) => frame.onResult(value)}
-        onCancel={() => frame.onResult(null)}
-        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        onChange={(value) => {
+          if (value) chosen.current = value;
+        }}
+        slotProps={{ actionBar: { actions: [] } }}
       />
     </PickerFrame>
   );
@@ -78,15 +90,17 @@ export function DatePickerDialog({ initial, ...frame }: PickerDialogProps) {
 
 /** The clock dial of an hour and a minute. */
 export function TimePickerDialog({ initial, ...frame }: PickerDialogProps) {
+  const chosen = useRef(initial);
   return (
-    <PickerFrame {...frame} title="timePickerToolbarTitle">
+    <PickerFrame {...frame} title="timePickerToolbarTitle" chosen={() => chosen.current}>
       <StaticTimePicker
         displayStaticWrapperAs="mobile"
         defaultValue={initial}
         views={['hours', 'minutes']}
-        onAccept={(value) => frame.onResult(value)}
-        onCancel={() => frame.onResult(null)}
-        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        onChange={(value) => {
+          if (value) chosen.current = value;
+        }}
+        slotProps={{ actionBar: { actions: [] } }}
       />
     </PickerFrame>
   );

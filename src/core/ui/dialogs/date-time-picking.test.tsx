@@ -81,6 +81,27 @@ describe('pickTime', () => {
     expect(range()).toEqual({ start: START, end: new Date(2024, 4, 20, 17, 45) });
   });
 
+  it('goes on when OK follows a tap on the day and the time already shown', async () => {
+    const { state, range } = rangeState({ start: START, end: END });
+    await act(async () => {
+      void pickTime(state, RangeEnd.start);
+    });
+    await pass();
+    fireEvent.click(within(screen.getByRole('dialog', { name: 'Select date' })).getByRole('gridcell', { name: '1' }));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'OK' }));
+    await pass();
+    const timeDialog = screen.getByRole('dialog', { name: 'Select time' });
+    // An hour up and down again: the clock shows the hour it opened on.
+    const clock = within(timeDialog).getByRole('listbox');
+    fireEvent.keyDown(clock, { key: 'ArrowUp' });
+    fireEvent.keyDown(clock, { key: 'ArrowDown' });
+    fireEvent.click(within(timeDialog).getByRole('button', { name: 'OK' }));
+    await pass();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(range()).toEqual({ start: START, end: END });
+    expect(state.update).toHaveBeenCalledTimes(1);
+  });
+
   it('a tap outside the date picker dismisses it', async () => {
     const { state } = rangeState({ start: START, end: END });
     await act(async () => {
