@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { journeyBaseUrl } from './support/journey-base-url';
 import { phoneContext } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openFirstVehicle, openOperatorHome, screenSettled } from './support/app-page';
+import { framesDrawn, openFirstVehicle, openOperatorHome, screenSettled } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -43,8 +43,10 @@ describe('the history on the vehicle’s map', () => {
       await loaded.first().waitFor({ timeout: 15_000 });
       await panel.getByRole('progressbar').waitFor({ state: 'detached' });
       if ((await map.locator('[data-marker-key$="_start"]').count()) > 0) break;
+      const answered = page.waitForResponse((r) => /\/positions\?from_ts=/.test(r.url()), { timeout: 15_000 });
       await panel.getByRole('button', { name: 'Día anterior' }).click();
-      await page.waitForTimeout(1_000);
+      await answered;
+      await framesDrawn(page);
     }
     await map.locator('[data-marker-key$="_start"]').waitFor({ timeout: 10_000 });
     await map.locator('[data-marker-key$="_end"]').waitFor();
