@@ -32,6 +32,25 @@ const tiles = (page: Page) => page.locator('[data-camera-tile]');
 const isCameraList = (response: Response) =>
   /\/camera\/id\/-?\d+\?from_ts=\d+&to_ts=\d+$/.test(response.url()) && response.request().method() === 'GET';
 
+/**
+ * Steps to the day before and waits for its recordings to be drawn: a tap on a tile of the day
+ * shown before, as its grid is being replaced, would be lost.
+ */
+async function showDayBefore(page: Page): Promise<void> {
+  const listed = page.waitForResponse(isCameraList);
+  await page.getByRole('button', { name: 'Día anterior' }).click();
+  await listed;
+  // The tiles are named by their time, "dd/mm/yyyy hh:mm:ss".
+  const day = await page.evaluate(() => {
+    const at = new Date();
+    at.setDate(at.getDate() - 1);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${two(at.getDate())}/${two(at.getMonth() + 1)}/${at.getFullYear()}`;
+  });
+  await page.locator(`[data-camera-tile][aria-label*="${day}"]`).first().waitFor();
+  await screenSettled(page);
+}
+
 /** Opens an object from its list through the search, then its camera screen. */
 async function openCameras(page: Page, list: RegExp, searchLabel: string, name: string, path: RegExp): Promise<void> {
   await page.getByRole('navigation').first().getByRole('button', { name: list }).click();
@@ -254,8 +273,7 @@ describe('the cameras of an asset', () => {
     const page = await openOperatorHome(await phoneContext(browser(), PHONE_SHOT), baseUrl);
     await openCameras(page, /^Activos/, 'Buscar activos', asset.name, /\/assets$/);
     expect(await page.getByRole('tab').count()).toBe(asset.cameras.length);
-    await page.getByRole('button', { name: 'Día anterior' }).click();
-    await tiles(page).first().waitFor();
+    await showDayBefore(page);
     await saveScreenshot(page, 'cameras-asset-grid');
     expect(await seriousViolations(page)).toEqual([]);
     await tiles(page).first().click();
@@ -269,7 +287,7 @@ describe('the cameras of an asset', () => {
     await simControl(baseUrl, 'cameras/broken-video', { all: true });
     const page = await openOperatorHome(await phoneContext(browser(), PHONE_SHOT), baseUrl);
     await openCameras(page, /^Activos/, 'Buscar activos', assets[0].name, /\/assets$/);
-    await page.getByRole('button', { name: 'Día anterior' }).click();
+    await showDayBefore(page);
     await page.locator('[data-camera-tile][aria-label^="Vídeo"]').first().click();
     await page.locator('[data-media-error]').waitFor({ timeout: 10_000 });
     expect(await page.locator('[data-camera-media] [role="progressbar"]').count()).toBe(0);
@@ -289,9 +307,7 @@ describe('the cameras of an asset', () => {
       if (dark) await storeAppearance(context, true);
       const page = await openOperatorHome(context, baseUrl);
       await openCameras(page, /^Vehículos/, 'Buscar vehículos', vehicle.name, /\/vehicles$/);
-      const listed = page.waitForResponse(isCameraList);
-      await page.getByRole('button', { name: 'Día anterior' }).click();
-      await listed;
+      await showDayBefore(page);
       await page.locator('[data-camera-tile][aria-label^="Foto"]').first().click();
       await page.getByRole('button', { name: /^Mapa/ }).click();
       await page.waitForURL(/\/map-camera$/);

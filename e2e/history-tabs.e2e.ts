@@ -59,6 +59,12 @@ async function changesFrom(page: Page, before: string, press: () => Promise<void
   return loadedText(page);
 }
 
+/** Runs `press` and gives what the positions tab shows once the positions request it sent has been answered. */
+async function loadedAfter(page: Page, press: () => Promise<void>): Promise<string> {
+  await Promise.all([page.waitForResponse((r) => /\/positions\?from_ts=/.test(r.url()), { timeout: 15_000 }), press()]);
+  return loadedText(page);
+}
+
 /** The count of positions of the shown totals. */
 const positionsOf = (text: string) => Number(/Posiciones: ([\d.,\s]+)/.exec(text)?.[1]?.replace(/\D/g, '') ?? 0);
 
@@ -99,12 +105,11 @@ describe('the history tabs', () => {
     await saveScreenshot(page, 'history-tabs-vehicle-day');
     expect(await seriousViolations(page)).toEqual([]);
 
-    await choosePeriod(page, 'Por hora');
+    const hour = await loadedAfter(page, () => choosePeriod(page, 'Por hora'));
     await panel(page).getByRole('button', { name: 'Hora anterior' }).waitFor();
-    const hour = await changesFrom(page, yesterday, async () => {});
-    await choosePeriod(page, 'Por mes');
+    // In the first hour of a month the hour and the month hold the same positions.
+    const month = await loadedAfter(page, () => choosePeriod(page, 'Por mes'));
     await panel(page).getByRole('button', { name: 'Mes anterior' }).waitFor();
-    const month = await changesFrom(page, hour, async () => {});
     // The current month holds the current hour.
     expect(positionsOf(month)).toBeGreaterThanOrEqual(positionsOf(hour));
     await saveScreenshot(page, 'history-tabs-vehicle-month');
