@@ -52,6 +52,11 @@ async function loadHttpClient(): Promise<HttpClientModule> {
   return httpClientModule;
 }
 
+/** Fetches the HTTP client ahead of the first request (a failure is met again by that request). */
+export function prepareHttpClient(): void {
+  loadHttpClient().catch(() => undefined);
+}
+
 function run<T>(config: AxiosRequestConfig, read: BodyReader<T>, options: CallOptions): Promise<Result<T, AppFailure>> {
   return callApiGuarded(options.owner ?? 'ApiClient', async () => {
     const { getHttpClient } = httpClientModule ?? (await loadHttpClient());
