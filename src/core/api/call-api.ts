@@ -40,10 +40,26 @@ export interface CallOptions {
   adapter?: AxiosAdapter;
 }
 
+type HttpClientModule = typeof import('./http-client');
+
+let httpClientModule: HttpClientModule | null = null;
+
+// The HTTP client comes with the first request, so that the first screen loads without it. Once
+// loaded it is used at once: a module import resolves in a task of its own, which on a busy page
+// would hold every later request back behind whatever work is queued.
+async function loadHttpClient(): Promise<HttpClientModule> {
+  httpClientModule ??= await import('./http-client');
+  return httpClientModule;
+}
+
+/** Fetches the HTTP client ahead of the first request (a failure is met again by that request). */
+export function prepareHttpClient(): void {
+  loadHttpClient().catch(() => undefined);
+}
+
 function run<T>(config: AxiosRequestConfig, read: BodyReader<T>, options: CallOptions): Promise<Result<T, AppFailure>> {
   return callApiGuarded(options.owner ?? 'ApiClient', async () => {
-    // The HTTP client comes with the first request, so that the first screen loads without it.
-    const { getHttpClient } = await import('./http-client');
+    const { getHttpClient } = httpClientModule ?? (await loadHttpClient());
     return read((await getHttpClient().request(config)).data);
   });
 }

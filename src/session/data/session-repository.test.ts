@@ -1,11 +1,12 @@
 import { hashPassword } from './password-hash';
 import { ok } from 'neverthrow';
-import type { AppPreferences } from '@/core/storage/app-preferences';
+import { currentAppPreferences, setCurrentAppPreferences, type AppPreferences } from '@/core/storage/app-preferences';
 import type { PreferencesStore } from '@/core/storage/preferences-store';
 import { loginRequestToJson, publicBaseUrl, SessionRepository } from './session-repository';
 import { currentUserDtoFromJson, type CurrentUserDto } from './current-user-dto';
 import { demoUserJson } from '@/test/fixtures/current-user';
 import { ConversionError } from '@/model/json-reader';
+import { currentUserToJson } from '@/model/current-user';
 
 describe('session requests', () => {
   it.each([
@@ -81,20 +82,33 @@ describe('the current-user body', () => {
 const LOCK = { vehicles: [1], assets: null, persons: null };
 
 describe('the signed-in user', () => {
+  afterEach(() => setCurrentAppPreferences(null));
+
   it.each([
-    ['with its virtual locks', { '7': LOCK }, { '7': LOCK }],
-    ['without virtual locks', null, undefined],
-  ])('is stored %s in one write', async (_name, virtualLock, stored) => {
-    let prefs = { email: 'a@b.c', isUserLoggedIn: false, virtualLock: { '1': { ...LOCK, vehicles: [9] } } } as unknown as AppPreferences;
+    ['with its virtual locks', { '7': LOCK }, { '7': LOCK }, { '7': LOCK }],
+    ['without virtual locks', null, {}, undefined],
+  ])('is stored %s under its own keys, with no stored secret read or written again', async (_name, virtualLock, storedLocks, inMemory) => {
+    const writes: unknown[][] = [];
     const store = {
-      readStoredPreferences: vi.fn(async () => prefs),
-      save: vi.fn(async (next: AppPreferences) => void (prefs = next)),
+      readStoredPreferences: vi.fn(),
+      save: vi.fn(),
+      saveJsonPreference: vi.fn(async (key: string, value: unknown) => void writes.push([key, value])),
+      setBoolPreference: vi.fn(async (key: string, value: boolean) => void writes.push([key, value])),
     } as unknown as PreferencesStore;
+    const prefs = { email: 'a@b.c', companyIdSelected: 12, isUserLoggedIn: false, virtualLock: { '1': { ...LOCK, vehicles: [9] } } };
+    setCurrentAppPreferences(prefs as unknown as AppPreferences);
     const repository = new SessionRepository(store);
     const user = currentUserDtoFromJson(demoUserJson).user;
-    vi.spyOn(repository, 'fetchCurrentUser').mockResolvedValue(ok({ user, virtualLock } as unknown as CurrentUserDto));
+    const fetched = vi.spyOn(repository, 'fetchCurrentUser').mockResolvedValue(ok({ user, virtualLock } as unknown as CurrentUserDto));
     expect((await repository.getCurrentUser())._unsafeUnwrap()).toBe(user);
-    expect(store.save).toHaveBeenCalledTimes(1);
-    expect(prefs).toEqual({ email: 'a@b.c', isUserLoggedIn: true, user, virtualLock: stored });
+    expect(fetched).toHaveBeenCalledWith(12);
+    expect(writes).toEqual([
+      ['user', currentUserToJson(user)],
+      ['isUserLoggedIn', true],
+      ['virtualLock', storedLocks],
+    ]);
+    expect(store.readStoredPreferences).not.toHaveBeenCalled();
+    expect(store.save).not.toHaveBeenCalled();
+    expect(currentAppPreferences()).toEqual({ ...prefs, isUserLoggedIn: true, user, virtualLock: inMemory });
   });
 });

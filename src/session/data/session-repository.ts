@@ -4,12 +4,12 @@ import { authTokensFromJson, type AuthTokens } from '@/core/api/auth-tokens';
 import { callApi, postToApi } from '@/core/api/call-api';
 import type { AppFailure } from '@/core/api/failures';
 import { appLogger } from '@/core/logging/app-logger';
-import type { AppPreferences } from '@/core/storage/app-preferences';
+import { currentAppPreferences, setCurrentAppPreferences, type AppPreferences } from '@/core/storage/app-preferences';
 import { SecurePreferencesKeys } from '@/core/storage/preferences-local-data-source';
 import type { PreferencesStore } from '@/core/storage/preferences-store';
 import { setCrashUserIdentifier } from '@/core/startup/main';
-import type { CurrentUser } from '@/model/current-user';
-import type { DeviceRegistration, VirtualLockIds } from '@/model/small-records';
+import { currentUserToJson, type CurrentUser } from '@/model/current-user';
+import { virtualLockIdsToJson, type DeviceRegistration, type VirtualLockIds } from '@/model/small-records';
 import { currentUserDtoFromJson, type CurrentUserDto } from './current-user-dto';
 import { logoutAndClearSession } from './logout-and-clear-session';
 
@@ -77,27 +77,33 @@ export class SessionRepository {
   }
 
   async getCurrentUser(): Promise<Result<CurrentUser, AppFailure>> {
-    const prefs = await this.store.readStoredPreferences();
+    const prefs = currentAppPreferences() ?? (await this.store.readStoredPreferences());
     const dto = await this.fetchCurrentUser(prefs.companyIdSelected);
     if (dto.isErr()) return err(dto.error);
     const { user, virtualLock } = dto.value;
     await setCrashUserIdentifier(user.email);
-    // The user and its virtual locks in one write: each write encrypts the stored secrets again.
-    const stored = await this.store.readStoredPreferences();
-    await this.store.save({ ...stored, user, isUserLoggedIn: true, virtualLock: virtualLocksToStore(virtualLock ?? {}) });
+    await this.saveCurrentUser(user);
+    await this.saveVirtualLock(virtualLock ?? {});
     return ok(user);
   }
 
+  // Each written under its own keys: writing the whole record would read and encrypt every stored
+  // secret again.
   async saveCurrentUser(user: CurrentUser): Promise<void> {
-    const prefs = await this.store.readStoredPreferences();
-    await this.store.save({ ...prefs, user, isUserLoggedIn: true });
+    await this.store.saveJsonPreference('user', currentUserToJson(user));
+    await this.store.setBoolPreference('isUserLoggedIn', true);
+    const current = currentAppPreferences();
+    if (current) setCurrentAppPreferences({ ...current, user, isUserLoggedIn: true });
   }
 
-  async saveVirtualLock(map: Readonly<Record<string, VirtualLockIds>>): Promise<boolean> {
+  async saveVirtualLock(map: VirtualLocks): Promise<boolean> {
     try {
-      const prefs = await this.store.readStoredPreferences();
-      const next = { ...prefs, virtualLock: virtualLocksToStore(map) };
-      await this.store.save(next);
+      await this.store.saveJsonPreference(
+        'virtualLock',
+        Object.fromEntries(Object.entries(map).map(([key, ids]) => [key, virtualLockIdsToJson(ids)])),
+      );
+      const current = currentAppPreferences();
+      if (current) setCurrentAppPreferences({ ...current, virtualLock: virtualLocksToStore(map) });
       return true;
     } catch (error) {
       appLogger.error('The virtual locks could not be stored:', error);

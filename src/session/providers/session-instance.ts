@@ -10,7 +10,7 @@ let notifier: AuthNotifier | null = null;
 const loadCompanyData: CompanyLoader = (auth, user) => import('./company-loading').then((m) => m.loadCompanyData(auth, user));
 
 /** The code of the company load and of its calls, asked for while the session is checked; a failure is met again at the load. */
-function prepareCompanyLoad(): void {
+export function prepareCompanyLoad(): void {
   import('./company-loading').catch(() => undefined);
   import('../data/company-data-remote-source').catch(() => undefined);
 }

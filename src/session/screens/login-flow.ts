@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 import '@/core/di/core-cradle';
+import { prepareHttpClient } from '@/core/api/call-api';
 import { isNetworkReachable } from '@/core/api/connectivity';
 import { translate } from '@/core/i18n/localization';
 import { appLogger } from '@/core/logging/app-logger';
@@ -19,6 +20,7 @@ import {
 } from '../providers/auth-provider';
 import { loginForm, pulseLogoAnimation } from '../providers/login-form-provider';
 import { clearRestriction } from '../providers/restrictions-provider';
+import { prepareCompanyLoad } from '../providers/session-instance';
 import { goHomeOrLogin, goToCompaniesOrLogin } from '../session-navigation';
 
 /** Stores the e-mail to fill in next time (or forgets it) with the remember-me choice. */
@@ -26,6 +28,21 @@ export async function saveRememberedEmail(email: string, remember: boolean): Pro
   const store = serviceLocator.get('preferencesStore');
   const prefs = await store.readStoredPreferences();
   await store.save({ ...prefs, email: remember ? email : '', isCheckSaveUser: remember });
+}
+
+let signInPrepared = false;
+
+/**
+ * Fetches the code a sign-in runs (the password digest, the HTTP client, the company load) while
+ * the user fills the form, so that "Sign in" waits for the service alone. Not with the screen: the
+ * form is painted without it. A failure is met again, and reported, by the sign-in itself.
+ */
+export function prepareSignIn(): void {
+  if (signInPrepared) return;
+  signInPrepared = true;
+  import('../data/password-hash').catch(() => undefined);
+  prepareHttpClient();
+  prepareCompanyLoad();
 }
 
 export async function onLoginPressed(notifier: AuthNotifier): Promise<void> {

@@ -31,7 +31,7 @@ import { AuthStatus, authProvider } from '../providers/auth-provider';
 import { restrictionsProvider } from '../providers/restrictions-provider';
 import { animationLogoProvider, inputErrorKey, loginForm, loginFormProvider } from '../providers/login-form-provider';
 import { getAuthNotifier, getSessionRepository } from '../providers/session-instance';
-import { onLoginPressed, useLoginOutcome, saveRememberedEmail } from './login-flow';
+import { onLoginPressed, prepareSignIn, useLoginOutcome, saveRememberedEmail } from './login-flow';
 
 // Seldom shown, so its dialog code comes with its first showing, not with the sign-in screen.
 const ExpiredPasswordDialog = lazy(() =>
@@ -154,6 +154,7 @@ export function LoginScreen() {
           onChange={(e) => {
             setEmail(e.target.value);
             loginForm.onEmailTyped(e.target.value);
+            prepareSignIn();
           }}
           error={emailError !== null}
           helperText={emailError ? t(emailError) : ' '}
@@ -175,6 +176,7 @@ export function LoginScreen() {
           onChange={(e) => {
             setPassword(e.target.value);
             loginForm.onPasswordChanged(e.target.value);
+            prepareSignIn();
           }}
           error={passwordError !== null}
           helperText={passwordError ? t(passwordError) : ' '}
