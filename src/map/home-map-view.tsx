@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { serviceLocator } from '@/core/di/service-locator';
 import { appStore } from '@/core/state/store';
 import { LoadingView } from '@/core/ui/views/loading-view';
+import { setLoadedHomeMapView } from './home-map-view-loaded';
 import { LiveMapScreen } from './live/live-map-screen';
 import { isHighDensityScreen, mapOptionsRevisionProvider, valuesMapOptionsProvider } from './live/map-options';
 
@@ -33,3 +34,5 @@ export default function HomeMapView() {
   }
   return <LiveMapScreen packageName={packageName()} config={value.data} />;
 }
+
+setLoadedHomeMapView(HomeMapView);

@@ -1,8 +1,16 @@
-import { lazy } from 'react';
+import { createElement, lazy, useState, type ReactElement } from 'react';
+import { loadedHomeMapView } from './home-map-view-loaded';
 import type { ShareSheetRequest } from './share/share-actions';
 
 // What the other features use of the live map. The map itself loads with Leaflet on first use.
-export const HomeMapView = lazy(() => import('./home-map-view'));
+const LazyHomeMapView = lazy(() => import('./home-map-view'));
+
+/** The home's map tab: at once when its code has already run, else once it is loaded. */
+export function HomeMapView(): ReactElement {
+  // Chosen once: a view that changed from the lazy one to the loaded one would make the map again.
+  const [view] = useState(() => loadedHomeMapView() ?? LazyHomeMapView);
+  return createElement(view);
+}
 /** The map of a vehicle's detail screen, with Leaflet, loaded on first use. */
 export const VehicleDetailMap = lazy(() => import('./detail/vehicle-detail-map'));
 export const ObjectDetailMap = lazy(() => import('./detail/vehicle-detail-map').then((m) => ({ default: m.ObjectDetailMap })));

@@ -209,12 +209,13 @@ export interface ReadSnapshotMarkers {
 /**
  * The records of the snapshot whose markers went just before, as JSON (which the page decodes
  * faster than it would copy the objects themselves from the worker), in pieces of a few hundred
- * objects in the snapshot's order, so that the page can decode them a piece at a time. Null when
- * they could not be read.
+ * objects in the snapshot's order, so that the page can decode them a piece at a time. Each piece
+ * is the UTF-8 bytes of its text, which cross to the page without a copy: copying tens of megabytes
+ * of text would cost the page a long task. Null when they could not be read.
  */
 export interface ReadSnapshotRecords {
   readonly op: 'addGroups';
-  readonly records: readonly string[] | null;
+  readonly records: readonly Uint8Array<ArrayBuffer>[] | null;
 }
 
 export type ReadSnapshot = ReadSnapshotMarkers | ReadSnapshotRecords;
@@ -236,11 +237,13 @@ interface RecordsPiece {
   readonly entries: [number, unknown][];
 }
 
-function pieces(kind: RecordKind, records: ReadonlyMap<number, unknown>, size: number): string[] {
+const utf8 = new TextEncoder();
+
+function pieces(kind: RecordKind, records: ReadonlyMap<number, unknown>, size: number): Uint8Array<ArrayBuffer>[] {
   const entries = [...records];
-  const out: string[] = [];
+  const out: Uint8Array<ArrayBuffer>[] = [];
   for (let i = 0; i < entries.length; i += size)
-    out.push(JSON.stringify({ kind, entries: entries.slice(i, i + size) } satisfies RecordsPiece));
+    out.push(utf8.encode(JSON.stringify({ kind, entries: entries.slice(i, i + size) } satisfies RecordsPiece)));
   return out;
 }
 
@@ -346,6 +349,11 @@ export function readSnapshotRecords(json: unknown, pieceSize = SNAPSHOT_PIECE_SI
   };
 }
 
+/** The buffers of a read snapshot's records, which cross to the page without a copy. */
+export function snapshotRecordsTransfer(read: ReadSnapshotRecords): ArrayBuffer[] {
+  return read.records?.map((piece) => piece.buffer) ?? [];
+}
+
 export function isReadSnapshot(data: unknown): data is ReadSnapshot {
   return (
     typeof data === 'object' && data !== null && (data as ReadSnapshot).op === 'addGroups' && ('records' in data || 'vehicles' in data)
@@ -371,10 +379,11 @@ export class SnapshotRecords {
   readonly assets: AddGroupsMessage['assets'] = new Map();
   readonly persons: AddGroupsMessage['persons'] = new Map();
   readonly vehicles: AddGroupsMessage['vehicles'] = new Map();
+  private readonly text = new TextDecoder('utf-8', { fatal: true });
 
   /** Decodes one piece into the records gathered so far. */
-  add(piece: string): void {
-    const { kind, entries } = JSON.parse(piece) as RecordsPiece;
+  add(piece: Uint8Array): void {
+    const { kind, entries } = JSON.parse(this.text.decode(piece)) as RecordsPiece;
     const into = this[kind] as Map<number, unknown>;
     for (const [id, record] of entries) into.set(id, record);
   }

@@ -27,9 +27,11 @@ const Socket = FakeSocket as unknown as WebSocketClass;
 /** The page and the worker joined as a worker's messages join them: later, in order. */
 function linkBed(options: { workerStarts?: boolean } = {}) {
   FakeSocket.made = [];
-  // Copied as a worker's messages are: what cannot cross to the page fails here.
-  const deliver = <T>(to: () => ((event: MessageEvent<T>) => void) | null, data: T) =>
-    queueMicrotask(() => to()?.({ data: structuredClone(data) } as MessageEvent<T>));
+  // Copied as a worker's messages are, the buffers transferred moved: what cannot cross to the page fails here.
+  const deliver = <T>(to: () => ((event: MessageEvent<T>) => void) | null, data: T, transfer: Transferable[] = []) => {
+    const crossed = structuredClone(data, { transfer });
+    queueMicrotask(() => to()?.({ data: crossed } as MessageEvent<T>));
+  };
   const page: WorkerPort = {
     onmessage: null,
     onerror: null,
@@ -38,7 +40,15 @@ function linkBed(options: { workerStarts?: boolean } = {}) {
     },
     terminate: vi.fn(),
   };
-  const worker: LinkPort<ToLiveLink, FromLiveLink> = { onmessage: null, postMessage: (m) => deliver(() => page.onmessage, m) };
+  // What the worker sent, as it sent it.
+  const sent: FromLiveLink[] = [];
+  const worker: LinkPort<ToLiveLink, FromLiveLink> = {
+    onmessage: null,
+    postMessage: (m, transfer) => {
+      sent.push(m);
+      deliver(() => page.onmessage, m, transfer);
+    },
+  };
   const closed = vi.fn();
   serveLiveLink(worker, Socket, LIVE_SOCKET_SETTINGS, closed);
   const states: ConnectionState[] = [];
@@ -61,7 +71,7 @@ function linkBed(options: { workerStarts?: boolean } = {}) {
   };
   const socket = () => FakeSocket.made[FakeSocket.made.length - 1];
   const receive = (text: string) => socket().dispatchEvent(new MessageEvent('message', { data: text }));
-  return { client, page, closed, states, messages, errors, asked, socket, receive, sockets: () => FakeSocket.made };
+  return { client, page, closed, states, messages, sent, errors, asked, socket, receive, sockets: () => FakeSocket.made };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -118,6 +128,13 @@ describe('the live link in a worker', () => {
       persons: parsed.persons,
       vehicles: parsed.vehicles,
     });
+    // Its numbers and its records' bytes moved to the page, none of them copied.
+    const crossed = bed.sent.flatMap((m) => (m.type === 'texts' ? m.texts : [])).filter((t) => typeof t !== 'string');
+    const buffers = crossed.flatMap((t): ArrayBufferView[] =>
+      'records' in t ? [...(t.records ?? [])] : [t.vehicles, t.assets, t.persons],
+    );
+    expect(buffers.length).toBeGreaterThan(3);
+    expect(buffers.map((b) => b.byteLength)).toEqual(buffers.map(() => 0));
     const sources = unpackSnapshotMarkers(markers as ReadSnapshotMarkers);
     const object = ({ id, p, customState }: { id: number; p: unknown; customState: unknown }) => ({ id, p, customState });
     expect(sources).toStrictEqual({

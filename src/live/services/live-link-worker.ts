@@ -4,6 +4,7 @@ import {
   packSnapshotMarkers,
   readSnapshotRecords,
   snapshotMarkersFromJson,
+  snapshotRecordsTransfer,
   type ReadSnapshot,
   type ReadSnapshotMarkers,
   type ReadSnapshotRecords,
@@ -123,8 +124,9 @@ export function serveLiveLink(
       // the snapshot in the socket; the records follow as soon as they are read.
       texts.push(snapshot.markers);
       flush(snapshot.transfer);
-      texts.push(snapshot.records());
-      flush();
+      const records = snapshot.records();
+      texts.push(records);
+      flush(snapshotRecordsTransfer(records));
     },
     onError: (error) => port.postMessage({ type: 'error', message: messageOf(error) }),
   };

@@ -532,8 +532,18 @@ describe('routing and failures', () => {
       expect(seen).toEqual(['1@40.2', '2@40.4']);
     });
 
+    it('puts the markers of a snapshot in place in the task they come in', () => {
+      const bed = setup();
+      const [markers] = readNext();
+      bed.dispatcher.onMessage(markers);
+      expect([...bed.live().markers.keys()]).toEqual(['vehicle_1', 'vehicle_2', 'asset_10']);
+    });
+
     it.each([
-      ['a piece cannot be decoded', (records: readonly string[]) => [records[0], '{"kind":"vehicles","entries":']],
+      [
+        'a piece cannot be decoded',
+        (records: readonly Uint8Array<ArrayBuffer>[]) => [records[0], new TextEncoder().encode('{"kind":"vehicles","entries":')],
+      ],
       ['the link could not read them', () => null],
     ])('applies what waited for records that cannot all be read (%s), and not the records, with a word in the log', (_name, spoil) => {
       const bed = setup();

@@ -113,7 +113,7 @@ type BatchChange =
 interface MarkersFirst {
   readonly markers: SnapshotMarkers;
   /** Its records once the link has read them (they follow the markers); null when they could not be read. */
-  records?: readonly string[] | null;
+  records?: ReadSnapshotRecords['records'];
 }
 
 interface Decoded {
@@ -189,6 +189,8 @@ export class LiveDispatcher {
     const first: MarkersFirst = { markers };
     this.awaitingRecords = first;
     this.applySoon({ json: { op: 'addGroups' }, text: READ_SNAPSHOT_TEXT, markersFirst: first });
+    // The map waits for nothing else: the markers go in now, with what waited for its frame before them.
+    this.flushImmediate();
   }
 
   /** The records of the snapshot taken last; those of a snapshot that was dropped are dropped too. */

@@ -23,7 +23,7 @@ import { rotationMapOptions } from '../rotation/map-rotation';
 import { MapRotationFollower } from '../rotation/map-rotation-follower';
 import { showClusterItemsDialog } from './cluster-items-dialog';
 import { LeafletCamera } from './leaflet-camera';
-import { LiveMarkerLayer } from './live-marker-layer';
+import { indexMarkersAheadOfMap, LiveMarkerLayer } from './live-marker-layer';
 import { mapHeightReporter } from './map-height-report';
 import { CLUSTER_MAX_ZOOM, prestartIndexWorker } from './live-marker-model';
 import { MapAttributionOverlay } from './map-attribution';
@@ -34,8 +34,10 @@ import { actionablePlace, fitCameraToGeozone, focusPoiMarker, geozonePoints, MAP
 import { saveCurrentMapPosition, storedMapView } from './stored-camera';
 import { VehiclesOverlayPanel } from './vehicles-overlay-panel';
 
-// The worker of the markers' clusters starts with the map's code, so that it is up when the first markers come.
+// The worker of the markers' clusters starts with the map's code, so that it is up when the first
+// markers come, and indexes those that come before the map is made.
 prestartIndexWorker();
+indexMarkersAheadOfMap();
 
 const OPAQUE_BLUE = 0xff0000ff;
 const GEOZONE_FILL_ALPHA = 35 / 255;

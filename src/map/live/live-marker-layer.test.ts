@@ -6,8 +6,8 @@ import type { LiveMapMarker } from '@/live/data/live-map-marker';
 import { initialLiveFleetState, liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import { LiveMap, LiveMapDraft } from '@/live/providers/live-map';
 import { companyWith } from '@/live/testing/live-fixtures';
-import { FRAME_BUDGET_MS, LiveMarkerLayer } from './live-marker-layer';
-import { inlineIndexer, MOVED_REINDEX_MS, type ClusterIndexer } from './live-marker-model';
+import { FRAME_BUDGET_MS, indexMarkersAheadOfMap, LiveMarkerLayer } from './live-marker-layer';
+import { inlineIndexer, MOVED_REINDEX_MS, platformIndexer, prestartIndexWorker, type ClusterIndexer } from './live-marker-model';
 import { preferencesWith, vehicleMarkerAt } from './testing/map-fixtures';
 import { setCurrentAppPreferences } from '@/core/storage/app-preferences';
 // The rotation plugin, as on the app's maps: every marker listens to the map's turns.
@@ -327,5 +327,40 @@ describe('the live marker layer', () => {
     expect(centreFirst).toBe(true);
     expect(here.some((m) => bed.drawn(m.key))).toBe(false);
     bed.done();
+  });
+});
+
+describe('the markers indexed ahead of the map', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('go to the worker started ahead as they come, again only when others come, and no more once a map took it', () => {
+    const posted: { coords: Float64Array }[] = [];
+    vi.stubGlobal(
+      'Worker',
+      class {
+        onmessage = null;
+        onerror = null;
+        postMessage(message: { coords: Float64Array }) {
+          posted.push(message);
+        }
+        terminate() {}
+      },
+    );
+    const store = createStore();
+    const markersOf = (...list: LiveMapMarker[]) => new Map(list.map((m) => [m.key, m]));
+    const setMarkers = (markers: Map<string, LiveMapMarker>) => store.set(liveFleetStateProvider, (state) => ({ ...state, markers }));
+    store.set(liveFleetStateProvider, { ...initialLiveFleetState, companyInfo: companyWith({ vehicles: [1, 2] }) });
+    prestartIndexWorker();
+    indexMarkersAheadOfMap(store);
+    setMarkers(markersOf(vehicleMarkerAt(1, 39.47, -0.37)));
+    setMarkers(markersOf(vehicleMarkerAt(1, 39.48, -0.37)));
+    setMarkers(markersOf(vehicleMarkerAt(1, 39.48, -0.37), vehicleMarkerAt(2, 39.5, -0.4)));
+    expect(posted.map((m) => [...m.coords])).toEqual([
+      [-0.37, 39.47],
+      [-0.37, 39.48, -0.4, 39.5],
+    ]);
+    platformIndexer();
+    setMarkers(markersOf(vehicleMarkerAt(1, 39.48, -0.37)));
+    expect(posted).toHaveLength(2);
   });
 });

@@ -11,7 +11,16 @@ import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import { LiveMap } from '@/live/providers/live-map';
 import type { GeoBounds, GeoPoint } from '../controls/camera-moves';
 import { markerAccessibleName, markerHtml } from '../markers/marker-html';
-import { LiveMarkerModel, MOVED_REINDEX_MS, platformIndexer, type ClusterIndexer, type ShownItem } from './live-marker-model';
+import {
+  hasSpareIndexer,
+  indexAheadOfMap,
+  indexInput,
+  LiveMarkerModel,
+  MOVED_REINDEX_MS,
+  platformIndexer,
+  type ClusterIndexer,
+  type ShownItem,
+} from './live-marker-model';
 import { filterMarkers, isFilterOff, type MarkerFilter } from './marker-filter';
 import { markersProvider } from './markers-provider';
 
@@ -165,6 +174,35 @@ function clusterIcon(count: number): L.DivIcon {
   return L.divIcon({ html: String(count), className: 'norv-cluster', iconSize: [30, 30], iconAnchor: [15, 15] });
 }
 
+function markerFilterOf(store: Store): MarkerFilter {
+  return {
+    vehicleFilter: store.get(vehicleFilterProvider),
+    vehicleState: store.get(selectMarkerVehiclesCustomStatesProvider),
+    assetState: store.get(selectMarkerAssetsCustomStatesProvider),
+    personState: store.get(selectMarkerPersonsCustomStatesProvider),
+  };
+}
+
+/**
+ * Until a map takes the index worker started ahead, the markers that come are indexed there: at a
+ * sign-in the snapshot often comes while the home is still being built, and the map's first index
+ * is then ready, or on its way, when the map is made. Only unfiltered, clustered markers, as a new
+ * map starts; moves alone ask for no new index, the map's first build takes the one there and
+ * gathers the moved markers again later.
+ */
+export function indexMarkersAheadOfMap(store: Store = appStore): void {
+  let indexed: { revision: number; size: number } | null = null;
+  const unsubscribe = store.sub(markersProvider, () => {
+    if (!hasSpareIndexer()) return unsubscribe();
+    const { revision, markers } = store.get(markersProvider);
+    if (markers.size === 0 || (indexed?.revision === revision && indexed.size === markers.size)) return;
+    if (store.get(clusterFilterProvider) || !isFilterOff(markerFilterOf(store))) return;
+    indexed = { revision, size: markers.size };
+    const { coords, keys } = indexInput(markers.values(), markers.size);
+    indexAheadOfMap(coords, keys);
+  });
+}
+
 function labelled(marker: L.Marker, name: string): void {
   const element = marker.getElement();
   if (!element) return;
@@ -219,9 +257,9 @@ export class LiveMarkerLayer {
         const build = ++builds;
         this.indexing = true;
         this.setDrawing(true);
-        indexer.build(coords, keys, (index) => {
+        indexer.build(coords, keys, (index, stale) => {
           if (build === builds) this.indexing = false;
-          done(index);
+          done(index, stale);
           // Taken or not, the frame after it can tell that nothing waits.
           this.schedule();
         });
@@ -375,12 +413,7 @@ export class LiveMarkerLayer {
     this.dataDirty = false;
     const { revision, markers } = this.store.get(markersProvider);
     const live = this.store.get(liveFleetStateProvider);
-    const filter: MarkerFilter = {
-      vehicleFilter: this.store.get(vehicleFilterProvider),
-      vehicleState: this.store.get(selectMarkerVehiclesCustomStatesProvider),
-      assetState: this.store.get(selectMarkerAssetsCustomStatesProvider),
-      personState: this.store.get(selectMarkerPersonsCustomStatesProvider),
-    };
+    const filter = markerFilterOf(this.store);
     const clusterDisabled = this.store.get(clusterFilterProvider);
     const filterOff = isFilterOff(filter);
     // The live state changes for many reasons; the shown markers only for these.

@@ -4,6 +4,7 @@ import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import { companyWith } from '@/live/testing/live-fixtures';
 import { buildClusterIndexPayload, type ClusterIndexPayload } from './cluster-index';
 import {
+  indexInput,
   inlineIndexer,
   LiveMarkerModel,
   platformIndexer,
@@ -195,6 +196,59 @@ describe('the cluster index built away from the page', () => {
     model.setShown([c]);
     expect(keysAt(model)).toEqual(['vehicle_3']);
     expect(sent).toHaveLength(3);
+  });
+});
+
+describe('an index built ahead of the map', () => {
+  const shown = [vehicleMarkerAt(1, 39.47, -0.376), vehicleMarkerAt(2, 39.4701, -0.3761), vehicleMarkerAt(3, 41.38, 2.17)];
+
+  function aheadBed() {
+    const sent: { generation: number; coords: Float64Array }[] = [];
+    const port: IndexWorkerPort = { postMessage: (m) => sent.push(m), onmessage: null, onerror: null, terminate: vi.fn() };
+    const indexer = workerIndexer(port);
+    const answer = (i: number) =>
+      port.onmessage?.({
+        data: { generation: sent[i].generation, payload: buildClusterIndexPayload(sent[i].coords).payload },
+      } as MessageEvent<{
+        generation: number;
+        payload: ClusterIndexPayload;
+      }>);
+    const { coords, keys } = indexInput(shown, shown.length);
+    indexer.buildAhead(coords, keys);
+    return { sent, answer, model: new LiveMarkerModel(() => {}, indexer) };
+  }
+  const drawn = (model: LiveMarkerModel) => model.query(WORLD, 12).length;
+
+  it('is taken by the map’s first build of the same markers, at once when it is there, else when it comes', () => {
+    const ready = aheadBed();
+    ready.answer(0);
+    ready.model.setShown(shown);
+    expect(drawn(ready.model)).toBe(2);
+    expect(ready.sent).toHaveLength(1);
+    expect(ready.model.hasMoved).toBe(false);
+
+    const coming = aheadBed();
+    coming.model.setShown(shown);
+    expect(drawn(coming.model)).toBe(0);
+    coming.answer(0);
+    expect(drawn(coming.model)).toBe(2);
+    expect(coming.sent).toHaveLength(1);
+  });
+
+  it('leaves the markers that moved meanwhile to be gathered again, and is dropped for other markers', () => {
+    const moves = aheadBed();
+    moves.model.setShown([moved(shown[0], 0.0001), shown[1], shown[2]]);
+    moves.answer(0);
+    expect(drawn(moves.model)).toBe(2);
+    expect(moves.sent).toHaveLength(1);
+    expect(moves.model.hasMoved).toBe(true);
+
+    const others = aheadBed();
+    others.model.setShown(shown.slice(1));
+    others.answer(0);
+    expect(drawn(others.model)).toBe(0);
+    others.answer(1);
+    expect(drawn(others.model)).toBe(2);
   });
 });
 

@@ -12,12 +12,41 @@ export type ShownItem =
   | { readonly kind: 'cluster'; readonly id: number; readonly lat: number; readonly lng: number; readonly count: number };
 
 /**
+ * Takes a built index. `stale`: it was built from older positions of the same markers, which keep
+ * their places in it until they are indexed again.
+ */
+export type IndexDone = (index: ClusterIndex, stale?: boolean) => void;
+
+/**
  * Builds cluster indexes of the shown markers. `done` may be called later (from a worker): a
  * build asked for after it supersedes it.
  */
 export interface ClusterIndexer {
-  build(coords: Float64Array, keys: readonly string[], done: (index: ClusterIndex) => void): void;
+  build(coords: Float64Array, keys: readonly string[], done: IndexDone): void;
   dispose(): void;
+}
+
+/** An indexer that can index the markers before a map asks: its next build of the same markers takes that index. */
+export interface AheadIndexer extends ClusterIndexer {
+  buildAhead(coords: Float64Array, keys: readonly string[]): void;
+}
+
+/** The points of markers as the index takes them: longitude, latitude pairs, and their keys in the same order. */
+export function indexInput(markers: Iterable<LiveMapMarker>, count: number): { coords: Float64Array; keys: string[] } {
+  const coords = new Float64Array(count * 2);
+  const keys: string[] = [];
+  for (const marker of markers) {
+    coords[2 * keys.length] = marker.lng;
+    coords[2 * keys.length + 1] = marker.lat;
+    keys.push(marker.key);
+  }
+  return { coords, keys };
+}
+
+function sameItems<T>(a: ArrayLike<T>, b: ArrayLike<T>): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /** On this thread, at once. */
@@ -36,31 +65,53 @@ export interface IndexWorkerPort {
 /**
  * In a worker: an index of ten thousand markers takes several frames to build, which the page
  * would spend frozen. Only the newest build is taken; a worker that fails hands over to the page.
+ * An index built ahead is taken by the next build of the same markers, at once when it is there,
+ * else when it comes; a build of other markers drops it.
  */
-export function workerIndexer(port: IndexWorkerPort): ClusterIndexer {
+export function workerIndexer(port: IndexWorkerPort): AheadIndexer {
   let generation = 0;
-  let waiting: { generation: number; coords: Float64Array; keys: readonly string[]; done: (index: ClusterIndex) => void } | null = null;
+  let waiting: { generation: number; coords: Float64Array; keys: readonly string[]; done: IndexDone; stale: boolean } | null = null;
+  let ahead: { generation: number; coords: Float64Array; keys: readonly string[]; payload: ClusterIndexPayload | null } | null = null;
   let failed = false;
   port.onmessage = ({ data }) => {
+    if (ahead !== null && data.generation === ahead.generation) {
+      ahead.payload = data.payload;
+      return;
+    }
     if (waiting === null || data.generation !== waiting.generation) return;
-    const { keys, done } = waiting;
+    const { keys, done, stale } = waiting;
     waiting = null;
-    done(clusterIndexFromPayload(data.payload, keys));
+    done(clusterIndexFromPayload(data.payload, keys), stale);
   };
   port.onerror = () => {
     failed = true;
+    ahead = null;
     port.terminate();
     const last = waiting;
     waiting = null;
     if (last !== null) inlineIndexer.build(last.coords, last.keys, last.done);
   };
+  const send = (coords: Float64Array) => {
+    // A copy crosses: the page keeps its own for a fall-back.
+    const sent = coords.slice();
+    port.postMessage({ generation: ++generation, coords: sent }, [sent.buffer]);
+    return generation;
+  };
   return {
+    buildAhead: (coords, keys) => {
+      if (!failed) ahead = { generation: send(coords), coords, keys, payload: null };
+    },
     build: (coords, keys, done) => {
       if (failed) return inlineIndexer.build(coords, keys, done);
-      waiting = { generation: ++generation, coords, keys, done };
-      // A copy crosses: the page keeps its own for a fall-back.
-      const sent = coords.slice();
-      port.postMessage({ generation, coords: sent }, [sent.buffer]);
+      const early = ahead;
+      ahead = null;
+      if (early !== null && sameItems(early.keys, keys)) {
+        const stale = !sameItems(early.coords, coords);
+        if (early.payload !== null) return done(clusterIndexFromPayload(early.payload, keys), stale);
+        waiting = { generation: early.generation, coords, keys, done, stale };
+        return;
+      }
+      waiting = { generation: send(coords), coords, keys, done, stale: false };
     },
     dispose: () => {
       waiting = null;
@@ -74,7 +125,7 @@ function startIndexWorker(): Worker {
 }
 
 /** A worker started before a map asked for it. */
-let spareWorker: Worker | null = null;
+let spareIndexer: AheadIndexer | null = null;
 
 /**
  * Starts the index's worker ahead of the map that will use it. A worker takes a while to start, the
@@ -82,16 +133,31 @@ let spareWorker: Worker | null = null;
  * first markers wait for its first index.
  */
 export function prestartIndexWorker(): void {
-  if (typeof Worker !== 'function' || spareWorker !== null) return;
-  spareWorker = startIndexWorker();
+  if (typeof Worker !== 'function' || spareIndexer !== null) return;
+  spareIndexer = workerIndexer(startIndexWorker() as unknown as IndexWorkerPort);
+}
+
+/**
+ * Indexes markers in the worker started ahead, for the map that will take it; false once a map
+ * has taken it (or none was started).
+ */
+export function indexAheadOfMap(coords: Float64Array, keys: readonly string[]): boolean {
+  if (spareIndexer === null) return false;
+  spareIndexer.buildAhead(coords, keys);
+  return true;
+}
+
+/** Whether a worker started ahead still waits for its map. */
+export function hasSpareIndexer(): boolean {
+  return spareIndexer !== null;
 }
 
 /** The indexer of the platform: in a worker where there are workers (the one started ahead, if any). */
 export function platformIndexer(): ClusterIndexer {
   if (typeof Worker !== 'function') return inlineIndexer;
-  const worker = spareWorker ?? startIndexWorker();
-  spareWorker = null;
-  return workerIndexer(worker as unknown as IndexWorkerPort);
+  const indexer = spareIndexer ?? workerIndexer(startIndexWorker() as unknown as IndexWorkerPort);
+  spareIndexer = null;
+  return indexer;
 }
 
 export interface ShownUpdate {
@@ -217,16 +283,12 @@ export class LiveMarkerModel {
       this.onRebuilt();
       return;
     }
-    const coords = new Float64Array(this.byKey.size * 2);
-    const keys: string[] = [];
-    for (const marker of this.byKey.values()) {
-      coords[2 * keys.length] = marker.lng;
-      coords[2 * keys.length + 1] = marker.lat;
-      keys.push(marker.key);
-    }
-    this.indexer.build(coords, keys, (index) => {
+    const { coords, keys } = indexInput(this.byKey.values(), this.byKey.size);
+    this.indexer.build(coords, keys, (index, stale) => {
       if (build !== this.builds || this.clusterDisabled) return;
       this.index = index;
+      // Markers that moved since the index was asked for are gathered in their new places later.
+      if (stale) this.moved = true;
       this.onRebuilt();
     });
   }
