@@ -4,6 +4,7 @@ import { memo, useEffect, useMemo, useRef, useState, type MouseEvent, type Point
 import { hideKeyboard } from '@/core/navigation/keyboard';
 import { cssColor } from '@/core/theme/brand';
 import { useTapOrDoubleTap } from '@/core/ui/double-tap';
+import { TapTooltipScope } from '@/core/ui/tap-tooltip';
 import { MarqueeText } from '@/core/ui/views/marquee-text';
 import { isNotNullOrBlank } from '@/core/utils/text';
 import { rowBarColour, rowShade, type SearchRowAdapter } from './search-row';
@@ -51,13 +52,17 @@ export const SearchRowList = memo(function SearchRowList<R>({
   const sheet = useMemo(() => <GlobalStyles styles={rowListStyles(theme)} />, [theme]);
   // The rows have one height and are never measured. The virtualizer keys its places by index, so
   // that it lays them out again only when their number changes (a key of its own per row would make
-  // it do so at every new list); the rows in the page are keyed by their object's id below.
+  // it do so at every new list); the rows in the page keep their elements by their object's id below.
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
     overscan: 2,
   });
+
+  const items = virtualizer.getVirtualItems();
+  const ids = items.map((item) => adapter.id(rows[item.index]));
+  const slots = useRowSlots(ids);
 
   useEffect(() => {
     // Only when scrolled: asking the list to scroll measures it, a forced layout on every keystroke.
@@ -68,9 +73,9 @@ export const SearchRowList = memo(function SearchRowList<R>({
     <div ref={scroller} onTouchMove={hideKeyboard} className="search-rows-scroller">
       {sheet}
       <div role="list" aria-label={label} className="search-rows" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
+        {items.map((item, at) => (
           <SearchRowView
-            key={adapter.id(rows[item.index])}
+            key={slots[at]}
             row={rows[item.index]}
             adapter={adapter}
             start={item.start}
@@ -87,6 +92,42 @@ export const SearchRowList = memo(function SearchRowList<R>({
     </div>
   );
 }) as <R>(props: SearchRowListProps<R>) => ReactElement;
+
+/**
+ * The element each row in the page is drawn in, by the row's object id: a row that stays in view
+ * keeps its element (a new list only moves it), and a row that comes into view takes the element
+ * of one that left, so that a keystroke changes the texts and icons of a screenful of rows rather
+ * than taking their elements out of the page and making new ones.
+ */
+function useRowSlots(ids: readonly number[]): readonly number[] {
+  // By content: the virtualizer gives a new array at each drawing.
+  const key = ids.join(',');
+  const [placed, setPlaced] = useState<{ readonly key: string; readonly slots: ReadonlyMap<number, number> }>({
+    key: '',
+    slots: new Map(),
+  });
+  if (placed.key === key) return ids.map((id) => placed.slots.get(id) ?? 0);
+  const slots = assignRowSlots(placed.slots, ids);
+  setPlaced({ key, slots: new Map(ids.map((id, at) => [id, slots[at]])) });
+  return slots;
+}
+
+/** The slots of the ids, keeping those of the ids that had one and giving the others the slots freed, lowest first. */
+export function assignRowSlots(before: ReadonlyMap<number, number>, ids: readonly number[]): number[] {
+  const taken = new Set<number>();
+  for (const id of ids) {
+    const slot = before.get(id);
+    if (slot !== undefined) taken.add(slot);
+  }
+  let next = 0;
+  return ids.map((id) => {
+    const slot = before.get(id);
+    if (slot !== undefined) return slot;
+    while (taken.has(next)) next++;
+    taken.add(next);
+    return next;
+  });
+}
 
 interface SearchRowViewProps<R> {
   row: R;
@@ -158,38 +199,49 @@ const SearchRowView = memo(function SearchRowView<R>({
   const label = adapter.customState(row);
   const tooltip = label?.tooltip ?? '';
   const hasSubtitle = isNotNullOrBlank(subtitle);
-  const [tooltipOpen, setTooltipOpen] = useState(false);
+  const id = adapter.id(row);
+  // The element is handed to another object when this one leaves the view: what a tap opened
+  // (the tooltip) or started (a tap waiting for a second one) belongs to the object it was on.
+  const [tooltipFor, setTooltipFor] = useState<number | null>(null);
+  const tooltipOpen = tooltipFor === id;
   const tooltipTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(tooltipTimer.current), []);
   // The row's tooltip is made only while shown (it is costly to make for every row), beside the
   // row's content rather than around it: wrapping the content on the first touch would make its
   // element anew between the press and the click, and the tap would be lost.
   const onPointerEnter = (event: PointerEvent) => {
-    if (tooltip !== '' && event.pointerType === 'mouse') setTooltipOpen(true);
+    if (tooltip !== '' && event.pointerType === 'mouse') setTooltipFor(id);
   };
   const onPointerLeave = (event: PointerEvent) => {
-    if (event.pointerType === 'mouse') setTooltipOpen(false);
+    if (event.pointerType === 'mouse') setTooltipFor(null);
   };
   const onPointerDown = (event: PointerEvent) => {
     if (tooltip === '' || event.pointerType === 'mouse') return;
-    setTooltipOpen(true);
+    setTooltipFor(id);
     clearTimeout(tooltipTimer.current);
-    tooltipTimer.current = setTimeout(() => setTooltipOpen(false), ROW_TOOLTIP_DURATION_MS);
+    tooltipTimer.current = setTimeout(() => setTooltipFor(null), ROW_TOOLTIP_DURATION_MS);
   };
   const onContextMenu = (event: MouseEvent) => {
     event.preventDefault();
     onRowChange(row);
   };
   // A long press or a double tap changes the row's custom state; the plain tap opens the row.
+  const tappedId = useRef(id);
   const tap = useTapOrDoubleTap(
-    () => onRowTap(row),
+    () => {
+      if (tappedId.current === id) onRowTap(row);
+    },
     () => onRowChange(row),
   );
+  const onClick = () => {
+    tappedId.current = id;
+    tap();
+  };
   // The row's texts are its one control; the leading and trailing views hold controls of their own
   // (tooltips, photos), so they sit beside it and a tap on them that they do not take reaches the row.
   const content = (
     <div
-      onClick={tap}
+      onClick={onClick}
       onContextMenu={onContextMenu}
       onPointerEnter={onPointerEnter}
       onPointerLeave={onPointerLeave}
@@ -199,7 +251,9 @@ const SearchRowView = memo(function SearchRowView<R>({
     >
       <div aria-hidden className="search-row-bar" style={{ backgroundColor: cssColor(rowBarColour(label)) }} />
       <div className="search-row-body">
-        <div className="search-row-side">{adapter.leading(row)}</div>
+        <div className="search-row-side">
+          <TapTooltipScope.Provider value={id}>{adapter.leading(row)}</TapTooltipScope.Provider>
+        </div>
         <button
           type="button"
           data-row-title
@@ -214,14 +268,16 @@ const SearchRowView = memo(function SearchRowView<R>({
               <span className="search-row-subtitle">{subtitle}</span>
             ))}
         </button>
-        <div className="search-row-side">{adapter.trailing(row)}</div>
+        <div className="search-row-side">
+          <TapTooltipScope.Provider value={id}>{adapter.trailing(row)}</TapTooltipScope.Provider>
+        </div>
       </div>
     </div>
   );
   return (
     <div
       role="listitem"
-      data-row-id={adapter.id(row)}
+      data-row-id={id}
       aria-setsize={count}
       aria-posinset={index + 1}
       className="search-row"
