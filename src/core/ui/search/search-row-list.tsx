@@ -150,12 +150,31 @@ function rowListStyles(theme: Theme) {
   const oneLine = { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   const side = { flexShrink: 0, display: 'flex', alignItems: 'center' } as const;
   return {
-    '.search-rows-scroller': { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' },
+    // Sized by the frame alone: what a keystroke changes inside is laid out and painted inside.
+    '.search-rows-scroller': { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', contain: 'strict' },
     '.search-rows': { position: 'relative', width: '100%' },
     // A row's box follows from the list alone: a row that comes into view is laid out and painted apart.
-    '.search-row': { position: 'absolute', top: 0, left: 0, width: '100%', display: 'flex', flexDirection: 'column', contain: 'strict' },
-    '.search-row-content': { flex: 1, minHeight: 0, width: '100%', display: 'flex', alignItems: 'stretch', cursor: 'pointer' },
-    '.search-row-bar': { width: BAR_WIDTH, flexShrink: 0 },
+    // The separator is the row's lower border, the custom state's bar the start border of its content.
+    '.search-row': {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      width: '100%',
+      display: 'flex',
+      flexDirection: 'column',
+      contain: 'strict',
+      boxSizing: 'border-box',
+      borderBottom: `1px solid ${SEPARATOR}`,
+    },
+    '.search-row-content': {
+      flex: 1,
+      minHeight: 0,
+      width: '100%',
+      display: 'flex',
+      alignItems: 'stretch',
+      cursor: 'pointer',
+      borderInlineStart: `${BAR_WIDTH}px solid transparent`,
+    },
     '.search-row-body': { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '12px', padding: '0 12px' },
     '.search-row-side': side,
     '.search-row-texts': {
@@ -177,7 +196,6 @@ function rowListStyles(theme: Theme) {
     '.search-row-title': { ...theme.typography.body1, ...oneLine, fontWeight: 500, color: theme.palette.text.primary },
     '.search-row-subtitle': { ...theme.typography.body2, ...oneLine, color: theme.palette.text.secondary },
     '.search-row-tooltip': { position: 'absolute', inset: 0, pointerEvents: 'none' },
-    '.search-row-separator': { height: '1px', flexShrink: 0, backgroundColor: SEPARATOR },
   } as const;
 }
 
@@ -247,9 +265,11 @@ const SearchRowView = memo(function SearchRowView<R>({
       onPointerLeave={onPointerLeave}
       onPointerDown={onPointerDown}
       className="search-row-content"
-      style={{ backgroundColor: cssColor(rowShade(adapter.located(row), isDarkMode)) }}
+      style={{
+        backgroundColor: cssColor(rowShade(adapter.located(row), isDarkMode)),
+        borderInlineStartColor: cssColor(rowBarColour(label)),
+      }}
     >
-      <div aria-hidden className="search-row-bar" style={{ backgroundColor: cssColor(rowBarColour(label)) }} />
       <div className="search-row-body">
         <div className="search-row-side">
           <TapTooltipScope.Provider value={id}>{adapter.leading(row)}</TapTooltipScope.Provider>
@@ -289,7 +309,6 @@ const SearchRowView = memo(function SearchRowView<R>({
           <span aria-hidden className="search-row-tooltip" />
         </Tooltip>
       )}
-      <div aria-hidden className="search-row-separator" />
     </div>
   );
 }) as <R>(props: SearchRowViewProps<R>) => ReactElement;

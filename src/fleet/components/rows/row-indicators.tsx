@@ -87,10 +87,12 @@ export function EmptyCell({ width }: { width: number }) {
   return <div aria-hidden style={{ width, height: width, flexShrink: 0 }} />;
 }
 
-/** The fixed box of a row's trailing cells, centred on one line. */
-export function IndicatorBox({ width, height, children }: { width: number; height: number; children: ReactNode }) {
+/** The fixed box of a row's trailing cells, centred on one line; `gap` (px) between every two cells. */
+export function IndicatorBox({ width, height, gap, children }: { width: number; height: number; gap?: number; children: ReactNode }) {
   return (
-    <div style={{ width, height, display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+    <div
+      style={{ width, height, gap, display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+    >
       {children}
     </div>
   );

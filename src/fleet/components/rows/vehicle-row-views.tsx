@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { ImageOwnerKind } from '@/core/navigation/image-details';
 import { EntityTypeIcon } from '@/core/ui/entity-type-icon';
 import type { VehicleRowDriver, VehicleRowIcon, VehicleRowIndicators } from '../../providers/fleet-search-state';
-import { FlagIndicator, Gap, IndicatorBox, PLAY_GLYPH, STOP_GLYPH, TrackerIndicator } from './row-indicators';
+import { FlagIndicator, IndicatorBox, PLAY_GLYPH, STOP_GLYPH, TrackerIndicator } from './row-indicators';
 import { RowPhoto } from './row-photo';
 import { defaultDriverIcon, driverPhotoCell, NoDriverIcon } from './vehicle-driver-cells';
 
@@ -39,9 +39,8 @@ function driverCell(driver: VehicleRowDriver, tint: number): ReactNode {
 /** The trailing box of a vehicle row: driver, in-track state and tracker status. */
 export const VehicleIndicatorsView = memo(function VehicleIndicatorsView({ indicators }: { indicators: VehicleRowIndicators }) {
   return (
-    <IndicatorBox width={125} height={85}>
+    <IndicatorBox width={125} height={85} gap={5}>
       {driverCell(indicators.driver, indicators.tint)}
-      <Gap width={5} />
       <FlagIndicator
         on={indicators.inTrack}
         onGlyph={PLAY_GLYPH}
@@ -53,7 +52,6 @@ export const VehicleIndicatorsView = memo(function VehicleIndicatorsView({ indic
         size={40}
         padding={5}
       />
-      <Gap width={5} />
       <TrackerIndicator
         texts="searchVehicles"
         deviceId={indicators.deviceId}
