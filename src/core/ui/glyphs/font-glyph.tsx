@@ -91,7 +91,9 @@ export interface FontGlyphProps {
   /** ARGB; absent takes the surrounding text colour. */
   readonly color?: number | null;
   /** Read by screen readers; absent hides the glyph from them. */
-  readonly label?: string;
+  readonly label?: string | null;
+  /** Drawn inside this padding (px), the side including it. */
+  readonly padding?: number;
 }
 
 // The shape of each icon, taken once from its component: a glyph is drawn as a plain SVG element,
@@ -111,18 +113,22 @@ function shapeOf(icon: SvgIconComponent): ReactNode | null {
 
 const SVG_STYLE = { userSelect: 'none', flexShrink: 0, fill: 'currentColor', display: 'block' } as const;
 
-export function FontGlyph({ codePoint, size, color, label }: FontGlyphProps) {
+export function FontGlyph({ codePoint, size, color, label, padding = 0 }: FontGlyphProps) {
   // The icon components are module constants picked by code point, not made per render.
   const icon = GLYPHS.get(codePoint) ?? CircleIcon;
   const shape = shapeOf(icon);
-  const style = { fontSize: size, width: size, height: size, color: color == null ? 'inherit' : cssColor(color), display: 'block' };
+  const side = size - 2 * padding;
+  const style = { fontSize: side, width: side, height: side, color: color == null ? 'inherit' : cssColor(color), display: 'block' };
   const a11y = { 'aria-hidden': label ? undefined : true, 'aria-label': label || undefined, role: label ? 'img' : undefined };
   if (shape === null) {
     // A plain style: lists draw many glyphs, and the theme's style pipeline is their main cost.
-    return createElement(icon, { 'data-glyph': codePoint.toString(16), style, ...a11y } as Record<string, unknown>);
+    const glyph = createElement(icon, { 'data-glyph': codePoint.toString(16), style, ...a11y } as Record<string, unknown>);
+    return padding === 0 ? glyph : <div style={{ padding, flexShrink: 0 }}>{glyph}</div>;
   }
+  // The padding is the element's own: one element for the glyph and its place.
+  const boxed = padding === 0 ? style : { ...style, width: size, height: size, padding, boxSizing: 'border-box' as const };
   return (
-    <svg data-glyph={codePoint.toString(16)} viewBox="0 0 24 24" focusable="false" style={{ ...SVG_STYLE, ...style }} {...a11y}>
+    <svg data-glyph={codePoint.toString(16)} viewBox="0 0 24 24" focusable="false" style={{ ...SVG_STYLE, ...boxed }} {...a11y}>
       {shape}
     </svg>
   );

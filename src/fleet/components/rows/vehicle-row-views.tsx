@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { ImageOwnerKind } from '@/core/navigation/image-details';
-import { EntityTypeIcon } from '@/core/ui/entity-type-icon';
+import { EntityTypeIcon, typeIconFor, type TypeIcon } from '@/core/ui/entity-type-icon';
+import { FontGlyph } from '@/core/ui/glyphs/font-glyph';
 import type { VehicleRowDriver, VehicleRowIcon, VehicleRowIndicators } from '../../providers/fleet-search-state';
 import { FlagIndicator, IndicatorBox, PLAY_GLYPH, STOP_GLYPH, TrackerIndicator } from './row-indicators';
 import { RowPhoto } from './row-photo';
@@ -9,6 +10,7 @@ import { defaultDriverIcon, driverPhotoCell, NoDriverIcon } from './vehicle-driv
 // The views of a vehicle row, drawn from the row's data each time the row is drawn.
 
 const VEHICLE_GLYPH = 0xf0a0;
+const VEHICLE_ICON: TypeIcon = { kind: 'glyph', codePoint: VEHICLE_GLYPH };
 
 export interface VehicleRowIconViewProps {
   readonly id: number;
@@ -18,9 +20,10 @@ export interface VehicleRowIconViewProps {
 
 /** The leading place of a vehicle row: its type icon, or its photo over that icon. */
 export const VehicleRowIconView = memo(function VehicleRowIconView({ id, title, icon }: VehicleRowIconViewProps) {
+  const type = typeIconFor(icon.typeKey, VEHICLE_ICON);
   const glyph =
-    icon.typeKey === null ? (
-      <EntityTypeIcon fallbackGlyph={VEHICLE_GLYPH} size={40} tint={icon.tint} padding={5} />
+    type.kind === 'glyph' ? (
+      <FontGlyph codePoint={type.codePoint} size={40} color={icon.tint} padding={5} label={icon.typeKey === null ? null : icon.label} />
     ) : (
       <EntityTypeIcon iconName={icon.typeKey} fallbackGlyph={VEHICLE_GLYPH} size={40} tint={icon.tint} padding={5} label={icon.label} />
     );
