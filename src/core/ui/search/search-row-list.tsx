@@ -171,11 +171,12 @@ function rowListStyles(theme: Theme) {
       minHeight: 0,
       width: '100%',
       display: 'flex',
-      alignItems: 'stretch',
+      alignItems: 'center',
+      gap: '12px',
+      padding: '0 12px',
       cursor: 'pointer',
       borderInlineStart: `${BAR_WIDTH}px solid transparent`,
     },
-    '.search-row-body': { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '12px', padding: '0 12px' },
     '.search-row-side': side,
     '.search-row-texts': {
       flex: 1,
@@ -270,27 +271,25 @@ const SearchRowView = memo(function SearchRowView<R>({
         borderInlineStartColor: cssColor(rowBarColour(label)),
       }}
     >
-      <div className="search-row-body">
-        <div className="search-row-side">
-          <TapTooltipScope.Provider value={id}>{adapter.leading(row)}</TapTooltipScope.Provider>
-        </div>
-        <button
-          type="button"
-          data-row-title
-          aria-label={[title, hasSubtitle ? subtitle : null, label?.name ?? null].filter((part) => part !== null).join(', ')}
-          className="search-row-texts"
-        >
-          <span className="search-row-title">{title}</span>
-          {hasSubtitle &&
-            (marqueeSubtitle ? (
-              <MarqueeText text={subtitle} velocity={20} sx={{ typography: 'body2', color: 'text.secondary' }} />
-            ) : (
-              <span className="search-row-subtitle">{subtitle}</span>
-            ))}
-        </button>
-        <div className="search-row-side">
-          <TapTooltipScope.Provider value={id}>{adapter.trailing(row)}</TapTooltipScope.Provider>
-        </div>
+      <div className="search-row-side">
+        <TapTooltipScope.Provider value={id}>{adapter.leading(row)}</TapTooltipScope.Provider>
+      </div>
+      <button
+        type="button"
+        data-row-title
+        aria-label={[title, hasSubtitle ? subtitle : null, label?.name ?? null].filter((part) => part !== null).join(', ')}
+        className="search-row-texts"
+      >
+        <span className="search-row-title">{title}</span>
+        {hasSubtitle &&
+          (marqueeSubtitle ? (
+            <MarqueeText text={subtitle} velocity={20} sx={{ typography: 'body2', color: 'text.secondary' }} />
+          ) : (
+            <span className="search-row-subtitle">{subtitle}</span>
+          ))}
+      </button>
+      <div className="search-row-side">
+        <TapTooltipScope.Provider value={id}>{adapter.trailing(row)}</TapTooltipScope.Provider>
       </div>
     </div>
   );
