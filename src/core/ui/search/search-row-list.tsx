@@ -53,6 +53,7 @@ export const SearchRowList = memo(function SearchRowList<R>({
   // The rows have one height and are never measured. The virtualizer keys its places by index, so
   // that it lays them out again only when their number changes (a key of its own per row would make
   // it do so at every new list); the rows in the page keep their elements by their object's id below.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
