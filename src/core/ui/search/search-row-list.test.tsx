@@ -114,4 +114,16 @@ describe('a new list', () => {
     expect(screen.queryByRole('tooltip')).toBeNull();
     vi.useRealTimers();
   });
+
+  it('takes a tap on the object that came as its first, not as the second of one on the object that left', () => {
+    vi.useFakeTimers();
+    const list = show();
+    fireEvent.click(title('Aitana'));
+    list.showRows([ROWS[1], CARLA]);
+    fireEvent.click(title('Carla'));
+    act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS));
+    expect(list.onRowChange).not.toHaveBeenCalled();
+    expect(list.mock.calls).toEqual([[CARLA]]);
+    vi.useRealTimers();
+  });
 });

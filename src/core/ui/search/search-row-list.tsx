@@ -246,22 +246,16 @@ const SearchRowView = memo(function SearchRowView<R>({
     onRowChange(row);
   };
   // A long press or a double tap changes the row's custom state; the plain tap opens the row.
-  const tappedId = useRef(id);
   const tap = useTapOrDoubleTap(
-    () => {
-      if (tappedId.current === id) onRowTap(row);
-    },
+    () => onRowTap(row),
     () => onRowChange(row),
+    id,
   );
-  const onClick = () => {
-    tappedId.current = id;
-    tap();
-  };
   // The row's texts are its one control; the leading and trailing views hold controls of their own
   // (tooltips, photos), so they sit beside it and a tap on them that they do not take reaches the row.
   const content = (
     <div
-      onClick={onClick}
+      onClick={tap}
       onContextMenu={onContextMenu}
       onPointerEnter={onPointerEnter}
       onPointerLeave={onPointerLeave}
