@@ -4,9 +4,11 @@
  * to the narrowed list painted, the time the key waited before its handler ran and what ran on the
  * main thread in between, classified by the functions on the profiler's stacks. Names are kept
  * only in a build without minification: BENCH_TRACE_BUILD=1 makes one (then rebuild for benches).
- * Run: node --import tsx bench/browser/search-keys-trace.ts (BENCH_CPU_RATE=4, BENCH_SKIP_BUILD=1).
+ * Run: node --import tsx bench/browser/search-keys-trace.ts (BENCH_CPU_RATE=4, BENCH_SKIP_BUILD=1;
+ * TRACE_SAVE=file.json keeps the trace for the browser's performance panel).
  */
 import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { phoneContext } from '../../e2e/chromium';
 import { openOperatorHome } from '../../e2e/support/app-page';
@@ -109,6 +111,7 @@ async function run(): Promise<void> {
       }
     }
     const buffer = await browser.stopTracing();
+    if (process.env.TRACE_SAVE) writeFileSync(process.env.TRACE_SAVE, buffer);
     const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
     report(events, presses);
     await context.close();

@@ -1,5 +1,5 @@
 import { Tooltip } from '@mui/material';
-import { useEffect, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 
 /** How long a tooltip opened by a tap stays, in ms. */
 export const TAP_TOOLTIP_MS = 10_000;
@@ -23,17 +23,27 @@ export interface TapTooltipProps {
 }
 
 /**
+ * What the tooltips inside belong to (a list row's object): a tooltip opened for one value is not
+ * shown once its element draws another, as a list's row element does when it is given to a new object.
+ */
+export const TapTooltipScope = createContext<unknown>(null);
+
+const CLOSED = { at: 0, scope: null } as const;
+
+/**
  * A tooltip that opens on a tap (or Enter / Space) and closes by itself after 10 s. The tap stays
  * with the tooltip: it does not reach the row underneath, whose tap opens the object.
  */
 export function TapTooltip({ title: titleOrText, label, disabled = false, children }: TapTooltipProps) {
-  const [openedAt, setOpenedAt] = useState(0);
+  const scope = useContext(TapTooltipScope);
+  const [opened, setOpened] = useState<{ readonly at: number; readonly scope: unknown }>(CLOSED);
+  const openedAt = opened.at;
   const title = typeof titleOrText === 'function' ? titleOrText() : titleOrText;
-  const open = openedAt > 0;
+  const open = openedAt > 0 && opened.scope === scope;
 
   useEffect(() => {
     if (openedAt === 0) return;
-    const close = () => setOpenedAt(0);
+    const close = () => setOpened(CLOSED);
     closeShown = close;
     const timer = setTimeout(close, TAP_TOOLTIP_MS);
     return () => {
@@ -45,7 +55,7 @@ export function TapTooltip({ title: titleOrText, label, disabled = false, childr
   const active = title !== '' && !disabled;
   const show = () => {
     closeShown?.();
-    setOpenedAt(nextStamp++);
+    setOpened({ at: nextStamp++, scope });
   };
   const onClick = (event: MouseEvent) => {
     event.stopPropagation();
@@ -79,7 +89,7 @@ export function TapTooltip({ title: titleOrText, label, disabled = false, childr
         <Tooltip
           title={title}
           open
-          onClose={() => setOpenedAt(0)}
+          onClose={() => setOpened(CLOSED)}
           disableHoverListener
           disableFocusListener
           disableTouchListener

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, isValidElement, type ReactNode } from 'react';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AgricultureIcon from '@mui/icons-material/Agriculture';
 import AirportShuttleIcon from '@mui/icons-material/AirportShuttle';
@@ -91,17 +91,45 @@ export interface FontGlyphProps {
   /** ARGB; absent takes the surrounding text colour. */
   readonly color?: number | null;
   /** Read by screen readers; absent hides the glyph from them. */
-  readonly label?: string;
+  readonly label?: string | null;
+  /** Drawn inside this padding (px), the side including it. */
+  readonly padding?: number;
 }
 
-export function FontGlyph({ codePoint, size, color, label }: FontGlyphProps) {
+// The shape of each icon, taken once from its component: a glyph is drawn as a plain SVG element,
+// without the toolkit's styled icon, whose style pipeline is the main cost of the lists' rows.
+const shapes = new Map<SvgIconComponent, ReactNode | null>();
+
+function shapeOf(icon: SvgIconComponent): ReactNode | null {
+  let shape = shapes.get(icon);
+  if (shape === undefined) {
+    const render = (icon as unknown as { type?: { render?: (props: object, ref: null) => unknown } }).type?.render;
+    const drawn = typeof render === 'function' ? render({}, null) : null;
+    shape = isValidElement<{ children?: ReactNode }>(drawn) && drawn.props.children !== undefined ? drawn.props.children : null;
+    shapes.set(icon, shape);
+  }
+  return shape;
+}
+
+const SVG_STYLE = { userSelect: 'none', flexShrink: 0, fill: 'currentColor', display: 'block' } as const;
+
+export function FontGlyph({ codePoint, size, color, label, padding = 0 }: FontGlyphProps) {
   // The icon components are module constants picked by code point, not made per render.
-  return createElement(GLYPHS.get(codePoint) ?? CircleIcon, {
-    'data-glyph': codePoint.toString(16),
+  const icon = GLYPHS.get(codePoint) ?? CircleIcon;
+  const shape = shapeOf(icon);
+  const side = size - 2 * padding;
+  const style = { fontSize: side, width: side, height: side, color: color == null ? 'inherit' : cssColor(color), display: 'block' };
+  const a11y = { 'aria-hidden': label ? undefined : true, 'aria-label': label || undefined, role: label ? 'img' : undefined };
+  if (shape === null) {
     // A plain style: lists draw many glyphs, and the theme's style pipeline is their main cost.
-    style: { fontSize: size, width: size, height: size, color: color == null ? 'inherit' : cssColor(color), display: 'block' },
-    'aria-hidden': label ? undefined : true,
-    'aria-label': label || undefined,
-    role: label ? 'img' : undefined,
-  } as Record<string, unknown>);
+    const glyph = createElement(icon, { 'data-glyph': codePoint.toString(16), style, ...a11y } as Record<string, unknown>);
+    return padding === 0 ? glyph : <div style={{ padding, flexShrink: 0 }}>{glyph}</div>;
+  }
+  // The padding is the element's own: one element for the glyph and its place.
+  const boxed = padding === 0 ? style : { ...style, width: size, height: size, padding, boxSizing: 'border-box' as const };
+  return (
+    <svg data-glyph={codePoint.toString(16)} viewBox="0 0 24 24" focusable="false" style={{ ...SVG_STYLE, ...boxed }} {...a11y}>
+      {shape}
+    </svg>
+  );
 }

@@ -1,13 +1,13 @@
 import ClearRounded from '@mui/icons-material/ClearRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { IconButton, InputAdornment, OutlinedInput, Tooltip } from '@mui/material';
-import { memo, useCallback, useMemo, useRef, useState, type ChangeEvent } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
 import { isNotNullOrBlank } from '@/core/utils/text';
 
 export interface SearchFieldProps {
   /**
    * The text shown. Absent: the field keeps what is typed itself, and a keystroke draws nothing
-   * (only the clear button coming or going does); its clear button empties it.
+   * (the clear button coming or going switches its display only); its clear button empties it.
    */
   text?: string;
   /** The hint, also the field's name for screen readers. */
@@ -29,20 +29,58 @@ const FIELD_STYLE = {
   '& input[type="search"]::-webkit-search-cancel-button': { display: 'none' },
 } as const;
 
+/** Shows or hides the clear button without drawing the field again. */
+type ClearShown = (shown: boolean) => void;
+
+interface ClearSlotProps {
+  /** Given: shown as the field's text says. Absent: shown as the field tells through `bind`. */
+  shown?: boolean;
+  bind: { current: ClearShown | null };
+  label: string;
+  onClear: () => void;
+}
+
+/**
+ * The clear button at the field's end. It stays in the page while hidden, so that a first or last
+ * character only switches its display: the field and the button's tooltip are not made again.
+ */
+const ClearSlot = memo(function ClearSlot({ shown, bind, label, onClear }: ClearSlotProps) {
+  const [ownShown, setOwnShown] = useState(false);
+  useLayoutEffect(() => {
+    bind.current = setOwnShown;
+    return () => {
+      bind.current = null;
+    };
+  }, [bind]);
+  const button = useMemo(
+    () => (
+      <InputAdornment position="end">
+        <Tooltip title={label}>
+          <IconButton aria-label={label} edge="end" size="small" onClick={onClear}>
+            <ClearRounded fontSize="small" />
+          </IconButton>
+        </Tooltip>
+      </InputAdornment>
+    ),
+    [label, onClear],
+  );
+  return <span style={{ display: (shown ?? ownShown) ? 'contents' : 'none' }}>{button}</span>;
+});
+
 /**
  * The one-line search field of a list; its clear button shows while the text is not blank. Drawn
  * again only when its props change, not each time the list under it does; a keystroke redraws the
- * input alone, not its adornments, and nothing at all when the field keeps its own text.
+ * input alone, and nothing at all when the field keeps its own text (the clear button coming or
+ * going switches only its own display).
  */
 export const SearchField = memo(function SearchField({ text, hint, clearLabel, onTextChange, onClear }: SearchFieldProps) {
   const input = useRef<HTMLInputElement>(null);
-  const [typedText, setTypedText] = useState(false);
-  const hasText = text === undefined ? typedText : isNotNullOrBlank(text);
+  const clearShown = useRef<ClearShown | null>(null);
   const controlled = text !== undefined;
   const onChange = useCallback(
     (event: ChangeEvent<HTMLInputElement>) => {
       const value = event.target.value;
-      if (!controlled) setTypedText(isNotNullOrBlank(value));
+      if (!controlled) clearShown.current?.(isNotNullOrBlank(value));
       onTextChange(value);
     },
     [controlled, onTextChange],
@@ -50,23 +88,12 @@ export const SearchField = memo(function SearchField({ text, hint, clearLabel, o
   const clear = useCallback(() => {
     if (!controlled) {
       if (input.current !== null) input.current.value = '';
-      setTypedText(false);
+      clearShown.current?.(false);
     }
     onClear();
   }, [controlled, onClear]);
-  const end = useMemo(
-    () =>
-      hasText ? (
-        <InputAdornment position="end">
-          <Tooltip title={clearLabel}>
-            <IconButton aria-label={clearLabel} edge="end" size="small" onClick={clear}>
-              <ClearRounded fontSize="small" />
-            </IconButton>
-          </Tooltip>
-        </InputAdornment>
-      ) : undefined,
-    [hasText, clearLabel, clear],
-  );
+  const shown = controlled ? isNotNullOrBlank(text) : undefined;
+  const end = useMemo(() => <ClearSlot shown={shown} bind={clearShown} label={clearLabel} onClear={clear} />, [shown, clearLabel, clear]);
   const attributes = useMemo(
     () => ({ 'aria-label': hint, enterKeyHint: 'search', spellCheck: false, autoComplete: 'off' }) as const,
     [hint],

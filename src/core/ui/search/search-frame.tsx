@@ -1,4 +1,4 @@
-import { Box, Divider, Typography } from '@mui/material';
+import { Divider, Typography } from '@mui/material';
 import { useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EmptyDataView } from '@/core/ui/views/empty-data-view';
@@ -36,6 +36,12 @@ export interface SearchFrameProps<R> {
   /** A change starts the list from its first row. */
   scrollResetKey?: unknown;
 }
+
+// Plain styles and one divider: the frame is drawn again with every new list.
+const FRAME_STYLE = { flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' } as const;
+const HEADER_STYLE = { padding: '10px 10px 6px', display: 'flex', flexDirection: 'column', gap: '8px', flexShrink: 0 } as const;
+const BODY_STYLE = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+const DIVIDER = <Divider />;
 
 /** The layout of the fleet search screens: field, filters, total, then the list, the empty view or the busy indicator. */
 export function SearchFrame<R>({
@@ -77,7 +83,7 @@ export function SearchFrame<R>({
   // Made again only when a text, the filters or the count change, not at each new list.
   const header = useMemo(
     () => (
-      <Box sx={{ px: '10px', pt: '10px', pb: '6px', display: 'flex', flexDirection: 'column', gap: '8px', flexShrink: 0 }}>
+      <div style={HEADER_STYLE}>
         <SearchField text={text} hint={t(texts.hint)} clearLabel={t(texts.clear)} onTextChange={onTextChange} onClear={onClear} />
         {filters}
         {count > 0 && (
@@ -85,15 +91,15 @@ export function SearchFrame<R>({
             {t(texts.total, { total: count })}
           </Typography>
         )}
-      </Box>
+      </div>
     ),
     [text, t, texts, onTextChange, onClear, filters, count],
   );
   return (
-    <Box sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div style={FRAME_STYLE}>
       {header}
-      <Divider />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
-    </Box>
+      {DIVIDER}
+      <div style={BODY_STYLE}>{body}</div>
+    </div>
   );
 }

@@ -31,21 +31,22 @@ beforeAll(() => {
   vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(412);
 });
 
-function show() {
+function show(rows: readonly Row[] = ROWS) {
   const onRowTap = vi.fn();
   const onRowChange = vi.fn();
-  renderWithKit(
+  const list = (shown: readonly Row[]) => (
     <SearchRowList
-      rows={ROWS}
+      rows={shown}
       adapter={adapter}
       rowHeight={88}
       isDarkMode={false}
       label="Vehicles"
       onRowTap={onRowTap}
       onRowChange={onRowChange}
-    />,
+    />
   );
-  return Object.assign(onRowTap, { onRowChange });
+  const view = renderWithKit(list(rows));
+  return Object.assign(onRowTap, { onRowChange, showRows: (next: readonly Row[]) => view.rerender(list(next)) });
 }
 
 const title = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
@@ -90,5 +91,39 @@ describe('a search row with a tooltip', () => {
     expect(screen.queryByRole('tooltip')).toBeNull();
     fireEvent.pointerEnter(title('Bruno'), { pointerType: 'mouse' });
     expect(screen.queryByRole('tooltip')).toBeNull();
+  });
+});
+
+describe('a new list', () => {
+  const rowOf = (id: number) => document.querySelector(`[data-row-id="${id}"]`);
+  const CARLA: Row = { id: 3, title: 'Carla', tooltip: 'Parked since Friday' };
+
+  it('keeps the element of a row that stays and gives that of one that left to one that came, with nothing opened on it', () => {
+    vi.useFakeTimers();
+    const list = show();
+    const [aitana, bruno] = [rowOf(1), rowOf(2)];
+    // A tooltip shown and a tap waiting for a second one on Aitana, when the list changes.
+    fireEvent.pointerDown(title('Aitana'), { pointerType: 'touch' });
+    fireEvent.click(title('Aitana'));
+    list.showRows([ROWS[1], CARLA]);
+    expect(rowOf(2)).toBe(bruno);
+    expect(rowOf(3)).toBe(aitana);
+    expect(screen.getAllByRole('listitem').map((item) => item.getAttribute('data-row-id'))).toEqual(['2', '3']);
+    act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS));
+    expect(list).not.toHaveBeenCalled();
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    vi.useRealTimers();
+  });
+
+  it('takes a tap on the object that came as its first, not as the second of one on the object that left', () => {
+    vi.useFakeTimers();
+    const list = show();
+    fireEvent.click(title('Aitana'));
+    list.showRows([ROWS[1], CARLA]);
+    fireEvent.click(title('Carla'));
+    act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS));
+    expect(list.onRowChange).not.toHaveBeenCalled();
+    expect(list.mock.calls).toEqual([[CARLA]]);
+    vi.useRealTimers();
   });
 });

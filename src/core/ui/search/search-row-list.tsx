@@ -4,6 +4,7 @@ import { memo, useEffect, useMemo, useRef, useState, type MouseEvent, type Point
 import { hideKeyboard } from '@/core/navigation/keyboard';
 import { cssColor } from '@/core/theme/brand';
 import { useTapOrDoubleTap } from '@/core/ui/double-tap';
+import { TapTooltipScope } from '@/core/ui/tap-tooltip';
 import { MarqueeText } from '@/core/ui/views/marquee-text';
 import { isNotNullOrBlank } from '@/core/utils/text';
 import { rowBarColour, rowShade, type SearchRowAdapter } from './search-row';
@@ -51,13 +52,18 @@ export const SearchRowList = memo(function SearchRowList<R>({
   const sheet = useMemo(() => <GlobalStyles styles={rowListStyles(theme)} />, [theme]);
   // The rows have one height and are never measured. The virtualizer keys its places by index, so
   // that it lays them out again only when their number changes (a key of its own per row would make
-  // it do so at every new list); the rows in the page are keyed by their object's id below.
+  // it do so at every new list); the rows in the page keep their elements by their object's id below.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
     overscan: 2,
   });
+
+  const items = virtualizer.getVirtualItems();
+  const ids = items.map((item) => adapter.id(rows[item.index]));
+  const slots = useRowSlots(ids);
 
   useEffect(() => {
     // Only when scrolled: asking the list to scroll measures it, a forced layout on every keystroke.
@@ -68,9 +74,9 @@ export const SearchRowList = memo(function SearchRowList<R>({
     <div ref={scroller} onTouchMove={hideKeyboard} className="search-rows-scroller">
       {sheet}
       <div role="list" aria-label={label} className="search-rows" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
+        {items.map((item, at) => (
           <SearchRowView
-            key={adapter.id(rows[item.index])}
+            key={slots[at]}
             row={rows[item.index]}
             adapter={adapter}
             start={item.start}
@@ -87,6 +93,42 @@ export const SearchRowList = memo(function SearchRowList<R>({
     </div>
   );
 }) as <R>(props: SearchRowListProps<R>) => ReactElement;
+
+/**
+ * The element each row in the page is drawn in, by the row's object id: a row that stays in view
+ * keeps its element (a new list only moves it), and a row that comes into view takes the element
+ * of one that left, so that a keystroke changes the texts and icons of a screenful of rows rather
+ * than taking their elements out of the page and making new ones.
+ */
+function useRowSlots(ids: readonly number[]): readonly number[] {
+  // By content: the virtualizer gives a new array at each drawing.
+  const key = ids.join(',');
+  const [placed, setPlaced] = useState<{ readonly key: string; readonly slots: ReadonlyMap<number, number> }>({
+    key: '',
+    slots: new Map(),
+  });
+  if (placed.key === key) return ids.map((id) => placed.slots.get(id) ?? 0);
+  const slots = assignRowSlots(placed.slots, ids);
+  setPlaced({ key, slots: new Map(ids.map((id, at) => [id, slots[at]])) });
+  return slots;
+}
+
+/** The slots of the ids, keeping those of the ids that had one and giving the others the slots freed, lowest first. */
+export function assignRowSlots(before: ReadonlyMap<number, number>, ids: readonly number[]): number[] {
+  const taken = new Set<number>();
+  for (const id of ids) {
+    const slot = before.get(id);
+    if (slot !== undefined) taken.add(slot);
+  }
+  let next = 0;
+  return ids.map((id) => {
+    const slot = before.get(id);
+    if (slot !== undefined) return slot;
+    while (taken.has(next)) next++;
+    taken.add(next);
+    return next;
+  });
+}
 
 interface SearchRowViewProps<R> {
   row: R;
@@ -109,13 +151,33 @@ function rowListStyles(theme: Theme) {
   const oneLine = { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   const side = { flexShrink: 0, display: 'flex', alignItems: 'center' } as const;
   return {
-    '.search-rows-scroller': { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' },
+    // Sized by the frame alone: what a keystroke changes inside is laid out and painted inside.
+    '.search-rows-scroller': { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', contain: 'strict' },
     '.search-rows': { position: 'relative', width: '100%' },
     // A row's box follows from the list alone: a row that comes into view is laid out and painted apart.
-    '.search-row': { position: 'absolute', top: 0, left: 0, width: '100%', display: 'flex', flexDirection: 'column', contain: 'strict' },
-    '.search-row-content': { flex: 1, minHeight: 0, width: '100%', display: 'flex', alignItems: 'stretch', cursor: 'pointer' },
-    '.search-row-bar': { width: BAR_WIDTH, flexShrink: 0 },
-    '.search-row-body': { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '12px', padding: '0 12px' },
+    // The separator is the row's lower border, the custom state's bar the start border of its content.
+    '.search-row': {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      width: '100%',
+      display: 'flex',
+      flexDirection: 'column',
+      contain: 'strict',
+      boxSizing: 'border-box',
+      borderBottom: `1px solid ${SEPARATOR}`,
+    },
+    '.search-row-content': {
+      flex: 1,
+      minHeight: 0,
+      width: '100%',
+      display: 'flex',
+      alignItems: 'center',
+      gap: '12px',
+      padding: '0 12px',
+      cursor: 'pointer',
+      borderInlineStart: `${BAR_WIDTH}px solid transparent`,
+    },
     '.search-row-side': side,
     '.search-row-texts': {
       flex: 1,
@@ -136,7 +198,6 @@ function rowListStyles(theme: Theme) {
     '.search-row-title': { ...theme.typography.body1, ...oneLine, fontWeight: 500, color: theme.palette.text.primary },
     '.search-row-subtitle': { ...theme.typography.body2, ...oneLine, color: theme.palette.text.secondary },
     '.search-row-tooltip': { position: 'absolute', inset: 0, pointerEvents: 'none' },
-    '.search-row-separator': { height: '1px', flexShrink: 0, backgroundColor: SEPARATOR },
   } as const;
 }
 
@@ -158,23 +219,27 @@ const SearchRowView = memo(function SearchRowView<R>({
   const label = adapter.customState(row);
   const tooltip = label?.tooltip ?? '';
   const hasSubtitle = isNotNullOrBlank(subtitle);
-  const [tooltipOpen, setTooltipOpen] = useState(false);
+  const id = adapter.id(row);
+  // The element is handed to another object when this one leaves the view: what a tap opened
+  // (the tooltip) or started (a tap waiting for a second one) belongs to the object it was on.
+  const [tooltipFor, setTooltipFor] = useState<number | null>(null);
+  const tooltipOpen = tooltipFor === id;
   const tooltipTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(tooltipTimer.current), []);
   // The row's tooltip is made only while shown (it is costly to make for every row), beside the
   // row's content rather than around it: wrapping the content on the first touch would make its
   // element anew between the press and the click, and the tap would be lost.
   const onPointerEnter = (event: PointerEvent) => {
-    if (tooltip !== '' && event.pointerType === 'mouse') setTooltipOpen(true);
+    if (tooltip !== '' && event.pointerType === 'mouse') setTooltipFor(id);
   };
   const onPointerLeave = (event: PointerEvent) => {
-    if (event.pointerType === 'mouse') setTooltipOpen(false);
+    if (event.pointerType === 'mouse') setTooltipFor(null);
   };
   const onPointerDown = (event: PointerEvent) => {
     if (tooltip === '' || event.pointerType === 'mouse') return;
-    setTooltipOpen(true);
+    setTooltipFor(id);
     clearTimeout(tooltipTimer.current);
-    tooltipTimer.current = setTimeout(() => setTooltipOpen(false), ROW_TOOLTIP_DURATION_MS);
+    tooltipTimer.current = setTimeout(() => setTooltipFor(null), ROW_TOOLTIP_DURATION_MS);
   };
   const onContextMenu = (event: MouseEvent) => {
     event.preventDefault();
@@ -184,6 +249,7 @@ const SearchRowView = memo(function SearchRowView<R>({
   const tap = useTapOrDoubleTap(
     () => onRowTap(row),
     () => onRowChange(row),
+    id,
   );
   // The row's texts are its one control; the leading and trailing views hold controls of their own
   // (tooltips, photos), so they sit beside it and a tap on them that they do not take reaches the row.
@@ -195,33 +261,37 @@ const SearchRowView = memo(function SearchRowView<R>({
       onPointerLeave={onPointerLeave}
       onPointerDown={onPointerDown}
       className="search-row-content"
-      style={{ backgroundColor: cssColor(rowShade(adapter.located(row), isDarkMode)) }}
+      style={{
+        backgroundColor: cssColor(rowShade(adapter.located(row), isDarkMode)),
+        borderInlineStartColor: cssColor(rowBarColour(label)),
+      }}
     >
-      <div aria-hidden className="search-row-bar" style={{ backgroundColor: cssColor(rowBarColour(label)) }} />
-      <div className="search-row-body">
-        <div className="search-row-side">{adapter.leading(row)}</div>
-        <button
-          type="button"
-          data-row-title
-          aria-label={[title, hasSubtitle ? subtitle : null, label?.name ?? null].filter((part) => part !== null).join(', ')}
-          className="search-row-texts"
-        >
-          <span className="search-row-title">{title}</span>
-          {hasSubtitle &&
-            (marqueeSubtitle ? (
-              <MarqueeText text={subtitle} velocity={20} sx={{ typography: 'body2', color: 'text.secondary' }} />
-            ) : (
-              <span className="search-row-subtitle">{subtitle}</span>
-            ))}
-        </button>
-        <div className="search-row-side">{adapter.trailing(row)}</div>
+      <div className="search-row-side">
+        <TapTooltipScope.Provider value={id}>{adapter.leading(row)}</TapTooltipScope.Provider>
+      </div>
+      <button
+        type="button"
+        data-row-title
+        aria-label={[title, hasSubtitle ? subtitle : null, label?.name ?? null].filter((part) => part !== null).join(', ')}
+        className="search-row-texts"
+      >
+        <span className="search-row-title">{title}</span>
+        {hasSubtitle &&
+          (marqueeSubtitle ? (
+            <MarqueeText text={subtitle} velocity={20} sx={{ typography: 'body2', color: 'text.secondary' }} />
+          ) : (
+            <span className="search-row-subtitle">{subtitle}</span>
+          ))}
+      </button>
+      <div className="search-row-side">
+        <TapTooltipScope.Provider value={id}>{adapter.trailing(row)}</TapTooltipScope.Provider>
       </div>
     </div>
   );
   return (
     <div
       role="listitem"
-      data-row-id={adapter.id(row)}
+      data-row-id={id}
       aria-setsize={count}
       aria-posinset={index + 1}
       className="search-row"
@@ -233,7 +303,6 @@ const SearchRowView = memo(function SearchRowView<R>({
           <span aria-hidden className="search-row-tooltip" />
         </Tooltip>
       )}
-      <div aria-hidden className="search-row-separator" />
     </div>
   );
 }) as <R>(props: SearchRowViewProps<R>) => ReactElement;

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { formatElapsedSince } from '@/core/format/duration-format';
 import { trackerStatusText, type TrackerStatusTexts } from '../../providers/tracker-status';
-import { EntityTypeIcon } from '@/core/ui/entity-type-icon';
+import { FontGlyph } from '@/core/ui/glyphs/font-glyph';
 import { TapTooltip } from '@/core/ui/tap-tooltip';
 import { useRowTexts } from './row-texts';
 
@@ -45,7 +45,7 @@ export const FlagIndicator = memo(function FlagIndicator({
   const text = () => t(on ? onKey : offKey, { [argName]: since === null ? '' : formatElapsedSince(since) });
   return (
     <TapTooltip title={text}>
-      <EntityTypeIcon fallbackGlyph={on ? onGlyph : offGlyph} size={size} tint={on ? GREEN : GREY} padding={padding} />
+      <FontGlyph codePoint={on ? onGlyph : offGlyph} size={size} color={on ? GREEN : GREY} padding={padding} />
     </TapTooltip>
   );
 });
@@ -77,7 +77,7 @@ export const TrackerIndicator = memo(function TrackerIndicator({
   const text = trackerStatusText(texts, deviceId, inputName, { online, days }, t);
   return (
     <TapTooltip title={text}>
-      <EntityTypeIcon fallbackGlyph={TRACKER_GLYPH} size={size} tint={colour} padding={padding} />
+      <FontGlyph codePoint={TRACKER_GLYPH} size={size} color={colour} padding={padding} />
     </TapTooltip>
   );
 });
@@ -87,10 +87,12 @@ export function EmptyCell({ width }: { width: number }) {
   return <div aria-hidden style={{ width, height: width, flexShrink: 0 }} />;
 }
 
-/** The fixed box of a row's trailing cells, centred on one line. */
-export function IndicatorBox({ width, height, children }: { width: number; height: number; children: ReactNode }) {
+/** The fixed box of a row's trailing cells, centred on one line; `gap` (px) between every two cells. */
+export function IndicatorBox({ width, height, gap, children }: { width: number; height: number; gap?: number; children: ReactNode }) {
   return (
-    <div style={{ width, height, display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+    <div
+      style={{ width, height, gap, display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+    >
       {children}
     </div>
   );

@@ -8,6 +8,7 @@ import { cssColor } from '@/core/theme/brand';
 import { isNotNullOrBlank } from '@/core/utils/text';
 import type { Driver, DriverVehicleLink, Vehicle } from '@/model/fleet/objects';
 import { EntityTypeIcon } from '@/core/ui/entity-type-icon';
+import { FontGlyph } from '@/core/ui/glyphs/font-glyph';
 import { GREY } from './row-indicators';
 import { RowPhoto } from './row-photo';
 import { useRowTexts } from './row-texts';
@@ -29,7 +30,7 @@ export function defaultDriverIcon(tint: number, label?: string | null): ReactNod
 /** The grey user glyph of a vehicle without a known driver. */
 export const NoDriverIcon = memo(function NoDriverIcon() {
   const t = useRowTexts();
-  return <EntityTypeIcon fallbackGlyph={USER_GLYPH} size={34} tint={GREY} padding={5} label={t('searchVehicles.no_driver')} />;
+  return <FontGlyph codePoint={USER_GLYPH} size={34} color={GREY} padding={5} label={t('searchVehicles.no_driver')} />;
 });
 
 /** How long ago, as of now; empty without a time. */

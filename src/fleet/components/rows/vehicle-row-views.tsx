@@ -1,14 +1,16 @@
 import { memo, type ReactNode } from 'react';
 import { ImageOwnerKind } from '@/core/navigation/image-details';
-import { EntityTypeIcon } from '@/core/ui/entity-type-icon';
+import { EntityTypeIcon, typeIconFor, type TypeIcon } from '@/core/ui/entity-type-icon';
+import { FontGlyph } from '@/core/ui/glyphs/font-glyph';
 import type { VehicleRowDriver, VehicleRowIcon, VehicleRowIndicators } from '../../providers/fleet-search-state';
-import { FlagIndicator, Gap, IndicatorBox, PLAY_GLYPH, STOP_GLYPH, TrackerIndicator } from './row-indicators';
+import { FlagIndicator, IndicatorBox, PLAY_GLYPH, STOP_GLYPH, TrackerIndicator } from './row-indicators';
 import { RowPhoto } from './row-photo';
 import { defaultDriverIcon, driverPhotoCell, NoDriverIcon } from './vehicle-driver-cells';
 
 // The views of a vehicle row, drawn from the row's data each time the row is drawn.
 
 const VEHICLE_GLYPH = 0xf0a0;
+const VEHICLE_ICON: TypeIcon = { kind: 'glyph', codePoint: VEHICLE_GLYPH };
 
 export interface VehicleRowIconViewProps {
   readonly id: number;
@@ -18,9 +20,10 @@ export interface VehicleRowIconViewProps {
 
 /** The leading place of a vehicle row: its type icon, or its photo over that icon. */
 export const VehicleRowIconView = memo(function VehicleRowIconView({ id, title, icon }: VehicleRowIconViewProps) {
+  const type = typeIconFor(icon.typeKey, VEHICLE_ICON);
   const glyph =
-    icon.typeKey === null ? (
-      <EntityTypeIcon fallbackGlyph={VEHICLE_GLYPH} size={40} tint={icon.tint} padding={5} />
+    type.kind === 'glyph' ? (
+      <FontGlyph codePoint={type.codePoint} size={40} color={icon.tint} padding={5} label={icon.typeKey === null ? null : icon.label} />
     ) : (
       <EntityTypeIcon iconName={icon.typeKey} fallbackGlyph={VEHICLE_GLYPH} size={40} tint={icon.tint} padding={5} label={icon.label} />
     );
@@ -39,9 +42,8 @@ function driverCell(driver: VehicleRowDriver, tint: number): ReactNode {
 /** The trailing box of a vehicle row: driver, in-track state and tracker status. */
 export const VehicleIndicatorsView = memo(function VehicleIndicatorsView({ indicators }: { indicators: VehicleRowIndicators }) {
   return (
-    <IndicatorBox width={125} height={85}>
+    <IndicatorBox width={125} height={85} gap={5}>
       {driverCell(indicators.driver, indicators.tint)}
-      <Gap width={5} />
       <FlagIndicator
         on={indicators.inTrack}
         onGlyph={PLAY_GLYPH}
@@ -53,7 +55,6 @@ export const VehicleIndicatorsView = memo(function VehicleIndicatorsView({ indic
         size={40}
         padding={5}
       />
-      <Gap width={5} />
       <TrackerIndicator
         texts="searchVehicles"
         deviceId={indicators.deviceId}
