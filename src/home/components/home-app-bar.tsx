@@ -74,7 +74,7 @@ export function BarButton({ label, accessibleName, onClick, disabled = false, ch
 // The bell follows only the unseen flag, not every change of the alarm list.
 const unseenAlarmsShown = atom((get) => get(alarmsProvider).unseenAlarms);
 
-function AlarmsButton({ companyId }: { companyId: number }) {
+const AlarmsButton = memo(function AlarmsButton({ companyId }: { companyId: number }) {
   const { t } = useTranslation();
   const unseen = useAtomValue(unseenAlarmsShown);
   return (
@@ -82,10 +82,10 @@ function AlarmsButton({ companyId }: { companyId: number }) {
       {unseen ? <Notifications data-unseen sx={{ color: ALARM_RED }} /> : <NotificationsNone sx={{ color: '#FFFFFF' }} />}
     </BarButton>
   );
-}
+});
 
 /** Opens the sensors of every object of the selected groups, as long as there are not too many. */
-export function SensorsButton() {
+export const SensorsButton = memo(function SensorsButton() {
   const { t } = useTranslation();
   const total = useAtomValue(sensorsObjectTotalProvider);
   const enabled = isSensorsActionEnabled(total);
@@ -106,7 +106,25 @@ export function SensorsButton() {
       </Badge>
     </BarButton>
   );
-}
+});
+
+const MenuButton = memo(function MenuButton({ onOpenMenu }: { onOpenMenu: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <BarButton label={t('home.tooltip_menu')} onClick={onOpenMenu}>
+      <MenuRounded />
+    </BarButton>
+  );
+});
+
+const GroupsButton = memo(function GroupsButton() {
+  const { t } = useTranslation();
+  return (
+    <BarButton label={t('home.tab_groups')} onClick={() => void openGroupsFromHome()}>
+      <GroupsRounded />
+    </BarButton>
+  );
+});
 
 export interface HomeAppBarProps {
   companyId: number;
@@ -114,24 +132,23 @@ export interface HomeAppBarProps {
   onOpenMenu: () => void;
 }
 
-/** The home's app bar: the side menu, the title of the view, and the alarms, sensors, groups and options actions. */
+/**
+ * The home's app bar: the side menu, the title of the view, and the alarms, sensors, groups and
+ * options actions. Its buttons are kept while what they show stays: a new view or title builds
+ * again only the title and the options.
+ */
 export const HomeAppBar = memo(function HomeAppBar({ companyId, title, onOpenMenu }: HomeAppBarProps) {
-  const { t } = useTranslation();
   const view = useAtomValue(viewSelectedProvider).view;
   return (
     <AppBar position="static" enableColorOnDark sx={{ flexShrink: 0 }}>
       <Toolbar sx={{ gap: '2px', px: '4px !important' }}>
-        <BarButton label={t('home.tooltip_menu')} onClick={onOpenMenu}>
-          <MenuRounded />
-        </BarButton>
+        <MenuButton onOpenMenu={onOpenMenu} />
         <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0, px: '4px', color: '#FFFFFF' }}>
           {title}
         </Typography>
         <AlarmsButton companyId={companyId} />
         <SensorsButton />
-        <BarButton label={t('home.tab_groups')} onClick={() => void openGroupsFromHome()}>
-          <GroupsRounded />
-        </BarButton>
+        <GroupsButton />
         <HomeOptionsMenu view={view} />
       </Toolbar>
     </AppBar>

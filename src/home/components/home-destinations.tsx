@@ -1,14 +1,14 @@
-import { BottomNavigation, BottomNavigationAction, Box, ButtonBase, Typography } from '@mui/material';
+import { BottomNavigation, BottomNavigationAction, Box, ButtonBase, Typography, type BottomNavigationActionProps } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
-import { memo } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { colorFlavorProvider } from '@/core/config/flavor-providers';
 import { hideKeyboard } from '@/core/navigation/keyboard';
 import { cssColor } from '@/core/theme/brand';
 import { HomeView } from '@/core/navigation/home-view';
 import { useViewportSize } from '@/core/ui/views/use-viewport-size';
-import type { HomeDestination, PlacesDialChild } from '../providers/home-navigation';
+import type { DestinationIcon, HomeDestination, PlacesDialChild } from '../providers/home-navigation';
 import { DestinationBadge, DestinationIconView, destinationAccessibleName } from './destination-icon';
 import { PlacesSpeedDial } from './places-speed-dial';
 
@@ -29,6 +29,35 @@ export interface HomeBottomBarProps {
   onPlacesEntry: (entry: PlacesDialChild) => void;
 }
 
+interface DestinationActionProps extends Omit<BottomNavigationActionProps, 'icon' | 'label'> {
+  labelKey: string;
+  icon: DestinationIcon;
+  count: number | null;
+  selectedColor: string;
+}
+
+/**
+ * One destination of the bottom bar. Kept while its own label, count and selection stay, so that a
+ * count that moves or a new selection builds again only the destinations it concerns.
+ */
+const DestinationAction = memo(function DestinationAction({ labelKey, icon, count, selectedColor, ...navigation }: DestinationActionProps) {
+  const { t } = useTranslation();
+  const label = t(labelKey);
+  return (
+    <BottomNavigationAction
+      {...navigation}
+      label={label}
+      aria-label={destinationAccessibleName(label, count)}
+      icon={
+        <DestinationBadge count={count}>
+          <DestinationIconView icon={icon} />
+        </DestinationBadge>
+      }
+      sx={{ minWidth: 0, px: '4px', '&.Mui-selected': { color: selectedColor } }}
+    />
+  );
+});
+
 /**
  * The bottom navigation of the portrait home; the places destination, always last, is the speed
  * dial. Kept while its destinations stay: the home's other changes do not build it again.
@@ -42,8 +71,13 @@ export const HomeBottomBar = memo(function HomeBottomBar({
   onDialOpenChange,
   onPlacesEntry,
 }: HomeBottomBarProps) {
-  const { t } = useTranslation();
   const selectedColor = useSelectedDestinationColor();
+  // The bar hands its destinations one change handler that stays, so that they can be kept.
+  const select = useRef(onSelect);
+  useLayoutEffect(() => {
+    select.current = onSelect;
+  }, [onSelect]);
+  const onChange = useCallback((_event: unknown, index: number) => select.current(index), []);
   const hasPlaces = destinations.at(-1)?.view === HomeView.placesView;
   const plain = hasPlaces ? destinations.slice(0, -1) : destinations;
   return (
@@ -54,26 +88,19 @@ export const HomeBottomBar = memo(function HomeBottomBar({
       <BottomNavigation
         showLabels
         value={highlighted < plain.length ? highlighted : false}
-        onChange={(_event, index: number) => onSelect(index)}
+        onChange={onChange}
         sx={{ flex: plain.length, minWidth: 0, bgcolor: 'transparent' }}
       >
-        {plain.map((destination, index) => {
-          const label = t(destination.labelKey);
-          return (
-            <BottomNavigationAction
-              key={destination.view}
-              value={index}
-              label={label}
-              aria-label={destinationAccessibleName(label, destination.count)}
-              icon={
-                <DestinationBadge count={destination.count}>
-                  <DestinationIconView icon={destination.icon} />
-                </DestinationBadge>
-              }
-              sx={{ minWidth: 0, px: '4px', '&.Mui-selected': { color: selectedColor } }}
-            />
-          );
-        })}
+        {plain.map((destination, index) => (
+          <DestinationAction
+            key={destination.view}
+            value={index}
+            labelKey={destination.labelKey}
+            icon={destination.icon}
+            count={destination.count}
+            selectedColor={selectedColor}
+          />
+        ))}
       </BottomNavigation>
       {hasPlaces && <PlacesSpeedDial entries={placesEntries} open={dialOpen} onOpenChange={onDialOpenChange} onEntry={onPlacesEntry} />}
     </Box>

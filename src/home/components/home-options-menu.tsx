@@ -3,7 +3,7 @@ import FilterAltRounded from '@mui/icons-material/FilterAltRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import { Box, IconButton, ListItemIcon, ListItemText, ListSubheader, Menu, MenuItem, Tooltip } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   customStateDefinitionsOf,
@@ -104,7 +104,7 @@ function CustomStateFilterItem({
 }
 
 /** The options menu of the home's app bar, for the map and the vehicle list. */
-export function HomeOptionsMenu({ view }: { view: HomeView }) {
+export const HomeOptionsMenu = memo(function HomeOptionsMenu({ view }: { view: HomeView }) {
   const { t } = useTranslation();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // The menu is built at its first opening, not with the bar, and kept for its closing and later.
@@ -165,4 +165,4 @@ export function HomeOptionsMenu({ view }: { view: HomeView }) {
       )}
     </>
   );
-}
+});

@@ -2,6 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import MenuIcon from '@mui/icons-material/Menu';
 import { Backdrop, Box, SpeedDial, SpeedDialAction, SpeedDialIcon, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
+import { memo, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PlacesDialChild } from '../providers/home-navigation';
 import { DestinationBadge, DestinationIconView } from './destination-icon';
@@ -19,11 +20,26 @@ export interface PlacesSpeedDialProps {
 }
 
 /**
+ * Whether the closed dial's entries are built: from a task after the dial was first drawn, so that
+ * they do not lengthen the build of the bar they are hidden in, or at once when it opens.
+ */
+function useEntriesBuilt(open: boolean): boolean {
+  const [built, setBuilt] = useState(open);
+  useEffect(() => {
+    if (built) return;
+    const timer = setTimeout(() => setBuilt(true), 0);
+    return () => clearTimeout(timer);
+  }, [built]);
+  return built || open;
+}
+
+/**
  * The places destination of the bottom bar: a speed dial that opens upwards over a veil, with one
  * entry per list of places (itineraries, drivers, geozones, POIs) that is offered.
  */
-export function PlacesSpeedDial({ entries, open, onOpenChange, onEntry }: PlacesSpeedDialProps) {
+export const PlacesSpeedDial = memo(function PlacesSpeedDial({ entries, open, onOpenChange, onEntry }: PlacesSpeedDialProps) {
   const { t } = useTranslation();
+  const entriesBuilt = useEntriesBuilt(open);
   const theme = useTheme();
   const veil = alpha(theme.palette.mode === 'dark' ? '#FFFFFF' : '#000000', 0.8);
   return (
@@ -72,7 +88,7 @@ export function PlacesSpeedDial({ entries, open, onOpenChange, onEntry }: Places
           '& .MuiSpeedDial-actions': { transitionTimingFunction: EASE_IN_OUT },
         }}
       >
-        {entries.map((entry) => (
+        {(entriesBuilt ? entries : []).map((entry) => (
           <SpeedDialAction
             key={entry.path}
             icon={
@@ -97,4 +113,4 @@ export function PlacesSpeedDial({ entries, open, onOpenChange, onEntry }: Places
       </Typography>
     </Box>
   );
-}
+});

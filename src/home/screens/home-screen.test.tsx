@@ -24,6 +24,7 @@ import { VehicleFilterEnum } from '@/model/enumerations';
 import { tabsProvider, vehicleFilterProvider } from '@/session/providers/home-filters';
 import { HomeView, selectedHomeView, viewSelectedProvider } from '@/core/navigation/home-view';
 import { VehicleSearchScreen } from '@/fleet';
+import { FontGlyph } from '@/core/ui/glyphs/font-glyph';
 import { DestinationBadge } from '../components/destination-icon';
 import { HomeScreen } from './home-screen';
 
@@ -42,6 +43,10 @@ vi.mock('@/fleet/screens/asset-search-screen', () => ({ AssetSearchScreen: () =>
 vi.mock('../components/destination-icon', async (original) => {
   const module = await original<typeof import('../components/destination-icon')>();
   return { ...module, DestinationBadge: vi.fn(module.DestinationBadge) };
+});
+vi.mock('@/core/ui/glyphs/font-glyph', async (original) => {
+  const module = await original<typeof import('@/core/ui/glyphs/font-glyph')>();
+  return { ...module, FontGlyph: vi.fn(module.FontGlyph) };
 });
 
 const COMPANY = 3;
@@ -186,6 +191,26 @@ describe('the home screen', () => {
     });
     expect(vi.mocked(DestinationBadge).mock.calls.length).toBe(builds);
     expect(destinations()).toContain(`${translate('home.destination_persons')}, 1`);
+  });
+
+  it('builds again only the destination whose count moved', async () => {
+    await showHome(session({ vehicleIds: ids(1, 2), personIds: ids(7) }));
+    const badgeBuilds = (count: number) => vi.mocked(DestinationBadge).mock.calls.filter(([props]) => props.count === count).length;
+    const personBuilds = badgeBuilds(1);
+    act(() => appStore.set(authProvider, session({ vehicleIds: ids(1, 2, 3), personIds: ids(7) })));
+    expect(screen.getByRole('button', { name: `${translate('home.destination_vehicles')}, 3` })).toBeInTheDocument();
+    expect(badgeBuilds(1)).toBe(personBuilds);
+  });
+
+  it('keeps the bar’s buttons as they are when the view and its title change', async () => {
+    await showHome(session({ vehicleIds: ids(1) }));
+    const sensorsGlyph = 0xf625;
+    const sensorsBuilds = () => vi.mocked(FontGlyph).mock.calls.filter(([props]) => props.codePoint === sensorsGlyph).length;
+    const builds = sensorsBuilds();
+    expect(builds).toBeGreaterThan(0);
+    await userEvent.click(screen.getByRole('button', { name: `${translate('home.destination_vehicles')}, 1` }));
+    expect(screen.getByRole('heading', { level: 1, name: translate('home.destination_vehicles') })).toBeInTheDocument();
+    expect(sensorsBuilds()).toBe(builds);
   });
 
   it('in landscape lists every kind on the rail and highlights the seventh entry once chosen', async () => {
