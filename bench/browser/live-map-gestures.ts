@@ -1,9 +1,18 @@
 /** The live-map benches' view and gestures: a dense, zoomed-in view, and pans and pinches over it. */
 import type { Page } from 'playwright-core';
-import { pinch, touchGesture } from './browser-bench';
+import { pinch, touchGesture, untilInPage } from './browser-bench';
 
 /** Single markers in view that make a view dense. */
 const DENSE_MARKERS = 150;
+
+/**
+ * Until the map has drawn what a zoom or a pan asked for: the zoom's animation over, then the
+ * marker layer done (it marks the map while it draws), however slow the machine is at the time.
+ */
+async function untilDrawn(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+  await untilInPage(page, `document.querySelector('.leaflet-container[data-drawing], .leaflet-zoom-anim') === null`, 60_000);
+}
 
 async function mapCentre(page: Page): Promise<{ x: number; y: number }> {
   const box = await page.getByRole('region', { name: 'Mapa' }).boundingBox();
@@ -43,7 +52,7 @@ export async function zoomIntoDenseView(page: Page): Promise<InView> {
   for (let step = 0; step < 16 && view.markers < DENSE_MARKERS && view.densest !== null; step++) {
     await page.mouse.move(view.densest.x, view.densest.y);
     await page.mouse.wheel(0, -300);
-    await page.waitForTimeout(1_000);
+    await untilDrawn(page);
     const next = await page.evaluate<InView>(IN_VIEW);
     const same = next.markers === view.markers && next.clusters === view.clusters;
     view = next;
@@ -53,7 +62,7 @@ export async function zoomIntoDenseView(page: Page): Promise<InView> {
   if (view.densest !== null) {
     const centre = await mapCentre(page);
     await touchGesture(page, [view.densest], [centre], 10);
-    await page.waitForTimeout(1_000);
+    await untilDrawn(page);
     view = await page.evaluate<InView>(IN_VIEW);
   }
   return view;

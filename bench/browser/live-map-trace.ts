@@ -5,11 +5,13 @@
  * layout, paint, layerize, commit, scripts, GC), with the number of elements whose style was
  * recalculated. TRACE_INVALIDATIONS=1 adds what made the style recalculations (the changed class,
  * attribute or style and the selectors it hit), which slows the page further.
+ * TRACE_FILE=<path> keeps the trace for the browser's own viewer.
  * Run: node --import tsx bench/browser/live-map-trace.ts (BENCH_CPU_RATE=4, BENCH_SKIP_BUILD=1).
  */
 import { phoneContext } from '../../e2e/chromium';
 import { openOperatorHome } from '../../e2e/support/app-page';
 import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { buildForBench, cpuLabel, inSimulatorAndChromium, projectRoot, runBench, throttleCpu } from './browser-bench';
 import { panAndPinch, zoomIntoDenseView } from './live-map-gestures';
 
@@ -23,6 +25,8 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** The thread's own time in the event (µs): less than its duration when other processes took the core. */
+  tdur?: number;
   pid: number;
   tid: number;
   args?: { name?: string; elementCount?: number; data?: Record<string, unknown> };
@@ -75,6 +79,7 @@ async function run(): Promise<void> {
     await panAndPinch(page, (gesture) => page.evaluate(`performance.mark('gesture:${gesture}')`));
     await page.waitForTimeout(1_000);
     const buffer = await browser.stopTracing();
+    if (process.env.TRACE_FILE) writeFileSync(process.env.TRACE_FILE, buffer);
     const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
     const elements = await page.evaluate<[number, number]>(
       `[document.querySelectorAll('*').length, document.querySelectorAll('.leaflet-marker-pane *').length]`,
@@ -92,7 +97,8 @@ function report(events: TraceEvent[]): void {
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid).sort((a, b) => a.ts - b.ts);
   const marks = onMain.filter((e) => e.name.startsWith('gesture:')).map((e) => ({ at: e.ts, gesture: e.name.slice(8) }));
   const gestureAt = (ts: number) => marks.filter((m) => m.at <= ts).at(-1)?.gesture ?? 'before';
-  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ph === 'X' && (e.dur ?? 0) / 1000 > LONG_TASK_MS);
+  const all = onMain.filter((e) => e.name === 'RunTask' && e.ph === 'X' && marks.length > 0 && e.ts >= marks[0].at);
+  const tasks = all.filter((e) => (e.dur ?? 0) / 1000 > LONG_TASK_MS);
   const kinds = new Map<string, number>();
   const spans = new Map<string, [number, number][]>();
   for (const task of tasks) {
@@ -137,7 +143,7 @@ function report(events: TraceEvent[]): void {
       .map(([s, ms]) => `${s} ${ms.toFixed(0)}`)
       .join(', ');
     console.log(
-      `${((task.dur ?? 0) / 1000).toFixed(0).padStart(4)} ms  ${kind.padEnd(20)} [${split}] style ${recalcs}× of ${styled} elements; inputs ${[...new Set(inputs)].join(' ') || '-'}, frames ${frames}`,
+      `${((task.dur ?? 0) / 1000).toFixed(0).padStart(4)} ms (thread ${((task.tdur ?? 0) / 1000).toFixed(0).padStart(3)})  ${kind.padEnd(20)} [${split}] style ${recalcs}× of ${styled} elements; inputs ${[...new Set(inputs)].join(' ') || '-'}, frames ${frames}`,
     );
     if (INVALIDATIONS) invalidations(inside);
   }
