@@ -208,6 +208,29 @@ describe('the live marker layer', () => {
     bed.done();
   });
 
+  it("keeps markers and badges, also drawn anew, out of the marks of a zoom's animation and a drag that restyle them all", () => {
+    const bed = layerBed([a, ...grid(40, 39.47, -0.376 + 0.0515, 41)]);
+    bed.map.setView([39.47, -0.376 + 0.02], 12, { animate: false });
+    bed.frame();
+    const pane = bed.map.getPane('markerPane')!;
+    pane.classList.add('leaflet-zoom-hide');
+    bed.map.setView([39.47, -0.376], 20, { animate: false });
+    bed.frame();
+    bed.batch({ ...a, pinColor: a.pinColor + 1 });
+    bed.map.setView([39.47, -0.376 + 0.02], 12, { animate: false });
+    bed.frame();
+    const icons = [...pane.querySelectorAll('.norv-marker, .norv-cluster')];
+    expect(icons.map((icon) => icon.className).sort()).toEqual([
+      expect.stringContaining('norv-cluster'),
+      expect.stringContaining('norv-marker'),
+    ]);
+    expect(icons.filter((icon) => icon.classList.contains('leaflet-zoom-hide') || icon.classList.contains('leaflet-interactive'))).toEqual(
+      [],
+    );
+    expect(icons.every((icon) => icon.classList.contains('norv-tap'))).toBe(true);
+    bed.done();
+  });
+
   it('leaves the clusters that stay where they are alone when a batch moves markers inside them', () => {
     const markers = grid(40, 39.47, -0.376);
     const bed = layerBed(markers);

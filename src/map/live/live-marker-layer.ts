@@ -155,6 +155,21 @@ class LiveMarker extends L.Marker {
     this.hiddenIcon = null;
   }
 
+  /**
+   * Keeps the icon out of two marks that Leaflet's style sheet reads through the map's panes and the
+   * page, so that setting them restyles every marker and badge: the mark of the markers hidden while
+   * a zoom animates (on a map whose markers do not follow that animation their pane carries it too,
+   * and hides them all as one), and that of the targets of taps, which a drag's start and end
+   * restyle through the page's class; `norv-tap` takes taps instead.
+   */
+  protected _initIcon(): void {
+    (L.Marker.prototype as unknown as { _initIcon(this: L.Marker): void })._initIcon.call(this);
+    const icon = this.getElement();
+    if (!icon) return;
+    if (this.getPane()?.classList.contains('leaflet-zoom-hide')) icon.classList.remove('leaflet-zoom-hide');
+    if (icon.classList.contains('leaflet-interactive')) icon.classList.replace('leaflet-interactive', 'norv-tap');
+  }
+
   protected _updateZIndex(offset: number): void {
     this.stackingStale = this.turns.held;
     if (!this.stackingStale) (L.Marker.prototype as unknown as { _updateZIndex(offset: number): void })._updateZIndex.call(this, offset);

@@ -1,13 +1,18 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { Box, Typography } from '@mui/material';
-import type { LeafletEventHandlerFnMap } from 'leaflet';
+import type { LeafletEventHandlerFnMap, TileLayer as LeafletTileLayer } from 'leaflet';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TileLayer } from 'react-leaflet';
 import { LoadingView } from '@/core/ui/views/loading-view';
 import { tileViewProvider } from '../providers/map-state';
 import { isHighDensityScreen, valuesMapOptionsProvider, type TileLayerConfig } from './map-options';
+import { deferNewTileLevelsOfPinches } from './pinch-tile-levels';
+
+const deferNewLevels = (layer: LeafletTileLayer | null) => {
+  if (layer) deferNewTileLevelsOfPinches(layer);
+};
 
 export interface MapTileLayerProps {
   readonly config: TileLayerConfig;
@@ -55,6 +60,7 @@ export function MapTileLayer({ config, live = false }: MapTileLayerProps) {
       maxNativeZoom={Math.floor(config.maxZoom)}
       minNativeZoom={Math.floor(config.minZoom)}
       eventHandlers={handlers}
+      ref={deferNewLevels}
     />
   ) : (
     <TileLayer url={url} maxZoom={config.maxZoom} eventHandlers={handlers} />
