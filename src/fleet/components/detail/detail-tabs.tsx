@@ -96,7 +96,7 @@ export function DetailTabs({ labels, selected, onSelect, label, tabId, pageId }:
           whiteSpace: 'nowrap',
           WebkitTapHighlightColor: 'transparent',
           '&:active': { bgcolor: 'action.hover' },
-          '&:focus-visible': { outline: `2px solid ${accent}`, outlineOffset: -2 },
+          '&:focus-visible': { outline: 'none', bgcolor: 'action.focus' },
         },
         '& > [aria-selected="true"]': { color: accent },
       }}
