@@ -8,13 +8,13 @@
  * and the traffic goes on. Under the traffic a single reading moves by a few MB with the messages
  * in flight, more than the aim.
  *
- * Beside it: how much of the growth is compiled code, by kind (heap snapshots with the first and
- * the last reading); the next 20 visits in the same sign-in, read the same way, which tell what
- * each further series of openings leaves from what the first series warms up (V8 compiles the
- * screen's functions to machine code as they are run again); and two floors, each in a new sign-in
- * and as long as both series: the same time on the list without visits, the traffic flowing
- * between the readings (what the live state fills in meanwhile), and the visits with the live
- * messages paused throughout (the screen alone).
+ * Beside it: how much of the growth is compiled code, by kind and by the script its functions
+ * belong to (heap snapshots with the first and the last reading); the next 20 visits in the same
+ * sign-in, read the same way, which tell what each further series of openings leaves from what the
+ * first series warms up (V8 compiles the screen's functions to machine code as they are run
+ * again); and two floors, each in a new sign-in and as long as both series: the same time on the
+ * list without visits, the traffic flowing between the readings (what the live state fills in
+ * meanwhile), and the visits with the live messages paused throughout (the screen alone).
  * Run: node --import tsx bench/browser/detail-heap.ts (BENCH_SKIP_BUILD=1 reuses dist/,
  * BENCH_CPU_RATE=4 slows the CPU).
  */
@@ -281,6 +281,24 @@ function codeLine(run: HeapRun): string {
   return `compiled code (heap snapshots' code objects) ${mb(before.code)} → ${mb(after.code)}, ${mb(growth)} (${kinds}); the rest ${mb(growthOf(run) - growth)}`;
 }
 
+/** How many scripts the line of code by script names; the others are summed. */
+const SCRIPTS_SHOWN = 10;
+
+/** A built file's name without the hash the build gives it. */
+const scriptLabel = (file: string) => file.replace(/-[\w-]{8}\.js$/, '.js');
+
+/** The growth of compiled code between two snapshots by the script it belongs to, largest first. */
+function codeByScriptLine(run: HeapRun): string {
+  const { before, after } = run.code!;
+  const growth = new Map<string, number>();
+  for (const [script, bytes] of after.codeByScript) growth.set(scriptLabel(script), (growth.get(scriptLabel(script)) ?? 0) + bytes);
+  for (const [script, bytes] of before.codeByScript) growth.set(scriptLabel(script), (growth.get(scriptLabel(script)) ?? 0) - bytes);
+  const sorted = [...growth].sort((a, b) => b[1] - a[1]);
+  const rest = sorted.slice(SCRIPTS_SHOWN).reduce((sum, [, bytes]) => sum + bytes, 0);
+  const shown = sorted.slice(0, SCRIPTS_SHOWN).map(([script, bytes]) => `${script} ${mb(bytes)}`);
+  return `by script: ${shown.join(', ')}; the others ${mb(rest)}`;
+}
+
 async function run(): Promise<void> {
   buildForBench();
   await inSimulatorAndChromium({ SIM_VEHICLES: '10000', SIM_LIVE_RATE: String(LIVE_RATE) }, async (browser, simulator) => {
@@ -297,9 +315,11 @@ async function run(): Promise<void> {
     console.log(`  heap: before ${mb(first.before)}; ${readingsLabel(0)} visits ${first.after.map(mb).join(', ')}`);
     console.log(`  heap growth over ${VISITS} visits: ${mb(growth)} (${mb(growth / VISITS)} a visit)${vehiclesNote(first)}`);
     console.log(`    of which ${codeLine(first)}`);
+    console.log(`      ${codeByScriptLine(first)}`);
     console.log(`  the next ${VISITS} visits, in the same sign-in (what each further series of openings leaves):`);
     console.log(`  ${heapLine(seriesLabel(1), next, 1)}`);
     console.log(`      of which ${codeLine(next)}`);
+    console.log(`        ${codeByScriptLine(next)}`);
     console.log(`  floors, each in a new sign-in, readings as above:`);
     console.log(heapLine(`the same ${seconds} s without visits, live traffic flowing`, idle[0]!));
     console.log(`  ${heapLine('and as long as the next visits', idle[1]!, 1)}`);

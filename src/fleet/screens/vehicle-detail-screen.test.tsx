@@ -201,7 +201,7 @@ describe('the vehicle detail screen', () => {
     await waitFor(() => expect(sent).toEqual([`inVehicle ${ID}`, `outVehicle ${ID}`]));
   });
 
-  it('stores a turned layer switch and keeps its menu open', async () => {
+  it('stores a turned layer switch, keeps its menu open, and drops the menu once closed', async () => {
     show();
     answer();
     fireEvent.click(await screen.findByRole('button', { name: 'History layers' }));
@@ -212,5 +212,10 @@ describe('the vehicle detail screen', () => {
     expect(writes).toEqual([['show_vehicle_stops', false]]);
     expect(currentAppPreferences()?.showVehicleStops).toBe(false);
     expect(screen.getByRole('menu')).toBeInTheDocument();
+    // Closed, the menu leaves the page; opened again, it shows the switch as it was left.
+    fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('menu', { hidden: true })).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'History layers' }));
+    expect(screen.getByRole('menuitemcheckbox', { name: /Show stops/ })).toHaveAttribute('aria-checked', 'false');
   });
 });

@@ -81,6 +81,8 @@ export function LayerMenu({ fields = MAP_LAYER_FIELDS, closeOnChange = false }: 
   const { t } = useTranslation();
   const menuId = useId();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is built on its first opening and dropped once it has closed: most visits never open it.
+  const [menuBuilt, setMenuBuilt] = useState(false);
   const [flags, setFlags] = useState(storedLayerFlags);
   const isMounted = useIsMounted();
   const turn = (field: MapLayerField) =>
@@ -98,27 +100,32 @@ export function LayerMenu({ fields = MAP_LAYER_FIELDS, closeOnChange = false }: 
         aria-haspopup="menu"
         aria-controls={anchor ? menuId : undefined}
         aria-expanded={anchor ? true : undefined}
-        onClick={(event) => setAnchor(event.currentTarget)}
+        onClick={(event) => {
+          setAnchor(event.currentTarget);
+          setMenuBuilt(true);
+        }}
         sx={{ p: '8px' }}
       >
         <LayersIcon />
       </IconButton>
-      <Menu
-        id={menuId}
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ paper: { sx: { mt: '4px' } } }}
-      >
-        {fields.map((field) => (
-          <MenuItem key={field} role="menuitemcheckbox" aria-checked={flags[field]} onClick={() => turn(field)} sx={{ height: 48 }}>
-            <ListItemText primary={t(LAYER_TITLE_KEYS[field])} />
-            <SwitchMark on={flags[field]} />
-          </MenuItem>
-        ))}
-      </Menu>
+      {menuBuilt && (
+        <Menu
+          id={menuId}
+          anchorEl={anchor}
+          open={anchor !== null}
+          onClose={() => setAnchor(null)}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+          transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+          slotProps={{ paper: { sx: { mt: '4px' } }, transition: { onExited: () => setMenuBuilt(false) } }}
+        >
+          {fields.map((field) => (
+            <MenuItem key={field} role="menuitemcheckbox" aria-checked={flags[field]} onClick={() => turn(field)} sx={{ height: 48 }}>
+              <ListItemText primary={t(LAYER_TITLE_KEYS[field])} />
+              <SwitchMark on={flags[field]} />
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, Tab, Tabs } from '@mui/material';
+import { Box } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useId, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,6 +7,7 @@ import { useViewportSize } from '@/core/ui/views/use-viewport-size';
 import { isLandscape } from '@/core/utils/screen-shape';
 import { mapDetailProvider } from '@/map';
 import { DETAIL_TAB_KEYS, detailFrameHeightFactor, tabAfterSwipe, type DetailKind } from './detail-rules';
+import { DetailTabs } from './detail-tabs';
 
 /** How the frame slides away while the map above it is expanded. */
 export const FRAME_SLIDE = { durationMs: 400, easing: 'cubic-bezier(0.05, 0.7, 0.1, 1)' } as const;
@@ -59,24 +60,14 @@ export function DetailTabFrame({ kind, tab, onTabChange, watch, pages, bottomBar
         flexShrink: 0,
       }}
     >
-      <Tabs
-        value={selected}
-        onChange={(_event, value: number) => onTabChange(value)}
-        variant="scrollable"
-        scrollButtons={false}
-        aria-label={t('detailVehicle.detail_tabs')}
-        sx={{ minHeight: 0, flexShrink: 0, '& .MuiTabs-indicator': { height: 2 } }}
-      >
-        {keys.map((key, index) => (
-          <Tab
-            key={key}
-            label={t(key)}
-            id={`${ids}-tab-${index}`}
-            aria-controls={`${ids}-page-${index}`}
-            sx={{ p: '8px', minWidth: 0, minHeight: 0, fontSize: 20, fontWeight: 700, textTransform: 'none' }}
-          />
-        ))}
-      </Tabs>
+      <DetailTabs
+        labels={keys.map((key) => t(key))}
+        selected={selected}
+        onSelect={onTabChange}
+        label={t('detailVehicle.detail_tabs')}
+        tabId={(index) => `${ids}-tab-${index}`}
+        pageId={(index) => `${ids}-page-${index}`}
+      />
       {pagesShown ? (
         <Box
           role="tabpanel"
