@@ -90,7 +90,8 @@ describe('the itineraries list', () => {
   it('shows each itinerary on a map from a map button', () => {
     renderWithKit(<ItinerariesList />);
     const row = document.querySelector('[data-itinerary-row="1"]')!;
-    expect(row.querySelector('[data-testid="MapIcon"]')).not.toBeNull();
-    expect(row.querySelector('[data-testid="BarChartIcon"]')).toBeNull();
+    // The folded map, not the bars that stand for an itinerary elsewhere.
+    expect(row.querySelector('[data-glyph="f279"]')).not.toBeNull();
+    expect(row.querySelector('[data-glyph="f080"]')).toBeNull();
   });
 });
