@@ -85,9 +85,17 @@ describe('the photo of an object, large', () => {
         .getByRole('button', { name: /^Vehículos/ });
     const photo = 'img[data-hero-tag^="vehicle_image_detail-"]';
     const portalAnswered = page.waitForResponse((response) => response.url().includes('/app/media/'));
+    // A photo that fails is taken away at once: its tag is read as soon as the first one is drawn.
+    await page.evaluate((selector) => {
+      const seen = window as { firstPhotoTag?: string | null };
+      const watch = new MutationObserver(() => {
+        seen.firstPhotoTag ??= document.querySelector(selector)?.getAttribute('data-hero-tag');
+        if (seen.firstPhotoTag != null) watch.disconnect();
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    }, photo);
     await vehicles().click();
-    await page.locator(photo).first().waitFor();
-    const tag = await page.locator(photo).first().getAttribute('data-hero-tag');
+    const tag = await (await page.waitForFunction(() => (window as { firstPhotoTag?: string | null }).firstPhotoTag)).jsonValue();
     const shown = () =>
       page.waitForFunction((t) => {
         const image = document.querySelector<HTMLImageElement>(`img[data-hero-tag="${t}"]`);
