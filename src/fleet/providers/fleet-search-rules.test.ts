@@ -1,4 +1,4 @@
-import { compareVehicleRows, filterAssetRows, filterVehicleRows, markDerivedList, merged } from './fleet-search-rules';
+import { compareVehicleRows, EARLIER_SEARCHES, filterAssetRows, filterVehicleRows, markDerivedList, merged } from './fleet-search-rules';
 import { plainVehicleLooks } from '../components/search/testing/fake-search-rows';
 import type { AssetSearchRow, VehicleSearchRow } from './fleet-search-state';
 
@@ -49,6 +49,18 @@ describe('the search of a list', () => {
     // Another list, or another custom state, starts afresh.
     expect(ids(filterVehicleRows(rows, 'lu', 3))).toEqual([]);
     expect(ids(filterVehicleRows([...rows], 'l', 0))).toEqual([2, 4]);
+  });
+
+  it('gives back what each shorter text gave as characters are erased, past the searches it keeps and apart for each custom state', () => {
+    const long = 'camión 01'.padEnd(EARLIER_SEARCHES + 4, ' ');
+    const texts = [...long].map((_, i) => long.slice(0, i + 1));
+    const fresh = (text: string, customStateId: number) => ids(filterVehicleRows([...rows], text, customStateId));
+    for (const text of texts) filterVehicleRows(rows, text, 0);
+    for (const text of [...texts].reverse()) expect(ids(filterVehicleRows(rows, text, 0))).toEqual(fresh(text, 0));
+    filterVehicleRows(rows, 'l', 0);
+    filterVehicleRows(rows, 'lu', 3);
+    expect(ids(filterVehicleRows(rows, 'l', 3))).toEqual([2]);
+    expect(ids(filterVehicleRows(rows, 'l', 0))).toEqual([2, 4]);
   });
 
   it.each([

@@ -153,7 +153,12 @@ interface LastSearch {
   readonly customStateId: number;
   /** The places in `rows` of the rows that matched, in list order. */
   readonly kept: readonly number[];
+  /** What the searches before it on the same rows and custom state kept, by query. */
+  readonly earlier: ReadonlyMap<string, readonly number[]>;
 }
+
+/** How many searches of one list are kept for the queries that come back (a character erased). */
+export const EARLIER_SEARCHES = 16;
 
 /** The last search of a list: a query that extends it only needs to look at the rows it kept. */
 const lastSearchProvider = sessionAtom<LastSearch | null>('lastSearchProvider', null);
@@ -200,17 +205,33 @@ function searchRows<R extends { customState: { stateId: number } | null }>(
 ): R[] {
   const query = text.toLowerCase();
   const previous = store.get(lastSearchProvider);
-  const candidates = previous !== null && query.startsWith(previous.query) ? lastKept(previous, rows, customStateId, textsOf) : null;
-  const texts = searchTextsOf(rows, textsOf);
-  const kept: number[] = [];
-  if (candidates !== null) {
-    for (const i of candidates) if (texts[i].includes(query)) kept.push(i);
-  } else {
-    for (let i = 0; i < rows.length; i++) {
-      if (passesCustomState(rows[i], customStateId) && (query === '' || texts[i].includes(query))) kept.push(i);
+  // The searches made on these rows so far: a query met again (a character erased) is not searched again.
+  const earlier = new Map<string, readonly number[]>();
+  if (previous !== null && previous.rows === rows && previous.customStateId === customStateId) {
+    for (const [q, places] of previous.earlier) earlier.set(q, places);
+    earlier.delete(previous.query);
+    earlier.set(previous.query, previous.kept);
+    for (const q of earlier.keys()) {
+      if (earlier.size <= EARLIER_SEARCHES) break;
+      earlier.delete(q);
     }
   }
-  store.set(lastSearchProvider, { rows, query, customStateId, kept });
+  let kept = earlier.get(query);
+  if (kept === undefined) {
+    const candidates = previous !== null && query.startsWith(previous.query) ? lastKept(previous, rows, customStateId, textsOf) : null;
+    const texts = searchTextsOf(rows, textsOf);
+    const found: number[] = [];
+    if (candidates !== null) {
+      for (const i of candidates) if (texts[i].includes(query)) found.push(i);
+    } else {
+      for (let i = 0; i < rows.length; i++) {
+        if (passesCustomState(rows[i], customStateId) && (query === '' || texts[i].includes(query))) found.push(i);
+      }
+    }
+    kept = found;
+  }
+  earlier.delete(query);
+  store.set(lastSearchProvider, { rows, query, customStateId, kept, earlier });
   const found = kept.map((i) => rows[i]);
   // The rows are kept in the list's order, so a sorted list gives them sorted; a list given
   // unsorted has them sorted here.

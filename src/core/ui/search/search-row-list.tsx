@@ -58,7 +58,7 @@ export const SearchRowList = memo(function SearchRowList<R>({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
-    overscan: 2,
+    overscan: 1,
   });
 
   const items = virtualizer.getVirtualItems();

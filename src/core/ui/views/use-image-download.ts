@@ -20,24 +20,79 @@ export function downloadFraction(received: number, expected: number | null): num
   return received / expected;
 }
 
+/** How many pictures, and how many bytes of them, the page keeps at hand once shown. */
+export const SHOWN_IMAGES_LIMIT = 200;
+export const SHOWN_IMAGES_BYTES = 8 * 1024 * 1024;
+
+/**
+ * The pictures shown lately, by address, least recently used first: a view of one again (a list's
+ * row typed or scrolled back into view) shows the same copy at once, without asking the cache and
+ * checking the picture again. The copy's address is given up only when it leaves this set.
+ */
+const shown = new Map<string, { readonly src: string; readonly size: number }>();
+let shownBytes = 0;
+
+function shownSource(url: string): string | null {
+  const entry = shown.get(url);
+  if (entry === undefined) return null;
+  shown.delete(url);
+  shown.set(url, entry);
+  return entry.src;
+}
+
+function keepShown(url: string, blob: Blob): string {
+  const known = shownSource(url);
+  if (known !== null) return known;
+  const src = URL.createObjectURL(blob);
+  shown.set(url, { src, size: blob.size });
+  shownBytes += blob.size;
+  for (const [oldest, entry] of shown) {
+    if (shown.size <= SHOWN_IMAGES_LIMIT && shownBytes <= SHOWN_IMAGES_BYTES) break;
+    if (oldest === url) break;
+    shown.delete(oldest);
+    shownBytes -= entry.size;
+    URL.revokeObjectURL(entry.src);
+  }
+  return src;
+}
+
+/** Forgets the pictures shown (tests). */
+export function forgetShownImages(): void {
+  for (const entry of shown.values()) URL.revokeObjectURL(entry.src);
+  shown.clear();
+  shownBytes = 0;
+}
+
+function readyWith(src: string): ImageDownload {
+  return { state: 'ready', fraction: 1, src };
+}
 
 /**
  * Downloads a picture through the cache of downloaded images, reporting the received share on
- * the way: a picture seen before comes from the cache without a request. A refused response fails;
- * a request the page may not read leaves the address to the image element.
+ * the way: a picture seen before comes from the cache without a request, and one shown lately is
+ * ready at once. A refused response fails; a request the page may not read leaves the address to
+ * the image element.
  */
 export function useImageDownload(url: string): ImageDownload {
-  const [download, setDownload] = useState<{ url: string; value: ImageDownload }>({ url, value: LOADING });
+  const [download, setDownload] = useState<{ url: string; value: ImageDownload }>(() => {
+    const src = shownSource(url);
+    return { url, value: src === null ? LOADING : readyWith(src) };
+  });
   useEffect(() => {
     if (url.trim() === '') {
       setDownload({ url, value: { state: 'failed', fraction: null, src: null } });
       return;
     }
     let cancelled = false;
-    let objectUrl: string | null = null;
     const publish = (value: ImageDownload) => {
       if (!cancelled) setDownload({ url, value });
     };
+    const known = shownSource(url);
+    if (known !== null) {
+      // Drawn with it already when the address came (see below): nothing to draw again.
+      setDownload((before) => (before.url === url && before.value.src === known ? before : { url, value: readyWith(known) }));
+      return;
+    }
     publish(LOADING);
     void (async () => {
       const { imageCache } = await import('@/core/cache/image-cache');
@@ -54,15 +109,16 @@ export function useImageDownload(url: string): ImageDownload {
         publish({ state: 'failed', fraction: null, src: null });
         return;
       }
-      objectUrl = URL.createObjectURL(result.blob);
-      publish({ state: 'ready', fraction: 1, src: objectUrl });
+      publish(readyWith(keepShown(url, result.blob)));
     })();
     return () => {
       cancelled = true;
-      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
     };
   }, [url]);
-  return download.url === url ? download.value : LOADING;
+  if (download.url === url) return download.value;
+  // A new address (an element handed to another object): a picture shown lately is there at once.
+  const src = shownSource(url);
+  return src === null ? LOADING : readyWith(src);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { useTheme } from '@mui/material';
 import { memo, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { imageHeroTag, pushImageDetails, type ImageOwnerKind } from '@/core/navigation/image-details';
 import { cssColor } from '@/core/theme/brand';
@@ -33,6 +33,17 @@ export interface RowPhotoProps {
 
 type LoadState = 'loading' | 'ready' | 'failed';
 
+const FRAME_STYLE = {
+  width: ROW_PHOTO_SIZE,
+  height: ROW_PHOTO_SIZE,
+  boxSizing: 'border-box',
+  position: 'relative',
+  display: 'grid',
+  placeItems: 'center',
+  flexShrink: 0,
+} as const;
+const PLACEHOLDER_STYLE = { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' } as const;
+
 /**
  * An object's photo in a row: the fallback while it loads and when it fails, and once loaded a
  * picture that opens the zoomed photo when tapped.
@@ -50,6 +61,7 @@ export const RowPhoto = memo(function RowPhoto({
   tooltip = '',
 }: RowPhotoProps) {
   const t = useRowTexts();
+  const theme = useTheme();
   // The state belongs to one address: a new address loads again.
   const [load, setLoad] = useState<{ url: string; state: LoadState }>({ url, state: 'loading' });
   const state = load.url === url ? load.state : 'loading';
@@ -71,35 +83,30 @@ export const RowPhoto = memo(function RowPhoto({
   const round = shape === 'round';
   const inner = ROW_PHOTO_SIZE - (round && ring !== null ? 2 * ringWidth : 0);
 
-  // One tree in every state: the photo keeps its element when it turns ready.
+  // One tree in every state: the photo keeps its element when it turns ready. Plain elements with
+  // their own styles: a keystroke in a list draws a screenful of photos anew.
+  const palette = theme.palette;
   const photo = (
-    <Box
+    <div
       role={ready ? 'button' : undefined}
       tabIndex={ready ? 0 : undefined}
       aria-label={ready ? t('common.open_photo', { name: alt }) : undefined}
       onClick={onClick}
       onKeyDown={onKeyDown}
-      sx={{
-        width: ROW_PHOTO_SIZE,
-        height: ROW_PHOTO_SIZE,
-        boxSizing: 'border-box',
-        position: 'relative',
-        display: 'grid',
-        placeItems: 'center',
-        flexShrink: 0,
+      style={{
+        ...FRAME_STYLE,
         cursor: ready ? 'pointer' : undefined,
-        ...(round ? { borderRadius: '50%', overflow: 'hidden', bgcolor: ready ? 'background.paper' : undefined } : {}),
+        ...(round ? { borderRadius: '50%', overflow: 'hidden', backgroundColor: ready ? palette.background.paper : undefined } : {}),
         ...(round && ring !== null ? { border: `${ringWidth}px solid ${cssColor(ring)}` } : {}),
       }}
     >
       {/* Until the picture is drawn, the row's own icon holds its place: never an empty frame. */}
       {!ready && (
-        <Box aria-hidden data-photo-placeholder sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        <div aria-hidden data-photo-placeholder style={PLACEHOLDER_STYLE}>
           {fallback}
-        </Box>
+        </div>
       )}
-      <Box
-        component="img"
+      <img
         src={source}
         // Decoded off the main thread: a keystroke that brings a screenful of photos paints at once.
         decoding="async"
@@ -107,7 +114,7 @@ export const RowPhoto = memo(function RowPhoto({
         data-hero-tag={imageHeroTag(owner, ownerId)}
         onLoad={() => setLoad({ url, state: 'ready' })}
         onError={() => setLoad({ url, state: 'failed' })}
-        sx={{
+        style={{
           position: ready ? 'static' : 'absolute',
           opacity: ready ? 1 : 0,
           objectFit: 'cover',
@@ -115,10 +122,15 @@ export const RowPhoto = memo(function RowPhoto({
           display: 'block',
           ...(round
             ? { width: inner, height: inner, borderRadius: '50%' }
-            : { width: ROW_PHOTO_SIZE - 2, height: ROW_PHOTO_SIZE - 2, borderRadius: '8px', border: 1, borderColor: 'divider' }),
+            : {
+                width: ROW_PHOTO_SIZE - 2,
+                height: ROW_PHOTO_SIZE - 2,
+                borderRadius: '8px',
+                border: `1px solid ${palette.divider}`,
+              }),
         }}
       />
-    </Box>
+    </div>
   );
   return (
     <TapTooltip title={tooltip} disabled={ready}>
