@@ -1,20 +1,34 @@
 import { render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
+import { noteSignInPressed } from '@/core/navigation/signed-in-preload';
 import { setCurrentAppPreferences } from '@/core/storage/app-preferences';
 import { HomeMapView } from './index';
 import { preferencesWith } from './live/testing/map-fixtures';
 
 vi.mock('./live/live-map-screen', () => ({ LiveMapScreen: () => <p>live map</p> }));
 
+const renderHomeMap = () =>
+  render(
+    <Suspense fallback={<p>waiting</p>}>
+      <HomeMapView />
+    </Suspense>,
+  );
+
 describe('the home map view', () => {
-  it('is built with the home, without waiting on a load, once the sign-in has run its code', async () => {
-    setCurrentAppPreferences(preferencesWith({}));
+  beforeEach(() => setCurrentAppPreferences(preferencesWith({})));
+
+  it('comes in a build of its own for a session restored at start, even when its code has run', async () => {
     await import('./home-map-view');
-    render(
-      <Suspense fallback={<p>waiting</p>}>
-        <HomeMapView />
-      </Suspense>,
-    );
+    const { unmount } = renderHomeMap();
+    expect(screen.getByText('waiting')).toBeInTheDocument();
+    expect(await screen.findByText('live map')).toBeInTheDocument();
+    unmount();
+  });
+
+  it('is built with the home, without waiting on a load, after a sign-in that has run its code', async () => {
+    noteSignInPressed();
+    await import('./home-map-view');
+    renderHomeMap();
     expect(screen.getByText('live map')).toBeInTheDocument();
     expect(screen.queryByText('waiting')).not.toBeInTheDocument();
   });

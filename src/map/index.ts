@@ -1,14 +1,19 @@
 import { createElement, lazy, useState, type ReactElement } from 'react';
+import { signInPressedInThisPage } from '@/core/navigation/signed-in-preload';
 import { loadedHomeMapView } from './home-map-view-loaded';
 import type { ShareSheetRequest } from './share/share-actions';
 
 // What the other features use of the live map. The map itself loads with Leaflet on first use.
 const LazyHomeMapView = lazy(() => import('./home-map-view'));
 
-/** The home's map tab: at once when its code has already run, else once it is loaded. */
+/**
+ * The home's map tab. After a sign-in in this page, at once when its code has already run: the user
+ * waits for the map. Otherwise (a session restored at start) once it is loaded, in a build of its
+ * own, which keeps the start's longest task shorter.
+ */
 export function HomeMapView(): ReactElement {
   // Chosen once: a view that changed from the lazy one to the loaded one would make the map again.
-  const [view] = useState(() => loadedHomeMapView() ?? LazyHomeMapView);
+  const [view] = useState(() => (signInPressedInThisPage() ? loadedHomeMapView() : null) ?? LazyHomeMapView);
   return createElement(view);
 }
 /** The map of a vehicle's detail screen, with Leaflet, loaded on first use. */

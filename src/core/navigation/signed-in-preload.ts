@@ -23,3 +23,14 @@ export function preloadSignedInScreens(): void {
   if (preload) preload();
   else askedEarly = true;
 }
+
+let signInPressed = false;
+
+/** "Sign in" was pressed in this page: the home that follows comes while the user waits for it. */
+export function noteSignInPressed(): void {
+  signInPressed = true;
+}
+
+export function signInPressedInThisPage(): boolean {
+  return signInPressed;
+}

@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 import '@/core/di/core-cradle';
 import { prepareHttpClient } from '@/core/api/call-api';
+import { noteSignInPressed } from '@/core/navigation/signed-in-preload';
 import { isNetworkReachable } from '@/core/api/connectivity';
 import { translate } from '@/core/i18n/localization';
 import { appLogger } from '@/core/logging/app-logger';
@@ -50,6 +51,7 @@ export async function onLoginPressed(notifier: AuthNotifier): Promise<void> {
   pulseLogoAnimation();
   const state = loginForm.markSubmitted();
   if (!state.isValid) return;
+  noteSignInPressed();
   // The digest comes with the first sign-in, not with the screen; without it nothing is sent.
   const [device, hash] = await Promise.all([buildDeviceInfo(), import('../data/password-hash').catch(() => null)]);
   if (!hash) {
