@@ -3,10 +3,16 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../../e2e/chromium';
 import { projectRoot, startSimulator, type RunningSimulator } from '../../e2e/support/simulator-process';
 
-/** A production build (no test hooks), unless BENCH_SKIP_BUILD=1 reuses dist/. */
-export function buildForBench(): void {
+/** The trace categories of the main thread's tasks, frames and the page's own marks. */
+export const TIMELINE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing'];
+
+/**
+ * A production build (no test hooks), unless BENCH_SKIP_BUILD=1 reuses dist/; `readable` leaves it
+ * unminified, for the function names of a profile.
+ */
+export function buildForBench({ readable = false }: { readable?: boolean } = {}): void {
   if (process.env.BENCH_SKIP_BUILD === '1') return;
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...(readable ? ['--minify', 'false'] : [])], {
     cwd: projectRoot,
     stdio: 'inherit',
     env: { ...process.env, VITE_E2E: '' },

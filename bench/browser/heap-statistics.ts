@@ -68,6 +68,43 @@ export function codeKindOf(name: string): CodeKind {
 const NODES_KEY = '"nodes":[';
 const STRINGS_KEY = '"strings":[';
 
+/** The strings array of a heap snapshot, read chunk by chunk, decoding only the wanted strings. */
+class SnapshotStrings {
+  private index = 0;
+  private inString = false;
+  private escaped = false;
+  private text: string[] | null = null;
+
+  /** Puts the wanted strings of `chunk` in `into` by index; true once the array has ended. */
+  scan(chunk: string, wanted: { has(index: number): boolean }, into: Map<number, string>): boolean {
+    let from = 0;
+    for (let i = 0; i < chunk.length; i++) {
+      const c = chunk.charCodeAt(i);
+      if (this.inString) {
+        if (this.escaped) this.escaped = false;
+        else if (c === 92) this.escaped = true;
+        else if (c === 34) {
+          if (this.text) {
+            this.text.push(chunk.slice(from, i));
+            into.set(this.index, JSON.parse(`"${this.text.join('')}"`) as string);
+            this.text = null;
+          }
+          this.inString = false;
+          this.index++;
+        }
+      } else if (c === 34) {
+        this.inString = true;
+        if (wanted.has(this.index)) {
+          this.text = [];
+          from = i + 1;
+        }
+      } else if (c === 93) return true;
+    }
+    if (this.text) this.text.push(chunk.slice(from));
+    return false;
+  }
+}
+
 /**
  * Sums a snapshot's node records as its text streams in, without keeping the snapshot: the header
  * (which names the fields and types), the "nodes" array number by number, and of the "strings"
@@ -89,10 +126,7 @@ export class SnapshotNodeCounter {
   /** Code objects' sizes by the index of their name among the strings. */
   private readonly codeByName = new Map<number, number>();
   private readonly codeNames = new Map<number, string>();
-  private stringIndex = 0;
-  private inString = false;
-  private escaped = false;
-  private stringText: string[] | null = null;
+  private readonly strings = new SnapshotStrings();
 
   add(chunk: string): void {
     if (this.state === 'done') return;
@@ -171,33 +205,7 @@ export class SnapshotNodeCounter {
 
   /** Walks the strings array, decoding only the strings that name code objects. */
   private scanStrings(chunk: string): void {
-    let from = 0;
-    for (let i = 0; i < chunk.length; i++) {
-      const c = chunk.charCodeAt(i);
-      if (this.inString) {
-        if (this.escaped) this.escaped = false;
-        else if (c === 92) this.escaped = true;
-        else if (c === 34) {
-          if (this.stringText) {
-            this.stringText.push(chunk.slice(from, i));
-            this.codeNames.set(this.stringIndex, JSON.parse(`"${this.stringText.join('')}"`) as string);
-            this.stringText = null;
-          }
-          this.inString = false;
-          this.stringIndex++;
-        }
-      } else if (c === 34) {
-        this.inString = true;
-        if (this.codeByName.has(this.stringIndex)) {
-          this.stringText = [];
-          from = i + 1;
-        }
-      } else if (c === 93) {
-        this.state = 'done';
-        return;
-      }
-    }
-    if (this.stringText) this.stringText.push(chunk.slice(from));
+    if (this.strings.scan(chunk, this.codeByName, this.codeNames)) this.state = 'done';
   }
 
   statistics(): Omit<HeapStatistics, 'codeByScript'> {
@@ -282,10 +290,7 @@ export class SnapshotCodeByScript {
   private pendingEdgeType = 0;
   private readonly wanted = new Set<number>();
   private readonly names = new Map<number, string>();
-  private stringIndex = 0;
-  private inString = false;
-  private escaped = false;
-  private stringText: string[] | null = null;
+  private readonly strings = new SnapshotStrings();
 
   add(chunk: string): void {
     if (this.state === 'done') return;
@@ -389,33 +394,7 @@ export class SnapshotCodeByScript {
   }
 
   private scanStrings(chunk: string): void {
-    let from = 0;
-    for (let i = 0; i < chunk.length; i++) {
-      const c = chunk.charCodeAt(i);
-      if (this.inString) {
-        if (this.escaped) this.escaped = false;
-        else if (c === 92) this.escaped = true;
-        else if (c === 34) {
-          if (this.stringText) {
-            this.stringText.push(chunk.slice(from, i));
-            this.names.set(this.stringIndex, JSON.parse(`"${this.stringText.join('')}"`) as string);
-            this.stringText = null;
-          }
-          this.inString = false;
-          this.stringIndex++;
-        }
-      } else if (c === 34) {
-        this.inString = true;
-        if (this.wanted.has(this.stringIndex)) {
-          this.stringText = [];
-          from = i + 1;
-        }
-      } else if (c === 93) {
-        this.state = 'done';
-        return;
-      }
-    }
-    if (this.stringText) this.stringText.push(chunk.slice(from));
+    if (this.strings.scan(chunk, this.wanted, this.names)) this.state = 'done';
   }
 
   /** Bytes of compiled code by script address; code that no function owns is under "(no function)". */

@@ -10,9 +10,8 @@
  */
 import { phoneContext } from '../../e2e/chromium';
 import { openOperatorHome } from '../../e2e/support/app-page';
-import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
-import { buildForBench, cpuLabel, inSimulatorAndChromium, projectRoot, runBench, throttleCpu } from './browser-bench';
+import { buildForBench, cpuLabel, inSimulatorAndChromium, runBench, throttleCpu, TIMELINE_CATEGORIES } from './browser-bench';
 import { panAndPinch, zoomIntoDenseView } from './live-map-gestures';
 
 const LONG_TASK_MS = 50;
@@ -51,14 +50,7 @@ const STEPS: Readonly<Record<string, string>> = {
 };
 
 async function run(): Promise<void> {
-  if (PROFILE && process.env.BENCH_SKIP_BUILD !== '1') {
-    const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--minify', 'false'], {
-      cwd: projectRoot,
-      stdio: 'inherit',
-      env: { ...process.env, VITE_E2E: '' },
-    });
-    if (build.status !== 0) throw new Error('The app build failed');
-  } else buildForBench();
+  buildForBench({ readable: PROFILE });
   await inSimulatorAndChromium({ SIM_VEHICLES: '10000', SIM_LIVE_RATE: '1000' }, async (browser, simulator) => {
     const context = await phoneContext(browser);
     const page = await openOperatorHome(context, simulator.baseUrl, 120_000);
@@ -68,10 +60,7 @@ async function run(): Promise<void> {
     const dense = await zoomIntoDenseView(page);
     await browser.startTracing(page, {
       categories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'toplevel',
-        'blink.user_timing',
+        ...TIMELINE_CATEGORIES,
         ...(INVALIDATIONS ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
         ...(PROFILE ? ['disabled-by-default-v8.cpu_profiler'] : []),
       ],

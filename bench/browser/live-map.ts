@@ -7,7 +7,6 @@
  * times). BENCH_PROFILE=1 builds without minifying and adds a CPU profile of a second pan and zoom:
  * where the main thread's time goes.
  */
-import { spawnSync } from 'node:child_process';
 import { phoneContext } from '../../e2e/chromium';
 import { openOperatorHome } from '../../e2e/support/app-page';
 import {
@@ -17,7 +16,6 @@ import {
   throttleCpu,
   frameIntervals,
   mainThreadTasks,
-  projectRoot,
   summary,
   inSimulatorAndChromium,
   runBench,
@@ -43,19 +41,9 @@ const PROFILE_GROUPS: Record<string, RegExp> = {
   'cluster index builds': /^(rebuild|_cluster|_createTree) /,
 };
 
-function build(): void {
-  if (!PROFILE || process.env.BENCH_SKIP_BUILD === '1') return buildForBench();
-  // Readable names in the profile.
-  const done = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--minify', 'false'], {
-    cwd: projectRoot,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_E2E: '' },
-  });
-  if (done.status !== 0) throw new Error('The app build failed');
-}
-
 async function run(): Promise<void> {
-  build();
+  // Readable names in the profile.
+  buildForBench({ readable: PROFILE });
   await inSimulatorAndChromium({ SIM_VEHICLES: '10000', SIM_LIVE_RATE: '1000' }, async (browser, simulator) => {
     const context = await phoneContext(browser);
     const page = await openOperatorHome(context, simulator.baseUrl, 120_000);

@@ -7,7 +7,6 @@
  * Run: node --import tsx bench/browser/search-keys-trace.ts (BENCH_CPU_RATE=4, BENCH_SKIP_BUILD=1;
  * TRACE_SAVE=file.json keeps the trace for the browser's performance panel).
  */
-import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { phoneContext } from '../../e2e/chromium';
@@ -17,7 +16,7 @@ import {
   cpuLabel,
   inSimulatorAndChromium,
   median,
-  projectRoot,
+  TIMELINE_CATEGORIES,
   runBench,
   throttleCpu,
   openVehicleList,
@@ -72,14 +71,7 @@ interface CpuNode {
 }
 
 async function run(): Promise<void> {
-  if (process.env.BENCH_TRACE_BUILD === '1') {
-    const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--minify', 'false'], {
-      cwd: projectRoot,
-      stdio: 'inherit',
-      env: { ...process.env, VITE_E2E: '' },
-    });
-    if (build.status !== 0) throw new Error('The app build failed');
-  } else buildForBench();
+  buildForBench({ readable: process.env.BENCH_TRACE_BUILD === '1' });
   await inSimulatorAndChromium({ SIM_VEHICLES: '10000', SIM_LIVE_RATE: '1000' }, async (browser, simulator) => {
     const context = await phoneContext(browser);
     const page = await openOperatorHome(context, simulator.baseUrl, 120_000);
@@ -93,13 +85,7 @@ async function run(): Promise<void> {
     const expected = await settledListAfterEachKey(page);
     await page.waitForTimeout(2_000);
     await browser.startTracing(page, {
-      categories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'toplevel',
-        'blink.user_timing',
-        'disabled-by-default-v8.cpu_profiler',
-      ],
+      categories: [...TIMELINE_CATEGORIES, 'disabled-by-default-v8.cpu_profiler'],
     });
     const presses: { key: string; down: number; handled: number; list: number }[] = [];
     const rounds = Number(process.env.TRACE_ROUNDS ?? '2');

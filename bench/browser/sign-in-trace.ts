@@ -12,7 +12,7 @@ import { writeFileSync } from 'node:fs';
 import type { Browser, Worker } from 'playwright-core';
 import { phoneContext } from '../../e2e/chromium';
 import { DEMO_PASSWORD, openApp } from '../../e2e/support/app-page';
-import { buildForBench, cpuLabel, inSimulatorAndChromium, runBench, throttleCpu, untilInPage } from './browser-bench';
+import { buildForBench, cpuLabel, inSimulatorAndChromium, runBench, throttleCpu, TIMELINE_CATEGORIES, untilInPage } from './browser-bench';
 
 const EMAIL = 'operator@norv.test';
 const PAGE_TASK_MS = Number(process.env.TRACE_PAGE_TASK_MS ?? '15');
@@ -101,15 +101,7 @@ async function traceOnce(browser: Browser, baseUrl: string, traced: boolean): Pr
     await page.evaluate(WATCH);
     if (traced) {
       await browser.startTracing(page, {
-        categories: [
-          'devtools.timeline',
-          'disabled-by-default-devtools.timeline',
-          'toplevel',
-          'blink.user_timing',
-          'loading',
-          'v8.execute',
-          'disabled-by-default-v8.cpu_profiler',
-        ],
+        categories: [...TIMELINE_CATEGORIES, 'loading', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'],
       });
     }
     await button.click();
