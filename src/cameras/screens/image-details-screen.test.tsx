@@ -5,6 +5,7 @@ import { setAppRouterForTests } from '@/core/router/app-router';
 import { PagePhaseContext } from '@/core/router/route-transition-page';
 import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
 import { renderWithKit } from '@/core/ui/views/testing/render-kit';
+import { forgetShownImages } from '@/core/ui/views/use-image-download';
 import { createMemoryRouter } from 'react-router';
 import { ImageDetailsScreen } from './image-details-screen';
 
@@ -29,6 +30,8 @@ beforeAll(async () => {
 });
 afterAll(() => setAppRouterForTests(null));
 afterEach(() => {
+  // Each case loads the same address afresh.
+  forgetShownImages();
   vi.unstubAllGlobals();
   vi.clearAllMocks();
   document.body.innerHTML = '';
