@@ -60,6 +60,13 @@ async function choosePeriod(page: Page, name: string): Promise<{ ms: number; til
   await page.getByRole('combobox', { name: 'Periodo de las grabaciones' }).click();
   const option = page.getByRole('option', { name });
   await option.waitFor();
+  return timedPress(page, () => option.click());
+}
+
+/** Steps to the month before, timed as a choice of a period. */
+const previousMonth = (page: Page) => timedPress(page, () => page.getByRole('button', { name: 'Mes anterior' }).click());
+
+async function timedPress(page: Page, press: () => Promise<void>): Promise<{ ms: number; tiles: number }> {
   // Written as text: the runner's transform would name the inner functions with a helper the page lacks.
   await page.evaluate(`(() => {
     const times = { chosen: 0, listed: false, drawn: 0 };
@@ -81,11 +88,14 @@ async function choosePeriod(page: Page, name: string): Promise<{ ms: number; til
     };
     requestAnimationFrame(check);
   })()`);
-  const [response] = await Promise.all([page.waitForResponse(isCameraList, { timeout: 60_000 }), option.click()]);
+  const [response] = await Promise.all([page.waitForResponse(isCameraList, { timeout: 60_000 }), press()]);
   const tiles = ((await response.json()) as unknown[]).length;
   await untilInPage(page, 'window.__cameras.drawn > 0');
   return { ms: await page.evaluate<number>('window.__cameras.drawn - window.__cameras.chosen'), tiles };
 }
+
+/** The most recordings one answer holds. */
+const FULL_MONTH = 300;
 
 async function run(): Promise<void> {
   buildForBench();
@@ -108,7 +118,9 @@ async function run(): Promise<void> {
       let fetched = 0;
       const count = () => fetched++;
       page.on('request', count);
-      const month = await choosePeriod(page, 'Por mes');
+      // Early in a month the month so far holds few recordings: the month before is a full one.
+      const current = await choosePeriod(page, 'Por mes');
+      const month = current.tiles >= FULL_MONTH ? current : await previousMonth(page);
       months.push(month.ms);
       tiles = month.tiles;
       // What the grid holds and has asked for once the month is drawn and its tiles have settled.
