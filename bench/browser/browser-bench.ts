@@ -250,3 +250,12 @@ export function runBench(main: () => Promise<void>): void {
     process.exit(1);
   });
 }
+
+/** The `n` largest entries of a map of names to milliseconds, as "name ms, …". */
+export function topEntries(m: Map<string, number>, n: number): string {
+  return [...m]
+    .sort((a, c) => c[1] - a[1])
+    .slice(0, n)
+    .map(([k, v]) => `${k} ${v.toFixed(0)}`)
+    .join(', ');
+}

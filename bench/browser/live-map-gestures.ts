@@ -1,6 +1,8 @@
 /** The live-map benches' view and gestures: a dense, zoomed-in view, and pans and pinches over it. */
-import type { Page } from 'playwright-core';
-import { pinch, touchGesture, untilInPage } from './browser-bench';
+import type { Browser, Page } from 'playwright-core';
+import { phoneContext } from '../../e2e/chromium';
+import { openOperatorHome } from '../../e2e/support/app-page';
+import { pinch, throttleCpu, touchGesture, untilInPage } from './browser-bench';
 
 /** Single markers in view that make a view dense. */
 const DENSE_MARKERS = 150;
@@ -84,4 +86,13 @@ export async function panAndPinch(page: Page, before: (gesture: 'pan' | 'pinch')
     await pinch(page, c, -200);
     await page.waitForTimeout(300);
   }
+}
+
+/** Signs in on a phone with the CPU slowdown of the run, waits for the live map's markers to settle and zooms into a dense view. */
+export async function openDenseLiveMap(browser: Browser, baseUrl: string): Promise<{ page: Page; dense: InView }> {
+  const page = await openOperatorHome(await phoneContext(browser), baseUrl, 120_000);
+  await throttleCpu(page);
+  await page.locator('.norv-cluster, .norv-marker').first().waitFor({ timeout: 120_000 });
+  await page.waitForTimeout(3_000);
+  return { page, dense: await zoomIntoDenseView(page) };
 }

@@ -8,11 +8,9 @@
  * TRACE_FILE=<path> keeps the trace for the browser's own viewer.
  * Run: node --import tsx bench/browser/live-map-trace.ts (BENCH_CPU_RATE=4, BENCH_SKIP_BUILD=1).
  */
-import { phoneContext } from '../../e2e/chromium';
-import { openOperatorHome } from '../../e2e/support/app-page';
 import { writeFileSync } from 'node:fs';
-import { buildForBench, cpuLabel, inSimulatorAndChromium, runBench, throttleCpu, TIMELINE_CATEGORIES } from './browser-bench';
-import { panAndPinch, zoomIntoDenseView } from './live-map-gestures';
+import { buildForBench, cpuLabel, inSimulatorAndChromium, runBench, TIMELINE_CATEGORIES, topEntries } from './browser-bench';
+import { openDenseLiveMap, panAndPinch } from './live-map-gestures';
 
 const LONG_TASK_MS = 50;
 const INVALIDATIONS = process.env.TRACE_INVALIDATIONS === '1';
@@ -52,12 +50,7 @@ const STEPS: Readonly<Record<string, string>> = {
 async function run(): Promise<void> {
   buildForBench({ readable: PROFILE });
   await inSimulatorAndChromium({ SIM_VEHICLES: '10000', SIM_LIVE_RATE: '1000' }, async (browser, simulator) => {
-    const context = await phoneContext(browser);
-    const page = await openOperatorHome(context, simulator.baseUrl, 120_000);
-    await throttleCpu(page);
-    await page.locator('.norv-cluster, .norv-marker').first().waitFor({ timeout: 120_000 });
-    await page.waitForTimeout(3_000);
-    const dense = await zoomIntoDenseView(page);
+    const { page, dense } = await openDenseLiveMap(browser, simulator.baseUrl);
     await browser.startTracing(page, {
       categories: [
         ...TIMELINE_CATEGORIES,
@@ -77,7 +70,7 @@ async function run(): Promise<void> {
       `\nLive map long tasks, ${dense.markers} markers and ${dense.clusters} clusters in view; ${elements[1]} elements in the marker pane of ${elements[0]} in the page; ${cpuLabel()}`,
     );
     report(events);
-    await context.close();
+    await page.context().close();
   });
 }
 
@@ -172,14 +165,8 @@ function hotFunctions(kind: string, events: TraceEvent[], onMain: TraceEvent[], 
       for (const name of new Set(names)) incl.set(name, (incl.get(name) ?? 0) + ms);
     }
   }
-  const top = (m: Map<string, number>, n: number) =>
-    [...m]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, n)
-      .map(([k, v]) => `${k} ${v.toFixed(0)}`)
-      .join(', ');
-  console.log(`-- ${kind} (${intervals.length}) self: ${top(self, 25)}`);
-  console.log(`   inclusive: ${top(incl, 45)}`);
+  console.log(`-- ${kind} (${intervals.length}) self: ${topEntries(self, 25)}`);
+  console.log(`   inclusive: ${topEntries(incl, 45)}`);
 }
 
 /** What made the task's styles stale: the most frequent reasons and the nodes and selectors they name. */

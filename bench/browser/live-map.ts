@@ -7,21 +7,9 @@
  * times). BENCH_PROFILE=1 builds without minifying and adds a CPU profile of a second pan and zoom:
  * where the main thread's time goes.
  */
-import { phoneContext } from '../../e2e/chromium';
-import { openOperatorHome } from '../../e2e/support/app-page';
-import {
-  aim,
-  buildForBench,
-  cpuLabel,
-  throttleCpu,
-  frameIntervals,
-  mainThreadTasks,
-  summary,
-  inSimulatorAndChromium,
-  runBench,
-} from './browser-bench';
+import { aim, buildForBench, cpuLabel, frameIntervals, mainThreadTasks, summary, inSimulatorAndChromium, runBench } from './browser-bench';
 import { printProfile, startProfile, summariseProfile } from './cpu-profile';
-import { panAndPinch, zoomIntoDenseView } from './live-map-gestures';
+import { openDenseLiveMap, panAndPinch } from './live-map-gestures';
 
 const PROFILE = process.env.BENCH_PROFILE === '1';
 
@@ -45,12 +33,7 @@ async function run(): Promise<void> {
   // Readable names in the profile.
   buildForBench({ readable: PROFILE });
   await inSimulatorAndChromium({ SIM_VEHICLES: '10000', SIM_LIVE_RATE: '1000' }, async (browser, simulator) => {
-    const context = await phoneContext(browser);
-    const page = await openOperatorHome(context, simulator.baseUrl, 120_000);
-    await throttleCpu(page);
-    await page.locator('.norv-cluster, .norv-marker').first().waitFor({ timeout: 120_000 });
-    await page.waitForTimeout(3_000);
-    const dense = await zoomIntoDenseView(page);
+    const { page, dense } = await openDenseLiveMap(browser, simulator.baseUrl);
     // The display's own frame interval with the page still: the floor of the figures below.
     const still = await frameIntervals(page, 2_000);
 
@@ -86,7 +69,7 @@ async function run(): Promise<void> {
       await page.waitForTimeout(2_000);
       printProfile(summariseProfile(await stop(), PROFILE_GROUPS));
     }
-    await context.close();
+    await page.context().close();
   });
 }
 

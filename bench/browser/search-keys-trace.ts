@@ -17,6 +17,7 @@ import {
   inSimulatorAndChromium,
   median,
   TIMELINE_CATEGORIES,
+  topEntries,
   runBench,
   throttleCpu,
   openVehicleList,
@@ -199,14 +200,8 @@ function hotFunctions(samples: { at: number; ms: number }[], intervals: [number,
     self.set(names[0], (self.get(names[0]) ?? 0) + s.ms);
     for (const name of new Set(names)) incl.set(name, (incl.get(name) ?? 0) + s.ms);
   });
-  const top = (m: Map<string, number>, n: number) =>
-    [...m]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, n)
-      .map(([k, v]) => `${k} ${v.toFixed(0)}`)
-      .join(', ');
-  console.log(`self: ${top(self, 30)}`);
-  console.log(`inclusive: ${top(incl, 60)}`);
+  console.log(`self: ${topEntries(self, 30)}`);
+  console.log(`inclusive: ${topEntries(incl, 60)}`);
 }
 
 function cpuSamples(events: TraceEvent[], onMain: (e: TraceEvent) => boolean): { at: number; ms: number; cls: string }[] {
