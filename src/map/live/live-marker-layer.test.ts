@@ -305,6 +305,22 @@ describe('the live marker layer', () => {
     expect(drawing()).toBe(false);
   });
 
+  it("asks for the index of a map's first markers in the task they come in, and for later ones in the next frame", async () => {
+    const asked: string[][] = [];
+    const later: ClusterIndexer = { build: (_coords, keys) => void asked.push([...keys]), dispose: () => {} };
+    const bed = layerBed([], later);
+    asked.length = 0;
+    bed.batch(a, b);
+    await Promise.resolve();
+    expect(asked).toEqual([[a.key, b.key]]);
+    bed.batch(vehicleMarkerAt(3, 39.4702, -0.3759));
+    await Promise.resolve();
+    expect(asked).toHaveLength(1);
+    bed.frame();
+    expect(asked).toEqual([[a.key, b.key], [a.key, b.key, 'vehicle_3']]);
+    bed.done();
+  });
+
   it('stays marked as drawing until the newest cluster index asked for is built and drawn', () => {
     // Builds answered when the test says, as a worker's would be.
     const answers: (() => void)[] = [];

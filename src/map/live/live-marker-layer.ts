@@ -258,6 +258,9 @@ export class LiveMarkerLayer {
   private drawing = false;
   /** The newest build of the cluster index has not come back yet. */
   private indexing = false;
+  /** Markers have been shown since the layer was made. */
+  private filled = false;
+  private applyQueued = false;
 
   constructor(
     private readonly map: L.Map,
@@ -293,6 +296,7 @@ export class LiveMarkerLayer {
     map.on('moveend', this.onViewChanged);
     const onData = () => {
       this.dataDirty = true;
+      if (!this.filled) this.applyAtTaskEnd();
       this.schedule();
     };
     for (const source of [
@@ -379,6 +383,22 @@ export class LiveMarkerLayer {
         this.batchSince = null;
       }
       if (this.frame === null && !this.indexing) this.setDrawing(false);
+    });
+  }
+
+  /**
+   * The first markers of a map are taken at the end of the task they come in rather than in the
+   * next frame: their index is built in the worker while the page goes on with what comes before
+   * that frame (at a sign-in, the rest of the home and the map's tiles), and the frame that follows
+   * the index draws them.
+   */
+  private applyAtTaskEnd(): void {
+    if (this.applyQueued) return;
+    this.applyQueued = true;
+    queueMicrotask(() => {
+      this.applyQueued = false;
+      if (this.disposed || this.moving || !this.dataDirty) return;
+      this.applyData(performance.now());
     });
   }
 
@@ -479,6 +499,7 @@ export class LiveMarkerLayer {
     }
     for (const key of removed) this.removeSingle(key);
     this.viewDirty = true;
+    if (this.model.size > 0) this.filled = true;
     this.events.onShownChanged(this.model.size);
   }
 
