@@ -23,10 +23,13 @@ export const BATCHED_OPS = ['aPos', 'pPos', 'vPos', 'aEvent', 'pEvent', 'vEvent'
 
 const BATCHED_OP_NAMES = new Set<unknown>(BATCHED_OPS);
 
+// One pass over the text for all the names: a snapshot's text is some 17 MB, which seven searches
+// read seven times.
+const BATCHED_OP_IN_TEXT = new RegExp(BATCHED_OPS.join('|'));
+
 /** A plain substring test, as the service's texts are routed: a text naming a batched op anywhere is batched. */
 export function isBatchedText(text: string): boolean {
-  for (const op of BATCHED_OPS) if (text.includes(op)) return true;
-  return false;
+  return BATCHED_OP_IN_TEXT.test(text);
 }
 
 /** The merged changes of a run of batched messages, by object id. */
