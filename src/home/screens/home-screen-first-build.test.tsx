@@ -47,10 +47,11 @@ afterEach(() => {
   setPlatform(null);
 });
 
-it('builds the home’s body a task after its bar, however long the stored preferences take to read', async () => {
+it('builds the home’s body a task after its bar, however long the one read of the stored preferences takes', async () => {
   let answer: (read: AppPreferences) => void = () => {};
   const read = new Promise<AppPreferences>((resolve) => (answer = resolve));
-  serviceLocator.register('preferencesStore', asValue({ readStoredPreferences: () => read } as never));
+  const reads = vi.fn(() => read);
+  serviceLocator.register('preferencesStore', asValue({ readStoredPreferences: reads } as never));
   const args: HomeArgs = { openedFromCompanies: false, companyId: COMPANY };
   const router = createMemoryRouter([{ path: '/home', element: <HomeScreen args={args} /> }], {
     initialEntries: [{ pathname: '/home', state: args }],
@@ -66,4 +67,6 @@ it('builds the home’s body a task after its bar, however long the stored prefe
   expect(screen.queryByRole('region', { name: translate('home.destination_map') })).not.toBeInTheDocument();
   await act(() => vi.advanceTimersByTimeAsync(0));
   expect(screen.getByRole('region', { name: translate('home.destination_map') })).toBeInTheDocument();
+  // The first home of the page waited for one read, not for a second one started once it was built.
+  expect(reads).toHaveBeenCalledTimes(1);
 });

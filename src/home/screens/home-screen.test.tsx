@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { asValue } from 'awilix';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -11,7 +11,7 @@ import { setAppRouterForTests } from '@/core/router/app-router';
 import type { HomeArgs } from '@/core/router/route-args';
 import { resetSessionProviders } from '@/core/state/session-scope';
 import { appStore } from '@/core/state/store';
-import { setCurrentAppPreferences, type AppPreferences } from '@/core/storage/app-preferences';
+import { currentAppPreferences, setCurrentAppPreferences, type AppPreferences } from '@/core/storage/app-preferences';
 import { showToast } from '@/core/ui/toasts/toast-service';
 import { installKitTexts } from '@/core/ui/views/testing/kit-texts';
 import { renderWithKit } from '@/core/ui/views/testing/render-kit';
@@ -147,6 +147,16 @@ describe('the home screen', () => {
     expect(within(screen.getByRole('button', { name: `${translate('home.destination_vehicles')}, 2` })).getByText('2')).toBeInTheDocument();
     expect(within(screen.getByRole('button', { name: `${translate('home.destination_persons')}, 1` })).getByText('1')).toBeInTheDocument();
     expect(screen.getByRole('region', { name: translate('home.destination_map') })).toBeInTheDocument();
+  });
+
+  it('reads the stored preferences anew, once, for a home built after another', async () => {
+    await showHome(session({ vehicleIds: ids(1) }));
+    cleanup();
+    const prefs = currentAppPreferences()!;
+    const reads = vi.fn(async () => prefs);
+    serviceLocator.register('preferencesStore', asValue({ readStoredPreferences: reads, setIntPreference } as never));
+    await showHome(session({ vehicleIds: ids(1) }));
+    expect(reads).toHaveBeenCalledTimes(1);
   });
 
   it('opens the places dial with only the lists that have objects, and leaves the view as it was', async () => {

@@ -91,9 +91,13 @@ export function HomeScreen({ args, accountMenu }: { args: HomeArgs; accountMenu?
   const isMounted = useMountedFlag();
   const companyId = useRef(args.companyId);
   const bodyShown = useBodyShown(read !== null && !('error' in read));
+  // The first home of a page starts the read of the stored preferences as it is built; a later one
+  // shows what the last read gave and reads them anew. Read again here, a first home would wait for
+  // a second read.
+  const [readBefore] = useState(read !== null);
 
   useEffect(() => {
-    refreshUserPreferences();
+    if (readBefore) refreshUserPreferences();
     void applyStoredFullScreen();
     // A forced logout shows the home for a moment on its way to the login: the ended session's
     // link is not opened again (its refused tokens would end the session a second time).
@@ -103,7 +107,7 @@ export function HomeScreen({ args, accountMenu }: { args: HomeArgs; accountMenu?
     void startHomeLiveUpdates(undefined, appStore, loadAlarms).catch((error: unknown) =>
       appLogger.error('The live updates could not be started:', error),
     );
-  }, []);
+  }, [readBefore]);
 
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = () => setDrawerOpen(false);
