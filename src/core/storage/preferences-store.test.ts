@@ -259,6 +259,25 @@ describe('save', () => {
   });
 });
 
+describe('saveRememberedLogin', () => {
+  it.each([
+    ['ana@example.test', true],
+    ['', false],
+  ])('stores %j with remember-me %s under their keys alone, keeping what was stored meanwhile', async (email, remember) => {
+    const { store, plain, secure } = setup();
+    await store.save(withSecrets(await store.loadPreferences()));
+    const secureGet = vi.spyOn(secure, 'get');
+    const secureSet = vi.spyOn(secure, 'set');
+    const plainSet = vi.spyOn(plain, 'set');
+    // Another step of the sign-in stores the company chosen while the e-mail is being remembered.
+    await Promise.all([store.saveRememberedLogin(email, remember), store.setIntPreference('companyIdSelected', 42)]);
+    expect(plainSet.mock.calls.map(([key]) => key).sort()).toEqual(['companyIdSelected', 'email', 'isCheckSaveUser']);
+    expect([secureGet, secureSet].map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
+    expect(currentAppPreferences()).toMatchObject({ email, isCheckSaveUser: remember, accessToken: SECRETS[0] });
+    expect(await store.loadPreferences()).toMatchObject({ email, isCheckSaveUser: remember, companyIdSelected: 42 });
+  });
+});
+
 describe('stored maps', () => {
   it.each(['user', 'currentPosition'] as const)('reads an empty or unreadable "%s" map as absent', async (key) => {
     const plain = new MemoryPlainPreferences();

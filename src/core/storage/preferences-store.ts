@@ -251,6 +251,18 @@ export class PreferencesStore {
     setCurrentAppPreferences(prefs);
   }
 
+  /**
+   * The e-mail to fill in next time and the remember-me choice, under their own keys: the whole record
+   * read back and written again would decrypt and encrypt every secret, and put back the values that
+   * other steps of a sign-in store in the meantime (the company chosen, the user).
+   */
+  async saveRememberedLogin(email: string, remember: boolean): Promise<void> {
+    await this.local.setString(K.email, email);
+    await this.local.setBool(K.isCheckSaveUser, remember);
+    const current = currentAppPreferences();
+    if (current) setCurrentAppPreferences({ ...current, email, isCheckSaveUser: remember });
+  }
+
   setIntPreference(key: string, value: number): Promise<void> {
     return this.local.setInt(key, value);
   }

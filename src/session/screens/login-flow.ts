@@ -26,9 +26,7 @@ import { goHomeOrLogin, goToCompaniesOrLogin } from '../session-navigation';
 
 /** Stores the e-mail to fill in next time (or forgets it) with the remember-me choice. */
 export async function saveRememberedEmail(email: string, remember: boolean): Promise<void> {
-  const store = serviceLocator.get('preferencesStore');
-  const prefs = await store.readStoredPreferences();
-  await store.save({ ...prefs, email: remember ? email : '', isCheckSaveUser: remember });
+  await serviceLocator.get('preferencesStore').saveRememberedLogin(remember ? email : '', remember);
 }
 
 let signInPrepared = false;

@@ -23,10 +23,9 @@ vi.mock('@/core/ui/toasts/toast-service', () => ({ dismissAllToasts: vi.fn(async
 vi.mock('@/core/di/service-locator', () => ({
   serviceLocator: {
     get: () => ({
-      readStoredPreferences: async () => ({ email: 'old@norv.test', isCheckSaveUser: false }),
-      save: (prefs: { email?: string; isCheckSaveUser?: boolean }) =>
+      saveRememberedLogin: (email: string, isCheckSaveUser: boolean) =>
         new Promise<void>((done) => {
-          session.saves.push({ email: prefs.email, isCheckSaveUser: prefs.isCheckSaveUser });
+          session.saves.push({ email, isCheckSaveUser });
           session.saved = done;
         }),
     }),
