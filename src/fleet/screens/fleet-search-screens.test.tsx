@@ -61,7 +61,7 @@ function show(fixture: FleetFixture, ui = <VehicleSearchScreen />) {
 
 const shownIds = () => screen.queryAllByRole('listitem').map((row) => Number(row.getAttribute('data-row-id')));
 const total = () => screen.queryByText(/^Total:/)?.textContent ?? null;
-/** A keystroke, and the task after it, in which the list follows. */
+/** A keystroke, and the tasks after it. */
 function type(hint: string, text: string) {
   fireEvent.change(screen.getByRole('searchbox', { name: hint }), { target: { value: text } });
   act(() => vi.advanceTimersByTime(0));
@@ -139,29 +139,25 @@ describe('the search', () => {
     expect(screen.queryByRole('button', { name: 'Clear the search' })).toBeNull();
   });
 
-  it('draws the keystroke in the field before the list narrows, and narrows to the last of keystrokes that come together', async () => {
+  it('narrows the list in the task of each keystroke, so that the frame showing the key shows its list', () => {
     show({ vehicles });
     const field = screen.getByRole<HTMLInputElement>('searchbox', { name: 'Search vehicles' });
     const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-    // As the browser sends it, outside the test's act(): React draws what is urgent at once and
-    // leaves the rest to its scheduler.
+    // As the browser sends it, outside the test's act(), and with no timer or frame run after it.
     const keystroke = (value: string) => {
       setValue.call(field, value);
       field.dispatchEvent(new Event('input', { bubbles: true }));
+      return [field.value, shownIds(), total()];
     };
     const environment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
     const actEnvironment = environment.IS_REACT_ACT_ENVIRONMENT;
     environment.IS_REACT_ACT_ENVIRONMENT = false;
     try {
-      keystroke('B');
-      expect([field.value, shownIds()]).toEqual(['B', [1, 3, 2, 4]]);
-      keystroke('Ba');
-      expect([field.value, shownIds()]).toEqual(['Ba', [1, 3, 2, 4]]);
+      expect(keystroke('B')).toEqual(['B', [3, 2], 'Total: 2']);
+      expect(keystroke('Ba')).toEqual(['Ba', [3], 'Total: 1']);
     } finally {
       environment.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
     }
-    await act(() => vi.runAllTimersAsync());
-    expect([field.value, shownIds(), total()]).toEqual(['Ba', [3], 'Total: 1']);
   });
 
   it('hides the total when no row is shown', () => {

@@ -49,8 +49,8 @@ export function afterNextPaint(then: () => void): () => void {
 
 /**
  * The live refreshes of a list. A refresh never runs in the task of the change that asked for it,
- * and gives way to the keystrokes: while a keystroke's search waits, or its list is yet to be
- * painted (`keyFirst`), the refresh comes after that paint. Its drawing is a transition, which a
+ * and gives way to the keystrokes: while a keystroke's list is yet to be painted (`keyFirst`),
+ * the refresh comes after that paint. Its drawing is a transition, which a
  * keystroke's drawing interrupts.
  */
 export function createRefreshScheduler(

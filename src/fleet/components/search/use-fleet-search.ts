@@ -40,7 +40,7 @@ export interface FleetSearchConfig<S> {
 
 export interface FleetSearch<S> {
   readonly state: S;
-  /** The text the shown rows were searched with; it follows the field in the list's transition. */
+  /** The text the shown rows were searched with; it follows the field with each keystroke. */
   readonly shownText: string;
   readonly setSearchText: (text: string) => void;
   readonly clearSearch: () => void;
@@ -56,8 +56,7 @@ export function useFleetSearch<S>(config: FleetSearchConfig<S>): FleetSearch<S> 
   const [shownText, setShownText] = useState('');
   const textRef = useRef('');
   const customStateIdRef = useRef(0);
-  // A keystroke's search waiting for its task, or its list not painted yet: a refresh waits for it.
-  const pendingSearch = useRef<(() => void) | null>(null);
+  // A keystroke's list not painted yet: a refresh waits for it.
   const keyPainting = useRef(false);
 
   useEffect(() => {
@@ -70,7 +69,7 @@ export function useFleetSearch<S>(config: FleetSearchConfig<S>): FleetSearch<S> 
     customStateIdRef.current = 0;
     config.load(store);
 
-    const scheduler = createRefreshScheduler(refresh, undefined, () => pendingSearch.current !== null || keyPainting.current);
+    const scheduler = createRefreshScheduler(refresh, undefined, () => keyPainting.current);
     const stops = [
       followLiveIds(config.liveIds, () => scheduler.request(), store),
       store.sub(pickedHolder, () => {
@@ -95,39 +94,30 @@ export function useFleetSearch<S>(config: FleetSearchConfig<S>): FleetSearch<S> 
     };
   }, [config]);
 
-  // The field keeps what is typed and shows each keystroke at once, without drawing the screen. The
-  // list follows in the next task, with the text typed by then: keys that come together narrow it
-  // once, and it is drawn in one go rather than in slices between the live updates.
-  useEffect(() => () => pendingSearch.current?.(), []);
-
-  const searchSoon = useCallback(() => {
-    if (pendingSearch.current !== null) return;
-    const timer = setTimeout(() => {
-      pendingSearch.current = null;
-      const typed = textRef.current;
-      keyPainting.current = true;
-      afterNextPaint(() => (keyPainting.current = false));
-      config.apply(typed, customStateIdRef.current, appStore);
-      setShownText(typed);
-    }, 0);
-    pendingSearch.current = () => clearTimeout(timer);
+  // The field keeps what is typed; the list is narrowed in the keystroke's own task, so that the
+  // frame that shows the key shows its list too, painted together.
+  const searchNow = useCallback(() => {
+    keyPainting.current = true;
+    afterNextPaint(() => (keyPainting.current = false));
+    config.apply(textRef.current, customStateIdRef.current, appStore);
+    setShownText(textRef.current);
   }, [config]);
 
   const setSearchText = useCallback(
     (next: string) => {
       textRef.current = next;
-      searchSoon();
+      searchNow();
       if (config.textHolder) appStore.set(config.textHolder, next);
     },
-    [config, searchSoon],
+    [config, searchNow],
   );
 
   const clearSearch = useCallback(() => {
     textRef.current = '';
-    searchSoon();
+    searchNow();
     hideKeyboard();
     if (config.textHolder) appStore.set(config.textHolder, '');
-  }, [config, searchSoon]);
+  }, [config, searchNow]);
 
   return { state, shownText, setSearchText, clearSearch };
 }
