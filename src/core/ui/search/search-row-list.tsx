@@ -1,4 +1,4 @@
-import { GlobalStyles, Tooltip, useTheme, type Theme } from '@mui/material';
+import { GlobalStyles, useTheme, type Theme } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useMemo, useRef, useState, type MouseEvent, type PointerEvent, type ReactElement } from 'react';
 import { hideKeyboard } from '@/core/navigation/keyboard';
@@ -7,6 +7,7 @@ import { useTapOrDoubleTap } from '@/core/ui/double-tap';
 import { TapTooltipScope } from '@/core/ui/tap-tooltip';
 import { MarqueeText } from '@/core/ui/views/marquee-text';
 import { isNotNullOrBlank } from '@/core/utils/text';
+import { RowTooltip, rowTooltipStyles } from './row-tooltip';
 import { rowBarColour, rowShade, type SearchRowAdapter } from './search-row';
 
 /** Shown for how long a row's custom-state tooltip stays after a touch, in ms. */
@@ -198,6 +199,7 @@ function rowListStyles(theme: Theme) {
     '.search-row-title': { ...theme.typography.body1, ...oneLine, fontWeight: 500, color: theme.palette.text.primary },
     '.search-row-subtitle': { ...theme.typography.body2, ...oneLine, color: theme.palette.text.secondary },
     '.search-row-tooltip': { position: 'absolute', inset: 0, pointerEvents: 'none' },
+    ...rowTooltipStyles(theme),
   } as const;
 }
 
@@ -298,11 +300,7 @@ const SearchRowView = memo(function SearchRowView<R>({
       style={{ height, transform: `translateY(${start}px)` }}
     >
       {content}
-      {tooltipOpen && tooltip !== '' && (
-        <Tooltip title={tooltip} open placement="bottom">
-          <span aria-hidden className="search-row-tooltip" />
-        </Tooltip>
-      )}
+      {tooltipOpen && tooltip !== '' && <RowTooltip text={tooltip} />}
     </div>
   );
 }) as <R>(props: SearchRowViewProps<R>) => ReactElement;
