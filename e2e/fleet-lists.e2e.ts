@@ -103,7 +103,7 @@ describe('the operator’s home and fleet lists', () => {
     await saveScreenshot(page, 'vehicles-custom-state');
     // The pointer left on a row after the pick shows that row's state tooltip; the check wants the list at rest.
     await page.getByText(/^Total: \d+$/).hover();
-    await page.locator('.MuiTooltip-popper').waitFor({ state: 'detached' });
+    await page.getByRole('tooltip').first().waitFor({ state: 'detached' });
     expect(await seriousViolations(page)).toEqual([]);
 
     await page.setViewportSize(PHONE_LANDSCAPE);

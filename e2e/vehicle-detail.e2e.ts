@@ -86,7 +86,7 @@ describe('the vehicle detail screen', () => {
     await simControl(baseUrl, 'watch-delay', { ms: 3_000 });
     // The pointer over a row first brings its tooltip in, which builds the row again.
     await row.locator('[data-row-title]').hover();
-    await page.locator('.MuiTooltip-popper').first().waitFor();
+    await page.getByRole('tooltip').first().waitFor();
     await row.locator('[data-row-title]').click();
     await page.waitForURL(/\/vehicles$/);
     await page.getByText('Esperando el estado del vehículo…').waitFor();
