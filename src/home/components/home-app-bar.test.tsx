@@ -34,7 +34,7 @@ describe('a bar button’s tooltip', () => {
     await pass();
     expect(screen.queryByRole('tooltip')).toBeNull();
     fireEvent.mouseLeave(button.parentElement!);
-    fireEvent.mouseOver(button);
+    fireEvent.mouseOver(button, { clientX: 30, clientY: 20 });
     await pass();
     expect(screen.getByRole('tooltip')).toBeInTheDocument();
   });
@@ -49,5 +49,18 @@ describe('a bar button’s tooltip', () => {
     fireEvent.mouseOver(button);
     await pass();
     expect(screen.queryByRole('tooltip')).toBeNull();
+  });
+
+  it('stays closed under a pointer that has not moved since a press elsewhere, and opens once it has', async () => {
+    const button = renderButton();
+    // "Back" pressed at this place in the screen above; the bar is drawn again under the pointer.
+    fireEvent.pointerDown(document.body, { pointerType: 'mouse', clientX: 24, clientY: 28 });
+    fireEvent.mouseOver(button, { clientX: 24, clientY: 28 });
+    await pass();
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    fireEvent.mouseLeave(button.parentElement!);
+    fireEvent.mouseOver(button, { clientX: 26, clientY: 28 });
+    await pass();
+    expect(screen.getByRole('tooltip')).toHaveTextContent('Menu');
   });
 });

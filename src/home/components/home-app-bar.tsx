@@ -4,7 +4,7 @@ import Notifications from '@mui/icons-material/Notifications';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import { AppBar, Badge, Box, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import { atom, useAtomValue } from 'jotai';
-import { memo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FontGlyph } from '@/core/ui/glyphs/font-glyph';
 import { alarmsProvider } from '@/live/providers/alarms-provider';
@@ -17,6 +17,32 @@ import { HomeOptionsMenu } from './home-options-menu';
 const ALARM_RED = '#F44336';
 const DISABLED_GREY = 0xff9e9e9e;
 const WHITE = 0xffffffff;
+
+/**
+ * Where the pointer last went down in the page. A screen drawn under a pointer that has not moved
+ * since (the bar after "Back" was pressed at the same place) is hovered by the browser without the
+ * user pointing at anything in it.
+ */
+let lastPress: { readonly x: number; readonly y: number } | null = null;
+let pressesWatched = false;
+
+function watchPresses(): void {
+  if (pressesWatched) return;
+  pressesWatched = true;
+  window.addEventListener(
+    'pointerdown',
+    (event) => {
+      lastPress = { x: event.clientX, y: event.clientY };
+    },
+    { capture: true, passive: true },
+  );
+}
+
+/** Whether a hover comes from a pointer that is still where it was last pressed. */
+function stillWherePressed(event: SyntheticEvent): boolean {
+  const { clientX, clientY } = event as Partial<MouseEvent>;
+  return lastPress !== null && clientX === lastPress.x && clientY === lastPress.y;
+}
 
 interface BarButtonProps {
   label: string;
@@ -31,18 +57,21 @@ interface BarButtonProps {
  * An icon button of the bar with its tooltip. The tooltip shows on a mouse's hover or a keyboard's
  * focus; a press closes it until the pointer leaves, and a touch never opens it: the hover a tap
  * leaves behind would otherwise keep it over the screen the button opens, and after coming back.
+ * Nor does a pointer that has not moved since a press elsewhere: after "Back" in the screen above,
+ * the bar is drawn again under it.
  */
 export function BarButton({ label, accessibleName, onClick, disabled = false, children }: BarButtonProps) {
   const [open, setOpen] = useState(false);
   const pressed = useRef(false);
   const touched = useRef(false);
+  useEffect(watchPresses, []);
   return (
     <Tooltip
       title={label}
       open={open}
       disableTouchListener
       onOpen={(event) => {
-        if (event.type === 'focus' || (!pressed.current && !touched.current)) setOpen(true);
+        if (event.type === 'focus' || (!pressed.current && !touched.current && !stillWherePressed(event))) setOpen(true);
       }}
       onClose={() => setOpen(false)}
     >
