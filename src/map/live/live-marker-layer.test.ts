@@ -19,7 +19,7 @@ const moved = (marker: LiveMapMarker, dLat: number): LiveMapMarker => ({ ...mark
 const grid = (count: number, lat: number, lng: number, firstId = 1) =>
   Array.from({ length: count }, (_, i) => vehicleMarkerAt(firstId + i, lat + Math.floor(i / 20) * 2e-5, lng + (i % 20) * 2e-5));
 
-function layerBed(markers: readonly LiveMapMarker[], indexer?: ClusterIndexer) {
+function layerBed(markers: readonly LiveMapMarker[], indexer?: ClusterIndexer, mapOptions: L.MapOptions = {}) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] });
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
@@ -40,7 +40,7 @@ function layerBed(markers: readonly LiveMapMarker[], indexer?: ClusterIndexer) {
   const element = document.createElement('div');
   document.body.append(element);
   // Zoomed in past the clustering: every marker is drawn singly.
-  const map = L.map(element, { zoomAnimation: false, fadeAnimation: false }).setView([39.47, -0.376], 20);
+  const map = L.map(element, { zoomAnimation: false, fadeAnimation: false, ...mapOptions }).setView([39.47, -0.376], 20);
   const layer = new LiveMarkerLayer(
     map,
     { onMarkerTap: () => {}, onClusterTap: () => {}, onShownChanged: () => {}, clusterLabel: String },
@@ -138,9 +138,28 @@ describe('the live marker layer', () => {
     bed.done();
   });
 
+  it('places each icon by a 2D translation (no compositor layer of its own) where Leaflet puts it, on a turned map too', () => {
+    // A browser with 3D transforms, as every one the app runs in: a map turns only there.
+    const any3d = L.Browser.any3d;
+    (L.Browser as { any3d: boolean }).any3d = true;
+    onTestFinished(() => void ((L.Browser as { any3d: boolean }).any3d = any3d));
+    const bed = layerBed([a, b], undefined, { rotate: true, bearing: 0 } as L.MapOptions);
+    const map = bed.map as L.Map & { setBearing(degrees: number): void; rotatedPointToMapPanePoint(point: L.Point): L.Point };
+    for (const bearing of [0, 30]) {
+      map.setBearing(bearing);
+      bed.frame();
+      for (const m of [a, b]) {
+        const at = map.rotatedPointToMapPanePoint(map.latLngToLayerPoint([m.lat, m.lng])).round();
+        expect((bed.drawn(m.key) as HTMLElement).style.transform.replace(/\s/g, '')).toBe(`translate(${at.x}px,${at.y}px)`);
+      }
+    }
+    bed.done();
+  });
+
   it('lets the zoom that follows each turn of a two-finger gesture place the markers, and places them once more at its end', () => {
     const bed = layerBed([a, b]);
-    const placed = vi.spyOn(L.Marker.prototype as unknown as { _setPos(at: L.Point): void }, '_setPos');
+    // Leaflet's own placing of a marker, which the layer's markers call when they place themselves.
+    const placed = vi.spyOn(L.Marker.prototype as unknown as { update(): L.Marker }, 'update');
     bed.map.fire('rotate');
     expect(placed).toHaveBeenCalledTimes(2);
     placed.mockClear();

@@ -170,6 +170,25 @@ class LiveMarker extends L.Marker {
     if (icon.classList.contains('leaflet-interactive')) icon.classList.replace('leaflet-interactive', 'norv-tap');
   }
 
+  /**
+   * Leaflet places an icon with a 3D translation, which can give each marker and badge a compositor
+   * layer of its own. A 2D translation puts the icons where Leaflet would (on a turned map, where its
+   * turned point falls) and leaves them to be painted with their pane: less paint and commit in the
+   * frames of a pan or pinch over a dense view.
+   */
+  protected _setPos(pos: L.Point): void {
+    const map = this._map as L.Map & { _rotate?: boolean; rotatedPointToMapPanePoint(point: L.Point): L.Point };
+    const at = (map._rotate ? map.rotatedPointToMapPanePoint(pos) : pos).round();
+    const icon = this.getElement();
+    if (icon) {
+      (icon as HTMLElement & { _leaflet_pos?: L.Point })._leaflet_pos = at;
+      icon.style.transform = `translate(${at.x}px,${at.y}px)`;
+    }
+    const self = this as unknown as { _zIndex: number; _resetZIndex(): void };
+    self._zIndex = at.y + (this.options.zIndexOffset ?? 0);
+    self._resetZIndex();
+  }
+
   protected _updateZIndex(offset: number): void {
     this.stackingStale = this.turns.held;
     if (!this.stackingStale) (L.Marker.prototype as unknown as { _updateZIndex(offset: number): void })._updateZIndex.call(this, offset);
