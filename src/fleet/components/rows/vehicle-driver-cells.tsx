@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { formatElapsedSince } from '@/core/format/duration-format';
-import { memo, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import type { CustomStateLabel } from '@/core/format/custom-state-label';
 import { getFormattedDate } from '@/core/format/date-format';
 import { ImageOwnerKind } from '@/core/navigation/image-details';
@@ -38,28 +38,35 @@ function elapsedText(since: number | null): string {
   return since === null ? '' : formatElapsedSince(since);
 }
 
+interface DriverPhotoCellProps {
+  readonly tint: number;
+  readonly driverId: number;
+  readonly name: string;
+  readonly photoUrl: string;
+  readonly since: number | null;
+  readonly text: string;
+}
+
 /** The round photo of a vehicle's driver; its tooltip tells who and since when. */
-export function driverPhotoCell(
-  tint: number,
-  driver: Pick<Driver, 'id' | 'name' | 'photoUrl'>,
-  since: number | null,
-  driverText: string,
-): ReactNode {
+export const DriverPhotoCell = memo(function DriverPhotoCell({ tint, driverId, name, photoUrl, since, text }: DriverPhotoCellProps) {
+  // Kept from one drawing to the next, so that the photo is drawn again only when what it shows changes.
+  const fallback = useMemo(() => defaultDriverIcon(tint), [tint]);
+  const tooltip = useCallback(() => `${name}\n${elapsedText(since)}`, [name, since]);
   return (
     <RowPhoto
-      url={driver.photoUrl}
-      alt={driverText}
+      url={photoUrl}
+      alt={text}
       owner={ImageOwnerKind.driver}
-      ownerId={driver.id}
-      title={driverText}
-      fallback={defaultDriverIcon(tint)}
+      ownerId={driverId}
+      title={text}
+      fallback={fallback}
       shape="round"
       ring={tint}
       ringWidth={1}
-      tooltip={() => `${driver.name}\n${elapsedText(since)}`}
+      tooltip={tooltip}
     />
   );
-}
+});
 
 interface DriverAvatarProps {
   readonly tint: number;

@@ -5,7 +5,7 @@ import { FontGlyph } from '@/core/ui/glyphs/font-glyph';
 import type { VehicleRowDriver, VehicleRowIcon, VehicleRowIndicators } from '../../providers/fleet-search-state';
 import { FlagIndicator, IndicatorBox, PLAY_GLYPH, STOP_GLYPH, TrackerIndicator } from './row-indicators';
 import { RowPhoto } from './row-photo';
-import { defaultDriverIcon, driverPhotoCell, NoDriverIcon } from './vehicle-driver-cells';
+import { defaultDriverIcon, DriverPhotoCell, NoDriverIcon } from './vehicle-driver-cells';
 
 // The views of a vehicle row, drawn from the row's data each time the row is drawn.
 
@@ -36,7 +36,16 @@ export const VehicleRowIconView = memo(function VehicleRowIconView({ id, title, 
 function driverCell(driver: VehicleRowDriver, tint: number): ReactNode {
   if (driver.kind === 'none') return <NoDriverIcon />;
   if (driver.kind === 'user') return defaultDriverIcon(tint);
-  return driverPhotoCell(tint, { id: driver.driverId, name: driver.name, photoUrl: driver.photoUrl }, driver.since, driver.text);
+  return (
+    <DriverPhotoCell
+      tint={tint}
+      driverId={driver.driverId}
+      name={driver.name}
+      photoUrl={driver.photoUrl}
+      since={driver.since}
+      text={driver.text}
+    />
+  );
 }
 
 /** The trailing box of a vehicle row: driver, in-track state and tracker status. */
