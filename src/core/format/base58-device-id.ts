@@ -13,6 +13,20 @@ const UNPRINTABLE = /[\p{Cc}\uFFFD]|\p{Cs}/u;
  * characters or whose bytes are no valid UTF-8.
  */
 export function decodeBase58DeviceId(deviceId: string): string {
+  let text = decoded.get(deviceId);
+  if (text === undefined) {
+    // A fleet's ids are few and read again at every drawing of a list row: each is decoded once.
+    if (decoded.size >= KEPT_IDS) decoded.clear();
+    text = decodedNow(deviceId);
+    decoded.set(deviceId, text);
+  }
+  return text;
+}
+
+const KEPT_IDS = 50_000;
+const decoded = new Map<string, string>();
+
+function decodedNow(deviceId: string): string {
   if (!isBase58(deviceId)) return deviceId;
   try {
     const text = utf8.decode(Uint8Array.from(base58Decode(deviceId)));

@@ -35,6 +35,7 @@ import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
 import WarningIcon from '@mui/icons-material/Warning';
 import WestIcon from '@mui/icons-material/West';
 import type { SvgIconComponent } from '@mui/icons-material';
+import { assetUrl } from '@/core/assets/asset-url';
 import { cssColor } from '../../theme/brand';
 
 /**
@@ -94,6 +95,12 @@ export interface FontGlyphProps {
   readonly label?: string | null;
   /** Drawn inside this padding (px), the side including it. */
   readonly padding?: number;
+  /**
+   * A bundled SVG (asset path) whose shape is painted in the colour instead of the glyph's, on the
+   * same element: a list row that turns from a glyph to an image keeps its element. An image the
+   * app does not ship draws the glyph.
+   */
+  readonly imagePath?: string | null;
 }
 
 // The shape of each icon, taken once from its component: a glyph is drawn as a plain SVG element,
@@ -113,13 +120,30 @@ function shapeOf(icon: SvgIconComponent): ReactNode | null {
 
 const SVG_STYLE = { userSelect: 'none', flexShrink: 0, fill: 'currentColor', display: 'block' } as const;
 
-export function FontGlyph({ codePoint, size, color, label, padding = 0 }: FontGlyphProps) {
+export function FontGlyph({ codePoint, size, color, label, padding = 0, imagePath = null }: FontGlyphProps) {
   // The icon components are module constants picked by code point, not made per render.
   const icon = GLYPHS.get(codePoint) ?? CircleIcon;
-  const shape = shapeOf(icon);
+  const maskUrl = imagePath === null ? undefined : assetUrl(imagePath);
+  const shape = maskUrl === undefined ? shapeOf(icon) : null;
   const side = size - 2 * padding;
   const style = { fontSize: side, width: side, height: side, color: color == null ? 'inherit' : cssColor(color), display: 'block' };
   const a11y = { 'aria-hidden': label ? undefined : true, 'aria-label': label || undefined, role: label ? 'img' : undefined };
+  if (maskUrl !== undefined) {
+    // The image fills the box inside the padding, as the glyph does; the colour shows through its shape.
+    const mask = `url("${maskUrl}") center / contain no-repeat content-box`;
+    const tint = color == null ? 'currentColor' : cssColor(color);
+    const boxed = {
+      ...SVG_STYLE,
+      width: size,
+      height: size,
+      padding,
+      boxSizing: 'border-box' as const,
+      backgroundColor: tint,
+      mask,
+      WebkitMask: mask,
+    };
+    return <svg data-svg={imagePath!} viewBox="0 0 24 24" focusable="false" style={boxed} {...a11y} />;
+  }
   if (shape === null) {
     // A plain style: lists draw many glyphs, and the theme's style pipeline is their main cost.
     const glyph = createElement(icon, { 'data-glyph': codePoint.toString(16), style, ...a11y } as Record<string, unknown>);

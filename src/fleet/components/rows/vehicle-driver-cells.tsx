@@ -22,36 +22,49 @@ const CAR_SVG = 'assets/images/vehicles/fa-car.svg';
 const USER_GLYPH = 0xf007;
 const HARD_DISK_GLYPH = 0xf0a0;
 
-/** The user icon of a vehicle row whose driver is found but has no photo, and of a driver photo that fails. */
-export function defaultDriverIcon(tint: number, label?: string | null): ReactNode {
-  return <EntityTypeIcon imagePath={USER_SVG} fallbackGlyph={USER_GLYPH} size={36} tint={tint} padding={5} label={label} />;
-}
-
-/** The grey user glyph of a vehicle without a known driver. */
-export const NoDriverIcon = memo(function NoDriverIcon() {
-  const t = useRowTexts();
-  return <FontGlyph codePoint={USER_GLYPH} size={34} color={GREY} padding={5} label={t('searchVehicles.no_driver')} />;
-});
-
 /** How long ago, as of now; empty without a time. */
 function elapsedText(since: number | null): string {
   return since === null ? '' : formatElapsedSince(since);
 }
 
-interface DriverPhotoCellProps {
+interface VehicleDriverCellProps {
   readonly tint: number;
+  /** Whether the vehicle's driver is found; then its photo when it has one, else the user icon. */
+  readonly known: boolean;
   readonly driverId: number;
   readonly name: string;
-  readonly photoUrl: string;
+  readonly photoUrl: string | null;
   readonly since: number | null;
   readonly text: string;
 }
 
-/** The round photo of a vehicle's driver; its tooltip tells who and since when. */
-export const DriverPhotoCell = memo(function DriverPhotoCell({ tint, driverId, name, photoUrl, since, text }: DriverPhotoCellProps) {
+/**
+ * The driver of a vehicle row: a grey user glyph without a known driver, the user icon in the tint
+ * for a driver without a photo, else the round photo whose tooltip tells who and since when. The
+ * same elements in every case, so that a row drawn for another vehicle changes them in place.
+ */
+export const VehicleDriverCell = memo(function VehicleDriverCell({
+  tint,
+  known,
+  driverId,
+  name,
+  photoUrl,
+  since,
+  text,
+}: VehicleDriverCellProps) {
+  const t = useRowTexts();
+  const noDriver = known ? null : t('searchVehicles.no_driver');
   // Kept from one drawing to the next, so that the photo is drawn again only when what it shows changes.
-  const fallback = useMemo(() => defaultDriverIcon(tint), [tint]);
-  const tooltip = useCallback(() => `${name}\n${elapsedText(since)}`, [name, since]);
+  const icon = useMemo(
+    () =>
+      noDriver === null ? (
+        <FontGlyph codePoint={USER_GLYPH} imagePath={USER_SVG} size={36} color={tint} padding={5} />
+      ) : (
+        <FontGlyph codePoint={USER_GLYPH} size={34} color={GREY} padding={5} label={noDriver} />
+      ),
+    [noDriver, tint],
+  );
+  const tooltip = useCallback(() => (photoUrl === null ? '' : `${name}\n${elapsedText(since)}`), [photoUrl, name, since]);
   return (
     <RowPhoto
       url={photoUrl}
@@ -59,7 +72,7 @@ export const DriverPhotoCell = memo(function DriverPhotoCell({ tint, driverId, n
       owner={ImageOwnerKind.driver}
       ownerId={driverId}
       title={text}
-      fallback={fallback}
+      fallback={icon}
       shape="round"
       ring={tint}
       ringWidth={1}

@@ -1,11 +1,11 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { ImageOwnerKind } from '@/core/navigation/image-details';
-import { EntityTypeIcon, typeIconFor, type TypeIcon } from '@/core/ui/entity-type-icon';
+import { typeIconFor, type TypeIcon } from '@/core/ui/entity-type-icon';
 import { FontGlyph } from '@/core/ui/glyphs/font-glyph';
 import type { VehicleRowDriver, VehicleRowIcon, VehicleRowIndicators } from '../../providers/fleet-search-state';
 import { FlagIndicator, IndicatorBox, PLAY_GLYPH, STOP_GLYPH, TrackerIndicator } from './row-indicators';
 import { RowPhoto } from './row-photo';
-import { defaultDriverIcon, DriverPhotoCell, NoDriverIcon } from './vehicle-driver-cells';
+import { VehicleDriverCell } from './vehicle-driver-cells';
 
 // The views of a vehicle row, drawn from the row's data each time the row is drawn.
 
@@ -18,32 +18,42 @@ export interface VehicleRowIconViewProps {
   readonly icon: VehicleRowIcon;
 }
 
-/** The leading place of a vehicle row: its type icon, or its photo over that icon. */
+/**
+ * The leading place of a vehicle row: its type icon, or its photo over that icon; the same elements
+ * for every vehicle, so that a row drawn for another vehicle changes them in place.
+ */
 export const VehicleRowIconView = memo(function VehicleRowIconView({ id, title, icon }: VehicleRowIconViewProps) {
   const type = typeIconFor(icon.typeKey, VEHICLE_ICON);
-  const glyph =
-    type.kind === 'glyph' ? (
-      <FontGlyph codePoint={type.codePoint} size={40} color={icon.tint} padding={5} label={icon.typeKey === null ? null : icon.label} />
-    ) : (
-      <EntityTypeIcon iconName={icon.typeKey} fallbackGlyph={VEHICLE_GLYPH} size={40} tint={icon.tint} padding={5} label={icon.label} />
-    );
-  if (icon.photoUrl === null) return glyph;
+  const label = icon.typeKey === null ? null : icon.label;
+  const glyph = useMemo(
+    () => (
+      <FontGlyph
+        codePoint={type.kind === 'glyph' ? type.codePoint : VEHICLE_GLYPH}
+        imagePath={type.kind === 'svg' ? type.path : null}
+        size={40}
+        color={icon.tint}
+        padding={5}
+        label={label}
+      />
+    ),
+    [type, icon.tint, label],
+  );
   return (
     <RowPhoto url={icon.photoUrl} alt={title} owner={ImageOwnerKind.vehicle} ownerId={id} title={title} fallback={glyph} shape="rounded" />
   );
 });
 
 function driverCell(driver: VehicleRowDriver, tint: number): ReactNode {
-  if (driver.kind === 'none') return <NoDriverIcon />;
-  if (driver.kind === 'user') return defaultDriverIcon(tint);
+  const photo = driver.kind === 'photo' ? driver : null;
   return (
-    <DriverPhotoCell
+    <VehicleDriverCell
       tint={tint}
-      driverId={driver.driverId}
-      name={driver.name}
-      photoUrl={driver.photoUrl}
-      since={driver.since}
-      text={driver.text}
+      known={driver.kind !== 'none'}
+      driverId={photo?.driverId ?? 0}
+      name={photo?.name ?? ''}
+      photoUrl={photo?.photoUrl ?? null}
+      since={photo?.since ?? null}
+      text={photo?.text ?? ''}
     />
   );
 }

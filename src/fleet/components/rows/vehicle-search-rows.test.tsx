@@ -182,6 +182,33 @@ describe('buildVehicleSearchRows', () => {
   });
 });
 
+describe('a row view given to other vehicles', () => {
+  it('changes its icon and driver cells in place, glyph, image or photo, with their names', () => {
+    const rows = vehicleRows().rowsById;
+    const view = (id: number) => (
+      <>
+        {iconOf(rows.get(id)!)}
+        {indicatorsOf(rows.get(id)!)}
+      </>
+    );
+    const { container, rerender } = renderWithKit(view(1));
+    const cells = () => [...container.querySelectorAll('[data-glyph], [data-svg]')].slice(0, 2);
+    const first = cells();
+    // Vehicle 1: car glyph, user image; 2: default glyph, no driver; 4: photo over the default glyph, driver photo; 3: photo, no driver.
+    for (const [id, names] of [
+      [2, [null, 'No driver']],
+      [4, [null, null]],
+      // The type's name stays on the glyph under the photo, which screen readers do not see.
+      [3, ['Turismo', 'No driver']],
+      [1, ['Turismo', null]],
+    ] as const) {
+      rerender(view(id));
+      expect(cells().every((cell, i) => first[i] === cell)).toBe(true);
+      expect(cells().map((cell) => cell.getAttribute('aria-label'))).toEqual(names);
+    }
+  });
+});
+
 describe('a refresh of the vehicle rows', () => {
   it('builds again only the rows whose vehicle or live data changed, and every row when the theme changes', () => {
     const first = buildVehicleSearchRows(contextOf(live), vehicles, VehicleFilterEnum.all, vehicles);
