@@ -56,7 +56,8 @@ describe('EntityTypeIcon', () => {
       <EntityTypeIcon imagePath={path} fallbackGlyph={0xf0a0} size={40} tint={0xffffffff} label="Car" />,
     );
     const tinted = screen.getByRole('img', { name: 'Car' });
-    expect(tinted.tagName).toBe('DIV');
+    // The glyph's own element, its shape the image's.
+    expect([tinted.tagName, tinted.getAttribute('data-svg'), tinted.children.length]).toEqual(['svg', path, 0]);
     expect(tinted).toHaveStyle({ backgroundColor: 'rgb(255, 255, 255)' });
     rerender(<EntityTypeIcon imagePath={path} fallbackGlyph={0xf0a0} size={40} label="Car" />);
     expect(imageOf(container)?.tagName).toBe('IMG');

@@ -94,15 +94,12 @@ function TypeImage({ icon, side, tint, name }: { icon: TypeIcon; side: number; t
     // An image the app does not ship draws the glyph of the hard disk, as an unknown type does.
     return <FontGlyph codePoint={icon.kind === 'glyph' ? icon.codePoint : 0xf0a0} size={side} color={tint} label={name} />;
   }
-  const a11y = name ? { role: 'img', 'aria-label': name } : { 'aria-hidden': true };
   if (tint === null) {
     return <img src={url} alt={name ?? ''} data-svg={icon.path} style={{ width: side, height: side, display: 'block' }} />;
   }
   // The image's shape painted in the tint: its own colours give way, as a source-in filter does.
-  const mask = `url("${url}") center / contain no-repeat`;
-  return (
-    <div {...a11y} data-svg={icon.path} style={{ width: side, height: side, backgroundColor: cssColor(tint), mask, WebkitMask: mask }} />
-  );
+  // The glyph's element, so that an icon turning from a glyph to an image keeps its element.
+  return <FontGlyph codePoint={0xf0a0} imagePath={icon.path} size={side} color={tint} label={name} />;
 }
 
 /** The square icon of an object's type. */

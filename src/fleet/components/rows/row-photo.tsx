@@ -10,8 +10,7 @@ import { useRowTexts } from './row-texts';
 export const ROW_PHOTO_SIZE = 40;
 
 export interface RowPhotoProps {
-  /** Null: the object has no photo, and the fallback is its icon, in the same elements. */
-  readonly url: string | null;
+  readonly url: string;
   /** Whose photo it is, for screen readers. */
   readonly alt: string;
   readonly owner: ImageOwnerKind;
@@ -44,8 +43,6 @@ const FRAME_STYLE = {
   flexShrink: 0,
 } as const;
 const PLACEHOLDER_STYLE = { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' } as const;
-/** The boxes around an icon without a photo: as large as the icon. */
-const BARE_STYLE = { position: 'static', display: 'grid', placeItems: 'center', flexShrink: 0 } as const;
 
 /**
  * An object's photo in a row: the fallback while it loads and when it fails, and once loaded a
@@ -66,11 +63,11 @@ export const RowPhoto = memo(function RowPhoto({
   const t = useRowTexts();
   const theme = useTheme();
   // The state belongs to one address: a new address loads again.
-  const [load, setLoad] = useState<{ url: string | null; state: LoadState }>({ url, state: 'loading' });
+  const [load, setLoad] = useState<{ url: string; state: LoadState }>({ url, state: 'loading' });
   const state = load.url === url ? load.state : 'loading';
   const source = useCachedImageSource(url);
-  const ready = url !== null && state === 'ready';
-  const open = () => void (url !== null && pushImageDetails({ id: ownerId, title, url, kind: owner }));
+  const ready = state === 'ready';
+  const open = () => void pushImageDetails({ id: ownerId, title, url, kind: owner });
   const onClick = (event: MouseEvent) => {
     if (!ready) return;
     // The row underneath opens the object: the tap on the photo is the photo's own.
@@ -83,13 +80,11 @@ export const RowPhoto = memo(function RowPhoto({
     event.stopPropagation();
     open();
   };
-  const framed = url !== null;
-  const round = framed && shape === 'round';
+  const round = shape === 'round';
   const inner = ROW_PHOTO_SIZE - (round && ring !== null ? 2 * ringWidth : 0);
 
-  // One tree in every state, and without a photo: the photo keeps its element when it turns ready,
-  // and a row given to another object (with a photo or without) changes its elements in place.
-  // Plain elements with their own styles: a keystroke in a list draws a screenful of photos anew.
+  // One tree in every state: the photo keeps its element when it turns ready. Plain elements with
+  // their own styles: a keystroke in a list draws a screenful of photos anew.
   const palette = theme.palette;
   const photo = (
     <div
@@ -99,7 +94,7 @@ export const RowPhoto = memo(function RowPhoto({
       onClick={onClick}
       onKeyDown={onKeyDown}
       style={{
-        ...(framed ? FRAME_STYLE : BARE_STYLE),
+        ...FRAME_STYLE,
         cursor: ready ? 'pointer' : undefined,
         ...(round ? { borderRadius: '50%', overflow: 'hidden', backgroundColor: ready ? palette.background.paper : undefined } : {}),
         ...(round && ring !== null ? { border: `${ringWidth}px solid ${cssColor(ring)}` } : {}),
@@ -107,37 +102,34 @@ export const RowPhoto = memo(function RowPhoto({
     >
       {/* Until the picture is drawn, the row's own icon holds its place: never an empty frame. */}
       {!ready && (
-        // Without a photo the icon is the cell itself, named for screen readers.
-        <div aria-hidden={framed || undefined} data-photo-placeholder={framed || undefined} style={framed ? PLACEHOLDER_STYLE : BARE_STYLE}>
+        <div aria-hidden data-photo-placeholder style={PLACEHOLDER_STYLE}>
           {fallback}
         </div>
       )}
-      {framed && (
-        <img
-          src={source}
-          // Decoded off the main thread: a keystroke that brings a screenful of photos paints at once.
-          decoding="async"
-          alt={ready ? alt : ''}
-          data-hero-tag={imageHeroTag(owner, ownerId)}
-          onLoad={() => setLoad({ url, state: 'ready' })}
-          onError={() => setLoad({ url, state: 'failed' })}
-          style={{
-            position: ready ? 'static' : 'absolute',
-            opacity: ready ? 1 : 0,
-            objectFit: 'cover',
-            boxSizing: 'border-box',
-            display: 'block',
-            ...(round
-              ? { width: inner, height: inner, borderRadius: '50%' }
-              : {
-                  width: ROW_PHOTO_SIZE - 2,
-                  height: ROW_PHOTO_SIZE - 2,
-                  borderRadius: '8px',
-                  border: `1px solid ${palette.divider}`,
-                }),
-          }}
-        />
-      )}
+      <img
+        src={source}
+        // Decoded off the main thread: a keystroke that brings a screenful of photos paints at once.
+        decoding="async"
+        alt={ready ? alt : ''}
+        data-hero-tag={imageHeroTag(owner, ownerId)}
+        onLoad={() => setLoad({ url, state: 'ready' })}
+        onError={() => setLoad({ url, state: 'failed' })}
+        style={{
+          position: ready ? 'static' : 'absolute',
+          opacity: ready ? 1 : 0,
+          objectFit: 'cover',
+          boxSizing: 'border-box',
+          display: 'block',
+          ...(round
+            ? { width: inner, height: inner, borderRadius: '50%' }
+            : {
+                width: ROW_PHOTO_SIZE - 2,
+                height: ROW_PHOTO_SIZE - 2,
+                borderRadius: '8px',
+                border: `1px solid ${palette.divider}`,
+              }),
+        }}
+      />
     </div>
   );
   return (

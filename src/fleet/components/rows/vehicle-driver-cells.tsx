@@ -41,7 +41,7 @@ interface VehicleDriverCellProps {
 /**
  * The driver of a vehicle row: a grey user glyph without a known driver, the user icon in the tint
  * for a driver without a photo, else the round photo whose tooltip tells who and since when. The
- * same elements in every case, so that a row drawn for another vehicle changes them in place.
+ * two icons are one element, so that a row drawn for another vehicle changes it in place.
  */
 export const VehicleDriverCell = memo(function VehicleDriverCell({
   tint,
@@ -64,7 +64,8 @@ export const VehicleDriverCell = memo(function VehicleDriverCell({
       ),
     [noDriver, tint],
   );
-  const tooltip = useCallback(() => (photoUrl === null ? '' : `${name}\n${elapsedText(since)}`), [photoUrl, name, since]);
+  const tooltip = useCallback(() => `${name}\n${elapsedText(since)}`, [name, since]);
+  if (photoUrl === null) return icon;
   return (
     <RowPhoto
       url={photoUrl}

@@ -19,8 +19,8 @@ export interface VehicleRowIconViewProps {
 }
 
 /**
- * The leading place of a vehicle row: its type icon, or its photo over that icon; the same elements
- * for every vehicle, so that a row drawn for another vehicle changes them in place.
+ * The leading place of a vehicle row: its type icon, or its photo over that icon. Glyph or image,
+ * the icon is one element, so that a row drawn for another vehicle changes it in place.
  */
 export const VehicleRowIconView = memo(function VehicleRowIconView({ id, title, icon }: VehicleRowIconViewProps) {
   const type = typeIconFor(icon.typeKey, VEHICLE_ICON);
@@ -38,6 +38,7 @@ export const VehicleRowIconView = memo(function VehicleRowIconView({ id, title, 
     ),
     [type, icon.tint, label],
   );
+  if (icon.photoUrl === null) return glyph;
   return (
     <RowPhoto url={icon.photoUrl} alt={title} owner={ImageOwnerKind.vehicle} ownerId={id} title={title} fallback={glyph} shape="rounded" />
   );

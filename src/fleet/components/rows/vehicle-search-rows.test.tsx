@@ -183,7 +183,7 @@ describe('buildVehicleSearchRows', () => {
 });
 
 describe('a row view given to other vehicles', () => {
-  it('changes its icon and driver cells in place, glyph, image or photo, with their names', () => {
+  it('changes its icon and driver cells in place, glyph or image, with their names', () => {
     const rows = vehicleRows().rowsById;
     const view = (id: number) => (
       <>
@@ -194,17 +194,17 @@ describe('a row view given to other vehicles', () => {
     const { container, rerender } = renderWithKit(view(1));
     const cells = () => [...container.querySelectorAll('[data-glyph], [data-svg]')].slice(0, 2);
     const first = cells();
-    // Vehicle 1: car glyph, user image; 2: default glyph, no driver; 4: photo over the default glyph, driver photo; 3: photo, no driver.
-    for (const [id, names] of [
-      [2, [null, 'No driver']],
-      [4, [null, null]],
-      // The type's name stays on the glyph under the photo, which screen readers do not see.
-      [3, ['Turismo', 'No driver']],
-      [1, ['Turismo', null]],
+    // Vehicle 1: the car glyph and the user image; 2: the default glyph and the grey user glyph.
+    for (const [id, kinds, names] of [
+      [2, ['f0a0', 'f007'], [null, 'No driver']],
+      [1, ['f1b9', null], ['Turismo', null]],
     ] as const) {
       rerender(view(id));
       expect(cells().every((cell, i) => first[i] === cell)).toBe(true);
-      expect(cells().map((cell) => cell.getAttribute('aria-label'))).toEqual(names);
+      expect(cells().map((cell) => [cell.getAttribute('data-glyph'), cell.getAttribute('aria-label')])).toEqual([
+        [kinds[0], names[0]],
+        [kinds[1], names[1]],
+      ]);
     }
   });
 });
