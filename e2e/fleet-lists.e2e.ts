@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { journeyBaseUrl } from './support/journey-base-url';
 import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openOperatorHome, pageSettled } from './support/app-page';
+import { openOperatorHome, pageSettled, screenSettled } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 import { startSimulator } from './support/simulator-process';
@@ -100,6 +100,8 @@ describe('the operator’s home and fleet lists', () => {
     await page.waitForFunction((before) => Number(document.body.innerText.match(/Total: (\d+)/)?.[1] ?? 0) < before, all);
     const labels = await rows(page).locator('[data-row-title]').evaluateAll((rs) => rs.map((r) => r.getAttribute('aria-label') ?? ''));
     for (const label of labels) expect(label).toMatch(/, En taller$/);
+    // The menu fades out after the pick: the screenshot shows the list once it has gone.
+    await screenSettled(page);
     await saveScreenshot(page, 'vehicles-custom-state');
     // The pointer left on a row after the pick shows that row's state tooltip; the check wants the list at rest.
     await page.getByText(/^Total: \d+$/).hover();
