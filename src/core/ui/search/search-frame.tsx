@@ -1,5 +1,5 @@
 import { Divider, Typography } from '@mui/material';
-import { useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EmptyDataView } from '@/core/ui/views/empty-data-view';
 import { LoadingView } from '@/core/ui/views/loading-view';
@@ -43,6 +43,18 @@ const HEADER_STYLE = { padding: '10px 10px 6px', display: 'flex', flexDirection:
 const BODY_STYLE = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
 const DIVIDER = <Divider />;
 
+// The total is one element for the frame's life whose text comes through a context: a new count
+// changes its text alone, without drawing the styled line again.
+const TotalText = createContext('');
+function TotalValue() {
+  return useContext(TotalText);
+}
+const TOTAL = (
+  <Typography variant="body2" aria-live="polite" sx={{ alignSelf: 'flex-end', fontWeight: 500 }}>
+    <TotalValue />
+  </Typography>
+);
+
 /** The layout of the fleet search screens: field, filters, total, then the list, the empty view or the busy indicator. */
 export function SearchFrame<R>({
   texts,
@@ -61,7 +73,7 @@ export function SearchFrame<R>({
   scrollResetKey,
 }: SearchFrameProps<R>) {
   const { t } = useTranslation();
-  const listLabel = t(texts.list);
+  const listLabel = useMemo(() => t(texts.list), [t, texts.list]);
   const body = useMemo(() => {
     if (isLoading) return <LoadingView />;
     if (shownRows.length === 0) return <EmptyDataView />;
@@ -80,24 +92,21 @@ export function SearchFrame<R>({
     );
   }, [isLoading, shownRows, adapter, rowHeight, isDarkMode, marqueeSubtitle, listLabel, onRowTap, onRowChange, scrollResetKey]);
   const count = isLoading ? 0 : shownRows.length;
-  // Made again only when a text, the filters or the count change, not at each new list.
+  const hasTotal = count > 0;
+  // Made again only when a text or the filters change, or the total comes or goes, not at each new list.
   const header = useMemo(
     () => (
       <div style={HEADER_STYLE}>
         <SearchField text={text} hint={t(texts.hint)} clearLabel={t(texts.clear)} onTextChange={onTextChange} onClear={onClear} />
         {filters}
-        {count > 0 && (
-          <Typography variant="body2" aria-live="polite" sx={{ alignSelf: 'flex-end', fontWeight: 500 }}>
-            {t(texts.total, { total: count })}
-          </Typography>
-        )}
+        {hasTotal && TOTAL}
       </div>
     ),
-    [text, t, texts, onTextChange, onClear, filters, count],
+    [text, t, texts, onTextChange, onClear, filters, hasTotal],
   );
   return (
     <div style={FRAME_STYLE}>
-      {header}
+      <TotalText.Provider value={hasTotal ? t(texts.total, { total: count }) : ''}>{header}</TotalText.Provider>
       {DIVIDER}
       <div style={BODY_STYLE}>{body}</div>
     </div>
