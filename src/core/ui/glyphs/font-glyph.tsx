@@ -120,7 +120,15 @@ function shapeOf(icon: SvgIconComponent): ReactNode | null {
 
 const SVG_STYLE = { userSelect: 'none', flexShrink: 0, fill: 'currentColor', display: 'block' } as const;
 
-export function FontGlyph({ codePoint, size, color, label, padding = 0, imagePath = null }: FontGlyphProps) {
+export function FontGlyph(props: FontGlyphProps) {
+  return fontGlyph(props);
+}
+
+/**
+ * The glyph's element itself, for views that draw many (a list's rows): it holds no state, so it is
+ * called in place of a component of its own, one less to draw for each glyph.
+ */
+export function fontGlyph({ codePoint, size, color, label, padding = 0, imagePath = null }: FontGlyphProps): ReactNode {
   // The icon components are module constants picked by code point, not made per render.
   const icon = GLYPHS.get(codePoint) ?? CircleIcon;
   const maskUrl = imagePath === null ? undefined : assetUrl(imagePath);

@@ -204,6 +204,8 @@ function rowListStyles(theme: Theme) {
 }
 
 // A row stays as it is while it stays in view: a keystroke redraws only the rows that come and go.
+// Its place and its place in the list (which every new list changes) are the shell's; what it shows
+// is drawn again only when its object does.
 const SearchRowView = memo(function SearchRowView<R>({
   row,
   adapter,
@@ -216,6 +218,37 @@ const SearchRowView = memo(function SearchRowView<R>({
   onRowTap,
   onRowChange,
 }: SearchRowViewProps<R>) {
+  return (
+    <div
+      role="listitem"
+      data-row-id={adapter.id(row)}
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      className="search-row"
+      style={{ height, transform: `translateY(${start}px)` }}
+    >
+      <SearchRowContent
+        row={row}
+        adapter={adapter}
+        isDarkMode={isDarkMode}
+        marqueeSubtitle={marqueeSubtitle}
+        onRowTap={onRowTap}
+        onRowChange={onRowChange}
+      />
+    </div>
+  );
+}) as <R>(props: SearchRowViewProps<R>) => ReactElement;
+
+type SearchRowContentProps<R> = Omit<SearchRowViewProps<R>, 'start' | 'height' | 'index' | 'count'>;
+
+const SearchRowContent = memo(function SearchRowContent<R>({
+  row,
+  adapter,
+  isDarkMode,
+  marqueeSubtitle,
+  onRowTap,
+  onRowChange,
+}: SearchRowContentProps<R>) {
   const title = adapter.title(row);
   const subtitle = adapter.subtitle(row);
   const label = adapter.customState(row);
@@ -291,16 +324,9 @@ const SearchRowView = memo(function SearchRowView<R>({
     </div>
   );
   return (
-    <div
-      role="listitem"
-      data-row-id={id}
-      aria-setsize={count}
-      aria-posinset={index + 1}
-      className="search-row"
-      style={{ height, transform: `translateY(${start}px)` }}
-    >
+    <>
       {content}
       {tooltipOpen && tooltip !== '' && <RowTooltip text={tooltip} />}
-    </div>
+    </>
   );
-}) as <R>(props: SearchRowViewProps<R>) => ReactElement;
+}) as <R>(props: SearchRowContentProps<R>) => ReactElement;

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { formatElapsedSince } from '@/core/format/duration-format';
 import { trackerStatusText, type TrackerStatusTexts } from '../../providers/tracker-status';
-import { FontGlyph } from '@/core/ui/glyphs/font-glyph';
+import { fontGlyph } from '@/core/ui/glyphs/font-glyph';
 import { TapTooltip } from '@/core/ui/tap-tooltip';
 import { useRowTexts } from './row-texts';
 
@@ -43,11 +43,7 @@ export const FlagIndicator = memo(function FlagIndicator({
 }: FlagIndicatorProps) {
   const t = useRowTexts();
   const text = () => t(on ? onKey : offKey, { [argName]: since === null ? '' : formatElapsedSince(since) });
-  return (
-    <TapTooltip title={text}>
-      <FontGlyph codePoint={on ? onGlyph : offGlyph} size={size} color={on ? GREEN : GREY} padding={padding} />
-    </TapTooltip>
-  );
+  return <TapTooltip title={text}>{fontGlyph({ codePoint: on ? onGlyph : offGlyph, size, color: on ? GREEN : GREY, padding })}</TapTooltip>;
 });
 
 export interface TrackerIndicatorProps {
@@ -75,11 +71,7 @@ export const TrackerIndicator = memo(function TrackerIndicator({
 }: TrackerIndicatorProps) {
   const t = useRowTexts();
   const text = trackerStatusText(texts, deviceId, inputName, { online, days }, t);
-  return (
-    <TapTooltip title={text}>
-      <FontGlyph codePoint={TRACKER_GLYPH} size={size} color={colour} padding={padding} />
-    </TapTooltip>
-  );
+  return <TapTooltip title={text}>{fontGlyph({ codePoint: TRACKER_GLYPH, size, color: colour, padding })}</TapTooltip>;
 });
 
 /** The place of a cell the object does not use, so that the other cells keep their places. */

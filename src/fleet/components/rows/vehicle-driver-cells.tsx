@@ -8,7 +8,7 @@ import { cssColor } from '@/core/theme/brand';
 import { isNotNullOrBlank } from '@/core/utils/text';
 import type { Driver, DriverVehicleLink, Vehicle } from '@/model/fleet/objects';
 import { EntityTypeIcon } from '@/core/ui/entity-type-icon';
-import { FontGlyph } from '@/core/ui/glyphs/font-glyph';
+import { fontGlyph } from '@/core/ui/glyphs/font-glyph';
 import { GREY } from './row-indicators';
 import { RowPhoto } from './row-photo';
 import { useRowTexts } from './row-texts';
@@ -57,11 +57,9 @@ export const VehicleDriverCell = memo(function VehicleDriverCell({
   // Kept from one drawing to the next, so that the photo is drawn again only when what it shows changes.
   const icon = useMemo(
     () =>
-      noDriver === null ? (
-        <FontGlyph codePoint={USER_GLYPH} imagePath={USER_SVG} size={36} color={tint} padding={5} />
-      ) : (
-        <FontGlyph codePoint={USER_GLYPH} size={34} color={GREY} padding={5} label={noDriver} />
-      ),
+      noDriver === null
+        ? fontGlyph({ codePoint: USER_GLYPH, imagePath: USER_SVG, size: 36, color: tint, padding: 5 })
+        : fontGlyph({ codePoint: USER_GLYPH, size: 34, color: GREY, padding: 5, label: noDriver }),
     [noDriver, tint],
   );
   const tooltip = useCallback(() => `${name}\n${elapsedText(since)}`, [name, since]);

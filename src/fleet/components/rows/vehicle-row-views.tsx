@@ -1,7 +1,7 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { ImageOwnerKind } from '@/core/navigation/image-details';
 import { typeIconFor, type TypeIcon } from '@/core/ui/entity-type-icon';
-import { FontGlyph } from '@/core/ui/glyphs/font-glyph';
+import { fontGlyph } from '@/core/ui/glyphs/font-glyph';
 import type { VehicleRowDriver, VehicleRowIcon, VehicleRowIndicators } from '../../providers/fleet-search-state';
 import { FlagIndicator, IndicatorBox, PLAY_GLYPH, STOP_GLYPH, TrackerIndicator } from './row-indicators';
 import { RowPhoto } from './row-photo';
@@ -26,16 +26,15 @@ export const VehicleRowIconView = memo(function VehicleRowIconView({ id, title, 
   const type = typeIconFor(icon.typeKey, VEHICLE_ICON);
   const label = icon.typeKey === null ? null : icon.label;
   const glyph = useMemo(
-    () => (
-      <FontGlyph
-        codePoint={type.kind === 'glyph' ? type.codePoint : VEHICLE_GLYPH}
-        imagePath={type.kind === 'svg' ? type.path : null}
-        size={40}
-        color={icon.tint}
-        padding={5}
-        label={label}
-      />
-    ),
+    () =>
+      fontGlyph({
+        codePoint: type.kind === 'glyph' ? type.codePoint : VEHICLE_GLYPH,
+        imagePath: type.kind === 'svg' ? type.path : null,
+        size: 40,
+        color: icon.tint,
+        padding: 5,
+        label,
+      }),
     [type, icon.tint, label],
   );
   if (icon.photoUrl === null) return glyph;
