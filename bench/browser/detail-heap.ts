@@ -9,7 +9,12 @@
  * in flight, more than the aim.
  *
  * Beside it: how much of the growth is compiled code, by kind and by the script its functions
- * belong to (heap snapshots with the first and the last reading); the next 20 visits in the same
+ * belong to (heap snapshots with the first and the last reading). The bench's own driver runs in
+ * the page too: Playwright's injected scripts (its selector engine, the evaluated readings) have no
+ * script address, and the code V8 compiles for them is no code of the app, which a user never
+ * runs; the growth is printed with it and without it, and the row's figure beyond the floor is
+ * the one without it (the floor runs take no snapshots: their own driver code, only the readings',
+ * is left in). Then the next 20 visits in the same
  * sign-in, read the same way, which tell what each further series of openings leaves from what the
  * first series warms up (V8 compiles the screen's functions to machine code as they are run
  * again); and two floors, each in a new sign-in and as long as both series: the same time on the
@@ -176,6 +181,15 @@ interface HeapRun {
 
 const growthOf = (run: HeapRun) => run.after[run.after.length - 1]! - run.before;
 
+/** Where the code of scripts without an address goes: Playwright's injected and evaluated scripts. */
+const DRIVER_SCRIPT = '(unnamed script)';
+
+/** The growth of the code compiled for the bench's driver between the run's snapshots. */
+function driverCodeOf(run: HeapRun): number {
+  const { before, after } = run.code!;
+  return (after.codeByScript.get(DRIVER_SCRIPT) ?? 0) - (before.codeByScript.get(DRIVER_SCRIPT) ?? 0);
+}
+
 /** Readings every fifth visit over all series, cut into one run per series of `VISITS`. */
 function bySeries(
   before: number,
@@ -285,7 +299,8 @@ function codeLine(run: HeapRun): string {
 const SCRIPTS_SHOWN = 10;
 
 /** A built file's name without the hash the build gives it. */
-const scriptLabel = (file: string) => file.replace(/-[\w-]{8}\.js$/, '.js');
+const scriptLabel = (file: string) =>
+  file === DRIVER_SCRIPT ? `the bench's driver ${DRIVER_SCRIPT}` : file.replace(/-[\w-]{8}\.js$/, '.js');
 
 /** The growth of compiled code between two snapshots by the script it belongs to, largest first. */
 function codeByScriptLine(run: HeapRun): string {
@@ -313,7 +328,9 @@ async function run(): Promise<void> {
       '  each reading pauses the live messages, takes the median of three agreeing readings after full collections, and resumes them',
     );
     console.log(`  heap: before ${mb(first.before)}; ${readingsLabel(0)} visits ${first.after.map(mb).join(', ')}`);
+    const driver = driverCodeOf(first);
     console.log(`  heap growth over ${VISITS} visits: ${mb(growth)} (${mb(growth / VISITS)} a visit)${vehiclesNote(first)}`);
+    console.log(`    without the bench driver's code (Playwright's scripts in the page, ${mb(driver)}): ${mb(growth - driver)}`);
     console.log(`    of which ${codeLine(first)}`);
     console.log(`      ${codeByScriptLine(first)}`);
     console.log(`  the next ${VISITS} visits, in the same sign-in (what each further series of openings leaves):`);
@@ -325,8 +342,13 @@ async function run(): Promise<void> {
     console.log(`  ${heapLine('and as long as the next visits', idle[1]!, 1)}`);
     console.log(heapLine(`${VISITS} visits, live messages paused throughout`, paused[0]!));
     console.log(`  ${heapLine(`the next ${VISITS}`, paused[1]!, 1)}`);
+    const beyond = [growth - growthOf(idle[0]!), growthOf(next) - growthOf(idle[1]!)];
+    const nextDriver = driverCodeOf(next);
     console.log(
-      `  visits' growth beyond the floor without visits: ${seriesLabel(0)} ${mb(growth - growthOf(idle[0]!))}; ${seriesLabel(1)} ${mb(growthOf(next) - growthOf(idle[1]!))}`,
+      `  visits' growth beyond the floor without visits: ${seriesLabel(0)} ${mb(beyond[0]!)}; ${seriesLabel(1)} ${mb(beyond[1]!)}`,
+    );
+    console.log(
+      `    without the bench driver's code: ${seriesLabel(0)} ${mb(beyond[0]! - driver)}; ${seriesLabel(1)} ${mb(beyond[1]! - nextDriver)} (the row's figure: ${seriesLabel(0)})`,
     );
     console.log(aim('heap back within 2 MB of where it started'));
   });
