@@ -63,6 +63,24 @@ describe('SideMenu', () => {
     ).toEqual(['Home', 'Rate the app', 'Support', 'About', 'Settings', 'Companies']);
   });
 
+  it('is built on each opening and slides in each time, and is gone once it has slid out', async () => {
+    const handlers = actions();
+    const menu = (open: boolean) => <SideMenu open={open} isMultiCompany={false} hasSupportContacts email="ana@fleet.test" {...handlers} />;
+    const { rerender, baseElement } = renderWithKit(menu(false));
+    expect(baseElement.querySelector('.MuiDrawer-root')).toBeNull();
+    for (let opening = 0; opening < 2; opening++) {
+      rerender(menu(true));
+      const paper = screen.getByRole('dialog', { name: 'Norv' });
+      // The slide's entering transition, which a drawer built open skips.
+      expect(paper.style.transition).toContain('transform');
+      await pass(1000);
+      expect(paper.style.transform).toBe('none');
+      rerender(menu(false));
+      await pass(1000);
+      expect(baseElement.querySelector('.MuiDrawer-root')).toBeNull();
+    }
+  });
+
   it('has no support entry without support contacts', () => {
     const { entries } = renderMenu({ hasSupportContacts: false });
     expect(entries()).toEqual(['Home', 'Rate the app', 'About', 'Settings', 'Log out']);

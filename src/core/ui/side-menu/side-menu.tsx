@@ -7,7 +7,7 @@ import SupportAgent from '@mui/icons-material/SupportAgent';
 import { Box, Drawer, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { assetUrl } from '../../assets/asset-url';
 import { getAppNameProvider, getAssetProvider } from '../../config/flavor-providers';
@@ -222,12 +222,21 @@ export interface SideMenuProps extends SideMenuListProps {
 /** The application's side menu: a drawer from the start edge with the application-wide destinations. */
 export function SideMenu({ open, ...list }: SideMenuProps) {
   const appName = useAtomValue(getAppNameProvider);
+  // The drawer is built on the menu's opening and dropped once it has closed: most homes never open
+  // it. It is built closed first and opened before that is painted, so that it slides in as a drawer
+  // does that was there all along (one built open does not).
+  const [built, setBuilt] = useState(false);
+  useLayoutEffect(() => {
+    if (open) setBuilt(true);
+  }, [open]);
+  if (!open && !built) return null;
   return (
     <Drawer
-      open={open}
+      open={open && built}
       onClose={list.onClose}
       slotProps={{
         paper: { 'aria-label': appName, sx: { width: 'min(304px, 85vw)' } } as object,
+        transition: { onExited: () => setBuilt(false) },
       }}
     >
       <Box component="nav" aria-label={appName} sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
