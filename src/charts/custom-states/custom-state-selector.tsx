@@ -73,6 +73,8 @@ export function CustomStateSelector({
   const { t } = useTranslation();
   const [chosen, setChosen] = useState<CustomStateChoice>(initial);
   const [anchor, setAnchor] = useState<HTMLDivElement | null>(null);
+  // The list is built on its opening and dropped once it has closed: most pickers shown are never opened.
+  const [listBuilt, setListBuilt] = useState(false);
   const [input, setInput] = useState('');
   const [query, setQuery] = useState('');
   const frame = useRef<HTMLDivElement>(null);
@@ -106,6 +108,7 @@ export function CustomStateSelector({
     setInput('');
     setQuery('');
     setAnchor(frame.current);
+    setListBuilt(true);
   };
   const closeList = () => setAnchor(null);
 
@@ -155,94 +158,99 @@ export function CustomStateSelector({
           </Tooltip>
         )}
       </Box>
-      <Popover
-        open={open}
-        anchorEl={anchor}
-        onClose={closeList}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-        slotProps={{
-          paper: { sx: { width: anchor?.clientWidth || undefined, maxHeight: LIST_MAX_HEIGHT, display: 'flex', flexDirection: 'column' } },
-        }}
-      >
-        {!markerMode && (
-          <Box sx={{ p: '8px', flexShrink: 0 }}>
-            <TextField
-              autoFocus
-              size="small"
-              fullWidth
-              value={input}
-              placeholder={t('custom_states.search_text')}
-              onChange={(event) => type(event.target.value)}
-              autoComplete="off"
-              slotProps={{
-                htmlInput: { 'aria-label': t('custom_states.search_text') },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <SearchRounded fontSize="small" />
-                    </InputAdornment>
-                  ),
-                  endAdornment: (
-                    <InputAdornment position="end">
-                      <Tooltip title={t('common.closed')}>
-                        <IconButton
-                          aria-label={t('common.closed')}
-                          edge="end"
-                          size="small"
-                          onClick={() => {
-                            type('');
-                            closeList();
-                          }}
-                        >
-                          <CloseRounded fontSize="small" />
-                        </IconButton>
-                      </Tooltip>
-                    </InputAdornment>
-                  ),
-                },
-              }}
-            />
-          </Box>
-        )}
-        {shown.length === 0 ? (
-          <Box sx={{ py: 2 }}>
-            <EmptyDataView />
-          </Box>
-        ) : (
-          <List id={listId} role="listbox" aria-label={hint} dense sx={{ overflowY: 'auto', py: 0 }}>
-            {shown.map((definition) => {
-              const selected = chosen?.id === definition.id;
-              return (
-                <ListItemButton
-                  key={definition.id}
-                  role="option"
-                  aria-selected={selected}
-                  dense
-                  onClick={() => {
-                    store(definition);
-                    closeList();
-                  }}
-                  sx={{ gap: '10px', px: markerMode ? '16px' : undefined }}
-                >
-                  <CustomStateColourBox color={definition.color} small={markerMode} />
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography variant="body2" sx={{ fontWeight: 700 }}>
-                      {definition.name}
-                    </Typography>
-                    {isNotNullOrBlank(definition.description) && (
-                      <Typography variant="caption" component="div" sx={{ color: 'text.secondary' }}>
-                        {definition.description}
+      {listBuilt && (
+        <Popover
+          open={open}
+          anchorEl={anchor}
+          onClose={closeList}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+          transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+          slotProps={{
+            paper: {
+              sx: { width: anchor?.clientWidth || undefined, maxHeight: LIST_MAX_HEIGHT, display: 'flex', flexDirection: 'column' },
+            },
+            transition: { onExited: () => setListBuilt(false) },
+          }}
+        >
+          {!markerMode && (
+            <Box sx={{ p: '8px', flexShrink: 0 }}>
+              <TextField
+                autoFocus
+                size="small"
+                fullWidth
+                value={input}
+                placeholder={t('custom_states.search_text')}
+                onChange={(event) => type(event.target.value)}
+                autoComplete="off"
+                slotProps={{
+                  htmlInput: { 'aria-label': t('custom_states.search_text') },
+                  input: {
+                    startAdornment: (
+                      <InputAdornment position="start">
+                        <SearchRounded fontSize="small" />
+                      </InputAdornment>
+                    ),
+                    endAdornment: (
+                      <InputAdornment position="end">
+                        <Tooltip title={t('common.closed')}>
+                          <IconButton
+                            aria-label={t('common.closed')}
+                            edge="end"
+                            size="small"
+                            onClick={() => {
+                              type('');
+                              closeList();
+                            }}
+                          >
+                            <CloseRounded fontSize="small" />
+                          </IconButton>
+                        </Tooltip>
+                      </InputAdornment>
+                    ),
+                  },
+                }}
+              />
+            </Box>
+          )}
+          {shown.length === 0 ? (
+            <Box sx={{ py: 2 }}>
+              <EmptyDataView />
+            </Box>
+          ) : (
+            <List id={listId} role="listbox" aria-label={hint} dense sx={{ overflowY: 'auto', py: 0 }}>
+              {shown.map((definition) => {
+                const selected = chosen?.id === definition.id;
+                return (
+                  <ListItemButton
+                    key={definition.id}
+                    role="option"
+                    aria-selected={selected}
+                    dense
+                    onClick={() => {
+                      store(definition);
+                      closeList();
+                    }}
+                    sx={{ gap: '10px', px: markerMode ? '16px' : undefined }}
+                  >
+                    <CustomStateColourBox color={definition.color} small={markerMode} />
+                    <Box sx={{ flex: 1, minWidth: 0 }}>
+                      <Typography variant="body2" sx={{ fontWeight: 700 }}>
+                        {definition.name}
                       </Typography>
-                    )}
-                  </Box>
-                  {selected && <CheckRounded fontSize="small" aria-hidden />}
-                </ListItemButton>
-              );
-            })}
-          </List>
-        )}
-      </Popover>
+                      {isNotNullOrBlank(definition.description) && (
+                        <Typography variant="caption" component="div" sx={{ color: 'text.secondary' }}>
+                          {definition.description}
+                        </Typography>
+                      )}
+                    </Box>
+                    {selected && <CheckRounded fontSize="small" aria-hidden />}
+                  </ListItemButton>
+                );
+              })}
+            </List>
+          )}
+        </Popover>
+      )}
     </>
   );
 }
