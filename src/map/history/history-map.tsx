@@ -138,6 +138,8 @@ export function HistoryMap({ kind, objectId }: HistoryMapProps) {
   const [layer, setLayer] = useState<HistoryLayer | null>(null);
   const [popupKey, setPopupKey] = useState<string | null>(null);
   const [dpaOpen, setDpaOpen] = useState(false);
+  // The driving-event dialog is built when it is told and dropped once it has closed: most visits never show it.
+  const [dpaBuilt, setDpaBuilt] = useState(false);
   const [start] = useState(() => ({ center: live.point ?? { lat: 0, lng: 0 }, zoom: START_ZOOM }));
   const latest = useRef({ drawing, live, camera, chartPoint });
   useLayoutEffect(() => {
@@ -257,6 +259,7 @@ export function HistoryMap({ kind, objectId }: HistoryMapProps) {
     return appStore.sub(errorDpasProvider, () => {
       if (!appStore.get(errorDpasProvider)) return;
       setDpaOpen(true);
+      setDpaBuilt(true);
       appStore.set(errorDpasProvider, false);
     });
   }, [kind]);
@@ -386,7 +389,9 @@ export function HistoryMap({ kind, objectId }: HistoryMapProps) {
               <LoadingView text={t('common.loading')} />
             </Box>
           )}
-          {kind === 'vehicle' && <DpaLimitDialog open={dpaOpen} onClose={() => setDpaOpen(false)} />}
+          {kind === 'vehicle' && dpaBuilt && (
+            <DpaLimitDialog open={dpaOpen} onClose={() => setDpaOpen(false)} onExited={() => setDpaBuilt(false)} />
+          )}
         </>
       }
     >
