@@ -32,4 +32,20 @@ describe('the places dial', () => {
     rerender(<PlacesSpeedDial entries={[POIS]} open onOpenChange={() => {}} onEntry={() => {}} />);
     expect(entries()).toHaveLength(1);
   });
+
+  it('builds its veil when it first opens, fading it in, and keeps it once closed', async () => {
+    vi.useFakeTimers();
+    const dial = (open: boolean) => <PlacesSpeedDial entries={[POIS]} open={open} onOpenChange={() => {}} onEntry={() => {}} />;
+    const { rerender, baseElement } = renderWithKit(dial(false));
+    const veil = () => baseElement.querySelector<HTMLElement>('.MuiBackdrop-root');
+    expect(veil()).toBeNull();
+    rerender(dial(true));
+    expect(veil()?.style.transition).toContain('opacity');
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(veil()).toBeVisible();
+    rerender(dial(false));
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(veil()).not.toBeNull();
+    expect(veil()).not.toBeVisible();
+  });
 });

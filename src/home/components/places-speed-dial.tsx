@@ -40,6 +40,9 @@ function useEntriesBuilt(open: boolean): boolean {
 export const PlacesSpeedDial = memo(function PlacesSpeedDial({ entries, open, onOpenChange, onEntry }: PlacesSpeedDialProps) {
   const { t } = useTranslation();
   const entriesBuilt = useEntriesBuilt(open);
+  // The veil is built when the dial first opens (it fades in as it is built): a closed veil shows nothing.
+  const [veilBuilt, setVeilBuilt] = useState(open);
+  if (open && !veilBuilt) setVeilBuilt(true);
   const theme = useTheme();
   const veil = alpha(theme.palette.mode === 'dark' ? '#FFFFFF' : '#000000', 0.8);
   return (
@@ -56,12 +59,14 @@ export const PlacesSpeedDial = memo(function PlacesSpeedDial({ entries, open, on
         pb: '4px',
       }}
     >
-      <Backdrop
-        open={open}
-        onClick={() => onOpenChange(false)}
-        transitionDuration={PLACES_DIAL_DURATION_MS}
-        sx={{ bgcolor: veil, zIndex: theme.zIndex.speedDial - 1 }}
-      />
+      {veilBuilt && (
+        <Backdrop
+          open={open}
+          onClick={() => onOpenChange(false)}
+          transitionDuration={PLACES_DIAL_DURATION_MS}
+          sx={{ bgcolor: veil, zIndex: theme.zIndex.speedDial - 1 }}
+        />
+      )}
       <SpeedDial
         ariaLabel={t('home.destination_tooltip_places')}
         direction="up"
