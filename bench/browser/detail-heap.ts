@@ -11,11 +11,11 @@
  * Beside it: how much of the growth is compiled code, by kind and by the script its functions
  * belong to (heap snapshots with the first and the last reading). The bench's own driver runs in
  * the page too: Playwright's injected scripts (its selector engine, the evaluated readings) have no
- * script address, and the code V8 compiles for them is no code of the app, which a user never
- * runs; the growth is printed with it and without it, and the row's figure beyond the floor is
- * the one without it (the floor runs take no snapshots: their own driver code, only the readings',
- * is left in). Then the next 20 visits in the same
- * sign-in, read the same way, which tell what each further series of openings leaves from what the
+ * script address, and the code V8 compiles for them is none of the app's, which no user runs
+ * (about 0.1 MB over 20 visits). The growth is printed with it and without it, and the row's
+ * figure is the growth beyond the floor without it (the floors take no snapshots, so the little
+ * driver code of their own readings stays in them). Then the next 20 visits in the same sign-in,
+ * read the same way, which tell what each further series of openings leaves from what the
  * first series warms up (V8 compiles the screen's functions to machine code as they are run
  * again); and two floors, each in a new sign-in and as long as both series: the same time on the
  * list without visits, the traffic flowing between the readings (what the live state fills in
