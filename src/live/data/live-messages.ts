@@ -1,7 +1,7 @@
 import { parseEntityCustomState, type EntityCustomState } from '@/model/company/company-config';
 import { readStrictIdKeyed } from '@/model/company/keyed-collections';
 import { assetSensorKeys } from '@/model/fleet/object-status';
-import { ioKeys, vehicleSensorKeys } from '@/model/fleet/sensor-keys';
+import { ioKeys } from '@/model/fleet/sensor-keys';
 import { isJsonObject, JsonReader, type JsonObject } from '@/model/json-reader';
 import {
   assetLiveDataFromJson,
@@ -11,7 +11,6 @@ import {
   type PersonLiveData,
   type VehicleLiveData,
 } from '@/model/live/live-data';
-import { readingsLayout, type ReadingsLayout } from '@/model/live/packed-readings';
 import {
   AssetSource,
   assetPositionFromJson,
@@ -375,23 +374,6 @@ export function unpackSnapshotMarkers(read: ReadSnapshotMarkers): SnapshotMarker
   };
 }
 
-/** Puts packed readings in place of a record's own, which are only read: they stay as long as the snapshot. */
-function readingsPacker<R extends { readonly sensor: object; readonly io: object }>(
-  sensor: ReadingsLayout<R['sensor']>,
-  io: ReadingsLayout<R['io']>,
-): (record: { sensor: R['sensor']; io: R['io'] }) => void {
-  return (record) => {
-    record.sensor = sensor.pack(record.sensor);
-    record.io = io.pack(record.io);
-  };
-}
-
-const PACK_READINGS = {
-  vehicles: readingsPacker<VehicleLiveData>(readingsLayout(vehicleSensorKeys, 'number'), readingsLayout(ioKeys, 'onOff')),
-  assets: readingsPacker<AssetLiveData>(readingsLayout(assetSensorKeys, 'number'), readingsLayout(ioKeys, 'onOff')),
-  persons: readingsPacker<PersonLiveData>(readingsLayout(personSensorKeys(), 'number'), readingsLayout(ioKeys, 'onOff')),
-};
-
 /** The records of a read snapshot, gathered a piece at a time, in order. */
 export class SnapshotRecords {
   readonly assets: AddGroupsMessage['assets'] = new Map();
@@ -403,11 +385,6 @@ export class SnapshotRecords {
   add(piece: Uint8Array): void {
     const { kind, entries } = JSON.parse(this.text.decode(piece)) as RecordsPiece;
     const into = this[kind] as Map<number, unknown>;
-    const pack = PACK_READINGS[kind] as (record: unknown) => void;
-    for (const [id, record] of entries) {
-      // Just decoded, so no one else holds it yet.
-      pack(record);
-      into.set(id, record);
-    }
+    for (const [id, record] of entries) into.set(id, record);
   }
 }
