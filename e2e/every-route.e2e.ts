@@ -4,7 +4,7 @@ import es from '@/assets/translations/es.json';
 import { appPaths } from '@/core/router/app-paths';
 import { PHONE, PHONE_LANDSCAPE, phoneContext, storeAppearance } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openApp, openRow, pageSettled, sendRecovery, signIn, tapRow } from './support/app-page';
+import { openApp, openRow, pageSettled, screenSettled, sendRecovery, signIn, tapRow } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 
@@ -277,6 +277,8 @@ describe.each(LOOKS)('every route of a phone in $look', (look) => {
     if (look.look === 'portrait-light') await expectUnreachableSatelliteTold(page);
     await page.getByRole('button', { name: 'Menú', exact: true }).click();
     await page.getByRole('navigation', { name: 'Norv' }).getByRole('button', { name: 'Ajustes', exact: true }).waitFor();
+    // The drawer slides in: its screenshot once it is still.
+    await screenSettled(page);
     await checkOpened(page, '/home', 'side-menu');
     await page.keyboard.press('Escape');
     await page.getByRole('navigation', { name: 'Norv' }).waitFor({ state: 'hidden' });
