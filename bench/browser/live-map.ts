@@ -2,12 +2,12 @@
  * The live map of a 10,000-vehicle company in Chromium at phone size, against the simulator
  * pushing 1,000 live messages a second. Zooms in on the densest part of the fleet until many
  * markers are in view, then prints the frame intervals and main-thread tasks of one-finger pans and
- * two-finger pinches there (touch input through the DevTools protocol, as a phone sends it), and the time one batch of live positions takes to reach the markers.
+ * two-finger pinches there (touch input through the DevTools protocol, as a phone sends it), the time one batch of live positions takes to reach the markers, and the JS heap left after a full collection.
  * Run: npm run bench:map (BENCH_SKIP_BUILD=1 reuses dist/, BENCH_CPU_RATE=4 slows the CPU four
  * times). BENCH_PROFILE=1 builds without minifying and adds a CPU profile of a second pan and zoom:
  * where the main thread's time goes.
  */
-import { aim, buildForBench, cpuLabel, frameIntervals, mainThreadTasks, summary, inSimulatorAndChromium, runBench } from './browser-bench';
+import { aim, buildForBench, cpuLabel, frameIntervals, heapAfterGc, mainThreadTasks, summary, inSimulatorAndChromium, runBench } from './browser-bench';
 import { printProfile, startProfile, summariseProfile } from './cpu-profile';
 import { openDenseLiveMap, panAndPinch } from './live-map-gestures';
 
@@ -63,6 +63,8 @@ async function run(): Promise<void> {
       `  tasks over ${LONG_TASK_MS} ms: ${tasks.filter((t) => t > LONG_TASK_MS).length}, over 100 ms: ${tasks.filter((t) => t > 100).length}`,
     );
     console.log(summary('one batch of positions to the markers', applied));
+    // After the gestures, so that the forced collections fall in none of the runs: what every full collection walks.
+    console.log(`  JS heap in use after a full collection: ${((await heapAfterGc(page)) / 1e6).toFixed(1)} MB`);
     if (PROFILE) {
       const stop = await startProfile(page);
       await panAndPinch(page);
