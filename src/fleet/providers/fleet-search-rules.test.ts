@@ -91,6 +91,33 @@ describe('the search of a list', () => {
     },
   );
 
+  it.each([
+    ['erased back through the texts typed before', ['c', 'ca', 'cam', 'camión 0'], 1, ['cam', 'ca', 'c', 'l']],
+    ['typed on from a text erased back to', ['c', 'cam', 'camión 0'], 1, ['cam', 'camión', 'camión 04', 'a']],
+    ['after two rebuilds between two keys', ['c', 'ca', 'cam'], 2, ['ca', 'c', 'cami']],
+  ])('gives each text the rows a search of a rebuilt list alone gives it, %s', (_case, typed, rebuilds, after) => {
+    // Each rebuild: the first row made anew for another title, and a new row joins.
+    let list: VehicleSearchRow[] = [...rows, vehicle(5, 'camión 05', false, { driverText: 'Carla' })];
+    for (const text of typed) filterVehicleRows(list, text, 0);
+    for (let n = 0; n < rebuilds; n++) {
+      const left = new Set([list[0]]);
+      const joined = [vehicle(list[0].id, `camión 1${n}`), vehicle(10 + n, `camión 0${3 + n}`, true, { driverText: 'Luisa' })].sort(
+        compareVehicleRows,
+      );
+      const next = merged(
+        list.filter((row) => !left.has(row)),
+        joined,
+        compareVehicleRows,
+      );
+      markDerivedList(next, { from: list, left, joined, compare: compareVehicleRows });
+      list = next;
+      // The refresh searches its list with the field's text.
+      filterVehicleRows(list, typed[typed.length - 1], 0);
+    }
+    for (const text of after)
+      expect([text, ids(filterVehicleRows(list, text, 0))]).toEqual([text, ids(filterVehicleRows([...list], text, 0))]);
+  });
+
   it('sorts rows that were given out of order', () => {
     const asset = (id: number, name: string): AssetSearchRow => ({
       id,

@@ -87,16 +87,14 @@ function searchTextsOf<R extends object>(rows: readonly R[], textsOf: (row: R) =
 
 /** The texts of a list made from another whose texts are gathered: those of the rows that stayed are taken over. */
 function derivedTexts<R extends object>(rows: readonly R[], textsOf: (row: R) => readonly string[]): string[] | null {
-  const derivation = derivations.get(rows) as ListDerivation<R> | undefined;
-  const before = derivation === undefined ? undefined : listTexts.get(derivation.from);
-  if (derivation === undefined || before === undefined) return null;
-  const from = derivation.from;
+  const carry = carryOf(rows);
+  const before = carry === null ? undefined : listTexts.get(carry.from);
+  if (carry === null || before === undefined) return null;
   const texts = new Array<string>(rows.length);
-  let p = 0;
-  for (let i = 0; i < rows.length; i++) {
-    while (p < from.length && derivation.left.has(from[p])) p++;
-    texts[i] = p < from.length && from[p] === rows[i] ? before[p++] : textOf(rows[i], textsOf);
-  }
+  carry.placeOf.forEach((at, p) => {
+    if (at >= 0) texts[at] = before[p];
+  });
+  for (const at of carry.joinedAt) texts[at] = textOf(rows[at], textsOf);
   return texts;
 }
 
@@ -111,13 +109,50 @@ export interface ListDerivation<R> {
 const derivations = new WeakMap<readonly object[], ListDerivation<object>>();
 
 /**
+ * Where the rows of the list before went in a list made from it: the place in the new list of
+ * each row of the old one (-1: it left), and the places of the rows that joined, both found in one
+ * walk. The searches of the list before are carried over through it, the rows that stayed keeping
+ * their verdicts.
+ */
+interface ListCarry {
+  readonly from: readonly object[];
+  readonly placeOf: Int32Array;
+  readonly joinedAt: readonly number[];
+}
+
+const carries = new WeakMap<readonly object[], ListCarry | null>();
+
+function carryOf(rows: readonly object[]): ListCarry | null {
+  let carry = carries.get(rows);
+  if (carry !== undefined) return carry;
+  const derivation = derivations.get(rows);
+  carry = null;
+  if (derivation !== undefined) {
+    const { from, left } = derivation;
+    const placeOf = new Int32Array(from.length).fill(-1);
+    const joinedAt: number[] = [];
+    let p = 0;
+    for (let i = 0; i < rows.length; i++) {
+      while (p < from.length && left.has(from[p])) p++;
+      // The rows that stayed are in the old order; any other row is looked at as one that joined.
+      if (p < from.length && from[p] === rows[i]) placeOf[p++] = i;
+      else joinedAt.push(i);
+    }
+    carry = { from, placeOf, joinedAt };
+  }
+  carries.set(rows, carry);
+  return carry;
+}
+
+/**
  * Tells the search that a list its builder sorted was made from the one before by taking out the
- * rows that left and merging in those that joined: the search of the list before is then carried
+ * rows that left and merging in those that joined: the searches of the list before are then carried
  * over by looking only at those rows. Gives the list, marked as in the list's order.
  */
 export function markDerivedList<R extends object>(rows: R[], derivation: ListDerivation<R>): R[] {
   // Only the list before is looked back at: each list keeps the one it was made from, not all.
   derivations.delete(derivation.from);
+  carries.delete(derivation.from);
   derivations.set(rows, derivation as unknown as ListDerivation<object>);
   return markInListOrder(rows);
 }
@@ -153,7 +188,7 @@ interface LastSearch {
   readonly customStateId: number;
   /** The places in `rows` of the rows that matched, in list order. */
   readonly kept: readonly number[];
-  /** What the searches before it on the same rows and custom state kept, by query. */
+  /** What the searches before it on the same rows and custom state kept, by query, the oldest first. */
   readonly earlier: ReadonlyMap<string, readonly number[]>;
 }
 
@@ -163,36 +198,58 @@ export const EARLIER_SEARCHES = 16;
 /** The last search of a list: a query that extends it only needs to look at the rows it kept. */
 const lastSearchProvider = sessionAtom<LastSearch | null>('lastSearchProvider', null);
 
+/** Two ascending lists of places as one. */
+function mergedPlaces(a: readonly number[], b: readonly number[]): number[] {
+  if (b.length === 0) return a as number[];
+  const out: number[] = [];
+  let j = 0;
+  for (const at of a) {
+    while (j < b.length && b[j] < at) out.push(b[j++]);
+    out.push(at);
+  }
+  while (j < b.length) out.push(b[j++]);
+  return out;
+}
+
 /**
- * The places in the list of the rows that matched the last search, when they can be told without a
- * scan: the same list, or one made from it (the rows that stayed, and those that joined and match).
+ * The searches made so far with the custom state, by query, the oldest first, as places in `rows`:
+ * those of the same rows as they are; when the rows are a list made from the ones last searched
+ * (a live refresh between two keys), the last query and the shorter ones typed before it, carried
+ * over (the rows that stayed keep their verdicts, those that joined are searched), so that erasing
+ * a character after a refresh needs no scan of the list either.
  */
-function lastKept<R extends { customState: { stateId: number } | null }>(
-  previous: LastSearch,
+function earlierSearches<R extends { customState: { stateId: number } | null }>(
+  previous: LastSearch | null,
   rows: readonly R[],
   customStateId: number,
   textsOf: (row: R) => readonly string[],
-): readonly number[] | null {
-  if (previous.customStateId !== customStateId) return null;
-  if (previous.rows === rows) return previous.kept;
-  const derivation = derivations.get(rows) as ListDerivation<R> | undefined;
-  if (derivation === undefined || derivation.from !== previous.rows) return null;
-  const before = previous.rows as readonly R[];
-  const matches = (row: R) => passesCustomState(row, customStateId) && textOf(row, textsOf).includes(previous.query);
-  const found = merged(
-    previous.kept.map((i) => before[i]).filter((row) => !derivation.left.has(row)),
-    derivation.joined.filter(matches),
-    derivation.compare,
-  );
-  // Both lists are in one order: one walk finds their places.
-  const kept: number[] = [];
-  let at = 0;
-  for (const row of found) {
-    while (at < rows.length && rows[at] !== row) at++;
-    if (at === rows.length) return null;
-    kept.push(at++);
+): Map<string, readonly number[]> {
+  const searches = new Map<string, readonly number[]>();
+  if (previous === null || previous.customStateId !== customStateId) return searches;
+  const all = new Map(previous.earlier);
+  all.delete(previous.query);
+  all.set(previous.query, previous.kept);
+  if (previous.rows === rows) return all;
+  const carry = carryOf(rows);
+  if (carry === null || carry.from !== previous.rows) return searches;
+  const texts = searchTextsOf(rows, textsOf);
+  const joined = carry.joinedAt.filter((at) => passesCustomState(rows[at], customStateId));
+  for (const [query, places] of all) {
+    if (!previous.query.startsWith(query)) continue;
+    const stayed: number[] = [];
+    for (const p of places) {
+      const at = carry.placeOf[p];
+      if (at >= 0) stayed.push(at);
+    }
+    searches.set(
+      query,
+      mergedPlaces(
+        stayed,
+        joined.filter((at) => texts[at].includes(query)),
+      ),
+    );
   }
-  return kept;
+  return searches;
 }
 
 function searchRows<R extends { customState: { stateId: number } | null }>(
@@ -204,21 +261,18 @@ function searchRows<R extends { customState: { stateId: number } | null }>(
   store: Store,
 ): R[] {
   const query = text.toLowerCase();
-  const previous = store.get(lastSearchProvider);
   // The searches made on these rows so far: a query met again (a character erased) is not searched again.
-  const earlier = new Map<string, readonly number[]>();
-  if (previous !== null && previous.rows === rows && previous.customStateId === customStateId) {
-    for (const [q, places] of previous.earlier) earlier.set(q, places);
-    earlier.delete(previous.query);
-    earlier.set(previous.query, previous.kept);
-    for (const q of earlier.keys()) {
-      if (earlier.size <= EARLIER_SEARCHES) break;
-      earlier.delete(q);
-    }
-  }
+  const earlier = earlierSearches(store.get(lastSearchProvider), rows, customStateId, textsOf);
   let kept = earlier.get(query);
   if (kept === undefined) {
-    const candidates = previous !== null && query.startsWith(previous.query) ? lastKept(previous, rows, customStateId, textsOf) : null;
+    // A query that extends one searched before needs only look at the rows that one kept: the longest such.
+    let candidates: readonly number[] | null = null;
+    let base = -1;
+    for (const [q, places] of earlier)
+      if (q.length > base && query.startsWith(q)) {
+        base = q.length;
+        candidates = places;
+      }
     const texts = searchTextsOf(rows, textsOf);
     const found: number[] = [];
     if (candidates !== null) {
@@ -231,6 +285,10 @@ function searchRows<R extends { customState: { stateId: number } | null }>(
     kept = found;
   }
   earlier.delete(query);
+  for (const q of earlier.keys()) {
+    if (earlier.size <= EARLIER_SEARCHES) break;
+    earlier.delete(q);
+  }
   store.set(lastSearchProvider, { rows, query, customStateId, kept, earlier });
   const found = kept.map((i) => rows[i]);
   // The rows are kept in the list's order, so a sorted list gives them sorted; a list given
