@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderWithKit } from '@/core/ui/views/testing/render-kit';
 import { DOUBLE_TAP_MS } from '@/core/ui/double-tap';
-import { ROW_TOOLTIP_DURATION_MS, SearchRowList } from './search-row-list';
+import { assignRowSlots, ROW_TOOLTIP_DURATION_MS, SearchRowList } from './search-row-list';
 import type { SearchRowAdapter } from './search-row';
 
 interface Row {
@@ -125,5 +125,98 @@ describe('a new list', () => {
     expect(list.onRowChange).not.toHaveBeenCalled();
     expect(list.mock.calls).toEqual([[CARLA]]);
     vi.useRealTimers();
+  });
+
+  it('moves no row element in the page when every row is new, after a list that moved some', () => {
+    const row = (id: number): Row => ({ id, title: `Row ${id}`, tooltip: '' });
+    const list = show([1, 2, 3].map(row));
+    // Row 3 stays and goes first: the others' elements move behind it.
+    list.showRows([3, 4, 5].map(row));
+    const elements = screen.getAllByRole('listitem');
+    const moves: Node[] = [];
+    const watch = new MutationObserver((records) => records.forEach((r) => moves.push(...r.addedNodes, ...r.removedNodes)));
+    watch.observe(screen.getByRole('list'), { childList: true });
+    list.showRows([7, 8, 9].map(row));
+    watch.takeRecords().forEach((r) => moves.push(...r.addedNodes, ...r.removedNodes));
+    watch.disconnect();
+    expect(moves).toEqual([]);
+    expect(screen.getAllByRole('listitem')).toEqual(elements);
+    expect(screen.getAllByRole('listitem').map((item) => item.getAttribute('data-row-id'))).toEqual(['7', '8', '9']);
+  });
+
+  it.each([
+    [
+      'rows all new take the freed slots in the order of their elements',
+      [
+        [1, 4],
+        [2, 0],
+        [3, 2],
+      ],
+      [4, 0, 2],
+      [7, 8, 9],
+      [4, 0, 2],
+    ],
+    [
+      'a new row takes a freed slot between the rows that stay around it',
+      [
+        [1, 0],
+        [2, 1],
+        [3, 2],
+      ],
+      [0, 1, 2],
+      [1, 9, 3],
+      [0, 1, 2],
+    ],
+    [
+      'a row that comes first takes the one freed behind the row that stays',
+      [
+        [1, 0],
+        [2, 1],
+      ],
+      [0, 1],
+      [2, 3],
+      [1, 0],
+    ],
+    ['more rows than before: new slots', [[1, 0]], [0], [1, 2, 3], [0, 1, 2]],
+    [
+      'a row that stays and goes first, in a refresh: the others move behind it',
+      [
+        [1, 0],
+        [2, 1],
+        [3, 2],
+        [4, 3],
+      ],
+      [0, 1, 2, 3],
+      [4, 7, 8, 9],
+      [3, 0, 1, 2],
+    ],
+    [
+      'the same in a new search: every element by its place',
+      [
+        [1, 0],
+        [2, 1],
+        [3, 2],
+        [4, 3],
+      ],
+      [0, 1, 2, 3],
+      [4, 7, 8, 9],
+      [0, 1, 2, 3],
+      true,
+    ],
+    [
+      'a new search that keeps more rows in place than it moves',
+      [
+        [1, 0],
+        [2, 1],
+        [3, 2],
+        [4, 3],
+      ],
+      [0, 1, 2, 3],
+      [2, 3, 4, 9],
+      [1, 2, 3, 0],
+      true,
+    ],
+  ])('%s', (_case, before, order, ids, expected, byPlace = false) => {
+    expect(assignRowSlots(new Map(before as [number, number][]), ids, order, byPlace)).toEqual(expected);
   });
 });

@@ -64,7 +64,7 @@ export const SearchRowList = memo(function SearchRowList<R>({
 
   const items = virtualizer.getVirtualItems();
   const ids = items.map((item) => adapter.id(rows[item.index]));
-  const slots = useRowSlots(ids);
+  const slots = useRowSlots(ids, scrollResetKey);
 
   useEffect(() => {
     // Only when scrolled: asking the list to scroll measures it, a forced layout on every keystroke.
@@ -99,36 +99,90 @@ export const SearchRowList = memo(function SearchRowList<R>({
  * The element each row in the page is drawn in, by the row's object id: a row that stays in view
  * keeps its element (a new list only moves it), and a row that comes into view takes the element
  * of one that left, so that a keystroke changes the texts and icons of a screenful of rows rather
- * than taking their elements out of the page and making new ones.
+ * than taking their elements out of the page and making new ones. A new search (`searchKey`) may
+ * hand the elements by their places instead (see `assignRowSlots`).
  */
-function useRowSlots(ids: readonly number[]): readonly number[] {
+function useRowSlots(ids: readonly number[], searchKey: unknown): readonly number[] {
   // By content: the virtualizer gives a new array at each drawing.
   const key = ids.join(',');
-  const [placed, setPlaced] = useState<{ readonly key: string; readonly slots: ReadonlyMap<number, number> }>({
-    key: '',
-    slots: new Map(),
-  });
+  const [placed, setPlaced] = useState<{
+    readonly key: string;
+    readonly slots: ReadonlyMap<number, number>;
+    /** The slots in the order of their elements in the page. */
+    readonly order: readonly number[];
+    readonly searchKey: unknown;
+  }>({ key: '', slots: new Map(), order: [], searchKey });
   if (placed.key === key) return ids.map((id) => placed.slots.get(id) ?? 0);
-  const slots = assignRowSlots(placed.slots, ids);
-  setPlaced({ key, slots: new Map(ids.map((id, at) => [id, slots[at]])) });
+  const slots = assignRowSlots(placed.slots, ids, placed.order, placed.searchKey !== searchKey);
+  setPlaced({ key, slots: new Map(ids.map((id, at) => [id, slots[at]])), order: slots, searchKey });
   return slots;
 }
 
-/** The slots of the ids, keeping those of the ids that had one and giving the others the slots freed, lowest first. */
-export function assignRowSlots(before: ReadonlyMap<number, number>, ids: readonly number[]): number[] {
+/**
+ * The slots of the ids, keeping those of the ids that had one and giving the others the slots
+ * freed. The page keeps its elements in the list's order, and an element put elsewhere in it is
+ * taken out and put back, which makes the browser style and lay out all it holds anew: a freed
+ * slot goes, where one can, to a row that it then need not move for (one placed after the element
+ * of the row before it and ahead of that of the next row that stays). `order` is the slots in the
+ * order of their elements (the slots given last); without it, the freed slots go lowest first.
+ *
+ * `byPlace` (a new search, typed in the field, so that no row holds the focus): when keeping the
+ * rows' elements would move more of them than it keeps in their places, every element is handed by
+ * its place instead, the first to the first row and so on, and none moves.
+ */
+export function assignRowSlots(
+  before: ReadonlyMap<number, number>,
+  ids: readonly number[],
+  order?: readonly number[],
+  byPlace = false,
+): number[] {
+  const inPage = order ?? [...new Set(before.values())].sort((a, b) => a - b);
+  const placeOf = new Map(inPage.map((slot, at) => [slot, at]));
   const taken = new Set<number>();
   for (const id of ids) {
     const slot = before.get(id);
     if (slot !== undefined) taken.add(slot);
   }
-  let next = 0;
-  return ids.map((id) => {
-    const slot = before.get(id);
-    if (slot !== undefined) return slot;
-    while (taken.has(next)) next++;
-    taken.add(next);
-    return next;
+  const free = inPage.filter((slot) => !taken.has(slot));
+  const handed = new Set<number>();
+  // Where the element of the next row that stays is, for each row (Infinity: none after it).
+  const nextKept = new Array<number>(ids.length);
+  let ahead = Infinity;
+  for (let i = ids.length - 1; i >= 0; i--) {
+    nextKept[i] = ahead;
+    const slot = before.get(ids[i]);
+    if (slot !== undefined) ahead = placeOf.get(slot) ?? ahead;
+  }
+  let last = -1;
+  let moved = 0;
+  let fresh = 0;
+  const freshSlot = () => {
+    while (taken.has(fresh) || placeOf.has(fresh)) fresh++;
+    taken.add(fresh);
+    return fresh;
+  };
+  const place = (slot: number) => {
+    const at = placeOf.get(slot)!;
+    if (at < last) moved++;
+    else last = at;
+    return slot;
+  };
+  const slots = ids.map((id, i) => {
+    const kept = before.get(id);
+    if (kept !== undefined) return place(kept);
+    const open = free.filter((slot) => !handed.has(slot));
+    // In place between the rows around it; else one behind (it moves, and could serve no later row
+    // in place); else any.
+    const slot =
+      open.find((s) => placeOf.get(s)! > last && placeOf.get(s)! < nextKept[i]) ?? open.find((s) => placeOf.get(s)! < last) ?? open[0];
+    if (slot === undefined) return freshSlot();
+    handed.add(slot);
+    return place(slot);
   });
+  if (!byPlace || moved === 0) return slots;
+  const displaced = ids.filter((id, at) => before.has(id) && inPage[at] !== before.get(id)).length;
+  if (moved <= displaced) return slots;
+  return ids.map((_, at) => (at < inPage.length ? inPage[at] : freshSlot()));
 }
 
 interface SearchRowViewProps<R> {
