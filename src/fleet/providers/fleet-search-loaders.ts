@@ -8,7 +8,14 @@ import { authProvider } from '@/session/providers/auth-provider';
 import { buildAssetRows, buildPersonRows } from '../components/rows/asset-search-rows';
 import type { RowBuildContext } from '../components/rows/row-build-context';
 import { buildDriverSearchRows, buildVehicleSearchRows } from '../components/rows/vehicle-search-rows';
-import { filterAssetRows, filterDriverRows, filterPersonRows, filterVehicleRows, selectedRecords } from './fleet-search-rules';
+import {
+  carryVehicleSearchTexts,
+  filterAssetRows,
+  filterDriverRows,
+  filterPersonRows,
+  filterVehicleRows,
+  selectedRecords,
+} from './fleet-search-rules';
 import {
   rowIconTint,
   searchAssetsProvider,
@@ -195,6 +202,7 @@ export function loadDriverSearchRows(store: Store = appStore): DriverSearchState
 export function runVehicleSearch(input: SearchScreenInput, store: Store = appStore): void {
   const before = store.get(searchVehiclesProvider);
   const state = withSearch(buildVehicles(store), input, filterVehicleRows, store);
+  if (state.shownRows === state.rows) carryVehicleSearchTexts(state.rows);
   // A refresh that changed no row of the list leaves the screen as it is.
   if (!before.isLoading && state.rowsById === before.rowsById && state.rows === before.rows && sameRows(state.shownRows, before.shownRows))
     return;

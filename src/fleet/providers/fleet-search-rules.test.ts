@@ -1,4 +1,12 @@
-import { compareVehicleRows, EARLIER_SEARCHES, filterAssetRows, filterVehicleRows, markDerivedList, merged } from './fleet-search-rules';
+import {
+  carryVehicleSearchTexts,
+  compareVehicleRows,
+  EARLIER_SEARCHES,
+  filterAssetRows,
+  filterVehicleRows,
+  markDerivedList,
+  merged,
+} from './fleet-search-rules';
 import { plainVehicleLooks } from '../components/search/testing/fake-search-rows';
 import type { AssetSearchRow, VehicleSearchRow } from './fleet-search-state';
 
@@ -95,6 +103,7 @@ describe('the search of a list', () => {
     ['erased back through the texts typed before', ['c', 'ca', 'cam', 'camión 0'], 1, ['cam', 'ca', 'c', 'l']],
     ['typed on from a text erased back to', ['c', 'cam', 'camión 0'], 1, ['cam', 'camión', 'camión 04', 'a']],
     ['after two rebuilds between two keys', ['c', 'ca', 'cam'], 2, ['ca', 'c', 'cami']],
+    ['after rebuilds while the field was blank', ['c', 'ca', ''], 2, ['c', 'camión 0', 'l']],
   ])('gives each text the rows a search of a rebuilt list alone gives it, %s', (_case, typed, rebuilds, after) => {
     // Each rebuild: the first row made anew for another title, and a new row joins.
     let list: VehicleSearchRow[] = [...rows, vehicle(5, 'camión 05', false, { driverText: 'Carla' })];
@@ -111,8 +120,10 @@ describe('the search of a list', () => {
       );
       markDerivedList(next, { from: list, left, joined, compare: compareVehicleRows });
       list = next;
-      // The refresh searches its list with the field's text.
-      filterVehicleRows(list, typed[typed.length - 1], 0);
+      // The refresh searches its list with the field's text; with a blank one it only gathers the texts.
+      const text = typed[typed.length - 1];
+      if (text === '') carryVehicleSearchTexts(list);
+      else filterVehicleRows(list, text, 0);
     }
     for (const text of after)
       expect([text, ids(filterVehicleRows(list, text, 0))]).toEqual([text, ids(filterVehicleRows([...list], text, 0))]);

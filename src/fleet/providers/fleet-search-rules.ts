@@ -336,6 +336,17 @@ export function filterVehicleRows(
   return searchRows(rows, text, customStateId, vehicleTexts, compareVehicleRows, store);
 }
 
+/**
+ * Gathers the search texts of a vehicle list made from one whose texts are gathered, as a refresh
+ * that does not search (a blank text) leaves it: the first key typed after it then searches at
+ * once, without gathering ten thousand texts first.
+ */
+export function carryVehicleSearchTexts(rows: readonly VehicleSearchRow[]): void {
+  if (listTexts.has(rows)) return;
+  const carry = carryOf(rows);
+  if (carry !== null && listTexts.has(carry.from)) searchTextsOf(rows, vehicleTexts);
+}
+
 export function filterDriverRows(
   rows: readonly DriverSearchRow[],
   text: string,
