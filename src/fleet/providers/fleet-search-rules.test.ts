@@ -93,7 +93,7 @@ describe('the search of a list', () => {
         joined,
         compareVehicleRows,
       );
-      markDerivedList(next, { from: list, left, joined, compare: compareVehicleRows });
+      markDerivedList(next, { from: list, left });
       expect(ids(filterVehicleRows(next, after, nextState))).toEqual(ids(filterVehicleRows([...next], after, nextState)));
       expect(ids(filterVehicleRows(next, after, nextState)).length).toBeGreaterThan(0);
     },
@@ -118,7 +118,7 @@ describe('the search of a list', () => {
         joined,
         compareVehicleRows,
       );
-      markDerivedList(next, { from: list, left, joined, compare: compareVehicleRows });
+      markDerivedList(next, { from: list, left });
       list = next;
       // The refresh searches its list with the field's text; with a blank one it only gathers the texts.
       const text = typed[typed.length - 1];

@@ -98,12 +98,10 @@ function derivedTexts<R extends object>(rows: readonly R[], textsOf: (row: R) =>
   return texts;
 }
 
-/** How a list was made from the one before it: the rows that left it and those that joined it, in its order. */
+/** How a list was made from the one before it: the rows that left it; any other row of it not in that one joined it. */
 export interface ListDerivation<R> {
   readonly from: readonly R[];
   readonly left: ReadonlySet<R>;
-  readonly joined: readonly R[];
-  readonly compare: (a: R, b: R) => number;
 }
 
 const derivations = new WeakMap<readonly object[], ListDerivation<object>>();

@@ -262,7 +262,7 @@ function orderedVehicleRows(
       if (row !== undefined && last.place.has(id) && passesVehicleFilter(row, filter)) incoming.push(row);
     }
     incoming.sort(compare);
-    const rows = markDerivedList(merged(stayed, incoming, compare), { from: last.rows, left, joined: incoming, compare });
+    const rows = markDerivedList(merged(stayed, incoming, compare), { from: last.rows, left });
     memo.last = { ...last, selected, rowsById, rows };
     return rows;
   }
