@@ -6,7 +6,7 @@ import type { LiveMapMarker } from '@/live/data/live-map-marker';
 import { initialLiveFleetState, liveFleetStateProvider } from '@/live/providers/live-fleet-state';
 import { LiveMap, LiveMapDraft } from '@/live/providers/live-map';
 import { companyWith } from '@/live/testing/live-fixtures';
-import { FRAME_BUDGET_MS, indexMarkersAheadOfMap, LiveMarkerLayer } from './live-marker-layer';
+import { FRAME_BUDGET_MS, HANDED_ON_PER_FRAME, indexMarkersAheadOfMap, LiveMarkerLayer } from './live-marker-layer';
 import { inlineIndexer, MOVED_REINDEX_MS, platformIndexer, prestartIndexWorker, type ClusterIndexer } from './live-marker-model';
 import { preferencesWith, vehicleMarkerAt } from './testing/map-fixtures';
 import { setCurrentAppPreferences } from '@/core/storage/app-preferences';
@@ -41,9 +41,16 @@ function layerBed(markers: readonly LiveMapMarker[], indexer?: ClusterIndexer, m
   document.body.append(element);
   // Zoomed in past the clustering: every marker is drawn singly.
   const map = L.map(element, { zoomAnimation: false, fadeAnimation: false, ...mapOptions }).setView([39.47, -0.376], 20);
+  /** The members of each cluster tapped, by key. */
+  const clusterTaps: string[][] = [];
   const layer = new LiveMarkerLayer(
     map,
-    { onMarkerTap: () => {}, onClusterTap: () => {}, onShownChanged: () => {}, clusterLabel: String },
+    {
+      onMarkerTap: () => {},
+      onClusterTap: (members) => void clusterTaps.push(members.map((m) => m.key)),
+      onShownChanged: () => {},
+      clusterLabel: (count) => `${count} vehicles`,
+    },
     store,
     indexer,
   );
@@ -80,7 +87,7 @@ function layerBed(markers: readonly LiveMapMarker[], indexer?: ClusterIndexer, m
     map.remove();
     element.remove();
   };
-  return { map, layer, loads, frame, batch, drawn, drawnNow, allAt, someAt, position, slow, done };
+  return { map, layer, loads, frame, batch, drawn, drawnNow, allAt, someAt, position, slow, clusterTaps, done };
 }
 
 afterEach(() => {
@@ -250,6 +257,101 @@ describe('the live marker layer', () => {
     bed.done();
   });
 
+  it('hands the badges of clusters that left the view to those that came into it, drawn as a layer new to that view draws them', () => {
+    // Zoom 12: two clusters side by side here, and two of other sizes there, three of them a little further on.
+    const here = [...grid(40, 39.47, -0.376), ...grid(30, 39.47, -0.376 + 0.0515, 41)];
+    const there = [...grid(25, 39.9, -0.376, 100), ...grid(12, 39.9, -0.376 + 0.0515, 200), ...grid(9, 39.9 + 0.0515, -0.376, 300)];
+    const viewThere: L.LatLngTuple = [39.9, -0.376 + 0.0257];
+    const badgesOf = (bed: ReturnType<typeof layerBed>) =>
+      [...document.querySelectorAll<HTMLElement & { _leaflet_pos?: L.Point }>('.norv-cluster')].map((badge) => ({
+        badge,
+        drawn: {
+          text: badge.textContent,
+          label: badge.getAttribute('aria-label'),
+          role: badge.getAttribute('role'),
+          at: badge._leaflet_pos,
+        },
+        members: (badge.click(), bed.clusterTaps.pop()?.sort()),
+      }));
+    const fresh = layerBed([...here, ...there]);
+    fresh.map.setView(viewThere, 12, { animate: false });
+    fresh.frame();
+    const expected = badgesOf(fresh).map(({ drawn, members }) => ({ drawn, members }));
+    fresh.done();
+    vi.restoreAllMocks();
+    expect(expected.map((e) => e.drawn.text).sort()).toEqual(['12', '25', '9']);
+
+    const bed = layerBed([...here, ...there]);
+    bed.map.setView([39.47, -0.376 + 0.0257], 12, { animate: false });
+    bed.frame();
+    const before = badgesOf(bed).map(({ badge }) => badge);
+    expect(before).toHaveLength(2);
+    bed.map.setView(viewThere, 12, { animate: false });
+    bed.frame();
+    const after = badgesOf(bed);
+    expect(after.map(({ drawn, members }) => ({ drawn, members })).sort((a, b) => Number(a.drawn.text) - Number(b.drawn.text))).toEqual(
+      expected.sort((a, b) => Number(a.drawn.text) - Number(b.drawn.text)),
+    );
+    expect(after.filter(({ badge }) => before.includes(badge))).toHaveLength(2);
+    // Back to two clusters: the badge left over is taken away.
+    bed.map.setView([39.47, -0.376 + 0.0257], 12, { animate: false });
+    bed.frame();
+    expect(
+      badgesOf(bed)
+        .map(({ drawn }) => drawn.text)
+        .sort(),
+    ).toEqual(['30', '40']);
+    bed.done();
+  });
+
+  it('hands on a few badges a frame however much time the frame has left, and the rest in the frames after', () => {
+    // Zoom 12: clusters of three some 60 px apart, ten rows of eight.
+    const clusters = Array.from({ length: 80 }, (_, i) =>
+      grid(3, 39.4 + Math.floor(i / 8) * 0.0159, -0.45 + (i % 8) * 0.0206, 1 + 3 * i),
+    ).flat();
+    const bed = layerBed(clusters);
+    bed.map.setView([39.4 + 4.5 * 0.0159, -0.45 + 3.5 * 0.0206], 12, { animate: false });
+    bed.frame();
+    const drawing = () => bed.map.getContainer().hasAttribute('data-drawing');
+    expect(drawing()).toBe(false);
+    const before = [...document.querySelectorAll('.norv-cluster')];
+    // Half as large: neighbours join, in clusters of new ids, counts and places, each given a badge handed on.
+    bed.map.setZoom(11, { animate: false });
+    bed.frame();
+    expect(drawing()).toBe(true);
+    let frames = 1;
+    for (; frames < 10 && drawing(); frames++) bed.frame();
+    expect(frames).toBeGreaterThan(1);
+    expect(drawing()).toBe(false);
+    const after = [...document.querySelectorAll('.norv-cluster')];
+    expect(after.length).toBeGreaterThan(HANDED_ON_PER_FRAME);
+    expect(after.every((badge) => before.includes(badge))).toBe(true);
+    bed.done();
+  });
+
+  it('keeps each badge where it is when a new index gives the same clusters new ids', () => {
+    const bed = layerBed([...grid(40, 39.47, -0.376), ...grid(30, 39.47, -0.376 + 0.0515, 41)]);
+    bed.map.setView([39.47, -0.376 + 0.0257], 12, { animate: false });
+    bed.frame();
+    const shown = () => new Map([...document.querySelectorAll('.norv-cluster')].map((badge) => [badge, badge.textContent]));
+    const before = shown();
+    expect([...before.values()].sort()).toEqual(['30', '40']);
+    // Nearer the second: the clusters now come in the other order.
+    bed.map.setView([39.47, -0.376 + 0.04], 12, { animate: false });
+    bed.frame();
+    expect(shown()).toEqual(before);
+    const moves = vi.spyOn(L.Marker.prototype, 'setLatLng');
+    const loads = bed.loads.mock.calls.length;
+    // A new object far away: the index is built again and every cluster's id changes with it.
+    bed.batch(vehicleMarkerAt(500, 40.5, 0.5));
+    bed.frame();
+    bed.frame();
+    expect(bed.loads.mock.calls.length).toBeGreaterThan(loads);
+    expect(shown()).toEqual(before);
+    expect(moves).not.toHaveBeenCalled();
+    bed.done();
+  });
+
   it('leaves the clusters that stay where they are alone when a batch moves markers inside them', () => {
     const markers = grid(40, 39.47, -0.376);
     const bed = layerBed(markers);
@@ -336,7 +438,10 @@ describe('the live marker layer', () => {
     await Promise.resolve();
     expect(asked).toHaveLength(1);
     bed.frame();
-    expect(asked).toEqual([[a.key, b.key], [a.key, b.key, 'vehicle_3']]);
+    expect(asked).toEqual([
+      [a.key, b.key],
+      [a.key, b.key, 'vehicle_3'],
+    ]);
     bed.done();
   });
 

@@ -43,6 +43,8 @@ interface DrawnMarker {
 
 interface DrawnCluster {
   readonly marker: LiveMarker;
+  /** The cluster it shows: a badge whose cluster left the view is handed to one that came into it. */
+  id: number;
   count: number;
 }
 
@@ -54,17 +56,33 @@ const ANCHOR: L.PointTuple = [15, 30];
  * instead of one long one that stops the map.
  */
 export const FRAME_BUDGET_MS = 4;
+/** Badges a frame hands to other clusters at most (moved or given another count), within its budget. */
+export const HANDED_ON_PER_FRAME = 16;
 /** Records applied between two looks at the clock. */
 const RECORDS_PER_CHECK = 64;
 
-/** What is still to be drawn of the last query of the view, nearest to the view's centre first. */
+/**
+ * What is still to be drawn of the last query of the view, nearest to the view's centre first. The
+ * badges of the clusters no longer in the view (a new index or zoom gives the clusters new ids) are
+ * handed to the clusters that come into it, a badge at the same place first; those that no cluster
+ * will take are taken away first, as the markers that left the view are.
+ */
 interface ViewPlan {
   readonly removeMarkers: readonly string[];
+  /** The spare badges more than the clusters that come need, none of them at such a cluster's place. */
   readonly removeClusters: readonly number[];
+  removedClusters: number;
+  /** The badges not yet handed on or taken away, by their cluster's id. */
+  readonly spares: Map<number, DrawnCluster>;
+  /** The ids of the spare badges by where they are drawn (`placeOf`). */
+  readonly sparesByPlace: ReadonlyMap<string, readonly number[]>;
   readonly items: readonly ShownItem[];
-  removed: number;
+  removedMarkers: number;
   drawn: number;
 }
+
+/** Badges this close (px) count as drawn at the same place. */
+const SAME_PLACE_PX = 8;
 
 /**
  * How far (px) outside the view a marker is still placed during a zoom gesture: a cluster's badge
@@ -559,35 +577,78 @@ export class LiveMarkerLayer {
       if (item.kind === 'marker') keepMarkers.add(item.marker.key);
       else keepClusters.add(item.id);
     }
+    const spares = new Map<number, DrawnCluster>();
+    const sparesByPlace = new Map<string, number[]>();
+    for (const [id, drawn] of this.clusters) {
+      if (keepClusters.has(id)) continue;
+      spares.set(id, drawn);
+      const place = this.placeOf(drawn.marker.getLatLng());
+      sparesByPlace.set(place, [...(sparesByPlace.get(place) ?? []), id]);
+    }
+    const coming = items.filter(
+      (item): item is Extract<ShownItem, { kind: 'cluster' }> => item.kind === 'cluster' && !this.clusters.has(item.id),
+    );
+    const wanted = new Set(coming.flatMap((item) => sparesByPlace.get(this.placeOf([item.lat, item.lng])) ?? []));
+    const removeClusters = [...spares.keys()].filter((id) => !wanted.has(id)).slice(0, Math.max(0, spares.size - coming.length));
     this.plan = {
       removeMarkers: [...this.singles.keys()].filter((key) => !keepMarkers.has(key)),
-      removeClusters: [...this.clusters.keys()].filter((id) => !keepClusters.has(id)),
+      removeClusters,
+      removedClusters: 0,
+      spares,
+      sparesByPlace,
       items,
-      removed: 0,
+      removedMarkers: 0,
       drawn: 0,
     };
+  }
+
+  /** Where a point is drawn at the map's zoom, to within `SAME_PLACE_PX`. */
+  private placeOf(at: L.LatLngExpression): string {
+    const { x, y } = this.map.latLngToLayerPoint(at);
+    return `${Math.round(x / SAME_PLACE_PX)},${Math.round(y / SAME_PLACE_PX)}`;
   }
 
   /** Draws the planned view until the deadline (one step at least); true when all of it is drawn. */
   private drawPlanned(deadline: number): boolean {
     const plan = this.plan;
     if (plan === null) return true;
-    const { removeMarkers, removeClusters, items } = plan;
-    const removals = removeMarkers.length + removeClusters.length;
+    const { removeMarkers, spares, items } = plan;
     let steps = 0;
-    const more = () => steps++ === 0 || performance.now() < deadline;
-    while (plan.removed < removals && more()) {
-      const at = plan.removed++;
-      if (at < removeMarkers.length) this.removeSingle(removeMarkers[at]);
-      else this.removeCluster(removeClusters[at - removeMarkers.length]);
+    // A badge handed on costs little script but as much of the page's own work as a new one: a frame hands on a few at most.
+    let handedOn = 0;
+    const more = () => steps++ === 0 || (handedOn < HANDED_ON_PER_FRAME && performance.now() < deadline);
+    while (plan.removedMarkers < removeMarkers.length && more()) this.removeSingle(removeMarkers[plan.removedMarkers++]);
+    while (plan.removedClusters < plan.removeClusters.length && more()) {
+      const id = plan.removeClusters[plan.removedClusters++];
+      spares.delete(id);
+      this.removeCluster(id);
     }
-    while (plan.drawn < items.length && more()) this.drawItem(items[plan.drawn++]);
-    if (plan.removed < removals || plan.drawn < items.length) return false;
+    while (plan.drawn < items.length && more()) if (this.drawItem(items[plan.drawn++], plan) === 'handed on') handedOn++;
+    if (plan.drawn === items.length)
+      for (const id of spares.keys()) {
+        if (!more()) break;
+        spares.delete(id);
+        this.removeCluster(id);
+      }
+    if (plan.removedMarkers < removeMarkers.length || plan.drawn < items.length || spares.size > 0) return false;
     this.plan = null;
     return true;
   }
 
-  private drawItem(item: ShownItem): void {
+  /** A badge of the plan's that no cluster in view has, for a cluster at `lat`, `lng`: one drawn there if there is one. */
+  private spareBadge(plan: ViewPlan, lat: number, lng: number): DrawnCluster | undefined {
+    const { spares } = plan;
+    if (spares.size === 0) return undefined;
+    const here = plan.sparesByPlace.get(this.placeOf([lat, lng]))?.find((id) => spares.has(id));
+    const id = here ?? spares.keys().next().value!;
+    const drawn = spares.get(id)!;
+    spares.delete(id);
+    this.clusters.delete(id);
+    return drawn;
+  }
+
+  /** Draws one item of the plan; 'handed on' when a badge of another cluster was moved or given its count. */
+  private drawItem(item: ShownItem, plan: ViewPlan): 'handed on' | undefined {
     if (item.kind === 'marker') {
       // The plan may be a few frames old: a marker is drawn from its newest applied record.
       const record = this.model.marker(item.marker.key);
@@ -597,15 +658,31 @@ export class LiveMarkerLayer {
       else if (drawn.record !== record) this.redraw(drawn, record);
       return;
     }
-    const drawn = this.clusters.get(item.id);
-    if (!drawn) return this.addCluster(item.id, item.lat, item.lng, item.count);
+    let drawn = this.clusters.get(item.id);
+    let handed = false;
+    if (!drawn) {
+      drawn = this.spareBadge(plan, item.lat, item.lng);
+      if (!drawn) {
+        this.addCluster(item.id, item.lat, item.lng, item.count);
+        return;
+      }
+      drawn.id = item.id;
+      this.clusters.set(item.id, drawn);
+      handed = true;
+    }
     // Moving a marker restyles it: a cluster that stays where it is is left alone.
     const at = drawn.marker.getLatLng();
-    if (at.lat !== item.lat || at.lng !== item.lng) drawn.marker.setLatLng([item.lat, item.lng]);
-    if (drawn.count === item.count) return;
+    const moved = at.lat !== item.lat || at.lng !== item.lng;
+    if (moved) drawn.marker.setLatLng([item.lat, item.lng]);
+    if (drawn.count === item.count) return handed && moved ? 'handed on' : undefined;
     drawn.count = item.count;
-    drawn.marker.setIcon(clusterIcon(item.count));
+    // Only the digits change: the badge keeps its element, its styles and its handlers.
+    drawn.marker.options.icon = clusterIcon(item.count);
+    const badge = drawn.marker.getElement();
+    if (badge?.firstChild instanceof Text && badge.childNodes.length === 1) badge.firstChild.data = String(item.count);
+    else drawn.marker.setIcon(drawn.marker.options.icon);
     labelled(drawn.marker, this.events.clusterLabel(item.count));
+    return handed ? 'handed on' : undefined;
   }
 
   private addSingle(record: LiveMapMarker): void {
@@ -628,9 +705,10 @@ export class LiveMarkerLayer {
 
   private addCluster(id: number, lat: number, lng: number, count: number): void {
     const marker = new LiveMarker([lat, lng], { icon: clusterIcon(count), keyboard: true, zIndexOffset: 1000 }, this.turns, 'badges');
-    marker.on('click', () => this.events.onClusterTap(this.model.clusterMembers(id)));
-    marker.on('add', () => labelled(marker, this.events.clusterLabel(this.clusters.get(id)?.count ?? count)));
-    this.clusters.set(id, { marker, count });
+    const drawn: DrawnCluster = { marker, id, count };
+    marker.on('click', () => this.events.onClusterTap(this.model.clusterMembers(drawn.id)));
+    marker.on('add', () => labelled(marker, this.events.clusterLabel(drawn.count)));
+    this.clusters.set(id, drawn);
     this.group.addLayer(marker);
   }
 
