@@ -145,6 +145,29 @@ describe('the live marker layer', () => {
     bed.done();
   });
 
+  type GestureMap = L.Map & {
+    _moveStart(zoom: boolean, noMoveStart: boolean): void;
+    _move(c: L.LatLng, z: number, data: object): void;
+    _moveEnd(zoom: boolean): void;
+  };
+  const moves: [string, number, (map: GestureMap) => void, (map: GestureMap) => void][] = [
+    ['a drag', 2, (map) => void map.fire('movestart').fire('dragstart'), (map) => void map.fire('moveend')],
+    ['a pinch', 2, (map) => (map._moveStart(true, false), map._move(map.getCenter(), 20, { pinch: true })), (map) => map._moveEnd(true)],
+    ['a move of the code', 1, (map) => void map.fire('movestart'), (map) => void map.fire('moveend')],
+  ];
+  it.each(moves)('after %s, draws what came during it in frame %i after its end', (_, frames, start, end) => {
+    const bed = layerBed([a, b]);
+    const map = bed.map as GestureMap;
+    start(map);
+    const next = moved(a, 0.00005);
+    bed.batch(next, vehicleMarkerAt(3, 39.4702, -0.3759));
+    end(map);
+    // The frame that restyles the map for a gesture's end is left to the page.
+    const drawnBy = [1, 2].map(() => (act(() => void vi.advanceTimersToNextFrame()), bed.allAt([next]) && bed.drawn('vehicle_3') !== null));
+    expect(drawnBy.indexOf(true) + 1).toBe(frames);
+    bed.done();
+  });
+
   it('places each icon by a 2D translation (no compositor layer of its own) where Leaflet puts it, on a turned map too', () => {
     // A browser with 3D transforms, as every one the app runs in: a map turns only there.
     const any3d = L.Browser.any3d;

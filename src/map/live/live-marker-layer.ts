@@ -298,6 +298,13 @@ export class LiveMarkerLayer {
   /** Markers have been shown since the layer was made. */
   private filled = false;
   private applyQueued = false;
+  /** The move going on is a drag or a pinch. */
+  private byGesture = false;
+  /**
+   * A drag or a pinch has just ended: the next frame restyles the map for it (every icon placed and
+   * stacked anew, the tiles of the new view), and the layer draws nothing in that frame.
+   */
+  private gestureJustEnded = false;
 
   constructor(
     private readonly map: L.Map,
@@ -330,6 +337,7 @@ export class LiveMarkerLayer {
     map.on('zoomstart', this.onZoomStart);
     // Before the markers' own handlers: they read what it finds.
     map.on('zoom', this.onZoom);
+    map.on('dragstart', this.onDragStart);
     map.on('moveend', this.onViewChanged);
     const onData = () => {
       this.dataDirty = true;
@@ -352,7 +360,13 @@ export class LiveMarkerLayer {
 
   private readonly onMoveStart = () => {
     this.moving = true;
+    this.byGesture = false;
+    this.gestureJustEnded = false;
     this.setDrawing(true);
+  };
+
+  private readonly onDragStart = () => {
+    this.byGesture = true;
   };
 
   /** A zoom by touch (or any zoom): until the move ends, the markers follow the zooms, not the turns. */
@@ -363,7 +377,8 @@ export class LiveMarkerLayer {
   };
 
   /** Each zoom of a gesture: what is in view now, for the markers that follow it. */
-  private readonly onZoom = () => {
+  private readonly onZoom = (event: L.LeafletEvent & { pinch?: boolean }) => {
+    if (event.pinch === true) this.byGesture = true;
     if (!this.turns.held) return;
     const size = this.map.getSize();
     // Four corners: a turned map's view is no box of latitudes and longitudes.
@@ -385,6 +400,8 @@ export class LiveMarkerLayer {
     this.turns.seen = null;
     for (const drawn of [...this.singles.values(), ...this.clusters.values()]) drawn.marker.settle(turned);
     this.viewDirty = true;
+    this.gestureJustEnded = this.byGesture;
+    this.byGesture = false;
     this.schedule();
   };
 
@@ -406,6 +423,12 @@ export class LiveMarkerLayer {
       this.frame = null;
       // The end of the move schedules the frame again.
       if (this.disposed || this.moving) return;
+      // Drawing in the frame that restyles the map for a gesture's end would make it the longest of all.
+      if (this.gestureJustEnded) {
+        this.gestureJustEnded = false;
+        this.schedule();
+        return;
+      }
       const start = performance.now();
       if (this.dataDirty) this.applyData(start);
       if (this.viewDirty) this.planView();
@@ -741,6 +764,7 @@ export class LiveMarkerLayer {
     this.map.off('movestart', this.onMoveStart);
     this.map.off('zoomstart', this.onZoomStart);
     this.map.off('zoom', this.onZoom);
+    this.map.off('dragstart', this.onDragStart);
     this.map.off('moveend', this.onViewChanged);
     this.model.dispose();
     this.group.remove();
