@@ -3,9 +3,11 @@ import 'leaflet-rotate';
 import type L from 'leaflet';
 import { appStore } from '@/core/state/store';
 import { mapRotationProvider } from '../providers/map-state';
+import { keepOnePinchZoom } from './one-pinch-zoom';
 import { holdTurnRedrawsWithinMoves } from './turn-redraws';
 
 holdTurnRedrawsWithinMoves();
+keepOnePinchZoom();
 
 type Store = typeof appStore;
 
