@@ -221,20 +221,32 @@ export function enumMembers<E extends Enumeration>(enumeration: E): MemberOf<E>[
   return Object.values(enumeration) as MemberOf<E>[];
 }
 
+// An enumeration never changes: its member list is read once, not at every member a reader reads.
+const memberLists = new WeakMap<Enumeration, readonly string[]>();
+
+function membersOf<E extends Enumeration>(enumeration: E): readonly MemberOf<E>[] {
+  let members = memberLists.get(enumeration);
+  if (members === undefined) {
+    members = Object.values(enumeration);
+    memberLists.set(enumeration, members);
+  }
+  return members as readonly MemberOf<E>[];
+}
+
 /** The member's position in the declaration, from 0. */
 export function enumIndex<E extends Enumeration>(enumeration: E, member: MemberOf<E>): number {
-  return enumMembers(enumeration).indexOf(member);
+  return membersOf(enumeration).indexOf(member);
 }
 
 /** The member at an index, or null when the index is not one of the members'. */
 export function enumAt<E extends Enumeration>(enumeration: E, index: number): MemberOf<E> | null {
-  const members = enumMembers(enumeration);
+  const members = membersOf(enumeration);
   return Number.isInteger(index) && index >= 0 && index < members.length ? members[index] : null;
 }
 
 /** The first member, in declaration order, whose name equals the text; null when none does. */
 export function enumByName<E extends Enumeration>(enumeration: E, text: string): MemberOf<E> | null {
-  return enumMembers(enumeration).find((member) => member === text) ?? null;
+  return membersOf(enumeration).find((member) => member === text) ?? null;
 }
 
 /** The text form: the enumeration's name, a point and the member's name. */

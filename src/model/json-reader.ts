@@ -27,10 +27,26 @@ function kindOf(value: unknown): string {
  * that is absent or of the wrong type throws a `ConversionError` naming the record and the key.
  */
 export class JsonReader {
+  private name: string;
+  /** A nested reader names its record only when asked (a failure), not at every read. */
+  private parent: JsonReader | null = null;
+  private key = '';
+
   constructor(
-    readonly record: string,
+    record: string,
     readonly json: JsonObject,
-  ) {}
+  ) {
+    this.name = record;
+  }
+
+  /** The record's name in failures, with the path of keys that led to a nested object. */
+  get record(): string {
+    if (this.parent !== null) {
+      this.name = `${this.parent.record}.${this.key}`;
+      this.parent = null;
+    }
+    return this.name;
+  }
 
   static of(record: string, value: unknown): JsonReader {
     if (!isJsonObject(value)) throw new ConversionError(record, '', `expected an object, got ${kindOf(value)}`);
@@ -69,7 +85,11 @@ export class JsonReader {
 
   object(key: string): JsonReader {
     const v = this.json[key];
-    return isJsonObject(v) ? new JsonReader(`${this.record}.${key}`, v) : this.fail(key, 'an object');
+    if (!isJsonObject(v)) return this.fail(key, 'an object');
+    const nested = new JsonReader('', v);
+    nested.parent = this;
+    nested.key = key;
+    return nested;
   }
 
   list(key: string): unknown[] {
