@@ -52,4 +52,17 @@ describe('the live map', () => {
     draft.set(1, 'c');
     expect([first.get(1), draft.finish().get(1)]).toEqual(['b', 'c']);
   });
+
+  it.each<[string, (draft: LiveMapDraft<number, string>) => void]>([
+    ['a value changed', (d) => d.set(10, 'x')],
+    ['a key added on a page of its own', (d) => d.set(64, 'new')],
+  ])('neither a version given nor the one a draft came from sees %s after it', (_name, change) => {
+    const base = LiveMap.from(Array.from({ length: 64 }, (_, i): [number, string] => [i, `v${i}`]));
+    const draft = new LiveMapDraft(base);
+    const first = draft.finish();
+    change(draft);
+    const values = Array.from({ length: 64 }, (_, i) => `v${i}`);
+    expect([[...base.values()], [...first.values()]]).toEqual([values, values]);
+    expect(entries(draft.finish())).not.toEqual(entries(first));
+  });
 });

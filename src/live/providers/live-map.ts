@@ -122,12 +122,14 @@ export class LiveMapDraft<K, V> implements ReadonlyMap<K, V> {
   private pages: (readonly V[])[];
   private readonly ownPages = new Set<number>();
   private ownIndex = false;
+  /** The list of pages is shared with the version it came from (or was given to) until a write copies it. */
+  private ownPageList = false;
 
   constructor(base: ReadonlyMap<K, V>) {
     const parts = LiveMap.partsOf(LiveMap.from(base));
     this.index = parts.index;
     this.keyList = parts.keys;
-    this.pages = [...parts.pages];
+    this.pages = parts.pages as (readonly V[])[];
   }
 
   get size(): number {
@@ -159,7 +161,7 @@ export class LiveMapDraft<K, V> implements ReadonlyMap<K, V> {
       (this.index as Map<K, number>).set(key, i);
       (this.keyList as K[]).push(key);
       if ((i & PAGE_MASK) === 0) {
-        this.pages.push([]);
+        this.writablePageList().push([]);
         this.ownPages.add(i >> PAGE_BITS);
       }
     }
@@ -173,15 +175,24 @@ export class LiveMapDraft<K, V> implements ReadonlyMap<K, V> {
     const rest = LiveMap.partsOf(LiveMap.from([...this.entries()].filter(([k]) => k !== key)));
     this.index = rest.index;
     this.keyList = rest.keys;
-    this.pages = [...rest.pages];
+    this.pages = rest.pages as (readonly V[])[];
     this.ownPages.clear();
     this.ownIndex = false;
+    this.ownPageList = false;
     return true;
+  }
+
+  private writablePageList(): (readonly V[])[] {
+    if (!this.ownPageList) {
+      this.pages = [...this.pages];
+      this.ownPageList = true;
+    }
+    return this.pages;
   }
 
   private writablePage(p: number): V[] {
     if (!this.ownPages.has(p)) {
-      this.pages[p] = this.pages[p].slice();
+      this.writablePageList()[p] = this.pages[p].slice();
       this.ownPages.add(p);
     }
     return this.pages[p] as V[];
@@ -191,7 +202,8 @@ export class LiveMapDraft<K, V> implements ReadonlyMap<K, V> {
   finish(): LiveMap<K, V> {
     this.ownPages.clear();
     this.ownIndex = false;
-    return LiveMap.of(this.index, this.keyList, [...this.pages]);
+    this.ownPageList = false;
+    return LiveMap.of(this.index, this.keyList, this.pages);
   }
 
   forEach(callback: (value: V, key: K, map: ReadonlyMap<K, V>) => void, thisArg?: unknown): void {
