@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atom, type PrimitiveAtom } from 'jotai';
 import { named } from '@/core/state/provider-family';
 import type { EntityCustomState } from '@/model/company/company-config';
 import { emptyCompanyInfo, type CompanyInfo } from '@/model/company/company-info';
@@ -87,6 +87,14 @@ const liveFleetStateValue = atom<LiveFleetState>(initialLiveFleetState);
 
 function complete(input: LiveFleetStateInput): LiveFleetState {
   return { ...initialLiveFleetState, ...input, extra: EMPTY };
+}
+
+/**
+ * The value `liveFleetStateProvider` gives, read from the holder beneath it: the live messages read
+ * it one by one, and a read of the derived provider walks its dependencies each time.
+ */
+export function currentLiveFleetState(store: { get<T>(holder: PrimitiveAtom<T>): T }): LiveFleetState {
+  return store.get(liveFleetStateValue);
 }
 
 export const liveFleetStateProvider = named(

@@ -6,17 +6,13 @@ import { ioKeyOfEventName, parseStatusEvent, StatusEventType } from '../data/sta
 import type { EventSlot } from './live-values';
 import {
   newPendingChange,
+  type AnyPendingChange,
   type PendingAssetChange,
   type PendingChange,
+  type PendingKind,
   type PendingPersonChange,
   type PendingVehicleChange,
 } from './pending-changes';
-
-/** The object whose merged change a batched message touched. */
-export type TouchedChange =
-  | { readonly kind: 'vehicle'; readonly change: PendingVehicleChange }
-  | { readonly kind: 'asset'; readonly change: PendingAssetChange }
-  | { readonly kind: 'person'; readonly change: PendingPersonChange };
 
 /** The frequent operations, buffered and applied once a second. */
 export const BATCHED_OPS = ['aPos', 'pPos', 'vPos', 'aEvent', 'pEvent', 'vEvent', 'vDriver'] as const;
@@ -51,10 +47,10 @@ export function newPendingGroup(): PendingGroup {
   return { vehicles: new Map(), assets: new Map(), persons: new Map() };
 }
 
-function pendingOf<P, R>(changes: Map<number, PendingChange<P, R>>, id: number): PendingChange<P, R> {
+function pendingOf<P, R, K extends PendingKind>(changes: Map<number, PendingChange<P, R, K>>, kind: K, id: number): PendingChange<P, R, K> {
   let change = changes.get(id);
   if (change === undefined) {
-    change = newPendingChange<P, R>(id);
+    change = newPendingChange<P, R, K>(kind, id);
     changes.set(id, change);
   }
   return change;
@@ -93,49 +89,49 @@ function mergeEvent(change: PendingChange<unknown, unknown>, ts: number, text: s
  * Merges one decoded batched message into the group and gives the change it touched; null when its
  * op is not a batched one. Throws when the message cannot be read.
  */
-export function mergeIntoGroup(group: PendingGroup, json: JsonObject): TouchedChange | null {
+export function mergeIntoGroup(group: PendingGroup, json: JsonObject): AnyPendingChange | null {
   switch (json.op) {
     case 'vPos': {
       const m = parseVehiclePositionMessage(json);
-      const change = pendingOf(group.vehicles, m.id);
+      const change = pendingOf(group.vehicles, 'vehicle', m.id);
       change.p = m.p;
-      return { kind: 'vehicle', change };
+      return change;
     }
     case 'aPos': {
       const m = assetPositionMessageFromJson(json);
-      const change = pendingOf(group.assets, m.id);
+      const change = pendingOf(group.assets, 'asset', m.id);
       change.p = m.p;
-      return { kind: 'asset', change };
+      return change;
     }
     case 'pPos': {
       const m = personPositionMessageFromJson(json);
-      const change = pendingOf(group.persons, m.id);
+      const change = pendingOf(group.persons, 'person', m.id);
       change.p = m.p;
-      return { kind: 'person', change };
+      return change;
     }
     case 'vEvent': {
       const m = parseObjectEventMessage(json);
-      const change = pendingOf(group.vehicles, m.id);
+      const change = pendingOf(group.vehicles, 'vehicle', m.id);
       mergeEvent(change, m.ts, m.event);
-      return { kind: 'vehicle', change };
+      return change;
     }
     case 'aEvent': {
       const m = parseObjectEventMessage(json);
-      const change = pendingOf(group.assets, m.id);
+      const change = pendingOf(group.assets, 'asset', m.id);
       mergeEvent(change, m.ts, m.event);
-      return { kind: 'asset', change };
+      return change;
     }
     case 'pEvent': {
       const m = parseObjectEventMessage(json);
-      const change = pendingOf(group.persons, m.id);
+      const change = pendingOf(group.persons, 'person', m.id);
       mergeEvent(change, m.ts, m.event);
-      return { kind: 'person', change };
+      return change;
     }
     case 'vDriver': {
       const m = parseVehicleDriverMessage(json);
-      const change = pendingOf(group.vehicles, m.id);
+      const change = pendingOf(group.vehicles, 'vehicle', m.id);
       change.driver = m.driver;
-      return { kind: 'vehicle', change };
+      return change;
     }
     default:
       return null;
@@ -175,8 +171,8 @@ export class LiveBatch {
   }
 
   /** Gives the change a batched message touched. Throws, holding nothing of it, when the message cannot be read. */
-  add(json: JsonObject, text: string): TouchedChange | null {
-    let touched: TouchedChange | null = null;
+  add(json: JsonObject, text: string): AnyPendingChange | null {
+    let touched: AnyPendingChange | null = null;
     if (BATCHED_OP_NAMES.has(json.op)) {
       if (this.group !== null && holdsObjectOf(this.group, json)) this.group = null;
       const group = this.group ?? newPendingGroup();

@@ -22,7 +22,8 @@ export interface PreparedChange<R> {
  * of each kind, the last state of each input/output and the last driver. Applying the merge gives
  * the state that applying every message in order would give.
  */
-export interface PendingChange<P, R> {
+export interface PendingChange<P, R, K extends PendingKind = PendingKind> {
+  readonly kind: K;
   readonly id: number;
   p: P | null;
   on: EventSlot | null;
@@ -34,10 +35,15 @@ export interface PendingChange<P, R> {
   prepared: PreparedChange<R> | null;
 }
 
-export type PendingVehicleChange = PendingChange<VehiclePosition, VehicleLiveData>;
-export type PendingAssetChange = PendingChange<AssetPosition, AssetLiveData>;
-export type PendingPersonChange = PendingChange<PersonPosition, PersonLiveData>;
+export type PendingKind = 'vehicle' | 'asset' | 'person';
 
-export function newPendingChange<P, R>(id: number): PendingChange<P, R> {
-  return { id, p: null, on: null, mov: null, ign: null, track: null, io: null, driver: null, prepared: null };
+export type PendingVehicleChange = PendingChange<VehiclePosition, VehicleLiveData, 'vehicle'>;
+export type PendingAssetChange = PendingChange<AssetPosition, AssetLiveData, 'asset'>;
+export type PendingPersonChange = PendingChange<PersonPosition, PersonLiveData, 'person'>;
+
+/** One object's merged change, told apart by its kind. */
+export type AnyPendingChange = PendingVehicleChange | PendingAssetChange | PendingPersonChange;
+
+export function newPendingChange<P, R, K extends PendingKind>(kind: K, id: number): PendingChange<P, R, K> {
+  return { kind, id, p: null, on: null, mov: null, ign: null, track: null, io: null, driver: null, prepared: null };
 }

@@ -24,7 +24,7 @@ import {
   unpackSnapshotMarkers,
 } from '../data/live-messages';
 import { alarmsProvider, removeAlarmLog, replaceKnownAlarmLog, upsertAlarmLog } from '../providers/alarms-provider';
-import { liveFleetStateProvider, type LiveFleetState } from '../providers/live-fleet-state';
+import { currentLiveFleetState, type LiveFleetState } from '../providers/live-fleet-state';
 import { sensorsUpdatedProvider } from '../providers/live-providers';
 import {
   isBatchedText,
@@ -33,9 +33,8 @@ import {
   newPendingGroup,
   type BatchEntry,
   type PendingGroup,
-  type TouchedChange,
 } from './live-batch';
-import type { PendingAssetChange, PendingPersonChange, PendingVehicleChange } from './pending-changes';
+import type { AnyPendingChange } from './pending-changes';
 import { openSlicedLiveDraft, withLiveDraft, type LiveDraft, type LiveStore } from './live-draft';
 import { clearSensorTables } from './live-values';
 import {
@@ -103,12 +102,6 @@ export const DRAIN_SLICE_MS = 4;
 /** How many changes a drain applies between two looks at the clock. */
 const CHANGES_PER_LOOK = 32;
 
-/** One object's merged change of a batch. */
-type BatchChange =
-  | { readonly kind: 'vehicle'; readonly change: PendingVehicleChange }
-  | { readonly kind: 'asset'; readonly change: PendingAssetChange }
-  | { readonly kind: 'person'; readonly change: PendingPersonChange };
-
 /** A snapshot's markers, taken ahead of its records. */
 interface MarkersFirst {
   readonly markers: SnapshotMarkers;
@@ -164,18 +157,20 @@ export class LiveDispatcher {
     if (!this.ctx.hasSession()) return;
     if (isReadSnapshot(data)) return isReadSnapshotRecords(data) ? this.takeReadRecords(data) : this.takeReadSnapshot(data);
     const text = typeof data === 'string' ? data : String(data);
-    const decoded = this.decode(text);
-    if (decoded === null) return;
-    if (isBatchedText(text)) {
+    if (!isBatchedText(text)) {
+      const decoded = this.decode(text);
+      if (decoded !== null) this.applySoon(decoded);
+      return;
+    }
+    const json = this.decodeJson(text);
+    if (json !== null) {
       try {
-        const touched = this.batch.add(decoded.json, text);
-        if (touched !== null) prepareChange(this.ctx.store.get(liveFleetStateProvider), touched);
+        const touched = this.batch.add(json, text);
+        if (touched !== null) prepareChange(currentLiveFleetState(this.ctx.store), touched);
       } catch (error) {
         this.logFailure(text, error);
       }
-      return;
     }
-    this.applySoon(decoded);
   }
 
   private takeReadSnapshot(read: ReadSnapshotMarkers): void {
@@ -241,7 +236,7 @@ export class LiveDispatcher {
    * sees part of the batch. What arrives meanwhile waits for it. Should something else write the
    * live state between two slices, the batch is applied again over what it wrote.
    */
-  private applyInSlices(changes: readonly BatchChange[]): void {
+  private applyInSlices(changes: readonly AnyPendingChange[]): void {
     const sliced = openSlicedLiveDraft(this.ctx.store);
     let next = 0;
     let cancelled = false;
@@ -385,13 +380,18 @@ export class LiveDispatcher {
   }
 
   private decode(text: string): Decoded | null {
+    const json = this.decodeJson(text);
+    return json === null ? null : { json, text };
+  }
+
+  private decodeJson(text: string): JsonObject | null {
     try {
       const json = decodeLiveMessage(text);
       if (!('op' in json)) {
         appLogger.error(`Invalid message format: ${JSON.stringify(json)}`);
         return null;
       }
-      return { json, text };
+      return json;
     } catch (error) {
       this.logFailure(text, error);
       return null;
@@ -504,28 +504,28 @@ export class LiveDispatcher {
 }
 
 /** The record and marker of a touched object made ahead of the drain, from the state as it is now. */
-function prepareChange(state: LiveFleetState, touched: TouchedChange): void {
-  if (touched.kind === 'vehicle') prepareVehicleChange(state, touched.change);
-  else if (touched.kind === 'asset') prepareAssetChange(state, touched.change);
-  else preparePersonChange(state, touched.change);
+function prepareChange(state: LiveFleetState, touched: AnyPendingChange): void {
+  if (touched.kind === 'vehicle') prepareVehicleChange(state, touched);
+  else if (touched.kind === 'asset') prepareAssetChange(state, touched);
+  else preparePersonChange(state, touched);
 }
 
 /** The merged changes of the batch in the order a drain applies them; null when it holds a message that is not one. */
-function changesOf(entries: readonly BatchEntry[]): BatchChange[] | null {
-  const changes: BatchChange[] = [];
+function changesOf(entries: readonly BatchEntry[]): AnyPendingChange[] | null {
+  const changes: AnyPendingChange[] = [];
   for (const entry of entries) {
     if ('deferred' in entry) return null;
-    for (const change of entry.group.vehicles.values()) changes.push({ kind: 'vehicle', change });
-    for (const change of entry.group.assets.values()) changes.push({ kind: 'asset', change });
-    for (const change of entry.group.persons.values()) changes.push({ kind: 'person', change });
+    for (const change of entry.group.vehicles.values()) changes.push(change);
+    for (const change of entry.group.assets.values()) changes.push(change);
+    for (const change of entry.group.persons.values()) changes.push(change);
   }
   return changes;
 }
 
-function applyChange(draft: LiveDraft, item: BatchChange): void {
-  if (item.kind === 'vehicle') applyVehicleChanges(draft, item.change);
-  else if (item.kind === 'asset') applyAssetChanges(draft, item.change);
-  else applyPersonChanges(draft, item.change);
+function applyChange(draft: LiveDraft, change: AnyPendingChange): void {
+  if (change.kind === 'vehicle') applyVehicleChanges(draft, change);
+  else if (change.kind === 'asset') applyAssetChanges(draft, change);
+  else applyPersonChanges(draft, change);
 }
 
 /** Runs `then` in a task of its own, after what the page has to do first (input, a frame); gives what cancels it. */

@@ -97,17 +97,18 @@ export function applyVehicleSensorUpdate(draft: LiveDraft, m: SensorReadingMessa
 export function applyVehicleMeter(draft: LiveDraft, m: MeterMessage, meter: 'odo' | 'ho'): void {
   const live = draft.read('vehicles').get(m.id);
   if (live === undefined) return;
-  const fields = meter === 'odo' ? { odo: m.value, odoTs: m.ts } : { ho: m.value, hoTs: m.ts };
+  const odo = meter === 'odo';
   const vehicle = draft.vehicleRecord(m.id);
-  if (vehicle !== undefined) draft.setVehicleRecord({ ...vehicle, ...fields });
-  storeVehicle(draft, { ...live, ...fields });
+  if (vehicle !== undefined)
+    draft.setVehicleRecord(odo ? { ...vehicle, odo: m.value, odoTs: m.ts } : { ...vehicle, ho: m.value, hoTs: m.ts });
+  storeVehicle(draft, odo ? { ...live, odo: m.value, odoTs: m.ts } : { ...live, ho: m.value, hoTs: m.ts });
   const status = watchedVehicle(draft, m.id);
   if (status === null) return;
-  if (meter === 'odo') {
+  if (odo) {
     bump(draft, vehicleSensorsRevisionProvider);
     bump(draft, infoVehicleRevisionProvider);
   }
-  setWatchedVehicle(draft, { ...status, ...fields });
+  setWatchedVehicle(draft, odo ? { ...status, odo: m.value, odoTs: m.ts } : { ...status, ho: m.value, hoTs: m.ts });
 }
 
 /** "vDriver": the list and the live data keep the assignment's mode; the open detail screen shows it as unknown. */
