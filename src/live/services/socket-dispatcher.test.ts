@@ -445,6 +445,20 @@ describe('routing and failures', () => {
     expect(read(bed)).toBe(expected);
   });
 
+  it.each<[string, (bed: Bed) => void]>([
+    ['the message is applied in its frame before the drain', (bed) => bed.dispatcher.flushImmediate()],
+    ['the drain comes first', () => {}],
+  ])('a position that arrives behind an odometer reading waiting for its frame keeps both (%s)', (_name, between) => {
+    const bed = setup();
+    bed.dispatcher.onMessage(msg({ op: 'vOdo', id: 1, ts: T0 + 1, value: 2000 }));
+    bed.dispatcher.onMessage(msg({ op: 'vPos', id: 1, p: positionJson(39.6, -0.4) }));
+    between(bed);
+    bed.dispatcher.drainLiveBatch();
+    bed.dispatcher.flushImmediate();
+    expect(bed.live().vehicles.get(1)).toMatchObject({ odo: 2000, p: { lat: 39.6 } });
+    expect(bed.live().markers.get('vehicle_1')).toMatchObject({ lat: 39.6, info: { vehicle: { odo: 2000 } } });
+  });
+
   it("applies each batched text in arrival order as a change of its own, with one event each, never merging an object's positions", () => {
     const bed = setup();
     const seen: string[] = [];

@@ -149,6 +149,12 @@ export class LiveDispatcher {
   private draining: (() => void) | null = null;
   /** A tick came while a drain was going on: the next drain follows it at once. */
   private tickMissed = false;
+  /**
+   * Batched changes that arrived while messages waited for their frame: their record and marker
+   * are made once those messages are applied, from the state they leave (an odometer reading just
+   * before a position would make the one made on arrival stale).
+   */
+  private unprepared: AnyPendingChange[] = [];
 
   constructor(private readonly ctx: DispatcherContext) {}
 
@@ -166,7 +172,9 @@ export class LiveDispatcher {
     if (json !== null) {
       try {
         const touched = this.batch.add(json, text);
-        if (touched !== null) prepareChange(currentLiveFleetState(this.ctx.store), touched);
+        if (touched === null) return;
+        if (this.immediate.length > 0) this.unprepared.push(touched);
+        else prepareChange(currentLiveFleetState(this.ctx.store), touched);
       } catch (error) {
         this.logFailure(text, error);
       }
@@ -199,7 +207,7 @@ export class LiveDispatcher {
 
   private applySoon(decoded: Decoded): void {
     // A fresh snapshot supersedes every batched change that arrived before it.
-    if (decoded.json.op === 'addGroups') this.batch.clear();
+    if (decoded.json.op === 'addGroups') this.clearBatch();
     this.immediate.push(decoded);
     this.frameTimer ??= setTimeout(() => this.flushImmediate(), FRAME_MS);
   }
@@ -212,6 +220,23 @@ export class LiveDispatcher {
     if (messages.length > 0 && this.ctx.hasSession()) {
       withLiveDraft(this.ctx.store, (draft) => this.applyInOrder(draft, messages, []));
     }
+    this.prepareWaiting();
+  }
+
+  /** The changes that waited for the messages of their frame, made from the state those left. */
+  private prepareWaiting(): void {
+    const waiting = this.unprepared;
+    if (waiting.length === 0) return;
+    this.unprepared = [];
+    if (!this.ctx.hasSession()) return;
+    const state = currentLiveFleetState(this.ctx.store);
+    for (const change of waiting) prepareChange(state, change);
+  }
+
+  /** The batch, taken to be applied: what it holds is no longer made ahead. */
+  private takeBatch(): BatchEntry[] {
+    this.unprepared = [];
+    return this.batch.take();
   }
 
   /** The one-second tick: what waits for its frame first, then the batch in arrival order, in one write. */
@@ -223,7 +248,7 @@ export class LiveDispatcher {
       return;
     }
     const messages = this.takeImmediate();
-    const entries = this.batch.take();
+    const entries = this.takeBatch();
     if (messages.length + entries.length === 0 || !this.ctx.hasSession()) return;
     const changes = messages.length === 0 ? changesOf(entries) : null;
     if (changes === null) return withLiveDraft(this.ctx.store, (draft) => this.applyInOrder(draft, messages, entries));
@@ -341,11 +366,16 @@ export class LiveDispatcher {
     this.held = { messages: [], entries: [] };
     if (!this.ctx.hasSession()) return;
     const messages = [...held.messages, ...this.takeImmediate()];
-    const entries = [...held.entries, ...this.batch.take()];
+    const entries = [...held.entries, ...this.takeBatch()];
     withLiveDraft(this.ctx.store, (draft) => {
       if (records !== null) applySnapshotRecords(draft, records);
       this.applyInOrder(draft, messages, entries);
     });
+  }
+
+  private clearBatch(): void {
+    this.unprepared = [];
+    this.batch.clear();
   }
 
   private stopFrameTimer(): void {
@@ -368,7 +398,7 @@ export class LiveDispatcher {
 
   /** Forgets every message not yet applied, and the records of a snapshot not yet decoded. */
   clear(): void {
-    this.batch.clear();
+    this.clearBatch();
     this.draining?.();
     this.draining = null;
     this.tickMissed = false;
