@@ -72,6 +72,14 @@ interface TraceEvent {
  * renderer's main thread: a frame cannot be shorter than the longest task inside it.
  */
 export async function mainThreadTasks(page: Page, ms: number): Promise<number[]> {
+  return (await mainThreadWork(page, ms)).tasks;
+}
+
+/**
+ * `mainThreadTasks` with the full garbage collections of the same trace: the duration (ms) of
+ * each one the main thread ran.
+ */
+export async function mainThreadWork(page: Page, ms: number): Promise<{ tasks: number[]; fullCollections: number[] }> {
   const browser = page.context().browser();
   if (!browser) throw new Error('No browser');
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'] });
@@ -81,9 +89,9 @@ export async function mainThreadTasks(page: Page, ms: number): Promise<number[]>
   const mainThreads = new Set(
     events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
   );
-  return events
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.dur !== undefined && mainThreads.has(`${e.pid}:${e.tid}`))
-    .map((e) => (e.dur ?? 0) / 1000);
+  const onMain = (name: string) =>
+    events.filter((e) => e.name === name && e.ph === 'X' && e.dur !== undefined && mainThreads.has(`${e.pid}:${e.tid}`)).map((e) => (e.dur ?? 0) / 1000);
+  return { tasks: onMain('RunTask'), fullCollections: onMain('MajorGC') };
 }
 
 /** Intervals between animation frames (ms) over the given time. */

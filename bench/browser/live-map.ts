@@ -7,7 +7,7 @@
  * times). BENCH_PROFILE=1 builds without minifying and adds a CPU profile of a second pan and zoom:
  * where the main thread's time goes.
  */
-import { aim, buildForBench, cpuLabel, frameIntervals, heapAfterGc, mainThreadTasks, summary, inSimulatorAndChromium, runBench } from './browser-bench';
+import { aim, buildForBench, cpuLabel, frameIntervals, heapAfterGc, mainThreadWork, summary, inSimulatorAndChromium, runBench } from './browser-bench';
 import { printProfile, startProfile, summariseProfile } from './cpu-profile';
 import { openDenseLiveMap, panAndPinch } from './live-map-gestures';
 
@@ -38,10 +38,10 @@ async function run(): Promise<void> {
     const still = await frameIntervals(page, 2_000);
 
     await page.evaluate(() => performance.clearMeasures('norv:markers-applied'));
-    const measured: { frames: number[]; tasks: number[] }[] = [];
+    const measured: { frames: number[]; tasks: number[]; fullCollections: number[] }[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const [frames, tasks] = await Promise.all([frameIntervals(page, GESTURES_MS), mainThreadTasks(page, GESTURES_MS), panAndPinch(page)]);
-      measured.push({ frames, tasks });
+      const [frames, work] = await Promise.all([frameIntervals(page, GESTURES_MS), mainThreadWork(page, GESTURES_MS), panAndPinch(page)]);
+      measured.push({ frames, ...work });
     }
     const applied = await page.evaluate(() => performance.getEntriesByName('norv:markers-applied').map((e) => e.duration));
     const frames = measured.flatMap((m) => m.frames);
@@ -61,6 +61,10 @@ async function run(): Promise<void> {
     console.log(summary('main-thread tasks', tasks));
     console.log(
       `  tasks over ${LONG_TASK_MS} ms: ${tasks.filter((t) => t > LONG_TASK_MS).length}, over 100 ms: ${tasks.filter((t) => t > 100).length}`,
+    );
+    const collections = measured.flatMap((m) => m.fullCollections);
+    console.log(
+      `  full garbage collections in the runs: ${collections.length}, ${[...collections].sort((a, b) => b - a).map((d) => `${d.toFixed(1)} ms`).join(', ') || '-'}`,
     );
     console.log(summary('one batch of positions to the markers', applied));
     // After the gestures, so that the forced collections fall in none of the runs: what every full collection walks.
