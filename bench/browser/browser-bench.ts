@@ -90,7 +90,9 @@ export async function mainThreadWork(page: Page, ms: number): Promise<{ tasks: n
     events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
   );
   const onMain = (name: string) =>
-    events.filter((e) => e.name === name && e.ph === 'X' && e.dur !== undefined && mainThreads.has(`${e.pid}:${e.tid}`)).map((e) => (e.dur ?? 0) / 1000);
+    events
+      .filter((e) => e.name === name && e.ph === 'X' && e.dur !== undefined && mainThreads.has(`${e.pid}:${e.tid}`))
+      .map((e) => (e.dur ?? 0) / 1000);
   return { tasks: onMain('RunTask'), fullCollections: onMain('MajorGC') };
 }
 

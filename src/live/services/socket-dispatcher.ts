@@ -26,14 +26,7 @@ import {
 import { alarmsProvider, removeAlarmLog, replaceKnownAlarmLog, upsertAlarmLog } from '../providers/alarms-provider';
 import { currentLiveFleetState, type LiveFleetState } from '../providers/live-fleet-state';
 import { sensorsUpdatedProvider } from '../providers/live-providers';
-import {
-  isBatchedText,
-  LiveBatch,
-  mergeIntoGroup,
-  newPendingGroup,
-  type BatchEntry,
-  type PendingGroup,
-} from './live-batch';
+import { isBatchedText, LiveBatch, mergeIntoGroup, newPendingGroup, type BatchEntry, type PendingGroup } from './live-batch';
 import type { AnyPendingChange } from './pending-changes';
 import { openSlicedLiveDraft, withLiveDraft, type LiveDraft, type LiveStore } from './live-draft';
 import { clearSensorTables } from './live-values';
