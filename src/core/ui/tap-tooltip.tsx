@@ -1,5 +1,14 @@
 import { Tooltip } from '@mui/material';
-import { createContext, useContext, useEffect, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 
 /** How long a tooltip opened by a tap stays, in ms. */
 export const TAP_TOOLTIP_MS = 10_000;
@@ -30,11 +39,43 @@ export const TapTooltipScope = createContext<unknown>(null);
 
 const CLOSED = { at: 0, scope: null } as const;
 
+/** The tap target's own style, one object for every target, so that drawing one again changes nothing in it. */
+const TARGET_STYLE = {
+  position: 'relative',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexShrink: 0,
+} as const;
+const ACTIVE_TARGET_STYLE = {
+  position: 'relative',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+  flexShrink: 0,
+} as const;
+
+/** What `useTapTooltip` gives the element it makes a tap target of. */
+export interface TapTooltipTarget {
+  /** The target's attributes: its name, and while active its role, focus and handlers. */
+  readonly attributes: {
+    readonly 'aria-label'?: string;
+    readonly role?: 'button';
+    readonly tabIndex?: number;
+    readonly onClick?: (event: MouseEvent) => void;
+    readonly onKeyDown?: (event: KeyboardEvent) => void;
+    readonly style: CSSProperties;
+  };
+  /** The open tooltip, to be placed inside the target; null while closed. */
+  readonly shown: ReactNode;
+}
+
 /**
- * A tooltip that opens on a tap (or Enter / Space) and closes by itself after 10 s. The tap stays
- * with the tooltip: it does not reach the row underneath, whose tap opens the object.
+ * The state and the attributes of a tap tooltip's target (see `TapTooltip`), for views that draw
+ * many (a list's rows) and make the target themselves rather than wrap it in a component of its own.
  */
-export function TapTooltip({ title: titleOrText, label, disabled = false, children }: TapTooltipProps) {
+export function useTapTooltip(titleOrText: string | (() => string), label?: string | null, disabled = false): TapTooltipTarget {
   const scope = useContext(TapTooltipScope);
   const [opened, setOpened] = useState<{ readonly at: number; readonly scope: unknown }>(CLOSED);
   const openedAt = opened.at;
@@ -53,6 +94,7 @@ export function TapTooltip({ title: titleOrText, label, disabled = false, childr
   }, [openedAt]);
 
   const active = title !== '' && !disabled;
+  if (!active) return { attributes: { style: TARGET_STYLE }, shown: null };
   const show = () => {
     closeShown?.();
     setOpened({ at: nextStamp++, scope });
@@ -67,37 +109,38 @@ export function TapTooltip({ title: titleOrText, label, disabled = false, childr
     event.stopPropagation();
     show();
   };
-
   // The tooltip component is made only while it shows (a list has several of these per row), on a
   // stand-in over the area, so that the area itself, and the keyboard focus on it, stay as they are.
-  return (
-    <span
-      // The name is always given, so that the tooltip does not name an inactive wrapper with its text.
-      aria-label={active ? (label ?? title) : undefined}
-      {...(active ? { role: 'button', tabIndex: 0, onClick, onKeyDown } : {})}
-      style={{
-        position: 'relative',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: active ? 'pointer' : undefined,
-        flexShrink: 0,
-      }}
+  const shown = open ? (
+    <Tooltip
+      title={title}
+      open
+      onClose={() => setOpened(CLOSED)}
+      disableHoverListener
+      disableFocusListener
+      disableTouchListener
+      slotProps={{ tooltip: { sx: { whiteSpace: 'pre-line' } } }}
     >
+      <span aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />
+    </Tooltip>
+  ) : null;
+  // The name is always given, so that the tooltip does not name an inactive wrapper with its text.
+  return {
+    attributes: { 'aria-label': label ?? title, role: 'button', tabIndex: 0, onClick, onKeyDown, style: ACTIVE_TARGET_STYLE },
+    shown,
+  };
+}
+
+/**
+ * A tooltip that opens on a tap (or Enter / Space) and closes by itself after 10 s. The tap stays
+ * with the tooltip: it does not reach the row underneath, whose tap opens the object.
+ */
+export function TapTooltip({ title, label, disabled = false, children }: TapTooltipProps) {
+  const { attributes, shown } = useTapTooltip(title, label, disabled);
+  return (
+    <span {...attributes}>
       {children}
-      {open && active && (
-        <Tooltip
-          title={title}
-          open
-          onClose={() => setOpened(CLOSED)}
-          disableHoverListener
-          disableFocusListener
-          disableTouchListener
-          slotProps={{ tooltip: { sx: { whiteSpace: 'pre-line' } } }}
-        >
-          <span aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />
-        </Tooltip>
-      )}
+      {shown}
     </span>
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderWithKit } from '@/core/ui/views/testing/render-kit';
 import { DOUBLE_TAP_MS } from '@/core/ui/double-tap';
+import { TapTooltip } from '@/core/ui/tap-tooltip';
 import { assignRowSlots, ROW_TOOLTIP_DURATION_MS, SearchRowList } from './search-row-list';
 import type { SearchRowAdapter } from './search-row';
 
@@ -31,13 +32,13 @@ beforeAll(() => {
   vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(412);
 });
 
-function show(rows: readonly Row[] = ROWS) {
+function show(rows: readonly Row[] = ROWS, rowAdapter: SearchRowAdapter<Row> = adapter) {
   const onRowTap = vi.fn();
   const onRowChange = vi.fn();
   const list = (shown: readonly Row[]) => (
     <SearchRowList
       rows={shown}
-      adapter={adapter}
+      adapter={rowAdapter}
       rowHeight={88}
       isDarkMode={false}
       label="Vehicles"
@@ -46,7 +47,7 @@ function show(rows: readonly Row[] = ROWS) {
     />
   );
   const view = renderWithKit(list(rows));
-  return Object.assign(onRowTap, { onRowChange, showRows: (next: readonly Row[]) => view.rerender(list(next)) });
+  return Object.assign(onRowTap, { onRowChange, showRows: (next: readonly Row[]) => view.rerender(list(next)), unmount: view.unmount });
 }
 
 const title = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
@@ -113,6 +114,25 @@ describe('a new list', () => {
     expect(list).not.toHaveBeenCalled();
     expect(screen.queryByRole('tooltip')).toBeNull();
     vi.useRealTimers();
+  });
+
+  it('shows a cell’s tooltip only for the object it was opened on, in the leading and the trailing cells alike', () => {
+    const withCells: SearchRowAdapter<Row> = {
+      ...adapter,
+      leading: (row) => <TapTooltip title={`Photo of ${row.title}`}>▣</TapTooltip>,
+      trailing: (row) => <TapTooltip title={`Tracker of ${row.title}`}>●</TapTooltip>,
+    };
+    for (const cell of ['Photo', 'Tracker']) {
+      const list = show(ROWS, withCells);
+      fireEvent.click(screen.getByRole('button', { name: `${cell} of Aitana` }));
+      expect(screen.getByRole('tooltip')).toHaveTextContent(`${cell} of Aitana`);
+      // Carla takes Aitana's element, and with it the cell's tooltip component.
+      list.showRows([ROWS[1], CARLA]);
+      expect(screen.getByRole('button', { name: `${cell} of Carla` })).toBeInTheDocument();
+      expect(screen.queryByRole('tooltip', { name: `${cell} of Carla` })).toBeNull();
+      expect(screen.queryByRole('tooltip')).toBeNull();
+      list.unmount();
+    }
   });
 
   it('takes a tap on the object that came as its first, not as the second of one on the object that left', () => {

@@ -355,9 +355,7 @@ const SearchRowContent = memo(function SearchRowContent<R>({
         borderInlineStartColor: cssColor(rowBarColour(label)),
       }}
     >
-      <div className="search-row-side">
-        <TapTooltipScope.Provider value={id}>{adapter.leading(row)}</TapTooltipScope.Provider>
-      </div>
+      <div className="search-row-side">{adapter.leading(row)}</div>
       <button
         type="button"
         data-row-title
@@ -372,15 +370,14 @@ const SearchRowContent = memo(function SearchRowContent<R>({
             <span className="search-row-subtitle">{subtitle}</span>
           ))}
       </button>
-      <div className="search-row-side">
-        <TapTooltipScope.Provider value={id}>{adapter.trailing(row)}</TapTooltipScope.Provider>
-      </div>
+      <div className="search-row-side">{adapter.trailing(row)}</div>
     </div>
   );
+  // One scope for the row's tooltips, around the leading and the trailing views alike.
   return (
-    <>
+    <TapTooltipScope.Provider value={id}>
       {content}
       {tooltipOpen && tooltip !== '' && <RowTooltip text={tooltip} />}
-    </>
+    </TapTooltipScope.Provider>
   );
 }) as <R>(props: SearchRowContentProps<R>) => ReactElement;

@@ -14,7 +14,7 @@ import {
   EmptyCell,
   FlagIndicator,
   Gap,
-  IndicatorBox,
+  indicatorBox,
   PLAY_GLYPH,
   POWER_GLYPH,
   STOP_GLYPH,
@@ -50,8 +50,11 @@ function flagCell(state: FlagState, cell: (on: boolean) => ReactNode): ReactNode
 export const ObjectIndicators = memo(function ObjectIndicators(props: ObjectIndicatorsProps) {
   const { texts, ignition, ignitionSince = null, movement, movementSince } = props;
   const isAsset = texts === 'searchAssets';
-  return (
-    <IndicatorBox width={isAsset ? 125 : 85} height={85}>
+  return indicatorBox(
+    isAsset ? 125 : 85,
+    85,
+    undefined,
+    <>
       {isAsset &&
         flagCell(ignition ?? null, (on) => (
           <FlagIndicator
@@ -90,7 +93,7 @@ export const ObjectIndicators = memo(function ObjectIndicators(props: ObjectIndi
         size={TRACKER_SIZE}
         padding={0}
       />
-    </IndicatorBox>
+    </>,
   );
 });
 

@@ -1,8 +1,8 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import { formatElapsedSince } from '@/core/format/duration-format';
 import { trackerStatusText, type TrackerStatusTexts } from '../../providers/tracker-status';
 import { fontGlyph } from '@/core/ui/glyphs/font-glyph';
-import { TapTooltip } from '@/core/ui/tap-tooltip';
+import { useTapTooltip } from '@/core/ui/tap-tooltip';
 import { useRowTexts } from './row-texts';
 
 export const GREEN = 0xff4caf50;
@@ -43,7 +43,14 @@ export const FlagIndicator = memo(function FlagIndicator({
 }: FlagIndicatorProps) {
   const t = useRowTexts();
   const text = () => t(on ? onKey : offKey, { [argName]: since === null ? '' : formatElapsedSince(since) });
-  return <TapTooltip title={text}>{fontGlyph({ codePoint: on ? onGlyph : offGlyph, size, color: on ? GREEN : GREY, padding })}</TapTooltip>;
+  // The tap target is this view's own element: a row draws several, each one component less to draw.
+  const { attributes, shown } = useTapTooltip(text);
+  return (
+    <span {...attributes}>
+      {fontGlyph({ codePoint: on ? onGlyph : offGlyph, size, color: on ? GREEN : GREY, padding })}
+      {shown}
+    </span>
+  );
 });
 
 export interface TrackerIndicatorProps {
@@ -71,7 +78,13 @@ export const TrackerIndicator = memo(function TrackerIndicator({
 }: TrackerIndicatorProps) {
   const t = useRowTexts();
   const text = trackerStatusText(texts, deviceId, inputName, { online, days }, t);
-  return <TapTooltip title={text}>{fontGlyph({ codePoint: TRACKER_GLYPH, size, color: colour, padding })}</TapTooltip>;
+  const { attributes, shown } = useTapTooltip(text);
+  return (
+    <span {...attributes}>
+      {fontGlyph({ codePoint: TRACKER_GLYPH, size, color: colour, padding })}
+      {shown}
+    </span>
+  );
 });
 
 /** The place of a cell the object does not use, so that the other cells keep their places. */
@@ -79,8 +92,11 @@ export function EmptyCell({ width }: { width: number }) {
   return <div aria-hidden style={{ width, height: width, flexShrink: 0 }} />;
 }
 
-/** The fixed box of a row's trailing cells, centred on one line; `gap` (px) between every two cells. */
-export function IndicatorBox({ width, height, gap, children }: { width: number; height: number; gap?: number; children: ReactNode }) {
+/**
+ * The fixed box of a row's trailing cells, centred on one line; `gap` (px) between every two cells.
+ * A plain element made in place by the row's view: one component less in every row drawn.
+ */
+export function indicatorBox(width: number, height: number, gap: number | undefined, children: ReactNode): ReactElement {
   return (
     <div
       style={{ width, height, gap, display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}

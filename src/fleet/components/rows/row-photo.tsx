@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material';
 import { memo, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { imageHeroTag, pushImageDetails, type ImageOwnerKind } from '@/core/navigation/image-details';
 import { cssColor } from '@/core/theme/brand';
-import { TapTooltip } from '@/core/ui/tap-tooltip';
+import { useTapTooltip } from '@/core/ui/tap-tooltip';
 import { useCachedImageSource } from '@/core/ui/views/use-image-download';
 import { useRowTexts } from './row-texts';
 
@@ -132,9 +132,11 @@ export const RowPhoto = memo(function RowPhoto({
       />
     </div>
   );
+  const { attributes, shown } = useTapTooltip(tooltip, null, ready);
   return (
-    <TapTooltip title={tooltip} disabled={ready}>
+    <span {...attributes}>
       {state === 'failed' ? fallback : photo}
-    </TapTooltip>
+      {shown}
+    </span>
   );
 });

@@ -3,7 +3,7 @@ import { ImageOwnerKind } from '@/core/navigation/image-details';
 import { typeIconFor, type TypeIcon } from '@/core/ui/entity-type-icon';
 import { fontGlyph } from '@/core/ui/glyphs/font-glyph';
 import type { VehicleRowDriver, VehicleRowIcon, VehicleRowIndicators } from '../../providers/fleet-search-state';
-import { FlagIndicator, IndicatorBox, PLAY_GLYPH, STOP_GLYPH, TrackerIndicator } from './row-indicators';
+import { FlagIndicator, indicatorBox, PLAY_GLYPH, STOP_GLYPH, TrackerIndicator } from './row-indicators';
 import { RowPhoto } from './row-photo';
 import { VehicleDriverCell } from './vehicle-driver-cells';
 
@@ -60,8 +60,11 @@ function driverCell(driver: VehicleRowDriver, tint: number): ReactNode {
 
 /** The trailing box of a vehicle row: driver, in-track state and tracker status. */
 export const VehicleIndicatorsView = memo(function VehicleIndicatorsView({ indicators }: { indicators: VehicleRowIndicators }) {
-  return (
-    <IndicatorBox width={125} height={85} gap={5}>
+  return indicatorBox(
+    125,
+    85,
+    5,
+    <>
       {driverCell(indicators.driver, indicators.tint)}
       <FlagIndicator
         on={indicators.inTrack}
@@ -84,6 +87,6 @@ export const VehicleIndicatorsView = memo(function VehicleIndicatorsView({ indic
         size={35}
         padding={5}
       />
-    </IndicatorBox>
+    </>,
   );
 });
