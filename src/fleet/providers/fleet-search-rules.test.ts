@@ -45,6 +45,9 @@ describe('the search of a list', () => {
     ['the custom state filters even without a text', '', 3, [2, 3]],
     ['text and custom state together', 'camión', 3, [3]],
     ['characters such as "(" are taken as they are', '(1234', 0, [2]],
+    ['a single digit', '7', 0, [3]],
+    ['a single character other than a letter or digit', '-', 0, [3]],
+    ['a row holding the characters in another order is no match', 'mk', 0, []],
   ])('%s', (_case, text, customStateId, expected) => {
     expect(ids(filterVehicleRows(rows, text, customStateId))).toEqual(expected);
   });

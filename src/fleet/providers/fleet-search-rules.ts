@@ -65,7 +65,39 @@ function passesCustomState(row: { customState: { stateId: number } | null }, cus
 // fields.
 const SEPARATOR = '\u0000';
 const joinedText = new WeakMap<object, string>();
-const listTexts = new WeakMap<readonly object[], readonly string[]>();
+
+/**
+ * A list's search texts, and for each row the characters its text holds, as two words of bits: a
+ * row whose bits lack one of the query's cannot hold it, and is passed over without reading its
+ * text. Each of a–z and 0–9 has a bit of its own, so a query of one of them needs no text read.
+ */
+interface ListTexts {
+  readonly texts: readonly string[];
+  /** Row i's bits at 2i (a–z) and 2i + 1 (0–9, then any other character by its code). */
+  readonly bits: Int32Array;
+}
+
+const listTexts = new WeakMap<readonly object[], ListTexts>();
+
+function bitsOf(text: string, into: Int32Array, at: number): void {
+  let letters = 0;
+  let others = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 97 && c <= 122) letters |= 1 << (c - 97);
+    else if (c >= 48 && c <= 57) others |= 1 << (c - 48);
+    else others |= 1 << (10 + (c % 22));
+  }
+  into[at] = letters;
+  into[at + 1] = others;
+}
+
+/** Whether the character bits stand for the query exactly: one character with a bit of its own. */
+function bitsTellAll(query: string): boolean {
+  if (query.length !== 1) return false;
+  const c = query.charCodeAt(0);
+  return (c >= 97 && c <= 122) || (c >= 48 && c <= 57);
+}
 
 function textOf<R extends object>(row: R, textsOf: (row: R) => readonly string[]): string {
   let text = joinedText.get(row);
@@ -76,26 +108,43 @@ function textOf<R extends object>(row: R, textsOf: (row: R) => readonly string[]
   return text;
 }
 
-function searchTextsOf<R extends object>(rows: readonly R[], textsOf: (row: R) => readonly string[]): readonly string[] {
+function searchTextsOf<R extends object>(rows: readonly R[], textsOf: (row: R) => readonly string[]): ListTexts {
   let texts = listTexts.get(rows);
   if (!texts) {
-    texts = derivedTexts(rows, textsOf) ?? rows.map((row) => textOf(row, textsOf));
+    texts = derivedTexts(rows, textsOf) ?? gatheredTexts(rows, textsOf);
     listTexts.set(rows, texts);
   }
   return texts;
 }
 
+function gatheredTexts<R extends object>(rows: readonly R[], textsOf: (row: R) => readonly string[]): ListTexts {
+  const bits = new Int32Array(2 * rows.length);
+  const texts = rows.map((row, i) => {
+    const text = textOf(row, textsOf);
+    bitsOf(text, bits, 2 * i);
+    return text;
+  });
+  return { texts, bits };
+}
+
 /** The texts of a list made from another whose texts are gathered: those of the rows that stayed are taken over. */
-function derivedTexts<R extends object>(rows: readonly R[], textsOf: (row: R) => readonly string[]): string[] | null {
+function derivedTexts<R extends object>(rows: readonly R[], textsOf: (row: R) => readonly string[]): ListTexts | null {
   const carry = carryOf(rows);
   const before = carry === null ? undefined : listTexts.get(carry.from);
   if (carry === null || before === undefined) return null;
   const texts = new Array<string>(rows.length);
+  const bits = new Int32Array(2 * rows.length);
   carry.placeOf.forEach((at, p) => {
-    if (at >= 0) texts[at] = before[p];
+    if (at < 0) return;
+    texts[at] = before.texts[p];
+    bits[2 * at] = before.bits[2 * p];
+    bits[2 * at + 1] = before.bits[2 * p + 1];
   });
-  for (const at of carry.joinedAt) texts[at] = textOf(rows[at], textsOf);
-  return texts;
+  for (const at of carry.joinedAt) {
+    texts[at] = textOf(rows[at], textsOf);
+    bitsOf(texts[at], bits, 2 * at);
+  }
+  return { texts, bits };
 }
 
 /** How a list was made from the one before it: the rows that left it; any other row of it not in that one joined it. */
@@ -230,7 +279,7 @@ function earlierSearches<R extends { customState: { stateId: number } | null }>(
   if (previous.rows === rows) return all;
   const carry = carryOf(rows);
   if (carry === null || carry.from !== previous.rows) return searches;
-  const texts = searchTextsOf(rows, textsOf);
+  const { texts } = searchTextsOf(rows, textsOf);
   const joined = carry.joinedAt.filter((at) => passesCustomState(rows[at], customStateId));
   for (const [query, places] of all) {
     if (!previous.query.startsWith(query)) continue;
@@ -271,13 +320,20 @@ function searchRows<R extends { customState: { stateId: number } | null }>(
         base = q.length;
         candidates = places;
       }
-    const texts = searchTextsOf(rows, textsOf);
+    const { texts, bits } = searchTextsOf(rows, textsOf);
+    const wanted = new Int32Array(2);
+    bitsOf(query, wanted, 0);
+    const [letters, others] = wanted;
+    const exact = bitsTellAll(query);
+    // A row whose text may hold the query: its bits have all of the query's, and its text holds it.
+    const holds = (i: number) =>
+      (bits[2 * i] & letters) === letters && (bits[2 * i + 1] & others) === others && (exact || texts[i].includes(query));
     const found: number[] = [];
     if (candidates !== null) {
-      for (const i of candidates) if (texts[i].includes(query)) found.push(i);
+      for (const i of candidates) if (holds(i)) found.push(i);
     } else {
       for (let i = 0; i < rows.length; i++) {
-        if (passesCustomState(rows[i], customStateId) && (query === '' || texts[i].includes(query))) found.push(i);
+        if (passesCustomState(rows[i], customStateId) && (query === '' || holds(i))) found.push(i);
       }
     }
     kept = found;
