@@ -344,7 +344,9 @@ function searchRows<R extends { customState: { stateId: number } | null }>(
     earlier.delete(q);
   }
   store.set(lastSearchProvider, { rows, query, customStateId, kept, earlier });
-  const found = kept.map((i) => rows[i]);
+  // Copied by a loop into a list made at its length: quicker than `map` over thousands of places.
+  const found = new Array<R>(kept.length);
+  for (let j = 0; j < kept.length; j++) found[j] = rows[kept[j]];
   // The rows are kept in the list's order, so a sorted list gives them sorted; a list given
   // unsorted has them sorted here.
   return isSorted(rows, compare) ? found : found.sort(compare);
