@@ -7,6 +7,7 @@ import {
   type CSSProperties,
   type KeyboardEvent,
   type MouseEvent,
+  type ReactElement,
   type ReactNode,
 } from 'react';
 
@@ -47,14 +48,7 @@ const TARGET_STYLE = {
   justifyContent: 'center',
   flexShrink: 0,
 } as const;
-const ACTIVE_TARGET_STYLE = {
-  position: 'relative',
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-  flexShrink: 0,
-} as const;
+const ACTIVE_TARGET_STYLE = { ...TARGET_STYLE, cursor: 'pointer' } as const;
 
 /** What `useTapTooltip` gives the element it makes a tap target of. */
 export interface TapTooltipTarget {
@@ -131,16 +125,20 @@ export function useTapTooltip(titleOrText: string | (() => string), label?: stri
   };
 }
 
+/** The target's element around its content, with the open tooltip inside it. */
+export function tapTarget({ attributes, shown }: TapTooltipTarget, content: ReactNode): ReactElement {
+  return (
+    <span {...attributes}>
+      {content}
+      {shown}
+    </span>
+  );
+}
+
 /**
  * A tooltip that opens on a tap (or Enter / Space) and closes by itself after 10 s. The tap stays
  * with the tooltip: it does not reach the row underneath, whose tap opens the object.
  */
 export function TapTooltip({ title, label, disabled = false, children }: TapTooltipProps) {
-  const { attributes, shown } = useTapTooltip(title, label, disabled);
-  return (
-    <span {...attributes}>
-      {children}
-      {shown}
-    </span>
-  );
+  return tapTarget(useTapTooltip(title, label, disabled), children);
 }

@@ -2,7 +2,7 @@ import { memo, type ReactElement, type ReactNode } from 'react';
 import { formatElapsedSince } from '@/core/format/duration-format';
 import { trackerStatusText, type TrackerStatusTexts } from '../../providers/tracker-status';
 import { fontGlyph } from '@/core/ui/glyphs/font-glyph';
-import { useTapTooltip } from '@/core/ui/tap-tooltip';
+import { tapTarget, useTapTooltip } from '@/core/ui/tap-tooltip';
 import { useRowTexts } from './row-texts';
 
 export const GREEN = 0xff4caf50;
@@ -44,13 +44,7 @@ export const FlagIndicator = memo(function FlagIndicator({
   const t = useRowTexts();
   const text = () => t(on ? onKey : offKey, { [argName]: since === null ? '' : formatElapsedSince(since) });
   // The tap target is this view's own element: a row draws several, each one component less to draw.
-  const { attributes, shown } = useTapTooltip(text);
-  return (
-    <span {...attributes}>
-      {fontGlyph({ codePoint: on ? onGlyph : offGlyph, size, color: on ? GREEN : GREY, padding })}
-      {shown}
-    </span>
-  );
+  return tapTarget(useTapTooltip(text), fontGlyph({ codePoint: on ? onGlyph : offGlyph, size, color: on ? GREEN : GREY, padding }));
 });
 
 export interface TrackerIndicatorProps {
@@ -78,13 +72,7 @@ export const TrackerIndicator = memo(function TrackerIndicator({
 }: TrackerIndicatorProps) {
   const t = useRowTexts();
   const text = trackerStatusText(texts, deviceId, inputName, { online, days }, t);
-  const { attributes, shown } = useTapTooltip(text);
-  return (
-    <span {...attributes}>
-      {fontGlyph({ codePoint: TRACKER_GLYPH, size, color: colour, padding })}
-      {shown}
-    </span>
-  );
+  return tapTarget(useTapTooltip(text), fontGlyph({ codePoint: TRACKER_GLYPH, size, color: colour, padding }));
 });
 
 /** The place of a cell the object does not use, so that the other cells keep their places. */

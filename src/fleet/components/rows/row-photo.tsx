@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material';
 import { memo, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { imageHeroTag, pushImageDetails, type ImageOwnerKind } from '@/core/navigation/image-details';
 import { cssColor } from '@/core/theme/brand';
-import { useTapTooltip } from '@/core/ui/tap-tooltip';
+import { tapTarget, useTapTooltip } from '@/core/ui/tap-tooltip';
 import { useCachedImageSource } from '@/core/ui/views/use-image-download';
 import { useRowTexts } from './row-texts';
 
@@ -132,11 +132,5 @@ export const RowPhoto = memo(function RowPhoto({
       />
     </div>
   );
-  const { attributes, shown } = useTapTooltip(tooltip, null, ready);
-  return (
-    <span {...attributes}>
-      {state === 'failed' ? fallback : photo}
-      {shown}
-    </span>
-  );
+  return tapTarget(useTapTooltip(tooltip, null, ready), state === 'failed' ? fallback : photo);
 });
