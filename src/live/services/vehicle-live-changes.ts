@@ -98,17 +98,19 @@ export function applyVehicleMeter(draft: LiveDraft, m: MeterMessage, meter: 'odo
   const live = draft.read('vehicles').get(m.id);
   if (live === undefined) return;
   const odo = meter === 'odo';
+  // Each record is copied once with the reading, without an object of the reading's fields.
+  const withReading = <T extends object>(record: T): T =>
+    odo ? { ...record, odo: m.value, odoTs: m.ts } : { ...record, ho: m.value, hoTs: m.ts };
   const vehicle = draft.vehicleRecord(m.id);
-  if (vehicle !== undefined)
-    draft.setVehicleRecord(odo ? { ...vehicle, odo: m.value, odoTs: m.ts } : { ...vehicle, ho: m.value, hoTs: m.ts });
-  storeVehicle(draft, odo ? { ...live, odo: m.value, odoTs: m.ts } : { ...live, ho: m.value, hoTs: m.ts });
+  if (vehicle !== undefined) draft.setVehicleRecord(withReading(vehicle));
+  storeVehicle(draft, withReading(live));
   const status = watchedVehicle(draft, m.id);
   if (status === null) return;
   if (odo) {
     bump(draft, vehicleSensorsRevisionProvider);
     bump(draft, infoVehicleRevisionProvider);
   }
-  setWatchedVehicle(draft, odo ? { ...status, odo: m.value, odoTs: m.ts } : { ...status, ho: m.value, hoTs: m.ts });
+  setWatchedVehicle(draft, withReading(status));
 }
 
 /** "vDriver": the list and the live data keep the assignment's mode; the open detail screen shows it as unknown. */
