@@ -93,24 +93,26 @@ export function applyVehicleSensorUpdate(draft: LiveDraft, m: SensorReadingMessa
   );
 }
 
+/** The record with the reading: copied once, without an object of the reading's fields. */
+function withReading<T extends object>(record: T, m: MeterMessage, odo: boolean): T {
+  return odo ? { ...record, odo: m.value, odoTs: m.ts } : { ...record, ho: m.value, hoTs: m.ts };
+}
+
 /** "vOdo" ("odo") and "vHour" ("ho"). */
 export function applyVehicleMeter(draft: LiveDraft, m: MeterMessage, meter: 'odo' | 'ho'): void {
   const live = draft.read('vehicles').get(m.id);
   if (live === undefined) return;
   const odo = meter === 'odo';
-  // Each record is copied once with the reading, without an object of the reading's fields.
-  const withReading = <T extends object>(record: T): T =>
-    odo ? { ...record, odo: m.value, odoTs: m.ts } : { ...record, ho: m.value, hoTs: m.ts };
   const vehicle = draft.vehicleRecord(m.id);
-  if (vehicle !== undefined) draft.setVehicleRecord(withReading(vehicle));
-  storeVehicle(draft, withReading(live));
+  if (vehicle !== undefined) draft.setVehicleRecord(withReading(vehicle, m, odo));
+  storeVehicle(draft, withReading(live, m, odo));
   const status = watchedVehicle(draft, m.id);
   if (status === null) return;
   if (odo) {
     bump(draft, vehicleSensorsRevisionProvider);
     bump(draft, infoVehicleRevisionProvider);
   }
-  setWatchedVehicle(draft, withReading(status));
+  setWatchedVehicle(draft, withReading(status, m, odo));
 }
 
 /** "vDriver": the list and the live data keep the assignment's mode; the open detail screen shows it as unknown. */
