@@ -5,40 +5,15 @@
  * field painted and to the narrowed list painted (the first frame whose rows show the new result),
  * and the main-thread tasks and frame intervals while live updates arrive. Run: npm run bench:browser (BENCH_SKIP_BUILD=1 reuses dist/).
  */
-import { phoneContext } from '../../e2e/chromium';
-import { openOperatorHome } from '../../e2e/support/app-page';
-import {
-  aim,
-  buildForBench,
-  cpuLabel,
-  throttleCpu,
-  frameIntervals,
-  mainThreadTasks,
-  summary,
-  inSimulatorAndChromium,
-  runBench,
-  openVehicleList,
-} from './browser-bench';
-import { LIST_WAIT_MS, pressAndTimePaint, SEARCH_KEYS, settledListAfterEachKey, WATCH_KEYS } from './search-keys';
+import { aim, buildForBench, cpuLabel, frameIntervals, mainThreadTasks, summary, inSimulatorAndChromium, runBench } from './browser-bench';
+import { LIST_WAIT_MS, openVehicleSearch, pressAndTimePaint, SEARCH_KEYS } from './search-keys';
 
 async function run(): Promise<void> {
   buildForBench();
   await inSimulatorAndChromium({ SIM_VEHICLES: '10000', SIM_LIVE_RATE: '1000' }, async (browser, simulator) => {
-    const context = await phoneContext(browser);
-    const page = await openOperatorHome(context, simulator.baseUrl, 120_000);
-    await throttleCpu(page);
-    await openVehicleList(page);
-    await page.getByLabel('Buscar vehículos').waitFor();
-    await page.locator('[data-row-id]').first().waitFor({ timeout: 60_000 });
-    const rowsInPage = await page.locator('[data-row-id]').count();
-
-    const field = page.getByLabel('Buscar vehículos');
-    await field.click();
-    await page.evaluate(WATCH_KEYS);
-
-    // What the list shows once settled after each key: its number of rows. A key after which it
-    // shows the same number as before cannot be told from a late list, and is left out.
-    const expected = await settledListAfterEachKey(page);
+    const { context, page, rowsInPage, expected } = await openVehicleSearch(browser, simulator.baseUrl);
+    // A key after which the list shows the same number of rows as before cannot be told from a
+    // late list, and is left out.
     const timed = expected.map((signature, i) => signature !== (i === 0 ? expected[expected.length - 1] : expected[i - 1]));
 
     const fields: number[] = [];

@@ -8,19 +8,8 @@
  * then for the faster and the slower half, so that the part that moves the median shows.
  * Run: node --import tsx bench/browser/search-keys-split.ts (BENCH_CPU_RATE=4, BENCH_SKIP_BUILD=1).
  */
-import { phoneContext } from '../../e2e/chromium';
-import { openOperatorHome } from '../../e2e/support/app-page';
-import {
-  buildForBench,
-  cpuLabel,
-  inSimulatorAndChromium,
-  median,
-  openVehicleList,
-  runBench,
-  throttleCpu,
-  TIMELINE_CATEGORIES,
-} from './browser-bench';
-import { pressAndTimePaint, SEARCH_KEYS, settledListAfterEachKey, WATCH_KEYS, type KeyPaint } from './search-keys';
+import { buildForBench, cpuLabel, inSimulatorAndChromium, median, runBench, TIMELINE_CATEGORIES } from './browser-bench';
+import { type KeyPaint, openVehicleSearch, pressAndTimePaint, SEARCH_KEYS } from './search-keys';
 
 interface TraceEvent {
   name: string;
@@ -53,16 +42,7 @@ type Split = Record<(typeof PARTS)[number], number>;
 async function run(): Promise<void> {
   buildForBench();
   await inSimulatorAndChromium({ SIM_VEHICLES: '10000', SIM_LIVE_RATE: '1000' }, async (browser, simulator) => {
-    const context = await phoneContext(browser);
-    const page = await openOperatorHome(context, simulator.baseUrl, 120_000);
-    await throttleCpu(page);
-    await openVehicleList(page);
-    const field = page.getByLabel('Buscar vehículos');
-    await field.waitFor();
-    await page.locator('[data-row-id]').first().waitFor({ timeout: 60_000 });
-    await field.click();
-    await page.evaluate(WATCH_KEYS);
-    const expected = await settledListAfterEachKey(page);
+    const { context, page, expected } = await openVehicleSearch(browser, simulator.baseUrl);
     await page.waitForTimeout(2_000);
     // The frame's and the editing's own events are under blink, cc and benchmark.
     await browser.startTracing(page, { categories: [...TIMELINE_CATEGORIES, 'blink', 'cc', 'benchmark'] });

@@ -9,20 +9,8 @@
  */
 import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { phoneContext } from '../../e2e/chromium';
-import { openOperatorHome } from '../../e2e/support/app-page';
-import {
-  buildForBench,
-  cpuLabel,
-  inSimulatorAndChromium,
-  median,
-  TIMELINE_CATEGORIES,
-  topEntries,
-  runBench,
-  throttleCpu,
-  openVehicleList,
-} from './browser-bench';
-import { pressAndTimePaint, SEARCH_KEYS, settledListAfterEachKey, WATCH_KEYS } from './search-keys';
+import { buildForBench, cpuLabel, inSimulatorAndChromium, median, TIMELINE_CATEGORIES, topEntries, runBench } from './browser-bench';
+import { openVehicleSearch, pressAndTimePaint, SEARCH_KEYS } from './search-keys';
 
 /** What a stretch of main-thread work is, by the first matching function on its stacks. */
 const CLASSES: readonly [string, RegExp][] = [
@@ -74,16 +62,7 @@ interface CpuNode {
 async function run(): Promise<void> {
   buildForBench({ readable: process.env.BENCH_TRACE_BUILD === '1' });
   await inSimulatorAndChromium({ SIM_VEHICLES: '10000', SIM_LIVE_RATE: '1000' }, async (browser, simulator) => {
-    const context = await phoneContext(browser);
-    const page = await openOperatorHome(context, simulator.baseUrl, 120_000);
-    await throttleCpu(page);
-    await openVehicleList(page);
-    const field = page.getByLabel('Buscar vehículos');
-    await field.waitFor();
-    await page.locator('[data-row-id]').first().waitFor({ timeout: 60_000 });
-    await field.click();
-    await page.evaluate(WATCH_KEYS);
-    const expected = await settledListAfterEachKey(page);
+    const { context, page, expected } = await openVehicleSearch(browser, simulator.baseUrl);
     await page.waitForTimeout(2_000);
     await browser.startTracing(page, {
       categories: [...TIMELINE_CATEGORIES, 'disabled-by-default-v8.cpu_profiler'],

@@ -1,6 +1,8 @@
 /** The key presses of the vehicle-list search benches, and what the list settles to after each. */
-import type { Page } from 'playwright-core';
-import { untilInPage } from './browser-bench';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { phoneContext } from '../../e2e/chromium';
+import { openOperatorHome } from '../../e2e/support/app-page';
+import { openVehicleList, throttleCpu, untilInPage } from './browser-bench';
 
 /** Key presses in the search field, one after another: typing and erasing as a user does. */
 export const SEARCH_KEYS = [
@@ -95,4 +97,34 @@ export async function pressAndTimePaint(page: Page, key: string, expected: strin
     const k = window.__keys[window.__keys.length - 1];
     return { down: k.down, handled: k.handled, field: t.field, list: t.list };
   })()`);
+}
+
+/** The vehicle list opened for the search benches, its field focused and watching keys. */
+export interface VehicleSearch {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Row elements in the page once the list is drawn. */
+  readonly rowsInPage: number;
+  /** What the list settles to after each of SEARCH_KEYS. */
+  readonly expected: string[];
+}
+
+/**
+ * Signs in at phone size (the CPU slowed as the bench asks), opens the vehicle list, focuses its
+ * search field with WATCH_KEYS in the page, and presses every key once slowly to learn what the
+ * list settles to after each.
+ */
+export async function openVehicleSearch(browser: Browser, baseUrl: string): Promise<VehicleSearch> {
+  const context = await phoneContext(browser);
+  const page = await openOperatorHome(context, baseUrl, 120_000);
+  await throttleCpu(page);
+  await openVehicleList(page);
+  const field = page.getByLabel('Buscar vehículos');
+  await field.waitFor();
+  await page.locator('[data-row-id]').first().waitFor({ timeout: 60_000 });
+  const rowsInPage = await page.locator('[data-row-id]').count();
+  await field.click();
+  await page.evaluate(WATCH_KEYS);
+  const expected = await settledListAfterEachKey(page);
+  return { context, page, rowsInPage, expected };
 }
