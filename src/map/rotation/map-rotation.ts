@@ -5,9 +5,11 @@ import { appStore } from '@/core/state/store';
 import { mapRotationProvider } from '../providers/map-state';
 import { keepOnePinchZoom } from './one-pinch-zoom';
 import { holdTurnRedrawsWithinMoves } from './turn-redraws';
+import { turnPinchesInFrames } from './turns-in-frames';
 
 holdTurnRedrawsWithinMoves();
 keepOnePinchZoom();
+turnPinchesInFrames();
 
 type Store = typeof appStore;
 
