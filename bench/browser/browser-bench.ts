@@ -58,13 +58,19 @@ export function summary(label: string, values: readonly number[]): string {
   return `${label}: n=${sorted.length} median ${f(at(0.5))}, p95 ${f(at(0.95))}, longest ${f(sorted[sorted.length - 1] ?? Number.NaN)}`;
 }
 
-interface TraceEvent {
+/** An event of a Chromium trace, as the benches read it. */
+export interface TraceEvent {
   name: string;
+  cat?: string;
   ph: string;
+  ts: number;
   dur?: number;
+  /** The thread's own time in the event (µs): less than its duration when other processes took the core. */
+  tdur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  id?: string;
+  args?: { name?: string; elementCount?: number; data?: Record<string, unknown>; beginData?: Record<string, unknown> };
 }
 
 /**

@@ -9,25 +9,21 @@
  * Run: node --import tsx bench/browser/live-map-trace.ts (BENCH_CPU_RATE=4, BENCH_SKIP_BUILD=1).
  */
 import { writeFileSync } from 'node:fs';
-import { buildForBench, cpuLabel, inSimulatorAndChromium, runBench, TIMELINE_CATEGORIES, topEntries } from './browser-bench';
+import {
+  buildForBench,
+  cpuLabel,
+  inSimulatorAndChromium,
+  runBench,
+  TIMELINE_CATEGORIES,
+  type TraceEvent,
+  topEntries,
+} from './browser-bench';
 import { openDenseLiveMap, panAndPinch } from './live-map-gestures';
 
 const LONG_TASK_MS = 50;
 const INVALIDATIONS = process.env.TRACE_INVALIDATIONS === '1';
 /** The functions that ran in each kind of long task; names need a build without minification (BENCH_PROFILE=1 makes one). */
 const PROFILE = process.env.BENCH_PROFILE === '1';
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  /** The thread's own time in the event (µs): less than its duration when other processes took the core. */
-  tdur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; elementCount?: number; data?: Record<string, unknown> };
-}
 
 /** The browser's steps of a frame, by the trace's event names. */
 const STEPS: Readonly<Record<string, string>> = {

@@ -8,18 +8,12 @@
  * then for the faster and the slower half, so that the part that moves the median shows.
  * Run: node --import tsx bench/browser/search-keys-split.ts (BENCH_CPU_RATE=4, BENCH_SKIP_BUILD=1).
  */
-import { buildForBench, cpuLabel, inSimulatorAndChromium, median, runBench, TIMELINE_CATEGORIES } from './browser-bench';
+import { buildForBench, cpuLabel, inSimulatorAndChromium, median, runBench, TIMELINE_CATEGORIES, type TraceEvent } from './browser-bench';
 import { type KeyPaint, openVehicleSearch, pressAndTimePaint, SEARCH_KEYS } from './search-keys';
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: { type?: string } };
-  kids?: TraceEvent[];
+/** A trace event with the events it holds. */
+interface Traced extends TraceEvent {
+  kids?: Traced[];
 }
 
 const PARTS = [
@@ -54,21 +48,21 @@ async function run(): Promise<void> {
         const times = await pressAndTimePaint(page, key, changed ? expected[i]! : null);
         if (times.list > 0) presses.push(times);
       }
-    const events = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+    const events = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: Traced[] }).traceEvents;
     report(splits(events, clock, presses));
     await context.close();
   });
 }
 
 /** Each key's parts, from the trace's main-thread events nested by time. */
-function splits(events: TraceEvent[], clock: number, presses: readonly KeyPaint[]): Split[] {
+function splits(events: Traced[], clock: number, presses: readonly KeyPaint[]): Split[] {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')!;
   const offset = events.find((e) => e.name === 'trace-clock')!.ts / 1000 - clock;
   const timed = events
     .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)
     .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
-  const open: TraceEvent[] = [];
-  const tasks: TraceEvent[] = [];
+  const open: Traced[] = [];
+  const tasks: Traced[] = [];
   for (const e of timed) {
     while (open.length > 0 && open[open.length - 1].ts + open[open.length - 1].dur! <= e.ts) open.pop();
     if (open.length === 0) {
@@ -76,11 +70,11 @@ function splits(events: TraceEvent[], clock: number, presses: readonly KeyPaint[
     } else (open[open.length - 1].kids ??= []).push(e);
     open.push(e);
   }
-  const start = (e: TraceEvent) => e.ts / 1000;
-  const end = (e: TraceEvent) => (e.ts + e.dur!) / 1000;
-  const ms = (list: readonly TraceEvent[]) => list.reduce((sum, e) => sum + e.dur! / 1000, 0);
+  const start = (e: Traced) => e.ts / 1000;
+  const end = (e: Traced) => (e.ts + e.dur!) / 1000;
+  const ms = (list: readonly Traced[]) => list.reduce((sum, e) => sum + e.dur! / 1000, 0);
   // The outermost events inside `e` that `match` (none inside another).
-  const within = (e: TraceEvent, match: (x: TraceEvent) => boolean, out: TraceEvent[] = []): TraceEvent[] => {
+  const within = (e: Traced, match: (x: Traced) => boolean, out: Traced[] = []): Traced[] => {
     for (const kid of e.kids ?? []) {
       if (match(kid)) out.push(kid);
       else within(kid, match, out);

@@ -9,7 +9,16 @@
  */
 import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { buildForBench, cpuLabel, inSimulatorAndChromium, median, TIMELINE_CATEGORIES, topEntries, runBench } from './browser-bench';
+import {
+  buildForBench,
+  cpuLabel,
+  inSimulatorAndChromium,
+  median,
+  TIMELINE_CATEGORIES,
+  type TraceEvent,
+  topEntries,
+  runBench,
+} from './browser-bench';
 import { openVehicleSearch, pressAndTimePaint, SEARCH_KEYS } from './search-keys';
 
 /** What a stretch of main-thread work is, by the first matching function on its stacks. */
@@ -41,17 +50,6 @@ const NATIVE = new Set([
   'v8.compile',
   'v8.parseOnBackground',
 ]);
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  id?: string;
-  args?: { name?: string; data?: Record<string, unknown> };
-}
 
 interface CpuNode {
   id: number;

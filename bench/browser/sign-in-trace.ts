@@ -12,7 +12,16 @@ import { writeFileSync } from 'node:fs';
 import type { Browser, Worker } from 'playwright-core';
 import { phoneContext } from '../../e2e/chromium';
 import { DEMO_PASSWORD, openApp } from '../../e2e/support/app-page';
-import { buildForBench, cpuLabel, inSimulatorAndChromium, runBench, throttleCpu, TIMELINE_CATEGORIES, untilInPage } from './browser-bench';
+import {
+  buildForBench,
+  cpuLabel,
+  inSimulatorAndChromium,
+  runBench,
+  throttleCpu,
+  TIMELINE_CATEGORIES,
+  type TraceEvent,
+  untilInPage,
+} from './browser-bench';
 
 const EMAIL = 'operator@norv.test';
 const PAGE_TASK_MS = Number(process.env.TRACE_PAGE_TASK_MS ?? '15');
@@ -71,17 +80,6 @@ const WATCH_WORKER = `(() => {
   });
   return 'patched';
 })()`;
-
-interface TraceEvent {
-  readonly name: string;
-  readonly cat: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-  readonly args?: { name?: string; data?: Record<string, unknown>; beginData?: Record<string, unknown> };
-}
 
 async function traceOnce(browser: Browser, baseUrl: string, traced: boolean): Promise<void> {
   const context = await phoneContext(browser);
