@@ -1,21 +1,10 @@
 import L from 'leaflet';
 import './map-rotation';
-
-/** A touch event with these fingers (page and client coordinates alike). */
-function touches(type: string, points: readonly [number, number][]): Event {
-  const event = new Event(type, { bubbles: true, cancelable: true });
-  const list = points.map(([x, y], identifier) => ({ identifier, clientX: x, clientY: y, pageX: x, pageY: y }));
-  Object.defineProperty(event, 'touches', { value: list });
-  Object.defineProperty(event, 'changedTouches', { value: list });
-  return event;
-}
+import { nextFrames, touches } from './testing/touch-events';
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-/** Leaflet asks for its animation frames from the page's own clock, taken as it loaded. */
-const nextFrames = () => new Promise((done) => setTimeout(done, 50));
 
 describe('the pinch zoom of a map that turns', () => {
   it.each([

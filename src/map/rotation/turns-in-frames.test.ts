@@ -1,14 +1,6 @@
 import L from 'leaflet';
 import './map-rotation';
-
-/** A touch event with these fingers (page and client coordinates alike). */
-function touches(type: string, points: readonly (readonly [number, number])[]): Event {
-  const event = new Event(type, { bubbles: true, cancelable: true });
-  const list = points.map(([x, y], identifier) => ({ identifier, clientX: x, clientY: y, pageX: x, pageY: y }));
-  Object.defineProperty(event, 'touches', { value: list });
-  Object.defineProperty(event, 'changedTouches', { value: list });
-  return event;
-}
+import { nextFrames, touches } from './testing/touch-events';
 
 /** Two fingers 60 px apart around (200, 300), their line turned `degrees` clockwise from the horizontal. */
 function fingers(degrees: number): [number, number][] {
@@ -19,9 +11,6 @@ function fingers(degrees: number): [number, number][] {
     [200 + dx, 300 + dy],
   ];
 }
-
-/** Leaflet asks for its animation frames from the page's own clock, taken as it loaded. */
-const nextFrames = () => new Promise((done) => setTimeout(done, 50));
 
 afterEach(() => {
   vi.restoreAllMocks();
