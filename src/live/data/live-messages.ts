@@ -24,8 +24,12 @@ import {
   customStateEntryFromJson,
   driverAssignmentFromJson,
   personSensorKeys,
+  sharedIoValue,
+  sharedSensorValue,
   vehicleLockStateFromJson,
   type DriverAssignment,
+  type IoValue,
+  type SensorValue,
   type VehicleLockState,
 } from '@/model/live/values';
 
@@ -385,6 +389,15 @@ export class SnapshotRecords {
   add(piece: Uint8Array): void {
     const { kind, entries } = JSON.parse(this.text.decode(piece)) as RecordsPiece;
     const into = this[kind] as Map<number, unknown>;
-    for (const [id, record] of entries) into.set(id, record);
+    for (const [id, record] of entries) {
+      const { sensor, io } = record as { sensor: Record<string, SensorValue | null>; io: Record<string, IoValue> };
+      // Freshly decoded, so still the piece's own: its readings are swapped for shared equal ones.
+      for (const key in sensor) {
+        const reading = sensor[key]!;
+        if (reading !== null) sensor[key] = sharedSensorValue(reading);
+      }
+      for (const key in io) io[key] = sharedIoValue(io[key]!);
+      into.set(id, record);
+    }
   }
 }

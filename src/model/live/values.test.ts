@@ -21,6 +21,7 @@ import {
   personSensorMessageFromJson,
   personSensorMessageToJson,
   personSensorValueFromJson,
+  ReadingPool,
   sensorValueRuleEquals,
   sensorValueRuleToJson,
   sensorValueToJson,
@@ -245,5 +246,47 @@ describe('live values', () => {
         data: 'Speed',
       }),
     ).toBe(true);
+  });
+});
+
+describe('shared readings', () => {
+  const T = 1_798_820_472_119;
+
+  it.each([
+    ['the same time and value', { ts: T, value: 4 }, { ts: T, value: 4 }, true],
+    ['another value', { ts: T, value: 4 }, { ts: T, value: 5 }, false],
+    ['another time', { ts: T, value: 4 }, { ts: T + 1, value: 4 }, false],
+    ['-0 after 0', { ts: T, value: 0 }, { ts: T, value: -0 }, false],
+    ['0 after -0', { ts: T, value: -0 }, { ts: T, value: 0 }, false],
+    ['a time of -0 after 0', { ts: 0, value: 1 }, { ts: -0, value: 1 }, false],
+  ])('a reading of %s is the first one only when equal', (_name, first, second, shared) => {
+    const pool = new ReadingPool<{ ts: number; value: number }>();
+    expect(pool.share(first)).toBe(first);
+    const got = pool.share(second);
+    expect(got).toBe(shared ? first : second);
+    expect(Object.is(got.value, second.value) && Object.is(got.ts, second.ts)).toBe(true);
+  });
+
+  it('shares the readings of one time whatever their number, states apart from numbers', () => {
+    const pool = new ReadingPool<{ ts: number; value: number }>();
+    const firsts = Array.from({ length: 40 }, (_, value) => pool.share({ ts: T, value }));
+    for (let value = 0; value < 40; value++) expect(pool.share({ ts: T, value })).toBe(firsts[value]);
+    const states = new ReadingPool<{ ts: number; value: boolean }>();
+    const off = states.share({ ts: T, value: false });
+    expect(states.share({ ts: T, value: true })).not.toBe(off);
+    expect(states.share({ ts: T, value: false })).toBe(off);
+  });
+
+  it('keeps a reading through one turn of the pool and lets it go after two', () => {
+    const pool = new ReadingPool<{ ts: number; value: number }>();
+    const kept = pool.share({ ts: T, value: 1 });
+    const turn = (from: number) => {
+      for (let i = 0; i < 8_192; i++) pool.share({ ts: from + i, value: 0 });
+    };
+    turn(1);
+    expect(pool.share({ ts: T, value: 1 })).toBe(kept);
+    turn(10_001);
+    turn(20_001);
+    expect(pool.share({ ts: T, value: 1 })).not.toBe(kept);
   });
 });

@@ -98,6 +98,72 @@ export function personSensorKeys(): PersonSensorKey[] {
   return [...PERSON_SENSOR_KEYS];
 }
 
+/** Readings seen lately held at most this many at a time in each pool, then let go for new ones. */
+const POOL_HELD = 8_192;
+/** The readings of one time are looked up in a list up to this many, then by their value. */
+const POOL_LIST_MAX = 8;
+
+type Reading = SensorValue | IoValue;
+
+/**
+ * Equal readings handed out as one object. A fleet's statuses repeat them: an input off since the
+ * same time, many sensors read at the fleet's last report with a few distinct values, in thousands
+ * of objects' sets. Readings are immutable records, so sharing one changes nothing callers see but
+ * the memory they take (and what every full collection walks). The pool keeps the readings of its
+ * last two turns of `POOL_HELD` each.
+ */
+export class ReadingPool<R extends Reading> {
+  private current = new Map<number, R[] | Map<R['value'], R>>();
+  private previous = new Map<number, R[] | Map<R['value'], R>>();
+  private held = 0;
+
+  /** An equal reading seen lately, else this one, kept for the next. */
+  share(reading: R): R {
+    const { ts, value } = reading;
+    // A map takes -0 for 0: such a reading is its own.
+    if (Object.is(ts, -0) || Object.is(value, -0)) return reading;
+    const same = this.current.get(ts);
+    const found = same === undefined ? undefined : ReadingPool.find(same, value);
+    if (found !== undefined) return found;
+    const before = this.previous.get(ts);
+    const shared = (before === undefined ? undefined : ReadingPool.find(before, value)) ?? reading;
+    if (same === undefined) this.current.set(ts, [shared]);
+    else if (same instanceof Map) same.set(value, shared);
+    else if (same.length < POOL_LIST_MAX) same.push(shared);
+    else this.current.set(ts, new Map([...same.map((r): [R['value'], R] => [r.value, r]), [value, shared]]));
+    if (++this.held === POOL_HELD) {
+      this.previous = this.current;
+      this.current = new Map();
+      this.held = 0;
+    }
+    return shared;
+  }
+
+  private static find<R extends Reading>(readings: R[] | Map<R['value'], R>, value: R['value']): R | undefined {
+    if (readings instanceof Map) return readings.get(value);
+    for (const r of readings) if (r.value === value) return r;
+    return undefined;
+  }
+}
+
+const sensorReadings = new ReadingPool<SensorValue>();
+const ioReadings = new ReadingPool<IoValue>();
+
+/** One object for equal sensor readings of objects' statuses. */
+export const sharedSensorValue = (reading: SensorValue): SensorValue => sensorReadings.share(reading);
+/** One object for equal input and output states of objects' statuses. */
+export const sharedIoValue = (reading: IoValue): IoValue => ioReadings.share(reading);
+
+/** A sensor's reading as an object's status holds it in its set: one object for equal readings. */
+export function sharedSensorValueFromJson(record: string, json: unknown): SensorValue {
+  return sharedSensorValue(readSensorValue(record, json));
+}
+
+/** An input's or output's state as an object's status holds it in its set: one object for equal states. */
+export function sharedIoValueFromJson(record: string, json: unknown): IoValue {
+  return sharedIoValue(readIoValue(record, json));
+}
+
 function readSensorValue(record: string, json: unknown): SensorValue {
   const r = JsonReader.of(record, json);
   return { ts: r.int('ts'), value: r.optNumber('value', 0) };
