@@ -8,14 +8,16 @@ import {
   type PersonPosition,
 } from '../live/positions';
 import {
+  assetIoValueFromJson,
+  assetSensorValueFromJson,
   assetSensorValueRuleFromJson,
   ioValueToJson,
+  personIoValueFromJson,
   personSensorKeys,
+  personSensorValueFromJson,
   personSensorValueRuleFromJson,
   sensorValueRuleToJson,
   sensorValueToJson,
-  sharedIoValueFromJson,
-  sharedSensorValueFromJson,
   type AssetIoValue,
   type AssetSensorValue,
   type AssetSensorValueRule,
@@ -89,7 +91,7 @@ export type AssetIos = KeyedSet<IoKey, AssetIoValue>;
 
 export function parsePersonSensors(json: unknown): PersonSensors {
   const r = JsonReader.of('PersonSensors', json);
-  return readKeyedSet(PERSON_SENSOR_KEYS, (key) => sharedSensorValueFromJson('PersonSensorValue', r.object(key).json));
+  return readKeyedSet(PERSON_SENSOR_KEYS, (key) => personSensorValueFromJson(r.object(key).json));
 }
 
 export function personSensorsToJson(sensors: PersonSensors): JsonObject {
@@ -98,7 +100,7 @@ export function personSensorsToJson(sensors: PersonSensors): JsonObject {
 
 export function parseAssetSensors(json: unknown): AssetSensors {
   const r = JsonReader.of('AssetSensors', json);
-  return readKeyedSet(assetSensorKeys, (key) => sharedSensorValueFromJson('AssetSensorValue', r.object(key).json));
+  return readKeyedSet(assetSensorKeys, (key) => assetSensorValueFromJson(r.object(key).json));
 }
 
 export function assetSensorsToJson(sensors: AssetSensors): JsonObject {
@@ -107,12 +109,12 @@ export function assetSensorsToJson(sensors: AssetSensors): JsonObject {
 
 export function parsePersonIos(json: unknown): PersonIos {
   const r = JsonReader.of('PersonIos', json);
-  return readKeyedSet(ioKeys, (key) => sharedIoValueFromJson('PersonIoValue', r.object(key).json));
+  return readKeyedSet(ioKeys, (key) => personIoValueFromJson(r.object(key).json));
 }
 
 export function parseAssetIos(json: unknown): AssetIos {
   const r = JsonReader.of('AssetIos', json);
-  return readKeyedSet(ioKeys, (key) => sharedIoValueFromJson('AssetIoValue', r.object(key).json));
+  return readKeyedSet(ioKeys, (key) => assetIoValueFromJson(r.object(key).json));
 }
 
 export function personIosToJson(ios: PersonIos): JsonObject {

@@ -2,8 +2,8 @@ import { JsonReader, type JsonObject } from '../json-reader';
 import {
   ioValueToJson,
   sensorValueToJson,
-  sharedIoValueFromJson,
-  sharedSensorValueFromJson,
+  vehicleIoValueFromJson,
+  vehicleSensorValueFromJson,
   type VehicleIoValue,
   type VehicleSensorValue,
 } from '../live/values';
@@ -17,7 +17,7 @@ export type VehicleIos = KeyedSet<IoKey, VehicleIoValue>;
 
 export function parseVehicleSensors(json: unknown): VehicleSensors {
   const r = JsonReader.of('VehicleSensors', json);
-  return readKeyedSet(vehicleSensorKeys, (key) => (r.has(key) ? sharedSensorValueFromJson('VehicleSensorValue', r.json[key]) : null));
+  return readKeyedSet(vehicleSensorKeys, (key) => (r.has(key) ? vehicleSensorValueFromJson(r.json[key]) : null));
 }
 
 export function vehicleSensorsToJson(sensors: VehicleSensors): JsonObject {
@@ -26,7 +26,7 @@ export function vehicleSensorsToJson(sensors: VehicleSensors): JsonObject {
 
 export function parseVehicleIos(json: unknown): VehicleIos {
   const r = JsonReader.of('VehicleIos', json);
-  return readKeyedSet(ioKeys, (key) => sharedIoValueFromJson('VehicleIoValue', r.object(key).json));
+  return readKeyedSet(ioKeys, (key) => vehicleIoValueFromJson(r.object(key).json));
 }
 
 export function vehicleIosToJson(ios: VehicleIos): JsonObject {

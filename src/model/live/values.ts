@@ -149,20 +149,10 @@ export class ReadingPool<R extends Reading> {
 const sensorReadings = new ReadingPool<SensorValue>();
 const ioReadings = new ReadingPool<IoValue>();
 
-/** One object for equal sensor readings of objects' statuses. */
+/** One object for equal sensor readings of the fleet's statuses (the live link's snapshot). */
 export const sharedSensorValue = (reading: SensorValue): SensorValue => sensorReadings.share(reading);
-/** One object for equal input and output states of objects' statuses. */
+/** One object for equal input and output states of the fleet's statuses (the live link's snapshot). */
 export const sharedIoValue = (reading: IoValue): IoValue => ioReadings.share(reading);
-
-/** A sensor's reading as an object's status holds it in its set: one object for equal readings. */
-export function sharedSensorValueFromJson(record: string, json: unknown): SensorValue {
-  return sharedSensorValue(readSensorValue(record, json));
-}
-
-/** An input's or output's state as an object's status holds it in its set: one object for equal states. */
-export function sharedIoValueFromJson(record: string, json: unknown): IoValue {
-  return sharedIoValue(readIoValue(record, json));
-}
 
 function readSensorValue(record: string, json: unknown): SensorValue {
   const r = JsonReader.of(record, json);
