@@ -11,7 +11,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { simControl } from '../../e2e/support/sim-control';
-import { buildForBench, cpuLabel, inSimulatorAndChromium, median, runBench, type TraceEvent } from './browser-bench';
+import { buildForBench, cpuLabel, heapAfterGc, inSimulatorAndChromium, median, runBench, type TraceEvent } from './browser-bench';
 import { openDenseLiveMap, panAndPinch } from './live-map-gestures';
 
 const RUNS = 3;
@@ -59,10 +59,8 @@ async function traced(browser: Browser, during: () => Promise<void>): Promise<Du
 
 async function measure(page: Page): Promise<Run> {
   const browser = page.context().browser()!;
-  const session = await page.context().newCDPSession(page);
-  await session.send('HeapProfiler.collectGarbage');
-  await session.send('HeapProfiler.collectGarbage');
-  await session.detach();
+  // From a collected heap, so that what a run measures is its own.
+  await heapAfterGc(page);
   let seconds = 0;
   const events = await traced(browser, async () => {
     const start = Date.now();
