@@ -70,7 +70,7 @@ export interface TraceEvent {
   pid: number;
   tid: number;
   id?: string;
-  args?: { name?: string; elementCount?: number; data?: Record<string, unknown>; beginData?: Record<string, unknown> };
+  args?: { name?: string; elementCount?: number; data?: Record<string, unknown>; beginData?: Record<string, unknown>; value?: unknown };
 }
 
 /**
@@ -82,24 +82,75 @@ export async function mainThreadTasks(page: Page, ms: number): Promise<number[]>
 }
 
 /**
- * `mainThreadTasks` with the full garbage collections of the same trace: the duration (ms) of
- * each one the main thread ran.
+ * A full collection that the engine's memory reducer started: V8 runs one when the page has
+ * allocated little for a while, and it gives memory back (the young generation shrunk to its least,
+ * the old one compacted) inside its pause.
  */
-export async function mainThreadWork(page: Page, ms: number): Promise<{ tasks: number[]; fullCollections: number[] }> {
+export interface MemoryReducingCollection {
+  /** The task it ran in (ms). */
+  readonly task: number;
+  /** The collection's own pause (ms). */
+  readonly pause: number;
+  /** The JS heap's committed memory before and after it (bytes). */
+  readonly committedBefore: number;
+  readonly committedAfter: number;
+}
+
+/** What V8 reports of each collection it ran, as the trace's `V8.GCTraceGCNVP` carries it. */
+interface CollectionRecord {
+  readonly gc: string;
+  readonly pause: number;
+  readonly reduce_memory: boolean;
+  readonly start_memory_size: number;
+  readonly end_memory_size: number;
+}
+
+export interface MainThreadWork {
+  readonly tasks: number[];
+  /** The duration (ms) of each full collection the main thread ran. */
+  readonly fullCollections: number[];
+  /** The full collections among them that the memory reducer started, with the tasks they ran in. */
+  readonly memoryReducing: MemoryReducingCollection[];
+}
+
+/**
+ * `mainThreadTasks` with the full garbage collections of the same trace. V8's collection category
+ * adds events only while a collection runs, so it leaves the rest of the trace as it was.
+ */
+export async function mainThreadWork(page: Page, ms: number): Promise<MainThreadWork> {
   const browser = page.context().browser();
   if (!browser) throw new Error('No browser');
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'] });
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'disabled-by-default-v8.gc'],
+  });
   await page.waitForTimeout(ms);
   const buffer = await browser.stopTracing();
   const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const mainThreads = new Set(
     events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
   );
-  const onMain = (name: string) =>
-    events
-      .filter((e) => e.name === name && e.ph === 'X' && e.dur !== undefined && mainThreads.has(`${e.pid}:${e.tid}`))
-      .map((e) => (e.dur ?? 0) / 1000);
-  return { tasks: onMain('RunTask'), fullCollections: onMain('MajorGC') };
+  const onMain = events.filter((e) => mainThreads.has(`${e.pid}:${e.tid}`));
+  const spans = (name: string) => onMain.filter((e) => e.name === name && e.ph === 'X' && e.dur !== undefined);
+  const taskSpans = spans('RunTask');
+  const memoryReducing = onMain.flatMap((e): MemoryReducingCollection[] => {
+    if (e.name !== 'V8.GCTraceGCNVP' || typeof e.args?.value !== 'string') return [];
+    const record = JSON.parse(e.args.value) as CollectionRecord;
+    if (record.gc !== 'mc' || !record.reduce_memory) return [];
+    const task = taskSpans.find((t) => t.pid === e.pid && t.tid === e.tid && t.ts <= e.ts && e.ts <= t.ts + (t.dur ?? 0));
+    return [
+      {
+        task: (task?.dur ?? 0) / 1000,
+        pause: record.pause,
+        committedBefore: record.start_memory_size,
+        committedAfter: record.end_memory_size,
+      },
+    ];
+  });
+  return {
+    tasks: taskSpans.map((e) => (e.dur ?? 0) / 1000),
+    fullCollections: spans('MajorGC').map((e) => (e.dur ?? 0) / 1000),
+    memoryReducing,
+  };
 }
 
 /** Intervals between animation frames (ms) over the given time. */

@@ -7,7 +7,18 @@
  * times). BENCH_PROFILE=1 builds without minifying and adds a CPU profile of a second pan and zoom:
  * where the main thread's time goes.
  */
-import { aim, buildForBench, cpuLabel, frameIntervals, heapAfterGc, mainThreadWork, summary, inSimulatorAndChromium, runBench } from './browser-bench';
+import {
+  aim,
+  buildForBench,
+  cpuLabel,
+  frameIntervals,
+  heapAfterGc,
+  inSimulatorAndChromium,
+  mainThreadWork,
+  runBench,
+  summary,
+  type MainThreadWork,
+} from './browser-bench';
 import { printProfile, startProfile, summariseProfile } from './cpu-profile';
 import { openDenseLiveMap, panAndPinch } from './live-map-gestures';
 
@@ -38,7 +49,7 @@ async function run(): Promise<void> {
     const still = await frameIntervals(page, 2_000);
 
     await page.evaluate(() => performance.clearMeasures('norv:markers-applied'));
-    const measured: { frames: number[]; tasks: number[]; fullCollections: number[] }[] = [];
+    const measured: ({ frames: number[] } & MainThreadWork)[] = [];
     for (let run = 0; run < RUNS; run++) {
       const [frames, work] = await Promise.all([frameIntervals(page, GESTURES_MS), mainThreadWork(page, GESTURES_MS), panAndPinch(page)]);
       measured.push({ frames, ...work });
@@ -66,6 +77,22 @@ async function run(): Promise<void> {
     console.log(
       `  full garbage collections in the runs: ${collections.length}, ${[...collections].sort((a, b) => b - a).map((d) => `${d.toFixed(1)} ms`).join(', ') || '-'}`,
     );
+    // The engine's memory reducer picks its moments by the page's allocation, not by what the page
+    // is doing: its collections, and the longest task of the page's own work beside them.
+    const reducing = measured.flatMap((m) => m.memoryReducing);
+    const mb = (bytes: number) => (bytes / 1e6).toFixed(1);
+    console.log(
+      `  of them started by the engine's memory reducer: ${reducing.length}${reducing.map((r) => `; a task of ${r.task.toFixed(1)} ms, its committed JS heap ${mb(r.committedBefore)} → ${mb(r.committedAfter)} MB`).join('')}`,
+    );
+    const besides = measured.map((m) => {
+      const rest = [...m.tasks];
+      for (const r of m.memoryReducing) {
+        const at = rest.indexOf(r.task);
+        if (at >= 0) rest.splice(at, 1);
+      }
+      return Math.max(...rest);
+    });
+    console.log(`  longest task per run besides those: ${besides.map((t) => `${t.toFixed(1)} ms`).join(', ')}`);
     console.log(summary('one batch of positions to the markers', applied));
     // After the gestures, so that the forced collections fall in none of the runs: what every full collection walks.
     console.log(`  JS heap in use after a full collection: ${((await heapAfterGc(page)) / 1e6).toFixed(1)} MB`);
