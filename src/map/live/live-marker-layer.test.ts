@@ -168,6 +168,24 @@ describe('the live marker layer', () => {
     bed.done();
   });
 
+  it.each(['touchstart', 'pointerdown'])('leaves the frame of a %s on the map to the page and draws in the one after it', (type) => {
+    const bed = layerBed([a, b]);
+    const next = moved(a, 0.00005);
+    bed.batch(next);
+    bed.map.getContainer().dispatchEvent(new Event(type, { bubbles: true }));
+    act(() => void vi.advanceTimersToNextFrame());
+    expect(bed.position(a.key)).toBe(a);
+    act(() => void vi.advanceTimersToNextFrame());
+    expect(bed.position(a.key)).toBe(next);
+    // A press with no frame waiting delays nothing.
+    const last = moved(next, 0.00005);
+    bed.map.getContainer().dispatchEvent(new Event(type, { bubbles: true }));
+    bed.batch(last);
+    act(() => void vi.advanceTimersToNextFrame());
+    expect(bed.position(a.key)).toBe(last);
+    bed.done();
+  });
+
   it('places each icon by a 2D translation (no compositor layer of its own) where Leaflet puts it, on a turned map too', () => {
     // A browser with 3D transforms, as every one the app runs in: a map turns only there.
     const any3d = L.Browser.any3d;

@@ -81,6 +81,10 @@ interface ViewPlan {
   drawn: number;
 }
 
+/** What starts a touch or a click on the map, seen before any of the map's own handlers. */
+const PRESSES = ['touchstart', 'pointerdown'] as const;
+const PRESS_LISTENING: AddEventListenerOptions = { capture: true, passive: true };
+
 /** Badges this close (px) count as drawn at the same place. */
 const SAME_PLACE_PX = 8;
 
@@ -305,6 +309,12 @@ export class LiveMarkerLayer {
    * stacked anew, the tiles of the new view), and the layer draws nothing in that frame.
    */
   private gestureJustEnded = false;
+  /**
+   * A finger or the pointer came down on the map while the layer's frame waited: that frame has
+   * the touch's hit tests, its events and the start of a gesture to do, and the layer draws nothing
+   * in it.
+   */
+  private pressedBeforeFrame = false;
 
   constructor(
     private readonly map: L.Map,
@@ -339,6 +349,7 @@ export class LiveMarkerLayer {
     map.on('zoom', this.onZoom);
     map.on('dragstart', this.onDragStart);
     map.on('moveend', this.onViewChanged);
+    for (const type of PRESSES) map.getContainer().addEventListener(type, this.onPress, PRESS_LISTENING);
     const onData = () => {
       this.dataDirty = true;
       if (!this.filled) this.applyAtTaskEnd();
@@ -367,6 +378,10 @@ export class LiveMarkerLayer {
 
   private readonly onDragStart = () => {
     this.byGesture = true;
+  };
+
+  private readonly onPress = () => {
+    if (this.frame !== null) this.pressedBeforeFrame = true;
   };
 
   /** A zoom by touch (or any zoom): until the move ends, the markers follow the zooms, not the turns. */
@@ -423,8 +438,11 @@ export class LiveMarkerLayer {
       this.frame = null;
       // The end of the move schedules the frame again.
       if (this.disposed || this.moving) return;
-      // Drawing in the frame that restyles the map for a gesture's end would make it the longest of all.
-      if (this.gestureJustEnded) {
+      // Drawing in the frame that restyles the map for a gesture's end would make it the longest of
+      // all, and so would drawing in the frame of a touch's start.
+      const pressed = this.pressedBeforeFrame;
+      this.pressedBeforeFrame = false;
+      if (this.gestureJustEnded || pressed) {
         this.gestureJustEnded = false;
         this.schedule();
         return;
@@ -766,6 +784,7 @@ export class LiveMarkerLayer {
     this.map.off('zoom', this.onZoom);
     this.map.off('dragstart', this.onDragStart);
     this.map.off('moveend', this.onViewChanged);
+    for (const type of PRESSES) this.map.getContainer().removeEventListener(type, this.onPress, PRESS_LISTENING);
     this.model.dispose();
     this.group.remove();
     this.setDrawing(false);
