@@ -13,8 +13,19 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   return path;
 }
 
-/** The serious and critical accessibility violations of the page as it is now. */
+/**
+ * The serious and critical accessibility violations of the page as it is now, once the transitions
+ * going on have ended: a tooltip or a dialog caught in its fade has the colours of neither end.
+ */
 export async function seriousViolations(page: Page): Promise<string[]> {
+  await page.evaluate(() => {
+    // Spinners and the like run for ever: only what is on its way to an end is waited for, 2 s at most.
+    const ending = document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+      .map((a) => a.finished.catch(() => undefined));
+    return Promise.race([Promise.all(ending), new Promise((done) => setTimeout(done, 2_000))]);
+  });
   const result = await new AxeBuilder({ page }).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
