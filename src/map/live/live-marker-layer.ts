@@ -436,12 +436,12 @@ export class LiveMarkerLayer {
     this.setDrawing(true);
     this.frame = requestAnimationFrame(() => {
       this.frame = null;
+      const pressed = this.pressedBeforeFrame;
+      this.pressedBeforeFrame = false;
       // The end of the move schedules the frame again.
       if (this.disposed || this.moving) return;
       // Drawing in the frame that restyles the map for a gesture's end would make it the longest of
       // all, and so would drawing in the frame of a touch's start.
-      const pressed = this.pressedBeforeFrame;
-      this.pressedBeforeFrame = false;
       if (this.gestureJustEnded || pressed) {
         this.gestureJustEnded = false;
         this.schedule();
