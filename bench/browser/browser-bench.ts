@@ -89,8 +89,6 @@ export async function mainThreadTasks(page: Page, ms: number): Promise<number[]>
 export interface MemoryReducingCollection {
   /** The task it ran in (ms). */
   readonly task: number;
-  /** The collection's own pause (ms). */
-  readonly pause: number;
   /** The JS heap's committed memory before and after it (bytes). */
   readonly committedBefore: number;
   readonly committedAfter: number;
@@ -99,7 +97,6 @@ export interface MemoryReducingCollection {
 /** What V8 reports of each collection it ran, as the trace's `V8.GCTraceGCNVP` carries it. */
 interface CollectionRecord {
   readonly gc: string;
-  readonly pause: number;
   readonly reduce_memory: boolean;
   readonly start_memory_size: number;
   readonly end_memory_size: number;
@@ -111,6 +108,8 @@ export interface MainThreadWork {
   readonly fullCollections: number[];
   /** The full collections among them that the memory reducer started, with the tasks they ran in. */
   readonly memoryReducing: MemoryReducingCollection[];
+  /** The durations (ms) of the tasks that ran none of those. */
+  readonly tasksBesidesMemoryReducing: number[];
 }
 
 /**
@@ -132,24 +131,21 @@ export async function mainThreadWork(page: Page, ms: number): Promise<MainThread
   const onMain = events.filter((e) => mainThreads.has(`${e.pid}:${e.tid}`));
   const spans = (name: string) => onMain.filter((e) => e.name === name && e.ph === 'X' && e.dur !== undefined);
   const taskSpans = spans('RunTask');
+  const durationMs = (e: TraceEvent) => (e.dur ?? 0) / 1000;
+  const reducingTasks = new Set<TraceEvent>();
   const memoryReducing = onMain.flatMap((e): MemoryReducingCollection[] => {
     if (e.name !== 'V8.GCTraceGCNVP' || typeof e.args?.value !== 'string') return [];
     const record = JSON.parse(e.args.value) as CollectionRecord;
     if (record.gc !== 'mc' || !record.reduce_memory) return [];
     const task = taskSpans.find((t) => t.pid === e.pid && t.tid === e.tid && t.ts <= e.ts && e.ts <= t.ts + (t.dur ?? 0));
-    return [
-      {
-        task: (task?.dur ?? 0) / 1000,
-        pause: record.pause,
-        committedBefore: record.start_memory_size,
-        committedAfter: record.end_memory_size,
-      },
-    ];
+    if (task) reducingTasks.add(task);
+    return [{ task: task ? durationMs(task) : 0, committedBefore: record.start_memory_size, committedAfter: record.end_memory_size }];
   });
   return {
-    tasks: taskSpans.map((e) => (e.dur ?? 0) / 1000),
-    fullCollections: spans('MajorGC').map((e) => (e.dur ?? 0) / 1000),
+    tasks: taskSpans.map(durationMs),
+    fullCollections: spans('MajorGC').map(durationMs),
     memoryReducing,
+    tasksBesidesMemoryReducing: taskSpans.filter((t) => !reducingTasks.has(t)).map(durationMs),
   };
 }
 

@@ -84,14 +84,7 @@ async function run(): Promise<void> {
     console.log(
       `  of them started by the engine's memory reducer: ${reducing.length}${reducing.map((r) => `; a task of ${r.task.toFixed(1)} ms, its committed JS heap ${mb(r.committedBefore)} → ${mb(r.committedAfter)} MB`).join('')}`,
     );
-    const besides = measured.map((m) => {
-      const rest = [...m.tasks];
-      for (const r of m.memoryReducing) {
-        const at = rest.indexOf(r.task);
-        if (at >= 0) rest.splice(at, 1);
-      }
-      return Math.max(...rest);
-    });
+    const besides = measured.map((m) => Math.max(...m.tasksBesidesMemoryReducing));
     console.log(`  longest task per run besides those: ${besides.map((t) => `${t.toFixed(1)} ms`).join(', ')}`);
     console.log(summary('one batch of positions to the markers', applied));
     // After the gestures, so that the forced collections fall in none of the runs: what every full collection walks.
