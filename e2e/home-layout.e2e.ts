@@ -106,6 +106,32 @@ describe('the home’s layout', () => {
     await page.context().close();
   });
 
+  it('keeps the map and a typed search through a turn of the device', async () => {
+    const page = await operatorMap();
+    // A mark on the map's element tells the same map from one built again.
+    await page.locator('.leaflet-container').evaluate((map) => ((map as HTMLElement & { kept?: boolean }).kept = true));
+    await page.setViewportSize(PHONE_LANDSCAPE);
+    await page.getByRole('navigation').first().getByRole('button', { name: /^Mapa/ }).waitFor();
+    await mapSettled(page);
+    expect(await page.locator('.leaflet-container').evaluate((map) => (map as HTMLElement & { kept?: boolean }).kept)).toBe(true);
+
+    await page.getByRole('navigation').first().getByRole('button', { name: /^Vehículos/ }).click();
+    const field = page.getByLabel('Buscar vehículos');
+    const total = page.getByText(/^Total: /);
+    await total.waitFor();
+    const all = await total.textContent();
+    // The first row's name, without the plate that its title adds in brackets.
+    const name = ((await page.locator('[data-row-id] [data-row-title]').first().textContent()) ?? '').replace(/ \(.*$/, '');
+    await field.fill(name);
+    await expect.poll(() => total.textContent()).not.toBe(all);
+    const narrowed = await total.textContent();
+    await page.setViewportSize(PHONE);
+    await page.getByRole('navigation').first().getByRole('button', { name: /^Vehículos/ }).waitFor();
+    expect(await field.inputValue()).toBe(name);
+    expect(await total.textContent()).toBe(narrowed);
+    await page.context().close();
+  });
+
   it('asks for a second press of the browser’s back before leaving the home', async () => {
     const page = await operatorMap();
     await page.goBack().catch(() => undefined);

@@ -166,23 +166,18 @@ export const HomeBody = memo(function HomeBody({ companyId }: { companyId: numbe
     </Box>
   );
 
-  if (landscape) {
-    return (
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'row' }}>
-        {navigationShown && (
-          <>
-            <HomeNavigationRail destinations={destinations} highlighted={highlighted} onSelect={onSelect} />
-            <Divider orientation="vertical" flexItem />
-          </>
-        )}
-        {content}
-      </Box>
-    );
-  }
+  // The view keeps its place among the children in both layouts, so that turning the device keeps
+  // it (its search text, its map, its scroll) rather than building it again.
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: landscape ? 'row' : 'column' }}>
+      {landscape && navigationShown && (
+        <>
+          <HomeNavigationRail destinations={destinations} highlighted={highlighted} onSelect={onSelect} />
+          <Divider orientation="vertical" flexItem />
+        </>
+      )}
       {content}
-      {navigationShown && (
+      {!landscape && navigationShown && (
         <>
           <Divider />
           <HomeBottomBar
