@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { journeyBaseUrl } from './support/journey-base-url';
 import { phoneContext, PHONE, PHONE_LANDSCAPE } from './chromium';
 import { chromiumForThisFile } from './support/browser-per-file';
-import { openOperatorHome, pageSettled, screenSettled } from './support/app-page';
+import { openOperatorHome, pageSettled, screenSettled, tapRow } from './support/app-page';
 import { saveScreenshot, seriousViolations } from './support/page-checks';
 import { simControl } from './support/sim-control';
 import { startSimulator } from './support/simulator-process';
@@ -88,6 +88,25 @@ describe('the operator’s home and fleet lists', () => {
     expect(await search.inputValue()).toBe('');
     await page.waitForFunction((count) => Number(document.body.innerText.match(/Total: (\d+)/)?.[1]) === count, all);
     expect(await total(page)).toBe(all);
+    await page.context().close();
+  });
+
+  it('comes back from a row’s detail with the search it was left with', async () => {
+    const page = await operatorHome();
+    await openList(page, /^Vehículos/);
+    const all = await total(page);
+    const search = page.getByLabel('Buscar vehículos');
+    await search.fill('camión 00');
+    await page.waitForFunction((before) => Number(document.body.innerText.match(/Total: (\d+)/)?.[1]) < before, all);
+    const narrowed = await total(page);
+    await tapRow(page, rows(page).first());
+    await page.waitForURL(/\/vehicles$/);
+    await pageSettled(page);
+    await page.getByRole('banner').getByRole('button', { name: 'Atrás' }).click();
+    await page.waitForURL(/\/home$/);
+    await pageSettled(page);
+    expect(await search.inputValue()).toBe('camión 00');
+    expect(await total(page)).toBe(narrowed);
     await page.context().close();
   });
 

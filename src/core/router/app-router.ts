@@ -20,6 +20,11 @@ export function appRouter(routes?: RouteObject[]): AppRouter {
   return router;
 }
 
+/** The router singleton once it has been made, else null (a screen drawn outside the app's routes). */
+export function appRouterIfMade(): AppRouter | null {
+  return router;
+}
+
 export function setAppRouterForTests(next: AppRouter | null): void {
   router = next;
   if (next) watchRouteStack(next);

@@ -48,6 +48,13 @@ export function stackDepth(router: StackRouter): number {
   return appStore.get(stackOf(router)).length;
 }
 
+/** Whether the entry `key` is on the router's stack with another one over it: a route was pushed over it. */
+export function isCoveredEntry(router: StackRouter, key: string): boolean {
+  const keys = appStore.get(stackOf(router));
+  const index = keys.lastIndexOf(key);
+  return index >= 0 && index < keys.length - 1;
+}
+
 /** Whether there is a route below the current one. */
 export function canPop(router: StackRouter): boolean {
   return stackDepth(router) > 1;

@@ -286,6 +286,28 @@ describe('the list', () => {
   });
 });
 
+describe('the search text when the screen comes back', () => {
+  const field = () => screen.getByRole('searchbox', { name: 'Search vehicles' }) as HTMLInputElement;
+
+  it.each([
+    // A row's detail pushed over the list, then back: the list comes back as it was left.
+    ['a route pushed over it, then back', true, 'Bar', [3], 'Total: 1'],
+    // Another view of the home in its place, without any route: it starts afresh.
+    ['another view in its place', false, '', [1, 3, 2, 4], 'Total: 4'],
+  ])('after %s', async (_case, pushed, text, ids, count) => {
+    const router = createMemoryRouter([{ path: '*', element: null }], { initialEntries: ['/home'] });
+    setAppRouterForTests(router);
+    const { unmount } = show({ vehicles });
+    type('Search vehicles', 'Bar');
+    if (pushed) await act(() => router.navigate('/vehicles'));
+    unmount();
+    if (pushed) await act(() => router.navigate(-1));
+    renderWithKit(<VehicleSearchScreen />);
+    act(() => vi.advanceTimersByTime(0));
+    expect([field().value, shownIds(), total()]).toEqual([text, ids, count]);
+  });
+});
+
 describe('the drivers screen', () => {
   const drivers = [driverRecord(1, 'Alba', 7), driverRecord(2, 'Bruno', 0), driverRecord(3, 'Berta', null), driverRecord(4, 'Benito', 8)];
 

@@ -10,6 +10,8 @@ export interface SearchFieldProps {
    * (the clear button coming or going switches its display only); its clear button empties it.
    */
   text?: string;
+  /** What a field that keeps its own text starts with (read once, as it is first drawn). */
+  initialText?: string;
   /** The hint, also the field's name for screen readers. */
   hint: string;
   clearLabel: string;
@@ -35,6 +37,8 @@ type ClearShown = (shown: boolean) => void;
 interface ClearSlotProps {
   /** Given: shown as the field's text says. Absent: shown as the field tells through `bind`. */
   shown?: boolean;
+  /** Absent `shown`: whether the button shows before the field first tells. */
+  initiallyShown: boolean;
   bind: { current: ClearShown | null };
   label: string;
   onClear: () => void;
@@ -44,8 +48,8 @@ interface ClearSlotProps {
  * The clear button at the field's end. It stays in the page while hidden, so that a first or last
  * character only switches its display: the field and the button's tooltip are not made again.
  */
-const ClearSlot = memo(function ClearSlot({ shown, bind, label, onClear }: ClearSlotProps) {
-  const [ownShown, setOwnShown] = useState(false);
+const ClearSlot = memo(function ClearSlot({ shown, initiallyShown, bind, label, onClear }: ClearSlotProps) {
+  const [ownShown, setOwnShown] = useState(initiallyShown);
   useLayoutEffect(() => {
     bind.current = setOwnShown;
     return () => {
@@ -73,8 +77,16 @@ const ClearSlot = memo(function ClearSlot({ shown, bind, label, onClear }: Clear
  * input alone, and nothing at all when the field keeps its own text (the clear button coming or
  * going switches only its own display).
  */
-export const SearchField = memo(function SearchField({ text, hint, clearLabel, onTextChange, onClear }: SearchFieldProps) {
+export const SearchField = memo(function SearchField({
+  text,
+  initialText = '',
+  hint,
+  clearLabel,
+  onTextChange,
+  onClear,
+}: SearchFieldProps) {
   const input = useRef<HTMLInputElement>(null);
+  const [startText] = useState(initialText);
   const clearShown = useRef<ClearShown | null>(null);
   const controlled = text !== undefined;
   const onChange = useCallback(
@@ -93,7 +105,10 @@ export const SearchField = memo(function SearchField({ text, hint, clearLabel, o
     onClear();
   }, [controlled, onClear]);
   const shown = controlled ? isNotNullOrBlank(text) : undefined;
-  const end = useMemo(() => <ClearSlot shown={shown} bind={clearShown} label={clearLabel} onClear={clear} />, [shown, clearLabel, clear]);
+  const end = useMemo(
+    () => <ClearSlot shown={shown} initiallyShown={isNotNullOrBlank(startText)} bind={clearShown} label={clearLabel} onClear={clear} />,
+    [shown, startText, clearLabel, clear],
+  );
   const attributes = useMemo(
     () => ({ 'aria-label': hint, enterKeyHint: 'search', spellCheck: false, autoComplete: 'off' }) as const,
     [hint],
@@ -102,7 +117,7 @@ export const SearchField = memo(function SearchField({ text, hint, clearLabel, o
     <OutlinedInput
       type="search"
       inputRef={input}
-      {...(controlled ? { value: text } : { defaultValue: '' })}
+      {...(controlled ? { value: text } : { defaultValue: startText })}
       placeholder={hint}
       onChange={onChange}
       size="small"

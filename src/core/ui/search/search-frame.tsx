@@ -21,6 +21,8 @@ export interface SearchFrameProps<R> {
   texts: SearchFrameTexts;
   /** The field's text; absent, the field keeps what is typed itself (see `SearchField`). */
   text?: string;
+  /** What a field that keeps its own text starts with. */
+  initialText?: string;
   onTextChange: (text: string) => void;
   onClear: () => void;
   /** The line under the field: the custom-state filter, and the drivers' own filter. */
@@ -59,6 +61,7 @@ const TOTAL = (
 export function SearchFrame<R>({
   texts,
   text,
+  initialText,
   onTextChange,
   onClear,
   filters,
@@ -97,12 +100,19 @@ export function SearchFrame<R>({
   const header = useMemo(
     () => (
       <div style={HEADER_STYLE}>
-        <SearchField text={text} hint={t(texts.hint)} clearLabel={t(texts.clear)} onTextChange={onTextChange} onClear={onClear} />
+        <SearchField
+          text={text}
+          initialText={initialText}
+          hint={t(texts.hint)}
+          clearLabel={t(texts.clear)}
+          onTextChange={onTextChange}
+          onClear={onClear}
+        />
         {filters}
         {hasTotal && TOTAL}
       </div>
     ),
-    [text, t, texts, onTextChange, onClear, filters, hasTotal],
+    [text, initialText, t, texts, onTextChange, onClear, filters, hasTotal],
   );
   return (
     <div style={FRAME_STYLE}>

@@ -38,7 +38,7 @@ export function FleetSearchScreen<R, S extends ListState<R>>({
   marqueeSubtitle,
   extraFilter,
 }: FleetSearchScreenProps<R, S>) {
-  const { state, shownText, setSearchText, clearSearch } = useFleetSearch(config);
+  const { state, initialText, shownText, setSearchText, clearSearch } = useFleetSearch(config);
   const { isDarkMode } = useAtomValue(themeNotifierProvider);
   const definitions = useCustomStateDefinitions(config.kind);
   // The list's one watch of the language: its rows' cells translate through it.
@@ -60,6 +60,7 @@ export function FleetSearchScreen<R, S extends ListState<R>>({
     <RowTextsContext.Provider value={rowTexts}>
       <SearchFrame
         texts={texts}
+        initialText={initialText}
         onTextChange={setSearchText}
         onClear={clearSearch}
         filters={filters}

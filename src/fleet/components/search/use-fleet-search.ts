@@ -2,6 +2,8 @@ import { atom, useAtomValue, type Atom, type PrimitiveAtom } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { customStateChoicesOf, type CustomStateKind } from '@/charts';
 import { hideKeyboard } from '@/core/navigation/keyboard';
+import { appRouterIfMade } from '@/core/router/app-router';
+import { isCoveredEntry } from '@/core/router/route-stack';
 import { appStore } from '@/core/state/store';
 import { themeNotifierProvider } from '@/core/theme/theme-state';
 import { liveFleetStateProvider } from '@/live/providers/live-fleet-state';
@@ -40,6 +42,8 @@ export interface FleetSearchConfig<S> {
 
 export interface FleetSearch<S> {
   readonly state: S;
+  /** The text the field starts with: the one it held when a route pushed over the screen took it off. */
+  readonly initialText: string;
   /** The text the shown rows were searched with; it follows the field with each keystroke. */
   readonly shownText: string;
   readonly setSearchText: (text: string) => void;
@@ -53,8 +57,12 @@ export interface FleetSearch<S> {
  */
 export function useFleetSearch<S>(config: FleetSearchConfig<S>): FleetSearch<S> {
   const state = useAtomValue(config.stateHolder);
-  const [shownText, setShownText] = useState('');
-  const textRef = useRef('');
+  // The route entry the screen is drawn for (null outside the app's router).
+  const [entry] = useState(() => appRouterIfMade()?.state.location.key ?? null);
+  const keptAs = entry === null ? null : `${entry}|${config.kind}`;
+  const [initialText] = useState(() => (keptAs === null ? '' : (coveredSearchTexts.get(keptAs) ?? '')));
+  const [shownText, setShownText] = useState(initialText);
+  const textRef = useRef(initialText);
   const customStateIdRef = useRef(0);
   // A keystroke's list not painted yet: a refresh waits for it.
   const keyPainting = useRef(false);
@@ -67,7 +75,12 @@ export function useFleetSearch<S>(config: FleetSearchConfig<S>): FleetSearch<S> 
     // earlier visit would otherwise filter unseen, or not filter when picked again.
     store.set(pickedHolder, null);
     customStateIdRef.current = 0;
-    config.load(store);
+    if (keptAs !== null) coveredSearchTexts.delete(keptAs);
+    if (textRef.current === '') config.load(store);
+    else {
+      refresh();
+      if (config.textHolder) store.set(config.textHolder, textRef.current);
+    }
 
     const scheduler = createRefreshScheduler(refresh, undefined, () => keyPainting.current);
     const stops = [
@@ -91,8 +104,13 @@ export function useFleetSearch<S>(config: FleetSearchConfig<S>): FleetSearch<S> 
     return () => {
       scheduler.cancel();
       for (const stop of stops) stop();
+      // Taken off by a route pushed over it, the screen comes back with its text, as it would
+      // have stayed under that route; a change of view or a replaced route starts it afresh.
+      const router = appRouterIfMade();
+      if (entry !== null && keptAs !== null && router !== null && isCoveredEntry(router, entry))
+        coveredSearchTexts.set(keptAs, textRef.current);
     };
-  }, [config]);
+  }, [config, entry, keptAs]);
 
   // The field keeps what is typed; the list is narrowed in the keystroke's own task, so that the
   // frame that shows the key shows its list too, painted together.
@@ -119,8 +137,14 @@ export function useFleetSearch<S>(config: FleetSearchConfig<S>): FleetSearch<S> 
     if (config.textHolder) appStore.set(config.textHolder, '');
   }, [config, searchNow]);
 
-  return { state, shownText, setSearchText, clearSearch };
+  return { state, initialText, shownText, setSearchText, clearSearch };
 }
+
+/**
+ * The search texts of the screens that a route pushed over them took off the page, by route entry
+ * and kind, until the screen is drawn again for that entry.
+ */
+const coveredSearchTexts = new Map<string, string>();
 
 const EMPTY_STATES: ReadonlyMap<string, CustomStateDefinition> = new Map();
 
