@@ -115,7 +115,11 @@ describe('the home’s layout', () => {
     await mapSettled(page);
     expect(await page.locator('.leaflet-container').evaluate((map) => (map as HTMLElement & { kept?: boolean }).kept)).toBe(true);
 
-    await page.getByRole('navigation').first().getByRole('button', { name: /^Vehículos/ }).click();
+    await page
+      .getByRole('navigation')
+      .first()
+      .getByRole('button', { name: /^Vehículos/ })
+      .click();
     const field = page.getByLabel('Buscar vehículos');
     const total = page.getByText(/^Total: /);
     await total.waitFor();
@@ -126,7 +130,11 @@ describe('the home’s layout', () => {
     await expect.poll(() => total.textContent()).not.toBe(all);
     const narrowed = await total.textContent();
     await page.setViewportSize(PHONE);
-    await page.getByRole('navigation').first().getByRole('button', { name: /^Vehículos/ }).waitFor();
+    await page
+      .getByRole('navigation')
+      .first()
+      .getByRole('button', { name: /^Vehículos/ })
+      .waitFor();
     expect(await field.inputValue()).toBe(name);
     expect(await total.textContent()).toBe(narrowed);
     await page.context().close();
